@@ -1,0 +1,13 @@
+import { test as base, expect } from '@playwright/test';
+
+/** Every screen test runs with animations still, as the app's own test flag asks. */
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+    });
+    await use(page);
+  },
+});
+
+export { expect };

@@ -1,0 +1,111 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { ChangeNotifier } from './changeNotifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type StoreType<T> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  factory: (tree: StoreTree) => unknown;
+}
+
+/**
+ * Holds the root's stores by type. Each is made on its first read (unless provided eagerly)
+ * and all are disposed together when the root restarts in place.
+ */
+export class StoreTree {
+  private readonly entries = new Map<StoreType<unknown>, Entry>();
+  private readonly instances = new Map<StoreType<unknown>, unknown>();
+  private readonly creationOrder: unknown[] = [];
+  private disposed = false;
+
+  provide<T>(type: StoreType<T>, factory: (tree: StoreTree) => T, options?: { eager?: boolean }) {
+    this.entries.set(type, { factory });
+    if (options?.eager) this.read(type);
+    return this;
+  }
+
+  has(type: StoreType<unknown>): boolean {
+    return this.entries.has(type);
+  }
+
+  isCreated(type: StoreType<unknown>): boolean {
+    return this.instances.has(type);
+  }
+
+  read<T>(type: StoreType<T>): T {
+    if (this.instances.has(type)) return this.instances.get(type) as T;
+    if (this.disposed) throw new Error(`StoreTree: read of ${type.name} after dispose`);
+    const entry = this.entries.get(type);
+    if (!entry) throw new Error(`StoreTree: no provider for ${type.name}`);
+    const instance = entry.factory(this) as T;
+    this.instances.set(type, instance);
+    this.creationOrder.push(instance);
+    return instance;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Disposes the created stores, the last made first. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const instance of [...this.creationOrder].reverse()) {
+      if (instance instanceof ChangeNotifier || hasDispose(instance)) {
+        try {
+          (instance as { dispose(): void }).dispose();
+        } catch {
+          // one store failing to dispose must not keep the others alive
+        }
+      }
+    }
+    this.instances.clear();
+    this.creationOrder.length = 0;
+  }
+}
+
+function hasDispose(value: unknown): value is { dispose(): void } {
+  return typeof (value as { dispose?: unknown })?.dispose === 'function';
+}
+
+const StoreTreeContext = createContext<StoreTree | null>(null);
+
+export function StoreTreeProvider({ tree, children }: { tree: StoreTree; children: ReactNode }) {
+  return <StoreTreeContext.Provider value={tree}>{children}</StoreTreeContext.Provider>;
+}
+
+export function useStoreTree(): StoreTree {
+  const tree = useContext(StoreTreeContext);
+  if (!tree) throw new Error('useStoreTree outside a StoreTreeProvider');
+  return tree;
+}
+
+/** Reads a store without subscribing: for actions in event handlers. */
+export function useRead<T>(type: StoreType<T>): T {
+  return useStoreTree().read(type);
+}
+
+/** Reads a store and re-renders the caller whenever it notifies. */
+export function useWatch<T extends ChangeNotifier>(type: StoreType<T>): T {
+  const store = useRead(type);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      store.addListener(onChange);
+      return () => store.removeListener(onChange);
+    },
+    [store],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => store.version,
+    () => store.version,
+  );
+  return store;
+}
