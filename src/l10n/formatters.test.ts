@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { parseIsoDate } from '../models/jsonValues';
+import {
+  formatDate,
+  formatDateTime,
+  formatDayLabel,
+  formatFeeAmount,
+  formatIsoDate,
+  formatRiel,
+  formatTime12h,
+  formatUsd,
+  formatUsdWithRiel,
+  khmerMonths,
+  khmerWeekdays,
+} from './formatters';
+
+describe('money', () => {
+  it.each([
+    [0, '$0.00'],
+    [12.5, '$12.50'],
+    [999.99, '$999.99'],
+    [1000, '$1,000.00'],
+    [1234567.891, '$1,234,567.89'],
+    [1.005, '$1.01'], // the written amount rounds half up, not its binary neighbour below
+    [0.004, '$0.00'],
+    [-12.5, '-$12.50'],
+    [-0.001, '$0.00'], // no "-$0.00"
+    [1e21, '$1,000,000,000,000,000,000,000.00'],
+    [Number.NaN, '$0.00'],
+  ])('formatUsd(%s) is %s', (amount, text) => {
+    expect(formatUsd(amount)).toBe(text);
+  });
+
+  it.each([
+    [1, '4,100 ៛'],
+    [0.1, '410 ៛'],
+    [0, '0 ៛'],
+    [12.5, '51,250 ៛'],
+    [10, '41,000 ៛'], // never "41,000.00៛"
+    [12.345, '50,615 ៛'], // 50614.5: the half goes away from zero
+    [-12.345, '-50,615 ៛'],
+    [0.0001, '0 ៛'], // 0.41
+    [0.00013, '1 ៛'], // 0.533
+    [250000, '1,025,000,000 ៛'],
+  ])('formatRiel(%s) is %s', (amount, text) => {
+    expect(formatRiel(amount)).toBe(text);
+  });
+
+  it('puts the riel text in parentheses after the dollar text', () => {
+    expect(formatUsdWithRiel(12.5)).toBe('$12.50 (51,250 ៛)');
+  });
+
+  it.each([
+    [3, '3'],
+    [2.5, '2.50'],
+    [0, '0'],
+    [2.125, '2.13'],
+  ])('a fee of %s inside a sentence is %s', (fee, text) => {
+    expect(formatFeeAmount(fee)).toBe(text);
+  });
+});
+
+// Local calendar fields: the tests run in Asia/Phnom_Penh, but a plain Date is read locally
+// whatever the zone, so these hold in any zone.
+const local = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
+
+describe('dates', () => {
+  it.each([
+    ['formatDate', formatDate(local(2026, 3, 5, 14, 30)), '05 Mar 2026'],
+    ['formatDateTime at 09:05', formatDateTime(local(2026, 3, 5, 9, 5)), '05 Mar 2026, 09:05 AM'],
+    ['formatDateTime at noon', formatDateTime(local(2026, 12, 31, 12, 0)), '31 Dec 2026, 12:00 PM'],
+    [
+      'formatDateTime at midnight',
+      formatDateTime(local(2026, 1, 1, 0, 7)),
+      '01 Jan 2026, 12:07 AM',
+    ],
+    ['formatTime12h after midnight', formatTime12h(local(2026, 3, 5, 0, 5)), '12:05 am'],
+    ['formatTime12h at 14:30', formatTime12h(local(2026, 3, 5, 14, 30)), '2:30 pm'],
+    ['formatTime12h at 11:59', formatTime12h(local(2026, 3, 5, 11, 59)), '11:59 am'],
+    ['formatIsoDate', formatIsoDate(local(2026, 3, 5, 23, 59)), '2026-03-05'],
+    ['formatIsoDate of a small year', formatIsoDate(parseIsoDate('0099-01-02')!), '99-01-02'],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+
+  it.each([
+    // Monday 5 January 2026
+    [local(2026, 1, 5), true, 'ច័ន្ទ, 5 មករា'],
+    [local(2026, 1, 5), false, 'Mon, 05 Jan'],
+    // Sunday 27 December 2026
+    [local(2026, 12, 27), true, 'អាទិត្យ, 27 ធ្នូ'],
+    [local(2026, 12, 27), false, 'Sun, 27 Dec'],
+    [local(2026, 7, 15), true, 'ពុធ, 15 កក្កដា'],
+    [local(2026, 2, 12), true, 'ព្រហស្បតិ៍, 12 កុម្ភៈ'],
+  ])('formatDayLabel(%s, khmer %s) is %s', (date, khmer, text) => {
+    expect(formatDayLabel(date, khmer)).toBe(text);
+  });
+
+  it('writes the English day label when no flag is given', () => {
+    expect(formatDayLabel(local(2026, 3, 7))).toBe('Sat, 07 Mar');
+  });
+
+  it('has an empty entry 0 and one Khmer name per weekday and month', () => {
+    expect(khmerWeekdays).toHaveLength(8);
+    expect(khmerMonths).toHaveLength(13);
+    expect(khmerWeekdays[0]).toBe('');
+    expect(khmerMonths[0]).toBe('');
+    expect(new Set(khmerWeekdays.slice(1)).size).toBe(7);
+    expect(new Set(khmerMonths.slice(1)).size).toBe(12);
+  });
+
+  it.each([
+    // a zoned text keeps the fields it wrote, not the phone's wall clock
+    ['2026-03-05T02:00:00Z', '05 Mar 2026, 02:00 AM', '2:00 am', 'ព្រហស្បតិ៍, 5 មីនា'],
+    ['2026-03-05T20:30:00Z', '05 Mar 2026, 08:30 PM', '8:30 pm', 'ព្រហស្បតិ៍, 5 មីនា'],
+    ['2026-03-05T09:00:00+07:00', '05 Mar 2026, 09:00 AM', '9:00 am', 'ព្រហស្បតិ៍, 5 មីនា'],
+    ['2026-03-05T23:15:00', '05 Mar 2026, 11:15 PM', '11:15 pm', 'ព្រហស្បតិ៍, 5 មីនា'],
+    ['2026-03-08', '08 Mar 2026, 12:00 AM', '12:00 am', 'អាទិត្យ, 8 មីនា'],
+  ])('a backend date %s reads as its text wrote it', (text, dateTime, time, khmerDay) => {
+    const date = parseIsoDate(text)!;
+    expect(formatDateTime(date)).toBe(dateTime);
+    expect(formatTime12h(date)).toBe(time);
+    expect(formatDayLabel(date, true)).toBe(khmerDay);
+    expect(formatIsoDate(date)).toBe(text.slice(0, 10));
+  });
+
+  it('formats an invalid date as an empty text', () => {
+    const invalid = new Date(Number.NaN);
+    expect(
+      [formatDate, formatDateTime, formatTime12h, formatIsoDate].map((f) => f(invalid)),
+    ).toEqual(['', '', '', '']);
+    expect(formatDayLabel(invalid, true)).toBe('');
+  });
+});
