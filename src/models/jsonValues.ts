@@ -16,6 +16,14 @@
  * value was read from, not values derived from it.
  */
 
+/** A decoded JSON object, as the readers take it. */
+export type JsonObject = Record<string, unknown>;
+
+/** A JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The text form of a JSON value: texts as they are, numbers and truth values printed, other values as JSON. */
 export function jsonText(value: unknown): string {
   if (typeof value === 'string') return value;
