@@ -71,25 +71,29 @@ export class RestServer {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly waiters: { count: number; resolve: () => void }[] = [];
 
-  private constructor(
-    private readonly server: Server,
-    readonly port: number,
-  ) {
-    server.on('connection', (socket) => {
+  private readonly server: Server;
+  private boundPort = 0;
+
+  private constructor() {
+    this.server = createServer((req, res) => void this.handle(req, res));
+    this.server.on('connection', (socket) => {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
     });
   }
 
   static async start(): Promise<RestServer> {
-    let instance: RestServer | undefined;
-    const server = createServer((req, res) => void instance?.handle(req, res));
+    const instance = new RestServer();
     await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(0, '127.0.0.1', () => resolve());
+      instance.server.once('error', reject);
+      instance.server.listen(0, '127.0.0.1', () => resolve());
     });
-    instance = new RestServer(server, (server.address() as AddressInfo).port);
+    instance.boundPort = (instance.server.address() as AddressInfo).port;
     return instance;
+  }
+
+  get port(): number {
+    return this.boundPort;
   }
 
   /** "http://127.0.0.1:PORT": scheme, host and port, as the origin settings take it. */
