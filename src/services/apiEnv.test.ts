@@ -1,0 +1,168 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthSession } from '../models/authSession';
+import { demoTraveller } from '../models/user';
+import { ApiClient } from './apiClient';
+import {
+  ApiEnv,
+  apiBaseUrl,
+  apiEnvOverride,
+  apiRootUrl,
+  currentApiEnv,
+  isTestRun,
+  isUuid,
+  refreshUrl,
+  setApiEnvOverride,
+  setTestRunOverrideForTests,
+} from './apiEnv';
+import * as apiEnv from './apiEnv';
+
+const closedLoopback = 'http://127.0.0.1:9';
+
+function sessionWith(accessToken: string): AuthSession {
+  return new AuthSession({
+    accessToken,
+    refreshToken: 'r',
+    tokenType: 'Bearer',
+    expiresIn: 3600,
+    user: demoTraveller,
+  });
+}
+
+afterEach(() => {
+  setApiEnvOverride(undefined);
+  setTestRunOverrideForTests(undefined);
+  ApiClient.instance.setSession(undefined);
+  vi.unstubAllEnvs();
+});
+
+describe('currentApiEnv', () => {
+  it.each([
+    [undefined, undefined, ApiEnv.prod],
+    ['prod', undefined, ApiEnv.prod],
+    ['staging', undefined, ApiEnv.staging],
+    ['mock', undefined, ApiEnv.mock],
+    ['Mock', undefined, ApiEnv.prod],
+    ['demo', undefined, ApiEnv.prod],
+    ['mock', ApiEnv.staging, ApiEnv.staging],
+    ['prod', ApiEnv.mock, ApiEnv.mock],
+  ])('build %j with override %j is %j', (build, override, expected) => {
+    if (build !== undefined) vi.stubEnv('VITE_API_ENV', build);
+    else vi.stubEnv('VITE_API_ENV', undefined);
+    setApiEnvOverride(override);
+    expect(currentApiEnv()).toBe(expected);
+    expect(apiEnvOverride).toBe(override);
+  });
+});
+
+describe('origins', () => {
+  it.each([
+    [undefined, closedLoopback],
+    ['', closedLoopback],
+    ['https://api.example.com', 'https://api.example.com'],
+    ['https://api.example.com/', 'https://api.example.com'],
+    ['https://api.example.com:8443/api/v1', 'https://api.example.com:8443'],
+    ['http://127.0.0.1:4010', 'http://127.0.0.1:4010'],
+    ['http://localhost:4010', 'http://localhost:4010'],
+    ['http://api.example.com', closedLoopback],
+    ['ftp://api.example.com', closedLoopback],
+    ['api.example.com', closedLoopback],
+  ])('production setting %j gives %j', (setting, origin) => {
+    vi.stubEnv('VITE_API_ORIGIN_PROD', setting);
+    setApiEnvOverride(ApiEnv.prod);
+    expect(apiBaseUrl()).toBe(origin);
+  });
+
+  it('builds the root and refresh addresses from the current origin', () => {
+    vi.stubEnv('VITE_API_ORIGIN_PROD', 'https://prod.example.com');
+    vi.stubEnv('VITE_API_ORIGIN_STAGING', 'https://staging.example.com');
+    setApiEnvOverride(ApiEnv.staging);
+    expect(apiRootUrl()).toBe('https://staging.example.com/api/v1');
+    expect(refreshUrl()).toBe('https://staging.example.com/api/v1/auth/refresh');
+    setApiEnvOverride(ApiEnv.mock);
+    expect(apiBaseUrl()).toBe('https://prod.example.com');
+    expect(apiRootUrl()).toBe('https://prod.example.com/api/v1');
+  });
+
+  it('never points a test or demo build without settings at a public host', () => {
+    for (const env of [ApiEnv.prod, ApiEnv.staging, ApiEnv.mock]) {
+      setApiEnvOverride(env);
+      expect(new URL(apiBaseUrl()).hostname).toBe('127.0.0.1');
+    }
+  });
+});
+
+describe('hasRealJwt', () => {
+  it.each([
+    ['two dots', 'aaa.bbb.ccc', true],
+    ['only two dots', '..', true],
+    ['one dot', 'aaa.bbb', false],
+    ['three dots', 'a.b.c.d', false],
+    ['an empty token', '', false],
+    ['a demo token', 'aaa.bbb.mockSignature', false],
+    ['a demo-looking middle', 'aaa.mockSignature.ccc', true],
+  ])('%s: %j is %j', (_name, token, real) => {
+    ApiClient.instance.setSession(sessionWith(token));
+    expect(ApiClient.hasRealJwt).toBe(real);
+  });
+
+  it('is false without a session', () => {
+    ApiClient.instance.setSession(undefined);
+    expect(ApiClient.hasRealJwt).toBe(false);
+  });
+});
+
+describe('isTestRun and useRemoteApi', () => {
+  it('recognises the test runner, and tests can switch it off', () => {
+    expect(isTestRun()).toBe(true);
+    setTestRunOverrideForTests(false);
+    expect(isTestRun()).toBe(false);
+    setTestRunOverrideForTests(undefined);
+    expect(isTestRun()).toBe(true);
+  });
+
+  it.each([
+    [ApiEnv.prod, false, 'h.p.s', true],
+    [ApiEnv.staging, false, 'h.p.s', true],
+    [ApiEnv.mock, false, 'h.p.s', false],
+    [ApiEnv.prod, true, 'h.p.s', false],
+    [ApiEnv.staging, true, 'h.p.s', false],
+    [ApiEnv.prod, false, 'h.p.mockSignature', false],
+    [ApiEnv.prod, false, undefined, false],
+  ])('in %s, test run %j, token %j: %j', (env, testRun, token, expected) => {
+    setApiEnvOverride(env);
+    setTestRunOverrideForTests(testRun);
+    ApiClient.instance.setSession(token === undefined ? undefined : sessionWith(token));
+    expect(apiEnv.useRemoteApi()).toBe(expected);
+  });
+
+  it('turns false in prod after sign-out', () => {
+    setApiEnvOverride(ApiEnv.prod);
+    setTestRunOverrideForTests(false);
+    ApiClient.instance.setSession(sessionWith('h.p.s'));
+    expect(apiEnv.useRemoteApi()).toBe(true);
+    ApiClient.instance.setSession(undefined);
+    expect(apiEnv.useRemoteApi()).toBe(false);
+  });
+});
+
+describe('isUuid', () => {
+  const uuid = '8f1c0c8e-1d2a-4f3b-9c4d-5e6f7a8b9c0d';
+  it.each([
+    [uuid, true],
+    ['00000001-0000-0000-0000-000000000000', true],
+    [uuid.toUpperCase(), false],
+    ['8F1c0c8e-1d2a-4f3b-9c4d-5e6f7a8b9c0d', false],
+    [`{${uuid}}`, false],
+    [` ${uuid}`, false],
+    [`${uuid} `, false],
+    [`${uuid}\n`, false],
+    [uuid.replace(/-/g, ''), false],
+    ['8f1c0c8e-1d2a-4f3b-9c4d-5e6f7a8b9c0', false],
+    ['8f1c0c8e-1d2a-4f3b-9c4d-5e6f7a8b9c0g', false],
+    ['bk_1', false],
+    [`bk_${uuid}`, false],
+    ['', false],
+  ])('%j is %j', (id, expected) => {
+    expect(isUuid(id)).toBe(expected);
+  });
+});
