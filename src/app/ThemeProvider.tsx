@@ -1,0 +1,32 @@
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { isKhmerLocale, LocaleStore } from '../l10n/localeStore';
+import { useWatch } from './storeTree';
+import { AppThemeContext, useDeviceIsDark } from './themeContext';
+import { applyThemeToDocument } from './themeDocument';
+import { darkTheme, lightTheme, themeForLocale } from './themeForLocale';
+import { ThemeStore } from './themeStore';
+
+/**
+ * Puts the app's theme in force for everything under it: light or dark by the theme mode
+ * (the device's appearance in system mode), with the font of the current language. It writes
+ * the theme onto the document, so Ionic's components and our CSS variables follow, and hands
+ * it to `useAppTheme`. Mount it once, inside the store tree.
+ */
+export function ThemeProvider({ children }: { children?: ReactNode }) {
+  const mode = useWatch(ThemeStore).themeMode;
+  const localeStore = useWatch(LocaleStore);
+  const deviceDark = useDeviceIsDark();
+  const dark = mode === 'dark' || (mode === 'system' && deviceDark);
+  const khmer = isKhmerLocale(localeStore);
+
+  const theme = useMemo(
+    () => themeForLocale(dark ? darkTheme : lightTheme, khmer ? 'km' : 'en'),
+    [dark, khmer],
+  );
+
+  useLayoutEffect(() => {
+    applyThemeToDocument(theme);
+  }, [theme]);
+
+  return <AppThemeContext.Provider value={theme}>{children}</AppThemeContext.Provider>;
+}

@@ -1,0 +1,119 @@
+import {
+  cardShadows,
+  groupedBackgroundColor,
+  groupedCellColor,
+  groupedFillColor,
+  labelColor,
+  secondaryLabelColor,
+  separatorColor,
+} from './appPalette';
+import { blend, onColorFor, rgbTriplet } from './themeColors';
+import type { AppTheme } from './themeForLocale';
+
+// Ionic derives a hover/pressed shade and a lighter tint from every named colour.
+const shadeOf = (hex: string) => blend(hex, '#000000', 0.12);
+const tintOf = (hex: string) => blend(hex, '#FFFFFF', 0.1);
+
+function namedColor(name: string, value: string, contrast = onColorFor(value)) {
+  return {
+    [`--ion-color-${name}`]: value,
+    [`--ion-color-${name}-rgb`]: rgbTriplet(value),
+    [`--ion-color-${name}-contrast`]: contrast,
+    [`--ion-color-${name}-contrast-rgb`]: rgbTriplet(contrast),
+    [`--ion-color-${name}-shade`]: shadeOf(value),
+    [`--ion-color-${name}-tint`]: tintOf(value),
+  };
+}
+
+// Status colours keep one family everywhere; the dark theme uses the lighter member.
+const statusColors = {
+  light: { success: '#059669', warning: '#D97706', danger: '#DC2626' },
+  dark: { success: '#34D399', warning: '#FBBF24', danger: '#F87171' },
+} as const;
+
+/**
+ * Ionic's theme variables and the app's own (--app-*) for one theme. Ionic's step colours
+ * run from the background (step 0) to the text colour (step 1000) in twenty steps.
+ */
+export function themeCssVariables(theme: AppTheme): Record<string, string> {
+  const { colors, palette } = theme;
+  const dark = theme.brightness === 'dark';
+  const status = statusColors[theme.brightness];
+  const background = colors.scaffold;
+  const text = colors.onSurface;
+
+  const steps: Record<string, string> = {};
+  for (let step = 50; step <= 950; step += 50) {
+    const toText = blend(background, text, step / 1000);
+    steps[`--ion-background-color-step-${step}`] = toText;
+    steps[`--ion-color-step-${step}`] = toText;
+    steps[`--ion-text-color-step-${step}`] = blend(text, background, step / 1000);
+  }
+
+  return {
+    ...namedColor('primary', colors.primary, colors.onPrimary),
+    ...namedColor('secondary', colors.secondary, colors.onSecondary),
+    ...namedColor('tertiary', colors.tertiary, colors.onTertiary),
+    ...namedColor('success', status.success),
+    ...namedColor('warning', status.warning),
+    ...namedColor('danger', status.danger),
+    // Ionic's "light" and "dark" swap in a dark theme: light is the quiet fill, dark the ink.
+    ...namedColor('light', palette.surfaceMuted),
+    ...namedColor('medium', palette.textMuted),
+    ...namedColor('dark', palette.text),
+    '--ion-background-color': background,
+    '--ion-background-color-rgb': rgbTriplet(background),
+    '--ion-text-color': text,
+    '--ion-text-color-rgb': rgbTriplet(text),
+    ...steps,
+    '--ion-item-background': colors.surface,
+    '--ion-card-background': colors.surface,
+    '--ion-toolbar-background': background,
+    '--ion-tab-bar-background': colors.surface,
+    '--ion-border-color': palette.border,
+    '--ion-placeholder-color': palette.textSubtle,
+    '--ion-backdrop-color': colors.scrim,
+    '--ion-font-family': theme.fontFamily,
+    '--ion-default-font': theme.fontFamily,
+
+    '--app-font-family': theme.fontFamily,
+    '--app-heading-font-family': theme.headingFontFamily,
+    '--app-background': palette.background,
+    '--app-surface': palette.surface,
+    '--app-surface-muted': palette.surfaceMuted,
+    '--app-text': palette.text,
+    '--app-text-muted': palette.textMuted,
+    '--app-text-subtle': palette.textSubtle,
+    '--app-border': palette.border,
+    '--app-border-soft': palette.borderSoft,
+    '--app-field-fill': palette.fieldFill,
+    '--app-label': labelColor(theme),
+    '--app-secondary-label': secondaryLabelColor(theme),
+    '--app-separator': separatorColor(theme),
+    '--app-grouped-background': groupedBackgroundColor(theme),
+    '--app-grouped-fill': groupedFillColor(theme),
+    '--app-grouped-cell': groupedCellColor(theme),
+    '--app-card-shadow': cardShadows,
+    '--app-brand': colors.primary,
+    '--app-scheme': dark ? 'dark' : 'light',
+  };
+}
+
+/**
+ * Puts a theme on the document: the variables on the root element, Ionic's dark palette
+ * class and a `dark` class for our own styles, and the colour scheme for native controls
+ * and scroll bars.
+ */
+export function applyThemeToDocument(
+  theme: AppTheme,
+  root: HTMLElement | undefined = globalThis.document?.documentElement,
+): void {
+  if (!root) return;
+  for (const [name, value] of Object.entries(themeCssVariables(theme))) {
+    root.style.setProperty(name, value);
+  }
+  const dark = theme.brightness === 'dark';
+  root.classList.toggle('ion-palette-dark', dark);
+  root.classList.toggle('dark', dark);
+  root.style.colorScheme = theme.brightness;
+}

@@ -1,0 +1,207 @@
+// Recording stand-ins for the platform ports, for tests. Each records every call in order
+// and can be told to fail; `installPlatformFakes` puts a fresh set in place at once.
+import { setAppInfoPort, type AppInfoPort, type AppPackageInfo } from './appInfo';
+import { setClipboardPort, type ClipboardPort } from './clipboard';
+import { setHapticsPort, type HapticsPort, type ImpactStrength } from './haptics';
+import { setLauncherPort, type LauncherPort } from './launcher';
+import { setPreferencesPort, type PreferencesPort } from './preferences';
+import { setSharePort, type ShareOutcome, type SharePort, type ShareRequest } from './share';
+import { setStatusBarPort, type StatusBarPort, type StatusBarStyle } from './statusBar';
+
+export interface RecordedCall {
+  method: string;
+  args: unknown[];
+}
+
+class Recorder {
+  readonly calls: RecordedCall[] = [];
+  private failure: { error: Error; methods: ReadonlySet<string> | undefined } | undefined;
+
+  /** Every later call (or only calls of the named methods) rejects with the error. */
+  failWith(error: Error = new Error('fake platform failure'), ...methods: string[]): this {
+    this.failure = { error, methods: methods.length > 0 ? new Set(methods) : undefined };
+    return this;
+  }
+
+  stopFailing(): this {
+    this.failure = undefined;
+    return this;
+  }
+
+  /** The argument lists of the calls of one method, in order. */
+  argsOf(method: string): unknown[][] {
+    return this.calls.filter((call) => call.method === method).map((call) => call.args);
+  }
+
+  clearCalls(): void {
+    this.calls.length = 0;
+  }
+
+  protected record(method: string, ...args: unknown[]): void {
+    this.calls.push({ method, args });
+    const failure = this.failure;
+    if (failure && (!failure.methods || failure.methods.has(method))) throw failure.error;
+  }
+}
+
+/** Preferences held in a map: `values` shows what is stored, as text. */
+export class FakePreferences extends Recorder implements PreferencesPort {
+  readonly values: Map<string, string>;
+
+  constructor(initial: Record<string, string> = {}) {
+    super();
+    this.values = new Map(Object.entries(initial));
+  }
+
+  async getString(key: string): Promise<string | null> {
+    this.record('getString', key);
+    return this.values.get(key) ?? null;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.record('setString', key, value);
+    this.values.set(key, value);
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    this.record('getBool', key);
+    const text = this.values.get(key);
+    return text === 'true' ? true : text === 'false' ? false : null;
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.record('setBool', key, value);
+    this.values.set(key, String(value));
+  }
+
+  async getStringList(key: string): Promise<string[] | null> {
+    this.record('getStringList', key);
+    const text = this.values.get(key);
+    if (text === undefined) return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async setStringList(key: string, value: readonly string[]): Promise<void> {
+    this.record('setStringList', key, [...value]);
+    this.values.set(key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.record('remove', key);
+    this.values.delete(key);
+  }
+}
+
+export class FakeHaptics extends Recorder implements HapticsPort {
+  async impact(strength: ImpactStrength): Promise<void> {
+    this.record('impact', strength);
+  }
+
+  async selectionClick(): Promise<void> {
+    this.record('selectionClick');
+  }
+
+  async vibrate(): Promise<void> {
+    this.record('vibrate');
+  }
+}
+
+export class FakeStatusBar extends Recorder implements StatusBarPort {
+  async setStyle(style: StatusBarStyle): Promise<void> {
+    this.record('setStyle', style);
+  }
+}
+
+export class FakeAppInfo extends Recorder implements AppInfoPort {
+  constructor(public info: AppPackageInfo = { version: '1.0.0', build: '1' }) {
+    super();
+  }
+
+  async read(): Promise<AppPackageInfo> {
+    this.record('read');
+    return { ...this.info };
+  }
+}
+
+export class FakeShare extends Recorder implements SharePort {
+  outcome: ShareOutcome = 'sheet';
+
+  async shareText(request: ShareRequest): Promise<ShareOutcome> {
+    this.record('shareText', request);
+    return this.outcome;
+  }
+}
+
+/** Opens nothing; `opened` lists what was handed over. */
+export class FakeLauncher extends Recorder implements LauncherPort {
+  /** What `open` answers: false plays a device without an app for the link. */
+  answer = true;
+
+  get opened(): string[] {
+    return this.argsOf('open').map(([url]) => url as string);
+  }
+
+  async open(url: string): Promise<boolean> {
+    this.record('open', url);
+    return this.answer;
+  }
+}
+
+export class FakeClipboard extends Recorder implements ClipboardPort {
+  text: string | undefined;
+
+  async writeText(text: string): Promise<void> {
+    this.record('writeText', text);
+    this.text = text;
+  }
+}
+
+export interface PlatformFakes {
+  preferences: FakePreferences;
+  haptics: FakeHaptics;
+  statusBar: FakeStatusBar;
+  appInfo: FakeAppInfo;
+  share: FakeShare;
+  launcher: FakeLauncher;
+  clipboard: FakeClipboard;
+}
+
+/**
+ * Installs a fresh fake for every platform port and returns them. Call it in `beforeEach`
+ * and `restorePlatformPorts` in `afterEach`.
+ */
+export function installPlatformFakes(initialPreferences?: Record<string, string>): PlatformFakes {
+  const fakes: PlatformFakes = {
+    preferences: new FakePreferences(initialPreferences),
+    haptics: new FakeHaptics(),
+    statusBar: new FakeStatusBar(),
+    appInfo: new FakeAppInfo(),
+    share: new FakeShare(),
+    launcher: new FakeLauncher(),
+    clipboard: new FakeClipboard(),
+  };
+  setPreferencesPort(fakes.preferences);
+  setHapticsPort(fakes.haptics);
+  setStatusBarPort(fakes.statusBar);
+  setAppInfoPort(fakes.appInfo);
+  setSharePort(fakes.share);
+  setLauncherPort(fakes.launcher);
+  setClipboardPort(fakes.clipboard);
+  return fakes;
+}
+
+/** Puts the platform's own ports back. */
+export function restorePlatformPorts(): void {
+  setPreferencesPort(undefined);
+  setHapticsPort(undefined);
+  setStatusBarPort(undefined);
+  setAppInfoPort(undefined);
+  setSharePort(undefined);
+  setLauncherPort(undefined);
+  setClipboardPort(undefined);
+}

@@ -1,0 +1,109 @@
+// The toast's motion as plain functions of time, so that it can be checked without a screen.
+
+/** A CSS-style cubic Bézier easing curve from (0,0) to (1,1). */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t ** 2 + t ** 3;
+  const slope = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) ** 2 + 6 * (b - a) * (1 - t) * t + 3 * (1 - b) * t ** 2;
+  return (x: number) => {
+    if (x <= 0) return 0;
+    if (x >= 1) return 1;
+    // Newton's method on x(t) = x, falling back to bisection where the slope is flat.
+    let t = x;
+    for (let i = 0; i < 8; i += 1) {
+      const error = at(x1, x2, t) - x;
+      if (Math.abs(error) < 1e-7) return at(y1, y2, t);
+      const d = slope(x1, x2, t);
+      if (Math.abs(d) < 1e-6) break;
+      t -= error / d;
+    }
+    let lo = 0;
+    let hi = 1;
+    t = x;
+    for (let i = 0; i < 40; i += 1) {
+      const value = at(x1, x2, t);
+      if (Math.abs(value - x) < 1e-7) break;
+      if (value < x) lo = t;
+      else hi = t;
+      t = (lo + hi) / 2;
+    }
+    return at(y1, y2, t);
+  };
+}
+
+export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1.0);
+export const easeInCubic = cubicBezier(0.55, 0.055, 0.675, 0.19);
+export const easeOut = cubicBezier(0, 0, 0.58, 1);
+export const easeIn = cubicBezier(0.42, 0, 1, 1);
+
+/** 12 % sliding in, 76 % resting, 12 % leaving. */
+export const enterEnd = 0.12;
+export const exitStart = 0.88;
+/** How far above its resting place the card starts and ends, in card heights. */
+const travel = 0.6;
+/** An early dismissal finishes whatever remains within this time. */
+export const dismissMs = 160;
+
+export interface ToastFrame {
+  /** Vertical offset as a fraction of the card's own height (negative is up). */
+  offset: number;
+  opacity: number;
+}
+
+/** Where the card is and how visible, at a timeline value from 0 to 1. */
+export function toastFrameAt(value: number): ToastFrame {
+  if (value <= enterEnd) {
+    const p = Math.max(0, value) / enterEnd;
+    return { offset: -travel + travel * easeOutCubic(p), opacity: easeOut(p) };
+  }
+  if (value < exitStart) return { offset: 0, opacity: 1 };
+  const p = Math.min(1, (value - exitStart) / (1 - exitStart));
+  return { offset: -travel * easeInCubic(p), opacity: 1 - easeIn(p) };
+}
+
+/**
+ * The card's timeline: 0 to 1, linearly over the display time, from the moment it is shown.
+ * A dismissal drives it from where it stands to 1 in 160 ms on the ease-in-cubic curve.
+ */
+export class ToastTimeline {
+  private readonly startedAt: number;
+  private drive: { from: number; at: number } | undefined;
+
+  constructor(
+    readonly durationMs: number,
+    private readonly clock: () => number = Date.now,
+  ) {
+    this.startedAt = clock();
+  }
+
+  value(now: number = this.clock()): number {
+    if (this.drive) {
+      const p = Math.min(1, Math.max(0, (now - this.drive.at) / dismissMs));
+      return this.drive.from + (1 - this.drive.from) * easeInCubic(p);
+    }
+    if (this.durationMs <= 0) return 1;
+    return Math.min(1, Math.max(0, (now - this.startedAt) / this.durationMs));
+  }
+
+  isComplete(now: number = this.clock()): boolean {
+    return this.value(now) >= 1;
+  }
+
+  /** Time left until the value reaches 1. */
+  msUntilComplete(now: number = this.clock()): number {
+    if (this.drive) return Math.max(0, this.drive.at + dismissMs - now);
+    return Math.max(0, this.startedAt + this.durationMs - now);
+  }
+
+  /**
+   * Starts the early exit. Returns false, changing nothing, when the timeline already stands
+   * at its end (the card is gone or going by itself).
+   */
+  dismiss(now: number = this.clock()): boolean {
+    const current = this.value(now);
+    if (current >= 1) return false;
+    this.drive = { from: current, at: now };
+    return true;
+  }
+}
