@@ -1,0 +1,227 @@
+import { useState } from 'react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { userEvent } from '@testing-library/user-event';
+import { page } from 'vitest/browser';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { StoreTree, StoreTreeProvider } from '../storeTree';
+import { LocaleStore } from '../../l10n/localeStore';
+import { AppNavigator } from './appNavigator';
+import { AppNavigatorHost } from './AppNavigatorHost';
+import { AppBackButton } from './AppBackButton';
+import { showSheet, useBackInterceptor, useCanPopRoute, useRoute } from './navigatorContext';
+
+beforeAll(() => {
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+});
+
+afterEach(() => {
+  cleanup();
+  delete (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest;
+});
+
+function mount(
+  navigator: AppNavigator | undefined,
+  onExitApp = vi.fn(),
+  initialPage?: React.ReactNode,
+) {
+  const tree = new StoreTree().provide(LocaleStore, () => new LocaleStore());
+  const view = render(
+    <IonApp>
+      <StoreTreeProvider tree={tree}>
+        <AppNavigatorHost navigator={navigator} initialPage={initialPage} onExitApp={onExitApp} />
+      </StoreTreeProvider>
+    </IonApp>,
+  );
+  return { ...view, onExitApp, tree };
+}
+
+/** Ionic starts listening for the back button when the app is idle after it loaded. */
+async function backButtonReady() {
+  let seen = false;
+  const probe = (event: Event) => {
+    seen = true;
+    (event as CustomEvent).detail.register(1000, () => undefined);
+  };
+  document.addEventListener('ionBackButton', probe);
+  try {
+    await waitFor(
+      () => {
+        document.dispatchEvent(new Event('backbutton'));
+        expect(seen).toBe(true);
+      },
+      { timeout: 3000 },
+    );
+  } finally {
+    document.removeEventListener('ionBackButton', probe);
+  }
+  // Ionic ignores presses while the previous handler is still running.
+  await new Promise((done) => setTimeout(done, 0));
+}
+
+async function pressBack() {
+  await act(async () => {
+    document.dispatchEvent(new Event('backbutton'));
+    await new Promise((done) => setTimeout(done, 0));
+  });
+}
+
+function Page({ title }: { title: string }) {
+  const canPop = useCanPopRoute();
+  return (
+    <div>
+      {canPop ? <AppBackButton /> : null}
+      <h1>{title}</h1>
+    </div>
+  );
+}
+
+/** A shell-like page whose back rule goes to its first tab before letting the app go. */
+function TabsPage() {
+  const [tab, setTab] = useState(2);
+  useBackInterceptor(() => {
+    if (tab === 0) return false;
+    setTab(0);
+    return true;
+  });
+  return <h1>Tab {tab}</h1>;
+}
+
+function SheetBody() {
+  const route = useRoute();
+  return (
+    <div style={{ padding: 24, height: 280 }}>
+      <p>Pick a size</p>
+      <button type="button" onClick={() => route?.close(42)}>
+        Large
+      </button>
+    </div>
+  );
+}
+
+describe('AppNavigatorHost', () => {
+  it('runs the Android back chain: overlay, then route, then the shell rule, then exit', async () => {
+    const nav = new AppNavigator(<TabsPage />, { animate: () => false });
+    const { onExitApp } = mount(nav);
+    await backButtonReady();
+
+    act(() => {
+      void nav.push(<Page title="Details" />);
+      void nav.showSheet(<SheetBody />);
+    });
+    expect(screen.getByRole('dialog')).toBeVisible();
+
+    await pressBack();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Details' })).toBeVisible();
+
+    await pressBack();
+    expect(screen.queryByRole('heading', { name: 'Details' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Tab 2' })).toBeVisible();
+
+    await pressBack();
+    expect(screen.getByRole('heading', { name: 'Tab 0' })).toBeVisible();
+    expect(onExitApp).not.toHaveBeenCalled();
+
+    await pressBack();
+    expect(onExitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides covered pages and shows the back arrow only where a page can close', async () => {
+    const nav = new AppNavigator(<Page title="Home" />, { animate: () => false });
+    mount(nav);
+    expect(screen.queryByRole('button', { name: 'ថយក្រោយ' })).toBeNull();
+    act(() => void nav.push(<Page title="Shop" />));
+    expect(screen.getByText('Home')).not.toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'ថយក្រោយ' }));
+    expect(nav.canPop()).toBe(false);
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+
+  it('resolves a sheet with the result its content closes it with, or undefined on a barrier tap', async () => {
+    const nav = new AppNavigator(<Page title="Home" />, { animate: () => false });
+    mount(nav);
+    let picked: Promise<unknown> = Promise.resolve();
+    act(() => {
+      picked = showSheet(<SheetBody />, { label: 'Sizes' });
+    });
+    await page.screenshot({ path: '../../../test-results/nav/sheet.png' });
+    await userEvent.click(screen.getByRole('button', { name: 'Large' }));
+    await expect(picked).resolves.toBe(42);
+
+    act(() => {
+      picked = nav.showSheet(<SheetBody />);
+    });
+    await userEvent.click(screen.getByTestId('app-barrier'));
+    await expect(picked).resolves.toBeUndefined();
+  });
+
+  it('keeps a sheet that may not be dismissed when its barrier is tapped', async () => {
+    const nav = new AppNavigator(<Page title="Home" />, { animate: () => false });
+    mount(nav);
+    act(() => void nav.showSheet(<SheetBody />, { dismissible: false }));
+    await userEvent.click(screen.getByTestId('app-barrier'));
+    expect(screen.getByRole('dialog')).toBeVisible();
+  });
+
+  it('closes a sheet dragged down far enough and lets a short drag spring back', async () => {
+    const nav = new AppNavigator(<Page title="Home" />, { animate: () => false });
+    mount(nav);
+    let result: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      result = nav.showSheet(<SheetBody />);
+    });
+    const sheet = screen.getByRole('dialog');
+    const drag = (distance: number) => {
+      const top = sheet.getBoundingClientRect().top + 20;
+      const at = (type: string, y: number) =>
+        new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0, clientY: y });
+      act(() => {
+        sheet.dispatchEvent(at('pointerdown', top));
+        for (let step = 1; step <= 10; step += 1) {
+          window.dispatchEvent(at('pointermove', top + (distance * step) / 10));
+        }
+        window.dispatchEvent(at('pointerup', top + distance));
+      });
+    };
+    drag(30);
+    expect(nav.stack).toHaveLength(2);
+    drag(sheet.offsetHeight * 0.6);
+    expect(nav.stack).toHaveLength(1);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('animates a pushed page in and a popped one out, then drops it', async () => {
+    const nav = new AppNavigator(<Page title="Home" />);
+    const { container } = mount(nav);
+    act(() => void nav.push(<Page title="Next" />));
+    const layer = () => container.querySelector('[data-route-id="2"]');
+    expect(layer()?.getAttribute('data-phase')).toBe('entering');
+    await waitFor(() => expect(layer()?.getAttribute('data-phase')).toBe('shown'));
+    act(() => void nav.pop());
+    expect(layer()?.getAttribute('data-phase')).toBe('exiting');
+    await waitFor(() => expect(layer()).toBeNull());
+  });
+
+  it('opens pages still under the screen-test flag', () => {
+    (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+    const { container } = mount(undefined, vi.fn(), <Page title="Home" />);
+    act(() => void showSheet(<SheetBody />));
+    expect(container.querySelector('[data-route-id="2"]')?.getAttribute('data-phase')).toBe(
+      'shown',
+    );
+  });
+
+  it('ends every route and overlay when the root goes away', async () => {
+    (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+    const { unmount } = mount(undefined, vi.fn(), <Page title="Home" />);
+    let sheet: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      sheet = showSheet(<SheetBody />);
+    });
+    unmount();
+    await expect(sheet).resolves.toBeUndefined();
+    await expect(showSheet(<SheetBody />)).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,370 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { isRunningUnderTest } from '../testFlags';
+import {
+  AppNavigator,
+  type DialogOptions,
+  type PageOptions,
+  type RouteEntry,
+  type SheetOptions,
+} from './appNavigator';
+import { exitApp, listenForHardwareBack } from './hardwareBack';
+import {
+  clearCurrentNavigator,
+  NavigatorContext,
+  RouteContext,
+  setCurrentNavigator,
+} from './navigatorContext';
+import './navigation.css';
+
+interface AppNavigatorHostProps {
+  /** The first page; read once, when the host is first drawn. */
+  initialPage?: ReactNode;
+  /** A navigator made by the caller (tests); the host then leaves its disposal to the caller. */
+  navigator?: AppNavigator;
+  /** What a back press with nothing left to close does (default: leave the app on Android). */
+  onExitApp?: () => void;
+}
+
+/**
+ * Draws one root's navigator and owns it: the navigator is made with the host and disposed
+ * with it, so a restart in place (which remounts the root) removes every route, sheet and
+ * dialog and ends what they were awaited with.
+ */
+export function AppNavigatorHost({ initialPage, navigator, onExitApp }: AppNavigatorHostProps) {
+  const [owned] = useState(() =>
+    navigator ? null : new AppNavigator(initialPage, { animate: () => !isRunningUnderTest() }),
+  );
+  const nav = navigator ?? owned!;
+  const exitRef = useRef(onExitApp);
+  useEffect(() => {
+    exitRef.current = onExitApp;
+  });
+
+  useEffect(() => {
+    setCurrentNavigator(nav);
+    const stop = listenForHardwareBack(
+      () => nav.handleBack(),
+      () => (exitRef.current ?? exitApp)(),
+    );
+    // Disposal waits a tick: a development double mount unmounts and remounts at once, and
+    // that must not end the stack.
+    const pending = pendingDisposals.get(nav);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      pendingDisposals.delete(nav);
+    }
+    return () => {
+      stop();
+      clearCurrentNavigator(nav);
+      if (nav === owned) {
+        pendingDisposals.set(
+          nav,
+          setTimeout(() => {
+            pendingDisposals.delete(nav);
+            nav.dispose();
+          }, 0),
+        );
+      }
+    };
+  }, [nav, owned]);
+
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      nav.addListener(onChange);
+      return () => nav.removeListener(onChange);
+    },
+    [nav],
+  );
+  const rendered = useSyncExternalStore(
+    subscribe,
+    () => nav.rendered,
+    () => nav.rendered,
+  );
+
+  const layers = layout(rendered);
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className="app-nav-host">
+        {layers.map(({ entry, covered, blocked }) => (
+          <RouteContext.Provider key={entry.id} value={entry.handle}>
+            <RouteLayer entry={entry} covered={covered} blocked={blocked} />
+          </RouteContext.Provider>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+const pendingDisposals = new Map<AppNavigator, ReturnType<typeof setTimeout>>();
+
+interface Layer {
+  entry: RouteEntry;
+  /** Hidden: an arrived page lies above it. */
+  covered: boolean;
+  /** Takes no input: something live lies above it, or it is on its way out. */
+  blocked: boolean;
+}
+
+function layout(rendered: readonly RouteEntry[]): Layer[] {
+  const layers: Layer[] = [];
+  let coveredBelow = false;
+  let liveAbove = false;
+  for (let index = rendered.length - 1; index >= 0; index -= 1) {
+    const entry = rendered[index];
+    const leaving = entry.phase === 'exiting' || entry.phase === 'retiring';
+    layers.push({ entry, covered: coveredBelow, blocked: leaving || liveAbove });
+    if (entry.kind === 'page' && entry.phase === 'shown') coveredBelow = true;
+    if (!leaving) liveAbove = true;
+  }
+  return layers.reverse();
+}
+
+function RouteLayer({ entry, covered, blocked }: Layer) {
+  const style = { '--app-route-duration': `${entry.durationMs}ms` } as CSSProperties;
+  const common = {
+    'data-phase': entry.phase,
+    'data-route-id': entry.id,
+    inert: blocked,
+    'aria-hidden': covered || undefined,
+    style,
+  };
+  switch (entry.kind) {
+    case 'page':
+      return (
+        <div
+          {...common}
+          className={`app-route app-route-page${covered ? ' app-route-covered' : ''}`}
+          data-transition={(entry.options as PageOptions).transition ?? 'material'}
+        >
+          {entry.content}
+        </div>
+      );
+    case 'sheet':
+      return <SheetLayer entry={entry} common={common} />;
+    case 'dialog':
+      return <DialogLayer entry={entry} common={common} />;
+  }
+}
+
+type CommonProps = {
+  'data-phase': string;
+  'data-route-id': number;
+  inert: boolean;
+  'aria-hidden': boolean | undefined;
+  style: CSSProperties;
+};
+
+function barrierStyle(opacity: number | undefined): CSSProperties {
+  return { '--app-barrier-opacity': String(opacity ?? 0.54) } as CSSProperties;
+}
+
+/** Moves focus into a newly opened overlay and gives it back when the overlay goes. */
+function useOverlayFocus(panel: RefObject<HTMLDivElement | null>) {
+  useLayoutEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    panel.current?.focus({ preventScroll: true });
+    return () => {
+      if (before && before.isConnected && typeof before.focus === 'function') {
+        before.focus({ preventScroll: true });
+      }
+    };
+  }, [panel]);
+}
+
+function DialogLayer({ entry, common }: { entry: RouteEntry; common: CommonProps }) {
+  const options = entry.options as DialogOptions;
+  const panel = useRef<HTMLDivElement>(null);
+  useOverlayFocus(panel);
+  const dismiss = () => {
+    if (options.dismissible !== false && entry.phase !== 'exiting') entry.handle.close();
+  };
+  return (
+    <div
+      {...common}
+      className="app-route app-dialog-layer"
+      style={{ ...common.style, ...barrierStyle(options.barrierOpacity) }}
+    >
+      <div className="app-barrier" data-testid="app-barrier" onClick={dismiss} />
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        tabIndex={-1}
+        className={`app-dialog${options.bare ? '' : ' app-dialog-card'}`}
+      >
+        {entry.content}
+      </div>
+    </div>
+  );
+}
+
+// A downward drag past this share of the sheet's height, or a flick faster than this
+// (pixels per millisecond), closes it; anything less springs back.
+const dragCloseShare = 0.35;
+const flickSpeed = 0.7;
+const dragSlop = 8;
+
+function SheetLayer({ entry, common }: { entry: RouteEntry; common: CommonProps }) {
+  const options = entry.options as SheetOptions;
+  const dismissible = options.dismissible !== false;
+  const panel = useRef<HTMLDivElement>(null);
+  useOverlayFocus(panel);
+  const dismiss = () => {
+    if (dismissible && entry.phase !== 'exiting') entry.handle.close();
+  };
+
+  useEffect(() => {
+    const sheet = panel.current;
+    if (!sheet || !dismissible) return;
+    return attachSheetDrag(sheet, () => entry.handle.close());
+  }, [dismissible, entry.handle]);
+
+  const classes = ['app-sheet'];
+  if (options.fullHeight) classes.push('app-sheet-full');
+  if (options.transparent) classes.push('app-sheet-transparent');
+  return (
+    <div
+      {...common}
+      className="app-route app-sheet-layer"
+      style={{ ...common.style, ...barrierStyle(options.barrierOpacity) }}
+    >
+      <div className="app-barrier" data-testid="app-barrier" onClick={dismiss} />
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        tabIndex={-1}
+        className={classes.join(' ')}
+      >
+        {entry.content}
+      </div>
+    </div>
+  );
+}
+
+/** True when something between the touch and the sheet is scrolled down: the drag scrolls it back instead. */
+function scrolledBetween(path: EventTarget[], sheet: HTMLElement): boolean {
+  for (const target of path) {
+    if (target instanceof Element && target.scrollTop > 0) return true;
+    if (target === sheet) break;
+  }
+  return false;
+}
+
+/**
+ * Drag to dismiss, for touch and mouse alike. Touches go through touch events because the
+ * browser cancels pointer events as soon as it starts a pan of its own.
+ */
+function attachSheetDrag(sheet: HTMLElement, close: () => void): () => void {
+  let startY = 0;
+  let lastY = 0;
+  let sampleY = 0;
+  let sampleTime = 0;
+  let speed = 0;
+  let tracking = false;
+  let dragging = false;
+  let swallowClick = false;
+
+  const begin = (y: number, path: EventTarget[]) => {
+    tracking = !scrolledBetween(path, sheet);
+    dragging = false;
+    startY = lastY = sampleY = y;
+    sampleTime = performance.now();
+    speed = 0;
+  };
+  const move = (y: number): boolean => {
+    if (!tracking) return false;
+    // Speed is measured over at least a frame, so a burst of events in one frame does not
+    // read as a flick.
+    const now = performance.now();
+    if (now - sampleTime >= 16) {
+      speed = (y - sampleY) / (now - sampleTime);
+      sampleY = y;
+      sampleTime = now;
+    }
+    lastY = y;
+    const offset = y - startY;
+    if (!dragging) {
+      if (offset < -dragSlop) tracking = false;
+      if (offset <= dragSlop) return false;
+      dragging = true;
+      sheet.classList.remove('app-sheet-settling');
+      sheet.classList.add('app-sheet-dragging');
+    }
+    sheet.style.transform = `translateY(${Math.max(0, offset)}px)`;
+    return true;
+  };
+  const end = () => {
+    const wasDragging = dragging;
+    tracking = false;
+    dragging = false;
+    if (!wasDragging) return;
+    swallowClick = true;
+    setTimeout(() => (swallowClick = false), 0);
+    sheet.classList.remove('app-sheet-dragging');
+    const offset = Math.max(0, lastY - startY);
+    const flicked = speed > flickSpeed && performance.now() - sampleTime < 100;
+    if (offset > sheet.offsetHeight * dragCloseShare || flicked) {
+      sheet.style.setProperty('--app-sheet-drag', `${offset}px`);
+      close();
+    } else {
+      sheet.classList.add('app-sheet-settling');
+      sheet.style.transform = '';
+    }
+  };
+
+  const onTouchStart = (event: TouchEvent) => {
+    if (event.touches.length !== 1) return;
+    begin(event.touches[0].clientY, event.composedPath());
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (event.touches.length !== 1) return;
+    if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    begin(event.clientY, event.composedPath());
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp, { once: true });
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    move(event.clientY);
+  };
+  const onPointerUp = () => {
+    window.removeEventListener('pointermove', onPointerMove);
+    end();
+  };
+  // A drag that moved the sheet is not also a tap on what lies under the finger.
+  const onClickCapture = (event: MouseEvent) => {
+    if (swallowClick) event.stopPropagation();
+  };
+
+  sheet.addEventListener('touchstart', onTouchStart, { passive: true });
+  sheet.addEventListener('touchmove', onTouchMove, { passive: false });
+  sheet.addEventListener('touchend', end);
+  sheet.addEventListener('touchcancel', end);
+  sheet.addEventListener('pointerdown', onPointerDown);
+  sheet.addEventListener('click', onClickCapture, true);
+  return () => {
+    sheet.removeEventListener('touchstart', onTouchStart);
+    sheet.removeEventListener('touchmove', onTouchMove);
+    sheet.removeEventListener('touchend', end);
+    sheet.removeEventListener('touchcancel', end);
+    sheet.removeEventListener('pointerdown', onPointerDown);
+    sheet.removeEventListener('click', onClickCapture, true);
+    window.removeEventListener('pointermove', onPointerMove);
+    window.removeEventListener('pointerup', onPointerUp);
+  };
+}

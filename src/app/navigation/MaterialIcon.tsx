@@ -1,0 +1,39 @@
+import type { CSSProperties } from 'react';
+
+interface MaterialIconProps {
+  /** URL of a Material icon SVG (an import from @material-design-icons/svg). */
+  src: string;
+  size?: number;
+  /** Defaults to the surrounding text colour. */
+  color?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A Material icon painted in one colour. The SVG is used as a mask over the colour, so it
+ * shows on the first frame (no fetch, unlike an inlined icon) and follows `color` like text.
+ */
+export function MaterialIcon({ src, size = 24, color, className, style }: MaterialIconProps) {
+  const mask = `url("${src}")`;
+  return (
+    <span
+      aria-hidden="true"
+      className={className}
+      style={{
+        display: 'inline-block',
+        flex: 'none',
+        width: size,
+        height: size,
+        backgroundColor: color ?? 'currentColor',
+        WebkitMaskImage: mask,
+        maskImage: mask,
+        WebkitMaskSize: '100% 100%',
+        maskSize: '100% 100%',
+        WebkitMaskRepeat: 'no-repeat',
+        maskRepeat: 'no-repeat',
+        ...style,
+      }}
+    />
+  );
+}
