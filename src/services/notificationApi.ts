@@ -1,8 +1,9 @@
 import { ApiClient } from './apiClient';
 
 /**
- * Backend calls on the in-app notification feed and the device token. Every holder shares the one client; identifiers go into paths only
- * through `apiPath` (one encoded segment each).
+ * Backend calls on the in-app notification feed and the device token.
+ * Every holder shares the one client; identifiers enter paths only through `apiPath`, one
+ * encoded segment each.
  */
 export class NotificationApi {
   constructor(readonly client: ApiClient = ApiClient.instance) {}
