@@ -1,9 +1,8 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { IonApp } from '@ionic/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import '../app/fonts';
-import { setupIonic } from '../app/ionicSetup';
+import { AppNavigatorHost } from '../app/navigation/AppNavigatorHost';
 import { StoreTree, StoreTreeProvider } from '../app/storeTree';
 import { LanguageSwitch } from './LanguageSwitch';
 import { LocaleStore, useAppStrings } from './localeStore';
@@ -17,12 +16,14 @@ function renderSwitch() {
   const tree = new StoreTree().provide(LocaleStore, () => new LocaleStore());
   render(
     <StoreTreeProvider tree={tree}>
-      <IonApp>
-        <div style={{ padding: 16 }}>
-          <LanguageSwitch />
-          <Greeting />
-        </div>
-      </IonApp>
+      <AppNavigatorHost
+        initialPage={
+          <div style={{ padding: 16 }}>
+            <LanguageSwitch />
+            <Greeting />
+          </div>
+        }
+      />
     </StoreTreeProvider>,
   );
   return tree;
@@ -31,11 +32,7 @@ function renderSwitch() {
 const sheet = () => screen.findByRole('radiogroup');
 
 describe('LanguageSwitch', () => {
-  beforeAll(() => setupIonic());
-  afterEach(() => {
-    cleanup();
-    document.querySelectorAll('ion-modal').forEach((m) => m.remove());
-  });
+  afterEach(cleanup);
 
   it('switches the app to English from the sheet, and back to Khmer', async () => {
     const user = userEvent.setup();

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import expandMoreIcon from '@material-design-icons/svg/round/expand_more.svg';
 import languageIcon from '@material-design-icons/svg/round/language.svg';
-import { useStoreTree } from '../app/storeTree';
+import { MaterialIcon } from '../app/navigation/MaterialIcon';
+import { useNavigator } from '../app/navigation/navigatorContext';
 import { showLanguageSheet } from '../screens/profile/languageSheet';
 import { useAppStrings } from './localeStore';
-import { MaterialIcon } from './MaterialIcon';
 import './languageSwitch.css';
 
 /**
@@ -12,7 +12,7 @@ import './languageSwitch.css';
  * the language sheet.
  */
 export function LanguageSwitch() {
-  const tree = useStoreTree();
+  const navigator = useNavigator();
   const s = useAppStrings();
   const khmer = s.isKhmer;
   // A second tap while the sheet is rising must not stack a second sheet on it.
@@ -22,7 +22,7 @@ export function LanguageSwitch() {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
     try {
-      await showLanguageSheet(tree);
+      await showLanguageSheet(navigator, s);
     } finally {
       sheetOpen.current = false;
     }

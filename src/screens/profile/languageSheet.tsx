@@ -1,15 +1,16 @@
-import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonModal } from '@ionic/react';
+import { useId } from 'react';
 import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
 import closeIcon from '@material-design-icons/svg/round/close.svg';
-import { StoreTreeProvider, useRead, type StoreTree } from '../../app/storeTree';
+import type { AppNavigator } from '../../app/navigation/appNavigator';
+import { MaterialIcon } from '../../app/navigation/MaterialIcon';
+import { useRoute } from '../../app/navigation/navigatorContext';
+import { useRead } from '../../app/storeTree';
+import type { AppStrings } from '../../l10n/appStrings';
 import { hapticSelectionClick } from '../../platform/haptics';
 import { LocaleStore, useAppStrings } from '../../l10n/localeStore';
-import { MaterialIcon } from '../../l10n/MaterialIcon';
 import './languageSheet.css';
 
-export type LanguageCode = 'km' | 'en';
+type LanguageCode = 'km' | 'en';
 
 // The options name each language in itself, so they read the same in both languages.
 const options: readonly {
@@ -26,13 +27,10 @@ const options: readonly {
  * The content of the language sheet. Choosing a language sets it and closes with its code;
  * the close button closes with undefined and changes nothing.
  */
-export function LanguageSheet({
-  onClose,
-}: {
-  onClose: (result: LanguageCode | undefined) => void;
-}) {
+function LanguageSheet({ onClose }: { onClose: (result: LanguageCode | undefined) => void }) {
   const s = useAppStrings();
   const locale = useRead(LocaleStore);
+  const titleId = useId();
   const current: LanguageCode = s.isKhmer ? 'km' : 'en';
 
   const choose = (code: LanguageCode) => {
@@ -42,10 +40,10 @@ export function LanguageSheet({
   };
 
   return (
-    <div className="language-sheet" role="document">
+    <div className="language-sheet">
       <div className="language-sheet__header">
         <div className="language-sheet__titles">
-          <h2 className="language-sheet__title" id="language-sheet-title">
+          <h2 className="language-sheet__title" id={titleId}>
             {s.tr('ជ្រើសរើសភាសា', 'Select Language')}
           </h2>
           <p className="language-sheet__subtitle">
@@ -61,11 +59,7 @@ export function LanguageSheet({
           <MaterialIcon src={closeIcon} size={22} />
         </button>
       </div>
-      <div
-        className="language-sheet__options"
-        role="radiogroup"
-        aria-labelledby="language-sheet-title"
-      >
+      <div className="language-sheet__options" role="radiogroup" aria-labelledby={titleId}>
         {options.map((option) => {
           const selected = option.code === current;
           return (
@@ -97,43 +91,18 @@ export function LanguageSheet({
   );
 }
 
-function LanguageSheetModal({ onDismissed }: { onDismissed: () => void }) {
-  const [isOpen, setIsOpen] = useState(true);
-  return (
-    <IonModal
-      className="language-sheet-modal"
-      isOpen={isOpen}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      onDidDismiss={onDismissed}
-    >
-      <LanguageSheet onClose={() => setIsOpen(false)} />
-    </IonModal>
-  );
+function LanguageSheetRoute() {
+  const route = useRoute();
+  return <LanguageSheet onClose={(result) => route?.close(result)} />;
 }
 
 /**
- * Opens the language sheet over everything; resolves once it has closed, by a choice, the
- * close button, a swipe down, a tap outside or the back button.
+ * Opens the language sheet above everything on the caller's navigator; resolves once it has
+ * closed, by a choice, the close button, a drag down, a tap outside or the back button.
  */
-export function showLanguageSheet(tree: StoreTree): Promise<void> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    const dismissed = () => {
-      // Unmounting inside Ionic's dismiss event would tear the modal down mid-callback.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-        resolve();
-      }, 0);
-    };
-    root.render(
-      <StoreTreeProvider tree={tree}>
-        <LanguageSheetModal onDismissed={dismissed} />
-      </StoreTreeProvider>,
-    );
+export async function showLanguageSheet(navigator: AppNavigator, s: AppStrings): Promise<void> {
+  await navigator.showSheet<LanguageCode>(<LanguageSheetRoute />, {
+    transparent: true,
+    label: s.tr('ជ្រើសរើសភាសា', 'Select Language'),
   });
 }
