@@ -1,0 +1,258 @@
+import type { AppStrings } from '../l10n/appStrings';
+import {
+  applyChanges,
+  strictText,
+  textFormOf,
+  type BilingualLabel,
+  type RecordFields,
+} from './recordFields';
+import { jsonToNum, parseOptionalDate, type JsonObject } from './jsonValues';
+import { demoShopId } from './shop';
+
+// ---------------------------------------------------------------------------------------------
+// Enumerations
+
+export type AssistanceIssueType =
+  'flatTire' | 'cannotStart' | 'engineTrouble' | 'accident' | 'other';
+
+export const AssistanceIssueType = {
+  flatTire: 'flatTire',
+  cannotStart: 'cannotStart',
+  engineTrouble: 'engineTrouble',
+  accident: 'accident',
+  other: 'other',
+} as const satisfies Record<AssistanceIssueType, AssistanceIssueType>;
+
+export const assistanceIssueTypes: readonly AssistanceIssueType[] =
+  Object.values(AssistanceIssueType);
+
+export const assistanceIssueTypeLabels: Readonly<Record<AssistanceIssueType, BilingualLabel>> = {
+  flatTire: { km: 'បែកកង់ ឬធ្លាយកង់', en: 'Flat Tire' },
+  cannotStart: { km: 'បញ្ឆេះម៉ូតូមិនឆេះ', en: 'Cannot Start Bike' },
+  engineTrouble: { km: 'ម៉ាស៊ីន ឬបញ្ហាមេកានិក', en: 'Engine / Mechanical Trouble' },
+  accident: { km: 'គ្រោះថ្នាក់ ឬការបុកទង្គិច', en: 'Accident / Collision' },
+  other: { km: 'បញ្ហាផ្សេងៗ', en: 'Other Problem' },
+};
+
+export const assistanceIssueTypeDescriptions: Readonly<
+  Record<AssistanceIssueType, BilingualLabel>
+> = {
+  flatTire: {
+    km: 'កង់ធ្លាយ ឬខ្យល់ចុះ ត្រូវប៉ះ ឬប្តូរកង់',
+    en: 'Puncture or deflation needing patch or replacement',
+  },
+  cannotStart: {
+    km: 'អាគុយអស់ បញ្ហាកុងតាក់ ឬបញ្ហាសាំង',
+    en: 'Battery drained, ignition issue, or fuel problem',
+  },
+  engineTrouble: {
+    km: 'ម៉ាស៊ីនក្តៅខ្លាំង មានសំឡេងចម្លែក ឬខ្សោយកម្លាំង',
+    en: 'Overheating, strange noises, or loss of power',
+  },
+  accident: {
+    km: 'ជំនួយបន្ទាន់ពេលបុកទង្គិច ឬត្រូវការអូសម៉ូតូ',
+    en: 'Emergency collision assistance or towing needed',
+  },
+  other: {
+    km: 'បាត់សោ បញ្ហាមួកសុវត្ថិភាព ឬសំណួរទូទៅ',
+    en: 'Key lost, helmet issue, or general inquiry',
+  },
+};
+
+export function assistanceIssueTypeLabel(type: AssistanceIssueType, strings: AppStrings): string {
+  const label = assistanceIssueTypeLabels[type];
+  return strings.tr(label.km, label.en);
+}
+
+export function assistanceIssueTypeDescription(
+  type: AssistanceIssueType,
+  strings: AppStrings,
+): string {
+  const description = assistanceIssueTypeDescriptions[type];
+  return strings.tr(description.km, description.en);
+}
+
+const issueTypeCodes: Readonly<Record<AssistanceIssueType, string>> = {
+  flatTire: 'FLAT_TYRE',
+  cannotStart: 'WONT_START',
+  engineTrouble: 'ENGINE_TROUBLE',
+  accident: 'ACCIDENT',
+  other: 'OTHER',
+};
+
+/** The backend's "problemType" code. */
+export function assistanceIssueTypeCode(type: AssistanceIssueType): string {
+  return issueTypeCodes[type];
+}
+
+/** Backend codes and, without underscores, the member names read back; anything else `other`. */
+export function parseAssistanceIssueType(code: string | null | undefined): AssistanceIssueType {
+  switch ((code ?? '').toUpperCase()) {
+    case 'FLAT_TYRE':
+    case 'FLATTIRE':
+      return 'flatTire';
+    case 'WONT_START':
+    case 'CANNOTSTART':
+      return 'cannotStart';
+    case 'ENGINE_TROUBLE':
+    case 'ENGINETROUBLE':
+      return 'engineTrouble';
+    case 'ACCIDENT':
+      return 'accident';
+    default:
+      return 'other';
+  }
+}
+
+export type AssistanceStatus = 'requested' | 'dispatched' | 'resolved';
+
+export const AssistanceStatus = {
+  requested: 'requested',
+  dispatched: 'dispatched',
+  resolved: 'resolved',
+} as const satisfies Record<AssistanceStatus, AssistanceStatus>;
+
+export const assistanceStatuses: readonly AssistanceStatus[] = Object.values(AssistanceStatus);
+
+export const assistanceStatusLabels: Readonly<Record<AssistanceStatus, BilingualLabel>> = {
+  requested: { km: 'បានដាក់សំណើ', en: 'Request Submitted' },
+  dispatched: { km: 'បានបញ្ជូនជាងជួសជុល', en: 'Mechanic Dispatched' },
+  resolved: { km: 'បានដោះស្រាយ', en: 'Resolved' },
+};
+
+export function assistanceStatusLabel(status: AssistanceStatus, strings: AppStrings): string {
+  const label = assistanceStatusLabels[status];
+  return strings.tr(label.km, label.en);
+}
+
+/** "IN_PROGRESS" is the backend's word for a dispatched request. */
+export function parseAssistanceStatus(code: string | null | undefined): AssistanceStatus {
+  switch ((code ?? '').toUpperCase()) {
+    case 'RESOLVED':
+      return 'resolved';
+    case 'IN_PROGRESS':
+    case 'DISPATCHED':
+      return 'dispatched';
+    default:
+      return 'requested';
+  }
+}
+
+export type AssistanceOutcome = 'repairedOnSite' | 'replacementBike' | 'towedToShop';
+
+export const AssistanceOutcome = {
+  repairedOnSite: 'repairedOnSite',
+  replacementBike: 'replacementBike',
+  towedToShop: 'towedToShop',
+} as const satisfies Record<AssistanceOutcome, AssistanceOutcome>;
+
+export const assistanceOutcomes: readonly AssistanceOutcome[] = Object.values(AssistanceOutcome);
+
+const outcomeCodes: Readonly<Record<AssistanceOutcome, string>> = {
+  repairedOnSite: 'REPAIRED_ON_SITE',
+  replacementBike: 'REPLACEMENT_BIKE',
+  towedToShop: 'TOWED_TO_SHOP',
+};
+
+export function assistanceOutcomeCode(outcome: AssistanceOutcome): string {
+  return outcomeCodes[outcome];
+}
+
+/** An outcome code in any case; undefined for anything else, none included. */
+export function parseAssistanceOutcome(
+  code: string | null | undefined,
+): AssistanceOutcome | undefined {
+  const upper = (code ?? '').toUpperCase();
+  return assistanceOutcomes.find((o) => outcomeCodes[o] === upper);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The record
+
+/** A customer's call for roadside help during a rental, and the shop's handling of it. */
+export class AssistanceRequest {
+  /** A UUID from the backend, "ast_" and a number locally. */
+  declare readonly id: string;
+  /** The rental it concerns. */
+  declare readonly bookingId: string;
+  /** The shop that must help. */
+  declare readonly shopId: string;
+  declare readonly issueType: AssistanceIssueType;
+  /** Where the customer is. */
+  declare readonly locationDescription: string;
+  declare readonly contactPhone: string;
+  /** The customer's description, or the resolution note once resolved. */
+  declare readonly note: string;
+  declare readonly status: AssistanceStatus;
+  declare readonly createdAt: Date;
+  declare readonly latitude?: number;
+  declare readonly longitude?: number;
+  /** The shop's answer to the rider. */
+  declare readonly shopResponseNote?: string;
+  declare readonly mechanicName?: string;
+  declare readonly mechanicPhone?: string;
+  /** When the shop dispatched help. */
+  declare readonly respondedAt?: Date;
+  /** Announced arrival, in minutes after the dispatch; kept on the phone, never in JSON. */
+  declare readonly etaMinutes?: number;
+  /** When the mechanic was marked arrived; kept on the phone, never in JSON. */
+  declare readonly arrivedAt?: Date;
+  declare readonly resolvedAt?: Date;
+  declare readonly outcome?: AssistanceOutcome;
+
+  constructor(fields: AssistanceRequestFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /**
+   * Lenient reader. "problemType", "status", "createdAt", "shopResponseNote", "mechanicName",
+   * "mechanicPhone", "respondedAt" and "resolvedAt" must be texts when present; another JSON
+   * type throws a TypeError for the caller to catch.
+   */
+  static fromJson(json: JsonObject): AssistanceRequest {
+    const text = (key: string) => textFormOf(json, key);
+    return new AssistanceRequest({
+      id: text('id') ?? '',
+      bookingId: text('bookingId') ?? '',
+      shopId: text('shopId') ?? demoShopId,
+      issueType: parseAssistanceIssueType(strictText(json, 'problemType')),
+      locationDescription: text('locationDescription') ?? text('description') ?? '',
+      contactPhone: text('contactPhone') ?? text('customerPhone') ?? '',
+      note: text('resolutionNote') ?? text('description') ?? text('notes') ?? '',
+      status: parseAssistanceStatus(strictText(json, 'status')),
+      createdAt: parseOptionalDate(strictText(json, 'createdAt')) ?? new Date(),
+      latitude: jsonToNum(json['latitude']),
+      longitude: jsonToNum(json['longitude']),
+      shopResponseNote: strictText(json, 'shopResponseNote'),
+      mechanicName: strictText(json, 'mechanicName'),
+      mechanicPhone: strictText(json, 'mechanicPhone'),
+      respondedAt: parseOptionalDate(strictText(json, 'respondedAt')),
+      resolvedAt: parseOptionalDate(strictText(json, 'resolvedAt')),
+      outcome: parseAssistanceOutcome(text('outcome')),
+    });
+  }
+
+  copyWith(changes: AssistanceRequestChanges): AssistanceRequest {
+    return new AssistanceRequest(applyChanges<AssistanceRequestFields>(this, changes));
+  }
+}
+
+export type AssistanceRequestFields = RecordFields<AssistanceRequest>;
+
+/** What the shop's handling changes; the request itself stays as the customer sent it. */
+export type AssistanceRequestChanges = Partial<
+  Pick<
+    AssistanceRequestFields,
+    | 'note'
+    | 'status'
+    | 'shopResponseNote'
+    | 'mechanicName'
+    | 'mechanicPhone'
+    | 'respondedAt'
+    | 'etaMinutes'
+    | 'arrivedAt'
+    | 'resolvedAt'
+    | 'outcome'
+  >
+>;

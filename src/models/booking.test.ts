@@ -1,0 +1,570 @@
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeBooking, makeMotorbike, makeShop, may10 } from '../../test/support/factories';
+import { AppStrings } from '../l10n/appStrings';
+import {
+  Booking,
+  bookingFromApiJson,
+  bookingReference,
+  bookingRejectReasonCode,
+  bookingRejectReasonLabel,
+  bookingStatusLabel,
+  dateAtHour,
+  isDeliveryMethod,
+  motorbikeSlug,
+  parseBookingRejectReason,
+  parseBookingStatus,
+  parsePaymentMethod,
+  parsePaymentOption,
+  parsePaymentStatus,
+  paymentStatusCode,
+  round2,
+} from './booking';
+import type { Motorbike } from './motorbike';
+import type { Shop } from './shop';
+import { demoShopId } from './shop';
+
+const readingTime = new Date(2026, 4, 20, 12, 34, 56);
+const noBikes: ReadonlyMap<string, Motorbike> = new Map();
+const noShops: ReadonlyMap<string, Shop> = new Map();
+
+function read(json: Record<string, unknown>, shops = noShops, bikes = noBikes): Booking {
+  return Booking.fromJson(json, bikes, shops);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(readingTime);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('booking code', () => {
+  it.each([
+    ['3f2a9c1e-0b7d-4e2a-9c1e-0b7d4e2a9c1e', 'KV-3F2A9C'],
+    ['abc', 'KV-ABC'],
+    ['a-b-c-d-e-f-g-h', 'KV-ABCDEF'],
+    ['', 'KV-'],
+  ])('%s gives %s', (id, code) => {
+    expect(bookingReference(id)).toBe(code);
+  });
+
+  it('is made from the id when "reference" is missing or blank', () => {
+    expect(read({ id: 'bk_12' }).reference).toBe('KV-BK_12');
+    expect(read({ id: 'bk_12', reference: '   ' }).reference).toBe('KV-BK_12');
+    expect(read({ id: 'bk_12', reference: ' KV-000001 ' }).reference).toBe('KV-000001');
+  });
+});
+
+describe('small functions', () => {
+  it.each([
+    ['Honda Dream 125', 's__honda_dream_125'],
+    ['Honda  Click (160i)', 's__honda_click_160i_'],
+    ['  Scoopy', 's___scoopy'],
+    ['ZOOMER-X', 's__zoomer_x'],
+  ])('slug of model %j', (model, slug) => {
+    expect(motorbikeSlug('s', model)).toBe(slug);
+  });
+
+  it.each([
+    [31, 31],
+    [10.666, 10.67],
+    [-2.5, -2.5],
+    [0.125, 0.13],
+  ])('round2(%d) = %d', (value, rounded) => {
+    expect(round2(value)).toBe(rounded);
+  });
+
+  it.each([
+    ['DELIVERY', true],
+    ['delivery', true],
+    ['SELF_PICKUP', false],
+    [undefined, false],
+  ])('delivery method %j', (code, expected) => {
+    expect(isDeliveryMethod(code)).toBe(expected);
+  });
+});
+
+describe('dateAtHour', () => {
+  it.each([
+    ['2026-05-11', 9, new Date(2026, 4, 11, 9)],
+    ['2026-05-11T15:45:10', 18, new Date(2026, 4, 11, 18)],
+    // The calendar day as written, whatever the zone: a rental never moves by a day.
+    ['2026-05-11T00:30:00+07:00', 9, new Date(2026, 4, 11, 9)],
+    ['2026-05-11T20:00:00Z', 9, new Date(2026, 4, 11, 9)],
+    ['2026-05-11T01:00:00-05:00', 18, new Date(2026, 4, 11, 18)],
+  ])('%s at %d', (text, hour, expected) => {
+    expect(dateAtHour(text, hour)).toEqual(expected);
+  });
+
+  it.each(['', 'tomorrow', '2026-02-30'])('%j does not parse: the moment of reading', (text) => {
+    expect(dateAtHour(text, 9)).toEqual(readingTime);
+  });
+});
+
+describe('enumerations', () => {
+  it.each([
+    ['CONFIRMED', 'confirmed'],
+    ['active', 'active'],
+    ['Completed', 'completed'],
+    ['REJECTED', 'rejected'],
+    ['cancelled', 'cancelled'],
+    ['EXPIRED', 'expired'],
+    ['PENDING', 'pending'],
+    ['ON_HOLD', 'pending'],
+    [undefined, 'pending'],
+  ])('booking status %j is %s', (code, status) => {
+    expect(parseBookingStatus(code)).toBe(status);
+  });
+
+  it.each([
+    ['PAID', 'successful'],
+    ['paid', 'successful'],
+    ['FAILED', 'failed'],
+    ['REFUNDED', 'refunded'],
+    ['partially_refunded', 'refunded'],
+    ['PENDING', 'pending'],
+    ['SETTLED', 'pending'],
+    [null, 'pending'],
+  ])('payment status %j is %s', (code, status) => {
+    expect(parsePaymentStatus(code)).toBe(status);
+  });
+
+  it('writes "PAID" for a successful payment and reads it back', () => {
+    expect(parsePaymentStatus(paymentStatusCode('successful'))).toBe('successful');
+  });
+
+  it.each([
+    [{ paymentMethod: 'ABA_PAY' }, 'abaPay'],
+    [{ paymentMethod: 'cash', paymentOption: 'PAY_NOW' }, 'payAtShop'],
+    [{ paymentMethod: 'khqr' }, 'khqr'],
+    [{ paymentMethod: 'WIRE', paymentOption: 'pay_at_shop' }, 'payAtShop'],
+    [{ paymentOption: 'PAY_NOW' }, 'khqr'],
+    [{}, 'khqr'],
+  ])('payment method of %j is %s', (json, method) => {
+    expect(parsePaymentMethod(json)).toBe(method);
+  });
+
+  it.each([
+    ['PAY_AT_SHOP', 'payAtShop'],
+    ['pay_at_shop', 'payAtShop'],
+    ['PAY_NOW', 'khqr'],
+    [undefined, 'khqr'],
+  ])('payment option %j is %s', (code, method) => {
+    expect(parsePaymentOption(code)).toBe(method);
+  });
+
+  it.each([
+    ['SHOP_CLOSED', 'shopClosed'],
+    ['customer_unreachable', 'customerUnreachable'],
+    ['NOPE', 'other'],
+  ])('reject reason %j is %s', (code, reason) => {
+    expect(parseBookingRejectReason(code)).toBe(reason);
+  });
+
+  it('reject reasons write their backend codes', () => {
+    expect(bookingRejectReasonCode('bikeUnavailable')).toBe('BIKE_UNAVAILABLE');
+  });
+
+  it('labels follow the language', () => {
+    const km = new AppStrings(true);
+    const en = new AppStrings(false);
+    expect(bookingStatusLabel('active', en)).toBe('Active / In-Ride');
+    expect(bookingStatusLabel('active', km)).toBe('កំពុងជិះ');
+    expect(bookingRejectReasonLabel('shopClosed', en)).toBe('Shop closed');
+  });
+});
+
+describe('Booking.fromJson', () => {
+  const shop2 = makeShop({ id: 'shop_2', deliveryFee: 2 });
+  const shops = new Map([[shop2.id, shop2]]);
+
+  it('fills every default from an empty object', () => {
+    const b = read({});
+    expect(b).toMatchObject({
+      id: 'null',
+      reference: 'KV-NULL',
+      customerId: 'usr_kv_01',
+      shopId: 'null',
+      model: '',
+      motorbikeId: 'null__',
+      rentalDays: 1,
+      pricePerDay: 0,
+      subtotal: 0,
+      isDelivery: false,
+      deliveryFee: 0,
+      depositAmount: 0,
+      total: 0,
+      amountOnline: 0,
+      amountCash: 0,
+      status: 'pending',
+      paymentMethod: 'khqr',
+      paymentStatus: 'pending',
+      refundAmount: 0,
+      licenceChecked: false,
+      conditionPhotosTaken: false,
+      lateFee: 0,
+      reviewed: false,
+      customerName: '',
+      customerPhone: '',
+    });
+    expect(b.deliveryAddress).toBeUndefined();
+    expect(b.expiresAt).toBeUndefined();
+    // Unreadable dates are the moment of reading, without the 09:00 / 18:00 hours.
+    expect(b.startDate).toEqual(readingTime);
+    expect(b.endDate).toEqual(readingTime);
+    expect(b.createdAt).toEqual(readingTime);
+  });
+
+  it('derives subtotal and daily price from the total less the shop delivery fee', () => {
+    const b = read({ shopId: 'shop_2', total: 33, pickupMethod: 'DELIVERY', rentalDays: 2 }, shops);
+    expect(b).toMatchObject({ isDelivery: true, deliveryFee: 2, subtotal: 31, pricePerDay: 15.5 });
+    expect(read({ shopId: 'shop_2', total: 33, rentalDays: 0 }, shops).pricePerDay).toBe(0);
+  });
+
+  it('reads numbers written as text', () => {
+    const b = read({ total: '18.50', rentalDays: ' 2 ', refundAmount: '5', lateFee: 'n/a' });
+    expect(b).toMatchObject({ total: 18.5, rentalDays: 2, refundAmount: 5, lateFee: 0 });
+  });
+
+  it('takes the item values over the derived ones', () => {
+    const b = read(
+      {
+        shopId: 'shop_2',
+        total: 40,
+        pickupMethod: 'delivery',
+        item: { rentalDays: 3, subtotal: 30, deliveryFee: 5, pricePerDay: 9.5, model: 'Scoopy' },
+        rentalDays: 9,
+        model: 'Ignored',
+      },
+      shops,
+    );
+    expect(b).toMatchObject({
+      rentalDays: 3,
+      subtotal: 30,
+      deliveryFee: 5,
+      pricePerDay: 9.5,
+      model: 'Scoopy',
+    });
+  });
+
+  it('charges no delivery fee when not delivered, whatever the item says', () => {
+    expect(read({ total: 20, item: { deliveryFee: 5 } }).deliveryFee).toBe(0);
+  });
+
+  it('charges no other shop a fee: an unknown shop does not borrow the first shop of the map', () => {
+    const b = read({ shopId: 'shop_unknown', total: 33, pickupMethod: 'DELIVERY' }, shops);
+    expect(b.deliveryFee).toBe(0);
+    expect(b.subtotal).toBe(33);
+  });
+
+  it.each(['shop_001', '6f1c0b5e-3a2d-4c11-9f8e-0b1a2c3d4e5f'])(
+    'finds the demo shop under its alias %s',
+    (alias) => {
+      const demo = makeShop({ id: demoShopId, deliveryFee: 3 });
+      const b = read(
+        { shopId: alias, total: 19, pickupMethod: 'DELIVERY' },
+        new Map([
+          [shop2.id, shop2],
+          [demo.id, demo],
+        ]),
+      );
+      expect(b.deliveryFee).toBe(3);
+      expect(b.shopId).toBe(alias);
+    },
+  );
+
+  it('attaches the motorbike by its assigned id, else by its slug, and copies its deposit', () => {
+    const dream = makeMotorbike({ id: 'bike_001', depositAmount: 35 });
+    const bySlug = makeMotorbike({ id: 'bike_009', depositAmount: 40 });
+    const bikes = new Map([
+      ['bike_001', dream],
+      [motorbikeSlug('shop_2', 'Honda Scoopy'), bySlug],
+    ]);
+    const assigned = read({ item: { assignedMotorbikeId: 'bike_001' } }, noShops, bikes);
+    expect(assigned).toMatchObject({ motorbikeId: 'bike_001', depositAmount: 35 });
+    const slugged = read({ shopId: 'shop_2', model: 'Honda Scoopy' }, noShops, bikes);
+    expect(slugged).toMatchObject({ motorbikeId: 'bike_009', depositAmount: 40 });
+    const none = read({ shopId: 'shop_2', model: 'Vespa' }, noShops, bikes);
+    expect(none).toMatchObject({ motorbikeId: 'shop_2__vespa', depositAmount: 0 });
+    const emptyAssigned = read(
+      { shopId: 'shop_2', model: 'Honda Scoopy', item: { assignedMotorbikeId: '' } },
+      noShops,
+      bikes,
+    );
+    expect(emptyAssigned.motorbikeId).toBe('bike_009');
+  });
+
+  it.each([
+    [{ paymentOption: 'pay_at_shop', total: 20 }, 0, 20, 'payAtShop'],
+    [{ paymentOption: 'PAY_NOW', total: 20 }, 20, 0, 'khqr'],
+    [{ paymentOption: 'PAY_AT_SHOP', paymentMethod: 'ABA_PAY', total: 20 }, 0, 20, 'abaPay'],
+    [{ paymentOption: 'PAY_NOW', paymentMethod: 'Cash', total: 20 }, 20, 0, 'payAtShop'],
+  ])('splits %j into online %d and cash %d, method %s', (json, online, cash, method) => {
+    const b = read(json);
+    expect(b.amountOnline).toBe(online);
+    expect(b.amountCash).toBe(cash);
+    expect(b.paymentMethod).toBe(method);
+  });
+
+  it('places the rental dates at 09:00 and 18:00 on the days as written', () => {
+    const b = read({ startDate: '2026-05-11T23:00:00Z', endDate: '2026-05-13' });
+    expect(b.startDate).toEqual(new Date(2026, 4, 11, 9));
+    expect(b.endDate).toEqual(new Date(2026, 4, 13, 18));
+  });
+
+  it.each([
+    [undefined, false],
+    [true, false],
+    ['false', false],
+    [false, true],
+  ])('"canReview" %j gives reviewed %s', (canReview, reviewed) => {
+    expect(read({ canReview }).reviewed).toBe(reviewed);
+  });
+
+  it('sets both handover flags for any handover object, even an empty one', () => {
+    expect(read({ handover: {} })).toMatchObject({
+      licenceChecked: true,
+      conditionPhotosTaken: true,
+    });
+    expect(read({ handover: 'yes' }).licenceChecked).toBe(false);
+    const b = read({
+      handover: { note: 'Full tank.' },
+      return: { note: 'On time.', recordedAt: '2026-05-13T17:40:00' },
+    });
+    expect(b.handoverNote).toBe('Full tank.');
+    expect(b.returnNote).toBe('On time.');
+    expect(b.returnedAt).toEqual(new Date(2026, 4, 13, 17, 40));
+  });
+
+  it('reads the texts and their fallbacks', () => {
+    const b = read({
+      specialRequests: 'Two helmets',
+      cancellationReason: 'Plans changed',
+      customer: { id: 'u-1', fullName: 'Dara', phone: 12345678 },
+    });
+    expect(b).toMatchObject({
+      customerNote: 'Two helmets',
+      statusReason: 'Plans changed',
+      customerId: 'u-1',
+      customerName: 'Dara',
+      customerPhone: '12345678',
+    });
+    const direct = read({
+      customerNote: 'Note',
+      specialRequests: 'Ignored',
+      rejectionReason: 'Shop closed',
+      cancellationReason: 'Ignored',
+      customerName: 'Sok',
+      customer: { fullName: 'Ignored' },
+    });
+    expect(direct).toMatchObject({
+      customerNote: 'Note',
+      statusReason: 'Shop closed',
+      customerName: 'Sok',
+    });
+  });
+
+  it('keeps the zone of the creation time and reads the expiry as an instant', () => {
+    const b = read({ createdAt: '2026-05-10T07:00:00Z', expiresAt: '2026-05-10T07:30:00Z' });
+    expect(b.createdAt.getTime()).toBe(Date.UTC(2026, 4, 10, 7));
+    expect(b.expiresAt?.getTime()).toBe(Date.UTC(2026, 4, 10, 7, 30));
+    expect(read({ createdAt: 'soon' }).createdAt).toEqual(readingTime);
+  });
+
+  it.each([
+    'status',
+    'paymentStatus',
+    'pickupMethod',
+    'paymentOption',
+    'deliveryAddress',
+    'customerNote',
+    'specialRequests',
+    'createdAt',
+    'rejectionReason',
+    'cancellationReason',
+    'expiresAt',
+  ])('fails with a type error when "%s" is not a text', (key) => {
+    expect(() => read({ [key]: 5 })).toThrow(TypeError);
+    expect(() => read({ [key]: null })).not.toThrow();
+  });
+
+  it.each([
+    ['handover', 'note'],
+    ['return', 'note'],
+    ['return', 'recordedAt'],
+  ])('fails with a type error when %s.%s is not a text', (outer, key) => {
+    expect(() => read({ [outer]: { [key]: ['x'] } })).toThrow(TypeError);
+  });
+
+  it('reads any JSON object whose text keys hold texts without throwing', () => {
+    const textKeys = [
+      'status',
+      'paymentStatus',
+      'pickupMethod',
+      'paymentOption',
+      'deliveryAddress',
+      'customerNote',
+      'specialRequests',
+      'createdAt',
+      'rejectionReason',
+      'cancellationReason',
+      'expiresAt',
+    ];
+    const texts = fc.record(Object.fromEntries(textKeys.map((k) => [k, fc.string()])), {
+      requiredKeys: [],
+    });
+    const nested = fc.record({ note: fc.string(), recordedAt: fc.string() }, { requiredKeys: [] });
+    const any = fc.dictionary(fc.string(), fc.jsonValue());
+    const booking = fc
+      .tuple(any, texts, fc.option(nested), fc.option(nested), fc.option(any))
+      .map(([{ handover: _h, return: _r, ...base }, text, handover, ret, item]) => ({
+        ...base,
+        ...text,
+        ...(handover ? { handover } : {}),
+        ...(ret ? { return: ret } : {}),
+        ...(item ? { item } : {}),
+      }));
+    fc.assert(
+      fc.property(booking, (json) => {
+        const b = read(json, new Map([[shop2.id, shop2]]));
+        for (const amount of [b.total, b.subtotal, b.pricePerDay, b.deliveryFee, b.lateFee]) {
+          expect(Number.isNaN(amount)).toBe(false);
+        }
+      }),
+    );
+  });
+
+  it('fails only with type errors on arbitrary objects', () => {
+    fc.assert(
+      fc.property(fc.dictionary(fc.string(), fc.jsonValue()), (json) => {
+        try {
+          read(json);
+        } catch (error) {
+          expect(error).toBeInstanceOf(TypeError);
+        }
+      }),
+    );
+  });
+});
+
+describe('bookingFromApiJson', () => {
+  const dream = makeMotorbike({ id: 'bike_001' });
+  const shop = makeShop({ id: 'a1b2c3d4-0000-4000-8000-000000000001', deliveryFee: 2 });
+
+  function fromApi(json: Record<string, unknown>): Booking {
+    return bookingFromApiJson(json, [dream], [shop]);
+  }
+
+  it.each([
+    ['PAY_NOW', 'ACTIVE', 'successful'],
+    ['PAY_NOW', 'CONFIRMED', 'successful'],
+    ['PAY_NOW', 'COMPLETED', 'successful'],
+    ['PAY_NOW', 'PENDING', 'pending'],
+    ['PAY_NOW', 'active', 'pending'],
+    ['pay_now', 'ACTIVE', 'pending'],
+    ['PAY_AT_SHOP', 'ACTIVE', 'pending'],
+  ])('option %s with status %s is %s', (paymentOption, status, paymentStatus) => {
+    const b = fromApi({ id: 'x', paymentOption, status, paymentStatus: 'PENDING' });
+    expect(b.paymentStatus).toBe(paymentStatus);
+    expect(b.status).toBe(parseBookingStatus(status));
+  });
+
+  it('ignores the backend payment status', () => {
+    expect(fromApi({ paymentStatus: 'PAID' }).paymentStatus).toBe('pending');
+  });
+
+  it('takes the amounts from the top level, 0 when absent', () => {
+    const b = fromApi({ total: 30, paymentOption: 'PAY_NOW', amountOnline: '10', amountCash: 20 });
+    expect([b.amountOnline, b.amountCash]).toEqual([10, 20]);
+    const bare = fromApi({ total: 30, paymentOption: 'PAY_NOW' });
+    expect([bare.amountOnline, bare.amountCash]).toEqual([0, 0]);
+  });
+
+  it('reads the model and daily price of the first item', () => {
+    const b = fromApi({
+      shopId: shop.id,
+      total: 20,
+      rentalDays: 2,
+      items: [{ model: 'Honda Scoopy', pricePerDay: 9 }, { model: 'Other' }],
+    });
+    expect(b).toMatchObject({ model: 'Honda Scoopy', pricePerDay: 9, subtotal: 20 });
+    expect(fromApi({ model: 'Top', items: [{ model: 'Item' }] }).model).toBe('Top');
+    expect(fromApi({ items: ['not an object'] }).model).toBe('');
+  });
+
+  it('uses the top-level delivery fee, else the shop fee of a known shop', () => {
+    const withFee = fromApi({
+      shopId: shop.id,
+      total: 25,
+      pickupMethod: 'DELIVERY',
+      deliveryFee: 5,
+    });
+    expect(withFee).toMatchObject({ deliveryFee: 5, subtotal: 20 });
+    const shopFee = fromApi({ shopId: shop.id, total: 25, pickupMethod: 'DELIVERY' });
+    expect(shopFee.deliveryFee).toBe(2);
+    const unknown = fromApi({ shopId: 'other', total: 25, pickupMethod: 'DELIVERY' });
+    expect(unknown.deliveryFee).toBe(0);
+  });
+
+  it('finds a cached motorbike only through the slug of shop and model', () => {
+    const b = fromApi({ shopId: shop.id, model: 'Honda Dream 125' });
+    expect(b.motorbikeId).toBe(motorbikeSlug(shop.id, 'Honda Dream 125'));
+    expect(b.depositAmount).toBe(0);
+    const slugged = makeMotorbike({ id: motorbikeSlug(shop.id, 'Honda Dream 125') });
+    const found = bookingFromApiJson({ shopId: shop.id, model: 'Honda Dream 125' }, [slugged], []);
+    expect(found.depositAmount).toBe(slugged.depositAmount);
+  });
+});
+
+describe('Booking.copyWith', () => {
+  it('changes the given fields and keeps every other one', () => {
+    const before = makeBooking();
+    const after = before.copyWith({ status: 'cancelled', refundAmount: 18, statusReason: 'Rain' });
+    expect(after).not.toBe(before);
+    expect(after).toEqual(
+      makeBooking({ status: 'cancelled', refundAmount: 18, statusReason: 'Rain' }),
+    );
+    expect(before.status).toBe('confirmed');
+  });
+
+  it('keeps a value given as undefined', () => {
+    const b = makeBooking({ handoverNote: 'Full tank.' });
+    expect(b.copyWith({ handoverNote: undefined }).handoverNote).toBe('Full tank.');
+  });
+
+  it('is immutable', () => {
+    const b = makeBooking();
+    expect(() => {
+      (b as { status: string }).status = 'active';
+    }).toThrow(TypeError);
+  });
+});
+
+describe('shopResponseDeadline', () => {
+  const start11 = new Date(2026, 4, 11, 9);
+  const start10 = new Date(2026, 4, 10, 9);
+
+  it.each([
+    ['same-day rental', start10, may10(14), new Date(2026, 4, 10, 14, 30)],
+    ['next-day rental', start11, may10(14), new Date(2026, 4, 10, 16)],
+    ['created just before midnight', start11, may10(23, 50), new Date(2026, 4, 11, 1, 50)],
+  ])('%s', (_name, startDate, createdAt, deadline) => {
+    expect(makeBooking({ startDate, createdAt }).shopResponseDeadline).toEqual(deadline);
+  });
+
+  it('takes the backend expiry over both rules', () => {
+    const expiresAt = may10(14, 5);
+    expect(makeBooking({ startDate: start10, createdAt: may10(14), expiresAt })).toHaveProperty(
+      'shopResponseDeadline',
+      expiresAt,
+    );
+  });
+
+  it('reads a creation time written in UTC on the phone clock', () => {
+    // 23:30 UTC on 10 May is 06:30 on 11 May in Siem Reap: a same-day booking of the 11th.
+    const b = read({ startDate: '2026-05-11', createdAt: '2026-05-10T23:30:00Z' });
+    expect(b.shopResponseDeadline).toEqual(new Date(2026, 4, 11, 7, 0));
+  });
+});

@@ -1,0 +1,515 @@
+import type { AppStrings } from '../l10n/appStrings';
+import { mockMotorbikes, mockShops } from '../mock/mockDataStore';
+import {
+  applyChanges,
+  asJsonObject,
+  isAbsent,
+  motorbikeSlug,
+  round2,
+  strictText,
+  textFormOf,
+  type BilingualLabel,
+  type RecordFields,
+} from './recordFields';
+
+export { motorbikeSlug, round2 } from './recordFields';
+import {
+  calendarDayOf,
+  jsonText,
+  jsonToDouble,
+  jsonToInt,
+  parseIsoDate,
+  parseOptionalDate,
+  type JsonObject,
+} from './jsonValues';
+import type { Motorbike } from './motorbike';
+import { demoShopId, type Shop } from './shop';
+
+// ---------------------------------------------------------------------------------------------
+// Enumerations
+
+export type BookingStatus =
+  'pending' | 'confirmed' | 'active' | 'completed' | 'cancelled' | 'rejected' | 'expired';
+
+export const BookingStatus = {
+  pending: 'pending',
+  confirmed: 'confirmed',
+  active: 'active',
+  completed: 'completed',
+  cancelled: 'cancelled',
+  rejected: 'rejected',
+  expired: 'expired',
+} as const satisfies Record<BookingStatus, BookingStatus>;
+
+/** In declaration order. */
+export const bookingStatuses: readonly BookingStatus[] = Object.values(BookingStatus);
+
+export const bookingStatusLabels: Readonly<Record<BookingStatus, BilingualLabel>> = {
+  pending: { km: 'រង់ចាំការបញ្ជាក់', en: 'Pending Confirmation' },
+  confirmed: { km: 'បានបញ្ជាក់', en: 'Confirmed' },
+  active: { km: 'កំពុងជិះ', en: 'Active / In-Ride' },
+  completed: { km: 'បានបញ្ចប់', en: 'Completed' },
+  cancelled: { km: 'បានបោះបង់', en: 'Cancelled' },
+  rejected: { km: 'បានបដិសេធ', en: 'Rejected' },
+  expired: { km: 'ផុតកំណត់', en: 'Expired' },
+};
+
+export function bookingStatusLabel(status: BookingStatus, strings: AppStrings): string {
+  const label = bookingStatusLabels[status];
+  return strings.tr(label.km, label.en);
+}
+
+/** Wire code: the member name in upper case. */
+export function bookingStatusCode(status: BookingStatus): string {
+  return status.toUpperCase();
+}
+
+export function parseBookingStatus(code: string | null | undefined): BookingStatus {
+  switch ((code ?? '').toUpperCase()) {
+    case 'CONFIRMED':
+      return 'confirmed';
+    case 'ACTIVE':
+      return 'active';
+    case 'COMPLETED':
+      return 'completed';
+    case 'REJECTED':
+      return 'rejected';
+    case 'CANCELLED':
+      return 'cancelled';
+    case 'EXPIRED':
+      return 'expired';
+    default:
+      return 'pending';
+  }
+}
+
+export type PaymentMethod = 'abaPay' | 'khqr' | 'payAtShop';
+
+export const PaymentMethod = {
+  abaPay: 'abaPay',
+  khqr: 'khqr',
+  payAtShop: 'payAtShop',
+} as const satisfies Record<PaymentMethod, PaymentMethod>;
+
+export const paymentMethods: readonly PaymentMethod[] = Object.values(PaymentMethod);
+
+export const paymentMethodLabels: Readonly<Record<PaymentMethod, BilingualLabel>> = {
+  abaPay: { km: 'ABA PAY', en: 'ABA PAY' },
+  khqr: { km: 'KHQR', en: 'KHQR' },
+  payAtShop: { km: 'ទូទាត់នៅហាង', en: 'Pay at Shop' },
+};
+
+export function paymentMethodLabel(method: PaymentMethod, strings: AppStrings): string {
+  const label = paymentMethodLabels[method];
+  return strings.tr(label.km, label.en);
+}
+
+/** The backend's "paymentMethod" code of a method. */
+export function paymentMethodCode(method: PaymentMethod): string {
+  switch (method) {
+    case 'abaPay':
+      return 'ABA_PAY';
+    case 'khqr':
+      return 'KHQR';
+    case 'payAtShop':
+      return 'CASH';
+  }
+}
+
+/** The customer's choice as the backend names it in "paymentOption". */
+export function paymentOptionCode(method: PaymentMethod): string {
+  return method === 'payAtShop' ? 'PAY_AT_SHOP' : 'PAY_NOW';
+}
+
+/** "PAY_AT_SHOP" in any case is paying at the shop; anything else, none included, is KHQR. */
+export function parsePaymentOption(code: string | null | undefined): PaymentMethod {
+  return (code ?? '').toUpperCase() === 'PAY_AT_SHOP' ? 'payAtShop' : 'khqr';
+}
+
+/** "paymentMethod" decides when it names a method; otherwise the customer's "paymentOption". */
+export function parsePaymentMethod(json: JsonObject): PaymentMethod {
+  switch ((textFormOf(json, 'paymentMethod') ?? '').toUpperCase()) {
+    case 'ABA_PAY':
+      return 'abaPay';
+    case 'CASH':
+      return 'payAtShop';
+    case 'KHQR':
+      return 'khqr';
+    default:
+      return parsePaymentOption(strictText(json, 'paymentOption'));
+  }
+}
+
+export type PaymentStatus = 'pending' | 'successful' | 'failed' | 'refunded';
+
+export const PaymentStatus = {
+  pending: 'pending',
+  successful: 'successful',
+  failed: 'failed',
+  refunded: 'refunded',
+} as const satisfies Record<PaymentStatus, PaymentStatus>;
+
+export const paymentStatuses: readonly PaymentStatus[] = Object.values(PaymentStatus);
+
+export const paymentStatusLabels: Readonly<Record<PaymentStatus, BilingualLabel>> = {
+  pending: { km: 'រង់ចាំការទូទាត់', en: 'Payment Pending' },
+  successful: { km: 'ទូទាត់ជោគជ័យ', en: 'Payment Successful' },
+  failed: { km: 'ទូទាត់បរាជ័យ', en: 'Payment Failed' },
+  refunded: { km: 'បានប្រគល់ប្រាក់វិញ', en: 'Refunded' },
+};
+
+export function paymentStatusLabel(status: PaymentStatus, strings: AppStrings): string {
+  const label = paymentStatusLabels[status];
+  return strings.tr(label.km, label.en);
+}
+
+export function paymentStatusCode(status: PaymentStatus): string {
+  switch (status) {
+    case 'pending':
+      return 'PENDING';
+    case 'successful':
+      return 'PAID';
+    case 'failed':
+      return 'FAILED';
+    case 'refunded':
+      return 'REFUNDED';
+  }
+}
+
+export function parsePaymentStatus(code: string | null | undefined): PaymentStatus {
+  switch ((code ?? '').toUpperCase()) {
+    case 'PAID':
+      return 'successful';
+    case 'FAILED':
+      return 'failed';
+    case 'REFUNDED':
+    case 'PARTIALLY_REFUNDED':
+      return 'refunded';
+    default:
+      return 'pending';
+  }
+}
+
+export type BookingRejectReason =
+  'bikeUnavailable' | 'shopClosed' | 'customerUnreachable' | 'other';
+
+export const BookingRejectReason = {
+  bikeUnavailable: 'bikeUnavailable',
+  shopClosed: 'shopClosed',
+  customerUnreachable: 'customerUnreachable',
+  other: 'other',
+} as const satisfies Record<BookingRejectReason, BookingRejectReason>;
+
+export const bookingRejectReasons: readonly BookingRejectReason[] =
+  Object.values(BookingRejectReason);
+
+const rejectReasonCodes: Readonly<Record<BookingRejectReason, string>> = {
+  bikeUnavailable: 'BIKE_UNAVAILABLE',
+  shopClosed: 'SHOP_CLOSED',
+  customerUnreachable: 'CUSTOMER_UNREACHABLE',
+  other: 'OTHER',
+};
+
+export const bookingRejectReasonLabels: Readonly<Record<BookingRejectReason, BilingualLabel>> = {
+  bikeUnavailable: { km: 'ម៉ូតូមិនទំនេរ', en: 'Bike unavailable' },
+  shopClosed: { km: 'ហាងបិទ', en: 'Shop closed' },
+  customerUnreachable: { km: 'ទាក់ទងអតិថិជនមិនបាន', en: 'Customer unreachable' },
+  other: { km: 'ផ្សេងៗ', en: 'Other' },
+};
+
+export function bookingRejectReasonLabel(reason: BookingRejectReason, strings: AppStrings): string {
+  const label = bookingRejectReasonLabels[reason];
+  return strings.tr(label.km, label.en);
+}
+
+export function bookingRejectReasonCode(reason: BookingRejectReason): string {
+  return rejectReasonCodes[reason];
+}
+
+/** Reads a reject reason code in any case; an unknown code is `other`. */
+export function parseBookingRejectReason(code: string | null | undefined): BookingRejectReason {
+  const upper = (code ?? '').toUpperCase();
+  return bookingRejectReasons.find((r) => rejectReasonCodes[r] === upper) ?? 'other';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Small functions of the booking reader
+
+/** "KV-" and the first six characters of the id without its dashes, in upper case. */
+export function bookingReference(id: string): string {
+  return `KV-${id.replaceAll('-', '').slice(0, 6).toUpperCase()}`;
+}
+
+/**
+ * The calendar day of an ISO date text at a whole local hour; the current instant when the text
+ * does not parse. The day is the one written in the text, whatever zone it names, so a rental
+ * that the backend writes as "2026-05-11T00:00:00+07:00" or "2026-05-10T20:00:00Z" stays on
+ * the day the customer booked.
+ */
+export function dateAtHour(text: string, hour: number): Date {
+  const parsed = parseIsoDate(text);
+  if (!parsed) return new Date();
+  const { year, month, day } = calendarDayOf(parsed);
+  const result = new Date(0);
+  result.setFullYear(year, month - 1, day);
+  result.setHours(hour, 0, 0, 0);
+  return result;
+}
+
+export function isDeliveryMethod(code: string | null | undefined): boolean {
+  return (code ?? '').toUpperCase() === 'DELIVERY';
+}
+
+// The demo shop goes by three identifiers in the demo data and the older fixtures.
+const demoShopAliases = ['shop_001', '6f1c0b5e-3a2d-4c11-9f8e-0b1a2c3d4e5f'];
+
+// ---------------------------------------------------------------------------------------------
+// The record
+
+/** One rental booking, as both the customer and the shop see it. Amounts are US dollars. */
+export class Booking {
+  /** A UUID from the backend, "bk_" and a number in the demo data. */
+  declare readonly id: string;
+  /** The booking code shown to people and carried by the pickup pass. */
+  declare readonly reference: string;
+  declare readonly customerId: string;
+  /** The booked motorbike: its id, or its slug when no cached motorbike matched. */
+  declare readonly motorbikeId: string;
+  declare readonly shopId: string;
+  /** Model name as booked. */
+  declare readonly model: string;
+  /** Local, at 09:00. */
+  declare readonly startDate: Date;
+  /** Local, at 18:00. */
+  declare readonly endDate: Date;
+  declare readonly rentalDays: number;
+  declare readonly pricePerDay: number;
+  /** Rental price without delivery. */
+  declare readonly subtotal: number;
+  declare readonly isDelivery: boolean;
+  declare readonly deliveryFee: number;
+  /** The booked motorbike's deposit; 0 when no cached motorbike matched. */
+  declare readonly depositAmount: number;
+  declare readonly total: number;
+  declare readonly amountOnline: number;
+  declare readonly amountCash: number;
+  declare readonly status: BookingStatus;
+  declare readonly paymentMethod: PaymentMethod;
+  declare readonly paymentStatus: PaymentStatus;
+  declare readonly deliveryAddress?: string;
+  declare readonly customerNote?: string;
+  /** Creation instant, in the zone its text names. */
+  declare readonly createdAt: Date;
+  /** Why the booking was rejected or cancelled. */
+  declare readonly statusReason?: string;
+  declare readonly refundAmount: number;
+  /** The driving licence was checked in person at the pickup handover. */
+  declare readonly licenceChecked: boolean;
+  /** At least one condition photo was taken at the pickup handover. */
+  declare readonly conditionPhotosTaken: boolean;
+  declare readonly handoverNote?: string;
+  /** When the return inspection was recorded. */
+  declare readonly returnedAt?: Date;
+  declare readonly returnNote?: string;
+  declare readonly lateFee: number;
+  /** The customer has already rated this booking. */
+  declare readonly reviewed: boolean;
+  declare readonly customerName: string;
+  declare readonly customerPhone: string;
+  /** Reply deadline set by the backend, local. */
+  declare readonly expiresAt?: Date;
+
+  constructor(fields: BookingFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /**
+   * Reads the booking form shared by the demo data files and, through `bookingFromApiJson`, the
+   * backend. Missing keys take defaults; a key that must hold a text but holds another JSON type
+   * throws a TypeError for the calling store to catch.
+   */
+  static fromJson(
+    json: JsonObject,
+    motorbikes: ReadonlyMap<string, Motorbike>,
+    shops: ReadonlyMap<string, Shop>,
+  ): Booking {
+    const item = asJsonObject(json['item']);
+    const customer = asJsonObject(json['customer']);
+    const handover = asJsonObject(json['handover']);
+    const returned = asJsonObject(json['return']);
+
+    const shopId = jsonText(json['shopId'] ?? 'null');
+    const model = textFormOf(item ?? {}, 'model') ?? textFormOf(json, 'model') ?? '';
+
+    const assigned = item?.['assignedMotorbikeId'];
+    const motorbikeKey =
+      typeof assigned === 'string' && assigned !== '' ? assigned : motorbikeSlug(shopId, model);
+    const motorbike = motorbikes.get(motorbikeKey);
+    const shop = findShop(shops, shopId);
+
+    const total = jsonToDouble(json['total']);
+    const rentalDays = jsonToInt(item?.['rentalDays']) ?? jsonToInt(json['rentalDays']) ?? 1;
+
+    const isDelivery = isDeliveryMethod(strictText(json, 'pickupMethod'));
+    const deliveryFee = isDelivery
+      ? isAbsent(item?.['deliveryFee'])
+        ? (shop?.deliveryFee ?? 0)
+        : jsonToDouble(item?.['deliveryFee'])
+      : 0;
+    const subtotal = isAbsent(item?.['subtotal'])
+      ? round2(total - deliveryFee)
+      : jsonToDouble(item?.['subtotal']);
+    const pricePerDay = isAbsent(item?.['pricePerDay'])
+      ? rentalDays < 1
+        ? 0
+        : round2(subtotal / rentalDays)
+      : jsonToDouble(item?.['pricePerDay']);
+
+    const paysAtShop = (strictText(json, 'paymentOption') ?? '').toUpperCase() === 'PAY_AT_SHOP';
+
+    const id = jsonText(json['id'] ?? 'null');
+    const reference = (textFormOf(json, 'reference') ?? '').trim();
+
+    return new Booking({
+      id,
+      reference: reference === '' ? bookingReference(id) : reference,
+      customerId: (customer && textFormOf(customer, 'id')) ?? 'usr_kv_01',
+      motorbikeId: motorbike?.id ?? motorbikeKey,
+      shopId,
+      model,
+      startDate: dateAtHour(textFormOf(json, 'startDate') ?? '', 9),
+      endDate: dateAtHour(textFormOf(json, 'endDate') ?? '', 18),
+      rentalDays,
+      pricePerDay,
+      subtotal,
+      isDelivery,
+      deliveryFee,
+      depositAmount: motorbike?.depositAmount ?? 0,
+      total,
+      amountOnline: paysAtShop ? 0 : total,
+      amountCash: paysAtShop ? total : 0,
+      status: parseBookingStatus(strictText(json, 'status')),
+      paymentMethod: parsePaymentMethod(json),
+      paymentStatus: parsePaymentStatus(strictText(json, 'paymentStatus')),
+      deliveryAddress: strictText(json, 'deliveryAddress'),
+      customerNote: strictText(json, 'customerNote') ?? strictText(json, 'specialRequests'),
+      createdAt: parseOptionalDate(strictText(json, 'createdAt')) ?? new Date(),
+      statusReason: strictText(json, 'rejectionReason') ?? strictText(json, 'cancellationReason'),
+      refundAmount: jsonToDouble(json['refundAmount']),
+      licenceChecked: handover !== undefined,
+      conditionPhotosTaken: handover !== undefined,
+      handoverNote: handover && strictText(handover, 'note'),
+      returnedAt: returned && parseOptionalDate(strictText(returned, 'recordedAt')),
+      returnNote: returned && strictText(returned, 'note'),
+      lateFee: jsonToDouble(json['lateFee']),
+      reviewed: json['canReview'] === false,
+      customerName:
+        textFormOf(json, 'customerName') ?? (customer && textFormOf(customer, 'fullName')) ?? '',
+      customerPhone:
+        textFormOf(json, 'customerPhone') ?? (customer && textFormOf(customer, 'phone')) ?? '',
+      expiresAt: toLocal(parseOptionalDate(strictText(json, 'expiresAt'))),
+    });
+  }
+
+  /** A copy in which the given values replace the old ones; every other field is copied. */
+  copyWith(changes: BookingChanges): Booking {
+    return new Booking(applyChanges<BookingFields>(this, changes));
+  }
+
+  /**
+   * The instant by which the shop must answer a pending request: the backend's expiry when it
+   * set one; else 30 minutes after creation for a rental that starts the day it was booked, and
+   * 2 hours after creation otherwise. Both days are read on the phone's clock: a creation time
+   * the backend writes in UTC ("...T23:30:00Z" is 06:30 the next morning in Siem Reap) still
+   * counts as a same-day booking.
+   */
+  get shopResponseDeadline(): Date {
+    if (this.expiresAt) return this.expiresAt;
+    const start = this.startDate;
+    const created = this.createdAt;
+    const sameDay =
+      start.getFullYear() === created.getFullYear() &&
+      start.getMonth() === created.getMonth() &&
+      start.getDate() === created.getDate();
+    const minutes = sameDay ? 30 : 120;
+    return new Date(created.getTime() + minutes * 60_000);
+  }
+}
+
+export type BookingFields = Omit<RecordFields<Booking>, 'shopResponseDeadline'>;
+
+/** The fields a booking changes over its life; the rest is fixed when it is read. */
+export type BookingChanges = Partial<
+  Pick<
+    BookingFields,
+    | 'status'
+    | 'paymentMethod'
+    | 'paymentStatus'
+    | 'createdAt'
+    | 'statusReason'
+    | 'refundAmount'
+    | 'licenceChecked'
+    | 'conditionPhotosTaken'
+    | 'handoverNote'
+    | 'returnedAt'
+    | 'returnNote'
+    | 'lateFee'
+    | 'reviewed'
+    | 'total'
+    | 'amountOnline'
+    | 'amountCash'
+  >
+>;
+
+/**
+ * The renting shop: the entry under the booking's shop id, or the demo shop under any of its
+ * aliases. A shop that is not in the map is not replaced by some other shop: its delivery fee
+ * would be charged on a booking it has nothing to do with.
+ */
+function findShop(shops: ReadonlyMap<string, Shop>, shopId: string): Shop | undefined {
+  const shop = shops.get(shopId);
+  if (shop) return shop;
+  return demoShopAliases.includes(shopId) ? shops.get(demoShopId) : undefined;
+}
+
+function toLocal(date: Date | undefined): Date | undefined {
+  return date === undefined ? undefined : new Date(date.getTime());
+}
+
+/**
+ * Reads a booking object as the backend sends it (GET "/bookings/me" and the like) through the
+ * booking form, against the cached catalog. The payment status is derived from the payment
+ * option and the booking status, not taken from the backend's own value; the customer bookings
+ * store later replaces it with what the payment endpoint reports.
+ */
+export function bookingFromApiJson(
+  json: JsonObject,
+  motorbikes: readonly Motorbike[] = mockMotorbikes(),
+  shops: readonly Shop[] = mockShops(),
+): Booking {
+  const items = json['items'];
+  const firstItem = (Array.isArray(items) && asJsonObject(items[0])) || {};
+  const status = jsonText(json['status'] ?? '');
+  const paid = json['paymentOption'] === 'PAY_NOW' && paidStatuses.includes(status);
+
+  const item: Record<string, unknown> = {
+    model: json['model'] ?? firstItem['model'],
+    rentalDays: json['rentalDays'],
+    subtotal: json['subtotal'],
+    deliveryFee: json['deliveryFee'],
+  };
+  if (!isAbsent(firstItem['pricePerDay'])) item['pricePerDay'] = firstItem['pricePerDay'];
+
+  const booking = Booking.fromJson(
+    { ...json, paymentStatus: paid ? 'PAID' : 'PENDING', item },
+    new Map(motorbikes.map((m) => [m.id, m])),
+    new Map(shops.map((s) => [s.id, s])),
+  );
+  return booking.copyWith({
+    amountOnline: jsonToDouble(json['amountOnline']),
+    amountCash: jsonToDouble(json['amountCash']),
+  });
+}
+
+const paidStatuses = ['CONFIRMED', 'ACTIVE', 'COMPLETED'];

@@ -1,0 +1,85 @@
+import { asJsonObject, textFormOf, type RecordFields } from './recordFields';
+import { jsonToDouble, jsonToInt, jsonToNum, type JsonObject } from './jsonValues';
+
+/** The owner's dashboard figures: the shop, its booking counts and its fleet counts. */
+export class ShopDashboardStats {
+  declare readonly shopName: string;
+  declare readonly shopStatus: string;
+  declare readonly averageRating: number;
+  declare readonly avgResponseMins: number;
+  declare readonly pendingRequests: number;
+  declare readonly confirmedUpcoming: number;
+  declare readonly activeRentals: number;
+  declare readonly pickupsToday: number;
+  declare readonly returnsToday: number;
+  declare readonly overdueReturns: number;
+  declare readonly completedThisMonth: number;
+  declare readonly cancelledThisMonth: number;
+  declare readonly fleetTotal: number;
+  declare readonly fleetActive: number;
+  declare readonly fleetMaintenance: number;
+  declare readonly fleetInactive: number;
+
+  constructor(fields: ShopDashboardStatsFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** Reads the "shop", "bookings" and "fleet" parts of the dashboard answer; never fails. */
+  static fromJson(json: JsonObject): ShopDashboardStats {
+    const shop = asJsonObject(json['shop']) ?? {};
+    const bookings = asJsonObject(json['bookings']) ?? {};
+    const fleet = asJsonObject(json['fleet']) ?? {};
+    const count = (part: JsonObject, key: string) => jsonToInt(part[key]) ?? 0;
+    return new ShopDashboardStats({
+      shopName: textFormOf(shop, 'name') ?? '',
+      shopStatus: textFormOf(shop, 'status') ?? '',
+      averageRating: jsonToNum(shop['averageRating']) ?? 0,
+      avgResponseMins: count(shop, 'avgResponseMins'),
+      pendingRequests: count(bookings, 'pendingRequests'),
+      confirmedUpcoming: count(bookings, 'confirmedUpcoming'),
+      activeRentals: count(bookings, 'activeRentals'),
+      pickupsToday: count(bookings, 'pickupsToday'),
+      returnsToday: count(bookings, 'returnsToday'),
+      overdueReturns: count(bookings, 'overdueReturns'),
+      completedThisMonth: count(bookings, 'completedThisMonth'),
+      cancelledThisMonth: count(bookings, 'cancelledThisMonth'),
+      fleetTotal: count(fleet, 'total'),
+      fleetActive: count(fleet, 'active'),
+      fleetMaintenance: count(fleet, 'maintenance'),
+      fleetInactive: count(fleet, 'inactive'),
+    });
+  }
+}
+
+export type ShopDashboardStatsFields = RecordFields<ShopDashboardStats>;
+
+/** One month of a shop's earnings, in US dollars; the month is the one the caller asked for. */
+export class ShopEarningsMonth {
+  declare readonly bookings: number;
+  declare readonly grossRevenue: number;
+  declare readonly platformCommission: number;
+  declare readonly netEarnings: number;
+  declare readonly collectedInCash: number;
+  declare readonly paidOut: number;
+  declare readonly pendingPayout: number;
+
+  constructor(fields: ShopEarningsMonthFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): ShopEarningsMonth {
+    return new ShopEarningsMonth({
+      bookings: jsonToInt(json['bookings']) ?? 0,
+      grossRevenue: jsonToDouble(json['grossRevenue']),
+      platformCommission: jsonToDouble(json['platformCommission']),
+      netEarnings: jsonToDouble(json['netEarnings']),
+      collectedInCash: jsonToDouble(json['collectedInCash']),
+      paidOut: jsonToDouble(json['paidOut']),
+      pendingPayout: jsonToDouble(json['pendingPayout']),
+    });
+  }
+}
+
+export type ShopEarningsMonthFields = RecordFields<ShopEarningsMonth>;
