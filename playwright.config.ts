@@ -2,10 +2,16 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+const stagingPort = Number(process.env.E2E_STAGING_PORT ?? 4174);
+const dist = process.env.E2E_DIST ?? 'dist';
+const stagingDist = process.env.E2E_STAGING_DIST ?? 'dist-staging';
+const preview = (p: number, dir: string) =>
+  `npx vite preview --port ${p} --strictPort --bypass-lock --outDir ${dir}`;
 
+// Demo-mode tests run in parallel on the mock build. Live-path tests (e2e/live/) drive a staging
+// build against a local REST server on one fixed port, so `npm test` runs them with one worker.
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.test.ts',
   outputDir: 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
@@ -21,10 +27,22 @@ export default defineConfig({
     trace: 'off',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort --outDir ${process.env.E2E_DIST ?? 'dist'}`,
-    url: `http://localhost:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 30_000,
-  },
+  projects: [
+    { name: 'demo', testMatch: '**/*.test.ts', testIgnore: 'live/**' },
+    { name: 'live', testMatch: 'live/**/*.test.ts', fullyParallel: false },
+  ],
+  webServer: [
+    {
+      command: preview(port, dist),
+      url: `http://localhost:${port}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+    {
+      command: preview(stagingPort, stagingDist),
+      url: `http://localhost:${stagingPort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+  ],
 });

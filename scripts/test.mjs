@@ -48,29 +48,51 @@ if (vitest) {
 }
 if (vitestStatus !== 0 && (!vitest || (vitest.numFailedTests ?? 0) === 0)) failed += 1;
 
-const buildStatus = step('mock build for end-to-end tests', 'npx', [
-  'vite',
-  'build',
-  '--mode',
-  'mock',
-]);
-if (buildStatus !== 0) {
+const builds = [
+  step('mock build for end-to-end tests', 'npx', [
+    'vite',
+    'build',
+    '--mode',
+    'mock',
+    '--logLevel',
+    'warn',
+  ]),
+  // The live paths: a staging build whose backend is the tests' local REST server.
+  step(
+    'staging build for live-path tests',
+    'npx',
+    ['vite', 'build', '--outDir', 'dist-staging', '--logLevel', 'warn'],
+    { VITE_API_ENV: 'staging', VITE_API_ORIGIN_STAGING: 'http://127.0.0.1:4599' },
+  ),
+];
+if (builds.some((status) => status !== 0)) {
   failed += 1;
 } else {
-  const e2eStatus = step(
-    'end-to-end tests',
-    'npx',
-    ['playwright', 'test', '--reporter=list,json'],
-    {
-      PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json`,
-    },
-  );
-  const pw = readJson(`${reports}/playwright.json`);
-  if (pw?.stats) {
-    passed += pw.stats.expected ?? 0;
-    failed += (pw.stats.unexpected ?? 0) + (pw.stats.flaky ?? 0);
+  for (const [project, extra] of [
+    ['demo', []],
+    ['live', ['--workers=1']],
+  ]) {
+    const report = `${reports}/playwright-${project}.json`;
+    const status = step(
+      `end-to-end tests (${project})`,
+      'npx',
+      [
+        'playwright',
+        'test',
+        `--project=${project}`,
+        '--reporter=list,json',
+        '--pass-with-no-tests',
+        ...extra,
+      ],
+      { PLAYWRIGHT_JSON_OUTPUT_NAME: report },
+    );
+    const pw = readJson(report);
+    if (pw?.stats) {
+      passed += pw.stats.expected ?? 0;
+      failed += (pw.stats.unexpected ?? 0) + (pw.stats.flaky ?? 0);
+    }
+    if (status !== 0 && (!pw?.stats || (pw.stats.unexpected ?? 0) === 0)) failed += 1;
   }
-  if (e2eStatus !== 0 && (!pw?.stats || (pw.stats.unexpected ?? 0) === 0)) failed += 1;
 }
 
 if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);

@@ -82,11 +82,12 @@ export class RestServer {
     });
   }
 
-  static async start(): Promise<RestServer> {
+  /** A free port unless one is named (a staging build knows its backend's port in advance). */
+  static async start(port = 0): Promise<RestServer> {
     const instance = new RestServer();
     await new Promise<void>((resolve, reject) => {
       instance.server.once('error', reject);
-      instance.server.listen(0, '127.0.0.1', () => resolve());
+      instance.server.listen(port, '127.0.0.1', () => resolve());
     });
     instance.boundPort = (instance.server.address() as AddressInfo).port;
     return instance;
