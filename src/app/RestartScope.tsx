@@ -8,6 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { dismissCurrentToast } from '../ui/toast';
 
 /** What a screen holds to restart the application from the nearest scope above it. */
 export interface RestartScopeHandle {
@@ -23,6 +24,8 @@ const OVERLAY_SELECTOR =
   'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast, ion-picker-legacy';
 
 function closeStrayOverlays(): void {
+  // The toast lives for the process; a fresh application starts without one.
+  dismissCurrentToast();
   if (typeof document === 'undefined') return;
   for (const overlay of Array.from(document.querySelectorAll(OVERLAY_SELECTOR))) {
     try {
