@@ -222,10 +222,17 @@ export function createSecureStorage(): SecureStorage {
   return new UnavailableSecureStorage();
 }
 
-let shared: SecureStorage | undefined;
+let installed: SecureStorage | undefined;
+let platformDefault: SecureStorage | undefined;
 
-/** The process-wide credential storage of this platform. */
+/** The credential storage in use: the installed one (tests), else the platform's. */
 export function secureStorage(): SecureStorage {
-  shared ??= createSecureStorage();
-  return shared;
+  if (installed) return installed;
+  platformDefault ??= createSecureStorage();
+  return platformDefault;
+}
+
+/** Installs a replacement (a test fake); undefined goes back to the platform's storage. */
+export function setSecureStoragePort(port: SecureStorage | undefined): void {
+  installed = port;
 }
