@@ -4,7 +4,12 @@ import { darkColorScheme, lightColorScheme, type AppColorScheme } from './themeS
 
 /** Kantumruy Pro carries Khmer and Latin letters; the lists end in the platform's sans. */
 export const khmerFontFamily = '"Kantumruy Pro", "KantumruyPro", "Roboto", sans-serif';
-export const englishFontFamily = '"Roboto", sans-serif';
+/**
+ * Roboto has no Khmer letters. A Khmer shop or person's name on an English screen takes them
+ * from the bundled Kantumruy Pro rather than from whatever the device has (often nothing on
+ * a desktop browser); Latin text is Roboto all the same.
+ */
+export const englishFontFamily = '"Roboto", "Kantumruy Pro", sans-serif';
 /** Headings, chips, toasts and badges use Kantumruy Pro in both languages. */
 export const headingFontFamily = khmerFontFamily;
 

@@ -59,7 +59,8 @@ export function toastFrameAt(value: number): ToastFrame {
   }
   if (value < exitStart) return { offset: 0, opacity: 1 };
   const p = Math.min(1, (value - exitStart) / (1 - exitStart));
-  return { offset: -travel * easeInCubic(p), opacity: 1 - easeIn(p) };
+  // `|| 0` keeps the resting offset a plain 0 rather than -0.
+  return { offset: -travel * easeInCubic(p) || 0, opacity: 1 - easeIn(p) };
 }
 
 /**

@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AppPalette,
+  appPaletteOf,
+  cardShadows,
+  groupedBackgroundColor,
+  groupedCellColor,
+  groupedFillColor,
+  isDarkMode,
+  labelColor,
+  secondaryLabelColor,
+  separatorColor,
+} from './appPalette';
+import { relativeLuminance } from './themeColors';
+import { themeCssVariables } from './themeDocument';
+import {
+  darkTheme,
+  englishFontFamily,
+  khmerFontFamily,
+  lightTheme,
+  themeForLocale,
+} from './themeForLocale';
+import { brandColors, darkColorScheme, lightColorScheme } from './themeScheme';
+
+const light = { brightness: 'light' } as const;
+const dark = { brightness: 'dark' } as const;
+
+describe('AppPalette', () => {
+  it.each([
+    ['background', '#F5F9F9', '#0D1414'],
+    ['surface', '#FFFFFF', '#14211F'],
+    ['surfaceMuted', '#F1F5F9', '#1B2B28'],
+    ['text', '#0F172A', '#F0F6F5'],
+    ['textMuted', '#64748B', '#A5BBB7'],
+    ['textSubtle', '#94A3B8', '#758F8B'],
+    ['border', '#E2E8F0', '#273A37'],
+    ['borderSoft', '#EEF2F6', '#1E2D2B'],
+    ['fieldFill', '#F1F5F9', '#21322F'],
+  ] as const)('%s is %s in light and %s in dark', (field, lightColor, darkColor) => {
+    expect(appPaletteOf(light)[field]).toBe(lightColor);
+    expect(appPaletteOf(dark)[field]).toBe(darkColor);
+  });
+
+  it('has exactly the nine colours', () => {
+    expect(Object.keys(AppPalette.light).sort()).toEqual(Object.keys(AppPalette.dark).sort());
+    expect(Object.keys(AppPalette.light)).toHaveLength(9);
+  });
+
+  it.each([
+    [labelColor, '#000000', '#FFFFFF'],
+    [secondaryLabelColor, '#3C3C4399', '#EBEBF599'],
+    [separatorColor, '#C6C6C8', '#38383A'],
+    [groupedBackgroundColor, '#F2F2F7', '#000000'],
+    [groupedFillColor, '#F2F2F7', '#2C2C2E'],
+    [groupedCellColor, '#FFFFFF', '#1C1C1E'],
+  ])('grouped-list colour %#: light %s, dark %s', (colorOf, lightColor, darkColor) => {
+    expect(colorOf(light)).toBe(lightColor);
+    expect(colorOf(dark)).toBe(darkColor);
+  });
+
+  it('follows the brightness of the theme in force', () => {
+    expect(isDarkMode(darkTheme)).toBe(true);
+    expect(isDarkMode(lightTheme)).toBe(false);
+    expect(appPaletteOf(darkTheme)).toBe(AppPalette.dark);
+    expect(appPaletteOf(themeForLocale(darkTheme, 'km'))).toBe(AppPalette.dark);
+  });
+
+  it('draws the card shadow as two layers of black at 6 % and 3 %', () => {
+    expect(cardShadows).toBe('0 6px 16px 0 rgba(0, 0, 0, 0.06), 0 2px 4px 0 rgba(0, 0, 0, 0.03)');
+  });
+});
+
+describe('colour schemes', () => {
+  it.each([
+    ['light', lightColorScheme],
+    ['dark', darkColorScheme],
+  ] as const)('%s keeps the brand colours as given', (brightness, scheme) => {
+    expect(scheme.brightness).toBe(brightness);
+    expect(scheme.primary).toBe('#30A8A8');
+    expect(scheme.primaryContainer).toBe('#4DBDBD');
+    expect(scheme.secondary).toBe('#188080');
+    expect(scheme.secondaryContainer).toBe('#2A9A94');
+    expect(scheme.tertiary).toBe('#F59E0B');
+    // White labels on the teal buttons, dark ones on the amber.
+    expect(scheme.onPrimary).toBe('#FFFFFF');
+    expect(scheme.onTertiary).toBe('#000000');
+  });
+
+  it('tints light surfaces barely and dark surfaces visibly with the teal, the page less', () => {
+    expect(lightColorScheme.surface).toBe('#FDFEFE');
+    expect(lightColorScheme.scaffold).toBe('#FEFFFF');
+    expect(darkColorScheme.surface).toBe('#141E1E');
+    expect(darkColorScheme.scaffold).toBe('#131818');
+  });
+
+  it('gives text on surfaces enough contrast in both themes', () => {
+    const contrast = (a: string, b: string) => {
+      const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    for (const scheme of [lightColorScheme, darkColorScheme]) {
+      expect(contrast(scheme.onSurface, scheme.surface)).toBeGreaterThan(7);
+      expect(contrast(scheme.onError, scheme.error)).toBeGreaterThan(4.5);
+      expect(contrast(scheme.onTertiaryContainer, scheme.tertiaryContainer)).toBeGreaterThan(4.5);
+    }
+    expect(relativeLuminance(darkColorScheme.error)).toBeGreaterThan(
+      relativeLuminance(lightColorScheme.error),
+    );
+  });
+
+  it('maps onto Ionic variables, steps running from the page to the text colour', () => {
+    const lightVars = themeCssVariables(lightTheme);
+    const darkVars = themeCssVariables(darkTheme);
+    expect(lightVars['--ion-color-primary']).toBe(brandColors.primary);
+    expect(lightVars['--ion-color-primary-rgb']).toBe('48, 168, 168');
+    expect(lightVars['--ion-color-primary-contrast']).toBe('#FFFFFF');
+    expect(lightVars['--ion-color-primary-shade']).toBe('#2A9494');
+    expect(lightVars['--ion-color-primary-tint']).toBe('#45B1B1');
+    expect(lightVars['--ion-background-color']).toBe(lightColorScheme.scaffold);
+    expect(darkVars['--ion-background-color']).toBe(darkColorScheme.scaffold);
+    expect(darkVars['--ion-text-color']).toBe(darkColorScheme.onSurface);
+    expect(darkVars['--ion-background-color-step-50']).toBe(darkVars['--ion-color-step-50']);
+    const step = (vars: Record<string, string>, n: number) =>
+      relativeLuminance(vars[`--ion-background-color-step-${n}`]);
+    expect(step(lightVars, 100)).toBeGreaterThan(step(lightVars, 900));
+    expect(step(darkVars, 100)).toBeLessThan(step(darkVars, 900));
+    expect(darkVars['--app-surface']).toBe('#14211F');
+    expect(darkVars['--app-label']).toBe('#FFFFFF');
+  });
+});
+
+describe('themeForLocale', () => {
+  it.each([
+    ['km', khmerFontFamily],
+    ['km-KH', khmerFontFamily],
+    ['en', englishFontFamily],
+    ['en-US', englishFontFamily],
+    ['fr', englishFontFamily],
+  ])('%s sets the text font', (locale, family) => {
+    const theme = themeForLocale(lightTheme, locale);
+    expect(theme.fontFamily).toBe(family);
+    expect(theme.headingFontFamily).toBe(khmerFontFamily);
+    expect(theme.colors).toBe(lightColorScheme);
+  });
+
+  it('uses Kantumruy Pro with its fallbacks for Khmer, Roboto first for English', () => {
+    expect(khmerFontFamily).toBe('"Kantumruy Pro", "KantumruyPro", "Roboto", sans-serif');
+    expect(englishFontFamily).toMatch(/^"Roboto", .*sans-serif$/);
+  });
+});
