@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebSecureStorage, createSecureStorage } from './secureStorage';
+import { demoPassword } from '../mock/demoSettings';
+import { demoTraveller } from '../models/user';
+import { ApiClient } from '../services/apiClient';
+import { AuthService } from '../services/authService';
+import { WebSecureStorage, createSecureStorage, setSecureStoragePort } from './secureStorage';
 
 const SESSION_JSON = JSON.stringify({
   accessToken: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1In0.c2VjcmV0LXNpZ25hdHVyZQ',
@@ -46,6 +50,7 @@ function contains(haystack: Uint8Array, needle: string): boolean {
 }
 
 afterEach(() => {
+  setSecureStoragePort(undefined);
   localStorage.clear();
   sessionStorage.clear();
 });
@@ -138,5 +143,32 @@ describe('web secure storage', () => {
     await Promise.all([first.set('one', 'first value'), second.set('two', 'second value')]);
     expect(await new WebSecureStorage(name).get('one')).toBe('first value');
     expect(await new WebSecureStorage(name).get('two')).toBe('second value');
+  });
+});
+
+describe('the signed-in session in the browser', () => {
+  it('survives a new start through encrypted storage, with no token in localStorage', async () => {
+    setSecureStoragePort(new WebSecureStorage(freshDbName()));
+    const client = new ApiClient();
+    const noPush = { unregisterDeviceToken: async () => undefined };
+    const service = new AuthService({ apiClient: client, push: noPush });
+    const session = await service.login(demoTraveller.phone, demoPassword);
+    await service.persistSession(true, session);
+
+    expect(Object.keys(localStorage)).toEqual(['kravelino_remember_me']);
+    for (const key of Object.keys(localStorage)) {
+      expect(localStorage.getItem(key)).not.toContain(session.refreshToken);
+      expect(localStorage.getItem(key)).not.toContain('mockSignature');
+    }
+
+    const nextStart = new AuthService({ apiClient: new ApiClient(), push: noPush });
+    const restored = await nextStart.restoreSession();
+    expect(restored?.accessToken).toBe(session.accessToken);
+    expect(restored?.user.id).toBe(demoTraveller.id);
+
+    await nextStart.logout();
+    expect(
+      await new AuthService({ apiClient: new ApiClient(), push: noPush }).restoreSession(),
+    ).toBeUndefined();
   });
 });

@@ -247,8 +247,9 @@ function errorName(error: unknown): string {
  * not settle the call, the demo accounts (loaded only then, from the demo settings module).
  *
  * Sign-out is race-free through `generation`: every new session (sign-in, registration,
- * reset, restore of a fresh record) and every sign-out moves it on, and the late steps of a
- * sign-out, a restore or a store only act while the generation they started in still holds.
+ * reset) and every sign-out moves it on, and a restore, a store or a sign-out's late clearing
+ * only acts while the generation it started in still holds. Refreshes and user updates keep
+ * the generation: they continue the same session.
  */
 export class AuthService {
   private current: AuthSession | undefined;
