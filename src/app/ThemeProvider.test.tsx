@@ -1,3 +1,5 @@
+// The Playwright provider types the Chrome DevTools session.
+import type {} from '@vitest/browser-playwright';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { cdp } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
