@@ -1,0 +1,47 @@
+import type { Booking } from '../../models/booking';
+import { AppNotification } from '../../models/notification';
+import type { NotificationFeed } from '../notifications/notificationFeed';
+
+let sequence = 0;
+
+/** Adds the in-app notifications of booking events that happen on this phone. */
+export class BookingNotifier {
+  constructor(
+    readonly feed: NotificationFeed,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  notifyBookingPlaced(booking: Booking): AppNotification {
+    return this.add(
+      booking,
+      'BOOKING_CREATED',
+      'Booking Placed',
+      `${booking.model} · ${booking.reference}`,
+    );
+  }
+
+  notifyBookingCancelled(booking: Booking): AppNotification {
+    return this.add(
+      booking,
+      'BOOKING_CANCELLED',
+      'Booking Cancelled',
+      `${booking.model} · ${booking.reference}`,
+    );
+  }
+
+  private add(booking: Booking, typeCode: string, title: string, body: string): AppNotification {
+    sequence += 1;
+    const notification = new AppNotification({
+      id: `notif_local_${this.now()}_${sequence}`,
+      title,
+      body,
+      type: 'booking',
+      typeCode,
+      createdAt: new Date(this.now()),
+      read: false,
+      bookingId: booking.id,
+    });
+    this.feed.add(notification);
+    return notification;
+  }
+}
