@@ -1,5 +1,5 @@
 import { IonApp, IonContent } from '@ionic/react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../app/fonts';
@@ -199,6 +199,16 @@ describe('toast layout', () => {
     const custom = card()!.querySelector('[data-toast-icon]')!.getAttribute('data-toast-icon');
     expect(defaultIcon).toMatch(/svg/);
     expect(custom).toBe('/custom-copy.svg');
+  });
+
+  it('still shows a toast asked for with no overlay mounted, and hands over to the app’s', async () => {
+    act(() => showInfoToast('Before the app'));
+    await waitFor(() => expect(card()).toHaveTextContent('Before the app'));
+    expect(document.querySelector('[data-toast-host="detached"]')).not.toBeNull();
+    mount();
+    await waitFor(() => expect(document.querySelector('[data-toast-host="detached"]')).toBeNull());
+    expect(document.querySelectorAll('[data-toast-key="app_top_toast"]')).toHaveLength(1);
+    expect(card()).toHaveTextContent('Before the app');
   });
 
   it('announces errors and warnings assertively, the others politely', () => {
