@@ -1,0 +1,126 @@
+import type { CSSProperties } from 'react';
+import { appPaletteOf, isDarkMode } from '../appPalette';
+import { MaterialIcon } from '../navigation/MaterialIcon';
+import { isRunningUnderTest } from '../testFlags';
+import { useAppTheme } from '../themeContext';
+import { badgeText, bottomBarMargin } from './shellLayout';
+import './AppBottomNavBar.css';
+
+export interface BottomNavItem {
+  readonly icon: string;
+  readonly activeIcon: string;
+  readonly label: string;
+  /** 0 when none. */
+  readonly badgeCount: number;
+  /** A round button in place of a tab (the scanner). */
+  readonly isAction: boolean;
+  /** Used by action items instead of the bar's own tap handler. */
+  readonly onTap?: () => void;
+}
+
+interface AppBottomNavBarProps {
+  items: readonly BottomNavItem[];
+  currentIndex: number;
+  onTap: (position: number) => void;
+  /** The navigation label of the bar (screen readers). */
+  label: string;
+  /** The system's bottom inset in pixels (`useBottomInset`). */
+  bottomInset: number;
+}
+
+/** The floating pill at the foot of both shells. */
+export function AppBottomNavBar({
+  items,
+  currentIndex,
+  onTap,
+  label,
+  bottomInset,
+}: AppBottomNavBarProps) {
+  const theme = useAppTheme();
+  const dark = isDarkMode(theme);
+  const palette = appPaletteOf(theme);
+  const still = isRunningUnderTest();
+  const indicatorShown =
+    currentIndex >= 0 && currentIndex < items.length && !items[currentIndex].isAction;
+  const count = Math.max(1, items.length);
+
+  const style = {
+    bottom: bottomBarMargin(bottomInset),
+    '--nav-muted': palette.textMuted,
+  } as CSSProperties;
+
+  return (
+    <nav
+      className={`app-bottom-bar${dark ? ' app-bottom-bar--dark' : ''}${still ? ' app-bottom-bar--still' : ''}`}
+      style={style}
+      aria-label={label}
+    >
+      <div className="app-bottom-bar__pill">
+        <div className="app-bottom-bar__row">
+          {indicatorShown ? (
+            <div
+              className="app-bottom-bar__indicator"
+              aria-hidden="true"
+              style={{
+                width: `${100 / count}%`,
+                transform: `translateX(${currentIndex * 100}%)`,
+              }}
+            />
+          ) : null}
+          {items.map((item, position) =>
+            item.isAction ? (
+              <button
+                key={position}
+                type="button"
+                className="app-bottom-bar__item app-bottom-bar__action"
+                aria-label={item.label}
+                onClick={() => (item.onTap ? item.onTap() : onTap(position))}
+              >
+                <span className="app-bottom-bar__action-circle">
+                  <MaterialIcon src={item.icon} size={22} color="#FFFFFF" />
+                </span>
+              </button>
+            ) : (
+              <TabItem
+                key={position}
+                item={item}
+                selected={position === currentIndex}
+                onTap={() => onTap(position)}
+              />
+            ),
+          )}
+        </div>
+      </div>
+    </nav>
+  );
+}
+
+function TabItem({
+  item,
+  selected,
+  onTap,
+}: {
+  item: BottomNavItem;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const badge = badgeText(item.badgeCount);
+  return (
+    <button
+      type="button"
+      className={`app-bottom-bar__item app-bottom-bar__tab${selected ? ' is-selected' : ''}`}
+      aria-current={selected ? 'page' : undefined}
+      onClick={onTap}
+    >
+      <span className="app-bottom-bar__icon">
+        <MaterialIcon src={selected ? item.activeIcon : item.icon} size={23} />
+        {badge ? (
+          <span className="app-bottom-bar__badge" data-testid="nav-badge">
+            {badge}
+          </span>
+        ) : null}
+      </span>
+      <span className="app-bottom-bar__label">{item.label}</span>
+    </button>
+  );
+}

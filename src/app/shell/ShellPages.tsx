@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+
+/**
+ * Every page of a shell stays mounted; only the current one is shown and takes input, so a
+ * tab keeps its state and scroll position while another is on screen.
+ */
+export function ShellPages({ pages, current }: { pages: readonly ReactNode[]; current: number }) {
+  return (
+    <>
+      {pages.map((page, index) => {
+        const shown = index === current;
+        return (
+          <div
+            key={index}
+            className={`app-shell__page${shown ? '' : ' is-hidden'}`}
+            data-shell-page={index}
+            inert={!shown}
+            aria-hidden={shown ? undefined : true}
+          >
+            {page}
+          </div>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { RoadsideHelpScreen } from '../../screens/assistance/RoadsideHelpScreen';
+import { BookingRequestsBoard } from '../../screens/shop/BookingRequestsBoard';
+import { ManageStoreTab } from '../../screens/shop/ManageStoreTab';
+import { ShopDashboardScreen } from '../../screens/shop/ShopDashboardScreen';
+import { ShopFleetScreen } from '../../screens/shop/ShopFleetScreen';
+import { ShopStore } from '../../screens/shop/shopStore';
+import { StaffShopTab } from '../../screens/shop/StaffShopTab';
+import { useAppStrings } from '../../l10n/localeStore';
+import { hapticLightImpact } from '../../platform/haptics';
+import { AppStore } from '../appStore';
+import { useBackInterceptor, useNavigator, useRoute } from '../navigation/navigatorContext';
+import { useWatch } from '../storeTree';
+import { AppBottomNavBar, type BottomNavItem } from './AppBottomNavBar';
+import { navBarSpace, useBottomInset } from './bottomInset';
+import { CustomerShell } from './CustomerShell';
+import { openPassScanner } from './openPassScanner';
+import { ShellPages } from './ShellPages';
+import {
+  barIndexOfPage,
+  fleetPageFor,
+  shellRolesOf,
+  shopBarAction,
+  shopBarItems,
+  shopPages,
+  type ShopPageKind,
+} from './shellLayout';
+import { shellIcons } from './shellIcons';
+import './shell.css';
+
+// Shop shells on screen per store: the 3 s refresh runs while at least one is, so a shell
+// opened over another does not stop the timer of the one below when it goes.
+const shellsOnScreen = new WeakMap<ShopStore, number>();
+
+function shellShown(store: ShopStore): void {
+  shellsOnScreen.set(store, (shellsOnScreen.get(store) ?? 0) + 1);
+  void store.refresh();
+  store.startAutoRefresh();
+}
+
+function shellGone(store: ShopStore): void {
+  const left = (shellsOnScreen.get(store) ?? 1) - 1;
+  shellsOnScreen.set(store, left);
+  if (left <= 0) store.stopAutoRefresh();
+}
+
+/**
+ * The shop side's home: five pages behind a five-position bar whose middle is the pass
+ * scanner. A user without a shop role is sent to the customer shell.
+ */
+export function ShopShell() {
+  const s = useAppStrings();
+  const appStore = useWatch(AppStore);
+  const shopStore = useWatch(ShopStore);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const inset = useBottomInset();
+  const [page, setPage] = useState(0);
+  const leaving = useRef(false);
+
+  const { hasShopRole, staffOnly } = shellRolesOf(appStore.currentUser);
+
+  const leaveShopShell = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void hapticLightImpact();
+    void navigator.pushAndClear(<CustomerShell initialTab={0} />);
+  }, [navigator]);
+
+  // The refresh starts after the first frame, and only if the shell is still there then.
+  useEffect(() => {
+    let started = false;
+    const frame = requestAnimationFrame(() => {
+      if (route && !route.isShown) return;
+      started = true;
+      shellShown(shopStore);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (started) shellGone(shopStore);
+    };
+  }, [shopStore, route]);
+
+  useEffect(() => {
+    if (hasShopRole || leaving.current) return;
+    const frame = requestAnimationFrame(() => {
+      // A shell already replaced (by a sign-out's own navigation) leaves nothing.
+      if (route && !route.isShown) return;
+      leaveShopShell();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [hasShopRole, leaveShopShell, route]);
+
+  useBackInterceptor(() => {
+    if (page === 0) return false;
+    setPage(0);
+    return true;
+  });
+
+  const selectPage = (position: number) => {
+    const action = shopBarAction(position, staffOnly);
+    if (action.kind === 'scan') void openPassScanner(navigator);
+    else setPage(action.page);
+  };
+
+  const shopName = shopStore.currentShop?.name || s.tr('ហាងរបស់ខ្ញុំ', 'My Shop');
+  const pendingCount = shopStore.pendingRequests.length;
+
+  const pageOf = (kind: ShopPageKind) => {
+    switch (kind) {
+      case 'dashboard':
+        return (
+          <ShopDashboardScreen
+            key={kind}
+            shopName={shopName}
+            pendingCount={pendingCount}
+            activeCount={shopStore.activeBookings.length}
+            onOpenRequests={() => setPage(1)}
+            onOpenFleet={() => setPage(fleetPageFor(staffOnly))}
+            onOpenSos={() => setPage(3)}
+          />
+        );
+      case 'requests':
+        return <BookingRequestsBoard key={kind} />;
+      case 'fleet':
+        return <ShopFleetScreen key={kind} />;
+      case 'sos':
+        return <RoadsideHelpScreen key={kind} onBack={() => setPage(0)} />;
+      case 'manageStore':
+        return (
+          <ManageStoreTab
+            key={kind}
+            shopName={shopName}
+            onSwitchToCustomer={leaveShopShell}
+            onOpenFleet={() => setPage(2)}
+          />
+        );
+      case 'staffShop':
+        return <StaffShopTab key={kind} onSwitchToCustomer={leaveShopShell} />;
+    }
+  };
+
+  const items: BottomNavItem[] = shopBarItems(staffOnly).map((spec) => ({
+    icon: shellIcons[spec.icon],
+    activeIcon: shellIcons[spec.activeIcon],
+    label: s.tr(spec.km, spec.en),
+    badgeCount: spec.pendingBadge ? pendingCount : 0,
+    isAction: spec.isAction,
+  }));
+
+  const style = {
+    background: 'var(--app-background, #f5f9f9)',
+    '--app-nav-bar-space': `${navBarSpace(inset)}px`,
+  } as CSSProperties;
+
+  return (
+    <div className="app-shell shop-shell" style={style}>
+      <ShellPages pages={shopPages(staffOnly).map(pageOf)} current={page} />
+      <AppBottomNavBar
+        items={items}
+        currentIndex={barIndexOfPage(page, staffOnly)}
+        onTap={selectPage}
+        label={s.tr('ម៉ឺនុយហាង', 'Shop menu')}
+        bottomInset={inset}
+      />
+    </div>
+  );
+}

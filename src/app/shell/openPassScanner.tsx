@@ -1,0 +1,14 @@
+import { ShopQrScannerModal } from '../../screens/payment/ShopQrScannerModal';
+import type { AppNavigator } from '../navigation/appNavigator';
+
+/**
+ * Shows the pickup-pass scanner as a sheet that may take the full height, on a transparent
+ * background over a black barrier at 65 %; completes when the sheet closes.
+ */
+export async function openPassScanner(navigator: AppNavigator): Promise<void> {
+  await navigator.showSheet(<ShopQrScannerModal />, {
+    fullHeight: true,
+    transparent: true,
+    barrierOpacity: 0.65,
+  });
+}

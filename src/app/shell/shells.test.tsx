@@ -1,0 +1,315 @@
+import { StrictMode, type ReactNode } from 'react';
+import { IonApp } from '@ionic/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { userEvent } from '@testing-library/user-event';
+import { page } from 'vitest/browser';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeBooking, makeShop } from '../../../test/support/factories';
+import { LocaleStore } from '../../l10n/localeStore';
+import type { Booking } from '../../models/booking';
+import type { Shop } from '../../models/shop';
+import { demoTraveller, UserRole, type User } from '../../models/user';
+import {
+  installPlatformFakes,
+  restorePlatformPorts,
+  type PlatformFakes,
+} from '../../platform/platformFakes';
+import { ShopStore } from '../../screens/shop/shopStore';
+import { AppStore } from '../appStore';
+import { ChangeNotifier } from '../changeNotifier';
+import '../fonts';
+import { setupIonic } from '../ionicSetup';
+import { AppNavigator } from '../navigation/appNavigator';
+import { AppNavigatorHost } from '../navigation/AppNavigatorHost';
+import { StoreTree, StoreTreeProvider } from '../storeTree';
+import { ThemeProvider } from '../ThemeProvider';
+import { ThemeStore } from '../themeStore';
+import { CustomerShell } from './CustomerShell';
+import { ShopShell } from './ShopShell';
+
+/** The slice of the main store the shells read: who is signed in. */
+class FakeAppStore extends ChangeNotifier {
+  constructor(public currentUser: User) {
+    super();
+  }
+
+  setUser(user: User) {
+    this.currentUser = user;
+    this.notifyListeners();
+  }
+}
+
+/** The slice of the shop store the shop shell reads, recording the refresh calls. */
+class FakeShopStore extends ChangeNotifier {
+  currentShop: Shop | undefined;
+  bookings: Booking[] = [];
+  readonly calls: string[] = [];
+
+  get pendingRequests() {
+    return this.bookings.filter((booking) => booking.status === 'pending');
+  }
+
+  get activeBookings() {
+    return this.bookings.filter((booking) => booking.status === 'active');
+  }
+
+  async refresh({ silent = false }: { silent?: boolean } = {}) {
+    this.calls.push(silent ? 'refresh(silent)' : 'refresh');
+  }
+
+  startAutoRefresh() {
+    this.calls.push('startAutoRefresh');
+  }
+
+  stopAutoRefresh() {
+    this.calls.push('stopAutoRefresh');
+  }
+
+  update(change: Partial<Pick<FakeShopStore, 'currentShop' | 'bookings'>>) {
+    Object.assign(this, change);
+    this.notifyListeners();
+  }
+}
+
+const owner = demoTraveller.copyWith({ roles: [UserRole.shopOwner] });
+const staff = demoTraveller.copyWith({ roles: [UserRole.shopStaff] });
+const still = window as { __kravelinoUnderTest?: boolean };
+
+let fakes: PlatformFakes;
+
+beforeAll(() => {
+  setupIonic();
+});
+
+beforeEach(() => {
+  still.__kravelinoUnderTest = true;
+  fakes = installPlatformFakes();
+});
+
+afterEach(() => {
+  cleanup();
+  restorePlatformPorts();
+  document.documentElement.style.removeProperty('--ion-safe-area-bottom');
+});
+
+function mount(
+  first: ReactNode,
+  options: { user?: User; language?: 'km' | 'en'; mode?: 'light' | 'dark' } = {},
+) {
+  const appStore = new FakeAppStore(options.user ?? demoTraveller);
+  const shopStore = new FakeShopStore();
+  const tree = new StoreTree()
+    .provide(LocaleStore, () => new LocaleStore())
+    .provide(ThemeStore, () => new ThemeStore())
+    .provide(AppStore, () => appStore as unknown as AppStore)
+    .provide(ShopStore, () => shopStore as unknown as ShopStore);
+  tree.read(LocaleStore).setLocale(options.language ?? 'km');
+  tree.read(ThemeStore).setThemeMode(options.mode ?? 'light');
+  const navigator = new AppNavigator(first, { animate: () => false });
+  const onExitApp = vi.fn();
+  const view = render(
+    <StrictMode>
+      <StoreTreeProvider tree={tree}>
+        <ThemeProvider>
+          <IonApp>
+            <AppNavigatorHost navigator={navigator} onExitApp={onExitApp} />
+          </IonApp>
+        </ThemeProvider>
+      </StoreTreeProvider>
+    </StrictMode>,
+  );
+  return { ...view, appStore, shopStore, navigator, onExitApp, tree };
+}
+
+const bar = () => screen.getByRole('navigation');
+const barItem = (name: string | RegExp) => within(bar()).getByRole('button', { name });
+const current = () => within(bar()).queryByRole('button', { current: 'page' });
+/** The heading of the page on screen (hidden pages are out of the accessibility tree). */
+const shownHeading = () => screen.getByRole('heading', { level: 1 });
+/** Taps one of the buttons of the shell page on screen (Ionic's buttons carry no role of their own). */
+async function tapAction(name: string) {
+  const shown = document.querySelector<HTMLElement>('.app-shell__page:not(.is-hidden)')!;
+  await userEvent.click(within(shown).getByText(name, { selector: 'ion-button' }));
+}
+
+async function nextFrame() {
+  await act(async () => {
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  });
+}
+
+async function snapshot(name: string) {
+  await document.fonts.load('16px "Kantumruy Pro"', 'ក');
+  await document.fonts.load('16px "Roboto"', 'A');
+  await page.screenshot({ path: `../../../test-results/nav/${name}.png` });
+}
+
+describe('CustomerShell', () => {
+  it('opens at the tab it is given and highlights that bar item', async () => {
+    mount(<CustomerShell initialTab={2} />);
+    expect(shownHeading()).toHaveTextContent('ការកក់');
+    expect(current()).toHaveTextContent('ការកក់');
+    await snapshot('customer-shell-km');
+  });
+
+  it('wires the pages: Home and Bookings go to Explore, Explore goes back Home, keeping its page', async () => {
+    const { container } = mount(<CustomerShell />);
+    const explorePage = container.querySelector('[data-shell-page="1"]');
+    await tapAction('ស្វែងរកម៉ូតូ');
+    expect(shownHeading()).toHaveTextContent('រុករក');
+    expect(current()).toHaveTextContent('រុករក');
+    await tapAction('ត្រឡប់ទៅទំព័រដើម');
+    expect(shownHeading()).toHaveTextContent('ទំព័រដើម');
+    await userEvent.click(barItem(/ការកក់/));
+    await tapAction('ស្វែងរកម៉ូតូ');
+    expect(shownHeading()).toHaveTextContent('រុករក');
+    expect(container.querySelector('[data-shell-page="1"]')).toBe(explorePage);
+  });
+
+  it('relabels the bar in English without losing the tab', async () => {
+    const { tree } = mount(<CustomerShell initialTab={3} />);
+    act(() => tree.read(LocaleStore).setLocale('en'));
+    expect(current()).toHaveTextContent('Account');
+    expect(
+      within(bar())
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Home', 'Explore', 'Bookings', 'Account']);
+    await userEvent.click(barItem('Explore'));
+    await snapshot('customer-shell-en');
+  });
+
+  it('floats the bar 26 above the bottom edge over a 34 inset, and 12 without one', async () => {
+    mount(<CustomerShell />);
+    const gap = () => window.innerHeight - bar().getBoundingClientRect().bottom;
+    await nextFrame();
+    expect(gap()).toBeCloseTo(12, 0);
+    document.documentElement.style.setProperty('--ion-safe-area-bottom', '34px');
+    await nextFrame();
+    await nextFrame();
+    expect(gap()).toBeCloseTo(26, 0);
+  });
+});
+
+describe('ShopShell', () => {
+  it('shows an owner Bikes at position 3 and the fleet behind it', async () => {
+    mount(<ShopShell />, { user: owner });
+    expect(
+      within(bar())
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['ទំព័រដើម', 'សំណើ', '', 'ម៉ូតូ', 'ហាង']);
+    await userEvent.click(barItem('ម៉ូតូ'));
+    expect(shownHeading()).toHaveTextContent('ម៉ូតូរបស់ហាង');
+    expect(current()).toHaveTextContent('ម៉ូតូ');
+  });
+
+  it('shows staff SOS at position 3 and the staff Shop page', async () => {
+    mount(<ShopShell />, { user: staff, language: 'en' });
+    await userEvent.click(barItem('SOS'));
+    expect(shownHeading()).toHaveTextContent('Roadside Help');
+    expect(current()).toHaveTextContent('SOS');
+    await userEvent.click(barItem('Shop'));
+    expect(shownHeading()).toHaveTextContent('My Shop');
+  });
+
+  it.each([
+    ['an owner', owner, 'Shop Fleet', 'Bikes'],
+    ['staff', staff, 'Booking Requests', 'Requests'],
+  ])(
+    "sends %s from the dashboard's fleet link to the right page",
+    async (_who, user, heading, lit) => {
+      mount(<ShopShell />, { user, language: 'en' });
+      await tapAction('Fleet');
+      expect(shownHeading()).toHaveTextContent(heading);
+      expect(current()).toHaveTextContent(lit);
+    },
+  );
+
+  it("sends an owner's Shop page fleet link to Bikes, and SOS from the dashboard lights Home", async () => {
+    mount(<ShopShell />, { user: owner, language: 'en' });
+    await userEvent.click(barItem('Shop'));
+    await tapAction('Fleet');
+    expect(current()).toHaveTextContent('Bikes');
+    await userEvent.click(barItem('Home'));
+    await tapAction('SOS');
+    expect(shownHeading()).toHaveTextContent('Roadside Help');
+    expect(current()).toHaveTextContent('Home');
+  });
+
+  it('opens the pass scanner from the middle button and keeps the page and highlight', async () => {
+    const { navigator } = mount(<ShopShell />, { user: owner, language: 'en' });
+    await userEvent.click(barItem('Requests'));
+    await userEvent.click(barItem('Scan QR'));
+    expect(screen.getByRole('heading', { name: 'Scan Pickup Pass' })).toBeVisible();
+    expect(navigator.stack.map((entry) => entry.kind)).toEqual(['page', 'sheet']);
+    await snapshot('shop-scanner-en');
+    await userEvent.click(screen.getByText('Close', { selector: 'ion-button' }));
+    expect(navigator.stack).toHaveLength(1);
+    expect(current()).toHaveTextContent('Requests');
+  });
+
+  it('badges the pending requests: a count, 99+ from 100, nothing at 0', async () => {
+    const { shopStore } = mount(<ShopShell />, { user: owner });
+    const badge = () => within(barItem(/សំណើ/)).queryByTestId('nav-badge');
+    expect(badge()).toBeNull();
+    const pending = (n: number) =>
+      Array.from({ length: n }, () => makeBooking({ status: 'pending' }));
+    act(() => shopStore.update({ bookings: [...pending(7), makeBooking({ status: 'active' })] }));
+    expect(badge()).toHaveTextContent('7');
+    act(() => shopStore.update({ bookings: pending(100) }));
+    expect(badge()).toHaveTextContent('99+');
+  });
+
+  it("names the dashboard after the store's shop, with a placeholder until one is loaded", async () => {
+    const { shopStore } = mount(<ShopShell />, { user: owner, language: 'en' });
+    expect(shownHeading()).toHaveTextContent('My Shop');
+    act(() => shopStore.update({ currentShop: makeShop({ name: 'Angkor Scooters' }) }));
+    expect(shownHeading()).toHaveTextContent('Angkor Scooters');
+    await snapshot('shop-shell-en');
+  });
+
+  it('refreshes once after its first frame, runs the timer while shown and stops it when removed', async () => {
+    const { shopStore, navigator } = mount(<ShopShell />, { user: owner });
+    expect(shopStore.calls).toEqual([]);
+    await nextFrame();
+    expect(shopStore.calls).toEqual(['refresh', 'startAutoRefresh']);
+    act(() => void navigator.pushAndClear(<h1>Elsewhere</h1>));
+    expect(shopStore.calls).toEqual(['refresh', 'startAutoRefresh', 'stopAutoRefresh']);
+  });
+
+  it('sends a user who loses the shop role to the customer shell at Home, once, with nothing below', async () => {
+    const { appStore, navigator } = mount(<ShopShell />, { user: owner });
+    act(() => appStore.setUser(demoTraveller));
+    act(() => appStore.setUser(demoTraveller.copyWith({ fullName: 'Guest' })));
+    await nextFrame();
+    await nextFrame();
+    expect(navigator.stack).toHaveLength(1);
+    expect(shownHeading()).toHaveTextContent('ទំព័រដើម');
+    expect(current()).toHaveTextContent('ទំព័រដើម');
+    expect(fakes.haptics.calls.map((call) => call.method)).toEqual(['impact']);
+  });
+
+  it('sends a customer who reaches the shop shell straight on to the customer shell', async () => {
+    const { navigator } = mount(<ShopShell />);
+    await nextFrame();
+    await nextFrame();
+    expect(navigator.stack).toHaveLength(1);
+    expect(screen.getAllByRole('button', { current: 'page' })[0]).toHaveTextContent('ទំព័រដើម');
+    expect(screen.queryByRole('button', { name: 'ស្កេន QR' })).toBeNull();
+  });
+
+  it('goes Home on back from another page, and leaves the app on back from Home', async () => {
+    const { navigator } = mount(<ShopShell />, { user: owner });
+    await userEvent.click(barItem('សំណើ'));
+    act(() => void expect(navigator.handleBack()).toBe(true));
+    expect(current()).toHaveTextContent('ទំព័រដើម');
+    expect(navigator.handleBack()).toBe(false);
+  });
+
+  it('draws in the dark theme too', async () => {
+    const { shopStore } = mount(<ShopShell />, { user: staff, mode: 'dark' });
+    act(() => shopStore.update({ bookings: [makeBooking({ status: 'pending' })] }));
+    await snapshot('shop-shell-staff-km-dark');
+  });
+});

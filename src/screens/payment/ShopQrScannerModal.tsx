@@ -1,0 +1,42 @@
+import { IonButton } from '@ionic/react';
+import qrScannerIcon from '@material-design-icons/svg/round/qr_code_scanner.svg';
+import { MaterialIcon } from '../../app/navigation/MaterialIcon';
+import { useRoute } from '../../app/navigation/navigatorContext';
+import { useAppStrings } from '../../l10n/localeStore';
+
+/** The pickup-pass scanner's sheet; for now it says what it will do. */
+export function ShopQrScannerModal() {
+  const s = useAppStrings();
+  const route = useRoute();
+  return (
+    <div
+      style={{
+        minHeight: '62vh',
+        boxSizing: 'border-box',
+        padding: '28px 24px calc(var(--ion-safe-area-bottom, 0px) + 24px)',
+        borderRadius: '24px 24px 0 0',
+        background: '#0d1f1f',
+        color: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 16,
+      }}
+    >
+      <MaterialIcon src={qrScannerIcon} size={72} color="#4dbdbd" style={{ marginTop: 24 }} />
+      <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>
+        {s.tr('ស្កេនប័ណ្ណទទួលម៉ូតូ', 'Scan Pickup Pass')}
+      </h2>
+      <p style={{ margin: 0, maxWidth: 320, lineHeight: 1.5, color: '#b0d0d0' }}>
+        {s.tr(
+          'ម៉ាស៊ីនស្កេន QR សម្រាប់ប័ណ្ណទទួលម៉ូតូរបស់អតិថិជននឹងមាននៅទីនេះ។',
+          "The scanner for customers' pickup-pass QR codes will be here.",
+        )}
+      </p>
+      <IonButton fill="clear" color="light" onClick={() => route?.close()}>
+        {s.tr('បិទ', 'Close')}
+      </IonButton>
+    </div>
+  );
+}

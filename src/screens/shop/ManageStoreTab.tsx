@@ -1,0 +1,27 @@
+import { PlaceholderPage } from '../../app/shell/PlaceholderPage';
+import { useAppStrings } from '../../l10n/localeStore';
+
+interface ManageStoreTabProps {
+  shopName: string;
+  /** Leaves the shop side for the customer shell. */
+  onSwitchToCustomer: () => void;
+  /** Shows the shell's Bikes page. */
+  onOpenFleet: () => void;
+}
+
+export function ManageStoreTab({ shopName, onSwitchToCustomer, onOpenFleet }: ManageStoreTabProps) {
+  const s = useAppStrings();
+  return (
+    <PlaceholderPage
+      title={shopName}
+      description={s.tr(
+        'ការគ្រប់គ្រងហាង បុគ្គលិក រូបថត និងប្រាក់ចំណូលនឹងបង្ហាញនៅទីនេះ។',
+        'Managing the shop, staff, photos and earnings will appear here.',
+      )}
+      actions={[
+        { label: s.tr('ម៉ូតូ', 'Fleet'), onClick: onOpenFleet },
+        { label: s.tr('ប្តូរទៅកម្មវិធីអតិថិជន', 'Switch to Customer App'), onClick: onSwitchToCustomer },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,15 @@
+import { PlaceholderPage } from '../../app/shell/PlaceholderPage';
+import { useAppStrings } from '../../l10n/localeStore';
+
+export function ShopFleetScreen() {
+  const s = useAppStrings();
+  return (
+    <PlaceholderPage
+      title={s.tr('ម៉ូតូរបស់ហាង', 'Shop Fleet')}
+      description={s.tr(
+        'បញ្ជីម៉ូតូ ប្រតិទិនការកក់ និងការបន្ថែមម៉ូតូនឹងបង្ហាញនៅទីនេះ។',
+        'The fleet list, booking calendar and adding bikes will appear here.',
+      )}
+    />
+  );
+}
