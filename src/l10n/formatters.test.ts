@@ -110,18 +110,32 @@ describe('dates', () => {
   });
 
   it.each([
-    // a zoned text keeps the fields it wrote, not the phone's wall clock
-    ['2026-03-05T02:00:00Z', '05 Mar 2026, 02:00 AM', '2:00 am', 'ព្រហស្បតិ៍, 5 មីនា'],
-    ['2026-03-05T20:30:00Z', '05 Mar 2026, 08:30 PM', '8:30 pm', 'ព្រហស្បតិ៍, 5 មីនា'],
-    ['2026-03-05T09:00:00+07:00', '05 Mar 2026, 09:00 AM', '9:00 am', 'ព្រហស្បតិ៍, 5 មីនា'],
-    ['2026-03-05T23:15:00', '05 Mar 2026, 11:15 PM', '11:15 pm', 'ព្រហស្បតិ៍, 5 មីនា'],
-    ['2026-03-08', '08 Mar 2026, 12:00 AM', '12:00 am', 'អាទិត្យ, 8 មីនា'],
-  ])('a backend date %s reads as its text wrote it', (text, dateTime, time, khmerDay) => {
+    // a UTC instant shows on the phone's clock (Asia/Phnom_Penh, +07:00), even across midnight
+    ['2026-03-05T02:00:00Z', '05 Mar 2026, 09:00 AM', '9:00 am', 'ព្រហស្បតិ៍, 5 មីនា', '2026-03-05'],
+    ['2026-03-05T20:30:00Z', '06 Mar 2026, 03:30 AM', '3:30 am', 'សុក្រ, 6 មីនា', '2026-03-06'],
+    // an offset or local text keeps the fields it wrote, not the phone's wall clock
+    [
+      '2026-03-05T09:00:00+07:00',
+      '05 Mar 2026, 09:00 AM',
+      '9:00 am',
+      'ព្រហស្បតិ៍, 5 មីនា',
+      '2026-03-05',
+    ],
+    [
+      '2026-03-05T23:15:00-05:00',
+      '05 Mar 2026, 11:15 PM',
+      '11:15 pm',
+      'ព្រហស្បតិ៍, 5 មីនា',
+      '2026-03-05',
+    ],
+    ['2026-03-05T23:15:00', '05 Mar 2026, 11:15 PM', '11:15 pm', 'ព្រហស្បតិ៍, 5 មីនា', '2026-03-05'],
+    ['2026-03-08', '08 Mar 2026, 12:00 AM', '12:00 am', 'អាទិត្យ, 8 មីនា', '2026-03-08'],
+  ])('a backend date %s reads as the user expects', (text, dateTime, time, khmerDay, iso) => {
     const date = parseIsoDate(text)!;
     expect(formatDateTime(date)).toBe(dateTime);
     expect(formatTime12h(date)).toBe(time);
     expect(formatDayLabel(date, true)).toBe(khmerDay);
-    expect(formatIsoDate(date)).toBe(text.slice(0, 10));
+    expect(formatIsoDate(date)).toBe(iso);
   });
 
   it('formats an invalid date as an empty text', () => {

@@ -7,9 +7,11 @@
  * while these texts are fixed: "$1,234.50" and "41,000 ៛".
  *
  * Dates: the formatters take a `Date`. A plain `Date` is shown by its local calendar fields
- * (the phone's time zone). A `BackendDate` (read from backend text by `parseIsoDate`) is shown
- * by the fields exactly as the text wrote them, zone or not, so "2026-03-05T09:00:00+07:00" and
- * "2026-03-05T09:00:00" both read 09:00 whatever zone the phone is in.
+ * (the phone's time zone). A `BackendDate` (read from backend text by `parseIsoDate`) written
+ * as local time or with an offset is shown by the fields exactly as the text wrote them, so
+ * "2026-03-05T09:00:00+07:00" and "2026-03-05T09:00:00" both read 09:00 whatever zone the phone
+ * is in. A UTC text ("...Z") is an instant (a creation time, a notification), so it is shown on
+ * the phone's clock: "2026-03-05T02:00:00Z" reads 09:00 in Siem Reap, not 02:00.
  */
 import { BackendDate } from '../models/jsonValues';
 
@@ -161,7 +163,7 @@ function weekdayOf(year: number, month: number, day: number): number {
 
 function fieldsOf(date: Date): CalendarFields | undefined {
   if (Number.isNaN(date.getTime())) return undefined;
-  if (date instanceof BackendDate) {
+  if (date instanceof BackendDate && date.written.offsetMinutes !== 0) {
     const { year, month, day, hour, minute } = date.written;
     return { year, month, day, hour, minute, weekday: weekdayOf(year, month, day) };
   }
