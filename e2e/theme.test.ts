@@ -1,0 +1,31 @@
+import { expect, test } from './support/fixtures';
+
+const backgroundOf = (page: import('@playwright/test').Page) =>
+  page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),
+  );
+
+test.describe('theme', () => {
+  test('follows a dark device, then keeps the light mode chosen before', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/?screen=home');
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    expect(await backgroundOf(page)).toBe('#131818');
+    await page.evaluate(() => document.fonts.load('16px "Kantumruy Pro"', 'ក'));
+    await page.screenshot({ path: '/tmp/theme-shots/e2e-home-dark.png' });
+
+    await page.evaluate(() => localStorage.setItem('kravelino_theme_mode', 'light'));
+    await page.reload();
+    await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+    expect(await backgroundOf(page)).toBe('#FEFFFF');
+    await page.evaluate(() => document.fonts.load('16px "Kantumruy Pro"', 'ក'));
+    await page.screenshot({ path: '/tmp/theme-shots/e2e-home-light.png' });
+  });
+
+  test('reads an unknown stored mode as following the device', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.addInitScript(() => localStorage.setItem('kravelino_theme_mode', 'night'));
+    await page.goto('/?screen=home');
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  });
+});
