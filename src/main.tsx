@@ -1,29 +1,48 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
 import './app/fonts';
 import { setupIonic } from './app/ionicSetup';
-import { AppStrings } from './l10n/appStrings';
+import { RestartScope } from './app/RestartScope';
+import { RootApp } from './app/RootApp';
+import {
+  consumeApiEnvOverride,
+  loadAppVersion,
+  readLaunchScreen,
+  runStartup,
+  type InitialScreen,
+} from './app/startup';
+import { MockDataStore, mockMotorbikes } from './mock/mockDataStore';
+import { ApiClient } from './services/apiClient';
+import { AuthService } from './services/authService';
+import { PushNotificationService } from './services/pushNotificationService';
 
-setupIonic();
+let root: Root | undefined;
 
-function FirstScreen() {
-  const s = new AppStrings(true);
-  return (
-    <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">
-          <h1 style={{ fontFamily: '"Kantumruy Pro", sans-serif' }}>
-            {s.tr('ជួលម៉ូតូនៅសៀមរាប', 'Motorbike rental in Siem Reap')}
-          </h1>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+function runApp(initialScreen: InitialScreen | undefined): void {
+  root ??= createRoot(document.getElementById('root')!);
+  // No StrictMode: the root wires process-wide callbacks (the backend client's session hooks)
+  // when it is built, and a development double build would leave them on a discarded store.
+  root.render(
+    <RestartScope>
+      <RootApp initialScreen={initialScreen} />
+    </RestartScope>,
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <FirstScreen />
-  </StrictMode>,
-);
+void runStartup({
+  ensureUiBinding: () => setupIonic(),
+  consumeApiEnvOverride,
+  clearStoredSession: async () => {
+    try {
+      await new AuthService().clearStoredSession();
+    } finally {
+      // Whatever the storage did, this run starts without the old server's session.
+      ApiClient.instance.setSession(undefined);
+    }
+  },
+  loadAppVersion,
+  loadDemoData: () => MockDataStore.load(),
+  initializePush: () => PushNotificationService.instance.initialize(),
+  readLaunchScreen: () => readLaunchScreen(),
+  demoMotorbikes: () => mockMotorbikes(),
+  runApp,
+});

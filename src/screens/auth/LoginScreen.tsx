@@ -1,4 +1,4 @@
-import { useAppTheme } from '../../app/themeContext';
+import { PlaceholderPage } from '../../app/shell/PlaceholderPage';
 import { useAppStrings } from '../../l10n/localeStore';
 
 export interface LoginScreenProps {
@@ -12,23 +12,12 @@ export interface LoginScreenProps {
 /** The sign-in screen. For now it only says what it is; the forms arrive with the sign-in work. */
 export function LoginScreen({ message }: LoginScreenProps) {
   const s = useAppStrings();
-  const { palette, headingFontFamily } = useAppTheme();
   return (
-    <main
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        padding: 24,
-        background: palette.background,
-        color: palette.text,
-      }}
-    >
-      <h1 style={{ fontFamily: headingFontFamily, margin: 0 }}>{s.tr('ចូលគណនី', 'Sign in')}</h1>
-      <p style={{ color: palette.textMuted }}>
-        {message ?? s.tr('ចូលគណនីរបស់អ្នក ដើម្បីជួលម៉ូតូ។', 'Sign in to your account to rent a motorbike.')}
-      </p>
-    </main>
+    <PlaceholderPage
+      title={s.tr('ចូលគណនីដើម្បីគ្រប់គ្រង ការជួលម៉ូតូរបស់អ្នក', 'Login to Access Your Motorbike Rentals')}
+      description={
+        message ?? s.tr('ចូលគណនីរបស់អ្នក ដើម្បីជួលម៉ូតូ។', 'Sign in to your account to rent a motorbike.')
+      }
+    />
   );
 }

@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+/** Lets the splash move as it does for a person: no screen-test flag. */
+async function withMotion(page: Page) {
+  await page.addInitScript(() => {
+    delete (window as unknown as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest;
+  });
+}
+
+const loadKhmerFont = (page: Page) =>
+  page.evaluate(async () => {
+    await document.fonts.load('16px "Kantumruy Pro"', 'ក');
+    return document.fonts.check('16px "Kantumruy Pro"', 'ក');
+  });
+
+const mainMenu = (page: Page) => page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' });
+/** The first onboarding slide's title. */
+const onboarding = (page: Page) => page.getByText('រកម៉ូតូដែលត្រូវនឹងតម្រូវការរបស់អ្នក');
+const signIn = (page: Page) => page.getByText('ចូលគណនីដើម្បីគ្រប់គ្រង', { exact: false });
+
+test.describe('launch parameter "screen"', () => {
+  for (const [screen, tab] of [
+    ['home', 'ទំព័រដើម'],
+    ['main', 'ទំព័រដើម'],
+    ['search', 'រុករក'],
+    ['bookings', 'ការកក់'],
+    ['profile', 'គណនី'],
+  ] as const) {
+    test(`"${screen}" opens the customer shell on ${tab}, without the splash`, async ({ page }) => {
+      await page.goto(`/?screen=${screen}`);
+      await expect(mainMenu(page).getByRole('button', { name: tab })).toHaveAttribute(
+        'aria-current',
+        'page',
+      );
+      await expect(mainMenu(page).locator('[aria-current="page"]')).toHaveCount(1);
+      await expect(page.getByTestId('splash')).toHaveCount(0);
+    });
+  }
+
+  test('"detail" opens the first demo motorbike', async ({ page }) => {
+    const response = await page.request.get('/assets/mock/motorbikes.json');
+    const [first] = (await response.json()) as { model: string }[];
+    await page.goto('/?screen=detail');
+    await expect(page.getByRole('heading', { name: first.model })).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+
+  for (const screen of ['HOME', 'settings']) {
+    test(`"${screen}" opens the splash, which routes a guest under test to onboarding`, async ({
+      page,
+    }) => {
+      await page.goto(`/?screen=${screen}`);
+      await expect(onboarding(page)).toBeVisible();
+      await expect(page.getByTestId('splash')).toHaveCount(0);
+      await expect(mainMenu(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('splash', () => {
+  test('shows the brand for 2.6 s, then fades over to onboarding for a first-time guest', async ({
+    page,
+  }) => {
+    await withMotion(page);
+    await page.goto('/');
+    const splash = page.getByTestId('splash');
+    await expect(splash).toBeVisible();
+    const shownAt = Date.now();
+    await expect(page.getByRole('heading', { name: 'Kravelino' })).toBeVisible();
+    await expect(page.getByText('Siem Reap, Cambodia')).toBeVisible();
+
+    await expect(onboarding(page)).toBeVisible({ timeout: 6000 });
+    const routedAfter = Date.now() - shownAt;
+    await expect(splash).toHaveCount(0);
+    // 2.6 s on screen; at most 1.5 s more for start-up and the 550 ms fade (plus slack).
+    expect(routedAfter).toBeGreaterThanOrEqual(2400);
+    expect(routedAfter).toBeLessThan(2600 + 1500 + 550 + 1000);
+  });
+
+  test('sends a returning guest to sign-in', async ({ page }) => {
+    await withMotion(page);
+    await page.addInitScript(() => localStorage.setItem('kravelino_onboarding_completed', 'true'));
+    await page.goto('/');
+    await expect(signIn(page)).toBeVisible({ timeout: 6000 });
+    await expect(onboarding(page)).toHaveCount(0);
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`looks the same in the ${colorScheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await withMotion(page);
+      await page.goto('/');
+      const splash = page.getByTestId('splash');
+      await expect(splash).toBeVisible();
+      await loadKhmerFont(page);
+      // The last entrance (the progress bar) ends at 1.3 s.
+      await page.waitForTimeout(1500);
+      await expect(splash).toBeVisible();
+      const background = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(background).toBe('rgb(13, 31, 31)');
+      await page.screenshot({ path: `/tmp/startup/splash-${colorScheme}.png` });
+    });
+  }
+});
+
+test('every text is Khmer at first, in Kantumruy Pro', async ({ page }) => {
+  await page.goto('/?screen=home');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'km');
+  const label = mainMenu(page).getByText('ទំព័រដើម');
+  await expect(label).toBeVisible();
+  expect(await loadKhmerFont(page)).toBe(true);
+  const family = await label.evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(family).toMatch(/^"?Kantumruy Pro"?/);
+});

@@ -1,0 +1,212 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonApp } from '@ionic/react';
+import { AppStrings } from '../l10n/appStrings';
+import { isKhmerLocale, LocaleStore } from '../l10n/localeStore';
+import { DemoBookingRepository } from '../mock/demoBookingRepository';
+import { DemoShopRepository } from '../mock/demoShopRepository';
+import { freshMockBookings, mockReviews } from '../mock/mockDataStore';
+import { ReviewRepository } from '../mock/reviewRepository';
+import { MotorbikeDetailScreen } from '../screens/catalog/MotorbikeDetailScreen';
+import { BookingNotifier } from '../screens/booking/bookingNotifier';
+import { CustomerBookingStore } from '../screens/booking/customerBookingStore';
+import { RefundPolicy } from '../screens/booking/refundPolicy';
+import { NotificationFeed } from '../screens/notifications/notificationFeed';
+import { NotificationStore } from '../screens/notifications/notificationStore';
+import { ShopStore } from '../screens/shop/shopStore';
+import { AssistanceService } from '../services/assistanceService';
+import { AuthService } from '../services/authService';
+import { AvailabilityService } from '../services/availabilityService';
+import { DemoPaymentStore } from '../services/demoPaymentStore';
+import { MotorbikeRepository } from '../services/motorbikeRepository';
+import { PaymentService } from '../services/paymentService';
+import { ToastOverlay } from '../ui/ToastOverlay';
+import { AppStore } from './appStore';
+import { AppNavigatorHost } from './navigation/AppNavigatorHost';
+import { CustomerShell } from './shell/CustomerShell';
+import { SplashScreen } from './SplashScreen';
+import type { InitialScreen } from './startup';
+import { StoreTree, StoreTreeProvider, useWatch, type StoreType } from './storeTree';
+import { ThemeProvider } from './ThemeProvider';
+import { englishFontFamily, khmerFontFamily } from './themeForLocale';
+import { ThemeStore } from './themeStore';
+
+/** The services of one root build; a restart makes new ones. */
+export interface RootServices {
+  readonly demoShopRepository: DemoShopRepository;
+  readonly demoBookingRepository: DemoBookingRepository;
+  readonly motorbikeRepository: MotorbikeRepository;
+  readonly demoPaymentStore: DemoPaymentStore;
+  readonly reviewRepository: ReviewRepository;
+  readonly authService: AuthService;
+  readonly notificationFeed: NotificationFeed;
+  readonly assistanceService: AssistanceService;
+  readonly availabilityService: AvailabilityService;
+  readonly refundPolicy: RefundPolicy;
+  readonly bookingNotifier: BookingNotifier;
+  readonly paymentService: PaymentService;
+}
+
+/** Creates the root's services, in the order they depend on each other. */
+export function createRootServices(): RootServices {
+  const demoShopRepository = new DemoShopRepository();
+  const demoBookingRepository = new DemoBookingRepository(freshMockBookings());
+  const motorbikeRepository = new MotorbikeRepository(demoBookingRepository);
+  const demoPaymentStore = new DemoPaymentStore([]);
+  const reviewRepository = new ReviewRepository([...mockReviews()]);
+  // Its construction makes it the backend client's keeper of refreshed sessions.
+  const authService = new AuthService();
+  const notificationFeed = new NotificationFeed();
+  const assistanceService = new AssistanceService();
+  const availabilityService = new AvailabilityService(demoBookingRepository, motorbikeRepository);
+  const refundPolicy = new RefundPolicy();
+  const bookingNotifier = new BookingNotifier(notificationFeed);
+  const paymentService = new PaymentService(new Map(), demoPaymentStore);
+  return {
+    demoShopRepository,
+    demoBookingRepository,
+    motorbikeRepository,
+    demoPaymentStore,
+    reviewRepository,
+    authService,
+    notificationFeed,
+    assistanceService,
+    availabilityService,
+    refundPolicy,
+    bookingNotifier,
+    paymentService,
+  };
+}
+
+/**
+ * The root's store tree. `AppStrings` is derived: it is made again whenever the locale store
+ * has notified since the last read, so a read always matches the language in force.
+ */
+class RootStoreTree extends StoreTree {
+  private strings: { localeVersion: number; value: AppStrings } | undefined;
+
+  override read<T>(type: StoreType<T>): T {
+    if ((type as StoreType<unknown>) !== AppStrings) return super.read(type);
+    const locale = super.read(LocaleStore);
+    if (this.strings?.localeVersion !== locale.version) {
+      this.strings = {
+        localeVersion: locale.version,
+        value: new AppStrings(isKhmerLocale(locale)),
+      };
+    }
+    return this.strings.value as T;
+  }
+}
+
+/**
+ * The app-wide stores, outermost first. Each is made on its first read except `AppStore`,
+ * which starts its start-up work (session restore, first catalogue load) at once.
+ */
+export function createStoreTree(services: RootServices): StoreTree {
+  return new RootStoreTree()
+    .provide(LocaleStore, () => new LocaleStore())
+    .provide(ThemeStore, () => new ThemeStore())
+    .provide(AppStrings, (tree) => new AppStrings(isKhmerLocale(tree.read(LocaleStore))))
+    .provide(NotificationStore, () => new NotificationStore(services.notificationFeed))
+    .provide(AppStore, () => new AppStore(services.authService, services.motorbikeRepository), {
+      eager: true,
+    })
+    .provide(
+      CustomerBookingStore,
+      () =>
+        new CustomerBookingStore(
+          services.assistanceService,
+          services.availabilityService,
+          services.demoBookingRepository,
+          services.refundPolicy,
+          services.motorbikeRepository,
+          services.bookingNotifier,
+          services.paymentService,
+          services.reviewRepository,
+          services.demoShopRepository,
+        ),
+    )
+    .provide(
+      ShopStore,
+      () =>
+        new ShopStore(
+          services.assistanceService,
+          services.demoBookingRepository,
+          services.motorbikeRepository,
+          services.bookingNotifier,
+          services.demoShopRepository,
+        ),
+    );
+}
+
+interface RootBuild {
+  readonly services: RootServices;
+  readonly tree: StoreTree;
+}
+
+function disposeRootBuild(build: RootBuild): void {
+  build.tree.dispose();
+  for (const service of Object.values(build.services)) {
+    const dispose = (service as { dispose?: unknown }).dispose;
+    if (typeof dispose === 'function') {
+      try {
+        dispose.call(service);
+      } catch {
+        // one service failing to let go must not keep the others alive
+      }
+    }
+  }
+}
+
+/** The screen a launch parameter chose. */
+function initialScreenContent(initialScreen: InitialScreen | undefined): ReactNode {
+  if (!initialScreen) return <SplashScreen />;
+  switch (initialScreen.kind) {
+    case 'customerShell':
+      return <CustomerShell initialTab={initialScreen.tab} />;
+    case 'motorbikeDetail':
+      return <MotorbikeDetailScreen motorbike={initialScreen.motorbike} />;
+  }
+}
+
+export interface RootAppProps {
+  /** Chosen by start-up from the launch parameter; none opens the splash. */
+  readonly initialScreen?: InitialScreen;
+}
+
+/**
+ * The application's root. Each mount (the start, and each restart in place) creates the
+ * services and the store tree afresh; unmounting disposes them all.
+ */
+export function RootApp({ initialScreen }: RootAppProps) {
+  const [build] = useState<RootBuild>(() => {
+    const services = createRootServices();
+    return { services, tree: createStoreTree(services) };
+  });
+  useEffect(() => () => disposeRootBuild(build), [build]);
+  return (
+    <StoreTreeProvider tree={build.tree}>
+      <Application initialScreen={initialScreen} />
+    </StoreTreeProvider>
+  );
+}
+
+/** Title, theme by mode and language, the language's font, and the first screen. */
+function Application({ initialScreen }: RootAppProps) {
+  const khmer = isKhmerLocale(useWatch(LocaleStore));
+  useEffect(() => {
+    document.title = 'Kravelino';
+  }, []);
+  return (
+    <ThemeProvider>
+      <IonApp>
+        <div
+          className="app-text-root"
+          style={{ fontFamily: khmer ? khmerFontFamily : englishFontFamily, height: '100%' }}
+        >
+          <AppNavigatorHost initialPage={initialScreenContent(initialScreen)} />
+          <ToastOverlay />
+        </div>
+      </IonApp>
+    </ThemeProvider>
+  );
+}
