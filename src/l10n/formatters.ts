@@ -11,7 +11,8 @@
  * as local time or with an offset is shown by the fields exactly as the text wrote them, so
  * "2026-03-05T09:00:00+07:00" and "2026-03-05T09:00:00" both read 09:00 whatever zone the phone
  * is in. A UTC text ("...Z") is an instant (a creation time, a notification), so it is shown on
- * the phone's clock: "2026-03-05T02:00:00Z" reads 09:00 in Siem Reap, not 02:00.
+ * the phone's clock: "2026-03-05T02:00:00Z" reads 09:00 in Siem Reap, not 02:00. Only
+ * `formatIsoDate`, which writes a calendar date for the backend, keeps the day as written.
  */
 import { BackendDate } from '../models/jsonValues';
 
@@ -161,9 +162,9 @@ function weekdayOf(year: number, month: number, day: number): number {
   return sundayZero === 0 ? 7 : sundayZero;
 }
 
-function fieldsOf(date: Date): CalendarFields | undefined {
+function fieldsOf(date: Date, asWritten = false): CalendarFields | undefined {
   if (Number.isNaN(date.getTime())) return undefined;
-  if (date instanceof BackendDate && date.written.offsetMinutes !== 0) {
+  if (date instanceof BackendDate && (asWritten || date.written.offsetMinutes !== 0)) {
     const { year, month, day, hour, minute } = date.written;
     return { year, month, day, hour, minute, weekday: weekdayOf(year, month, day) };
   }
@@ -188,8 +189,8 @@ const hour12 = (hour: number) => (hour % 12 === 0 ? 12 : hour % 12);
 const dayPeriod = (hour: number) => (hour < 12 ? 'AM' : 'PM');
 
 // An invalid date (from broken arithmetic) formats as an empty text rather than "NaN undefined".
-function withFields(date: Date, format: (f: CalendarFields) => string): string {
-  const f = fieldsOf(date);
+function withFields(date: Date, format: (f: CalendarFields) => string, asWritten = false): string {
+  const f = fieldsOf(date, asWritten);
   return f ? format(f) : '';
 }
 
@@ -216,8 +217,9 @@ export function formatTime12h(date: Date): string {
 }
 
 /** "2026-03-05": the calendar day as it stands, no time-zone conversion. */
+// A calendar date sent back to the backend keeps the day its text named, even a UTC one.
 export function formatIsoDate(date: Date): string {
-  return withFields(date, (f) => `${f.year}-${two(f.month)}-${two(f.day)}`);
+  return withFields(date, (f) => `${f.year}-${two(f.month)}-${two(f.day)}`, true);
 }
 
 /** Khmer: "ច័ន្ទ, 5 មករា"; otherwise (the default) "Mon, 05 Jan". */
