@@ -33,7 +33,7 @@ export function AppBackButton({ onPressed }: AppBackButtonProps) {
         borderRadius: 10,
         border: '1px solid var(--app-border, #e2e8f0)',
         background: 'var(--app-surface, #ffffff)',
-        color: 'var(--app-text-primary, #0f172a)',
+        color: 'var(--app-text, #0f172a)',
         cursor: 'pointer',
       }}
     >

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
@@ -10,7 +10,14 @@ import { LocaleStore } from '../../l10n/localeStore';
 import { AppNavigator } from './appNavigator';
 import { AppNavigatorHost } from './AppNavigatorHost';
 import { AppBackButton } from './AppBackButton';
-import { showSheet, useBackInterceptor, useCanPopRoute, useRoute } from './navigatorContext';
+import {
+  currentNavigator,
+  showSheet,
+  useBackInterceptor,
+  useCanPopRoute,
+  useRoute,
+} from './navigatorContext';
+import { RestartScope, restartAppOf, useRestartScope } from '../RestartScope';
 
 beforeAll(() => {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -157,13 +164,27 @@ describe('AppNavigatorHost', () => {
     await expect(picked).resolves.toBeUndefined();
   });
 
-  it('keeps a sheet that may not be dismissed when its barrier is tapped', async () => {
-    const nav = new AppNavigator(<Page title="Home" />, { animate: () => false });
-    mount(nav);
-    act(() => void nav.showSheet(<SheetBody />, { dismissible: false }));
-    await userEvent.click(screen.getByTestId('app-barrier'));
-    expect(screen.getByRole('dialog')).toBeVisible();
-  });
+  it.each(['showSheet', 'showDialog'] as const)(
+    '%s: a barrier tap dismisses, unless the overlay may not be dismissed',
+    async (open) => {
+      const nav = new AppNavigator(<Page title="Home" />, { animate: () => false });
+      mount(nav);
+      let result: Promise<unknown> = Promise.resolve('open');
+      act(() => {
+        result = nav[open](<SheetBody />, { dismissible: false });
+      });
+      await userEvent.click(screen.getByTestId('app-barrier'));
+      expect(screen.getByRole('dialog')).toBeVisible();
+      act(() => void nav.pop('done'));
+      await expect(result).resolves.toBe('done');
+      act(() => {
+        result = nav[open](<SheetBody />);
+      });
+      await userEvent.click(screen.getByTestId('app-barrier'));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await expect(result).resolves.toBeUndefined();
+    },
+  );
 
   it('closes a sheet dragged down far enough and lets a short drag spring back', async () => {
     const nav = new AppNavigator(<Page title="Home" />, { animate: () => false });
@@ -211,6 +232,40 @@ describe('AppNavigatorHost', () => {
     expect(container.querySelector('[data-route-id="2"]')?.getAttribute('data-phase')).toBe(
       'shown',
     );
+  });
+
+  it('a restart in place removes every route and overlay and opens the first page again', async () => {
+    (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+    const scope: { restart?: () => void } = {};
+    function Restarter() {
+      const found = useRestartScope();
+      useEffect(() => {
+        scope.restart = restartAppOf(found);
+      }, [found]);
+      return null;
+    }
+    const tree = new StoreTree().provide(LocaleStore, () => new LocaleStore());
+    render(
+      <IonApp>
+        <StoreTreeProvider tree={tree}>
+          <RestartScope>
+            <Restarter />
+            <AppNavigatorHost initialPage={<Page title="Home" />} />
+          </RestartScope>
+        </StoreTreeProvider>
+      </IonApp>,
+    );
+    let sheet: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      void currentNavigator()?.push(<Page title="Details" />);
+      sheet = showSheet(<SheetBody />);
+    });
+    act(() => scope.restart?.());
+    await expect(sheet).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText('Details')).toBeNull();
+    expect(currentNavigator()?.canPop()).toBe(false);
   });
 
   it('ends every route and overlay when the root goes away', async () => {

@@ -50,7 +50,8 @@ export function AppNavigatorHost({ initialPage, navigator, onExitApp }: AppNavig
     exitRef.current = onExitApp;
   });
 
-  useEffect(() => {
+  // Before paint, so that code run by the first frame's handlers already finds this root.
+  useLayoutEffect(() => {
     setCurrentNavigator(nav);
     const stop = listenForHardwareBack(
       () => nav.handleBack(),

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+// The Android back button reaches the web view as a "backbutton" event, which Ionic turns
+// into ionBackButton once its hardware back button support is on.
+async function withHardwareBack(page: Page) {
+  await page.addInitScript(() => {
+    (window as unknown as { Ionic?: unknown }).Ionic = { config: { hardwareBackButton: true } };
+  });
+}
+
+const mainMenu = (page: Page) => page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' });
+
+async function loadFonts(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.load('16px "Kantumruy Pro"', 'ក');
+    await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
+  });
+}
+
+test('the customer shell switches tabs from its bar and keeps each page', async ({ page }) => {
+  await page.goto('/?screen=bookings');
+  const menu = mainMenu(page);
+  await expect(menu.getByRole('button', { name: 'ការកក់' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('heading', { name: 'ការកក់' })).toBeVisible();
+
+  await menu.getByRole('button', { name: 'រុករក' }).click();
+  await expect(page.getByRole('heading', { name: 'រុករក' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'ការកក់' })).toBeHidden();
+  await page.getByText('ត្រឡប់ទៅទំព័រដើម').click();
+  await expect(menu.getByRole('button', { name: 'ទំព័រដើម' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+
+  // The bar's icons are drawn from the bundled SVG files.
+  const iconsDrawn = await menu
+    .locator('[aria-current="page"] span[aria-hidden="true"]')
+    .evaluate((icon) => getComputedStyle(icon).maskImage);
+  expect(iconsDrawn).toMatch(/^url\(/);
+
+  await loadFonts(page);
+  await page.screenshot({ path: 'test-results/nav/e2e-customer-home-km.png' });
+});
+
+test('back on the only page of the customer shell leaves it as it is in a browser', async ({
+  page,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await withHardwareBack(page);
+  await page.goto('/?screen=profile');
+  await expect(page.getByRole('heading', { name: 'គណនី' })).toBeVisible();
+  for (let press = 0; press < 2; press += 1) {
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  }
+  await expect(page.getByRole('heading', { name: 'គណនី' })).toBeVisible();
+  await expect(mainMenu(page).getByRole('button', { name: 'គណនី' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  expect(errors).toEqual([]);
+});
