@@ -1,0 +1,43 @@
+import type { Motorbike } from '../models/motorbike';
+import type { Shop } from '../models/shop';
+import { demoDelay } from './demoDelay';
+import { isDemoShopId, mockMotorbikes, mockShops } from './mockDataStore';
+
+/** Look-ups of the demo shops; it keeps nothing and reads the data store at each call. */
+export class DemoShopRepository {
+  /** Either demo shop alias finds the demo shop; undefined when there is no such shop. */
+  async findShop(shopId: string): Promise<Shop | undefined> {
+    await demoDelay(150);
+    try {
+      const matches = isDemoShopId(shopId)
+        ? (s: Shop) => isDemoShopId(s.id)
+        : (s: Shop) => s.id === shopId;
+      return mockShops().find(matches);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+export async function findDemoMotorbike(motorbikeId: string): Promise<Motorbike | undefined> {
+  await demoDelay(100);
+  try {
+    return mockMotorbikes().find((m) => m.id === motorbikeId);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * After a new review: the shop's rating and review count in the shared shop list, under both
+ * demo aliases for the demo shop. In the live case the list is empty and nothing changes.
+ */
+export function applyDemoShopRating(shopId: string, reviewCount: number, rating: number): void {
+  const shops = mockShops();
+  const matches = isDemoShopId(shopId)
+    ? (s: Shop) => isDemoShopId(s.id)
+    : (s: Shop) => s.id === shopId;
+  shops.forEach((shop, index) => {
+    if (matches(shop)) shops[index] = shop.copyWith({ rating, reviewCount });
+  });
+}
