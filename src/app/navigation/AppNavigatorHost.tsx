@@ -20,6 +20,7 @@ import {
 import { exitApp, listenForHardwareBack } from './hardwareBack';
 import {
   clearCurrentNavigator,
+  currentNavigator,
   NavigatorContext,
   RouteContext,
   setCurrentNavigator,
@@ -56,6 +57,7 @@ export function AppNavigatorHost({ initialPage, navigator, onExitApp }: AppNavig
     const stop = listenForHardwareBack(
       () => nav.handleBack(),
       () => (exitRef.current ?? exitApp)(),
+      () => currentNavigator() === nav,
     );
     // Disposal waits a tick: a development double mount unmounts and remounts at once, and
     // that must not end the stack.

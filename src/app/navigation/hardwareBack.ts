@@ -19,11 +19,17 @@ export function exitApp(): void {
 
 /**
  * Routes the Android back button to `handleBack`, which returns false when there is nothing
- * left to close; then `onExit` runs. Returns the function that stops listening.
+ * left to close; then `onExit` runs. Only while `isActive` holds (the root on screen) does it
+ * take part. Returns the function that stops listening.
  */
-export function listenForHardwareBack(handleBack: () => boolean, onExit: () => void): () => void {
+export function listenForHardwareBack(
+  handleBack: () => boolean,
+  onExit: () => void,
+  isActive: () => boolean = () => true,
+): () => void {
   if (typeof document === 'undefined') return () => undefined;
   const onIonBackButton = (event: Event) => {
+    if (!isActive()) return;
     (event as BackButtonEvent).detail.register(navigatorBackPriority, () => {
       if (!handleBack()) onExit();
     });
