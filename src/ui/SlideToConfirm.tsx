@@ -1,0 +1,260 @@
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
+import doubleArrowIcon from '@material-design-icons/svg/round/keyboard_double_arrow_right.svg';
+import checkIcon from '@material-design-icons/svg/round/check.svg';
+import { appPaletteOf, isDarkMode } from '../app/appPalette';
+import { MaterialIcon } from '../app/navigation/MaterialIcon';
+import { isRunningUnderTest } from '../app/testFlags';
+import { useAppTheme } from '../app/themeContext';
+import { headingFontFamily } from '../app/themeForLocale';
+import { cubicBezier } from './motionCurves';
+import { useElementSize } from './useElementSize';
+
+const knobSize = 34;
+const inset = 3;
+/** Share of the travel past which a release confirms. */
+export const slideConfirmThreshold = 0.82;
+const nudgePeriodMs = 1700;
+const nudgeDistance = 14;
+/** Movement before a press counts as a drag rather than a tap. */
+const dragSlop = 6;
+const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
+
+/** How far the knob can go on a track of this width: knob plus insets taken off, never below 0. */
+export function slideMaxTravel(trackWidth: number): number {
+  return Math.max(0, trackWidth - (knobSize + 2 * inset));
+}
+
+export function slideThresholdReached(offset: number, maxTravel: number): boolean {
+  return offset >= slideConfirmThreshold * maxTravel;
+}
+
+/** The idle hint at animation value t (0..1): out to 14 px and back once per period. */
+export function slideNudgeAt(t: number): number {
+  const phase = t < 0.5 ? 2 * t : 2 * (1 - t);
+  return nudgeDistance * easeInOut(phase);
+}
+
+interface SlideToConfirmProps {
+  label: string;
+  onConfirmed: () => void;
+}
+
+interface PressState {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  lastX: number;
+}
+
+/**
+ * A pill with a round knob dragged to the right to confirm. A plain tap confirms too; a
+ * release short of 82 % of the travel springs the knob back. While idle the knob nudges to
+ * the right now and then, to show that it moves.
+ */
+export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
+  const theme = useAppTheme();
+  const palette = appPaletteOf(theme);
+  const dark = isDarkMode(theme);
+  const [trackRef, trackSize] = useElementSize<HTMLDivElement>();
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const [nudgeTime, setNudgeTime] = useState(0);
+  const press = useRef<PressState | null>(null);
+  const draggingRef = useRef(false);
+  const offsetRef = useRef(0);
+  const still = isRunningUnderTest();
+
+  // Measured inside the 1-px border; the travel counts from the outer edge.
+  const width = trackSize.width > 0 ? trackSize.width + 2 : 0;
+  const maxTravel = slideMaxTravel(width);
+  const maxTravelRef = useRef(maxTravel);
+  maxTravelRef.current = maxTravel;
+
+  const confirm = useCallback(() => onConfirmed(), [onConfirmed]);
+
+  useEffect(() => {
+    if (still) return;
+    let frame = 0;
+    const started = performance.now();
+    const tick = (now: number) => {
+      setNudgeTime(((now - started) % nudgePeriodMs) / nudgePeriodMs);
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [still]);
+
+  const moveTo = (next: number) => {
+    offsetRef.current = next;
+    setOffset(next);
+  };
+
+  const springBack = () => {
+    press.current = null;
+    draggingRef.current = false;
+    setDragging(false);
+    moveTo(0);
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.button !== 0 || press.current) return;
+    press.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      lastX: event.clientX,
+    };
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // a pointer the browser no longer tracks: the moves still reach the track itself
+    }
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = press.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    if (!draggingRef.current) {
+      const dx = event.clientX - current.startX;
+      const dy = event.clientY - current.startY;
+      if (Math.abs(dx) < dragSlop || Math.abs(dx) < Math.abs(dy)) return;
+      draggingRef.current = true;
+      setDragging(true);
+      current.lastX = current.startX;
+    }
+    const delta = event.clientX - current.lastX;
+    current.lastX = event.clientX;
+    moveTo(Math.min(maxTravelRef.current, Math.max(0, offsetRef.current + delta)));
+  };
+
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const current = press.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    press.current = null;
+    if (!draggingRef.current) {
+      confirm();
+      return;
+    }
+    if (slideThresholdReached(offsetRef.current, maxTravelRef.current)) {
+      // The knob stays where it was let go while the action leaves the screen.
+      draggingRef.current = false;
+      setDragging(false);
+      confirm();
+    } else {
+      springBack();
+    }
+  };
+
+  const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
+    if (press.current?.pointerId !== event.pointerId) return;
+    springBack();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      confirm();
+    }
+  };
+
+  const nudge = still || dragging || offset > 0 ? 0 : slideNudgeAt(nudgeTime);
+  const reached = slideThresholdReached(offset, maxTravel);
+  const fillWidth = Math.min(
+    Math.max(0, width - 2 * inset),
+    Math.max(0, offset + nudge + knobSize),
+  );
+
+  return (
+    <div
+      ref={trackRef}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      data-offset={offset}
+      data-reached={reached}
+      className="slide-to-confirm"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onKeyDown={onKeyDown}
+      style={{
+        position: 'relative',
+        height: 40,
+        boxSizing: 'border-box',
+        borderRadius: 20,
+        background: dark ? palette.surface : '#EEF2F7',
+        border: `1px solid ${dark ? palette.border : '#E4E9F0'}`,
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        cursor: dragging ? 'grabbing' : 'grab',
+        outlineOffset: 2,
+      }}
+    >
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: inset - 1,
+          top: inset - 1,
+          bottom: inset - 1,
+          width: fillWidth,
+          borderRadius: 17,
+          background: 'linear-gradient(to right, #30A8A8, #188080)',
+        }}
+      />
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 44px',
+          fontFamily: headingFontFamily,
+          fontSize: 12,
+          fontWeight: 700,
+          color: reached ? '#FFFFFF' : dark ? palette.textSubtle : '#64748B',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          pointerEvents: 'none',
+        }}
+      >
+        {label}
+      </div>
+      <div
+        aria-hidden="true"
+        data-testid="slide-knob"
+        style={{
+          position: 'absolute',
+          // The 1-px border sits inside the track's box; the insets are measured from it.
+          left: offset + nudge + inset - 1,
+          top: inset - 1,
+          width: knobSize,
+          height: knobSize,
+          borderRadius: '50%',
+          background: dark ? palette.surfaceMuted : '#FFFFFF',
+          boxShadow: '0 1px 6px rgba(0, 0, 0, 0.12)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <MaterialIcon src={reached ? checkIcon : doubleArrowIcon} size={17} color="#188080" />
+      </div>
+    </div>
+  );
+}
