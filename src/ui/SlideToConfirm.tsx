@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type PointerEvent,
-} from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import doubleArrowIcon from '@material-design-icons/svg/round/keyboard_double_arrow_right.svg';
 import checkIcon from '@material-design-icons/svg/round/check.svg';
 import { appPaletteOf, isDarkMode } from '../app/appPalette';
@@ -74,10 +67,7 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
   // Measured inside the 1-px border; the travel counts from the outer edge.
   const width = trackSize.width > 0 ? trackSize.width + 2 : 0;
   const maxTravel = slideMaxTravel(width);
-  const maxTravelRef = useRef(maxTravel);
-  maxTravelRef.current = maxTravel;
-
-  const confirm = useCallback(() => onConfirmed(), [onConfirmed]);
+  const confirm = () => onConfirmed();
 
   useEffect(() => {
     if (still) return;
@@ -131,7 +121,7 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
     }
     const delta = event.clientX - current.lastX;
     current.lastX = event.clientX;
-    moveTo(Math.min(maxTravelRef.current, Math.max(0, offsetRef.current + delta)));
+    moveTo(Math.min(maxTravel, Math.max(0, offsetRef.current + delta)));
   };
 
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
@@ -142,7 +132,7 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
       confirm();
       return;
     }
-    if (slideThresholdReached(offsetRef.current, maxTravelRef.current)) {
+    if (slideThresholdReached(offsetRef.current, maxTravel)) {
       // The knob stays where it was let go while the action leaves the screen.
       draggingRef.current = false;
       setDragging(false);
