@@ -1,7 +1,7 @@
 import { AssistanceRequest } from '../models/assistance';
 import { Booking } from '../models/booking';
 import { BlogPost, Place } from '../models/guide';
-import { formatIsoDate, type JsonObject } from '../models/jsonValues';
+import { toIsoDateTimeText, type JsonObject } from '../models/jsonValues';
 import { Motorbike } from '../models/motorbike';
 import { Review } from '../models/review';
 import { demoShopId, Shop } from '../models/shop';
@@ -23,7 +23,7 @@ const user4 = '00000004-0000-0000-0000-000000000000';
 
 /** A local date-time text `offsetMs` away from `now`, the way local backend dates are written. */
 function at(now: number, offsetMs: number): string {
-  return formatIsoDate(new Date(now + offsetMs));
+  return toIsoDateTimeText(new Date(now + offsetMs));
 }
 
 function once<T>(make: () => T): () => T {

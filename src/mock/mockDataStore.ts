@@ -1,9 +1,9 @@
 import { debugLog } from '../app/debugLog';
-import { formatIsoDate as formatCalendarDate } from '../l10n/formatters';
+import { formatIsoDate } from '../l10n/formatters';
 import { AssistanceRequest } from '../models/assistance';
 import { Booking, motorbikeSlug } from '../models/booking';
 import { BlogPost, Place } from '../models/guide';
-import { formatIsoDate, isJsonObject, jsonText, type JsonObject } from '../models/jsonValues';
+import { toIsoDateTimeText, isJsonObject, jsonText, type JsonObject } from '../models/jsonValues';
 import { Motorbike } from '../models/motorbike';
 import { AppNotification } from '../models/notification';
 import { Review } from '../models/review';
@@ -97,8 +97,8 @@ export class MockDataStore {
         api.get(
           '/motorbikes/search',
           {
-            startDate: formatCalendarDate(new Date(now + dayMs)),
-            endDate: formatCalendarDate(new Date(now + 3 * dayMs)),
+            startDate: formatIsoDate(new Date(now + dayMs)),
+            endDate: formatIsoDate(new Date(now + 3 * dayMs)),
             size: 100,
           },
           false,
@@ -374,7 +374,7 @@ export function resolveDemoDates(value: unknown, now: Date): unknown {
       else if (unit === 'h') date.setTime(date.getTime() + n * 60 * 60 * 1000);
       else date.setTime(date.getTime() + n * 60 * 1000);
     }
-    return formatIsoDate(date);
+    return toIsoDateTimeText(date);
   }
   if (Array.isArray(value)) return value.map((v) => resolveDemoDates(v, now));
   if (isJsonObject(value)) {

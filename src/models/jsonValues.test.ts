@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   BackendDate,
   calendarDayOf,
-  formatIsoDate,
+  toIsoDateTimeText,
   jsonStringList,
   jsonToDouble,
   jsonToInt,
@@ -129,14 +129,14 @@ describe('parseIsoDate', () => {
     '2025-03-10T09:00:00.000',
   ])('writes %s back as it was read', (text) => {
     const d = parseIsoDate(text)!;
-    expect(formatIsoDate(d)).toBe(text);
-    const again = parseIsoDate(formatIsoDate(d))!;
+    expect(toIsoDateTimeText(d)).toBe(text);
+    const again = parseIsoDate(toIsoDateTimeText(d))!;
     expect(again.getTime()).toBe(d.getTime());
     expect(again.isUtc).toBe(d.isUtc);
   });
 
   it('writes a plain date as local time without a zone', () => {
-    expect(formatIsoDate(new Date(2025, 2, 10, 9, 5, 7, 42))).toBe('2025-03-10T09:05:07.042');
+    expect(toIsoDateTimeText(new Date(2025, 2, 10, 9, 5, 7, 42))).toBe('2025-03-10T09:05:07.042');
   });
 
   it('hands date arithmetic plain dates', () => {

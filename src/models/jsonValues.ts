@@ -132,7 +132,7 @@ export function calendarDayOf(date: Date): { year: number; month: number; day: n
  * date as a local date-time without zone ("2025-03-10T09:00:00.000"), the way local backend
  * dates are written.
  */
-export function formatIsoDate(date: Date): string {
+export function toIsoDateTimeText(date: Date): string {
   if (date instanceof BackendDate) return date.toIsoText();
   return formatWritten(localFields(date));
 }

@@ -1,5 +1,5 @@
 import { ApiClient } from '../services/apiClient';
-import { formatIsoDate, jsonText, parseOptionalDate } from './jsonValues';
+import { toIsoDateTimeText, jsonText, parseOptionalDate } from './jsonValues';
 import type { JsonObject } from './jsonValues';
 
 export const UserRole = {
@@ -152,7 +152,7 @@ export class User implements UserFields {
       passportVerified: this.passportVerified,
       driverLicenseVerified: this.driverLicenseVerified,
       roles: [...this.roles],
-      dateOfBirth: this.dateOfBirth ? formatIsoDate(this.dateOfBirth) : null,
+      dateOfBirth: this.dateOfBirth ? toIsoDateTimeText(this.dateOfBirth) : null,
       hasDrivingLicence: this.hasDrivingLicence,
       phoneVerified: this.phoneVerified,
     };

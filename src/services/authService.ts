@@ -1,6 +1,6 @@
 import { debugLog } from '../app/debugLog';
 import { AuthSession, sessionFromJson, sessionToJson } from '../models/authSession';
-import { formatIsoDate, isJsonObject, jsonText } from '../models/jsonValues';
+import { toIsoDateTimeText, isJsonObject, jsonText } from '../models/jsonValues';
 import type { JsonObject } from '../models/jsonValues';
 import { User, UserRole, demoTraveller } from '../models/user';
 import { ApiClient, ApiException, AuthException } from './apiClient';
@@ -340,7 +340,8 @@ export class AuthService {
       body.password = password;
       body.preferredLanguage = preferredLanguage;
       body.hasDrivingLicence = details.hasDrivingLicence;
-      if (details.dateOfBirth) body.dateOfBirth = formatIsoDate(details.dateOfBirth).slice(0, 10);
+      if (details.dateOfBirth)
+        body.dateOfBirth = toIsoDateTimeText(details.dateOfBirth).slice(0, 10);
       return guardAuthCall(async () => {
         const session = sessionFromJson(
           requireObject(await this.api.post('/auth/register', body, false)),
