@@ -12,7 +12,7 @@ import { ChangeNotifier } from './changeNotifier';
 import { currentNavigator } from './navigation/navigatorContext';
 import { restartAppOf, RestartScope, useRestartScope } from './RestartScope';
 import { RootApp } from './RootApp';
-import { useStoreTree, type StoreTree } from './storeTree';
+import { useStoreTree, type StoreTree, type StoreType } from './storeTree';
 import { ThemeStore } from './themeStore';
 
 interface Handles {
@@ -41,14 +41,14 @@ async function probe(): Promise<Handles> {
   return handles!;
 }
 
-const storeTypes = [
+const storeTypes: readonly StoreType<ChangeNotifier>[] = [
   LocaleStore,
   ThemeStore,
   NotificationStore,
   AppStore,
   CustomerBookingStore,
   ShopStore,
-] as const;
+];
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -111,7 +111,7 @@ describe('RootApp', () => {
 
     act(() => first.restart());
     expect(screen.getByTestId('restart-frame')).toBeInTheDocument();
-    expect(old.every((store: ChangeNotifier) => store.isDisposed)).toBe(true);
+    expect(old.every((store) => store.isDisposed)).toBe(true);
     expect(first.tree.isDisposed).toBe(true);
 
     await act(async () => {
