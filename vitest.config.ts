@@ -32,6 +32,8 @@ export default mergeConfig(
             browser: {
               enabled: true,
               headless: true,
+              // Another run on the machine may hold the default port; take the next free one.
+              api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315), strictPort: false },
               screenshotFailures: true,
               provider: playwright({
                 launchOptions: { executablePath: findChromium(), args: chromiumArgs },
