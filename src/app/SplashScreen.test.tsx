@@ -1,0 +1,59 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoEmailDomain, demoPassword } from '../mock/demoSettings';
+import { installPlatformFakes, restorePlatformPorts } from '../platform/platformFakes';
+import { ApiClient } from '../services/apiClient';
+import { AuthService } from '../services/authService';
+import { RestartScope } from './RestartScope';
+import { RootApp } from './RootApp';
+
+/** Signs a demo account in with remember-me on, then forgets it in memory: a stored session. */
+async function storeSessionOf(identifier: string) {
+  const auth = new AuthService();
+  const session = await auth.login(identifier, demoPassword);
+  await auth.persistSession(true, session);
+  auth.setSession(undefined);
+}
+
+beforeEach(() => {
+  (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+  installPlatformFakes();
+});
+
+afterEach(async () => {
+  cleanup();
+  await new AuthService().clearStoredSession();
+  ApiClient.instance.setSession(undefined);
+  restorePlatformPorts();
+  delete (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest;
+});
+
+function start() {
+  render(
+    <RestartScope>
+      <RootApp />
+    </RestartScope>,
+  );
+}
+
+describe('SplashScreen routing at start', () => {
+  it('opens the shop shell for a remembered shop owner', async () => {
+    await storeSessionOf(`owner@${demoEmailDomain}`);
+    await act(async () => start());
+    expect(await screen.findByRole('button', { name: 'ស្កេន QR' })).toBeVisible();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('opens the customer shell on Home for a remembered traveller', async () => {
+    await storeSessionOf(`customer@${demoEmailDomain}`);
+    await act(async () => start());
+    const home = await screen.findByRole('button', { name: 'ទំព័រដើម' });
+    expect(home).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('sends a guest to onboarding under test, even after onboarding was completed', async () => {
+    installPlatformFakes({ kravelino_onboarding_completed: 'true' });
+    await act(async () => start());
+    expect(await screen.findByText('រកម៉ូតូដែលត្រូវនឹងតម្រូវការរបស់អ្នក')).toBeVisible();
+  });
+});
