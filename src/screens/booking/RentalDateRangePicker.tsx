@@ -1,0 +1,198 @@
+import arrowForwardIcon from '@material-design-icons/svg/round/arrow_forward.svg';
+import calendarMonthIcon from '@material-design-icons/svg/round/calendar_month.svg';
+import checkIcon from '@material-design-icons/svg/round/check.svg';
+import closeIcon from '@material-design-icons/svg/round/close.svg';
+import { startOfMonth } from 'date-fns';
+import { useId, useState, type CSSProperties } from 'react';
+import { DayPicker, type DateRange as CalendarRange } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import { appPaletteOf, isDarkMode } from '../../app/appPalette';
+import { MaterialIcon } from '../../app/navigation/MaterialIcon';
+import { useRoute } from '../../app/navigation/navigatorContext';
+import { useAppTheme } from '../../app/themeContext';
+import { headingFontFamily } from '../../app/themeForLocale';
+import type { AppStrings } from '../../l10n/appStrings';
+import { formatDayLabel, khmerMonths } from '../../l10n/formatters';
+import { useAppStrings } from '../../l10n/localeStore';
+import { hapticLightImpact, hapticSelectionClick } from '../../platform/haptics';
+import {
+  confirmRentalSelection,
+  summarizeRentalSelection,
+  type DateRange,
+} from '../../ui/rentalDateRange';
+import './rentalDateRangePicker.css';
+
+export interface RentalDateRangePickerProps {
+  /** Pickup day the calendar opens with and Reset returns to. */
+  initialStart?: Date;
+  /** Return day the calendar opens with and Reset returns to. */
+  initialEnd?: Date;
+  /** First selectable day (a date at midnight). */
+  firstDate: Date;
+  /** Last selectable day (a date at midnight). */
+  lastDate: Date;
+}
+
+const brandTeal = '#30A8A8';
+
+// Weekdays by getDay() (Sunday 0); the calendar starts its weeks on Monday.
+const weekdayNames = {
+  en: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  km: ['អា', 'ច', 'អ', 'ពុ', 'ព្រ', 'សុ', 'ស'],
+};
+const englishMonthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+function monthCaption(month: Date, s: AppStrings): string {
+  const name = s.isKhmer ? khmerMonths[month.getMonth() + 1] : englishMonthNames[month.getMonth()];
+  return `${name} ${month.getFullYear()}`;
+}
+
+/**
+ * The sheet in which a customer picks the pickup and return days of a rental on a range
+ * calendar. It closes its sheet with the chosen range, or with nothing.
+ */
+export function RentalDateRangePicker({
+  initialStart,
+  initialEnd,
+  firstDate,
+  lastDate,
+}: RentalDateRangePickerProps) {
+  const s = useAppStrings();
+  const theme = useAppTheme();
+  const palette = appPaletteOf(theme);
+  const dark = isDarkMode(theme);
+  const route = useRoute();
+  const titleId = useId();
+
+  const initialSelection: CalendarRange | undefined = initialStart
+    ? { from: initialStart, to: initialEnd }
+    : undefined;
+  const [selection, setSelection] = useState<CalendarRange | undefined>(initialSelection);
+  const [month, setMonth] = useState(() => startOfMonth(initialStart ?? firstDate));
+  const summary = summarizeRentalSelection(selection);
+  const dayCount = s.dayCount(summary.dayCount);
+
+  const close = (result: DateRange | undefined) => route?.close(result);
+  const reset = () => {
+    setSelection(initialSelection);
+    setMonth(startOfMonth(initialStart ?? firstDate));
+  };
+  const confirm = () => {
+    void hapticLightImpact();
+    close(confirmRentalSelection(selection));
+  };
+
+  const style = {
+    '--rental-surface': palette.surface,
+    '--rental-text': palette.text,
+    '--rental-muted': palette.textMuted,
+    '--rental-border': palette.border,
+    '--rental-range': dark ? 'rgba(48, 168, 168, 0.26)' : 'rgba(48, 168, 168, 0.14)',
+    '--rental-teal': brandTeal,
+    '--rental-heading-font': headingFontFamily,
+  } as CSSProperties;
+
+  return (
+    <div className="rental-picker" style={style} aria-labelledby={titleId} role="group">
+      <div className="rental-picker__handle" aria-hidden="true" />
+      <div className="rental-picker__header">
+        <span className="rental-picker__badge" aria-hidden="true">
+          <MaterialIcon src={calendarMonthIcon} size={20} color={brandTeal} />
+        </span>
+        <div className="rental-picker__titles">
+          <h2 className="rental-picker__title" id={titleId}>
+            {s.tr('ជ្រើសរើសកាលបរិច្ឆេទជួល', 'Select Rental Dates')}
+          </h2>
+          <p className="rental-picker__subtitle">
+            {s.tr('ជ្រើសរើសថ្ងៃទទួល និងថ្ងៃប្រគល់ម៉ូតូ', 'Choose your pickup & return dates')}
+          </p>
+        </div>
+        <button
+          type="button"
+          className="rental-picker__close"
+          aria-label={s.tr('បិទ', 'Close')}
+          onClick={() => close(undefined)}
+        >
+          <MaterialIcon src={closeIcon} size={20} />
+        </button>
+      </div>
+
+      <div className="rental-picker__summary" aria-live="polite">
+        <div className="rental-picker__end">
+          <span className="rental-picker__label">{s.tr('ថ្ងៃទទួល', 'PICKUP')}</span>
+          <span className="rental-picker__date" data-testid="rental-pickup">
+            {summary.pickup ? formatDayLabel(summary.pickup) : '--'}
+          </span>
+        </div>
+        <span className="rental-picker__pill" data-testid="rental-day-count">
+          <MaterialIcon src={arrowForwardIcon} size={14} color="#FFFFFF" />
+          {dayCount}
+        </span>
+        <div className="rental-picker__end rental-picker__end--return">
+          <span className="rental-picker__label">{s.tr('ថ្ងៃប្រគល់', 'RETURN')}</span>
+          <span className="rental-picker__date" data-testid="rental-return">
+            {summary.returnDate ? formatDayLabel(summary.returnDate) : '--'}
+          </span>
+        </div>
+      </div>
+
+      <DayPicker
+        className="rental-picker__calendar"
+        mode="range"
+        resetOnSelect
+        selected={selection}
+        onSelect={(range) => {
+          void hapticSelectionClick();
+          setSelection(range);
+        }}
+        month={month}
+        onMonthChange={setMonth}
+        startMonth={firstDate}
+        endMonth={lastDate}
+        disabled={[{ before: firstDate }, { after: lastDate }]}
+        weekStartsOn={1}
+        showOutsideDays={false}
+        lang={s.isKhmer ? 'km' : 'en'}
+        formatters={{
+          formatWeekdayName: (day) => weekdayNames[s.isKhmer ? 'km' : 'en'][day.getDay()],
+          formatCaption: (shown) => monthCaption(shown, s),
+        }}
+        labels={{
+          labelPrevious: () => s.tr('ខែមុន', 'Previous month'),
+          labelNext: () => s.tr('ខែបន្ទាប់', 'Next month'),
+          labelDayButton: (day, modifiers) => {
+            const name = `${formatDayLabel(day, s.isKhmer)} ${day.getFullYear()}`;
+            return modifiers.selected ? `${name}, ${s.tr('បានជ្រើសរើស', 'selected')}` : name;
+          },
+          labelGrid: (shown) => monthCaption(shown, s),
+        }}
+      />
+
+      <div className="rental-picker__actions">
+        <button type="button" className="rental-picker__reset" onClick={reset}>
+          {s.tr('កំណត់ឡើងវិញ', 'Reset')}
+        </button>
+        <button type="button" className="rental-picker__confirm" onClick={confirm}>
+          <MaterialIcon src={checkIcon} size={18} color="#FFFFFF" />
+          <span className="rental-picker__confirm-text">
+            {s.tr('បញ្ជាក់កាលបរិច្ឆេទ · ', 'Confirm Dates · ')}
+            {dayCount}
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+}

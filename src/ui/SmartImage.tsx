@@ -1,0 +1,115 @@
+import { useState, type CSSProperties } from 'react';
+import { isDarkMode } from '../app/appPalette';
+import { MaterialIcon } from '../app/navigation/MaterialIcon';
+import { useAppTheme } from '../app/themeContext';
+import { isRunningUnderTest } from '../app/testFlags';
+import { classifyImageSource } from './imageSource';
+import './elements.css';
+
+type Length = number | string;
+
+export interface SmartImageProps {
+  /** A device file, one of the app's pictures ("assets/...") or a web address; may be empty. */
+  source: string;
+  width?: Length;
+  height?: Length;
+  /** Callers pass cover: the picture fills the box and is cropped. */
+  fit?: CSSProperties['objectFit'];
+  borderRadius?: number;
+  /** A Material icon: a person for people, a motorbike for motorbikes and shops. */
+  placeholderIcon: string;
+  /** Describes the picture; without it the picture is decorative. */
+  alt?: string;
+}
+
+/** The placeholder icon is small in a small box: 20 below 60 pixels high, else 36. */
+export function placeholderIconSize(height: Length | undefined): number {
+  return typeof height === 'number' && height < 60 ? 20 : 36;
+}
+
+/**
+ * A picture from any of the app's sources, with a shimmering box while it loads and a
+ * placeholder (the given icon on a tinted panel) when there is nothing to show or it fails.
+ */
+export function SmartImage(props: SmartImageProps) {
+  const source = classifyImageSource(props.source);
+  // A new address starts loading afresh.
+  return <SmartImageLoader key={source.url ?? source.kind} {...props} url={source.url} />;
+}
+
+function SmartImageLoader({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  borderRadius,
+  placeholderIcon,
+  alt,
+}: SmartImageProps & { url: string | undefined }) {
+  const dark = isDarkMode(useAppTheme());
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const box: CSSProperties = {
+    position: 'relative',
+    display: 'block',
+    flex: 'none',
+    width,
+    height,
+    borderRadius,
+    overflow: 'hidden',
+    // Anti-aliased clipping of the rounded corners also for the picture inside.
+    isolation: 'isolate',
+  };
+
+  if (url === undefined || state === 'failed') {
+    return (
+      <span
+        role={alt ? 'img' : undefined}
+        aria-label={alt}
+        aria-hidden={alt ? undefined : true}
+        data-image-state="placeholder"
+        style={{
+          ...box,
+          background: dark ? '#17211F' : '#F1F5F9',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <MaterialIcon
+          src={placeholderIcon}
+          size={placeholderIconSize(height)}
+          color={dark ? 'rgba(45, 212, 191, 0.5)' : 'rgba(48, 168, 168, 0.4)'}
+        />
+      </span>
+    );
+  }
+
+  const loading = state === 'loading';
+  const shimmer = {
+    '--app-shimmer-base': dark ? '#1E2B29' : '#E2E8F0',
+    '--app-shimmer-highlight': dark ? '#2A3835' : '#F8FAFC',
+  } as CSSProperties;
+  return (
+    <span
+      data-image-state={state}
+      className={loading ? `app-shimmer${isRunningUnderTest() ? ' app-still' : ''}` : undefined}
+      style={{ ...box, ...(loading ? shimmer : {}), background: dark ? '#17211F' : '#FFFFFF' }}
+    >
+      <img
+        src={url}
+        alt={alt ?? ''}
+        draggable={false}
+        decoding="async"
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: fit,
+          opacity: loading ? 0 : 1,
+        }}
+      />
+    </span>
+  );
+}

@@ -1,0 +1,214 @@
+import cancelIcon from '@material-design-icons/svg/outlined/cancel.svg';
+import eventAvailableIcon from '@material-design-icons/svg/round/event_available.svg';
+import hourglassTopIcon from '@material-design-icons/svg/round/hourglass_top.svg';
+import taskAltIcon from '@material-design-icons/svg/round/task_alt.svg';
+import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
+import type { CSSProperties } from 'react';
+import { appPaletteOf, isDarkMode, type ThemeSource } from '../app/appPalette';
+import { MaterialIcon } from '../app/navigation/MaterialIcon';
+import { useAppTheme } from '../app/themeContext';
+import { headingFontFamily } from '../app/themeForLocale';
+import type { AppStrings } from '../l10n/appStrings';
+import { useAppStrings } from '../l10n/localeStore';
+import {
+  bookingStatusLabel,
+  paymentStatusLabel,
+  type BookingStatus,
+  type PaymentStatus,
+} from '../models/booking';
+import { withOpacity } from './colorAlpha';
+
+/** What one chip looks like: its colours, its label and, for bookings, its icon. */
+export interface BadgeLook {
+  readonly label: string;
+  readonly background: string;
+  readonly foreground: string;
+  /** The 0.8-pixel outline: the text colour at 30 % in the dark theme, none in the light. */
+  readonly border: string;
+  readonly icon?: string;
+}
+
+interface ColourPair {
+  light: { background: string; foreground: string };
+  dark: { background: string; foreground: string };
+}
+
+// One colour family per state: amber pending, blue confirmed and refunded, green active and
+// paid, slate finished or unpaid, red for every dead end.
+const amber: ColourPair = {
+  light: { background: '#FEF3C7', foreground: '#F59E0B' },
+  dark: { background: '#78350F', foreground: '#FBBF24' },
+};
+const blue: ColourPair = {
+  light: { background: '#DBEAFE', foreground: '#3B82F6' },
+  dark: { background: '#1E3A8A', foreground: '#60A5FA' },
+};
+const green: ColourPair = {
+  light: { background: '#D1FAE5', foreground: '#22C55E' },
+  dark: { background: '#064E3B', foreground: '#4ADE80' },
+};
+const red: ColourPair = {
+  light: { background: '#FEE2E2', foreground: '#EF4444' },
+  dark: { background: '#7F1D1D', foreground: '#F87171' },
+};
+const grey: ColourPair = {
+  light: { background: '#F1F5F9', foreground: '#64748B' },
+  dark: { background: '#374151', foreground: '#9CA3AF' },
+};
+
+const bookingIcons: Record<BookingStatus, string> = {
+  pending: hourglassTopIcon,
+  confirmed: eventAvailableIcon,
+  active: twoWheelerIcon,
+  completed: taskAltIcon,
+  cancelled: cancelIcon,
+  rejected: cancelIcon,
+  expired: cancelIcon,
+};
+
+const bookingColours: Record<Exclude<BookingStatus, 'completed'>, ColourPair> = {
+  pending: amber,
+  confirmed: blue,
+  active: green,
+  cancelled: red,
+  rejected: red,
+  expired: red,
+};
+
+function look(pair: ColourPair, theme: ThemeSource, label: string, icon?: string): BadgeLook {
+  const dark = isDarkMode(theme);
+  const { background, foreground } = dark ? pair.dark : pair.light;
+  return {
+    label,
+    // The dark fills are the named colour at 35 %, over whatever the chip lies on.
+    background: dark ? withOpacity(background, 0.35) : background,
+    foreground,
+    border: dark ? withOpacity(foreground, 0.3) : 'transparent',
+    icon,
+  };
+}
+
+export function bookingStatusBadgeLook(
+  status: BookingStatus,
+  theme: ThemeSource,
+  strings: AppStrings,
+): BadgeLook {
+  const label = bookingStatusLabel(status, strings);
+  const icon = bookingIcons[status];
+  if (status === 'completed') {
+    if (!isDarkMode(theme)) {
+      return { label, icon, background: '#F1F5F9', foreground: '#4A6363', border: 'transparent' };
+    }
+    const foreground = appPaletteOf(theme).textMuted;
+    return { label, icon, background: '#1E2B29', foreground, border: withOpacity(foreground, 0.3) };
+  }
+  return look(bookingColours[status], theme, label, icon);
+}
+
+/** A booking that can no longer be paid. */
+const isClosed = (status: BookingStatus) =>
+  status === 'cancelled' || status === 'rejected' || status === 'expired';
+
+export function paymentStatusBadgeLook(
+  payment: PaymentStatus,
+  booking: BookingStatus,
+  theme: ThemeSource,
+  strings: AppStrings,
+): BadgeLook {
+  if (payment === 'pending' && isClosed(booking)) {
+    return look(grey, theme, strings.tr('មិនបានទូទាត់', 'Unpaid'));
+  }
+  const label = paymentStatusLabel(payment, strings);
+  switch (payment) {
+    case 'pending':
+      return look(amber, theme, label);
+    case 'successful':
+      return look(green, theme, label);
+    case 'failed':
+      return look(red, theme, label);
+    case 'refunded':
+      return look(blue, theme, label);
+  }
+}
+
+const chipBase: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  boxSizing: 'border-box',
+  maxWidth: '100%',
+  minWidth: 0,
+  verticalAlign: 'middle',
+  borderStyle: 'solid',
+  borderWidth: 0.8,
+  whiteSpace: 'nowrap',
+};
+
+const labelBase: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  minWidth: 0,
+};
+
+/** The state of a booking as a rounded chip with an icon. */
+export function BookingStatusBadge({ status }: { status: BookingStatus }) {
+  const theme = useAppTheme();
+  const badge = bookingStatusBadgeLook(status, theme, useAppStrings());
+  return (
+    <span
+      data-status={status}
+      style={{
+        ...chipBase,
+        gap: 4,
+        padding: '5px 10px',
+        borderRadius: 20,
+        background: badge.background,
+        borderColor: badge.border,
+        color: badge.foreground,
+      }}
+    >
+      {badge.icon && <MaterialIcon src={badge.icon} size={14} color={badge.foreground} />}
+      <span
+        style={{
+          ...labelBase,
+          fontFamily: headingFontFamily,
+          fontSize: 11.5,
+          fontWeight: 700,
+          letterSpacing: 0.2,
+          lineHeight: 1.35,
+        }}
+      >
+        {badge.label}
+      </span>
+    </span>
+  );
+}
+
+/** The state of a booking's payment as a small chip; "Unpaid" once the booking is closed. */
+export function PaymentStatusBadge({
+  status,
+  bookingStatus,
+}: {
+  status: PaymentStatus;
+  bookingStatus: BookingStatus;
+}) {
+  const theme = useAppTheme();
+  const badge = paymentStatusBadgeLook(status, bookingStatus, theme, useAppStrings());
+  return (
+    <span
+      data-status={status}
+      style={{
+        ...chipBase,
+        padding: '4px 8px',
+        borderRadius: 12,
+        background: badge.background,
+        borderColor: badge.border,
+        color: badge.foreground,
+      }}
+    >
+      <span style={{ ...labelBase, fontSize: 11, fontWeight: 600, lineHeight: 1.35 }}>
+        {badge.label}
+      </span>
+    </span>
+  );
+}
