@@ -1,0 +1,397 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { isDarkMode } from '../../app/appPalette';
+import { isRunningUnderTest } from '../../app/testFlags';
+import { useAppTheme } from '../../app/themeContext';
+import { useAppStrings } from '../../l10n/localeStore';
+
+/** Digits of a one-time code: one per box. */
+export const codeLength = 6;
+
+/** How long one shake of the row lasts. */
+export const codeShakeMs = 450;
+
+/**
+ * The phone-verification shake: three damped swings, 11 logical pixels at first, as a
+ * sideways offset for the progress t (0 to 1).
+ */
+export function dampedSwingShake(t: number): number {
+  return Math.sin(6 * Math.PI * t) * 11 * (1 - t);
+}
+
+/**
+ * The look the owner puts on the whole row; `normal` lets each box show whether it is
+ * focused, filled or empty.
+ */
+export type CodeBoxesLook = 'normal' | 'error' | 'accepted';
+
+/**
+ * What a tap on a box does. `native` leaves it to the text field; `selectOrFirstEmpty`
+ * selects the digit of a filled box (the next one replaces it) and sends a tap on an empty
+ * box to the first empty box when that one lies further left.
+ */
+export type CodeBoxesTap = 'native' | 'selectOrFirstEmpty';
+
+export interface CodeBoxesHandle {
+  /** Puts the input focus on one box (the first when no index is given). */
+  focus(index?: number): void;
+  /** Takes the input focus away from every box. */
+  blur(): void;
+}
+
+export interface CodeBoxesProps {
+  /** The six boxes' texts, left to right; each is empty or one digit. */
+  value: readonly string[];
+  /** Every change of the boxes, with all six texts. */
+  onChange(next: string[]): void;
+  /**
+   * A whole code arrived: the sixth digit typed into the last box with every box filled, or
+   * six or more digits pasted or filled in by the keyboard. Runs after `onChange`.
+   */
+  onComplete(code: string): void;
+  look?: CodeBoxesLook;
+  tap?: CodeBoxesTap;
+  /** Each new value shakes the row once; the first value given does not. */
+  shakeSignal?: number;
+  /** Sideways offset in logical pixels for the shake's progress t (0 to 1). */
+  shakeOffset?: (t: number) => number;
+  /** Accessible name of the row. */
+  label?: string;
+  ref?: Ref<CodeBoxesHandle>;
+}
+
+/** Where the focus goes after a change: a box, nowhere (`blur`), or it stays. */
+export type CodeFocusMove = number | 'blur' | undefined;
+
+export interface CodeBoxChange {
+  value: string[];
+  focus: CodeFocusMove;
+  /** A whole code to submit. */
+  complete: boolean;
+}
+
+/**
+ * Spreads the digits of a text over the boxes from the first: box j gets the j-th digit or
+ * is emptied; digits after the sixth are dropped. Undefined when the text has no digit.
+ */
+export function spreadCode(text: string): CodeBoxChange | undefined {
+  const digits = onlyDigits(text).slice(0, codeLength);
+  if (digits.length === 0) return undefined;
+  const value = Array.from({ length: codeLength }, (_, j) => digits[j] ?? '');
+  return digits.length < codeLength
+    ? { value, focus: digits.length, complete: false }
+    : { value, focus: 'blur', complete: true };
+}
+
+/** What a new text typed, deleted or filled into box `index` does to the row. */
+export function changeCodeBox(
+  boxes: readonly string[],
+  index: number,
+  text: string,
+): CodeBoxChange | undefined {
+  const digits = onlyDigits(text);
+  if (digits.length >= 2) return spreadCode(digits);
+  const value = normalizedBoxes(boxes);
+  if (digits.length === 1) {
+    // A letter or sign typed next to the digit a box holds changes nothing.
+    if (digits !== text && digits === value[index])
+      return { value, focus: undefined, complete: false };
+    value[index] = digits;
+    if (index === codeLength - 1) {
+      return { value, focus: 'blur', complete: value.join('').length === codeLength };
+    }
+    return { value, focus: index + 1, complete: false };
+  }
+  if (text !== '' && value[index] === '') {
+    // Only letters or signs typed into an empty box: nothing to keep, nothing moves.
+    return { value, focus: undefined, complete: false };
+  }
+  value[index] = '';
+  return { value, focus: index > 0 ? index - 1 : undefined, complete: false };
+}
+
+/** Backspace in an empty box empties the box before it and moves there. */
+export function backspaceInEmptyBox(
+  boxes: readonly string[],
+  index: number,
+): CodeBoxChange | undefined {
+  const value = normalizedBoxes(boxes);
+  if (index <= 0 || value[index] !== '') return undefined;
+  value[index - 1] = '';
+  return { value, focus: index - 1, complete: false };
+}
+
+function onlyDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+function normalizedBoxes(boxes: readonly string[]): string[] {
+  return Array.from({ length: codeLength }, (_, j) => onlyDigits(boxes[j] ?? '').slice(0, 1));
+}
+
+const accepted = '#10B981';
+const refused = '#EF4444';
+const focusedTeal = '#00A699';
+
+interface BoxColours {
+  border: string;
+  width: number;
+  glow: string;
+  figures: string;
+}
+
+function boxColours(
+  look: CodeBoxesLook,
+  focused: boolean,
+  filled: boolean,
+  dark: boolean,
+  text: string,
+): BoxColours {
+  if (look === 'accepted') {
+    return {
+      border: accepted,
+      width: 2,
+      glow: '0 0 0 3px rgba(16, 185, 129, 0.22)',
+      figures: accepted,
+    };
+  }
+  if (look === 'error') {
+    return {
+      border: refused,
+      width: 2,
+      glow: '0 0 0 3px rgba(239, 68, 68, 0.2)',
+      figures: refused,
+    };
+  }
+  if (focused) {
+    return {
+      border: focusedTeal,
+      width: 2,
+      glow: '0 0 0 4px rgba(0, 166, 153, 0.2)',
+      figures: text,
+    };
+  }
+  if (filled) {
+    return { border: dark ? '#2BA69C' : '#0F766E', width: 1.5, glow: 'none', figures: text };
+  }
+  return { border: dark ? '#3A4F4C' : '#CBD5E1', width: 1.5, glow: 'none', figures: text };
+}
+
+/**
+ * The six boxes of a one-time code. Each takes digits only and opens the numeric keyboard;
+ * a code pasted or filled in by the platform's one-time-code autofill arrives whole in one
+ * box and is spread over all six. The owner keeps the texts (`value`, `onChange`), decides
+ * the look and submits the code (`onComplete`); focus moves from box to box by itself.
+ */
+export function CodeBoxes({
+  value,
+  onChange,
+  onComplete,
+  look = 'normal',
+  tap = 'native',
+  shakeSignal,
+  shakeOffset = dampedSwingShake,
+  label,
+  ref,
+}: CodeBoxesProps) {
+  const s = useAppStrings();
+  const theme = useAppTheme();
+  const dark = isDarkMode(theme);
+  const inputs = useRef<(HTMLInputElement | null)[]>([]);
+  const [focusedIndex, setFocusedIndex] = useState<number | undefined>(undefined);
+  const boxes = normalizedBoxes(value);
+
+  const moveFocus = (focus: CodeFocusMove) => {
+    if (focus === 'blur') {
+      inputs.current.forEach((input) => input?.blur());
+    } else if (focus !== undefined) {
+      const input = inputs.current[focus];
+      input?.focus();
+      // A box that already holds a digit is selected, so the next key replaces it instead
+      // of spreading two digits over the row.
+      if (input && input.value !== '') input.select();
+    }
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      focus: (index = 0) => inputs.current[Math.min(Math.max(index, 0), codeLength - 1)]?.focus(),
+      blur: () => inputs.current.forEach((input) => input?.blur()),
+    }),
+    [],
+  );
+
+  const apply = (change: CodeBoxChange | undefined) => {
+    if (!change) return;
+    onChange(change.value);
+    moveFocus(change.focus);
+    if (change.complete) onComplete(change.value.join(''));
+  };
+
+  const onInput = (index: number, text: string) => apply(changeCodeBox(boxes, index, text));
+
+  // The pasted text alone, not added to what the box holds, so a code pasted into a filled
+  // box is taken as it is; a paste without a digit changes nothing.
+  const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    event.preventDefault();
+    apply(spreadCode(event.clipboardData.getData('text')));
+  };
+
+  const onKeyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Backspace') return;
+    const change = backspaceInEmptyBox(boxes, index);
+    if (!change) return;
+    event.preventDefault();
+    apply(change);
+  };
+
+  // Some Android keyboards send no Backspace key event, only the native input event (React's
+  // own onBeforeInput reports typed characters only).
+  const onBeforeInput = (index: number, event: InputEvent) => {
+    if (event.inputType !== 'deleteContentBackward') return;
+    const change = backspaceInEmptyBox(boxes, index);
+    if (!change) return;
+    event.preventDefault();
+    apply(change);
+  };
+  const beforeInputRef = useRef(onBeforeInput);
+  useEffect(() => {
+    beforeInputRef.current = onBeforeInput;
+  });
+  useEffect(() => {
+    const listeners = inputs.current.map((input, index) => {
+      const listener = (event: Event) => beforeInputRef.current(index, event as InputEvent);
+      input?.addEventListener('beforeinput', listener);
+      return () => input?.removeEventListener('beforeinput', listener);
+    });
+    return () => listeners.forEach((remove) => remove());
+  }, []);
+
+  const onClick = (index: number) => {
+    if (tap !== 'selectOrFirstEmpty') return;
+    const input = inputs.current[index];
+    if (!input) return;
+    if (boxes[index] !== '') {
+      input.select();
+      return;
+    }
+    const firstEmpty = boxes.indexOf('');
+    if (firstEmpty >= 0 && firstEmpty < index) inputs.current[firstEmpty]?.focus();
+  };
+
+  const row = useShake(shakeSignal, shakeOffset);
+
+  return (
+    <div
+      ref={row}
+      role="group"
+      aria-label={label ?? s.tr('លេខកូដ ៦ ខ្ទង់', '6-digit code')}
+      data-look={look}
+      style={{ display: 'flex', gap: 8, width: '100%', willChange: 'transform' }}
+    >
+      {boxes.map((box, index) => {
+        const colours = boxColours(
+          look,
+          focusedIndex === index,
+          box !== '',
+          dark,
+          theme.palette.text,
+        );
+        const style: CSSProperties = {
+          flex: '1 1 0',
+          minWidth: 0,
+          width: '100%',
+          height: 60,
+          boxSizing: 'border-box',
+          padding: 0,
+          margin: 0,
+          borderRadius: 14,
+          border: `${colours.width}px solid ${colours.border}`,
+          boxShadow: colours.glow,
+          outline: 'none',
+          background: theme.palette.surface,
+          color: colours.figures,
+          caretColor: focusedTeal,
+          textAlign: 'center',
+          fontFamily: '"Roboto", "Kantumruy Pro", sans-serif',
+          fontSize: 26,
+          fontWeight: 800,
+          fontVariantNumeric: 'tabular-nums',
+          transition: 'border-color 150ms ease, box-shadow 150ms ease, color 150ms ease',
+        };
+        return (
+          <input
+            key={index}
+            ref={(element) => {
+              inputs.current[index] = element;
+            }}
+            type="text"
+            inputMode="numeric"
+            pattern="[0-9]*"
+            autoComplete="one-time-code"
+            enterKeyHint={index === codeLength - 1 ? 'done' : 'next'}
+            spellCheck={false}
+            aria-label={s.tr(
+              `ខ្ទង់ទី ${index + 1} នៃ ${codeLength}`,
+              `Digit ${index + 1} of ${codeLength}`,
+            )}
+            aria-invalid={look === 'error' ? true : undefined}
+            value={box}
+            onChange={(event) => onInput(index, event.target.value)}
+            onPaste={onPaste}
+            onKeyDown={(event) => onKeyDown(index, event)}
+            onClick={() => onClick(index)}
+            onFocus={() => setFocusedIndex(index)}
+            onBlur={() => setFocusedIndex((current) => (current === index ? undefined : current))}
+            style={style}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+/** Runs one shake of the row each time `signal` takes a new value. */
+function useShake(
+  signal: number | undefined,
+  offset: (t: number) => number,
+): RefObject<HTMLDivElement | null> {
+  const row = useRef<HTMLDivElement>(null);
+  const offsetRef = useRef(offset);
+  const lastSignal = useRef(signal);
+  useEffect(() => {
+    offsetRef.current = offset;
+  });
+  useEffect(() => {
+    if (signal === lastSignal.current) return;
+    lastSignal.current = signal;
+    const element = row.current;
+    if (!element) return;
+    element.dataset.shakes = String(Number(element.dataset.shakes ?? '0') + 1);
+    // Screen tests keep motion still; the shake only decorates the refusal.
+    if (isRunningUnderTest()) return;
+    let frame = 0;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / codeShakeMs);
+      element.style.transform = t < 1 ? `translateX(${offsetRef.current(t)}px)` : '';
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => {
+      cancelAnimationFrame(frame);
+      element.style.transform = '';
+    };
+  }, [signal]);
+  return row;
+}
