@@ -1,0 +1,262 @@
+import checkIcon from '@material-design-icons/svg/round/check.svg';
+import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
+import closeIcon from '@material-design-icons/svg/round/cancel.svg';
+import infoIcon from '@material-design-icons/svg/round/info.svg';
+import keyIcon from '@material-design-icons/svg/round/key.svg';
+import lockIcon from '@material-design-icons/svg/round/lock.svg';
+import lockResetIcon from '@material-design-icons/svg/round/lock_reset.svg';
+import visibilityIcon from '@material-design-icons/svg/round/visibility.svg';
+import visibilityOffIcon from '@material-design-icons/svg/round/visibility_off.svg';
+import type { ReactNode } from 'react';
+import { appPaletteOf, isDarkMode } from '../../../app/appPalette';
+import { MaterialIcon } from '../../../app/navigation/MaterialIcon';
+import { useAppTheme } from '../../../app/themeContext';
+import { useAppStrings } from '../../../l10n/localeStore';
+import { withOpacity } from '../../../ui/colorAlpha';
+import { PasswordStrengthMeter } from '../PasswordStrengthMeter';
+import {
+  FieldLabel,
+  StepButton,
+  StepEmblem,
+  StepHeading,
+  resetGreen,
+  resetNavy,
+  resetRed,
+  resetSlate,
+  resetTeal,
+} from './resetParts';
+
+/** What the two entries say together; the texts are taken exactly as typed. */
+export function newPasswordState(newPassword: string, confirmation: string) {
+  const match = newPassword !== '' && confirmation !== '' && newPassword === confirmation;
+  const mismatch = confirmation !== '' && confirmation !== newPassword;
+  return { match, mismatch, ready: newPassword.length >= 8 && match };
+}
+
+interface NewPasswordStepProps {
+  newPassword: string;
+  confirmation: string;
+  onNewPasswordChange: (text: string) => void;
+  onConfirmationChange: (text: string) => void;
+  hideNewPassword: boolean;
+  hideConfirmation: boolean;
+  onToggleNewPassword: () => void;
+  onToggleConfirmation: () => void;
+  isResetting: boolean;
+  onSubmit: () => void;
+}
+
+/** Step 3: the new password twice, its strength, and the save. */
+export function NewPasswordStep(props: NewPasswordStepProps) {
+  const s = useAppStrings();
+  const theme = useAppTheme();
+  const palette = appPaletteOf(theme);
+  const dark = isDarkMode(theme);
+  const { newPassword, confirmation } = props;
+  const { match, mismatch, ready } = newPasswordState(newPassword, confirmation);
+  const longEnough = newPassword.length >= 8;
+  const label = s.tr('កំណត់ពាក្យសម្ងាត់ឡើងវិញ', 'Reset Password');
+
+  const confirmFrame = match ? resetGreen : mismatch ? resetRed : palette.border;
+  const confirmGlow = match
+    ? `0 0 0 3px ${withOpacity(resetGreen, 0.16)}`
+    : mismatch
+      ? `0 0 0 3px ${withOpacity(resetRed, 0.14)}`
+      : 'none';
+
+  return (
+    <div>
+      <StepEmblem>
+        <MaterialIcon src={keyIcon} size={34} />
+      </StepEmblem>
+      <StepHeading title={s.tr('បង្កើតពាក្យសម្ងាត់ថ្មី', 'Create New Password')}>
+        {s.tr(
+          'ពាក្យសម្ងាត់ថ្មីត្រូវមានយ៉ាងហោចណាស់ ៨ តួអក្សរ',
+          'Your new password must be at least 8 characters long',
+        )}
+      </StepHeading>
+
+      <FieldLabel htmlFor="reset-new-password">{s.tr('ពាក្យសម្ងាត់ថ្មី', 'New Password')}</FieldLabel>
+      <PasswordField
+        id="reset-new-password"
+        value={newPassword}
+        onChange={props.onNewPasswordChange}
+        hidden={props.hideNewPassword}
+        onToggle={props.onToggleNewPassword}
+        frame={palette.border}
+        glow="none"
+        leading={
+          <MaterialIcon
+            src={lockIcon}
+            size={20}
+            color={longEnough ? resetTeal : palette.textSubtle}
+          />
+        }
+        trailing={
+          longEnough ? (
+            <MaterialIcon src={checkCircleIcon} size={19} color={resetGreen} />
+          ) : undefined
+        }
+      />
+      <div style={{ marginTop: 10 }}>
+        <PasswordStrengthMeter password={newPassword} variant="reset" />
+      </div>
+
+      <div style={{ height: 18 }} />
+      <FieldLabel htmlFor="reset-confirm-password">
+        {s.tr('បញ្ជាក់ពាក្យសម្ងាត់ថ្មី', 'Confirm New Password')}
+      </FieldLabel>
+      <PasswordField
+        id="reset-confirm-password"
+        value={confirmation}
+        onChange={props.onConfirmationChange}
+        hidden={props.hideConfirmation}
+        onToggle={props.onToggleConfirmation}
+        frame={confirmFrame}
+        glow={confirmGlow}
+        invalid={mismatch}
+        leading={
+          match ? (
+            <MaterialIcon src={checkCircleIcon} size={20} color={resetGreen} />
+          ) : (
+            <MaterialIcon
+              src={lockResetIcon}
+              size={20}
+              color={mismatch ? resetRed : palette.textSubtle}
+            />
+          )
+        }
+        trailing={
+          match ? (
+            <MaterialIcon src={checkCircleIcon} size={19} color={resetGreen} />
+          ) : mismatch ? (
+            <MaterialIcon src={closeIcon} size={19} color={resetRed} />
+          ) : undefined
+        }
+      />
+      {confirmation !== '' && (
+        <div
+          role="status"
+          data-match={match}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 5,
+            marginTop: 10,
+            padding: '4px 10px',
+            borderRadius: 10,
+            fontSize: 12.5,
+            fontWeight: match ? 700 : 600,
+            color: match ? resetGreen : resetRed,
+            background: withOpacity(match ? resetGreen : resetRed, dark ? 0.16 : 0.08),
+            transition: 'color 250ms, background-color 250ms',
+          }}
+        >
+          <MaterialIcon src={match ? checkIcon : infoIcon} size={14} />
+          {match
+            ? s.tr('ពាក្យសម្ងាត់ត្រូវគ្នា', 'Passwords match')
+            : s.tr('ពាក្យសម្ងាត់មិនត្រូវគ្នា', 'Passwords do not match')}
+        </div>
+      )}
+
+      <div style={{ height: 26 }} />
+      <StepButton
+        name={label}
+        busy={props.isResetting}
+        onPress={props.onSubmit}
+        background={ready ? resetTeal : dark ? resetSlate : resetNavy}
+        style={{
+          boxShadow: ready ? `0 8px 20px ${withOpacity(resetTeal, 0.35)}` : 'none',
+        }}
+        label={
+          <>
+            {ready && <MaterialIcon src={checkIcon} size={20} />}
+            {label}
+          </>
+        }
+      />
+    </div>
+  );
+}
+
+interface PasswordFieldProps {
+  id: string;
+  value: string;
+  onChange: (text: string) => void;
+  hidden: boolean;
+  onToggle: () => void;
+  frame: string;
+  glow: string;
+  invalid?: boolean;
+  leading: ReactNode;
+  trailing?: ReactNode;
+}
+
+function PasswordField(props: PasswordFieldProps) {
+  const s = useAppStrings();
+  const palette = appPaletteOf(useAppTheme());
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        height: 54,
+        padding: '0 6px 0 14px',
+        boxSizing: 'border-box',
+        borderRadius: 14,
+        border: `1.4px solid ${props.frame}`,
+        boxShadow: props.glow,
+        background: palette.surface,
+        transition: 'border-color 250ms ease, box-shadow 250ms ease',
+      }}
+    >
+      {props.leading}
+      <input
+        id={props.id}
+        className="reset-input"
+        type={props.hidden ? 'password' : 'text'}
+        autoComplete="new-password"
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        aria-invalid={props.invalid || undefined}
+        placeholder="••••••••"
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          color: palette.text,
+          fontSize: 16,
+          fontFamily: 'inherit',
+        }}
+      />
+      {props.trailing}
+      <button
+        type="button"
+        className="reset-link"
+        aria-label={
+          props.hidden
+            ? s.tr('បង្ហាញពាក្យសម្ងាត់', 'Show password')
+            : s.tr('លាក់ពាក្យសម្ងាត់', 'Hide password')
+        }
+        onClick={props.onToggle}
+        style={{
+          width: 40,
+          height: 40,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: palette.textMuted,
+        }}
+      >
+        <MaterialIcon src={props.hidden ? visibilityOffIcon : visibilityIcon} size={20} />
+      </button>
+    </div>
+  );
+}

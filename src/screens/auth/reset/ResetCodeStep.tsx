@@ -1,0 +1,151 @@
+import editIcon from '@material-design-icons/svg/round/edit.svg';
+import envelopeOpenIcon from '@material-design-icons/svg/round/drafts.svg';
+import smsIcon from '@material-design-icons/svg/round/textsms.svg';
+import { IonSpinner } from '@ionic/react';
+import type { Ref } from 'react';
+import { appPaletteOf } from '../../../app/appPalette';
+import { MaterialIcon } from '../../../app/navigation/MaterialIcon';
+import { useAppTheme } from '../../../app/themeContext';
+import { useAppStrings } from '../../../l10n/localeStore';
+import { TelegramPlaneGlyph } from '../../../ui/drawings/Painters';
+import { CodeBoxes, type CodeBoxesHandle } from '../CodeBoxes';
+import { WhereIsMyCodeTile } from '../CodeHelpSheet';
+import { StepButton, StepEmblem, StepHeading, resetTeal } from './resetParts';
+
+const telegramBlue = '#229ED9';
+
+/**
+ * Six swings that die away: 5 × (1 − t)² pixels, to the right while round(6t) is even and to
+ * the left while it is odd.
+ */
+export function resetCodeShake(t: number): number {
+  const reach = 5 * (1 - t) ** 2;
+  return Math.round(6 * t) % 2 === 0 ? reach : -reach;
+}
+
+interface ResetCodeStepProps {
+  live: boolean;
+  identifier: string;
+  code: readonly string[];
+  onCodeChange: (next: string[]) => void;
+  onCodeComplete: (code: string) => void;
+  hasError: boolean;
+  shakeSignal: number;
+  isVerifying: boolean;
+  isResending: boolean;
+  resendSecondsLeft: number;
+  onResend: () => void;
+  onChangeIdentifier: () => void;
+  onSubmit: () => void;
+  codeBoxesRef: Ref<CodeBoxesHandle>;
+}
+
+/** Step 2: the six-digit code sent after step 1, with the wait before a new one. */
+export function ResetCodeStep({ codeBoxesRef, ...props }: ResetCodeStepProps) {
+  const s = useAppStrings();
+  const palette = appPaletteOf(useAppTheme());
+  const { live, identifier } = props;
+  const isEmail = identifier.includes('@');
+  const verifyLabel = s.tr('ផ្ទៀងផ្ទាត់ និងបន្ត', 'Verify & Continue');
+  const resendLabel = s.tr('ផ្ញើកូដឡើងវិញ', 'Resend Code');
+
+  const emblem = live ? (
+    <TelegramPlaneGlyph size={34} color={telegramBlue} />
+  ) : (
+    <MaterialIcon src={isEmail ? envelopeOpenIcon : smsIcon} size={34} />
+  );
+
+  const sentence = live
+    ? s.tr(
+        'បញ្ចូលលេខកូដ ៦ ខ្ទង់ដែលបានផ្ញើតាម SMS ឬ Telegram Kravelino សម្រាប់ ',
+        'Enter the 6-digit code sent by SMS or to Kravelino on Telegram for ',
+      )
+    : s.tr(
+        'សូមបញ្ចូលលេខកូដ ៦ ខ្ទង់ដែលបានផ្ញើទៅកាន់ ',
+        'Please enter the 6-digit verification code sent to ',
+      );
+
+  return (
+    <div>
+      <StepEmblem>{emblem}</StepEmblem>
+      <StepHeading title={s.tr('ជំហាន ២: លេខកូដ OTP', 'Step 2: Verification')}>
+        {sentence}
+        <strong style={{ color: palette.text }}>{identifier}</strong>
+      </StepHeading>
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: -12, marginBottom: 18 }}>
+        <button
+          type="button"
+          className="reset-link"
+          onClick={props.onChangeIdentifier}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 5,
+            padding: '6px 10px',
+            color: resetTeal,
+            fontSize: 13.5,
+            fontWeight: 700,
+          }}
+        >
+          <MaterialIcon src={editIcon} size={15} />
+          {isEmail ? s.tr('ប្តូរអ៊ីមែល', 'Change Email') : s.tr('ប្តូរលេខ / អ៊ីមែល', 'Change')}
+        </button>
+      </div>
+      {live && (
+        <div style={{ marginBottom: 14 }}>
+          <WhereIsMyCodeTile isKhmer={s.isKhmer} />
+        </div>
+      )}
+      <CodeBoxes
+        ref={codeBoxesRef}
+        value={props.code}
+        onChange={props.onCodeChange}
+        onComplete={props.onCodeComplete}
+        look={props.hasError ? 'error' : 'normal'}
+        shakeSignal={props.shakeSignal}
+        shakeOffset={resetCodeShake}
+      />
+      <p
+        style={{
+          margin: '22px 0 24px',
+          minHeight: 24,
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          fontSize: 14,
+          color: palette.textMuted,
+        }}
+      >
+        <span>{s.tr('មិនបានទទួលលេខកូដ?', "Didn't receive the code?")}</span>
+        {props.resendSecondsLeft > 0 ? (
+          <span data-testid="resend-wait" style={{ color: palette.textSubtle, fontWeight: 600 }}>
+            {`${resendLabel} (${props.resendSecondsLeft}s)`}
+          </span>
+        ) : props.isResending ? (
+          <IonSpinner
+            name="crescent"
+            aria-label={s.tr('កំពុងផ្ញើកូដឡើងវិញ', 'Sending a new code')}
+            style={{ width: 18, height: 18, color: resetTeal }}
+          />
+        ) : (
+          <button
+            type="button"
+            className="reset-link"
+            onClick={props.onResend}
+            style={{ color: resetTeal, fontWeight: 700 }}
+          >
+            {resendLabel}
+          </button>
+        )}
+      </p>
+      <StepButton
+        label={verifyLabel}
+        name={verifyLabel}
+        busy={props.isVerifying}
+        onPress={props.onSubmit}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { appPaletteOf } from '../../../app/appPalette';
+import { useAppTheme } from '../../../app/themeContext';
+import { headingFontFamily } from '../../../app/themeForLocale';
+import { useAppStrings } from '../../../l10n/localeStore';
+import { StaggeredEntrance } from '../../../ui/StaggeredEntrance';
+import { SuccessCheck } from '../../../ui/SuccessCheck';
+import { StepButton, resetGreen, resetTeal } from './resetParts';
+
+interface ResetDonePageProps {
+  /**
+   * The password was changed but signing in with it failed: the page says so and leads to the
+   * sign-in screen instead of into the app.
+   */
+  signInRequired: boolean;
+  onContinue: () => void;
+}
+
+/** The closing page: the change is confirmed, and the way into the app. */
+export function ResetDonePage({ signInRequired, onContinue }: ResetDonePageProps) {
+  const s = useAppStrings();
+  const palette = appPaletteOf(useAppTheme());
+  const title = signInRequired
+    ? s.tr('ពាក្យសម្ងាត់របស់អ្នកត្រូវបានប្តូររួចហើយ', 'Your password has been changed')
+    : s.tr('ពាក្យសម្ងាត់របស់អ្នកត្រូវបានផ្លាស់ប្តូរដោយជោគជ័យ!', 'Your password has been reset successfully!');
+  const line = signInRequired
+    ? s.tr(
+        'យើងមិនអាចចូលគណនីឱ្យអ្នកដោយស្វ័យប្រវត្តិបានទេ។ សូមចូលគណនីដោយប្រើពាក្យសម្ងាត់ថ្មីរបស់អ្នក។',
+        'We couldn’t sign you in automatically. Please sign in with your new password.',
+      )
+    : s.tr(
+        'ពាក្យសម្ងាត់ថ្មីរបស់អ្នកត្រូវបានរក្សាទុក ហើយអ្នកបានចូលគណនីរួចហើយ។ កំពុងនាំអ្នកចូលកម្មវិធី…',
+        'Your new password is saved and you’re signed in. Taking you into the app…',
+      );
+  const button = signInRequired ? s.tr('ចូលគណនី', 'Sign In') : s.tr('បន្តចូលកម្មវិធី', 'Continue');
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        paddingTop: 36,
+      }}
+    >
+      <SuccessCheck size={110} color={resetGreen} durationMs={1100} />
+      <StaggeredEntrance delayMs={550}>
+        <h2
+          style={{
+            margin: '18px 0 10px',
+            fontFamily: headingFontFamily,
+            fontSize: 22,
+            fontWeight: 700,
+            lineHeight: 1.4,
+            color: palette.text,
+          }}
+        >
+          {title}
+        </h2>
+      </StaggeredEntrance>
+      <StaggeredEntrance delayMs={700}>
+        <p
+          style={{
+            margin: '0 0 32px',
+            fontSize: 14.5,
+            lineHeight: 1.6,
+            color: palette.textMuted,
+          }}
+        >
+          {line}
+        </p>
+      </StaggeredEntrance>
+      <div style={{ alignSelf: 'stretch' }}>
+        <StaggeredEntrance delayMs={850}>
+          <StepButton
+            label={button}
+            name={button}
+            busy={false}
+            onPress={onContinue}
+            background={resetTeal}
+          />
+        </StaggeredEntrance>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,149 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { appPaletteOf, isDarkMode } from '../../../app/appPalette';
+import { useAppTheme } from '../../../app/themeContext';
+import { headingFontFamily } from '../../../app/themeForLocale';
+import { useAppStrings } from '../../../l10n/localeStore';
+import { withOpacity } from '../../../ui/colorAlpha';
+import './resetPassword.css';
+
+export const resetTeal = '#00A699';
+export const resetNavy = '#0F172A';
+export const resetSlate = '#1E293B';
+export const resetRed = '#EF4444';
+export const resetGreen = '#10B981';
+
+/** The step's emblem: an icon in a teal-tinted circle. */
+export function StepEmblem({ children }: { children: ReactNode }) {
+  const dark = isDarkMode(useAppTheme());
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        width: 76,
+        height: 76,
+        margin: '8px auto 18px',
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: resetTeal,
+        background: withOpacity(resetTeal, dark ? 0.18 : 0.1),
+        boxShadow: `0 0 0 8px ${withOpacity(resetTeal, dark ? 0.07 : 0.05)}`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The step's title and the centred sentence under it. */
+export function StepHeading({ title, children }: { title: string; children?: ReactNode }) {
+  const palette = appPaletteOf(useAppTheme());
+  return (
+    <>
+      <h2
+        style={{
+          margin: '0 0 8px',
+          textAlign: 'center',
+          fontFamily: headingFontFamily,
+          fontSize: 22,
+          fontWeight: 700,
+          lineHeight: 1.35,
+          color: palette.text,
+        }}
+      >
+        {title}
+      </h2>
+      {children !== undefined && (
+        <p
+          style={{
+            margin: '0 0 24px',
+            textAlign: 'center',
+            fontSize: 14.5,
+            lineHeight: 1.55,
+            color: palette.textMuted,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {children}
+        </p>
+      )}
+    </>
+  );
+}
+
+/** A field's bold label. */
+export function FieldLabel({ children, htmlFor }: { children: ReactNode; htmlFor: string }) {
+  const palette = appPaletteOf(useAppTheme());
+  return (
+    <label
+      htmlFor={htmlFor}
+      style={{
+        display: 'block',
+        margin: '0 0 8px',
+        fontSize: 13.5,
+        fontWeight: 700,
+        color: palette.text,
+      }}
+    >
+      {children}
+    </label>
+  );
+}
+
+export function WhiteSpinner() {
+  const s = useAppStrings();
+  return (
+    <IonSpinner
+      name="crescent"
+      aria-label={s.tr('កំពុងដំណើរការ', 'Working')}
+      style={{ width: 22, height: 22, color: '#FFFFFF' }}
+    />
+  );
+}
+
+interface StepButtonProps {
+  label: ReactNode;
+  busy: boolean;
+  onPress: () => void;
+  /** Fill when not given: teal in dark mode, navy in light mode. */
+  background?: string;
+  style?: CSSProperties;
+  /** Accessible name while busy, when the label is a spinner. */
+  name: string;
+}
+
+/** The full-width main button of a step; disabled with a spinner while its call runs. */
+export function StepButton({ label, busy, onPress, background, style, name }: StepButtonProps) {
+  const dark = isDarkMode(useAppTheme());
+  return (
+    <button
+      type="button"
+      className="reset-button"
+      aria-label={name}
+      aria-busy={busy || undefined}
+      disabled={busy}
+      onClick={onPress}
+      style={{
+        width: '100%',
+        height: 54,
+        border: 'none',
+        borderRadius: 14,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        fontFamily: headingFontFamily,
+        fontSize: 16,
+        fontWeight: 700,
+        color: '#FFFFFF',
+        background: background ?? (dark ? resetTeal : resetNavy),
+        cursor: busy ? 'default' : 'pointer',
+        ...style,
+      }}
+    >
+      {busy ? <WhiteSpinner /> : label}
+    </button>
+  );
+}
