@@ -1,0 +1,185 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const shotDir = '/tmp/onboarding-shots';
+const completedKey = 'kravelino_onboarding_completed';
+
+const slideTitles = {
+  km: ['រកម៉ូតូដែលត្រូវនឹងតម្រូវការរបស់អ្នក', 'កក់តាមកាលបរិច្ឆេទដែលអ្នកត្រូវការ', 'ទទួលម៉ូតូ ហើយចាប់ផ្តើមធ្វើដំណើរ'],
+  en: [
+    'Find the right bike, first time',
+    'Book the dates you actually need',
+    'Collect and get riding',
+  ],
+} as const;
+
+/** The placeholder and the finished sign-in screen both carry this heading. */
+const signIn = (page: Page) => page.getByText('ចូលគណនីដើម្បីគ្រប់គ្រង', { exact: false });
+const onboarding = (page: Page) => page.getByTestId('onboarding');
+const slideTitle = (page: Page, text: string) => page.getByRole('heading', { name: text });
+const mainButton = (page: Page, name: string) =>
+  onboarding(page).getByRole('button', { name, exact: true });
+const backButton = (page: Page) => onboarding(page).locator('.onboarding__back');
+
+async function settle(page: Page) {
+  // The pager moves in 440 ms; the glows blend over 550 ms.
+  await page.waitForTimeout(700);
+  await page.evaluate(async () => {
+    await document.fonts.load('16px "Kantumruy Pro"', 'ក');
+    await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
+    await document.fonts.ready;
+  });
+}
+
+async function expectCurrentSlide(page: Page, titles: readonly string[], n: number) {
+  await expect(slideTitle(page, titles[n])).toBeVisible();
+  for (const [i, title] of titles.entries()) {
+    if (i !== n) await expect(slideTitle(page, title)).toHaveCount(0);
+  }
+}
+
+async function switchLanguage(page: Page, to: 'English' | 'ភាសាខ្មែរ') {
+  await onboarding(page)
+    .getByRole('button', { name: /^(ភាសា|Language):/ })
+    .click();
+  const option = page.getByRole('radio', {
+    name: to === 'English' ? /English \(International\)/ : /Khmer \(Cambodia\)/,
+  });
+  await option.click();
+  await expect(page.getByRole('radiogroup')).toHaveCount(0);
+}
+
+const storedFlag = (page: Page) => page.evaluate((key) => localStorage.getItem(key), completedKey);
+
+test.describe('onboarding', () => {
+  test('a first start shows it; "Get Started" stores the flag and the next start goes to sign-in', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const km = slideTitles.km;
+    await expectCurrentSlide(page, km, 0);
+    await expect(page.getByText('ជំហាន 1 ក្នុងចំណោម 3')).toBeVisible();
+    await expect(onboarding(page).getByRole('button', { name: 'រំលង' })).toBeVisible();
+    await expect(onboarding(page).locator('.onboarding__back-slot')).toHaveCSS('width', '0px');
+    await expect(backButton(page)).toHaveAttribute('tabindex', '-1');
+
+    await mainButton(page, 'បន្ត').click();
+    await expectCurrentSlide(page, km, 1);
+    await expect(page.getByText('ជំហាន 2 ក្នុងចំណោម 3')).toBeVisible();
+    await expect(backButton(page)).toBeVisible();
+
+    await settle(page);
+    await mainButton(page, 'បន្ត').click();
+    await expectCurrentSlide(page, km, 2);
+    await expect(page.getByText('ជំហាន 3 ក្នុងចំណោម 3')).toBeVisible();
+    await expect(onboarding(page).getByRole('button', { name: 'រំលង' })).toHaveCount(0);
+    expect(await storedFlag(page)).toBeNull();
+
+    await settle(page);
+    await mainButton(page, 'ចាប់ផ្តើម').click();
+    await expect(signIn(page)).toBeVisible();
+    await expect(onboarding(page)).toHaveCount(0);
+    await expect.poll(() => storedFlag(page)).toBe('true');
+
+    // A fresh start the way a person sees it (no screen-test flag on this page): the splash,
+    // then straight to sign-in.
+    const next = await page.context().newPage();
+    await next.goto('/');
+    await expect(next.getByTestId('splash')).toBeVisible();
+    await expect(signIn(next)).toBeVisible({ timeout: 7000 });
+    await expect(onboarding(next)).toHaveCount(0);
+  });
+
+  test('"Skip" on the first slide stores the flag and opens sign-in, which back does not leave for onboarding', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { Ionic?: unknown }).Ionic = { config: { hardwareBackButton: true } };
+    });
+    await page.goto('/');
+    await onboarding(page).getByRole('button', { name: 'រំលង' }).click();
+    await expect(signIn(page)).toBeVisible();
+    await expect.poll(() => storedFlag(page)).toBe('true');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForTimeout(300);
+    await expect(onboarding(page)).toHaveCount(0);
+    await expect(signIn(page)).toBeVisible();
+  });
+
+  test('the back arrow, a swipe and a language switch keep the slide and follow it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await mainButton(page, 'បន្ត').click();
+    await expectCurrentSlide(page, slideTitles.km, 1);
+    await settle(page);
+
+    await switchLanguage(page, 'English');
+    await expectCurrentSlide(page, slideTitles.en, 1);
+    await expect(page.getByText('Step 2 of 3')).toBeVisible();
+    await expect(mainButton(page, 'Continue')).toBeVisible();
+    await expect(onboarding(page).getByRole('button', { name: 'Skip' })).toBeVisible();
+
+    await onboarding(page).getByRole('button', { name: 'Back' }).click();
+    await expectCurrentSlide(page, slideTitles.en, 0);
+    await expect(page.getByText('Step 1 of 3')).toBeVisible();
+    await settle(page);
+
+    // A swipe to the left moves one slide on.
+    await swipe(page, onboarding(page).getByRole('region'), -220);
+    await expectCurrentSlide(page, slideTitles.en, 1);
+    await settle(page);
+    // A short, slow drag springs back.
+    await swipe(page, onboarding(page).getByRole('region'), -40, 30);
+    await settle(page);
+    await expectCurrentSlide(page, slideTitles.en, 1);
+    await swipe(page, onboarding(page).getByRole('region'), 220);
+    await expectCurrentSlide(page, slideTitles.en, 0);
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the three slides in both languages, ${scheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto('/');
+      await expect(onboarding(page)).toBeVisible();
+      for (const language of ['km', 'en'] as const) {
+        if (language === 'en') await switchLanguage(page, 'English');
+        for (let n = 0; n < 3; n += 1) {
+          await expectCurrentSlide(page, slideTitles[language], n);
+          await settle(page);
+          // Every picture is in place (no stand-in icons) and nothing spills sideways.
+          await expect(page.getByTestId('scooter-fallback')).toHaveCount(0);
+          await expect(page.locator('[data-lottie]')).toHaveCount(2);
+          await expect(page.locator('[data-lottie] svg')).toHaveCount(2);
+          const spill = await page.evaluate(
+            () => document.documentElement.scrollWidth - window.innerWidth,
+          );
+          expect(spill).toBeLessThanOrEqual(0);
+          await page.screenshot({ path: `${shotDir}/${scheme}-${language}-slide${n + 1}.png` });
+          if (n < 2) await mainButton(page, language === 'km' ? 'បន្ត' : 'Continue').click();
+        }
+        const back = onboarding(page).locator('.onboarding__back');
+        await back.click();
+        await settle(page);
+        await back.click();
+        await expectCurrentSlide(page, slideTitles[language], 0);
+        await settle(page);
+      }
+    });
+  }
+});
+
+async function swipe(page: Page, area: Locator, dx: number, durationMs = 120) {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('no pager on screen');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 8;
+  for (let i = 1; i <= steps; i += 1) {
+    await page.mouse.move(x + (dx * i) / steps, y);
+    await page.waitForTimeout(durationMs / steps);
+  }
+  await page.mouse.up();
+}

@@ -1,0 +1,229 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import './fonts';
+import { AppStrings } from '../l10n/appStrings';
+import { LocaleStore } from '../l10n/localeStore';
+import {
+  installPlatformFakes,
+  restorePlatformPorts,
+  type PlatformFakes,
+} from '../platform/platformFakes';
+import { AppNavigatorHost } from './navigation/AppNavigatorHost';
+import { FloatingInfoChip } from './onboarding/illustrationParts';
+import { SamplePickupPassCard } from './onboarding/SamplePickupPassCard';
+import { SampleRentalCard } from './onboarding/SampleRentalCard';
+import { ScooterPhotoCard } from './onboarding/ScooterPhotoCard';
+import { OnboardingScreen } from './OnboardingScreen';
+import { StoreTree, StoreTreeProvider } from './storeTree';
+
+type FlaggedWindow = { __kravelinoUnderTest?: boolean };
+
+function setUnderTest(value: boolean) {
+  (window as unknown as FlaggedWindow).__kravelinoUnderTest = value;
+}
+
+let fakes: PlatformFakes;
+
+function renderOnboarding() {
+  const tree = new StoreTree().provide(LocaleStore, () => new LocaleStore());
+  render(
+    <StoreTreeProvider tree={tree}>
+      <div style={{ height: 800 }}>
+        <AppNavigatorHost initialPage={<OnboardingScreen />} />
+      </div>
+    </StoreTreeProvider>,
+  );
+  return tree;
+}
+
+const heading = (name: string) => screen.queryByRole('heading', { name });
+const firstTitle = 'រកម៉ូតូដែលត្រូវនឹងតម្រូវការរបស់អ្នក';
+const secondTitle = 'កក់តាមកាលបរិច្ឆេទដែលអ្នកត្រូវការ';
+const thirdTitle = 'ទទួលម៉ូតូ ហើយចាប់ផ្តើមធ្វើដំណើរ';
+const signInHeading = /ចូលគណនីដើម្បីគ្រប់គ្រង/;
+const continueButton = () => screen.getByRole('button', { name: 'បន្ត' });
+
+beforeEach(() => {
+  fakes = installPlatformFakes();
+});
+
+afterEach(() => {
+  cleanup();
+  restorePlatformPorts();
+  delete (window as unknown as FlaggedWindow).__kravelinoUnderTest;
+});
+
+describe('OnboardingScreen in motion', () => {
+  beforeEach(() => setUnderTest(false));
+
+  it('ignores the back arrow while a slide change runs, and then goes back', async () => {
+    const user = userEvent.setup();
+    renderOnboarding();
+    await user.click(continueButton());
+    // The press takes 120 ms before the pager starts its 440 ms movement.
+    await waitFor(() => expect(heading(secondTitle)).not.toBeNull());
+    await user.click(screen.getByRole('button', { name: 'ត្រឡប់ក្រោយ' }));
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(heading(secondTitle)).not.toBeNull();
+    expect(heading(firstTitle)).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'ត្រឡប់ក្រោយ' }));
+    await waitFor(() => expect(heading(firstTitle)).not.toBeNull());
+  });
+
+  it('moves one slide for two quick taps on "Continue"', async () => {
+    renderOnboarding();
+    const button = continueButton();
+    act(() => button.click());
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    act(() => button.click());
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    expect(heading(secondTitle)).not.toBeNull();
+    expect(heading(thirdTitle)).toBeNull();
+    expect(screen.getByText('ជំហាន 2 ក្នុងចំណោម 3')).toBeVisible();
+    expect(fakes.haptics.argsOf('impact')).toEqual([['light'], ['light']]);
+  });
+
+  it('nudges the arrow and waits out the press before "Get Started" finishes', async () => {
+    const user = userEvent.setup();
+    renderOnboarding();
+    const arrow = document.querySelector('.onboarding-arrow') as HTMLElement;
+    expect(arrow.getAnimations()).toHaveLength(1);
+    for (const title of [secondTitle, thirdTitle]) {
+      await user.click(continueButton());
+      await waitFor(() => expect(heading(title)).not.toBeNull());
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+    const started = performance.now();
+    await user.click(screen.getByRole('button', { name: 'ចាប់ផ្តើម' }));
+    await screen.findByRole('heading', { name: signInHeading });
+    // 120 ms of press and the 100 ms pause.
+    expect(performance.now() - started).toBeGreaterThanOrEqual(200);
+  });
+});
+
+describe('OnboardingScreen under the test harness', () => {
+  beforeEach(() => setUnderTest(true));
+
+  it('finishes "Get Started" at once, with the arrow standing still', async () => {
+    const user = userEvent.setup();
+    renderOnboarding();
+    const arrow = document.querySelector('.onboarding-arrow') as HTMLElement;
+    expect(arrow.getAnimations()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'រំលង' })).toBeVisible();
+    for (const title of [secondTitle, thirdTitle]) {
+      await user.click(continueButton());
+      await waitFor(() => expect(heading(title)).not.toBeNull());
+      await new Promise((resolve) => setTimeout(resolve, 460));
+    }
+    expect(screen.queryByRole('button', { name: 'រំលង' })).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'ចាប់ផ្តើម' }));
+    await screen.findByRole('heading', { name: signInHeading });
+    expect(fakes.preferences.values.get('kravelino_onboarding_completed')).toBe('true');
+    expect(fakes.haptics.argsOf('impact').at(-1)).toEqual(['medium']);
+  });
+
+  it('reaches sign-in even when the completed flag cannot be stored', async () => {
+    fakes.preferences.failWith(new Error('disk full'), 'setBool');
+    const user = userEvent.setup();
+    renderOnboarding();
+    await user.click(screen.getByRole('button', { name: 'រំលង' }));
+    await screen.findByRole('heading', { name: signInHeading });
+    expect(fakes.preferences.values.has('kravelino_onboarding_completed')).toBe(false);
+  });
+
+  it('keeps the slide and changes every text when the language changes', async () => {
+    const user = userEvent.setup();
+    const tree = renderOnboarding();
+    await user.click(continueButton());
+    await waitFor(() => expect(heading(secondTitle)).not.toBeNull());
+    act(() => tree.read(LocaleStore).setLocale('en'));
+    expect(heading('Book the dates you actually need')).not.toBeNull();
+    expect(screen.getByText('Step 2 of 3')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeVisible();
+    expect(screen.getByText('Real-time availability')).toBeVisible();
+  });
+});
+
+describe('onboarding illustrations', () => {
+  beforeEach(() => setUnderTest(true));
+
+  function renderPictures(isKhmer: boolean) {
+    const s = new AppStrings(isKhmer);
+    return render(
+      <div style={{ width: 412 }}>
+        <ScooterPhotoCard s={s} dark={false} />
+        <SampleRentalCard s={s} dark={false} />
+        <SamplePickupPassCard s={s} dark={false} />
+      </div>,
+    );
+  }
+
+  const sameInBoth = [
+    'Verified shop',
+    'Confirmed',
+    'Angkor Rides',
+    'Honda Dream 125',
+    '12 Oct',
+    '15 Oct',
+    '8:30 AM',
+    '6:00 PM',
+  ];
+  const pairs: [string, string][] = [
+    ['ពេញនិយម', 'Popular'],
+    ['សៀមរាប', 'Siem Reap'],
+    ['មានមួកសុវត្ថិភាព', 'Helmets included'],
+    ['ភាពទំនេរផ្ទាល់', 'Live availability'],
+    ['ទំនេរ ៣ គ្រឿង', '3 bikes free'],
+    ['ថ្ងៃទទួល', 'PICK UP'],
+    ['៣ ថ្ងៃ', '3 days'],
+    ['ថ្ងៃប្រគល់', 'RETURN'],
+    ['កក់ទុកភ្លាមៗ គ្មានការកក់ជាន់គ្នា', 'Held in real time · no double-booking'],
+    ['ស្កេនដើម្បីទទួល', 'Scan to collect'],
+    ['ចំណុចទទួល', 'PICKUP'],
+    ['ផ្ទះសំណាក់ · តំបន់ផ្សារចាស់', 'Hotel lobby · Old Market'],
+    ['ម៉ោងទទួល', 'COLLECT AT'],
+    ['ថ្ងៃនេះ · ៨:៣០ ព្រឹក', 'Today · 8:30 AM'],
+    ['ម៉ូតូ', 'RIDE'],
+    ['ទទួលនៅសណ្ឋាគារ', 'Hotel pickup'],
+    ['ជំនួយ ២៤/៧', '24/7 roadside help'],
+  ];
+
+  it.each([true, false])('shows every sample text in its own language (Khmer %s)', (isKhmer) => {
+    renderPictures(isKhmer);
+    for (const text of sameInBoth) expect(screen.getByText(text)).toBeInTheDocument();
+    for (const [km, en] of pairs) {
+      expect(screen.getByText(isKhmer ? km : en, { exact: true })).toBeInTheDocument();
+      expect(screen.queryByText(isKhmer ? en : km, { exact: true })).toBeNull();
+    }
+  });
+
+  it('shows the teal scooter icon, tag and chips when the photo is missing', async () => {
+    const s = new AppStrings(false);
+    render(<ScooterPhotoCard s={s} dark={false} photo="assets/images/no_such_photo.svg" />);
+    await screen.findByRole('img', { name: 'Scooter' });
+    expect(screen.getByText('Popular')).toBeVisible();
+    expect(screen.getByText('Siem Reap')).toBeVisible();
+    expect(screen.getByText('Helmets included')).toBeVisible();
+  });
+
+  it('cuts a long chip text on one line and never grows past 220', () => {
+    render(
+      <div style={{ position: 'relative', width: 400, height: 80 }}>
+        <FloatingInfoChip
+          icon={<span style={{ width: 16, height: 16 }} />}
+          text="Helmets, rain ponchos and a phone holder included with every rental"
+          dark={false}
+        />
+      </div>,
+    );
+    const text = screen.getByText(/Helmets, rain ponchos/);
+    const chip = text.closest('.onboarding-chip') as HTMLElement;
+    expect(chip.getBoundingClientRect().width).toBeLessThanOrEqual(220);
+    expect(text.scrollWidth).toBeGreaterThan(text.clientWidth);
+    expect(text.getBoundingClientRect().height).toBeLessThan(24);
+  });
+});
