@@ -1,0 +1,510 @@
+import bellIcon from '@material-design-icons/svg/round/notifications.svg';
+import inboxIcon from '@material-design-icons/svg/round/inbox.svg';
+import motorcycleIcon from '@material-design-icons/svg/round/two_wheeler.svg';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { userEvent } from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeNavigator, renderElements } from '../../test/support/elementsHarness';
+import { setupIonic } from '../app/ionicSetup';
+import {
+  installPlatformFakes,
+  restorePlatformPorts,
+  type PlatformFakes,
+} from '../platform/platformFakes';
+import { AnimatedHeaderIcon } from './AnimatedHeaderIcon';
+import { EmptyState } from './EmptyState';
+import { FilterChipBar, type FilterChipItem } from './FilterChipBar';
+import { IconLabelButton } from './IconLabelButton';
+import { LottiePlayer } from './LottiePlayer';
+import { IconInfoRow, SectionCard } from './SectionCard';
+import { SegmentedControl } from './SegmentedControl';
+import { shareText } from './shareText';
+import { StaggeredEntrance } from './StaggeredEntrance';
+import { SuccessCheck } from './SuccessCheck';
+import { SmartImage } from './SmartImage';
+import { PaymentStatusBadge } from './StatusBadges';
+import { TitledPageScaffold } from './TitledPageScaffold';
+import { TransmissionTypeIcon } from './TransmissionTypeIcon';
+import { currentToast, dismissCurrentToast } from './toast';
+import { AppStrings } from '../l10n/appStrings';
+
+setupIonic();
+
+let fakes: PlatformFakes;
+
+beforeEach(() => {
+  fakes = installPlatformFakes();
+});
+
+afterEach(() => {
+  cleanup();
+  restorePlatformPorts();
+  dismissCurrentToast();
+  delete (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest;
+});
+
+const stillUnderTest = () => {
+  (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+};
+
+describe('TitledPageScaffold', () => {
+  it('shows no back button as the first page, and one that closes it when pushed on top', async () => {
+    stillUnderTest();
+    const user = userEvent.setup();
+    const navigator = makeNavigator(
+      <TitledPageScaffold title="Bookings">first</TitledPageScaffold>,
+    );
+    renderElements(null, { navigator });
+    expect(screen.getByRole('heading', { name: 'Bookings' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    let closed = false;
+    act(() => {
+      void navigator
+        .push(
+          <TitledPageScaffold title="Handover checklist" footer={<button>Finish</button>}>
+            body
+          </TitledPageScaffold>,
+        )
+        .then(() => (closed = true));
+    });
+    await user.click(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('cuts a long title with an ellipsis on one line', async () => {
+    stillUnderTest();
+    renderElements(
+      <TitledPageScaffold
+        title={'A very long page title that cannot fit in one line '.repeat(3)}
+      />,
+    );
+    const title = screen.getByRole('heading');
+    expect(getComputedStyle(title).textOverflow).toBe('ellipsis');
+    expect(title.scrollWidth).toBeGreaterThan(title.clientWidth);
+    expect(title.getBoundingClientRect().height).toBeLessThan(30);
+  });
+});
+
+describe('SectionCard', () => {
+  it.each([
+    [1, 0],
+    [3, 2],
+  ])('with %s rows draws %s hairlines', (rows, hairlines) => {
+    renderElements(
+      <SectionCard title="Details">
+        {Array.from({ length: rows }, (_, i) => (
+          <IconInfoRow key={i} icon={inboxIcon} label={`Row ${i}`} />
+        ))}
+      </SectionCard>,
+    );
+    expect(screen.queryAllByRole('separator')).toHaveLength(hairlines);
+  });
+
+  it('ends at its card without a footnote, and shows one when given', () => {
+    const { rerender } = renderElements(<SectionCard title="A" />);
+    expect(document.querySelector('section')?.lastElementChild?.tagName).toBe('DIV');
+    rerender(<></>);
+    cleanup();
+    renderElements(<SectionCard title="B" footnote="Only the owner sees this." />);
+    expect(screen.getByText('Only the owner sees this.')).toBeVisible();
+  });
+});
+
+describe('IconLabelButton', () => {
+  it('without an action is disabled and ignores taps; with one, taps lightly and acts', async () => {
+    const user = userEvent.setup();
+    const onTap = vi.fn();
+    renderElements(
+      <>
+        <IconLabelButton label="Save" />
+        <IconLabelButton label="Delete" color="#FF3B30" tinted onTap={onTap} />
+      </>,
+    );
+    const save = screen.getByRole('button', { name: 'Save' });
+    expect(save).toBeDisabled();
+    await user.click(save);
+    expect(fakes.haptics.calls).toHaveLength(0);
+
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(fakes.haptics.argsOf('impact')).toEqual([['light']]);
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Delete' })).color).toBe(
+      'rgb(255, 59, 48)',
+    );
+  });
+});
+
+describe('EmptyState', () => {
+  it.each([
+    ['a label but no action', { actionLabel: 'Explore' }],
+    ['an action but no label', { onAction: () => undefined }],
+  ])('with %s shows no button', (_, props) => {
+    renderElements(
+      <EmptyState icon={inboxIcon} title="No bookings" message="Nothing yet" {...props} />,
+    );
+    expect(screen.getByRole('heading', { name: 'No bookings' })).toBeVisible();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('with both runs the action after a light tap', async () => {
+    const user = userEvent.setup();
+    const onAction = vi.fn();
+    renderElements(
+      <EmptyState
+        icon={inboxIcon}
+        title="No bookings"
+        message="Nothing yet"
+        actionLabel="Explore bikes"
+        onAction={onAction}
+      />,
+    );
+    await user.click(screen.getByRole('button', { name: 'Explore bikes' }));
+    expect(onAction).toHaveBeenCalledOnce();
+    expect(fakes.haptics.argsOf('impact')).toEqual([['light']]);
+  });
+});
+
+describe('SegmentedControl', () => {
+  function Harness({ initial, onChanged }: { initial: string; onChanged: (v: string) => void }) {
+    const [value, setValue] = useState(initial);
+    return (
+      <div style={{ width: 300 }}>
+        <SegmentedControl
+          label="View"
+          segments={[
+            ['list', 'List'],
+            ['calendar', 'Calendar'],
+            ['map', 'Map'],
+          ]}
+          selected={value}
+          onChanged={(next) => {
+            onChanged(next);
+            setValue(next);
+          }}
+        />
+      </div>
+    );
+  }
+
+  it('puts the thumb of the third of three segments at 196 in a 300-pixel track', async () => {
+    stillUnderTest();
+    renderElements(<Harness initial="map" onChanged={() => undefined} />);
+    const thumb = screen.getByTestId('segment-thumb');
+    const track = screen.getByRole('radiogroup', { name: 'View' });
+    const left = thumb.getBoundingClientRect().left - track.getBoundingClientRect().left - 3;
+    expect(thumb.getBoundingClientRect().width).toBeCloseTo(98, 0);
+    expect(left).toBeCloseTo(196, 0);
+  });
+
+  it('ignores a tap on the selected segment and reports any other with a selection click', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    renderElements(<Harness initial="list" onChanged={onChanged} />);
+    await user.click(screen.getByRole('radio', { name: 'List' }));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(fakes.haptics.calls).toHaveLength(0);
+
+    await user.click(screen.getByRole('radio', { name: 'Calendar' }));
+    expect(onChanged).toHaveBeenCalledWith('calendar');
+    expect(fakes.haptics.argsOf('selectionClick')).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: 'Calendar' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('shows no thumb for a value that is not a segment, and reports a tap on any', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    renderElements(
+      <SegmentedControl
+        segments={
+          new Map([
+            [1, 'One'],
+            [2, 'Two'],
+          ])
+        }
+        selected={7}
+        onChanged={onChanged}
+      />,
+    );
+    expect(screen.queryByTestId('segment-thumb')).toBeNull();
+    expect(
+      screen.getAllByRole('radio').every((r) => r.getAttribute('aria-checked') === 'false'),
+    ).toBe(true);
+    await user.click(screen.getByRole('radio', { name: 'One' }));
+    expect(onChanged).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('FilterChipBar', () => {
+  const items: FilterChipItem<string | null>[] = [
+    { value: null, label: 'All', count: 12 },
+    { value: 'pending', label: 'Pending', count: 0, dotColor: '#F59E0B' },
+  ];
+
+  it('shows every count, also 0, and a dot only where a colour is given', () => {
+    renderElements(<FilterChipBar items={items} selected={null} onSelected={() => undefined} />);
+    const all = screen.getByRole('button', { name: /All/ });
+    const pending = screen.getByRole('button', { name: /Pending/ });
+    expect(all).toHaveTextContent('All12');
+    expect(pending).toHaveTextContent('Pending0');
+    expect(all).toHaveAttribute('aria-pressed', 'true');
+    expect(all.querySelectorAll('[aria-hidden="true"]')).toHaveLength(0);
+    expect(pending.querySelectorAll('[aria-hidden="true"]')).toHaveLength(1);
+  });
+
+  it('reports a tap on the selected chip again, with a selection click', async () => {
+    const user = userEvent.setup();
+    const onSelected = vi.fn();
+    renderElements(<FilterChipBar items={items} selected={null} onSelected={onSelected} />);
+    await user.click(screen.getByRole('button', { name: /All/ }));
+    await user.click(screen.getByRole('button', { name: /Pending/ }));
+    expect(onSelected.mock.calls).toEqual([[null], ['pending']]);
+    expect(fakes.haptics.argsOf('selectionClick')).toHaveLength(2);
+  });
+});
+
+describe('PaymentStatusBadge', () => {
+  it('ends a label too long for its space with an ellipsis on one line', () => {
+    renderElements(
+      <div style={{ width: 60 }}>
+        <PaymentStatusBadge status="successful" bookingStatus="completed" />
+      </div>,
+    );
+    const label = screen.getByText('Payment Successful');
+    expect(label.scrollWidth).toBeGreaterThan(label.clientWidth);
+    expect(getComputedStyle(label).textOverflow).toBe('ellipsis');
+    expect(label.getBoundingClientRect().height).toBeLessThan(20);
+  });
+});
+
+const imageState = (container: HTMLElement) =>
+  container.querySelector('[data-image-state]')?.getAttribute('data-image-state');
+
+describe('SmartImage', () => {
+  it('loads one of the app pictures', async () => {
+    const { container } = renderElements(
+      <SmartImage
+        source="assets/images/motorbike_stock.svg"
+        width={160}
+        height={100}
+        placeholderIcon={motorcycleIcon}
+      />,
+    );
+    await waitFor(() => expect(imageState(container)).toBe('loaded'));
+  });
+
+  it.each([
+    ['an empty source', ''],
+    ['a missing app picture', 'assets/images/no_such_picture.png'],
+    ['a web picture that fails', 'http://127.0.0.1:9/broken.jpg'],
+    ['cleartext http to a public host', 'http://example.com/bike.jpg'],
+    ['a data address', 'data:image/svg+xml,%3Csvg%3E%3C/svg%3E'],
+  ])('shows the placeholder for %s, never a broken picture', async (_, source) => {
+    const { container } = renderElements(
+      <SmartImage source={source} width={160} height={48} placeholderIcon={motorcycleIcon} />,
+    );
+    await waitFor(() => expect(imageState(container)).toBe('placeholder'));
+    expect(container.querySelector('img')).toBeNull();
+    // 48 high: the small icon.
+    const icon = container.querySelector('[data-image-state] > span') as HTMLElement;
+    expect(icon.getBoundingClientRect().width).toBe(20);
+  });
+
+  it('uses the large placeholder icon from 60 pixels up', () => {
+    const { container } = renderElements(
+      <SmartImage source="" width={180} height={180} placeholderIcon={motorcycleIcon} />,
+    );
+    const icon = container.querySelector('[data-image-state] > span') as HTMLElement;
+    expect(icon.getBoundingClientRect().width).toBe(36);
+  });
+
+  it('shows the loading box until a web picture arrives', () => {
+    const { container } = renderElements(
+      <SmartImage
+        source="https://127.0.0.1:9/never.jpg"
+        width={80}
+        height={80}
+        placeholderIcon={motorcycleIcon}
+      />,
+    );
+    expect(imageState(container)).toBe('loading');
+    expect(container.querySelector('.app-shimmer')).not.toBeNull();
+  });
+});
+
+describe('TransmissionTypeIcon', () => {
+  it('draws the type picture in the colour', async () => {
+    const { container } = renderElements(
+      <TransmissionTypeIcon type="manual" size={24} color="#30A8A8" />,
+    );
+    const icon = container.querySelector('[data-transmission="manual"] > span') as HTMLElement;
+    expect(getComputedStyle(icon).backgroundColor).toBe('rgb(48, 168, 168)');
+    expect(getComputedStyle(icon).maskImage).toContain('assets/icons/types/manual.svg');
+    // Still the drawing a moment later: the file exists.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(container.querySelector('[data-fallback]')).toBeNull();
+  });
+
+  it('falls back to the generic two-wheeler in the same colour when the drawing is missing', async () => {
+    const realImage = window.Image;
+    // A drawing that cannot be loaded: every probe fails.
+    window.Image = class extends realImage {
+      set src(_: string) {
+        queueMicrotask(() => this.onerror?.(new Event('error')));
+      }
+    } as typeof Image;
+    try {
+      const { container } = renderElements(
+        <TransmissionTypeIcon type="automatic" size={24} color="#F59E0B" />,
+      );
+      await waitFor(() => expect(container.querySelector('[data-fallback]')).not.toBeNull());
+      const icon = container.querySelector('[data-fallback] > span') as HTMLElement;
+      expect(getComputedStyle(icon).backgroundColor).toBe('rgb(245, 158, 11)');
+    } finally {
+      window.Image = realImage;
+    }
+  });
+});
+
+describe('LottiePlayer', () => {
+  it('plays one of the app animations', async () => {
+    const { container } = renderElements(
+      <LottiePlayer
+        path="assets/lottie/bell.json"
+        width={30}
+        height={30}
+        progress={0.3}
+        fallback="F"
+      />,
+    );
+    await waitFor(() => expect(container.querySelector('[data-lottie] svg path')).not.toBeNull());
+    expect(screen.queryByText('F')).toBeNull();
+  });
+
+  it.each([
+    ['a missing file', 'assets/lottie/missing.json'],
+    ['a file that is not an animation', 'assets/mock/shops.json'],
+  ])('shows the fallback for %s', async (_, path) => {
+    renderElements(
+      <LottiePlayer path={path} width={30} height={30} progress={0} fallback="fallback" />,
+    );
+    expect(await screen.findByText('fallback')).toBeVisible();
+  });
+});
+
+describe('AnimatedHeaderIcon', () => {
+  function Header({ count, animation }: { count: number; animation: 'ringingBell' | 'pulse' }) {
+    return (
+      <AnimatedHeaderIcon
+        icon={bellIcon}
+        color="#0F172A"
+        count={count}
+        animation={animation}
+        tooltip="Notifications"
+        onPressed={() => undefined}
+      />
+    );
+  }
+
+  it('animates with a badge while the count is positive, and stops when it drops to 0', async () => {
+    const user = userEvent.setup();
+    function Inbox() {
+      const [count, setCount] = useState(3);
+      return (
+        <>
+          <Header count={count} animation="ringingBell" />
+          <button onClick={() => setCount(0)}>Read all</button>
+        </>
+      );
+    }
+    const { container } = renderElements(<Inbox />);
+    expect(screen.getByTestId('header-icon-badge')).toHaveTextContent('3');
+    await waitFor(() =>
+      expect(container.querySelector('[data-lottie="assets/lottie/bell.json"] svg')).not.toBeNull(),
+    );
+    // The bell moves: a later frame differs from the first.
+    const pose = () => container.querySelector('[data-lottie] svg g')?.innerHTML;
+    const first = pose();
+    await waitFor(() => expect(pose()).not.toBe(first));
+
+    await user.click(screen.getByRole('button', { name: 'Read all' }));
+    expect(screen.queryByTestId('header-icon-badge')).toBeNull();
+    expect(container.querySelector('[data-lottie]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeVisible();
+  });
+
+  it('shows the whole count in the badge, without a cap', () => {
+    renderElements(<Header count={150} animation="pulse" />);
+    expect(screen.getByTestId('header-icon-badge')).toHaveTextContent('150');
+    expect(screen.getByRole('button', { name: 'Notifications (150)' })).toBeVisible();
+  });
+});
+
+describe('StaggeredEntrance', () => {
+  it('rises over 450 ms after each block its own delay', () => {
+    renderElements(
+      <>
+        <StaggeredEntrance>first</StaggeredEntrance>
+        <StaggeredEntrance delayMs={150}>second</StaggeredEntrance>
+      </>,
+    );
+    const timing = (text: string) => {
+      const animations = screen.getByText(text).getAnimations();
+      expect(animations).toHaveLength(1);
+      return animations[0].effect?.getTiming();
+    };
+    expect(timing('first')).toMatchObject({ delay: 0, duration: 450 });
+    expect(timing('second')).toMatchObject({ delay: 150, duration: 450 });
+  });
+
+  it('keeps still under the screen-test harness', () => {
+    stillUnderTest();
+    renderElements(<StaggeredEntrance delayMs={300}>block</StaggeredEntrance>);
+    expect(screen.getByText('block').getAnimations()).toHaveLength(0);
+    expect(screen.getByText('block')).toBeVisible();
+  });
+});
+
+describe('SuccessCheck', () => {
+  it('is announced as a success and stands complete under the screen-test harness', () => {
+    stillUnderTest();
+    const { container } = renderElements(<SuccessCheck />);
+    const check = screen.getByRole('img', { name: 'Success' });
+    expect(check.getBoundingClientRect().width).toBe(165);
+    expect(container.querySelectorAll('polyline')).toHaveLength(1);
+  });
+
+  it('pops in from nothing and completes within its 1.1 s', async () => {
+    const { container } = renderElements(<SuccessCheck />);
+    const disc = () => screen.getByRole('img').children[1] as HTMLElement;
+    expect(disc().style.transform).toBe('scale(0)');
+    const ring = () => screen.getByRole('img').children[0] as HTMLElement;
+    await waitFor(() => expect(ring().style.opacity).toBe('0'), { timeout: 2000 });
+    expect(disc().style.transform).toBe('scale(1)');
+    expect(container.querySelectorAll('polyline')).toHaveLength(1);
+  });
+});
+
+describe('shareText', () => {
+  it('hands the text and subject to the share sheet', async () => {
+    await shareText(new AppStrings(false), 'Honda Dream for $8/day', 'Kravelino');
+    expect(fakes.share.argsOf('shareText')).toEqual([
+      [{ text: 'Honda Dream for $8/day', subject: 'Kravelino' }],
+    ]);
+    expect(currentToast()).toBeNull();
+  });
+
+  it('tells where the text went when there was no share sheet to hand it to', async () => {
+    fakes.share.outcome = 'copied';
+    await shareText(new AppStrings(false), 'x', 'y');
+    expect(currentToast()?.message).toBe('Copied to clipboard');
+  });
+
+  it('says so in a toast when sharing fails, in the language given', async () => {
+    fakes.share.failWith(new Error('no share target'));
+    await expect(shareText(new AppStrings(true), 'x', 'y')).resolves.toBeUndefined();
+    expect(currentToast()?.message).toBe('មិនអាចចែករំលែកបានទេ');
+  });
+});

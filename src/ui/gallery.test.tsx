@@ -1,0 +1,432 @@
+// Every shared screen element in both languages and both themes, photographed for review
+// (test-results/elements/*.png). The checks here are what a reviewer would look for first:
+// each board is drawn in full, its pictures and animations have loaded or fallen back.
+import bellIcon from '@material-design-icons/svg/round/notifications.svg';
+import calendarIcon from '@material-design-icons/svg/round/event.svg';
+import emergencyIcon from '@material-design-icons/svg/round/emergency.svg';
+import inboxIcon from '@material-design-icons/svg/round/inbox.svg';
+import personIcon from '@material-design-icons/svg/round/person.svg';
+import phoneIcon from '@material-design-icons/svg/round/phone.svg';
+import searchIcon from '@material-design-icons/svg/round/search.svg';
+import shieldIcon from '@material-design-icons/svg/round/verified_user.svg';
+import motorcycleIcon from '@material-design-icons/svg/round/two_wheeler.svg';
+import deleteIcon from '@material-design-icons/svg/round/delete_outline.svg';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { page } from 'vitest/browser';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  fontsReady,
+  makeNavigator,
+  renderElements,
+  type Language,
+  type Mode,
+} from '../../test/support/elementsHarness';
+import { appPaletteOf } from '../app/appPalette';
+import { setupIonic } from '../app/ionicSetup';
+import { useAppTheme } from '../app/themeContext';
+import { useAppStrings } from '../l10n/localeStore';
+import { bookingStatuses, type BookingStatus, type PaymentStatus } from '../models/booking';
+import { transmissionTypes } from '../models/motorbike';
+import { installPlatformFakes, restorePlatformPorts } from '../platform/platformFakes';
+import { AnimatedHeaderIcon } from './AnimatedHeaderIcon';
+import {
+  DashedRulePainter,
+  RouteDashPainter,
+  SamplePassCodePainter,
+  ScannerCornersPainter,
+  SignupSkyPainter,
+  SuccessBurstPainter,
+  SuccessTickPainter,
+  TelegramBadge,
+  TelegramPlaneGlyph,
+} from './drawings/Painters';
+import { EmptyState } from './EmptyState';
+import { FilterChipBar } from './FilterChipBar';
+import { IconLabelButton } from './IconLabelButton';
+import { showRentalDateRangePicker } from './rentalDateRangeSheet';
+import { IconInfoRow, SectionCard } from './SectionCard';
+import { SegmentedControl } from './SegmentedControl';
+import { SmartImage } from './SmartImage';
+import { StaggeredEntrance } from './StaggeredEntrance';
+import { BookingStatusBadge, PaymentStatusBadge } from './StatusBadges';
+import { SuccessCheck } from './SuccessCheck';
+import { TitledPageScaffold } from './TitledPageScaffold';
+import { TransmissionTypeIcon } from './TransmissionTypeIcon';
+
+setupIonic();
+
+beforeEach(() => {
+  installPlatformFakes();
+  (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+});
+
+afterEach(() => {
+  cleanup();
+  restorePlatformPorts();
+  delete (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest;
+});
+
+function Board({ children }: { children: ReactNode }) {
+  const palette = appPaletteOf(useAppTheme());
+  return (
+    <div
+      data-testid="board"
+      className="app-scroll"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        padding: 16,
+        boxSizing: 'border-box',
+        background: palette.background,
+        color: palette.text,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Caption({ children }: { children: ReactNode }) {
+  const palette = appPaletteOf(useAppTheme());
+  return (
+    <div style={{ fontSize: 11, fontWeight: 700, letterSpacing: 0.6, color: palette.textMuted }}>
+      {children}
+    </div>
+  );
+}
+
+const paymentCases: [PaymentStatus, BookingStatus][] = [
+  ['pending', 'confirmed'],
+  ['pending', 'cancelled'],
+  ['successful', 'active'],
+  ['failed', 'pending'],
+  ['refunded', 'cancelled'],
+];
+
+function BadgesAndControls() {
+  const s = useAppStrings();
+  const palette = appPaletteOf(useAppTheme());
+  return (
+    <Board>
+      <Caption>BookingStatusBadge</Caption>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {bookingStatuses.map((status) => (
+          <BookingStatusBadge key={status} status={status} />
+        ))}
+      </div>
+      <Caption>PaymentStatusBadge</Caption>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {paymentCases.map(([payment, booking]) => (
+          <PaymentStatusBadge
+            key={`${payment}-${booking}`}
+            status={payment}
+            bookingStatus={booking}
+          />
+        ))}
+      </div>
+      <div style={{ width: 120 }}>
+        <BookingStatusBadge status="pending" />
+      </div>
+      <Caption>SegmentedControl</Caption>
+      <SegmentedControl
+        segments={[
+          ['list', s.tr('បញ្ជី', 'List')],
+          ['calendar', s.tr('ប្រតិទិន', 'Calendar')],
+          ['map', s.tr('ផែនទី', 'Map')],
+        ]}
+        selected="calendar"
+        onChanged={() => undefined}
+      />
+      <SegmentedControl
+        segments={[
+          [0, s.tr('ថ្ងៃនេះ', 'Today')],
+          [1, s.tr('សប្តាហ៍នេះ', 'This week')],
+        ]}
+        selected={undefined}
+        onChanged={() => undefined}
+      />
+      <Caption>FilterChipBar</Caption>
+      <FilterChipBar
+        items={[
+          { value: 'all', label: s.tr('ទាំងអស់', 'All'), count: 24 },
+          { value: 'pending', label: s.tr('រង់ចាំ', 'Pending'), count: 3, dotColor: '#F59E0B' },
+          { value: 'active', label: s.tr('កំពុងជិះ', 'Active'), count: 0, dotColor: '#22C55E' },
+          { value: 'done', label: s.tr('បានបញ្ចប់', 'Completed'), count: 128, dotColor: '#64748B' },
+        ]}
+        selected="pending"
+        onSelected={() => undefined}
+      />
+      <Caption>AnimatedHeaderIcon</Caption>
+      <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
+        {(
+          [
+            [0, 'ringingBell', bellIcon],
+            [3, 'ringingBell', bellIcon],
+            [150, 'ringingBell', bellIcon],
+            [2, 'pulse', emergencyIcon],
+          ] as const
+        ).map(([count, animation, icon], i) => (
+          <AnimatedHeaderIcon
+            key={i}
+            icon={icon}
+            color={animation === 'pulse' ? '#EF4444' : palette.text}
+            count={count}
+            animation={animation}
+            tooltip={s.tr('ការជូនដំណឹង', 'Notifications')}
+            onPressed={() => undefined}
+          />
+        ))}
+      </div>
+    </Board>
+  );
+}
+
+function ScaffoldPage() {
+  const s = useAppStrings();
+  return (
+    <TitledPageScaffold
+      title={s.tr('បញ្ជីត្រួតពិនិត្យការប្រគល់ម៉ូតូឱ្យអតិថិជន', 'Handover checklist for the customer pickup')}
+      footer={
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <IconLabelButton
+            label={s.tr('បញ្ចប់ការប្រគល់', 'Finish handover')}
+            icon={shieldIcon}
+            onTap={() => undefined}
+          />
+          <IconLabelButton
+            label={s.tr('លុបរូបថត', 'Delete photo')}
+            icon={deleteIcon}
+            color="#FF3B30"
+            tinted
+            onTap={() => undefined}
+          />
+          <IconLabelButton label={s.tr('រក្សាទុក', 'Save')} />
+        </div>
+      }
+    >
+      <SectionCard
+        title={s.tr('អតិថិជន', 'Customer')}
+        footnote={s.tr(
+          'ពិនិត្យប័ណ្ណបើកបរមុនពេលប្រគល់កូនសោ។',
+          'Check the driving licence before handing over the keys.',
+        )}
+      >
+        <IconInfoRow
+          icon={personIcon}
+          label="Sokha Chan"
+          subtitle={s.tr('អតិថិជនថ្មី', 'New customer')}
+        />
+        <IconInfoRow
+          icon={phoneIcon}
+          iconColor="#3B82F6"
+          label="+855 12 345 678"
+          trailing={<BookingStatusBadge status="confirmed" />}
+        />
+        <IconInfoRow
+          icon={calendarIcon}
+          iconColor="#F59E0B"
+          label={s.tr('12 - 15 មករា', '12 - 15 Jan')}
+        />
+      </SectionCard>
+      <SectionCard title={s.tr('ម៉ូតូ', 'Motorbike')}>
+        <IconInfoRow
+          icon={motorcycleIcon}
+          label="Honda Dream 125"
+          trailing={<PaymentStatusBadge status="successful" bookingStatus="active" />}
+        />
+      </SectionCard>
+    </TitledPageScaffold>
+  );
+}
+
+function PicturesAndMotion() {
+  const palette = appPaletteOf(useAppTheme());
+  return (
+    <Board>
+      <Caption>SmartImage: asset · placeholder · missing · loading</Caption>
+      <div style={{ display: 'flex', gap: 10, alignItems: 'flex-end' }}>
+        <SmartImage
+          source="assets/images/motorbike_stock.svg"
+          width={160}
+          height={100}
+          borderRadius={14}
+          placeholderIcon={motorcycleIcon}
+        />
+        <SmartImage
+          source=""
+          width={100}
+          height={100}
+          borderRadius={14}
+          placeholderIcon={motorcycleIcon}
+        />
+        <SmartImage
+          source="assets/images/none.png"
+          width={48}
+          height={48}
+          borderRadius={24}
+          placeholderIcon={personIcon}
+        />
+        <SmartImage
+          source="https://127.0.0.1:9/photo.jpg"
+          width={48}
+          height={48}
+          borderRadius={10}
+          placeholderIcon={personIcon}
+        />
+      </div>
+      <Caption>TransmissionTypeIcon</Caption>
+      <div style={{ display: 'flex', gap: 18, alignItems: 'center' }}>
+        {transmissionTypes.map((type) => (
+          <TransmissionTypeIcon key={type} type={type} size={40} color="#30A8A8" />
+        ))}
+        {transmissionTypes.map((type) => (
+          <TransmissionTypeIcon key={`s${type}`} type={type} size={20} color={palette.text} />
+        ))}
+      </div>
+      <Caption>StaggeredEntrance · SuccessCheck</Caption>
+      <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+        <StaggeredEntrance>
+          <div style={{ padding: 10, borderRadius: 12, background: palette.surface }}>Block 1</div>
+        </StaggeredEntrance>
+        <StaggeredEntrance delayMs={150}>
+          <div style={{ padding: 10, borderRadius: 12, background: palette.surface }}>Block 2</div>
+        </StaggeredEntrance>
+        <SuccessCheck size={80} />
+      </div>
+    </Board>
+  );
+}
+
+function Drawings() {
+  const dark = useAppTheme().brightness === 'dark';
+  const palette = appPaletteOf(useAppTheme());
+  return (
+    <Board>
+      <Caption>SignupSkyPainter</Caption>
+      <div style={{ borderRadius: 16, overflow: 'hidden' }}>
+        <SignupSkyPainter dark={dark} height={120} />
+      </div>
+      <Caption>SuccessTick 0.5 / 1 · SuccessBurst 0 / 0.5</Caption>
+      <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+        <SuccessTickPainter progress={0.5} />
+        <SuccessTickPainter progress={1} />
+        <SuccessBurstPainter progress={0} width={120} height={120} />
+        <SuccessBurstPainter progress={0.5} width={120} height={120} />
+      </div>
+      <Caption>RouteDash · DashedRule · SamplePassCode</Caption>
+      <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
+        <RouteDashPainter dark={dark} />
+        <SamplePassCodePainter dark={dark} />
+        <div style={{ flex: 1, background: palette.surface, borderRadius: 12, padding: '6px 0' }}>
+          <DashedRulePainter dark={dark} />
+        </div>
+      </div>
+      <Caption>ScannerCorners · Telegram</Caption>
+      <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
+        <div style={{ padding: 8, background: '#0F172A', borderRadius: 12 }}>
+          <ScannerCornersPainter color="#30A8A8" armLength={32} width={110} height={110} />
+        </div>
+        <div style={{ padding: 8, background: '#0F172A', borderRadius: 12 }}>
+          <ScannerCornersPainter color="#FFFFFF" armLength={12} width={80} height={80} />
+        </div>
+        <TelegramBadge />
+        <TelegramPlaneGlyph size={32} color="#229ED9" />
+      </div>
+    </Board>
+  );
+}
+
+function Empty() {
+  const s = useAppStrings();
+  return (
+    <Board>
+      <EmptyState
+        icon={searchIcon}
+        title={s.tr('មិនមានការកក់នៅឡើយ', 'No bookings yet')}
+        message={s.tr(
+          'ពេលអ្នកកក់ម៉ូតូ ការកក់របស់អ្នកនឹងបង្ហាញនៅទីនេះ។',
+          'When you book a motorbike, your bookings will show up here.',
+        )}
+        actionLabel={s.tr('ស្វែងរកម៉ូតូ', 'Explore motorbikes')}
+        actionIcon={motorcycleIcon}
+        onAction={() => undefined}
+      />
+      <EmptyState
+        icon={inboxIcon}
+        title={s.tr('គ្មានសារ', 'No messages')}
+        message={s.tr('ប្រអប់សំបុត្រទទេ។', 'Your inbox is empty.')}
+      />
+    </Board>
+  );
+}
+
+const combos: [Language, Mode][] = [
+  ['km', 'light'],
+  ['en', 'light'],
+  ['km', 'dark'],
+  ['en', 'dark'],
+];
+
+async function shoot(name: string, language: Language, mode: Mode) {
+  await fontsReady();
+  // Two frames: layout of the last change and the fonts' swap.
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  await page.screenshot({ path: `../../test-results/elements/${name}-${language}-${mode}.png` });
+}
+
+describe.each(combos)('gallery in %s, %s theme', (language, mode) => {
+  it('badges, segments, chips and header icons', async () => {
+    renderElements(<BadgesAndControls />, { language, mode });
+    await waitFor(() => expect(document.querySelectorAll('[data-lottie] svg').length).toBe(3));
+    await shoot('badges-controls', language, mode);
+  });
+
+  it('the grouped page with sections and buttons', async () => {
+    const navigator = makeNavigator(<div />);
+    renderElements(null, { language, mode, navigator });
+    act(() => void navigator.push(<ScaffoldPage />));
+    await screen.findByRole('button', { name: language === 'km' ? 'ថយក្រោយ' : 'Back' });
+    await shoot('scaffold', language, mode);
+  });
+
+  it('pictures, type icons and motion', async () => {
+    const { container } = renderElements(<PicturesAndMotion />, { language, mode });
+    await waitFor(() => {
+      expect(container.querySelectorAll('[data-image-state="loaded"]')).toHaveLength(1);
+      // The unreachable web picture may still be loading or already have failed.
+      expect(
+        container.querySelectorAll('[data-image-state="placeholder"]').length,
+      ).toBeGreaterThanOrEqual(2);
+    });
+    await shoot('pictures-motion', language, mode);
+  });
+
+  it('the drawings', async () => {
+    renderElements(<Drawings />, { language, mode });
+    await waitFor(() =>
+      expect(document.querySelectorAll('[data-testid="board"] svg').length).toBeGreaterThan(10),
+    );
+    await shoot('drawings', language, mode);
+  });
+
+  it('the empty states', async () => {
+    renderElements(<Empty />, { language, mode });
+    await shoot('empty', language, mode);
+  });
+
+  it('the rental date-range sheet', async () => {
+    renderElements(<div />, { language, mode });
+    act(() => {
+      void showRentalDateRangePicker(new Date(2026, 0, 5), new Date(2026, 0, 8), {
+        firstDate: new Date(2026, 0, 3),
+        lastDate: new Date(2026, 3, 30),
+      });
+    });
+    await waitFor(() => expect(document.querySelector('.rental-picker')).not.toBeNull());
+    await shoot('rental-sheet', language, mode);
+  });
+});
