@@ -111,7 +111,7 @@ export function LottiePlayer({
           loop: false,
           autoplay: false,
           // The player writes into the data it is given; the cached copy must stay clean.
-          animationData: structuredClone(data),
+          animationData: JSON.parse(JSON.stringify(data)),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
         item.addEventListener('data_failed', () => fail('data failed'));
