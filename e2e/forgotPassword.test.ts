@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+// The demo backend answers every reset request with this code.
+const demoCode = '904317';
+const shots = '/tmp/reset-e2e';
+
+type Flagged = { __kravelinoUnderTest?: boolean };
+
+/**
+ * A returning guest: the splash goes to sign-in, whose link opens the reset screen. The
+ * splash sends everyone to onboarding inside the screen-test harness, so the still-motion flag
+ * is only set once the sign-in screen is up; every screen after it keeps still.
+ */
+async function openForgotPassword(page: Page, language: 'km' | 'en' = 'km') {
+  await page.addInitScript(() => {
+    delete (window as Flagged).__kravelinoUnderTest;
+    localStorage.setItem('kravelino_onboarding_completed', 'true');
+  });
+  await page.goto('/');
+  await expect(page.getByText('ចូលគណនីដើម្បីគ្រប់គ្រង', { exact: false })).toBeVisible({
+    timeout: 8000,
+  });
+  await page.evaluate(() => ((window as Flagged).__kravelinoUnderTest = true));
+  if (language === 'en') {
+    await page
+      .getByRole('button', { name: /^ភាសា:/ })
+      .first()
+      .click();
+    await page.getByRole('radio', { name: /English/ }).click();
+  }
+  const link = page.getByRole('button', {
+    name: language === 'km' ? 'ភ្លេចពាក្យសម្ងាត់?' : 'Forgot password?',
+  });
+  await link.click();
+  await expect(page.locator('.forgot-password')).toHaveAttribute('data-step', 'phone');
+}
+
+const step = (page: Page) => page.locator('.forgot-password');
+const banner = (page: Page) => page.locator('[data-banner]');
+const firstBox = (page: Page) => page.getByRole('textbox', { name: /^(Digit|ខ្ទង់ទី) 1/ });
+
+async function picture(page: Page, name: string) {
+  await page.evaluate(async () => {
+    await document.fonts.load('16px "Kantumruy Pro"', 'ក');
+    await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
+  });
+  // Let the step's cross-fade end first.
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+test('a traveller resets a forgotten password and comes out signed in', async ({ page }) => {
+  await openForgotPassword(page, 'en');
+  await page.getByLabel('Phone number or email').fill(' 011 222 333 ');
+  await picture(page, 'identify-en');
+  await page.getByRole('button', { name: 'Send OTP Code' }).click();
+
+  await expect(step(page)).toHaveAttribute('data-step', 'otp');
+  await expect(banner(page)).toHaveText(`Verification code sent to 011 222 333 (OTP: ${demoCode})`);
+  await expect(firstBox(page)).toBeFocused();
+  await picture(page, 'code-en');
+  await page.keyboard.type(demoCode);
+
+  await expect(step(page)).toHaveAttribute('data-step', 'newPassword');
+  await expect(banner(page)).toHaveText('Code verified! Please create your new password.');
+  await page.getByLabel('New Password', { exact: true }).fill('Lotus 2024!');
+  await page.getByLabel('Confirm New Password').fill('Lotus 2024!');
+  await expect(page.getByText('Strong')).toBeVisible();
+  await picture(page, 'new-password-en');
+  await page.getByRole('button', { name: 'Reset Password' }).click();
+
+  await expect(page.getByText('Your password has been reset successfully!')).toBeVisible();
+  await picture(page, 'done-en');
+  // The closing page takes the traveller into the customer shell by itself.
+  await expect(page.getByRole('navigation', { name: 'Main menu' })).toBeVisible({
+    timeout: 5000,
+  });
+  await expect(step(page)).toHaveCount(0);
+});
+
+test('a wrong code is refused in place, and a new one is offered after 60 s', async ({ page }) => {
+  await page.clock.install();
+  await openForgotPassword(page);
+  await page.getByLabel('លេខទូរស័ព្ទ ឬ អ៊ីមែល').fill('012345678');
+  await picture(page, 'identify-km');
+  await page.getByRole('button', { name: 'ផ្ញើលេខកូដ OTP' }).click();
+  await expect(step(page)).toHaveAttribute('data-step', 'otp');
+
+  // The demo backend refuses this one code.
+  await firstBox(page).click();
+  await page.keyboard.type('000000');
+  await expect(banner(page)).toHaveText('លេខកូដ OTP មិនត្រឹមត្រូវ ឬបានផុតកំណត់ទេ');
+  await expect(page.getByRole('group', { name: 'លេខកូដ ៦ ខ្ទង់' })).toHaveAttribute(
+    'data-look',
+    'error',
+  );
+  await expect(step(page)).toHaveAttribute('data-step', 'otp');
+  await picture(page, 'code-refused-km');
+
+  await expect(page.getByText('ផ្ញើកូដឡើងវិញ (60s)')).toBeVisible();
+  await page.clock.runFor(30_000);
+  await expect(page.getByText('ផ្ញើកូដឡើងវិញ (30s)')).toBeVisible();
+  // The banner went by itself long ago.
+  await expect(banner(page)).toHaveCount(0);
+  await page.clock.runFor(30_000);
+  await page.getByRole('button', { name: 'ផ្ញើកូដឡើងវិញ' }).click();
+  await expect(banner(page)).toHaveText(`លេខកូដថ្មីត្រូវបានផ្ញើទៅកាន់ 012345678 (OTP: ${demoCode})`);
+  await expect(page.getByText('ផ្ញើកូដឡើងវិញ (60s)')).toBeVisible();
+  for (const box of await page
+    .getByRole('group', { name: 'លេខកូដ ៦ ខ្ទង់' })
+    .getByRole('textbox')
+    .all()) {
+    await expect(box).toHaveValue('');
+  }
+  await expect(firstBox(page)).toBeFocused();
+
+  await page.keyboard.type(demoCode);
+  await expect(step(page)).toHaveAttribute('data-step', 'newPassword');
+  await page.getByLabel('ពាក្យសម្ងាត់ថ្មី', { exact: true }).fill('lotus2024');
+  await page.getByLabel('បញ្ជាក់ពាក្យសម្ងាត់ថ្មី').fill('lotus2025');
+  await picture(page, 'new-password-km');
+  await page.getByLabel('បញ្ជាក់ពាក្យសម្ងាត់ថ្មី').fill('lotus2024');
+  await page.getByRole('button', { name: 'កំណត់ពាក្យសម្ងាត់ឡើងវិញ' }).click();
+  await expect(page.getByText('ពាក្យសម្ងាត់របស់អ្នកត្រូវបានផ្លាស់ប្តូរដោយជោគជ័យ!')).toBeVisible();
+  await picture(page, 'done-km');
+  // This demo account also owns a shop: "Continue" opens the shop shell at once.
+  await page.getByRole('button', { name: 'បន្តចូលកម្មវិធី' }).click();
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await expect(step(page)).toHaveCount(0);
+});

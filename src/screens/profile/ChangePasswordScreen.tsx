@@ -1,0 +1,433 @@
+import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
+import errorIcon from '@material-design-icons/svg/round/error_outline.svg';
+import lockIcon from '@material-design-icons/svg/round/lock.svg';
+import lockResetIcon from '@material-design-icons/svg/round/lock_reset.svg';
+import visibilityIcon from '@material-design-icons/svg/round/visibility.svg';
+import visibilityOffIcon from '@material-design-icons/svg/round/visibility_off.svg';
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { appPaletteOf, isDarkMode } from '../../app/appPalette';
+import { AppStore } from '../../app/appStore';
+import { AppBackButton } from '../../app/navigation/AppBackButton';
+import { MaterialIcon } from '../../app/navigation/MaterialIcon';
+import { useCanPopRoute, useRoute } from '../../app/navigation/navigatorContext';
+import { useRead } from '../../app/storeTree';
+import { useAppTheme } from '../../app/themeContext';
+import { headingFontFamily } from '../../app/themeForLocale';
+import type { AppStrings } from '../../l10n/appStrings';
+import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
+import { ApiException } from '../../services/apiClient';
+import { withOpacity } from '../../ui/colorAlpha';
+import { showErrorToast, showSuccessToast } from '../../ui/toast';
+import { PasswordStrengthMeter } from '../auth/PasswordStrengthMeter';
+
+const teal = '#00A699';
+const red = '#EF4444';
+const green = '#10B981';
+
+/** Lengths in UTF-16 code units, as the backend's rule counts them. */
+const minLength = 8;
+const maxLength = 72;
+
+interface PasswordChangeErrors {
+  currentError?: string;
+  newError?: string;
+  confirmError?: string;
+}
+
+function mismatchText(s: AppStrings): string {
+  return s.tr('ពាក្យសម្ងាត់មិនដូចគ្នា', 'Passwords don’t match');
+}
+
+/** The three local checks at once; nothing is trimmed. */
+function validatePasswordChange(
+  current: string,
+  next: string,
+  confirmation: string,
+  s: AppStrings,
+): PasswordChangeErrors {
+  return {
+    currentError:
+      current === '' ? s.tr('សូមបញ្ចូលពាក្យសម្ងាត់បច្ចុប្បន្ន', 'Enter your current password') : undefined,
+    newError:
+      next.length < minLength || next.length > maxLength
+        ? s.tr('ពាក្យសម្ងាត់ត្រូវមាន ៨ ដល់ ៧២ តួអក្សរ', 'Use 8 to 72 characters')
+        : undefined,
+    confirmError: confirmation !== next ? mismatchText(s) : undefined,
+  };
+}
+
+/**
+ * A signed-in user replaces the account password: the current one and the new one twice.
+ * The change always goes to the backend, which answers with a new session.
+ */
+export function ChangePasswordScreen() {
+  const s = useAppStrings();
+  const readStrings = useReadAppStrings();
+  const theme = useAppTheme();
+  const palette = appPaletteOf(theme);
+  const dark = isDarkMode(theme);
+  const appStore = useRead(AppStore);
+  const route = useRoute();
+  const canPop = useCanPopRoute();
+
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [showCurrent, setShowCurrent] = useState(false);
+  const [showNew, setShowNew] = useState(false);
+  const [isSaving, setIsSaving] = useState(false);
+  const [errors, setErrors] = useState<PasswordChangeErrors>({});
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isShown = () => mounted.current && (route?.isShown ?? true);
+
+  const newLongEnough = next.length >= minLength;
+  const confirmMatches = confirmation !== '' && confirmation === next;
+  const canSubmit = current !== '' && newLongEnough && confirmMatches && !isSaving;
+  const liveMismatch = confirmation !== '' && confirmation !== next ? mismatchText(s) : undefined;
+
+  const submitPasswordChange = async () => {
+    if (isSaving) return;
+    const strings = readStrings();
+    const found = validatePasswordChange(current, next, confirmation, strings);
+    setErrors(found);
+    if (found.currentError || found.newError || found.confirmError) return;
+    setIsSaving(true);
+    try {
+      await appStore.applyPasswordChange(current, next);
+      if (!isShown()) return;
+      route?.close();
+      showSuccessToast(strings.tr('បានប្តូរពាក្យសម្ងាត់ហើយ', 'Password changed'));
+    } catch (error) {
+      if (!isShown()) return;
+      setIsSaving(false);
+      if (error instanceof ApiException) {
+        setErrors(
+          error.field === 'newPassword'
+            ? { newError: strings.tr('ពាក្យសម្ងាត់ថ្មីមិនត្រឹមត្រូវ', error.message) }
+            : { currentError: strings.tr('ពាក្យសម្ងាត់បច្ចុប្បន្នមិនត្រឹមត្រូវ', error.message) },
+        );
+      } else {
+        showErrorToast(strings.tr('មិនអាចភ្ជាប់ម៉ាស៊ីនមេបានទេ', 'Couldn’t reach the server'));
+      }
+    }
+  };
+
+  const saveLabel = s.tr('រក្សាទុកពាក្យសម្ងាត់ថ្មី', 'Save New Password');
+
+  return (
+    <div
+      className="app-scroll"
+      onTouchMove={hideKeyboard}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: palette.background,
+        color: palette.text,
+      }}
+    >
+      <header
+        style={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          boxSizing: 'content-box',
+          height: 56,
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          background: palette.background,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ width: 64, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+          {canPop && <AppBackButton />}
+        </div>
+        <h1
+          className="app-ellipsis"
+          style={{
+            flex: 1,
+            margin: 0,
+            textAlign: 'center',
+            fontFamily: headingFontFamily,
+            fontSize: 18,
+            fontWeight: 700,
+            color: palette.text,
+          }}
+        >
+          {s.tr('ប្តូរពាក្យសម្ងាត់', 'Change Password')}
+        </h1>
+        <div aria-hidden="true" style={{ width: 64, flex: 'none' }} />
+      </header>
+      <div
+        style={{
+          maxWidth: 480,
+          margin: '0 auto',
+          padding: '12px 24px calc(env(safe-area-inset-bottom, 0px) + 32px)',
+          boxSizing: 'border-box',
+        }}
+      >
+        <div
+          aria-hidden="true"
+          style={{
+            width: 72,
+            height: 72,
+            margin: '4px auto 16px',
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: teal,
+            background: withOpacity(teal, dark ? 0.18 : 0.1),
+          }}
+        >
+          <MaterialIcon src={lockResetIcon} size={34} />
+        </div>
+        <h2
+          style={{
+            margin: '0 0 8px',
+            textAlign: 'center',
+            fontFamily: headingFontFamily,
+            fontSize: 21,
+            fontWeight: 700,
+          }}
+        >
+          {s.tr('កំណត់ពាក្យសម្ងាត់ថ្មី', 'Set a new password')}
+        </h2>
+        <p
+          style={{
+            margin: '0 0 26px',
+            textAlign: 'center',
+            fontSize: 14.5,
+            lineHeight: 1.55,
+            color: palette.textMuted,
+          }}
+        >
+          {s.tr(
+            'ប្រើយ៉ាងហោចណាស់ ៨ តួអក្សរ។ ក្រោយប្តូរ ទូរស័ព្ទផ្សេងទៀតត្រូវចូលគណនីម្តងទៀត។',
+            'Use at least 8 characters. Other devices will need to sign in again.',
+          )}
+        </p>
+
+        <PasswordChangeField
+          value={current}
+          onChange={setCurrent}
+          error={errors.currentError}
+          label={s.tr('ពាក្យសម្ងាត់បច្ចុប្បន្ន', 'Current password')}
+          hidden={!showCurrent}
+          onToggle={() => setShowCurrent((shown) => !shown)}
+          autoComplete="current-password"
+        />
+        <PasswordChangeField
+          value={next}
+          onChange={setNext}
+          error={errors.newError}
+          label={s.tr('ពាក្យសម្ងាត់ថ្មី', 'New password')}
+          hidden={!showNew}
+          onToggle={() => setShowNew((shown) => !shown)}
+          valid={newLongEnough}
+          below={
+            next !== '' ? (
+              <div style={{ marginTop: 10 }}>
+                <PasswordStrengthMeter password={next} variant="change" />
+              </div>
+            ) : undefined
+          }
+        />
+        <PasswordChangeField
+          value={confirmation}
+          onChange={setConfirmation}
+          error={errors.confirmError ?? liveMismatch}
+          label={s.tr('បញ្ជាក់ពាក្យសម្ងាត់ថ្មី', 'Confirm new password')}
+          hidden={!showNew}
+          onToggle={() => setShowNew((shown) => !shown)}
+          valid={confirmMatches}
+          keyboardAction="done"
+          onDone={() => void submitPasswordChange()}
+        />
+
+        <button
+          type="button"
+          className="app-press"
+          aria-label={saveLabel}
+          aria-busy={isSaving || undefined}
+          disabled={!canSubmit}
+          onClick={() => void submitPasswordChange()}
+          style={{
+            width: '100%',
+            height: 52,
+            marginTop: 10,
+            border: 'none',
+            borderRadius: 14,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+            fontFamily: headingFontFamily,
+            fontSize: 16,
+            fontWeight: 700,
+            color: canSubmit || isSaving ? '#FFFFFF' : palette.textMuted,
+            background: canSubmit || isSaving ? teal : dark ? '#1E293B' : '#E2E8F0',
+            cursor: canSubmit ? 'pointer' : 'default',
+            transition: 'background-color 180ms ease, color 180ms ease',
+          }}
+        >
+          {isSaving ? (
+            <IonSpinner
+              name="crescent"
+              aria-label={s.tr('កំពុងរក្សាទុក', 'Saving')}
+              style={{ width: 22, height: 22, color: '#FFFFFF' }}
+            />
+          ) : (
+            <>
+              <MaterialIcon src={checkCircleIcon} size={20} />
+              {saveLabel}
+            </>
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Typing fields lose focus as soon as the page is dragged, so the keyboard gets out of the way. */
+function hideKeyboard() {
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement) active.blur();
+}
+
+interface PasswordChangeFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  error?: string;
+  label: string;
+  hidden: boolean;
+  onToggle: () => void;
+  keyboardAction?: 'next' | 'done';
+  valid?: boolean;
+  onDone?: () => void;
+  autoComplete?: string;
+  /** Drawn under the box and its error line. */
+  below?: ReactNode;
+}
+
+/** A labelled password box with its eye button, valid mark and error line. */
+function PasswordChangeField({
+  value,
+  onChange,
+  error,
+  label,
+  hidden,
+  onToggle,
+  keyboardAction = 'next',
+  valid = false,
+  onDone,
+  autoComplete = 'new-password',
+  below,
+}: PasswordChangeFieldProps) {
+  const s = useAppStrings();
+  const palette = appPaletteOf(useAppTheme());
+  const id = useId();
+  const errorId = `${id}-error`;
+  const border = error ? red : valid ? teal : palette.border;
+  return (
+    <div style={{ marginBottom: 18 }}>
+      <label
+        htmlFor={id}
+        style={{ display: 'block', marginBottom: 8, fontSize: 13.5, fontWeight: 700 }}
+      >
+        {label}
+      </label>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          height: 54,
+          padding: '0 6px 0 14px',
+          boxSizing: 'border-box',
+          borderRadius: 16,
+          border: `1.2px solid ${border}`,
+          background: palette.surface,
+          transition: 'border-color 180ms ease',
+        }}
+      >
+        <MaterialIcon src={lockIcon} size={20} color={valid ? teal : palette.textSubtle} />
+        <input
+          id={id}
+          type={hidden ? 'password' : 'text'}
+          autoComplete={autoComplete}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint={keyboardAction}
+          placeholder="••••••••"
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && keyboardAction === 'done') onDone?.();
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: '100%',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            color: palette.text,
+            fontSize: 16,
+            fontFamily: 'inherit',
+          }}
+        />
+        {valid && <MaterialIcon src={checkCircleIcon} size={19} color={green} />}
+        <button
+          type="button"
+          className="app-press"
+          aria-label={
+            hidden ? s.tr('បង្ហាញពាក្យសម្ងាត់', 'Show password') : s.tr('លាក់ពាក្យសម្ងាត់', 'Hide password')
+          }
+          onClick={onToggle}
+          style={{
+            width: 40,
+            height: 40,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: palette.textMuted,
+            cursor: 'pointer',
+          }}
+        >
+          <MaterialIcon src={hidden ? visibilityOffIcon : visibilityIcon} size={20} />
+        </button>
+      </div>
+      {error && (
+        <div
+          id={errorId}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 5,
+            marginTop: 7,
+            fontSize: 12.5,
+            color: red,
+          }}
+        >
+          <MaterialIcon src={errorIcon} size={14} />
+          {error}
+        </div>
+      )}
+      {below}
+    </div>
+  );
+}
