@@ -5,28 +5,12 @@ import { expect, test } from './support/fixtures';
 const demoCode = '904317';
 const shots = '/tmp/reset-e2e';
 
-type Flagged = { __kravelinoUnderTest?: boolean };
-
-/**
- * A returning guest: the splash goes to sign-in, whose link opens the reset screen. The
- * splash sends everyone to onboarding inside the screen-test harness, so the still-motion flag
- * is only set once the sign-in screen is up; every screen after it keeps still.
- */
+/** Under test a guest starts on onboarding; Skip opens sign-in, whose link opens the reset screen. */
 async function openForgotPassword(page: Page, language: 'km' | 'en' = 'km') {
-  await page.addInitScript(() => {
-    delete (window as Flagged).__kravelinoUnderTest;
-    localStorage.setItem('kravelino_onboarding_completed', 'true');
-  });
   await page.goto('/');
-  await expect(page.getByText('ចូលគណនីដើម្បីគ្រប់គ្រង', { exact: false })).toBeVisible({
-    timeout: 8000,
-  });
-  await page.evaluate(() => ((window as Flagged).__kravelinoUnderTest = true));
+  await page.getByRole('button', { name: 'រំលង' }).click();
   if (language === 'en') {
-    await page
-      .getByRole('button', { name: /^ភាសា:/ })
-      .first()
-      .click();
+    await page.getByRole('button', { name: /^ភាសា:/ }).click();
     await page.getByRole('radio', { name: /English/ }).click();
   }
   const link = page.getByRole('button', {
