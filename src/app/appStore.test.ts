@@ -29,11 +29,24 @@ function sessionFor(user: User): AuthSession {
   });
 }
 
+/** Only the restore answers; every other account call fails loudly if a test reaches it. */
 function fakeAuth(restore: () => Promise<AuthSession | undefined> = async () => undefined) {
+  const unused = () => Promise.reject(new Error('not used here'));
   return {
+    session: undefined,
     restoreSession: vi.fn(restore),
     logout: vi.fn(async () => undefined),
     forgetSavedLoginId: vi.fn(async () => undefined),
+    login: unused,
+    register: unused,
+    persistSession: unused,
+    rememberLoginId: unused,
+    readSavedLoginId: unused,
+    verifyPhoneOtp: unused,
+    resendPhoneOtp: unused,
+    requestPasswordReset: unused,
+    verifyResetCode: unused,
+    resetPassword: unused,
   } satisfies AppStoreAuthService;
 }
 

@@ -1,5 +1,5 @@
 import { mockBlogPosts, mockShops, MockDataStore } from '../mock/mockDataStore';
-import type { AuthSession } from '../models/authSession';
+import { AuthSession, sessionFromJson } from '../models/authSession';
 import type { BlogPost } from '../models/guide';
 import type { Motorbike, TransmissionType } from '../models/motorbike';
 import type { Shop } from '../models/shop';
@@ -8,14 +8,32 @@ import { isJsonObject } from '../models/jsonValues';
 import { preferences } from '../platform/preferences';
 import { ApiClient } from '../services/apiClient';
 import * as apiEnv from '../services/apiEnv';
+import type { AuthService, PasswordReset, RegistrationDetails } from '../services/authService';
 import { ChangeNotifier } from './changeNotifier';
 import { debugLog } from './debugLog';
 
-/** What the main store asks of the authentication service. */
-export interface AppStoreAuthService {
-  restoreSession(): Promise<AuthSession | null | undefined>;
-  logout(): Promise<void>;
-  forgetSavedLoginId(): Promise<void>;
+/** What the main store (and the screens, through it) ask of the authentication service. */
+export type AppStoreAuthService = Pick<
+  AuthService,
+  | 'session'
+  | 'login'
+  | 'register'
+  | 'persistSession'
+  | 'restoreSession'
+  | 'logout'
+  | 'rememberLoginId'
+  | 'forgetSavedLoginId'
+  | 'readSavedLoginId'
+  | 'verifyPhoneOtp'
+  | 'resendPhoneOtp'
+  | 'requestPasswordReset'
+  | 'verifyResetCode'
+  | 'resetPassword'
+>;
+
+/** A registration as the sign-up form submits it, with its remember-me choice. */
+export interface SignUpDetails extends RegistrationDetails {
+  rememberMe: boolean;
 }
 
 /** The catalogue search the main store runs at start. */
@@ -45,6 +63,11 @@ export const defaultLocationLabel = 'សៀមរាប, ប្រទេសក�
  * session restore and the first catalogue load) runs while the splash is still animating.
  * It notifies only through `notifyUnlessDisposed`: start-up work that finishes after a
  * restart still writes its fields but tells no one.
+ *
+ * Work that outlives the moment it began in (a user refresh, a favourites read, a password
+ * change on the wire) notes `accountTurn` when it starts and drops its result when a sign-out
+ * or another sign-in has moved it on since: the guest state after a sign-out never shows the
+ * previous account again.
  */
 export class AppStore extends ChangeNotifier {
   readonly authService: AppStoreAuthService;
@@ -54,6 +77,8 @@ export class AppStore extends ChangeNotifier {
   private completeStartupDone!: () => void;
   private startupCompleted = false;
   private readonly apiClient: ApiClient;
+  /** Moves on whenever who is signed in changes. */
+  private accountTurn = 0;
 
   currentUser: User;
   isSignedIn = false;
@@ -131,8 +156,7 @@ export class AppStore extends ChangeNotifier {
     try {
       const session = await this.authService.restoreSession();
       if (session) {
-        this.currentUser = session.user;
-        this.isSignedIn = true;
+        this.beginAccount(session.user);
         await this.loadFavorites();
         void this.refreshCurrentUser();
       }
@@ -158,21 +182,27 @@ export class AppStore extends ChangeNotifier {
     this.shops = Object.freeze([...mockShops()]);
   }
 
-  /** Replaces the favourites by those stored for the current user; storage failures leave it empty. */
+  /**
+   * Replaces the favourites by those stored for the current user; storage failures leave it
+   * empty. A read that ends after the account changed is dropped.
+   */
   async loadFavorites(): Promise<void> {
+    const turn = this.accountTurn;
+    const key = this.favoritesKey;
     this.favoriteIds = new Set();
+    let stored: readonly string[] | null = null;
     try {
-      const stored = await preferences().getStringList(this.favoritesKey);
-      for (const id of stored ?? []) this.favoriteIds.add(id);
+      stored = await preferences().getStringList(key);
     } catch {
       // unavailable storage: no favourites this time
     }
+    if (turn !== this.accountTurn) return;
+    this.favoriteIds = new Set(stored ?? []);
     this.notifyUnlessDisposed();
   }
 
   setSignedInUser(user: User): void {
-    this.currentUser = user;
-    this.isSignedIn = true;
+    this.beginAccount(user);
     this.notifyUnlessDisposed();
   }
 
@@ -185,35 +215,167 @@ export class AppStore extends ChangeNotifier {
     if (this.isSignedIn) this.signOut();
   }
 
+  // -------------------------------------------------------------------------------------------
+  // Account actions
+
   /**
-   * Shows the guest state at once; ending the session on the backend and clearing the stored
-   * one go on in the background.
+   * Signs in, stores the session by the remember-me choice and, with it on, the identifier
+   * exactly as given (the sign-in screen pre-fills it next time). Fails only with the sign-in's
+   * `AuthException`, before anything changes.
+   */
+  async signIn(identifier: string, password: string, rememberMe: boolean): Promise<AuthSession> {
+    const session = await this.authService.login(identifier, password);
+    const turn = this.beginAccount(session.user);
+    await this.authService.persistSession(rememberMe, session);
+    if (turn !== this.accountTurn) return session;
+    if (rememberMe) await this.authService.rememberLoginId(identifier);
+    this.notifyUnlessDisposed();
+    await this.loadFavorites();
+    await this.refreshCurrentUser();
+    return session;
+  }
+
+  /** Creates the account and signs in with it; with remember-me on, keeps the phone as typed. */
+  async signUp(details: SignUpDetails): Promise<AuthSession> {
+    const { rememberMe, ...registration } = details;
+    const session = await this.authService.register(registration);
+    const turn = this.beginAccount(session.user);
+    await this.authService.persistSession(rememberMe, session);
+    if (turn !== this.accountTurn) return session;
+    if (rememberMe) await this.authService.rememberLoginId(details.phone);
+    await this.loadFavorites();
+    await this.refreshCurrentUser();
+    this.notifyUnlessDisposed();
+    return session;
+  }
+
+  /**
+   * Shows the guest state at once; ending the session on the backend (each network step
+   * capped at 3 s) and clearing the stored one go on in the background. Never fails.
    */
   signOut(): void {
-    void this.authService.logout().catch(() => undefined);
-    void Promise.resolve()
-      .then(() => this.authService.forgetSavedLoginId())
-      .catch(() => undefined);
+    this.accountTurn += 1;
+    // Started before anything else, so that a restart right after this call finds the
+    // sign-out already under way and does not restore the session it is ending.
+    inBackground(() => this.authService.logout());
+    inBackground(() => this.authService.forgetSavedLoginId());
     this.currentUser = demoTraveller;
     this.isSignedIn = false;
     this.favoriteIds = new Set();
     this.notifyUnlessDisposed();
   }
 
+  /** Profile edits and avatar changes: the same account with new details. */
+  setCurrentUser(user: User): void {
+    this.currentUser = user;
+    this.notifyUnlessDisposed();
+  }
+
   /**
    * With a live server session, takes the account's latest details from the backend but keeps
-   * the picture the store already shows. Never fails.
+   * the picture the store already shows. Never fails; an answer that arrives after a sign-out
+   * or another sign-in is dropped.
    */
   async refreshCurrentUser(): Promise<void> {
-    if (apiEnv.currentApiEnv() === apiEnv.ApiEnv.mock || apiEnv.isTestRun()) return;
-    if (!this.apiClient.hasRealJwt) return;
+    // Signed out, the client may still hold the ending session for the sign-out's own request.
+    if (!this.isSignedIn || !this.usesLiveAccount()) return;
+    const turn = this.accountTurn;
     try {
       const fetched = await fetchCurrentUser(this.apiClient);
+      if (turn !== this.accountTurn) return;
       this.currentUser = fetched.copyWith({ avatarUrl: this.currentUser.avatarUrl });
       this.notifyUnlessDisposed();
     } catch {
       // keeps the user it has
     }
+  }
+
+  /**
+   * Checks the phone code; on success the current user is phone-verified and signed in, and
+   * with a live server session the session and the user are fetched anew. Fails only with
+   * the check's `AuthException`, before anything changes.
+   */
+  async verifyPhone(code: string, phone: string): Promise<boolean> {
+    await this.authService.verifyPhoneOtp(code, phone, this.authService.session?.accessToken);
+    const turn = this.accountTurn;
+    this.currentUser = this.currentUser.copyWith({ phoneVerified: true });
+    this.isSignedIn = true;
+    this.notifyUnlessDisposed();
+    if (this.usesLiveAccount()) {
+      await this.apiClient.refreshSessionOnce().catch(() => false);
+      await this.refreshCurrentUser();
+      // The backend may not show the new flag yet; the code was accepted all the same.
+      if (turn === this.accountTurn) {
+        this.currentUser = this.currentUser.copyWith({ phoneVerified: true });
+        this.notifyUnlessDisposed();
+      }
+    }
+    return true;
+  }
+
+  /**
+   * Sets the new password and signs in with it. Only the reset is waited for: storing the
+   * session (always remembered), the phone, the favourites and the user refresh run on.
+   */
+  async resetPasswordAndSignIn(reset: PasswordReset): Promise<AuthSession> {
+    const session = await this.authService.resetPassword(reset);
+    this.beginAccount(session.user);
+    inBackground(() => this.authService.persistSession(true, session));
+    const phone = reset.phone.trim();
+    if (phone !== '') inBackground(() => this.authService.rememberLoginId(phone));
+    this.notifyUnlessDisposed();
+    inBackground(() => this.loadFavorites());
+    inBackground(() => this.refreshCurrentUser());
+    return session;
+  }
+
+  /**
+   * Changes the password on the backend, which answers with a new session; that session is
+   * installed and stored like a refreshed one. Always live; its failure reaches the caller
+   * unchanged and leaves the user as it was.
+   */
+  async applyPasswordChange(currentPassword: string, newPassword: string): Promise<void> {
+    const turn = this.accountTurn;
+    const session = await changePassword(
+      this.apiClient,
+      currentPassword,
+      newPassword,
+      () => turn === this.accountTurn,
+    );
+    if (!session || turn !== this.accountTurn) return;
+    this.currentUser = session.user.copyWith({ avatarUrl: this.currentUser.avatarUrl });
+    this.notifyUnlessDisposed();
+  }
+
+  requestPasswordReset(identifier: string): ReturnType<AuthService['requestPasswordReset']> {
+    return this.authService.requestPasswordReset(identifier);
+  }
+
+  verifyResetCode(code: string, identifier: string, phone: string): Promise<string> {
+    return this.authService.verifyResetCode(code, identifier, phone);
+  }
+
+  async resendPhoneOtp(phone: string): Promise<void> {
+    await this.authService.resendPhoneOtp(phone);
+  }
+
+  // -------------------------------------------------------------------------------------------
+
+  /** Signed in as `user` from now on; returns the new turn. */
+  private beginAccount(user: User): number {
+    this.accountTurn += 1;
+    this.currentUser = user;
+    this.isSignedIn = true;
+    return this.accountTurn;
+  }
+
+  /** The account's details come from the live backend: not mock, not a test run, a server token. */
+  private usesLiveAccount(): boolean {
+    return (
+      apiEnv.currentApiEnv() !== apiEnv.ApiEnv.mock &&
+      !apiEnv.isTestRun() &&
+      this.apiClient.hasRealJwt
+    );
   }
 
   private completeStartup(): void {
@@ -223,10 +385,50 @@ export class AppStore extends ChangeNotifier {
   }
 }
 
+/** Work the caller does not wait for; it never fails the caller, even by throwing at once. */
+function inBackground(work: () => Promise<unknown>): void {
+  try {
+    void work().catch((error: unknown) => debugLog(`[AppStore] ${errorText(error)}`));
+  } catch (error) {
+    debugLog(`[AppStore] ${errorText(error)}`);
+  }
+}
+
 async function fetchCurrentUser(client: ApiClient): Promise<User> {
   const answer = await client.get('/users/me');
   if (!isJsonObject(answer)) throw new TypeError('The account answer is not an object');
   return User.fromJson(answer);
+}
+
+/**
+ * POST "/users/me/password"; the backend answers with a new session, which is installed and
+ * handed to the client's refresh callback (the authentication service stores it with its
+ * remember-me choice). An answer without a user keeps the signed-in one; an answer without
+ * tokens (the password changed all the same) keeps the session in force. Nothing is
+ * installed once `stillCurrent` says the account changed while the request was out.
+ */
+async function changePassword(
+  client: ApiClient,
+  currentPassword: string,
+  newPassword: string,
+  stillCurrent: () => boolean,
+): Promise<AuthSession | undefined> {
+  const answer = await client.post('/users/me/password', { currentPassword, newPassword });
+  const held = client.session;
+  if (!stillCurrent()) return undefined;
+  if (!isJsonObject(answer) || !hasText(answer.accessToken)) return held;
+  let next = sessionFromJson(answer);
+  if (!isJsonObject(answer.user) && held) next = next.withUser(held.user);
+  if (next.refreshToken === '' && held) {
+    next = new AuthSession({ ...next, refreshToken: held.refreshToken });
+  }
+  client.setSession(next);
+  await client.onSessionRefreshed?.(next);
+  return next;
+}
+
+function hasText(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() !== '';
 }
 
 function errorText(error: unknown): string {

@@ -237,6 +237,30 @@ function errorName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
+/** Whose session the backend client holds: counted per client, not per service. */
+interface SessionTurns {
+  generation: number;
+  /** The generation a running sign-out is ending, while its network steps run. */
+  ending: number | undefined;
+}
+
+const turnsByClient = new WeakMap<ApiClient, SessionTurns>();
+
+/**
+ * The turns of one client, shared by every service built on it. A restart in place builds a
+ * new service while the old one may still be signing out: through the shared turns the old
+ * sign-out sees a sign-in of the new service (and leaves it alone), and the new service sees
+ * that a sign-out is under way (and neither restores nor stores the session it is ending).
+ */
+function turnsOf(client: ApiClient): SessionTurns {
+  let turns = turnsByClient.get(client);
+  if (!turns) {
+    turns = { generation: 0, ending: undefined };
+    turnsByClient.set(client, turns);
+  }
+  return turns;
+}
+
 /**
  * Signs people in and up, keeps the current session in memory (together with the backend
  * client's) and on the device, restores it at the next start and ends it at sign-out; also
@@ -249,7 +273,8 @@ function errorName(error: unknown): string {
  * Sign-out is race-free through `generation`: every new session (sign-in, registration,
  * reset) and every sign-out moves it on, and a restore, a store or a sign-out's late clearing
  * only acts while the generation it started in still holds. Refreshes and user updates keep
- * the generation: they continue the same session.
+ * the generation: they continue the same session. The generation belongs to the backend
+ * client, so services of successive root builds share it.
  */
 export class AuthService {
   private current: AuthSession | undefined;
@@ -269,12 +294,11 @@ export class AuthService {
   private readonly pushOption: DeviceTokenUnregistration | undefined;
   private readonly now: () => number;
   private demo: Promise<DemoSettings> | undefined;
-  private generation = 0;
-  /** The generation a running sign-out is ending, while its network steps run. */
-  private endingGeneration: number | undefined;
+  private readonly turns: SessionTurns;
 
   constructor(options: AuthServiceOptions = {}) {
     this.api = options.apiClient ?? ApiClient.instance;
+    this.turns = turnsOf(this.api);
     this.storage = new SessionStorage(options);
     this.liveAuth = options.liveAuth ?? useLiveAuth;
     this.timeouts = options.directTimeouts;
@@ -285,6 +309,28 @@ export class AuthService {
 
   get session(): AuthSession | undefined {
     return this.current;
+  }
+
+  private get generation(): number {
+    return this.turns.generation;
+  }
+
+  private set generation(value: number) {
+    this.turns.generation = value;
+  }
+
+  /** The generation a running sign-out is ending, while its network steps run. */
+  private get endingGeneration(): number | undefined {
+    return this.turns.ending;
+  }
+
+  private set endingGeneration(value: number | undefined) {
+    this.turns.ending = value;
+  }
+
+  /** A sign-out is ending the session in force and nothing has been signed in since. */
+  private get signingOut(): boolean {
+    return this.endingGeneration !== undefined && this.endingGeneration === this.generation;
   }
 
   /** Installs a session (or none) here and in the backend client, as one new session. */
@@ -721,10 +767,10 @@ export class AuthService {
 
   /** Told of every session the backend client refreshes; stores it with the remember-me choice. */
   async onSessionRefreshed(session: AuthSession): Promise<void> {
-    if (this.endingGeneration !== undefined && this.endingGeneration === this.generation) {
-      // The session a sign-out is ending: keep it in memory for the sign-out's own request,
-      // but never store it again.
-      this.current = session;
+    if (this.signingOut) {
+      // The session a sign-out is ending: the client keeps it for the sign-out's own request,
+      // but it is never stored again (nor adopted by a service built after a restart).
+      if (this.current) this.current = session;
       return;
     }
     this.install(session);
@@ -737,6 +783,8 @@ export class AuthService {
    * took over meanwhile. Never fails.
    */
   async restoreSession(): Promise<AuthSession | undefined> {
+    // Whatever is still stored is what the running sign-out is clearing.
+    if (this.signingOut) return undefined;
     const started = this.generation;
     let stored: AuthSession;
     try {
@@ -807,7 +855,8 @@ export class AuthService {
             // token the backend holds now, not the one a refresh is about to replace.
             if (this.api.needsRefresh()) await this.api.refreshSessionOnce();
             if (this.generation !== mine || !this.api.hasRealJwt) return;
-            const refreshToken = this.current?.refreshToken ?? ending.refreshToken;
+            // The client's copy: after a restart the refresh reaches the new service only.
+            const refreshToken = this.api.session?.refreshToken ?? ending.refreshToken;
             await this.api.post('/auth/logout', { refreshToken });
           }, logoutStepCapMs);
         }

@@ -21,16 +21,33 @@ export interface SessionStorageOptions {
   preferences?: SessionPreferences;
 }
 
+/** One line of waiting operations for each encrypted store (the platform's, or a test's). */
+const queues = new WeakMap<object, { tail: Promise<unknown> }>();
+const platformStore = {};
+
+function queueFor(store: object): { tail: Promise<unknown> } {
+  let queue = queues.get(store);
+  if (!queue) {
+    queue = { tail: Promise.resolve() };
+    queues.set(store, queue);
+  }
+  return queue;
+}
+
 /**
  * The values that keep a session across starts. Every operation runs in the order it was
  * asked for, one after the other: a sign-out's removal and a later sign-in's write can never
- * land the wrong way round. The operations reject on storage failures; the authentication
- * service decides which ones to swallow.
+ * land the wrong way round. The order holds across instances on the same store, so that a
+ * service built by a restart reads only after the old service's sign-out has cleared. The
+ * operations reject on storage failures; the authentication service decides which ones to
+ * swallow.
  */
 export class SessionStorage {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue: { tail: Promise<unknown> };
 
-  constructor(private readonly options: SessionStorageOptions = {}) {}
+  constructor(private readonly options: SessionStorageOptions = {}) {
+    this.queue = queueFor(options.secure ?? platformStore);
+  }
 
   private get secure(): SecureStorage {
     return this.options.secure ?? secureStorage();
@@ -45,8 +62,8 @@ export class SessionStorage {
    * caller's state when its turn comes and decide to do nothing.
    */
   serial<T>(work: () => Promise<T>): Promise<T> {
-    const turn = this.queue.then(work, work);
-    this.queue = turn.catch(() => undefined);
+    const turn = this.queue.tail.then(work, work);
+    this.queue.tail = turn.catch(() => undefined);
     return turn;
   }
 
