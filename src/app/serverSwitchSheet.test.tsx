@@ -5,12 +5,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import './fonts';
 import { LocaleStore } from '../l10n/localeStore';
 import {
+  FakePreferences,
   installPlatformFakes,
   restorePlatformPorts,
   type PlatformFakes,
 } from '../platform/platformFakes';
+import { RecordingSecureStorage } from '../platform/secureStorage';
+import { AuthService } from '../services/authService';
 import { ApiEnv, currentApiEnv, setApiEnvOverride, type ApiEnv as Env } from '../services/apiEnv';
-import { AppStore, type AppStoreAuthService } from './appStore';
+import { AppStore } from './appStore';
 import type { AppNavigator } from './navigation/appNavigator';
 import { AppNavigatorHost } from './navigation/AppNavigatorHost';
 import { useNavigator } from './navigation/navigatorContext';
@@ -36,12 +39,14 @@ function NavigatorProbe() {
 function Root() {
   const [tree] = useState(() => {
     builds += 1;
-    const auth: AppStoreAuthService = {
-      restoreSession: async () => undefined,
-      logout: async () => {
-        logoutEnvs.push(currentApiEnv());
-      },
-      forgetSavedLoginId: async () => undefined,
+    const auth = new AuthService({
+      secure: new RecordingSecureStorage(),
+      preferences: new FakePreferences(),
+    });
+    const logout = auth.logout.bind(auth);
+    auth.logout = () => {
+      logoutEnvs.push(currentApiEnv());
+      return logout();
     };
     return new StoreTree()
       .provide(LocaleStore, () => new LocaleStore())
