@@ -4,7 +4,7 @@ import type { BlogPost } from '../models/guide';
 import type { Motorbike, TransmissionType } from '../models/motorbike';
 import type { Shop } from '../models/shop';
 import { demoTraveller, User } from '../models/user';
-import { isJsonObject } from '../models/jsonValues';
+import { isJsonObject, type JsonObject } from '../models/jsonValues';
 import { preferences } from '../platform/preferences';
 import { ApiClient } from '../services/apiClient';
 import * as apiEnv from '../services/apiEnv';
@@ -347,7 +347,7 @@ export class AppStore extends ChangeNotifier {
     this.notifyUnlessDisposed();
   }
 
-  requestPasswordReset(identifier: string): ReturnType<AuthService['requestPasswordReset']> {
+  requestPasswordReset(identifier: string): Promise<JsonObject> {
     return this.authService.requestPasswordReset(identifier);
   }
 
