@@ -16,7 +16,11 @@ import { ThemeStore } from '../../app/themeStore';
 import { LocaleStore } from '../../l10n/localeStore';
 import type { JsonObject } from '../../models/jsonValues';
 import { demoTraveller, UserRole, type User } from '../../models/user';
-import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
+import {
+  installPlatformFakes,
+  restorePlatformPorts,
+  type PlatformFakes,
+} from '../../platform/platformFakes';
 import { AuthException } from '../../services/apiClient';
 import { setTestRunOverrideForTests } from '../../services/apiEnv';
 import type { PasswordReset } from '../../services/authService';
@@ -44,12 +48,13 @@ class FakeAppStore extends ChangeNotifier {
 }
 
 const still = window as { __kravelinoUnderTest?: boolean };
+let fakes: PlatformFakes;
 
 beforeAll(() => setupIonic());
 
 beforeEach(() => {
   still.__kravelinoUnderTest = true;
-  installPlatformFakes();
+  fakes = installPlatformFakes();
   vi.useFakeTimers({
     shouldAdvanceTime: true,
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
@@ -151,6 +156,7 @@ describe('ForgotPasswordScreen, identify step', () => {
     const { store, user } = mount({ identifier: '  012 345 678 ' });
     await toCodeStep(user);
     expect(store.requestPasswordReset).toHaveBeenCalledWith('012 345 678');
+    expect(fakes.haptics.calls.map((call) => call.method)).toEqual(['impact']);
     expect(banner()).toHaveTextContent('Verification code sent to 012 345 678 (OTP: 904317)');
     expect(screen.getByRole('progressbar', { name: 'Step' })).toHaveAttribute('aria-valuenow', '2');
     expect(document.activeElement).not.toBe(codeBoxes()[0]);

@@ -159,6 +159,7 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
   };
 
   const requestResetCode = async () => {
+    void hapticLightImpact();
     const strings = readStrings();
     const live = authService.useLiveAuth();
     const problem = resetIdentifierProblem(identifier, live, strings);
@@ -166,7 +167,6 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
       showError(problem);
       return;
     }
-    void hapticLightImpact();
     setIsRequesting(true);
     setErrorText(undefined);
     setInfoText(undefined);
@@ -204,6 +204,8 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
   };
 
   const submitResetCode = async (typed: string = code.join('')) => {
+    // A code filled in again while the check runs is not sent twice.
+    if (isVerifying) return;
     const strings = readStrings();
     const live = authService.useLiveAuth();
     if (typed.length !== codeLength) {
@@ -212,7 +214,6 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
       scheduleBannerHide();
       return;
     }
-    void hapticLightImpact();
     setIsVerifying(true);
     setErrorText(undefined);
     setInfoText(undefined);
@@ -261,7 +262,6 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
   const enterAppAfterReset = () => {
     clearTimeout(timers.current.autoContinue);
     if (!isShown()) return;
-    void hapticLightImpact();
     const strings = readStrings();
     const page = !appStore.isSignedIn ? (
       <LoginScreen
@@ -285,6 +285,7 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
   };
 
   const submitNewPassword = async () => {
+    void hapticLightImpact();
     const strings = readStrings();
     if (newPassword.length < 8) {
       showError(
@@ -307,7 +308,6 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
       );
       return;
     }
-    void hapticLightImpact();
     setIsResetting(true);
     setErrorText(undefined);
     setInfoText(undefined);
@@ -382,7 +382,10 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
             resendSecondsLeft={resendSecondsLeft}
             onResend={() => void resendResetCode()}
             onChangeIdentifier={() => setStep(ForgotStep.phone)}
-            onSubmit={() => void submitResetCode()}
+            onSubmit={() => {
+              void hapticLightImpact();
+              void submitResetCode();
+            }}
             codeBoxesRef={codeBoxes}
           />
         );
@@ -402,7 +405,15 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
           />
         );
       case ForgotStep.success:
-        return <ResetDonePage signInRequired={signInRequired} onContinue={enterAppAfterReset} />;
+        return (
+          <ResetDonePage
+            signInRequired={signInRequired}
+            onContinue={() => {
+              void hapticLightImpact();
+              enterAppAfterReset();
+            }}
+          />
+        );
     }
   })();
 
