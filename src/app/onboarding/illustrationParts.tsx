@@ -5,7 +5,7 @@ import { MaterialIcon } from '../navigation/MaterialIcon';
 import { isRunningUnderTest } from '../testFlags';
 
 export const teal = '#30A8A8';
-export const deepTeal = '#188080';
+const deepTeal = '#188080';
 
 /** Curves of the introduction's motion, as CSS timing functions. */
 export const curves = {
@@ -20,7 +20,7 @@ export const curves = {
 /** The dark teal of small texts: the brand's deep teal, lifted on a dark page. */
 export const darkTealText = (dark: boolean) => (dark ? '#5CC9C2' : deepTeal);
 
-export interface EntranceMotion {
+interface EntranceMotion {
   readonly durationMs: number;
   readonly delayMs?: number;
   /** Where the part starts from, as a CSS transform ("scale(0.94)", "translateX(25%)"). */
