@@ -5,10 +5,14 @@ import './fonts';
 import { AppStrings } from '../l10n/appStrings';
 import { LocaleStore } from '../l10n/localeStore';
 import {
+  FakePreferences,
   installPlatformFakes,
   restorePlatformPorts,
   type PlatformFakes,
 } from '../platform/platformFakes';
+import { RecordingSecureStorage } from '../platform/secureStorage';
+import { AuthService } from '../services/authService';
+import { AppStore } from './appStore';
 import { AppNavigatorHost } from './navigation/AppNavigatorHost';
 import { FloatingInfoChip } from './onboarding/illustrationParts';
 import { SamplePickupPassCard } from './onboarding/SamplePickupPassCard';
@@ -26,7 +30,19 @@ function setUnderTest(value: boolean) {
 let fakes: PlatformFakes;
 
 function renderOnboarding() {
-  const tree = new StoreTree().provide(LocaleStore, () => new LocaleStore());
+  const tree = new StoreTree()
+    .provide(LocaleStore, () => new LocaleStore())
+    .provide(
+      AppStore,
+      () =>
+        new AppStore(
+          new AuthService({
+            secure: new RecordingSecureStorage(),
+            preferences: new FakePreferences(),
+          }),
+          { search: async () => [] },
+        ),
+    );
   render(
     <StoreTreeProvider tree={tree}>
       <div style={{ height: 800 }}>
@@ -41,7 +57,7 @@ const heading = (name: string) => screen.queryByRole('heading', { name });
 const firstTitle = 'រកម៉ូតូដែលត្រូវនឹងតម្រូវការរបស់អ្នក';
 const secondTitle = 'កក់តាមកាលបរិច្ឆេទដែលអ្នកត្រូវការ';
 const thirdTitle = 'ទទួលម៉ូតូ ហើយចាប់ផ្តើមធ្វើដំណើរ';
-const signInHeading = /ចូលគណនីដើម្បីគ្រប់គ្រង/;
+const signInForm = () => screen.findByRole('form', { name: 'ចូលគណនី' });
 const continueButton = () => screen.getByRole('button', { name: 'បន្ត' });
 
 beforeEach(() => {
@@ -97,7 +113,7 @@ describe('OnboardingScreen in motion', () => {
     }
     const started = performance.now();
     await user.click(screen.getByRole('button', { name: 'ចាប់ផ្តើម' }));
-    await screen.findByRole('heading', { name: signInHeading });
+    await signInForm();
     // 120 ms of press and the 100 ms pause.
     expect(performance.now() - started).toBeGreaterThanOrEqual(200);
   });
@@ -120,7 +136,7 @@ describe('OnboardingScreen under the test harness', () => {
     expect(screen.queryByRole('button', { name: 'រំលង' })).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'ចាប់ផ្តើម' }));
-    await screen.findByRole('heading', { name: signInHeading });
+    await signInForm();
     expect(fakes.preferences.values.get('kravelino_onboarding_completed')).toBe('true');
     expect(fakes.haptics.argsOf('impact').at(-1)).toEqual(['medium']);
   });
@@ -130,7 +146,7 @@ describe('OnboardingScreen under the test harness', () => {
     const user = userEvent.setup();
     renderOnboarding();
     await user.click(screen.getByRole('button', { name: 'រំលង' }));
-    await screen.findByRole('heading', { name: signInHeading });
+    await signInForm();
     expect(fakes.preferences.values.has('kravelino_onboarding_completed')).toBe(false);
   });
 
