@@ -360,7 +360,7 @@ describe('demo accounts', () => {
         }),
       ).rejects.toMatchObject({ field: 'newPassword' });
       expect(store.isSignedIn).toBe(false);
-      await expect(store.resendPhoneOtp(travellerLocal)).resolves.toBeUndefined();
+      await expect(store.resendPhoneOtp(travellerLocal)).resolves.toMatchObject({ success: true });
     });
   });
 

@@ -355,8 +355,8 @@ export class AppStore extends ChangeNotifier {
     return this.authService.verifyResetCode(code, identifier, phone);
   }
 
-  async resendPhoneOtp(phone: string): Promise<void> {
-    await this.authService.resendPhoneOtp(phone);
+  resendPhoneOtp(phone: string): Promise<JsonObject> {
+    return this.authService.resendPhoneOtp(phone);
   }
 
   // -------------------------------------------------------------------------------------------
