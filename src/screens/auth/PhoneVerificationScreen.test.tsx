@@ -1,0 +1,430 @@
+import { isValidElement, StrictMode, type ReactElement } from 'react';
+import { IonApp } from '@ionic/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { page, userEvent } from 'vitest/browser';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppStore } from '../../app/appStore';
+import { ChangeNotifier } from '../../app/changeNotifier';
+import '../../app/fonts';
+import { setupIonic } from '../../app/ionicSetup';
+import { AppNavigator } from '../../app/navigation/appNavigator';
+import { AppNavigatorHost } from '../../app/navigation/AppNavigatorHost';
+import { CustomerShell } from '../../app/shell/CustomerShell';
+import { StoreTree, StoreTreeProvider } from '../../app/storeTree';
+import { ThemeProvider } from '../../app/ThemeProvider';
+import { ThemeStore } from '../../app/themeStore';
+import { LocaleStore } from '../../l10n/localeStore';
+import { AuthSession } from '../../models/authSession';
+import { demoTraveller } from '../../models/user';
+import {
+  installPlatformFakes,
+  restorePlatformPorts,
+  type PlatformFakes,
+} from '../../platform/platformFakes';
+import { ApiClient, ApiException, AuthException } from '../../services/apiClient';
+import { setTestRunOverrideForTests } from '../../services/apiEnv';
+import { fetchTelegramLinked, requestTelegramLinkUrl } from '../../services/authService';
+import { currentToast, dismissCurrentToast } from '../../ui/toast';
+import { PhoneVerificationScreen } from './PhoneVerificationScreen';
+
+vi.mock('../../services/authService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../services/authService')>()),
+  fetchTelegramLinked: vi.fn(),
+  requestTelegramLinkUrl: vi.fn(),
+}));
+
+const phone = '+85512345678';
+
+/** The two account actions of the main store this screen calls. */
+class FakeAppStore extends ChangeNotifier {
+  resendPhoneOtp = vi.fn<(phone: string) => Promise<void>>(async () => undefined);
+  verifyPhone = vi.fn<(code: string, phone: string) => Promise<boolean>>(async () => true);
+}
+
+const still = window as { __kravelinoUnderTest?: boolean };
+let fakes: PlatformFakes;
+
+beforeAll(() => setupIonic());
+
+beforeEach(() => {
+  still.__kravelinoUnderTest = true;
+  fakes = installPlatformFakes();
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  restorePlatformPorts();
+  dismissCurrentToast();
+  setTestRunOverrideForTests(undefined);
+  ApiClient.instance.setSession(undefined);
+  vi.mocked(fetchTelegramLinked).mockReset();
+  vi.mocked(requestTelegramLinkUrl).mockReset();
+});
+
+/** Signs a server session in and lifts the test-run gate: the screen then uses the live backend. */
+function signInToLiveBackend() {
+  setTestRunOverrideForTests(false);
+  ApiClient.instance.setSession(
+    new AuthSession({
+      accessToken: 'header.payload.signature',
+      refreshToken: 'refresh',
+      tokenType: 'Bearer',
+      expiresIn: 3600,
+      user: demoTraveller,
+    }),
+  );
+}
+
+function mount({
+  isModal = true,
+  language = 'en' as 'km' | 'en',
+  appStore = new FakeAppStore(),
+} = {}) {
+  const tree = new StoreTree()
+    .provide(LocaleStore, () => new LocaleStore())
+    .provide(ThemeStore, () => new ThemeStore())
+    .provide(AppStore, () => appStore as unknown as AppStore);
+  tree.read(LocaleStore).setLocale(language);
+  const navigator = new AppNavigator(<p>registration form</p>, { animate: () => false });
+  const pushAndClear = vi.spyOn(navigator, 'pushAndClear').mockResolvedValue(undefined);
+  render(
+    <StrictMode>
+      <StoreTreeProvider tree={tree}>
+        <ThemeProvider>
+          <IonApp>
+            <AppNavigatorHost navigator={navigator} />
+          </IonApp>
+        </ThemeProvider>
+      </StoreTreeProvider>
+    </StrictMode>,
+  );
+  let result: Promise<unknown> | undefined;
+  act(() => {
+    result = navigator.push(<PhoneVerificationScreen phone={phone} isModal={isModal} />);
+  });
+  const user = userEvent;
+  return { appStore, navigator, pushAndClear, result: result!, tree, user };
+}
+
+const elapse = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+
+const codeBoxes = () =>
+  within(screen.getByRole('group', { name: /Verification code|លេខកូដផ្ទៀងផ្ទាត់/ })).getAllByRole(
+    'textbox',
+  ) as HTMLInputElement[];
+const banner = () => screen.queryByTestId('phone-verification-banner');
+const look = () =>
+  screen.getByRole('group', { name: /Verification code|លេខកូដផ្ទៀងផ្ទាត់/ }).dataset.look;
+const shakes = () =>
+  Number(
+    screen.getByRole('group', { name: /Verification code|លេខកូដផ្ទៀងផ្ទាត់/ }).dataset.shakes ?? 0,
+  );
+
+async function typeCode(user: typeof userEvent, code: string) {
+  codeBoxes()[0].focus();
+  await user.keyboard(code);
+}
+
+async function snapshot(name: string) {
+  vi.useRealTimers();
+  await document.fonts.load('16px "Kantumruy Pro"', 'ក');
+  await document.fonts.load('16px "Roboto"', 'A');
+  await page.screenshot({ path: `../../../test-results/phone/${name}.png` });
+}
+
+describe('PhoneVerificationScreen with the demo backend', () => {
+  it('shows the number and the countdown, sends nothing at start and offers no "Verify later"', async () => {
+    const { appStore } = mount();
+    expect(screen.getByRole('heading', { name: 'Verify Phone Number' })).toBeVisible();
+    expect(screen.getByText(phone)).toBeVisible();
+    expect(screen.getByText('Resend code in (60s)')).toBeVisible();
+    await elapse(1000);
+    expect(screen.getByText('Resend code in (59s)')).toBeVisible();
+    expect(appStore.resendPhoneOtp).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Verify later' })).toBeNull();
+  });
+
+  it('offers "Resend Code" only at 0, sends with a toast and counts from 60 again', async () => {
+    const { appStore, user } = mount();
+    await elapse(59_000);
+    expect(screen.getByText('Resend code in (1s)')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Resend Code' })).toBeNull();
+    await elapse(1000);
+    await user.click(screen.getByRole('button', { name: 'Resend Code' }));
+    await elapse(0);
+    expect(appStore.resendPhoneOtp).toHaveBeenCalledExactlyOnceWith(phone);
+    expect(currentToast()?.message).toBe(`A new OTP code has been sent to ${phone}!`);
+    expect(screen.getByText('Resend code in (60s)')).toBeVisible();
+  });
+
+  it('refuses an incomplete code with a shake and sends nothing; the banner goes after 4 s', async () => {
+    const { appStore, user } = mount();
+    await typeCode(user, '12345');
+    await user.click(screen.getByRole('button', { name: 'Verify & Continue' }));
+    expect(banner()).toHaveTextContent('Please enter the complete 6-digit code.');
+    expect(look()).toBe('error');
+    expect(shakes()).toBe(1);
+    expect(appStore.verifyPhone).not.toHaveBeenCalled();
+    await elapse(3900);
+    expect(banner()).not.toBeNull();
+    await elapse(100);
+    expect(banner()).toBeNull();
+    expect(look()).toBe('normal');
+    expect(codeBoxes().map((box) => box.value)).toEqual(['1', '2', '3', '4', '5', '']);
+  });
+
+  it('submits by itself after the sixth digit and closes a modal opening with true', async () => {
+    const { appStore, result, user } = mount();
+    await typeCode(user, '246810');
+    expect(appStore.verifyPhone).toHaveBeenCalledExactlyOnceWith('246810', phone);
+    await elapse(0);
+    expect(banner()).toHaveTextContent('Correct OTP! Logging in...');
+    expect(look()).toBe('accepted');
+    expect(currentToast()?.message).toBe('Phone number verified successfully!');
+    expect(fakes.haptics.calls.map((call) => call.method)).toContain('impact');
+    // Still verifying during the pause: the button is a disabled spinner.
+    expect(screen.getByRole('button', { name: 'Verifying' })).toBeDisabled();
+    await elapse(200);
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('opened from a root sign-in, leads to the customer shell on Home with an empty stack', async () => {
+    const { pushAndClear, user } = mount({ isModal: false });
+    await typeCode(user, '246810');
+    await elapse(200);
+    expect(pushAndClear).toHaveBeenCalledOnce();
+    const shell = pushAndClear.mock.calls[0][0] as ReactElement<{ initialTab: number }>;
+    expect(isValidElement(shell) && shell.type).toBe(CustomerShell);
+    expect(shell.props.initialTab).toBe(0);
+  });
+
+  it.each([
+    [
+      'INVALID_OTP',
+      new AuthException('INVALID_OTP', 'x', 'code'),
+      'Verification code is incorrect.',
+    ],
+    ['OTP_INVALID', new ApiException(400, 'OTP_INVALID', 'x'), 'Verification code is incorrect.'],
+    [
+      'OTP_EXPIRED',
+      new AuthException('OTP_EXPIRED', 'x', 'code'),
+      'Verification code has expired. Please resend.',
+    ],
+    [
+      'RATE_LIMIT_EXCEEDED',
+      new AuthException('RATE_LIMIT_EXCEEDED', 'Too many attempts. Please wait a while.'),
+      'Too many attempts. Please wait a while.',
+    ],
+    [
+      'TOO_MANY_ATTEMPTS',
+      new AuthException('TOO_MANY_ATTEMPTS', 'x'),
+      'Too many wrong tries. Please request a new code.',
+    ],
+    [
+      'NETWORK_ERROR',
+      new AuthException('NETWORK_ERROR', 'x'),
+      'Can’t reach Kravelino. Check your internet.',
+    ],
+    ['an unknown code', new AuthException('SOMETHING', 'x'), 'Verification code is incorrect.'],
+    ['a plain error', new TypeError('boom'), 'Verification code is incorrect.'],
+  ])('words a check refused with %s, keeps the digits red and buzzes', async (_, error, text) => {
+    const { appStore, user } = mount();
+    appStore.verifyPhone.mockRejectedValueOnce(error);
+    await typeCode(user, '000000');
+    await elapse(0);
+    expect(banner()).toHaveTextContent(text);
+    expect(look()).toBe('error');
+    expect(shakes()).toBe(1);
+    expect(fakes.haptics.calls.map((call) => call.method)).toContain('vibrate');
+    expect(
+      codeBoxes()
+        .map((box) => box.value)
+        .join(''),
+    ).toBe('000000');
+    expect(screen.getByRole('button', { name: 'Verify & Continue' })).toBeEnabled();
+  });
+
+  it("clears the error at once when a box changes, or by the banner's close button", async () => {
+    const { appStore, user } = mount();
+    appStore.verifyPhone.mockRejectedValue(new AuthException('INVALID_OTP', 'x'));
+    await typeCode(user, '000000');
+    await elapse(0);
+    expect(look()).toBe('error');
+    codeBoxes()[5].focus();
+    await user.keyboard('{Backspace}');
+    expect(banner()).toBeNull();
+    expect(look()).toBe('normal');
+    await user.click(screen.getByRole('button', { name: 'Verify & Continue' }));
+    expect(banner()).not.toBeNull();
+    await user.click(within(banner()!).getByRole('button', { name: 'Close' }));
+    expect(banner()).toBeNull();
+  });
+
+  it('switches its language with its own chooser', async () => {
+    const { tree, user } = mount({ language: 'km' });
+    expect(screen.getByRole('heading', { name: 'ផ្ទៀងផ្ទាត់លេខទូរស័ព្ទ' })).toBeVisible();
+    expect(screen.getByText('ផ្ញើកូដឡើងវិញក្នុង (60វ)')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'English' }));
+    expect(tree.read(LocaleStore).locale.languageCode).toBe('en');
+    expect(screen.getByRole('heading', { name: 'Verify Phone Number' })).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'ខ្មែរ' }));
+    expect(tree.read(LocaleStore).locale.languageCode).toBe('km');
+  });
+
+  it('"Change Phone Number" goes back to the form without a result', async () => {
+    const { navigator, result, user } = mount();
+    await user.click(screen.getByRole('button', { name: 'Change Phone Number' }));
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.stack).toHaveLength(1);
+  });
+});
+
+describe('PhoneVerificationScreen with the live backend', () => {
+  it('sends the first code right after the first frame and offers "Verify later"', async () => {
+    signInToLiveBackend();
+    const { appStore, result, user } = mount();
+    await vi.waitFor(() => expect(appStore.resendPhoneOtp).toHaveBeenCalledWith(phone));
+    expect(currentToast()).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Verify later' }));
+    await expect(result).resolves.toBe(false);
+  });
+
+  it.each([
+    [
+      'OTP_RATE_LIMITED',
+      new AuthException('OTP_RATE_LIMITED', 'x'),
+      'Too many codes (3 per hour). Please wait a while.',
+      1,
+    ],
+    [
+      'RATE_LIMIT_EXCEEDED',
+      new AuthException('RATE_LIMIT_EXCEEDED', 'x'),
+      'Too many codes (3 per hour). Please wait a while.',
+      1,
+    ],
+    [
+      'another code',
+      new AuthException('PHONE_BLOCKED', 'This number is blocked.'),
+      'This number is blocked.',
+      1,
+    ],
+    [
+      'a transport failure',
+      new TypeError('offline'),
+      'Could not send the code. Please try again.',
+      0,
+    ],
+  ])('words a send refused with %s', async (_, error, text, shakeCount) => {
+    signInToLiveBackend();
+    const appStore = new FakeAppStore();
+    appStore.resendPhoneOtp.mockRejectedValue(error);
+    mount({ appStore });
+    await vi.waitFor(() => expect(banner()).toHaveTextContent(text));
+    expect(shakes()).toBe(shakeCount);
+    expect(screen.queryByRole('region', { name: 'Link Telegram' })).toBeNull();
+  });
+
+  it('a send refused with TELEGRAM_NOT_LINKED shows the card and "Resend Code" at once, no banner', async () => {
+    signInToLiveBackend();
+    const appStore = new FakeAppStore();
+    appStore.resendPhoneOtp.mockRejectedValueOnce(new AuthException('TELEGRAM_NOT_LINKED', 'x'));
+    mount({ appStore });
+    await vi.waitFor(() =>
+      expect(screen.getByRole('region', { name: 'Link Telegram' })).toBeVisible(),
+    );
+    expect(screen.getByRole('button', { name: 'Resend Code' })).toBeVisible();
+    expect(banner()).toBeNull();
+    await snapshot('telegram-card-en');
+  });
+});
+
+describe('linking Telegram from the card', () => {
+  async function showCard() {
+    signInToLiveBackend();
+    const appStore = new FakeAppStore();
+    appStore.resendPhoneOtp.mockRejectedValueOnce(new AuthException('TELEGRAM_NOT_LINKED', 'x'));
+    const view = mount({ appStore });
+    await vi.waitFor(() =>
+      expect(screen.getByRole('region', { name: 'Link Telegram' })).toBeVisible(),
+    );
+    return view;
+  }
+
+  it('opens the bot, checks every 3 s, and once linked hides the card and sends a code', async () => {
+    vi.mocked(requestTelegramLinkUrl).mockResolvedValue('https://t.me/kravelino_bot?start=abc');
+    vi.mocked(fetchTelegramLinked).mockResolvedValueOnce(false).mockResolvedValue(true);
+    const { appStore, user } = await showCard();
+    await user.click(screen.getByRole('button', { name: 'Link Telegram' }));
+    expect(fakes.launcher.opened).toEqual(['https://t.me/kravelino_bot?start=abc']);
+    expect(screen.getByRole('button', { name: 'Waiting for Start…' })).toBeDisabled();
+    await elapse(2900);
+    expect(fetchTelegramLinked).not.toHaveBeenCalled();
+    await elapse(100);
+    expect(fetchTelegramLinked).toHaveBeenCalledTimes(1);
+    await elapse(3000);
+    expect(fetchTelegramLinked).toHaveBeenCalledTimes(2);
+    await elapse(0);
+    expect(screen.queryByRole('region', { name: 'Link Telegram' })).toBeNull();
+    expect(appStore.resendPhoneOtp).toHaveBeenCalledTimes(2);
+    expect(currentToast()?.message).toBe(`A new OTP code has been sent to ${phone}!`);
+    expect(screen.getByText('Resend code in (60s)')).toBeVisible();
+  });
+
+  it('stops after 40 checks without a word; the card can be used again', async () => {
+    vi.mocked(requestTelegramLinkUrl).mockResolvedValue('tg://resolve?domain=kravelino_bot');
+    vi.mocked(fetchTelegramLinked).mockResolvedValue(false);
+    const { user } = await showCard();
+    await user.click(screen.getByRole('button', { name: 'Link Telegram' }));
+    await elapse(40 * 3000);
+    expect(fetchTelegramLinked).toHaveBeenCalledTimes(40);
+    await elapse(30_000);
+    expect(fetchTelegramLinked).toHaveBeenCalledTimes(40);
+    expect(currentToast()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Link Telegram' })).toBeEnabled();
+  });
+
+  it.each([
+    ['a link of another scheme', () => Promise.resolve('javascript:alert(1)')],
+    ['no link', () => Promise.resolve('')],
+    ['a failed request', () => Promise.reject(new ApiException(500, 'HTTP_500', 'x'))],
+  ])('gives the error toast and opens nothing for %s', async (_, answer) => {
+    vi.mocked(requestTelegramLinkUrl).mockImplementation(answer);
+    const { user } = await showCard();
+    await user.click(screen.getByRole('button', { name: 'Link Telegram' }));
+    await elapse(0);
+    expect(currentToast()?.message).toBe('Could not link Telegram. Please try again.');
+    expect(fakes.launcher.opened).toEqual([]);
+    expect(fetchTelegramLinked).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Link Telegram' })).toBeEnabled();
+  });
+
+  it('a failed check ends the polling with the error toast', async () => {
+    vi.mocked(requestTelegramLinkUrl).mockResolvedValue('https://t.me/kravelino_bot');
+    vi.mocked(fetchTelegramLinked).mockRejectedValue(new TypeError('offline'));
+    const { user } = await showCard();
+    await user.click(screen.getByRole('button', { name: 'Link Telegram' }));
+    await elapse(3000);
+    expect(currentToast()?.message).toBe('Could not link Telegram. Please try again.');
+    await elapse(9000);
+    expect(fetchTelegramLinked).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops polling when the screen closes', async () => {
+    vi.mocked(requestTelegramLinkUrl).mockResolvedValue('https://t.me/kravelino_bot');
+    vi.mocked(fetchTelegramLinked).mockResolvedValue(false);
+    const { navigator, user } = await showCard();
+    await user.click(screen.getByRole('button', { name: 'Link Telegram' }));
+    act(() => {
+      navigator.pop();
+    });
+    await elapse(30_000);
+    expect(fetchTelegramLinked).not.toHaveBeenCalled();
+  });
+});
