@@ -1,6 +1,6 @@
 import type { AppNavigator } from '../../app/navigation/appNavigator';
 import { useAppTheme } from '../../app/themeContext';
-import { headingFontFamily } from '../../app/themeForLocale';
+import { englishFontFamily, headingFontFamily, khmerFontFamily } from '../../app/themeForLocale';
 import { AppStrings } from '../../l10n/appStrings';
 import { TelegramPlaneGlyph } from '../../ui/drawings/Painters';
 import { useNavigator } from '../../app/navigation/navigatorContext';
@@ -74,6 +74,7 @@ function WhereIsMyCodeSheet({ isKhmer }: { isKhmer: boolean }) {
       <div
         style={{
           marginTop: 14,
+          fontFamily: isKhmer ? khmerFontFamily : englishFontFamily,
           fontSize: 14.5,
           lineHeight: 1.7,
           color: theme.palette.textMuted,

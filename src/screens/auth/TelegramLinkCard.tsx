@@ -3,7 +3,7 @@ import sendIcon from '@material-design-icons/svg/round/send.svg';
 import { isDarkMode } from '../../app/appPalette';
 import { MaterialIcon } from '../../app/navigation/MaterialIcon';
 import { useAppTheme } from '../../app/themeContext';
-import { headingFontFamily } from '../../app/themeForLocale';
+import { englishFontFamily, headingFontFamily, khmerFontFamily } from '../../app/themeForLocale';
 import { AppStrings } from '../../l10n/appStrings';
 import { withOpacity } from '../../ui/colorAlpha';
 
@@ -26,8 +26,7 @@ export function TelegramLinkCard({ isKhmer, isWaiting, onLink }: TelegramLinkCar
   const s = new AppStrings(isKhmer);
   const theme = useAppTheme();
   const dark = isDarkMode(theme);
-  const disabledFill = withOpacity(theme.colors.onSurface, 0.12);
-  const disabledText = withOpacity(theme.colors.onSurface, 0.38);
+  const bodyFont = isKhmer ? khmerFontFamily : englishFontFamily;
   return (
     <section
       aria-label={s.tr('ភ្ជាប់ Telegram', 'Link Telegram')}
@@ -58,6 +57,7 @@ export function TelegramLinkCard({ isKhmer, isWaiting, onLink }: TelegramLinkCar
         lang={isKhmer ? 'km' : 'en'}
         style={{
           margin: '6px 0 14px',
+          fontFamily: bodyFont,
           fontSize: 13.5,
           lineHeight: 1.55,
           color: theme.palette.textMuted,
@@ -84,8 +84,11 @@ export function TelegramLinkCard({ isKhmer, isWaiting, onLink }: TelegramLinkCar
           alignItems: 'center',
           justifyContent: 'center',
           gap: 10,
-          background: isWaiting ? disabledFill : telegramBlue,
-          color: isWaiting ? disabledText : '#FFFFFF',
+          background: telegramBlue,
+          // The app's disabled look (as Ionic's buttons): the same button at half strength,
+          // so the white spinner stays visible.
+          opacity: isWaiting ? 0.5 : 1,
+          color: '#FFFFFF',
           fontFamily: headingFontFamily,
           fontSize: 15,
           fontWeight: 700,
