@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { IonDatetime } from '@ionic/react';
 import cakeIcon from '@material-design-icons/svg/round/cake.svg';
 import { appPaletteOf, isDarkMode } from '../../app/appPalette';
@@ -73,6 +73,11 @@ function DateOfBirthSheet({ initialDate, now }: DateOfBirthSheetProps) {
       </div>
       <IonDatetime
         className="dob-sheet__wheels"
+        style={
+          {
+            '--wheel-fade-background-rgb': isDarkMode(theme) ? '20, 33, 31' : '255, 255, 255',
+          } as CSSProperties
+        }
         presentation="date"
         preferWheel
         value={isoCalendarText(date)}

@@ -62,7 +62,12 @@ export function CrossFade({
 
   return (
     <div style={{ position: 'relative', ...motion, ...style }}>
-      <div key={switchKey} className={switched && !still ? 'login-fade-in' : undefined}>
+      <div
+        key={switchKey}
+        className={switched && !still ? 'login-fade-in' : undefined}
+        // The incoming content lies over the outgoing one.
+        style={{ position: 'relative', zIndex: 1 }}
+      >
         {render(switchKey)}
       </div>
       {outgoingKey !== null && outgoingKey !== switchKey && (

@@ -1,0 +1,243 @@
+import type { Locator, Page } from '@playwright/test';
+import { demoAccountSeeds, demoPassword } from '../src/mock/demoSettings';
+import { expect, test } from './support/fixtures';
+
+const shots = '/tmp/login';
+const seed = (name: string) => demoAccountSeeds.find((account) => account.user.fullName === name)!;
+const customer = seed('Customer Traveller').user;
+const owner = seed('Sokha Chan').user;
+/** "+85511222333" as people type it. */
+const localPhone = (phone: string) => `0${phone.slice(4)}`;
+
+/** A guest's start under test shows onboarding; skipping it opens the sign-in screen. */
+async function openSignIn(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'រំលង' }).click();
+  await expect(signInForm(page)).toBeVisible();
+}
+
+const signInForm = (page: Page) => page.getByRole('form', { name: /^(ចូលគណនី|Login)$/ });
+const identifierField = (page: Page) =>
+  page.getByRole('textbox', { name: /^(បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ|Enter your email or phone)$/ });
+const passwordField = (page: Page) => page.getByLabel(/^(បញ្ចូលពាក្យសម្ងាត់|Enter your password)$/);
+const submitButton = (page: Page) =>
+  signInForm(page).getByRole('button', { name: /^(ចូលគណនី|Login)$/ });
+const banner = (page: Page) => page.locator('.login-banner');
+
+async function switchToEnglish(page: Page) {
+  await page.getByRole('button', { name: /^ភាសា:/ }).click();
+  await page.getByRole('radio', { name: /English/ }).click();
+  await expect(page.getByRole('radiogroup')).toHaveCount(0);
+  await expect(submitButton(page)).toHaveText('Login');
+}
+
+async function loadFonts(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.load('16px "Kantumruy Pro"', 'ក');
+    await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
+    await document.fonts.ready;
+  });
+}
+
+/** The error line a field points at with aria-describedby. */
+async function errorOf(field: Locator): Promise<string | null> {
+  const id = await field.getAttribute('aria-describedby');
+  if (!id) return null;
+  return field.page().locator(`[id="${id}"]`).innerText();
+}
+
+async function signIn(page: Page, identifier: string, password: string) {
+  await identifierField(page).fill(identifier);
+  await passwordField(page).fill(password);
+  await submitButton(page).click();
+}
+
+test.describe('sign-in', () => {
+  test('a demo customer signs in with the local phone form and lands on Home', async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page, localPhone(customer.phone), demoPassword);
+    const menu = page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' });
+    await expect(menu.getByRole('button', { name: 'ទំព័រដើម' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(signInForm(page)).toHaveCount(0);
+  });
+
+  test('a demo shop owner signs in with the e-mail in capitals and lands in the shop shell', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await switchToEnglish(page);
+    await signIn(page, `  ${owner.email.toUpperCase()} `, demoPassword);
+    await expect(page.getByRole('navigation', { name: 'Shop menu' })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Main menu' })).toHaveCount(0);
+  });
+
+  test('empty fields show both errors under their fields; typing clears only its own', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await submitButton(page).click();
+    expect(await errorOf(identifierField(page))).toBe('សូមបញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទរបស់អ្នក');
+    expect(await errorOf(passwordField(page))).toBe('សូមបញ្ចូលពាក្យសម្ងាត់របស់អ្នក');
+    await expect(banner(page)).toHaveCount(0);
+    await loadFonts(page);
+    await page.screenshot({ path: `${shots}/signin-errors-km.png` });
+
+    await passwordField(page).fill('x');
+    expect(await errorOf(passwordField(page))).toBeNull();
+    expect(await errorOf(identifierField(page))).toBe('សូមបញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទរបស់អ្នក');
+
+    await switchToEnglish(page);
+    await passwordField(page).fill('');
+    await identifierField(page).fill('   ');
+    await submitButton(page).click();
+    // Blanks alone are no identifier.
+    expect(await errorOf(identifierField(page))).toBe('Please enter your email or phone.');
+    expect(await errorOf(passwordField(page))).toBe('Please enter your password.');
+    await page.screenshot({ path: `${shots}/signin-errors-en.png` });
+  });
+
+  test('a wrong password shows the banner in either language, which hides after 5 s', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await signIn(page, customer.email, 'not-the-password');
+    await expect(banner(page)).toHaveText('លេខទូរស័ព្ទ ឬពាក្យសម្ងាត់មិនត្រឹមត្រូវទេ');
+    await expect(identifierField(page)).toHaveValue(customer.email);
+    await loadFonts(page);
+    await page.screenshot({ path: `${shots}/signin-banner-km.png` });
+
+    await switchToEnglish(page);
+    const failedAt = Date.now();
+    await submitButton(page).click();
+    await expect(banner(page)).toHaveText('Phone number or password is incorrect.');
+    await page.screenshot({ path: `${shots}/signin-banner-en.png` });
+    await expect(banner(page)).toHaveCount(0, { timeout: 7000 });
+    expect(Date.now() - failedAt).toBeGreaterThanOrEqual(4800);
+  });
+
+  test('a second failure within the 5 s starts the count again; the close button hides at once', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await signIn(page, customer.email, 'wrong-one');
+    await expect(banner(page)).toBeVisible();
+    await page.waitForTimeout(3000);
+    await submitButton(page).click();
+    const second = Date.now();
+    await expect(banner(page)).toBeVisible();
+    // Past the first failure's 5 s, the banner still stands.
+    await page.waitForTimeout(Math.max(0, 2600 - (Date.now() - second)));
+    await expect(banner(page)).toBeVisible();
+    await banner(page).getByRole('button', { name: 'បិទ' }).click();
+    await expect(banner(page)).toHaveCount(0);
+  });
+
+  test('a refusal from the server shows its own words, and the known codes our words', async ({
+    page,
+  }) => {
+    const answers = [
+      { code: 'ACCOUNT_SUSPENDED', message: 'This account is suspended.' },
+      { code: 'PHONE_NOT_VERIFIED', message: 'phone not verified' },
+    ];
+    let calls = 0;
+    // The demo build asks the backend directly first; its refusals reach the screen.
+    await page.route('http://127.0.0.1:9/api/v1/auth/login', async (route) => {
+      const cors = {
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': 'content-type',
+      };
+      if (route.request().method() === 'OPTIONS') {
+        await route.fulfill({ status: 204, headers: cors });
+        return;
+      }
+      const body = answers[Math.min(calls, answers.length - 1)];
+      calls += 1;
+      await route.fulfill({ status: 401, headers: cors, json: body });
+    });
+    await openSignIn(page);
+    await signIn(page, customer.email, demoPassword);
+    await expect(banner(page)).toHaveText('This account is suspended.');
+    await submitButton(page).click();
+    await expect(banner(page)).toHaveText('សូមផ្ទៀងផ្ទាត់លេខទូរស័ព្ទរបស់អ្នក');
+    await switchToEnglish(page);
+    await submitButton(page).click();
+    await expect(banner(page)).toHaveText('Please verify your phone number.');
+    await expect(signInForm(page)).toBeVisible();
+  });
+
+  test('remembers the sign-in id for the next start; its clear button forgets it', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await signIn(page, localPhone(customer.phone), demoPassword);
+    await expect(page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' })).toBeVisible();
+
+    // A new start: the session is restored, so sign out through "Continue as Guest"'s effect
+    // is not wanted here; clear the session only.
+    await page.evaluate(() => localStorage.setItem('kravelino_remember_me', 'false'));
+    await openSignIn(page);
+    await expect(identifierField(page)).toHaveValue(localPhone(customer.phone));
+
+    await signInForm(page).getByRole('button', { name: 'សម្អាត' }).click();
+    await expect(identifierField(page)).toHaveValue('');
+    await openSignIn(page);
+    await expect(identifierField(page)).toHaveValue('');
+  });
+
+  test('the password typed in sign-in mode is still there in sign-up mode', async ({ page }) => {
+    await openSignIn(page);
+    await passwordField(page).fill('abcd1234');
+    await page.getByRole('button', { name: 'បង្កើតគណនី' }).click();
+    await expect(page.getByLabel('បញ្ចូលពាក្យសម្ងាត់', { exact: true })).toHaveValue('abcd1234');
+    // The strength meter follows the shared field at once.
+    await expect(page.getByRole('group', { name: /ល្អ$/ })).toBeVisible();
+  });
+});
+
+test.describe('continue as guest', () => {
+  test('a release short of the threshold springs back; past it the guest lands on Home', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    const slide = page.getByRole('button', { name: 'បន្តជាភ្ញៀវ' });
+    const box = (await slide.boundingBox())!;
+    const travel = box.width - 40;
+    const start = { x: box.x + 20, y: box.y + box.height / 2 };
+
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x + travel * 0.5, start.y, { steps: 8 });
+    await page.mouse.move(start.x + travel * 0.8, start.y, { steps: 4 });
+    await expect(slide).toHaveAttribute('data-reached', 'false');
+    await page.mouse.up();
+    await expect(slide).toHaveAttribute('data-offset', '0');
+    await expect(signInForm(page)).toBeVisible();
+
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x + travel * 0.5, start.y, { steps: 8 });
+    await page.mouse.move(start.x + travel * 0.9, start.y, { steps: 4 });
+    await expect(slide).toHaveAttribute('data-reached', 'true');
+    await page.mouse.up();
+    const menu = page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' });
+    await expect(menu.getByRole('button', { name: 'ទំព័រដើម' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    expect(await page.evaluate(() => localStorage.getItem('kravelino_remember_me'))).toBe('false');
+  });
+});
+
+test('screenshots of the sign-in screen', async ({ page }) => {
+  await openSignIn(page);
+  await loadFonts(page);
+  await page.screenshot({ path: `${shots}/signin-km.png` });
+  await switchToEnglish(page);
+  await page.screenshot({ path: `${shots}/signin-en.png` });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: `${shots}/signin-en-dark.png` });
+});

@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const shots = '/tmp/login';
+
+async function openSignIn(page: Page, width: number, height: number) {
+  await page.setViewportSize({ width, height });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'រំលង' }).click();
+  await expect(page.getByRole('form', { name: 'ចូលគណនី' })).toBeVisible();
+}
+
+const screen = (page: Page) => page.locator('.login-screen');
+const marketing = (page: Page) => page.getByTestId('marketing-panel');
+const backArrow = (page: Page) => page.getByRole('button', { name: /^(ថយក្រោយ|Back)$/ });
+
+async function loadFonts(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.load('16px "Kantumruy Pro"', 'ក');
+    await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
+    await document.fonts.load('800 16px "Kantumruy Pro"', 'ក');
+    await document.fonts.ready;
+  });
+}
+
+async function switchToEnglish(page: Page) {
+  await page.getByRole('button', { name: /^ភាសា:/ }).click();
+  await page.getByRole('radio', { name: /English/ }).click();
+  await expect(page.getByRole('radiogroup')).toHaveCount(0);
+}
+
+test.describe('wide layout', () => {
+  test('at 900 px the marketing panel and the outlined guest button show', async ({ page }) => {
+    await openSignIn(page, 900, 800);
+    await expect(screen(page)).toHaveAttribute('data-layout', 'wide');
+    await expect(marketing(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: /ជិះកម្សាន្តនៅសៀមរាប/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'បន្តជាភ្ញៀវ' })).toHaveClass(/login-guest-button/);
+    await expect(page.getByTestId('login-header-band')).toHaveCount(0);
+    // The panels share the width 5 : 6.
+    const panel = (await marketing(page).boundingBox())!;
+    expect(panel.width).toBeCloseTo((900 * 5) / 11, 0);
+    // A screen that replaced the splash has nothing to go back to.
+    await expect(backArrow(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'បង្កើតគណនី' }).click();
+    await expect(marketing(page)).toBeVisible();
+    await expect(backArrow(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'បន្តជាភ្ញៀវ' })).toHaveCount(0);
+  });
+
+  test('at 899 px the narrow layout with its header band and slide control', async ({ page }) => {
+    await openSignIn(page, 899, 800);
+    await expect(screen(page)).toHaveAttribute('data-layout', 'narrow');
+    await expect(marketing(page)).toHaveCount(0);
+    await expect(page.getByTestId('login-header-band')).toBeVisible();
+    await expect(page.getByTestId('slide-knob')).toBeAttached();
+  });
+
+  test('the guest button of the wide layout opens Home', async ({ page }) => {
+    await openSignIn(page, 1280, 800);
+    await page.getByRole('button', { name: 'បន្តជាភ្ញៀវ' }).click();
+    await expect(page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' })).toBeVisible();
+  });
+
+  test('the banner floats at the top right, at most 460 px wide', async ({ page }) => {
+    await openSignIn(page, 1280, 800);
+    await page.getByLabel('បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ').fill('nobody@example.com');
+    await page.getByLabel('បញ្ចូលពាក្យសម្ងាត់').fill('12345');
+    await page.getByRole('button', { name: 'ចូលគណនី', exact: true }).click();
+    const banner = page.locator('.login-banner');
+    await expect(banner).toBeVisible();
+    const box = (await banner.boundingBox())!;
+    expect(box.width).toBe(460);
+    expect(box.x + box.width).toBe(1280 - 24);
+    expect(box.y).toBe(16);
+  });
+
+  test('screenshots of the wide layout', async ({ page }) => {
+    await openSignIn(page, 1280, 800);
+    await loadFonts(page);
+    await page.screenshot({ path: `${shots}/wide-signin-km.png` });
+    await switchToEnglish(page);
+    await page.screenshot({ path: `${shots}/wide-signin-en.png` });
+    await page.getByRole('button', { name: 'Create an account' }).click();
+    await page.screenshot({ path: `${shots}/wide-signup-en.png` });
+  });
+});
+
+test.describe('spacing by height', () => {
+  const signUpPadding = async (page: Page) => {
+    await page.getByRole('button', { name: 'បង្កើតគណនី' }).click();
+    const box = page.locator('.auth-field__box').first();
+    return {
+      padding: await box.evaluate((el) => getComputedStyle(el).paddingTop),
+      heading: await page
+        .locator('.login-heading')
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontSize),
+    };
+  };
+
+  for (const [height, padding, heading] of [
+    [749, '9.5px', '18.5px'],
+    [750, '11.5px', '20px'],
+    [850, '12.5px', '21px'],
+  ] as const) {
+    test(`a ${height} px tall window spaces the sign-up form by its own table`, async ({
+      page,
+    }) => {
+      await openSignIn(page, 412, height);
+      expect(await signUpPadding(page)).toEqual({ padding, heading });
+    });
+  }
+
+  test('the wide layout takes the tall headings but the real height for the fields', async ({
+    page,
+  }) => {
+    await openSignIn(page, 1200, 700);
+    expect(await signUpPadding(page)).toEqual({ padding: '9.5px', heading: '21px' });
+  });
+});
