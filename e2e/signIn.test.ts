@@ -175,8 +175,7 @@ test.describe('sign-in', () => {
     await signIn(page, localPhone(customer.phone), demoPassword);
     await expect(page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' })).toBeVisible();
 
-    // A new start: the session is restored, so sign out through "Continue as Guest"'s effect
-    // is not wanted here; clear the session only.
+    // The next start must not restore the session, so that the sign-in screen shows again.
     await page.evaluate(() => localStorage.setItem('kravelino_remember_me', 'false'));
     await openSignIn(page);
     await expect(identifierField(page)).toHaveValue(localPhone(customer.phone));
@@ -185,6 +184,19 @@ test.describe('sign-in', () => {
     await expect(identifierField(page)).toHaveValue('');
     await openSignIn(page);
     await expect(identifierField(page)).toHaveValue('');
+  });
+
+  test('"Forgot password?" opens the reset with the typed identifier; back returns here', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await identifierField(page).fill('  dara@example.com ');
+    await page.getByRole('button', { name: 'ភ្លេចពាក្យសម្ងាត់?' }).click();
+    await expect(page.getByRole('heading', { name: 'កំណត់ពាក្យសម្ងាត់ឡើងវិញ' })).toBeVisible();
+    await expect(page.getByLabel('លេខទូរស័ព្ទ ឬ អ៊ីមែល')).toHaveValue('dara@example.com');
+    await page.getByRole('button', { name: 'ថយក្រោយ' }).click();
+    await expect(signInForm(page)).toBeVisible();
+    await expect(identifierField(page)).toHaveValue('  dara@example.com ');
   });
 
   test('the password typed in sign-in mode is still there in sign-up mode', async ({ page }) => {
