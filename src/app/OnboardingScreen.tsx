@@ -13,6 +13,7 @@ import { MaterialIcon } from './navigation/MaterialIcon';
 import { useNavigator, useRoute } from './navigation/navigatorContext';
 import { curves, entranceStyle, NudgingArrow } from './onboarding/illustrationParts';
 import { OnboardingPager, type OnboardingPagerHandle } from './onboarding/OnboardingPager';
+import { onboardingCompletedKey } from './onboarding/onboardingFlag';
 import { onboardingSlides, type OnboardingSlide } from './onboarding/onboardingSlides';
 import { SamplePickupPassCard } from './onboarding/SamplePickupPassCard';
 import { SampleRentalCard } from './onboarding/SampleRentalCard';
@@ -20,9 +21,6 @@ import { ScooterPhotoCard } from './onboarding/ScooterPhotoCard';
 import { isRunningUnderTest } from './testFlags';
 import { useAppTheme } from './themeContext';
 import './onboarding/onboarding.css';
-
-// True once the visitor has finished or skipped the introduction; the splash reads it.
-const onboardingCompletedKey = 'kravelino_onboarding_completed';
 
 const slideMs = 440;
 const pressInMs = 120;

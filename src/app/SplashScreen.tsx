@@ -12,9 +12,8 @@ import { ShopShell } from './shell/ShopShell';
 import { chooseFirstRoute, type FirstRoute } from './splashRouting';
 import { useStoreTree } from './storeTree';
 import { isRunningUnderTest } from './testFlags';
+import { onboardingCompletedKey } from './onboarding/onboardingFlag';
 import './SplashScreen.css';
-
-export const onboardingCompletedKey = 'kravelino_onboarding_completed';
 
 /** How long the brand screen shows before it routes. */
 export const splashShowMs = 2600;

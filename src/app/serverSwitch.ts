@@ -35,16 +35,10 @@ export async function saveApiEnvOverride(env: apiEnv.ApiEnv): Promise<void> {
 
 /** The host name of an environment's backend, as the sheet shows it. */
 export function backendHostOf(env: apiEnv.ApiEnv): string {
-  // The origin rules (https only, plain http for loopback, unset origins) live in one place;
-  // reading them under a momentary override is synchronous, so nothing else can see it.
-  const saved = apiEnv.apiEnvOverride;
-  apiEnv.setApiEnvOverride(env);
   try {
-    return new URL(apiEnv.apiBaseUrl()).hostname;
+    return new URL(apiEnv.apiBaseUrlOf(env)).hostname;
   } catch {
     return '';
-  } finally {
-    apiEnv.setApiEnvOverride(saved);
   }
 }
 

@@ -57,7 +57,8 @@ function originSetting(value: unknown): string {
   return unsetOrigin;
 }
 
-function originOf(env: ApiEnv): string | undefined {
+/** The backend origin of one environment; mock has none. */
+export function originOf(env: ApiEnv): string | undefined {
   switch (env) {
     case ApiEnv.prod:
       return originSetting(import.meta.env.VITE_API_ORIGIN_PROD);
@@ -70,7 +71,12 @@ function originOf(env: ApiEnv): string | undefined {
 
 /** The backend origin of the current environment; mock has none and borrows production's. */
 export function apiBaseUrl(): string {
-  return originOf(currentApiEnv()) ?? (originOf(ApiEnv.prod) as string);
+  return apiBaseUrlOf(currentApiEnv());
+}
+
+/** What `apiBaseUrl` answers while `env` is in force. */
+export function apiBaseUrlOf(env: ApiEnv): string {
+  return originOf(env) ?? (originOf(ApiEnv.prod) as string);
 }
 
 export function apiRootUrl(): string {
