@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+import { demoRefusedCodes } from '../src/mock/demoSettings';
+import { expect, test } from './support/fixtures';
+
+const shots = '/tmp/phone';
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+const form = (page: Page) => page.getByRole('form', { name: /^(ចុះឈ្មោះ|Sign Up)$/ });
+const heading = (page: Page) =>
+  page.getByRole('heading', { name: /^(ផ្ទៀងផ្ទាត់លេខទូរស័ព្ទ|Verify Phone Number)$/ });
+const codeBoxes = (page: Page) =>
+  page.getByRole('group', { name: /^(លេខកូដផ្ទៀងផ្ទាត់|Verification code)$/ }).getByRole('textbox');
+const banner = (page: Page) => page.getByTestId('phone-verification-banner');
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** Today in Phnom Penh (the browser's zone), `years` earlier. */
+function yearsAgo(years: number): Date {
+  const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Phnom_Penh' }));
+  return new Date(now.getFullYear() - years, now.getMonth(), now.getDate());
+}
+
+/** Turns the date sheet's wheels the way a finger taps an item of each wheel, then confirms. */
+async function chooseBirthDate(page: Page, date: Date) {
+  await form(page).locator('button.auth-tile').click();
+  const sheet = page.getByRole('dialog', { name: /ជ្រើសរើសថ្ងៃខែឆ្នាំកំណើត|Select Date of Birth/ });
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(400);
+  const column = (label: string) =>
+    page.locator(`ion-datetime ion-picker-column[aria-label="${label}"]`);
+  for (const [label, text] of [
+    ['Select a year', String(date.getFullYear())],
+    ['Select a month', monthNames[date.getMonth()]],
+    ['Select a day', String(date.getDate())],
+  ] as const) {
+    await column(label)
+      .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) })
+      .click();
+    await page.waitForTimeout(250);
+  }
+  await sheet.getByRole('button', { name: /^(បញ្ជាក់|Confirm)$/ }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** From a first start: past onboarding, a new account through the sign-up form, to the code. */
+async function signUp(page: Page, phone: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'រំលង' }).click();
+  await page.getByRole('button', { name: 'បង្កើតគណនី' }).click();
+  await expect(form(page)).toBeVisible();
+  await form(page).getByLabel('បញ្ចូលឈ្មោះរបស់អ្នក').fill('Dara Sok');
+  await form(page).getByLabel('បញ្ចូលលេខទូរស័ព្ទ').fill(phone);
+  await form(page).getByLabel('បញ្ចូលពាក្យសម្ងាត់', { exact: true }).fill('abcd1234');
+  await form(page).getByLabel('បញ្ជាក់ពាក្យសម្ងាត់').fill('abcd1234');
+  await chooseBirthDate(page, yearsAgo(25));
+  await form(page).getByRole('button', { name: 'ចុះឈ្មោះ' }).click();
+  await expect(heading(page)).toBeVisible();
+  // The page's entrance has ended once the back arrow no longer moves.
+  await page.waitForTimeout(400);
+}
+
+/** Types a code the way a person does: a tap on the first box, then one digit at a time. */
+async function typeCode(page: Page, code: string) {
+  await codeBoxes(page).first().click();
+  await page.keyboard.type(code);
+}
+
+async function screenshot(page: Page, name: string) {
+  await page.evaluate(async () => {
+    await document.fonts.load('16px "Kantumruy Pro"', 'ក');
+    await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
+    await document.fonts.load('800 26px "Roboto"', '0');
+  });
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+test('a new account verifies its phone and lands on Home, after each demo refusal is worded', async ({
+  page,
+}) => {
+  await signUp(page, '097 555 0142');
+  await expect(page.getByText('ផ្ញើកូដឡើងវិញក្នុង (60វ)')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ផ្ទៀងផ្ទាត់ពេលក្រោយ' })).toHaveCount(0);
+  await screenshot(page, 'verify-km');
+
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(heading(page)).toHaveText('Verify Phone Number');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+  for (const [code, text] of [
+    [demoRefusedCodes.incorrect, 'Verification code is incorrect.'],
+    [demoRefusedCodes.expired, 'Verification code has expired. Please resend.'],
+    [demoRefusedCodes.rateLimited, 'Too many attempts. Please wait a while.'],
+  ] as const) {
+    await typeCode(page, code);
+    await expect(banner(page)).toHaveText(text);
+    await expect(codeBoxes(page).first()).toHaveAttribute('aria-invalid', 'true');
+    if (code === demoRefusedCodes.incorrect) await screenshot(page, 'verify-refused-en');
+    // The digits stay; any change clears the error at once.
+    await expect(codeBoxes(page).last()).toHaveValue(code[5]);
+  }
+
+  await codeBoxes(page).nth(2).click();
+  await expect(banner(page)).toBeVisible();
+  await page.keyboard.type('4');
+  await expect(banner(page)).toHaveCount(0);
+
+  await typeCode(page, '246810');
+  await expect(banner(page)).toHaveText('Correct OTP! Logging in...');
+  await expect(toast(page, 'Phone number verified successfully!')).toBeVisible();
+  const menu = page.getByRole('navigation', { name: 'Main menu' });
+  await expect(menu.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  await expect(heading(page)).toHaveCount(0);
+  // Nothing to go back to: the sign-in and phone pages are gone.
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+});
+
+test('an incomplete code is refused on the button; the banner clears itself after 4 s', async ({
+  page,
+}) => {
+  await signUp(page, '097 555 0143');
+  await typeCode(page, '12345');
+  await page.getByRole('button', { name: 'ផ្ទៀងផ្ទាត់ និងបន្ត' }).click();
+  await expect(banner(page)).toHaveText('សូមបញ្ចូលលេខកូដ ៦ ខ្ទង់ឱ្យបានពេញលេញ');
+  await screenshot(page, 'verify-incomplete-km');
+  await expect(banner(page)).toHaveCount(0, { timeout: 5000 });
+  await expect(codeBoxes(page).first()).not.toHaveAttribute('aria-invalid');
+});
+
+test('"Resend Code" comes only after the 60 s countdown, then sends and counts again', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signUp(page, '097 555 0144');
+  // From here on time moves only when the test says so.
+  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 1000)));
+  const countdown = page.getByText(/^ផ្ញើកូដឡើងវិញក្នុង \((\d+)វ\)$/);
+  const seconds = Number((await countdown.innerText()).match(/\((\d+)វ\)/)![1]);
+  expect(seconds).toBeGreaterThan(50);
+
+  await page.clock.runFor(1000);
+  await expect(countdown).toHaveText(`ផ្ញើកូដឡើងវិញក្នុង (${seconds - 1}វ)`);
+  await page.clock.runFor((seconds - 2) * 1000);
+  await expect(countdown).toHaveText('ផ្ញើកូដឡើងវិញក្នុង (1វ)');
+  await expect(page.getByRole('button', { name: 'ផ្ញើកូដឡើងវិញ' })).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await page.getByRole('button', { name: 'ផ្ញើកូដឡើងវិញ' }).click();
+
+  // The demo backend answers after its short delay: time moves in small steps until it has.
+  const sent = toast(page, 'លេខកូដ OTP ថ្មីត្រូវបានផ្ញើទៅកាន់ 097 555 0144 រួចរាល់!');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return sent.isVisible();
+    })
+    .toBe(true);
+  await expect(countdown).toHaveText('ផ្ញើកូដឡើងវិញក្នុង (60វ)');
+  await page.clock.runFor(1000);
+  await expect(countdown).toHaveText('ផ្ញើកូដឡើងវិញក្នុង (59វ)');
+});
+
+test('screenshots of the phone step, light and dark, in both languages', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await signUp(page, '097 555 0145');
+  await screenshot(page, 'verify-dark-km');
+  await page.getByRole('button', { name: 'English' }).click();
+  await typeCode(page, '2468');
+  await screenshot(page, 'verify-dark-en-typing');
+});
