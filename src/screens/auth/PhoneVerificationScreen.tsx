@@ -574,6 +574,7 @@ export function PhoneVerificationScreen({ phone, isModal = false }: PhoneVerific
                 onClick={resendPhoneCode}
                 style={{
                   ...linkButtonStyle,
+                  padding: '2px 4px',
                   textDecoration: 'underline',
                   textUnderlineOffset: 3,
                   fontSize: 14,
