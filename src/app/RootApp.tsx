@@ -22,7 +22,7 @@ import { PaymentService } from '../services/paymentService';
 import { ToastOverlay } from '../ui/ToastOverlay';
 import { AppStore } from './appStore';
 import { AppNavigatorHost } from './navigation/AppNavigatorHost';
-import { CustomerShell } from './shell/CustomerShell';
+import { LazyCustomerShell } from './shell/lazyShells';
 import { SplashScreen } from './SplashScreen';
 import type { InitialScreen } from './startup';
 import { StoreTree, StoreTreeProvider, useWatch, type StoreType } from './storeTree';
@@ -162,7 +162,7 @@ function initialScreenContent(initialScreen: InitialScreen | undefined): ReactNo
   if (!initialScreen) return <SplashScreen />;
   switch (initialScreen.kind) {
     case 'customerShell':
-      return <CustomerShell initialTab={initialScreen.tab} />;
+      return <LazyCustomerShell initialTab={initialScreen.tab} />;
     case 'motorbikeDetail':
       return <MotorbikeDetailScreen motorbike={initialScreen.motorbike} />;
   }

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import placeIcon from '@material-design-icons/svg/round/place.svg?raw';
-import { LoginScreen } from '../screens/auth/LoginScreen';
+import { LazyLoginScreen } from '../screens/auth/lazyAuthScreens';
 import { preferences } from '../platform/preferences';
 import { setStatusBarStyle } from '../platform/statusBar';
 import { AppLogo, sizedSvg } from './AppLogo';
 import { AppStore } from './appStore';
 import { useNavigator, useRoute } from './navigation/navigatorContext';
-import { OnboardingScreen } from './OnboardingScreen';
-import { CustomerShell } from './shell/CustomerShell';
-import { ShopShell } from './shell/ShopShell';
+import { LazyOnboardingScreen } from './lazyOnboarding';
+import { LazyCustomerShell, LazyShopShell } from './shell/lazyShells';
 import { chooseFirstRoute, type FirstRoute } from './splashRouting';
 import { useStoreTree } from './storeTree';
 import { isRunningUnderTest } from './testFlags';
@@ -23,13 +22,13 @@ const handOverFadeMs = 550;
 export function firstRouteScreen(route: FirstRoute): ReactNode {
   switch (route.kind) {
     case 'shopShell':
-      return <ShopShell />;
+      return <LazyShopShell />;
     case 'customerShell':
-      return <CustomerShell initialTab={route.tab} />;
+      return <LazyCustomerShell initialTab={route.tab} />;
     case 'login':
-      return <LoginScreen isModal={false} startInSignUp={false} />;
+      return <LazyLoginScreen isModal={false} startInSignUp={false} />;
     case 'onboarding':
-      return <OnboardingScreen />;
+      return <LazyOnboardingScreen />;
   }
 }
 
@@ -49,6 +48,11 @@ export function SplashScreen() {
   useEffect(() => {
     mounted.current = true;
     void setStatusBarStyle({ icons: 'light', transparent: true });
+    // The first screen is one of these; their code loads while the brand shows.
+    void LazyLoginScreen.preload();
+    void LazyOnboardingScreen.preload();
+    void LazyCustomerShell.preload();
+    void LazyShopShell.preload();
     return () => {
       mounted.current = false;
     };

@@ -20,7 +20,7 @@ import {
   lightTheme,
   themeForLocale,
 } from './themeForLocale';
-import { brandColors, darkColorScheme, lightColorScheme } from './themeScheme';
+import { brandColors, darkColorScheme, lightColorScheme } from './themeSchemeValues';
 
 const light = { brightness: 'light' } as const;
 const dark = { brightness: 'dark' } as const;

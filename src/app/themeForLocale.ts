@@ -1,6 +1,6 @@
 import { isKhmerLocale, parseLocale, type AppLocale } from '../l10n/localeStore';
 import { AppPalette, type Brightness } from './appPalette';
-import { darkColorScheme, lightColorScheme, type AppColorScheme } from './themeScheme';
+import { darkColorScheme, lightColorScheme, type AppColorScheme } from './themeSchemeValues';
 
 /** Kantumruy Pro carries Khmer and Latin letters; the lists end in the platform's sans. */
 export const khmerFontFamily = '"Kantumruy Pro", "KantumruyPro", "Roboto", sans-serif';

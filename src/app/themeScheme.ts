@@ -9,51 +9,8 @@ import {
   type DynamicColor,
 } from '@material/material-color-utilities';
 import type { Brightness } from './appPalette';
+import { brandColors, type AppColorScheme } from './themeSchemeValues';
 import { blend, onColorFor } from './themeColors';
-
-/** The brand colours; the same in the light and the dark theme. */
-export const brandColors = {
-  primary: '#30A8A8',
-  primaryContainer: '#4DBDBD',
-  secondary: '#188080',
-  secondaryContainer: '#2A9A94',
-  tertiary: '#F59E0B',
-} as const;
-
-/** A Material colour scheme, every colour as #RRGGBB. */
-export interface AppColorScheme {
-  readonly brightness: Brightness;
-  readonly primary: string;
-  readonly onPrimary: string;
-  readonly primaryContainer: string;
-  readonly onPrimaryContainer: string;
-  readonly secondary: string;
-  readonly onSecondary: string;
-  readonly secondaryContainer: string;
-  readonly onSecondaryContainer: string;
-  readonly tertiary: string;
-  readonly onTertiary: string;
-  readonly tertiaryContainer: string;
-  readonly onTertiaryContainer: string;
-  readonly error: string;
-  readonly onError: string;
-  readonly errorContainer: string;
-  readonly onErrorContainer: string;
-  /** Cards, sheets and dialogs. */
-  readonly surface: string;
-  readonly onSurface: string;
-  /** The page behind everything (the scaffold). */
-  readonly scaffold: string;
-  readonly surfaceContainerHighest: string;
-  readonly onSurfaceVariant: string;
-  readonly outline: string;
-  readonly outlineVariant: string;
-  readonly inverseSurface: string;
-  readonly onInverseSurface: string;
-  readonly inversePrimary: string;
-  readonly shadow: string;
-  readonly scrim: string;
-}
 
 // How strongly the primary colour tints the surfaces, in percent; the scaffold gets half
 // of that ("level surfaces, low scaffold"). Light pages stay nearly white, dark ones get a
@@ -125,6 +82,3 @@ export function buildColorScheme(brightness: Brightness): AppColorScheme {
     scrim: '#000000',
   };
 }
-
-export const lightColorScheme = buildColorScheme('light');
-export const darkColorScheme = buildColorScheme('dark');

@@ -4,7 +4,7 @@ import { MaterialIcon } from '../app/navigation/MaterialIcon';
 import { showSheet, useRoute } from '../app/navigation/navigatorContext';
 import { useAppTheme } from '../app/themeContext';
 import { headingFontFamily } from '../app/themeForLocale';
-import { brandColors } from '../app/themeScheme';
+import { brandColors } from '../app/themeSchemeValues';
 import type { AppStrings } from '../l10n/appStrings';
 import { ApiEnv, currentApiEnv, isTestRun } from '../services/apiEnv';
 
