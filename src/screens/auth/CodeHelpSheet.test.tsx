@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { page, userEvent } from 'vitest/browser';
+import { userEvent } from '@testing-library/user-event';
+import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import '../../app/fonts';
 import { setupIonic } from '../../app/ionicSetup';

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
-import { page, userEvent } from 'vitest/browser';
+import { userEvent } from '@testing-library/user-event';
+import { page } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../app/fonts';
 import { ThemeProvider } from '../../app/ThemeProvider';
@@ -57,7 +58,7 @@ describe('TelegramLinkCard', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Link Telegram' }));
     const waiting = screen.getByRole('button', { name: 'Waiting for Start…' });
     expect(waiting).toBeDisabled();
-    await userEvent.click(waiting, { force: true });
+    await userEvent.click(waiting);
     expect(onLink).toHaveBeenCalledOnce();
     await userEvent.click(screen.getByRole('button', { name: 'linking ended' }));
     await userEvent.click(screen.getByRole('button', { name: 'Link Telegram' }));
