@@ -18,13 +18,13 @@ import { useAppStrings } from '../../l10n/localeStore';
 export const codeLength = 6;
 
 /** How long one shake of the row lasts. */
-export const codeShakeMs = 450;
+const codeShakeMs = 450;
 
 /**
  * The phone-verification shake: three damped swings, 11 logical pixels at first, as a
  * sideways offset for the progress t (0 to 1).
  */
-export function dampedSwingShake(t: number): number {
+function dampedSwingShake(t: number): number {
   return Math.sin(6 * Math.PI * t) * 11 * (1 - t);
 }
 
@@ -70,9 +70,9 @@ export interface CodeBoxesProps {
 }
 
 /** Where the focus goes after a change: a box, nowhere (`blur`), or it stays. */
-export type CodeFocusMove = number | 'blur' | undefined;
+type CodeFocusMove = number | 'blur' | undefined;
 
-export interface CodeBoxChange {
+interface CodeBoxChange {
   value: string[];
   focus: CodeFocusMove;
   /** A whole code to submit. */
@@ -83,7 +83,7 @@ export interface CodeBoxChange {
  * Spreads the digits of a text over the boxes from the first: box j gets the j-th digit or
  * is emptied; digits after the sixth are dropped. Undefined when the text has no digit.
  */
-export function spreadCode(text: string): CodeBoxChange | undefined {
+function spreadCode(text: string): CodeBoxChange | undefined {
   const digits = onlyDigits(text).slice(0, codeLength);
   if (digits.length === 0) return undefined;
   const value = Array.from({ length: codeLength }, (_, j) => digits[j] ?? '');
@@ -93,7 +93,7 @@ export function spreadCode(text: string): CodeBoxChange | undefined {
 }
 
 /** What a new text typed, deleted or filled into box `index` does to the row. */
-export function changeCodeBox(
+function changeCodeBox(
   boxes: readonly string[],
   index: number,
   text: string,
@@ -120,10 +120,7 @@ export function changeCodeBox(
 }
 
 /** Backspace in an empty box empties the box before it and moves there. */
-export function backspaceInEmptyBox(
-  boxes: readonly string[],
-  index: number,
-): CodeBoxChange | undefined {
+function backspaceInEmptyBox(boxes: readonly string[], index: number): CodeBoxChange | undefined {
   const value = normalizedBoxes(boxes);
   if (index <= 0 || value[index] !== '') return undefined;
   value[index - 1] = '';

@@ -59,15 +59,15 @@ export interface PhoneVerificationScreenProps {
 }
 
 /** Seconds before another code may be asked for. */
-export const resendWaitSeconds = 60;
+const resendWaitSeconds = 60;
 /** The red banner clears itself after this long. */
-export const bannerHideMs = 4000;
+const bannerHideMs = 4000;
 /** Between an accepted code and leaving the screen; shorter under the screen-test harness. */
 const acceptedPauseMs = 1200;
 const acceptedPauseUnderTestMs = 200;
 /** The Telegram link is checked this often, at most this many times (about two minutes). */
-export const telegramCheckEveryMs = 3000;
-export const telegramMaxChecks = 40;
+const telegramCheckEveryMs = 3000;
+const telegramMaxChecks = 40;
 
 const telegramSchemes = ['https:', 'tg:'];
 
@@ -78,7 +78,7 @@ const red = '#EF4444';
 const emptyCode = (): string[] => Array.from({ length: codeLength }, () => '');
 
 /** The banner text for a refused or failed code check, from the error's text form. */
-export function describeVerifyError(error: unknown, s: AppStrings): string {
+function describeVerifyError(error: unknown, s: AppStrings): string {
   const text = String(error);
   if (text.includes('NETWORK_ERROR')) {
     return s.tr(
