@@ -33,11 +33,7 @@ async function openChangePassword(page: Page) {
   await page.getByRole('button', { name: 'Login' }).click();
   const menu = page.getByRole('navigation', { name: 'Main menu' });
   await menu.getByRole('button', { name: 'Account' }).click();
-  const row = page.getByRole('button', { name: 'Change Password' });
-  // The row belongs to the Account tab, which may still be its placeholder page.
-  await row.waitFor({ timeout: 4000 }).catch(() => undefined);
-  test.skip(!(await row.isVisible()), 'The Account tab offers no "Change Password" row yet');
-  await row.click();
+  await page.getByRole('button', { name: 'Change Password', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
 }
 

@@ -1,15 +1,487 @@
-import { PlaceholderPage } from '../../app/shell/PlaceholderPage';
+import brightnessAutoIcon from '@material-design-icons/svg/round/brightness_auto.svg';
+import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
+import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg';
+import closeIcon from '@material-design-icons/svg/round/close.svg';
+import darkModeIcon from '@material-design-icons/svg/round/dark_mode.svg';
+import expandMoreIcon from '@material-design-icons/svg/round/expand_more.svg';
+import lightModeIcon from '@material-design-icons/svg/round/light_mode.svg';
+import lockIcon from '@material-design-icons/svg/round/lock.svg';
+import loginIcon from '@material-design-icons/svg/round/login.svg';
+import logoutIcon from '@material-design-icons/svg/round/logout.svg';
+import paletteIcon from '@material-design-icons/svg/round/palette.svg';
+import personIcon from '@material-design-icons/svg/round/person.svg';
+import personAddIcon from '@material-design-icons/svg/round/person_add.svg';
+import translateIcon from '@material-design-icons/svg/round/translate.svg';
+import { useId, useRef, type ReactNode } from 'react';
+import { AppLogo } from '../../app/AppLogo';
+import {
+  appPaletteOf,
+  groupedCellColor,
+  labelColor,
+  secondaryLabelColor,
+} from '../../app/appPalette';
+import { AppStore } from '../../app/appStore';
+import { MaterialIcon } from '../../app/navigation/MaterialIcon';
+import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
+import { ServerSwitchEntry } from '../../app/serverSwitchSheet';
+import { useWatch } from '../../app/storeTree';
+import { useAppTheme } from '../../app/themeContext';
+import { headingFontFamily } from '../../app/themeForLocale';
+import { ThemeStore, type ThemeMode } from '../../app/themeStore';
+import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
+import type { User } from '../../models/user';
+import { hapticLightImpact, hapticSelectionClick } from '../../platform/haptics';
+import { withOpacity } from '../../ui/colorAlpha';
+import { IconInfoRow, SectionCard } from '../../ui/SectionCard';
+import { TitledPageScaffold } from '../../ui/TitledPageScaffold';
+import { showInfoToast } from '../../ui/toast';
+import { LoginScreen } from '../auth/LoginScreen';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { showLanguageSheet } from './languageSheet';
+import './ProfileTab.css';
 
+const teal = '#30A8A8';
+const signOutRed = '#EF4444';
+
+interface ThemeModeOption {
+  readonly mode: ThemeMode;
+  readonly icon: string;
+  /** The short name on the theme row's chip. */
+  readonly chip: readonly [km: string, en: string];
+  readonly title: readonly [km: string, en: string];
+  readonly subtitle: readonly [km: string, en: string];
+}
+
+const themeModeOptions: readonly ThemeModeOption[] = [
+  {
+    mode: 'system',
+    icon: brightnessAutoIcon,
+    chip: ['ស្វ័យប្រវត្តិ', 'Auto'],
+    title: ['តាមប្រព័ន្ធទូរស័ព្ទ', 'System Default'],
+    subtitle: ['កែប្រែដោយស្វ័យប្រវត្តិតាមការកំណត់ឧបករណ៍', 'Match your device system settings'],
+  },
+  {
+    mode: 'light',
+    icon: lightModeIcon,
+    chip: ['ពន្លឺ', 'Light'],
+    title: ['ពន្លឺ', 'Light Mode'],
+    subtitle: ['ផ្ដល់នូវផ្ទៃសភ្លឺច្បាស់ ពណ៌ស្រស់ស្អាត', 'Crisp and bright appearance'],
+  },
+  {
+    mode: 'dark',
+    icon: darkModeIcon,
+    chip: ['ងងឹត', 'Dark'],
+    title: ['ងងឹត', 'Dark Mode'],
+    subtitle: ['សម្រួលភ្នែកក្នុងទីងងឹត និងសន្សំសំចៃថ្ម', 'Easier on eyes in low light & saves battery'],
+  },
+];
+
+function themeModeOption(mode: ThemeMode): ThemeModeOption {
+  return themeModeOptions.find((option) => option.mode === mode) ?? themeModeOptions[0];
+}
+
+const pick = (s: AppStrings, [km, en]: readonly [string, string]) => s.tr(km, en);
+
+/**
+ * The Account tab of the customer shell. It keeps no state: who is signed in, the language
+ * and the theme are read from their stores, so signing in or out turns the same page into
+ * the other view without any navigation.
+ */
 export function ProfileTab() {
   const s = useAppStrings();
+  const store = useWatch(AppStore);
+  const themeStore = useWatch(ThemeStore);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const theme = useAppTheme();
+  const top = useRef<HTMLParagraphElement>(null);
+  const stillShown = () => route?.isShown ?? true;
+
+  const openSignIn = async (startInSignUp: boolean) => {
+    void hapticLightImpact();
+    // The store's notification has already turned this page into the signed-in view; a shop
+    // user's sign-in replaces the whole stack instead, this tab included.
+    const signedIn = await navigator.push<boolean>(
+      <LoginScreen isModal startInSignUp={startInSignUp} />,
+    );
+    if (signedIn !== true || !stillShown()) return;
+    // The new account header is the first thing to see, wherever the guest had scrolled to.
+    top.current?.closest('.app-scroll')?.scrollTo({ top: 0 });
+  };
+
+  const openAppearance = () => {
+    void hapticSelectionClick();
+    void navigator.showSheet(<AppearanceSheetRoute strings={s} />, {
+      fullHeight: true,
+      transparent: true,
+      label: s.tr('ជ្រើសរើសរូបរាង', 'Select Appearance'),
+    });
+  };
+
+  const openLanguage = () => {
+    void hapticSelectionClick();
+    void showLanguageSheet(navigator, s);
+  };
+
+  const openChangePassword = () => {
+    void hapticLightImpact();
+    void navigator.push(<ChangePasswordScreen />);
+  };
+
+  const confirmSignOut = async () => {
+    void hapticLightImpact();
+    const answer = await navigator.showDialog<boolean>(<SignOutDialogRoute />, {
+      bare: true,
+      label: s.tr('ចាកចេញពីគណនី', 'Sign Out'),
+    });
+    if (answer !== true || !stillShown()) return;
+    // The guest view follows from the store at once; the backend logout runs on by itself.
+    store.signOut();
+    showInfoToast(s.tr('បានចាកចេញពីគណនីដោយជោគជ័យ', 'Signed out successfully'));
+  };
+
+  const mode = themeModeOption(themeStore.themeMode);
+  const signedIn = store.isSignedIn;
+
   return (
-    <PlaceholderPage
-      title={s.tr('គណនី', 'Account')}
-      description={s.tr(
-        'ប្រវត្តិរូប ការកំណត់ ភាសា និងរូបរាងនឹងបង្ហាញនៅទីនេះ។',
-        'Your profile, settings, language and appearance will appear here.',
+    <TitledPageScaffold
+      title={s.tr('គណនីរបស់ខ្ញុំ', 'My Profile')}
+      padding="0 16px calc(var(--app-nav-bar-space, 0px) + 24px)"
+    >
+      <p ref={top} className="profile-tab__subtitle" style={{ color: secondaryLabelColor(theme) }}>
+        {s.tr(
+          'គ្រប់គ្រងព័ត៌មានផ្ទាល់ខ្លួន ឯកសារផ្ទៀងផ្ទាត់ និងការកំណត់',
+          'Manage your personal details, verification, and settings',
+        )}
+      </p>
+
+      {signedIn ? (
+        <AccountHeader user={store.currentUser} />
+      ) : (
+        <GuestCard onSignIn={() => void openSignIn(false)} onSignUp={() => void openSignIn(true)} />
       )}
-    />
+
+      <SectionCard title={s.tr('ចំណង់ចំណូលចិត្ត', 'Preferences')}>
+        <PreferenceRow
+          icon={translateIcon}
+          label={s.tr('ភាសាកម្មវិធី', 'App Language')}
+          trailing={<ValueChip text={s.tr('ខ្មែរ', 'English')} />}
+          onTap={openLanguage}
+        />
+        <PreferenceRow
+          icon={mode.icon}
+          iconColor="#6366F1"
+          label={s.tr('ស្បែកកម្មវិធី', 'Theme')}
+          subtitle={s.tr('ជ្រើសរើសពន្លឺ ងងឹត ឬតាមប្រព័ន្ធ', 'Select appearance')}
+          trailing={<ValueChip text={pick(s, mode.chip)} />}
+          onTap={openAppearance}
+        />
+        {signedIn && (
+          <PreferenceRow
+            icon={lockIcon}
+            iconColor="#F59E0B"
+            label={s.tr('ប្តូរពាក្យសម្ងាត់', 'Change Password')}
+            trailing={<Chevron />}
+            onTap={openChangePassword}
+          />
+        )}
+      </SectionCard>
+
+      {signedIn && (
+        <div
+          className="profile-tab__card profile-tab__account"
+          style={{ background: groupedCellColor(theme) }}
+        >
+          <PreferenceRow
+            icon={logoutIcon}
+            iconColor={signOutRed}
+            label={s.tr('ចាកចេញ', 'Sign out')}
+            labelColor={signOutRed}
+            subtitle={s.tr('អ្នកអាចចូលវិញបានគ្រប់ពេល', 'You can sign back in anytime')}
+            trailing={<Chevron />}
+            onTap={() => void confirmSignOut()}
+          />
+        </div>
+      )}
+
+      <ProfileFooter isKhmer={s.isKhmer} />
+    </TitledPageScaffold>
+  );
+}
+
+/** The signed-in user's name with the e-mail address and phone number under it. */
+function AccountHeader({ user }: { user: User }) {
+  const theme = useAppTheme();
+  const contacts = [user.email, user.phone].filter((value) => value.trim() !== '');
+  return (
+    <section
+      className="profile-tab__card profile-tab__header"
+      style={{ background: groupedCellColor(theme) }}
+    >
+      <Avatar />
+      <div className="profile-tab__identity">
+        <h2 className="profile-tab__name" style={{ color: labelColor(theme) }}>
+          {user.fullName}
+        </h2>
+        {contacts.map((line) => (
+          <p
+            key={line}
+            className="profile-tab__contact"
+            style={{ color: secondaryLabelColor(theme) }}
+          >
+            {line}
+          </p>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Avatar() {
+  return (
+    <div
+      className="profile-tab__avatar"
+      aria-hidden="true"
+      style={{ background: withOpacity(teal, 0.12), borderColor: withOpacity(teal, 0.55) }}
+    >
+      <MaterialIcon src={personIcon} size={38} color={teal} />
+    </div>
+  );
+}
+
+function GuestCard({ onSignIn, onSignUp }: { onSignIn: () => void; onSignUp: () => void }) {
+  const s = useAppStrings();
+  const theme = useAppTheme();
+  return (
+    <section
+      className="profile-tab__card profile-tab__guest"
+      style={{ background: groupedCellColor(theme) }}
+    >
+      <div className="profile-tab__guest-top">
+        <Avatar />
+        <div className="profile-tab__identity">
+          <h2 className="profile-tab__name" style={{ color: labelColor(theme) }}>
+            {s.tr('ប្រើជាភ្ញៀវ', 'Guest Mode')}
+          </h2>
+          <p className="profile-tab__contact" style={{ color: secondaryLabelColor(theme) }}>
+            {s.tr('ចូលគណនីដើម្បីកក់ម៉ូតូ និងគ្រប់គ្រងឯកសារ', 'Sign in to book motorbikes & manage rentals')}
+          </p>
+        </div>
+      </div>
+      <div className="profile-tab__guest-actions">
+        <button
+          type="button"
+          className="profile-tab__guest-button profile-tab__guest-button--filled app-press"
+          onClick={onSignIn}
+        >
+          <MaterialIcon src={loginIcon} size={19} />
+          <span className="profile-tab__guest-label">{s.tr('ចូលគណនី', 'Sign In')}</span>
+        </button>
+        <button
+          type="button"
+          className="profile-tab__guest-button profile-tab__guest-button--outlined app-press"
+          onClick={onSignUp}
+        >
+          <MaterialIcon src={personAddIcon} size={19} />
+          <span className="profile-tab__guest-label">{s.tr('ចុះឈ្មោះ', 'Sign Up')}</span>
+        </button>
+      </div>
+    </section>
+  );
+}
+
+interface PreferenceRowProps {
+  icon: string;
+  iconColor?: string;
+  label: string;
+  labelColor?: string;
+  subtitle?: string;
+  trailing: ReactNode;
+  onTap: () => void;
+}
+
+/** A tappable row of the grouped cards: the whole row is one button. */
+function PreferenceRow({ onTap, ...row }: PreferenceRowProps) {
+  return (
+    <button type="button" className="profile-tab__row app-press" onClick={onTap}>
+      <IconInfoRow {...row} />
+    </button>
+  );
+}
+
+function ValueChip({ text }: { text: string }) {
+  return (
+    <span
+      className="profile-tab__chip"
+      style={{ background: withOpacity(teal, 0.12), color: teal }}
+    >
+      <span className="profile-tab__chip-text">{text}</span>
+      <MaterialIcon src={expandMoreIcon} size={18} />
+    </span>
+  );
+}
+
+function Chevron() {
+  const theme = useAppTheme();
+  return <MaterialIcon src={chevronRightIcon} size={22} color={secondaryLabelColor(theme)} />;
+}
+
+function ProfileFooter({ isKhmer }: { isKhmer: boolean }) {
+  const theme = useAppTheme();
+  const palette = appPaletteOf(theme);
+  return (
+    <footer className="profile-tab__footer">
+      <AppLogo size={40} cornerRadius={10} />
+      <span className="profile-tab__product" style={{ color: palette.textMuted }}>
+        Kravelino
+      </span>
+      <ServerSwitchEntry isKhmer={isKhmer} />
+    </footer>
+  );
+}
+
+function AppearanceSheetRoute({ strings }: { strings: AppStrings }) {
+  const route = useRoute();
+  return <AppearanceSheet strings={strings} onClose={() => route?.close()} />;
+}
+
+/**
+ * The three theme modes. It follows the store while open; a tap on any option, the current
+ * one too, sets it and closes. Its texts keep the language it was opened in.
+ */
+function AppearanceSheet({ strings: s, onClose }: { strings: AppStrings; onClose: () => void }) {
+  const themeStore = useWatch(ThemeStore);
+  const titleId = useId();
+
+  const choose = (mode: ThemeMode) => {
+    void hapticSelectionClick();
+    themeStore.setThemeMode(mode);
+    onClose();
+  };
+
+  return (
+    <div className="profile-sheet">
+      <div className="profile-sheet__handle" aria-hidden="true" />
+      <div className="profile-sheet__header">
+        <span className="profile-sheet__header-icon">
+          <MaterialIcon src={paletteIcon} size={22} />
+        </span>
+        <div className="profile-sheet__titles">
+          <h2 className="profile-sheet__title" id={titleId}>
+            {s.tr('ជ្រើសរើសរូបរាង', 'Select Appearance')}
+          </h2>
+          <p className="profile-sheet__subtitle">
+            {s.tr('ជ្រើសរើសរវាងពន្លឺ ងងឹត ឬតាមប្រព័ន្ធទូរស័ព្ទ', 'Choose light, dark, or system mode')}
+          </p>
+        </div>
+        <button
+          type="button"
+          className="profile-sheet__close"
+          aria-label={s.tr('បិទ', 'Close')}
+          onClick={onClose}
+        >
+          <MaterialIcon src={closeIcon} size={22} />
+        </button>
+      </div>
+      <div className="profile-sheet__options" role="radiogroup" aria-labelledby={titleId}>
+        {themeModeOptions.map((option) => {
+          const selected = option.mode === themeStore.themeMode;
+          return (
+            <button
+              key={option.mode}
+              type="button"
+              role="radio"
+              aria-checked={selected}
+              className={`profile-sheet__option${selected ? ' profile-sheet__option--selected' : ''}`}
+              onClick={() => choose(option.mode)}
+            >
+              <span className="profile-sheet__option-icon">
+                <MaterialIcon src={option.icon} size={22} />
+              </span>
+              <span className="profile-sheet__option-texts">
+                <span className="profile-sheet__option-title">{pick(s, option.title)}</span>
+                <span className="profile-sheet__option-subtitle">{pick(s, option.subtitle)}</span>
+              </span>
+              {selected && (
+                <span className="profile-sheet__check">
+                  <MaterialIcon src={checkCircleIcon} size={24} />
+                </span>
+              )}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function SignOutDialogRoute() {
+  const route = useRoute();
+  return <SignOutDialog onAnswer={(answer) => route?.close(answer)} />;
+}
+
+/** Asks before signing out; close and Cancel answer false, the red button true. */
+function SignOutDialog({ onAnswer }: { onAnswer: (answer: boolean) => void }) {
+  const s = useAppStrings();
+  const theme = useAppTheme();
+  const palette = appPaletteOf(theme);
+  const titleId = useId();
+  return (
+    <div
+      className="profile-dialog"
+      aria-labelledby={titleId}
+      style={{ background: palette.surface, color: palette.text }}
+    >
+      <div className="profile-dialog__title-row">
+        <span
+          className="profile-dialog__icon"
+          style={{ background: withOpacity(signOutRed, 0.12), color: signOutRed }}
+        >
+          <MaterialIcon src={logoutIcon} size={20} />
+        </span>
+        <h2
+          className="profile-dialog__title"
+          id={titleId}
+          style={{ fontFamily: headingFontFamily }}
+        >
+          {s.tr('ចាកចេញពីគណនី', 'Sign Out')}
+        </h2>
+        <button
+          type="button"
+          className="profile-dialog__close"
+          aria-label={s.tr('បិទ', 'Close')}
+          title={s.tr('បិទ', 'Close')}
+          style={{ color: palette.textMuted }}
+          onClick={() => onAnswer(false)}
+        >
+          <MaterialIcon src={closeIcon} size={22} />
+        </button>
+      </div>
+      <p className="profile-dialog__message" style={{ color: palette.textMuted }}>
+        {s.tr(
+          'តើអ្នកពិតជាចង់ចាកចេញពីគណនីរបស់អ្នកមែនទេ?',
+          'Are you sure you want to sign out of your account?',
+        )}
+      </p>
+      <div className="profile-dialog__actions">
+        <button
+          type="button"
+          className="profile-dialog__cancel app-press"
+          style={{ color: palette.textMuted }}
+          onClick={() => onAnswer(false)}
+        >
+          {s.tr('បោះបង់', 'Cancel')}
+        </button>
+        <button
+          type="button"
+          className="profile-dialog__confirm app-press"
+          style={{ background: signOutRed }}
+          onClick={() => onAnswer(true)}
+        >
+          {s.tr('ចាកចេញ', 'Sign Out')}
+        </button>
+      </div>
+    </div>
   );
 }

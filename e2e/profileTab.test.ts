@@ -1,0 +1,192 @@
+import type { Page } from '@playwright/test';
+import { demoAccountSeeds, demoPassword } from '../src/mock/demoSettings';
+import { expect, test } from './support/fixtures';
+
+const shots = '/tmp/profile';
+const customer = demoAccountSeeds.find((seed) => seed.user.fullName === 'Customer Traveller')!.user;
+/** "+85511222333" as people type it. */
+const localPhone = `0${customer.phone.slice(4)}`;
+
+const mainMenu = (page: Page) => page.getByRole('navigation', { name: /^(ម៉ឺនុយមេ|Main menu)$/ });
+const signInForm = (page: Page) => page.getByRole('form', { name: /^(ចូលគណនី|Login)$/ });
+const profileHeading = (page: Page) =>
+  page.getByRole('heading', { name: /^(គណនីរបស់ខ្ញុំ|My Profile)$/ });
+const guestTitle = (page: Page) => page.getByRole('heading', { name: /^(ប្រើជាភ្ញៀវ|Guest Mode)$/ });
+const changePasswordRow = (page: Page) =>
+  page.getByRole('button', { name: /^(ប្តូរពាក្យសម្ងាត់|Change Password)$/ });
+const signOutRow = (page: Page) => page.getByRole('button', { name: /^(ចាកចេញ|Sign out) / });
+
+async function loadFonts(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.load('16px "Kantumruy Pro"', 'ក');
+    await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
+    await document.fonts.ready;
+  });
+}
+
+async function shoot(page: Page, name: string) {
+  await loadFonts(page);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** Fills the sign-in form that is on screen with the demo customer's local phone form. */
+async function submitSignIn(page: Page) {
+  const form = signInForm(page);
+  await expect(form).toBeVisible();
+  await form
+    .getByRole('textbox', { name: /^(បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ|Enter your email or phone)$/ })
+    .fill(localPhone);
+  await form.getByLabel(/^(បញ្ចូលពាក្យសម្ងាត់|Enter your password)$/).fill(demoPassword);
+  await form.getByRole('button', { name: /^(ចូលគណនី|Login)$/ }).click();
+  await expect(form).toHaveCount(0);
+}
+
+/** A start under test shows onboarding; skipping it leads to sign-in, then Home. */
+async function signInAndOpenAccount(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'រំលង' }).click();
+  await submitSignIn(page);
+  await mainMenu(page).getByRole('button', { name: 'គណនី' }).click();
+  await expect(profileHeading(page)).toBeVisible();
+}
+
+/** Chooses a language in the sheet behind the "App Language" row. */
+async function chooseLanguage(page: Page, option: RegExp) {
+  await page.getByRole('button', { name: /^(ភាសាកម្មវិធី|App Language)/ }).click();
+  await page.getByRole('radio', { name: option }).click();
+  await expect(page.getByRole('radiogroup')).toHaveCount(0);
+}
+
+/** The colour the tab's page is painted with. */
+const pageBackground = (page: Page) =>
+  profileHeading(page).evaluate(
+    (heading) => getComputedStyle(heading.closest('.app-scroll')!).backgroundColor,
+  );
+
+test.describe('Account tab', () => {
+  test('a signed-in traveller changes language and theme, opens Change Password and signs out', async ({
+    page,
+  }) => {
+    await signInAndOpenAccount(page);
+    await expect(profileHeading(page)).toHaveText('គណនីរបស់ខ្ញុំ');
+    await expect(page.getByRole('heading', { name: customer.fullName })).toBeVisible();
+    await expect(page.getByText(customer.email, { exact: true })).toBeVisible();
+    await expect(page.getByText(customer.phone, { exact: true })).toBeVisible();
+    await expect(guestTitle(page)).toHaveCount(0);
+    await expect(changePasswordRow(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: /^ភាសាកម្មវិធី ខ្មែរ$/ })).toBeVisible();
+    await shoot(page, 'signed-in-km-light');
+
+    await chooseLanguage(page, /English/);
+    await expect(profileHeading(page)).toHaveText('My Profile');
+    await expect(page.getByRole('button', { name: 'App Language English' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^Theme Select appearance Auto$/ }),
+    ).toBeVisible();
+    await shoot(page, 'signed-in-en-light');
+
+    // The appearance sheet marks the mode in force and sets the one tapped.
+    await page.getByRole('button', { name: /^Theme / }).click();
+    const modes = page.getByRole('radiogroup', { name: 'Select Appearance' });
+    await expect(modes.getByRole('radio')).toHaveCount(3);
+    await expect(modes.getByRole('radio', { name: /^System Default/ })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await shoot(page, 'appearance-sheet-en-light');
+    await modes.getByRole('radio', { name: /^Dark Mode/ }).click();
+    await expect(modes).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: /^Theme Select appearance Dark$/ }),
+    ).toBeVisible();
+    expect(await pageBackground(page)).toBe('rgb(0, 0, 0)');
+    expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+    await shoot(page, 'signed-in-en-dark');
+
+    // Change Password is an ordinary page over the tab; its back arrow returns to it.
+    await changePasswordRow(page).click();
+    await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+    await shoot(page, 'change-password-en-dark');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Change Password' })).toHaveCount(0);
+    await expect(profileHeading(page)).toBeVisible();
+
+    await chooseLanguage(page, /ភាសាខ្មែរ/);
+    await expect(profileHeading(page)).toHaveText('គណនីរបស់ខ្ញុំ');
+    await expect(page.getByRole('button', { name: /^ស្បែកកម្មវិធី .* ងងឹត$/ })).toBeVisible();
+    await shoot(page, 'signed-in-km-dark');
+
+    // Sign-out asks first, then the same page turns into the guest view.
+    await signOutRow(page).click();
+    const dialog = page.getByRole('dialog', { name: 'ចាកចេញពីគណនី' });
+    await expect(dialog).toContainText('តើអ្នកពិតជាចង់ចាកចេញពីគណនីរបស់អ្នកមែនទេ?');
+    await shoot(page, 'sign-out-dialog-km-dark');
+    await dialog.getByRole('button', { name: 'ចាកចេញ', exact: true }).click();
+    await expect(page.getByText('បានចាកចេញពីគណនីដោយជោគជ័យ')).toBeVisible();
+    await expect(guestTitle(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: customer.fullName })).toHaveCount(0);
+    await expect(changePasswordRow(page)).toHaveCount(0);
+    await expect(signOutRow(page)).toHaveCount(0);
+    await expect(mainMenu(page).getByRole('button', { name: 'គណនី' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await shoot(page, 'guest-km-dark');
+
+    // The guest card's Sign In brings the signed-in view back on the same tab.
+    await page.getByRole('button', { name: 'ចូលគណនី', exact: true }).click();
+    await submitSignIn(page);
+    await expect(page.getByRole('heading', { name: customer.fullName })).toBeVisible();
+    await expect(changePasswordRow(page)).toBeVisible();
+    await expect(mainMenu(page).getByRole('button', { name: 'គណនី' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+  });
+
+  for (const [how, answer] of [
+    ['Cancel', (page: Page) => page.getByRole('button', { name: 'Cancel' }).click()],
+    ['the close button', (page: Page) => page.getByRole('button', { name: 'Close' }).click()],
+    [
+      'a tap outside',
+      (page: Page) => page.getByTestId('app-barrier').click({ position: { x: 10, y: 10 } }),
+    ],
+  ] as const) {
+    test(`sign-out answered with ${how} keeps the traveller signed in`, async ({ page }) => {
+      await signInAndOpenAccount(page);
+      await chooseLanguage(page, /English/);
+      await signOutRow(page).click();
+      await expect(page.getByRole('dialog', { name: 'Sign Out' })).toBeVisible();
+      await answer(page);
+      await expect(page.getByRole('dialog', { name: 'Sign Out' })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: customer.fullName })).toBeVisible();
+      await expect(page.getByText('Signed out successfully')).toHaveCount(0);
+    });
+  }
+
+  test('a guest sees the guest card; backing out of sign-in or sign-up leaves it a guest', async ({
+    page,
+  }) => {
+    await page.goto('/?screen=profile');
+    await expect(guestTitle(page)).toBeVisible();
+    await expect(changePasswordRow(page)).toHaveCount(0);
+    await expect(signOutRow(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Kravelino-Demo' })).toBeVisible();
+    await chooseLanguage(page, /English/);
+    await shoot(page, 'guest-en-light');
+
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(signInForm(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(signInForm(page)).toHaveCount(0);
+    await expect(guestTitle(page)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    await expect(page.getByText('Sign Up to Explore and')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    // Out of sign-up first, then off the screen.
+    await expect(signInForm(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(guestTitle(page)).toBeVisible();
+  });
+});
