@@ -74,7 +74,7 @@ function mountApp() {
 describe('RootApp', () => {
   it('creates the main store at once and every other store on its first read', async () => {
     mountApp();
-    await screen.findByRole('heading', { name: 'គណនី' });
+    await screen.findByRole('heading', { name: 'គណនីរបស់ខ្ញុំ' });
     const { tree } = await probe();
     expect(tree.isCreated(AppStore)).toBe(true);
     expect(tree.isCreated(ShopStore)).toBe(false);
@@ -84,7 +84,7 @@ describe('RootApp', () => {
 
   it('switching language or theme rebuilds the app with the same stores', async () => {
     mountApp();
-    await screen.findByRole('heading', { name: 'គណនី' });
+    await screen.findByRole('heading', { name: 'គណនីរបស់ខ្ញុំ' });
     const { tree } = await probe();
     const before = storeTypes.map((type) => tree.read(type));
     const textRoot = document.querySelector<HTMLElement>('.app-text-root')!;
@@ -92,7 +92,7 @@ describe('RootApp', () => {
     expect(tree.read(AppStrings).isKhmer).toBe(true);
 
     act(() => tree.read(LocaleStore).setLocale('en'));
-    expect(await screen.findByRole('heading', { name: 'Account' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'My Profile' })).toBeVisible();
     expect(textRoot.style.fontFamily).toMatch(/^"?Roboto/);
     expect(tree.read(AppStrings).isKhmer).toBe(false);
 
@@ -104,7 +104,7 @@ describe('RootApp', () => {
 
   it('a restart shows a black frame, disposes every store, and a second read gives new ones', async () => {
     mountApp();
-    await screen.findByRole('heading', { name: 'គណនី' });
+    await screen.findByRole('heading', { name: 'គណនីរបស់ខ្ញុំ' });
     const first = await probe();
     const old = storeTypes.map((type) => first.tree.read(type));
     act(() => first.tree.read(LocaleStore).setLocale('en'));
@@ -120,7 +120,7 @@ describe('RootApp', () => {
       await nextFrame();
     });
     // The launch screen comes back, in Khmer again: nothing of the old tree survives.
-    expect(await screen.findByRole('heading', { name: 'គណនី' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'គណនីរបស់ខ្ញុំ' })).toBeVisible();
     const second = await probe();
     expect(second.tree).not.toBe(first.tree);
     expect(second.tree.isCreated(AppStore)).toBe(true);
