@@ -3,7 +3,7 @@ import { groupedBackgroundColor, labelColor } from '../app/appPalette';
 import { AppBackButton } from '../app/navigation/AppBackButton';
 import { useCanPopRoute } from '../app/navigation/navigatorContext';
 import { useAppTheme } from '../app/themeContext';
-import { headingFontFamily } from '../app/themeForLocale';
+import { PageTitleBar } from './PageTitleBar';
 import './elements.css';
 
 export interface TitledPageScaffoldProps {
@@ -45,39 +45,12 @@ export function TitledPageScaffold({
       onTouchMove={hideKeyboard}
       style={{ position: 'absolute', inset: 0, background, color: labelColor(theme) }}
     >
-      <header
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          boxSizing: 'content-box',
-          height: 56,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          background,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ width: 64, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-          {canPop && <AppBackButton />}
-        </div>
-        <h1
-          className="app-ellipsis"
-          style={{
-            flex: 1,
-            margin: 0,
-            textAlign: 'center',
-            fontFamily: headingFontFamily,
-            fontSize: 18,
-            fontWeight: 700,
-            lineHeight: 1.3,
-            color: labelColor(theme),
-          }}
-        >
-          {title}
-        </h1>
-        <div aria-hidden="true" style={{ width: 64, flex: 'none' }} />
-      </header>
+      <PageTitleBar
+        title={title}
+        leading={canPop && <AppBackButton />}
+        background={background}
+        color={labelColor(theme)}
+      />
       <div style={{ padding, boxSizing: 'border-box' }}>
         {children}
         {footer !== undefined && footer !== null && <div style={{ marginTop: 24 }}>{footer}</div>}

@@ -7,7 +7,6 @@ import { CustomerShell } from '../../app/shell/CustomerShell';
 import { ShopShell } from '../../app/shell/ShopShell';
 import { useRead } from '../../app/storeTree';
 import { useAppTheme } from '../../app/themeContext';
-import { headingFontFamily } from '../../app/themeForLocale';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import { hasShopRole } from '../../models/user';
 import { hapticLightImpact } from '../../platform/haptics';
@@ -21,6 +20,7 @@ import { NewPasswordStep } from './reset/NewPasswordStep';
 import { ResetBanner, StepIndicator } from './reset/ResetBanner';
 import { ResetCodeStep } from './reset/ResetCodeStep';
 import { ResetDonePage } from './reset/ResetDonePage';
+import { PageTitleBar } from '../../ui/PageTitleBar';
 import {
   ForgotStep,
   codeAcceptedInfo,
@@ -430,35 +430,13 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
         color: palette.text,
       }}
     >
-      <header
-        style={{
-          flex: 'none',
-          boxSizing: 'content-box',
-          height: 56,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ width: 64, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-          <AppBackButton onPressed={backAction} />
-        </div>
-        <h1
-          className="app-ellipsis"
-          style={{
-            flex: 1,
-            margin: 0,
-            textAlign: 'center',
-            fontFamily: headingFontFamily,
-            fontSize: 18,
-            fontWeight: 700,
-            color: palette.text,
-          }}
-        >
-          {s.tr('ភ្លេចពាក្យសម្ងាត់', 'Forgot Password')}
-        </h1>
-        <div aria-hidden="true" style={{ width: 64, flex: 'none' }} />
-      </header>
+      <PageTitleBar
+        title={s.tr('ភ្លេចពាក្យសម្ងាត់', 'Forgot Password')}
+        leading={<AppBackButton onPressed={backAction} />}
+        background="transparent"
+        color={palette.text}
+        placement="row"
+      />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div className="app-scroll" style={{ position: 'absolute', inset: 0 }}>
           <div

@@ -20,6 +20,7 @@ import { ApiException } from '../../services/apiClient';
 import { withOpacity } from '../../ui/colorAlpha';
 import { showErrorToast, showSuccessToast } from '../../ui/toast';
 import { PasswordStrengthMeter } from '../auth/PasswordStrengthMeter';
+import { PageTitleBar } from '../../ui/PageTitleBar';
 
 const teal = '#00A699';
 const red = '#EF4444';
@@ -133,38 +134,12 @@ export function ChangePasswordScreen() {
         color: palette.text,
       }}
     >
-      <header
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          boxSizing: 'content-box',
-          height: 56,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          background: palette.background,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ width: 64, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-          {canPop && <AppBackButton />}
-        </div>
-        <h1
-          className="app-ellipsis"
-          style={{
-            flex: 1,
-            margin: 0,
-            textAlign: 'center',
-            fontFamily: headingFontFamily,
-            fontSize: 18,
-            fontWeight: 700,
-            color: palette.text,
-          }}
-        >
-          {s.tr('ប្តូរពាក្យសម្ងាត់', 'Change Password')}
-        </h1>
-        <div aria-hidden="true" style={{ width: 64, flex: 'none' }} />
-      </header>
+      <PageTitleBar
+        title={s.tr('ប្តូរពាក្យសម្ងាត់', 'Change Password')}
+        leading={canPop && <AppBackButton />}
+        background={palette.background}
+        color={palette.text}
+      />
       <div
         style={{
           maxWidth: 480,
