@@ -1,3 +1,4 @@
+/* global document, requestAnimationFrame -- these run inside the page */
 // `npm run bench`: initial download size and time to first paint under a mid-range phone
 // profile, beside a blank page as the floor. Not part of the tests.
 import { createServer } from 'node:http';
@@ -63,17 +64,21 @@ async function firstPaint(url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url, { waitUntil: 'load' });
+  await page.goto(url, { waitUntil: 'commit' });
+  // The first frame that shows the first screen: once the page has content, the second
+  // animation frame after it comes after that frame was painted. (Chromium's contentful-paint
+  // entry is no use here: it ignores content that fades in from transparent.)
   const ms = await page.evaluate(
     () =>
       new Promise((resolve) => {
-        const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-        const found = read();
-        if (found !== undefined) return resolve(found);
-        new PerformanceObserver(() => {
-          const value = read();
-          if (value !== undefined) resolve(value);
-        }).observe({ type: 'paint', buffered: true });
+        const check = () => {
+          if (document.querySelector('#root *, body > p')) {
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        check();
       }),
   );
   await context.close();
@@ -99,7 +104,7 @@ console.log(
 );
 console.log(`  CSS        ${cssKb.toFixed(1)} kB`);
 console.log(`  blank page 0.0 kB`);
-console.log(`\nFirst paint, median of ${RUNS}, Moto G4 profile, 4x CPU throttling`);
+console.log(`\nFirst screen painted, median of ${RUNS}, Moto G4 profile, 4x CPU throttling`);
 console.log(
   `  app        ${appMs.toFixed(0)} ms (budget ${BUDGET_PAINT_MS} ms: ${mark(appMs <= BUDGET_PAINT_MS)})`,
 );
