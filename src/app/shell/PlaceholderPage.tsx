@@ -46,7 +46,13 @@ export function PlaceholderPage({ title, description, actions = [] }: Placeholde
             {description}
           </p>
           {actions.map((action) => (
-            <IonButton key={action.label} fill="outline" onClick={action.onClick}>
+            <IonButton
+              key={action.label}
+              fill="outline"
+              // Labels show as written, not in the toolkit's capitals.
+              style={{ textTransform: 'none' }}
+              onClick={action.onClick}
+            >
               {action.label}
             </IonButton>
           ))}

@@ -34,7 +34,12 @@ export function ShopQrScannerModal() {
           "The scanner for customers' pickup-pass QR codes will be here.",
         )}
       </p>
-      <IonButton fill="clear" color="light" onClick={() => route?.close()}>
+      <IonButton
+        fill="clear"
+        color="light"
+        style={{ textTransform: 'none' }}
+        onClick={() => route?.close()}
+      >
         {s.tr('បិទ', 'Close')}
       </IonButton>
     </div>
