@@ -99,7 +99,7 @@ export function ShopShell() {
 
   const selectPage = (position: number) => {
     const action = shopBarAction(position, staffOnly);
-    if (action.kind === 'scan') void openPassScanner(navigator);
+    if (action.kind === 'scan') void openPassScanner(navigator, s);
     else setPage(action.page);
   };
 

@@ -242,6 +242,7 @@ describe('ShopShell', () => {
     await userEvent.click(barItem('Requests'));
     await userEvent.click(barItem('Scan QR'));
     expect(screen.getByRole('heading', { name: 'Scan Pickup Pass' })).toBeVisible();
+    expect(screen.getByRole('dialog', { name: 'Scan Pickup Pass' })).toBeVisible();
     expect(navigator.stack.map((entry) => entry.kind)).toEqual(['page', 'sheet']);
     await snapshot('shop-scanner-en');
     await userEvent.click(screen.getByText('Close', { selector: 'ion-button' }));
