@@ -5,6 +5,7 @@ import {
   textFormOf,
   type BilingualLabel,
   type RecordFields,
+  labelText,
 } from './recordFields';
 import { jsonToNum, parseOptionalDate, type JsonObject } from './jsonValues';
 import { demoShopId } from './shop';
@@ -60,8 +61,7 @@ export const assistanceIssueTypeDescriptions: Readonly<
 };
 
 export function assistanceIssueTypeLabel(type: AssistanceIssueType, strings: AppStrings): string {
-  const label = assistanceIssueTypeLabels[type];
-  return strings.tr(label.km, label.en);
+  return labelText(assistanceIssueTypeLabels[type], strings);
 }
 
 export function assistanceIssueTypeDescription(
@@ -121,8 +121,7 @@ export const assistanceStatusLabels: Readonly<Record<AssistanceStatus, Bilingual
 };
 
 export function assistanceStatusLabel(status: AssistanceStatus, strings: AppStrings): string {
-  const label = assistanceStatusLabels[status];
-  return strings.tr(label.km, label.en);
+  return labelText(assistanceStatusLabels[status], strings);
 }
 
 /** "IN_PROGRESS" is the backend's word for a dispatched request. */

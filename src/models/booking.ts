@@ -10,6 +10,7 @@ import {
   textFormOf,
   type BilingualLabel,
   type RecordFields,
+  labelText,
 } from './recordFields';
 
 export { motorbikeSlug, round2 } from './recordFields';
@@ -55,8 +56,7 @@ export const bookingStatusLabels: Readonly<Record<BookingStatus, BilingualLabel>
 };
 
 export function bookingStatusLabel(status: BookingStatus, strings: AppStrings): string {
-  const label = bookingStatusLabels[status];
-  return strings.tr(label.km, label.en);
+  return labelText(bookingStatusLabels[status], strings);
 }
 
 /** Wire code: the member name in upper case. */
@@ -100,8 +100,7 @@ export const paymentMethodLabels: Readonly<Record<PaymentMethod, BilingualLabel>
 };
 
 export function paymentMethodLabel(method: PaymentMethod, strings: AppStrings): string {
-  const label = paymentMethodLabels[method];
-  return strings.tr(label.km, label.en);
+  return labelText(paymentMethodLabels[method], strings);
 }
 
 /** The backend's "paymentMethod" code of a method. */
@@ -159,8 +158,7 @@ export const paymentStatusLabels: Readonly<Record<PaymentStatus, BilingualLabel>
 };
 
 export function paymentStatusLabel(status: PaymentStatus, strings: AppStrings): string {
-  const label = paymentStatusLabels[status];
-  return strings.tr(label.km, label.en);
+  return labelText(paymentStatusLabels[status], strings);
 }
 
 export function paymentStatusCode(status: PaymentStatus): string {
@@ -218,8 +216,7 @@ export const bookingRejectReasonLabels: Readonly<Record<BookingRejectReason, Bil
 };
 
 export function bookingRejectReasonLabel(reason: BookingRejectReason, strings: AppStrings): string {
-  const label = bookingRejectReasonLabels[reason];
-  return strings.tr(label.km, label.en);
+  return labelText(bookingRejectReasonLabels[reason], strings);
 }
 
 export function bookingRejectReasonCode(reason: BookingRejectReason): string {

@@ -1,5 +1,11 @@
 import type { AppStrings } from '../l10n/appStrings';
-import { strictText, textFormOf, type BilingualLabel, type RecordFields } from './recordFields';
+import {
+  strictText,
+  textFormOf,
+  type BilingualLabel,
+  type RecordFields,
+  labelText,
+} from './recordFields';
 import {
   jsonStringList,
   jsonToInt,
@@ -100,8 +106,7 @@ export const placeCategoryDescriptions: Readonly<Record<PlaceCategory, Bilingual
 };
 
 export function placeCategoryLabel(category: PlaceCategory, strings: AppStrings): string {
-  const label = placeCategoryLabels[category];
-  return strings.tr(label.km, label.en);
+  return labelText(placeCategoryLabels[category], strings);
 }
 
 export function placeCategoryDescription(category: PlaceCategory, strings: AppStrings): string {

@@ -9,6 +9,7 @@ import {
   textFormOf,
   type BilingualLabel,
   type RecordFields,
+  labelText,
 } from './recordFields';
 import {
   jsonStringList,
@@ -39,8 +40,7 @@ export const transmissionTypeLabels: Readonly<Record<TransmissionType, Bilingual
 };
 
 export function transmissionTypeLabel(type: TransmissionType, strings: AppStrings): string {
-  const label = transmissionTypeLabels[type];
-  return strings.tr(label.km, label.en);
+  return labelText(transmissionTypeLabels[type], strings);
 }
 
 /** The backend's transmission code ("SCOOTER" is its word for an automatic). */
@@ -91,8 +91,7 @@ export const motorbikeCategoryLabels: Readonly<Record<MotorbikeCategory, Bilingu
 };
 
 export function motorbikeCategoryLabel(category: MotorbikeCategory, strings: AppStrings): string {
-  const label = motorbikeCategoryLabels[category];
-  return strings.tr(label.km, label.en);
+  return labelText(motorbikeCategoryLabels[category], strings);
 }
 
 /**

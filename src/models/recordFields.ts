@@ -66,3 +66,11 @@ export interface BilingualLabel {
   readonly km: string;
   readonly en: string;
 }
+
+/** The label's text in the screen's language. */
+export function labelText(
+  label: BilingualLabel,
+  strings: { tr(km: string, en: string): string },
+): string {
+  return strings.tr(label.km, label.en);
+}
