@@ -62,7 +62,10 @@ const builds = [
     'staging build for live-path tests',
     'npx',
     ['vite', 'build', '--outDir', 'dist-staging', '--logLevel', 'warn'],
-    { VITE_API_ENV: 'staging', VITE_API_ORIGIN_STAGING: 'http://127.0.0.1:4599' },
+    {
+      VITE_API_ENV: 'staging',
+      VITE_API_ORIGIN_STAGING: `http://127.0.0.1:${process.env.E2E_LIVE_API_PORT ?? 4599}`,
+    },
   ),
 ];
 if (builds.some((status) => status !== 0)) {

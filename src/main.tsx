@@ -1,15 +1,15 @@
 import { createRoot, type Root } from 'react-dom/client';
-import './app/fonts';
-import { setupIonic } from './app/ionicSetup';
-import { RestartScope } from './app/RestartScope';
-import { RootApp } from './app/RootApp';
+import './app/theme/fonts';
+import { setupIonic } from './app/startup/ionicSetup';
+import { RestartScope } from './app/startup/RestartScope';
+import { RootApp } from './app/startup/RootApp';
 import {
   consumeApiEnvOverride,
   loadAppVersion,
   readLaunchScreen,
   runStartup,
   type InitialScreen,
-} from './app/startup';
+} from './app/startup/startup';
 import { MockDataStore, mockMotorbikes } from './mock/mockDataStore';
 import { ApiClient } from './services/apiClient';
 import { AuthService } from './services/authService';

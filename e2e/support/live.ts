@@ -5,7 +5,7 @@ import { test as demoTest } from './fixtures';
  * The staging build that `npm test` makes talks to this fixed loopback origin, so live-path
  * screen tests run one at a time (their own Playwright project, one worker).
  */
-export const liveApiPort = 4599;
+export const liveApiPort = Number(process.env.E2E_LIVE_API_PORT ?? 4599);
 export const liveApiOrigin = `http://127.0.0.1:${liveApiPort}`;
 export const stagingAppUrl = `http://localhost:${Number(process.env.E2E_STAGING_PORT ?? 4174)}/`;
 

@@ -16,7 +16,7 @@ import { AuthService, logoutStepCapMs } from '../services/authService';
 import { PushNotificationService } from '../services/pushNotificationService';
 import { authTokensKey, rememberMeKey, savedLoginIdKey } from '../services/sessionStorage';
 import { AppStore } from './appStore';
-import { setLogSink } from './debugLog';
+import { setLogSink } from '../core/debugLog';
 
 // The demo traveller's account (customer and shop owner), in the local form people type.
 const travellerLocal = '012345678';

@@ -10,7 +10,7 @@ import {
 } from '../platform/platformFakes';
 import { ApiClient } from '../services/apiClient';
 import { AppStore, type AppStoreAuthService, type AppStoreCatalog } from './appStore';
-import { setLogSink } from './debugLog';
+import { setLogSink } from '../core/debugLog';
 
 const owner = new User({
   ...demoTraveller,

@@ -9,8 +9,8 @@ import { preferences } from '../platform/preferences';
 import { ApiClient } from '../services/apiClient';
 import * as apiEnv from '../services/apiEnv';
 import type { AuthService, PasswordReset, RegistrationDetails } from '../services/authService';
-import { ChangeNotifier } from './changeNotifier';
-import { debugLog } from './debugLog';
+import { ChangeNotifier } from '../core/changeNotifier';
+import { debugLog } from '../core/debugLog';
 
 /** What the main store (and the screens, through it) ask of the authentication service. */
 export type AppStoreAuthService = Pick<

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StoreTree } from '../app/storeTree';
+import { StoreTree } from '../core/storeTree';
 import {
   canonicalLanguageCode,
   isKhmerLocale,

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { ChangeNotifier } from '../app/changeNotifier';
-import { useStoreTree, useWatch, type StoreTree } from '../app/storeTree';
+import { ChangeNotifier } from '../core/changeNotifier';
+import { useStoreTree, useWatch, type StoreTree } from '../core/storeTree';
 import { AppStrings } from './appStrings';
 
 /** A language code with an optional script and country: "km", "en-US", "zh-Hant-TW". */

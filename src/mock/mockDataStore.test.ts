@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { publicDir, readMockAssetFromDisk } from '../../test/support/mockAssets';
 import { RestServer } from '../../test/support/restServer';
-import { setLogSink } from '../app/debugLog';
+import { setLogSink } from '../core/debugLog';
 import { makeMotorbike } from '../../test/support/factories';
 import { bookingStatuses } from '../models/booking';
 import { motorbikeCategories, transmissionTypes } from '../models/motorbike';

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../core/debugLog';
 import { formatIsoDate } from '../l10n/formatters';
 import { AssistanceRequest } from '../models/assistance';
 import { Booking, motorbikeSlug } from '../models/booking';

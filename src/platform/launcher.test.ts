@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../app/debugLog';
+import { setLogSink } from '../core/debugLog';
 import { allowedExternalUrl, openExternalUrl } from './launcher';
 import { installPlatformFakes, restorePlatformPorts, type PlatformFakes } from './platformFakes';
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../core/debugLog';
 
 /** Hands an address to another application (browser, dialler, maps, Telegram, a bank). */
 export interface LauncherPort {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../app/changeNotifier';
-import { debugLog } from '../app/debugLog';
+import { ChangeNotifier } from '../core/changeNotifier';
+import { debugLog } from '../core/debugLog';
 import { AuthSession, accessTokenExpiryAt, sessionFromJson } from '../models/authSession';
 import { isJsonObject, jsonText } from '../models/jsonValues';
 import type { JsonObject } from '../models/jsonValues';

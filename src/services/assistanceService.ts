@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../app/changeNotifier';
+import { ChangeNotifier } from '../core/changeNotifier';
 import { mockAssistanceRequests } from '../mock/mockDataStore';
 import type { AssistanceRequest } from '../models/assistance';
 

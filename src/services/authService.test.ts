@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../app/debugLog';
+import { setLogSink } from '../core/debugLog';
 import { demoPassword, demoRefusedCodes, demoResetCode } from '../mock/demoSettings';
 import { AuthSession } from '../models/authSession';
 import { UserRole, demoTraveller } from '../models/user';

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../core/debugLog';
 import { AuthSession, sessionFromJson, sessionToJson } from '../models/authSession';
 import { toIsoDateTimeText, isJsonObject, jsonText } from '../models/jsonValues';
 import type { JsonObject } from '../models/jsonValues';

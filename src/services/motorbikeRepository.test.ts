@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBooking, makeMotorbike, makeShop } from '../../test/support/factories';
 import { RestServer } from '../../test/support/restServer';
-import { setLogSink } from '../app/debugLog';
+import { setLogSink } from '../core/debugLog';
 import { DemoBookingRepository } from '../mock/demoBookingRepository';
 import { MockDataStore, mockMotorbikes } from '../mock/mockDataStore';
 import type { Booking } from '../models/booking';

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jwtExpiringIn } from '../../test/support/jwt';
 import { RestServer } from '../../test/support/restServer';
-import { setLogSink } from '../app/debugLog';
-import { RealtimeSync, type RealtimeEventType } from '../app/realtimeSync';
+import { setLogSink } from '../core/debugLog';
+import { RealtimeSync, type RealtimeEventType } from '../core/realtimeSync';
 import { AuthSession } from '../models/authSession';
 import { demoTraveller } from '../models/user';
 import { ApiClient, ApiException } from './apiClient';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { devLog } from '../app/debugLog';
-import { RealtimeSync } from '../app/realtimeSync';
+import { devLog } from '../core/debugLog';
+import { RealtimeSync } from '../core/realtimeSync';
 import { ApiClient } from './apiClient';
 import * as apiEnv from './apiEnv';
 

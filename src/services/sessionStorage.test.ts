@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../app/debugLog';
+import { setLogSink } from '../core/debugLog';
 import { AuthSession, sessionToJson } from '../models/authSession';
 import { User, UserRole } from '../models/user';
 import { FakePreferences } from '../platform/platformFakes';

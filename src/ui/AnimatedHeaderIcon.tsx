@@ -1,6 +1,6 @@
-import { appPaletteOf } from '../app/appPalette';
-import { MaterialIcon } from '../app/navigation/MaterialIcon';
-import { useAppTheme } from '../app/themeContext';
+import { appPaletteOf } from '../app/theme/appPalette';
+import { MaterialIcon } from './MaterialIcon';
+import { useAppTheme } from '../app/theme/themeContext';
 import { LottiePlayer } from './LottiePlayer';
 import { useRepeatingTimeline } from './useTimeline';
 import './elements.css';

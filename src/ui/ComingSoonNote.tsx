@@ -1,7 +1,7 @@
 import scheduleIcon from '@material-design-icons/svg/round/schedule.svg';
-import { labelColor } from '../app/appPalette';
-import { MaterialIcon } from '../app/navigation/MaterialIcon';
-import { useAppTheme } from '../app/themeContext';
+import { labelColor } from '../app/theme/appPalette';
+import { MaterialIcon } from './MaterialIcon';
+import { useAppTheme } from '../app/theme/themeContext';
 import { useAppStrings } from '../l10n/localeStore';
 
 const systemBlue = '#007AFF';

@@ -1,7 +1,7 @@
-import { appPaletteOf, isDarkMode } from '../app/appPalette';
-import { MaterialIcon } from '../app/navigation/MaterialIcon';
-import { useAppTheme } from '../app/themeContext';
-import { headingFontFamily } from '../app/themeForLocale';
+import { appPaletteOf, isDarkMode } from '../app/theme/appPalette';
+import { MaterialIcon } from './MaterialIcon';
+import { useAppTheme } from '../app/theme/themeContext';
+import { headingFontFamily } from '../app/theme/themeForLocale';
 import { hapticLightImpact } from '../platform/haptics';
 import './elements.css';
 

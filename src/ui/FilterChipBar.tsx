@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { appPaletteOf } from '../app/appPalette';
-import { useAppTheme } from '../app/themeContext';
-import { isRunningUnderTest } from '../app/testFlags';
-import { headingFontFamily } from '../app/themeForLocale';
+import { appPaletteOf } from '../app/theme/appPalette';
+import { useAppTheme } from '../app/theme/themeContext';
+import { isRunningUnderTest } from '../core/testFlags';
+import { headingFontFamily } from '../app/theme/themeForLocale';
 import { hapticSelectionClick } from '../platform/haptics';
 import './elements.css';
 

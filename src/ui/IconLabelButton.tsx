@@ -1,6 +1,6 @@
-import { groupedFillColor, secondaryLabelColor } from '../app/appPalette';
-import { MaterialIcon } from '../app/navigation/MaterialIcon';
-import { useAppTheme } from '../app/themeContext';
+import { groupedFillColor, secondaryLabelColor } from '../app/theme/appPalette';
+import { MaterialIcon } from './MaterialIcon';
+import { useAppTheme } from '../app/theme/themeContext';
 import { hapticLightImpact } from '../platform/haptics';
 import { withOpacity } from './colorAlpha';
 import './elements.css';

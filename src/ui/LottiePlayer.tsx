@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AnimationItem } from 'lottie-web';
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../core/debugLog';
 import { assetUrl } from './imageSource';
 import './lottiePlayer.css';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { headingFontFamily } from '../app/themeForLocale';
+import { headingFontFamily } from '../app/theme/themeForLocale';
 import './elements.css';
 
 export interface PageTitleBarProps {

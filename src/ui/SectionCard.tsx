@@ -4,9 +4,9 @@ import {
   labelColor,
   secondaryLabelColor,
   separatorColor,
-} from '../app/appPalette';
-import { MaterialIcon } from '../app/navigation/MaterialIcon';
-import { useAppTheme } from '../app/themeContext';
+} from '../app/theme/appPalette';
+import { MaterialIcon } from './MaterialIcon';
+import { useAppTheme } from '../app/theme/themeContext';
 import { withOpacity } from './colorAlpha';
 
 export interface SectionCardProps {

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { isDarkMode } from '../app/appPalette';
-import { useAppTheme } from '../app/themeContext';
-import { isRunningUnderTest } from '../app/testFlags';
+import { isDarkMode } from '../app/theme/appPalette';
+import { useAppTheme } from '../app/theme/themeContext';
+import { isRunningUnderTest } from '../core/testFlags';
 import { hapticSelectionClick } from '../platform/haptics';
 import './elements.css';
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import doubleArrowIcon from '@material-design-icons/svg/round/keyboard_double_arrow_right.svg';
 import checkIcon from '@material-design-icons/svg/round/check.svg';
-import { appPaletteOf, isDarkMode } from '../app/appPalette';
-import { MaterialIcon } from '../app/navigation/MaterialIcon';
-import { isRunningUnderTest } from '../app/testFlags';
-import { useAppTheme } from '../app/themeContext';
-import { headingFontFamily } from '../app/themeForLocale';
+import { appPaletteOf, isDarkMode } from '../app/theme/appPalette';
+import { MaterialIcon } from './MaterialIcon';
+import { isRunningUnderTest } from '../core/testFlags';
+import { useAppTheme } from '../app/theme/themeContext';
+import { headingFontFamily } from '../app/theme/themeForLocale';
 import { cubicBezier } from './motionCurves';
 import { useElementSize } from './useElementSize';
 

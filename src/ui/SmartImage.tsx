@@ -1,8 +1,8 @@
 import { useState, type CSSProperties } from 'react';
-import { isDarkMode } from '../app/appPalette';
-import { MaterialIcon } from '../app/navigation/MaterialIcon';
-import { useAppTheme } from '../app/themeContext';
-import { isRunningUnderTest } from '../app/testFlags';
+import { isDarkMode } from '../app/theme/appPalette';
+import { MaterialIcon } from './MaterialIcon';
+import { useAppTheme } from '../app/theme/themeContext';
+import { isRunningUnderTest } from '../core/testFlags';
 import { classifyImageSource } from './imageSource';
 import './elements.css';
 

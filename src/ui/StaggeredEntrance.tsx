@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { isRunningUnderTest } from '../app/testFlags';
+import { isRunningUnderTest } from '../core/testFlags';
 import './elements.css';
 
 export interface StaggeredEntranceProps {

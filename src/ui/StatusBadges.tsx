@@ -4,10 +4,10 @@ import hourglassTopIcon from '@material-design-icons/svg/round/hourglass_top.svg
 import taskAltIcon from '@material-design-icons/svg/round/task_alt.svg';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import type { CSSProperties } from 'react';
-import { appPaletteOf, isDarkMode, type ThemeSource } from '../app/appPalette';
-import { MaterialIcon } from '../app/navigation/MaterialIcon';
-import { useAppTheme } from '../app/themeContext';
-import { headingFontFamily } from '../app/themeForLocale';
+import { appPaletteOf, isDarkMode, type ThemeSource } from '../app/theme/appPalette';
+import { MaterialIcon } from './MaterialIcon';
+import { useAppTheme } from '../app/theme/themeContext';
+import { headingFontFamily } from '../app/theme/themeForLocale';
 import type { AppStrings } from '../l10n/appStrings';
 import { useAppStrings } from '../l10n/localeStore';
 import {

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { groupedBackgroundColor, labelColor } from '../app/appPalette';
+import { groupedBackgroundColor, labelColor } from '../app/theme/appPalette';
 import { AppBackButton } from '../app/navigation/AppBackButton';
 import { useCanPopRoute } from '../app/navigation/navigatorContext';
-import { useAppTheme } from '../app/themeContext';
+import { useAppTheme } from '../app/theme/themeContext';
 import { PageTitleBar } from './PageTitleBar';
 import './elements.css';
 

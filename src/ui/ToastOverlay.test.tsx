@@ -2,11 +2,11 @@ import { IonApp, IonContent } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../app/fonts';
-import { setupIonic } from '../app/ionicSetup';
-import { StoreTree, StoreTreeProvider } from '../app/storeTree';
-import { ThemeProvider } from '../app/ThemeProvider';
-import { ThemeStore } from '../app/themeStore';
+import '../app/theme/fonts';
+import { setupIonic } from '../app/startup/ionicSetup';
+import { StoreTree, StoreTreeProvider } from '../core/storeTree';
+import { ThemeProvider } from '../app/theme/ThemeProvider';
+import { ThemeStore } from '../app/theme/themeStore';
 import { LocaleStore } from '../l10n/localeStore';
 import { installPlatformFakes, restorePlatformPorts } from '../platform/platformFakes';
 import {

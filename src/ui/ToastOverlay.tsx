@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { isRunningUnderTest } from '../app/testFlags';
-import { headingFontFamily } from '../app/themeForLocale';
+import { isRunningUnderTest } from '../core/testFlags';
+import { headingFontFamily } from '../app/theme/themeForLocale';
 import {
   currentToast,
   dismissCurrentToast,

@@ -1,6 +1,6 @@
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import { useEffect, useState } from 'react';
-import { MaterialIcon } from '../app/navigation/MaterialIcon';
+import { MaterialIcon } from './MaterialIcon';
 import type { TransmissionType } from '../models/motorbike';
 import { assetUrl } from './imageSource';
 

@@ -1,4 +1,4 @@
-import { rgbOf } from '../app/themeColors';
+import { rgbOf } from '../app/theme/themeColors';
 
 /** A #RRGGBB colour at the given opacity (0 to 1), as a CSS rgba() text. */
 export function withOpacity(hex: string, opacity: number): string {

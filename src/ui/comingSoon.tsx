@@ -1,10 +1,10 @@
 import rocketLaunchIcon from '@material-design-icons/svg/round/rocket_launch.svg';
-import { appPaletteOf } from '../app/appPalette';
-import { MaterialIcon } from '../app/navigation/MaterialIcon';
+import { appPaletteOf } from '../app/theme/appPalette';
+import { MaterialIcon } from './MaterialIcon';
 import { showSheet, useRoute } from '../app/navigation/navigatorContext';
-import { useAppTheme } from '../app/themeContext';
-import { headingFontFamily } from '../app/themeForLocale';
-import { brandColors } from '../app/themeSchemeValues';
+import { useAppTheme } from '../app/theme/themeContext';
+import { headingFontFamily } from '../app/theme/themeForLocale';
+import { brandColors } from '../app/theme/themeSchemeValues';
 import type { AppStrings } from '../l10n/appStrings';
 import { ApiEnv, currentApiEnv, isTestRun } from '../services/apiEnv';
 

@@ -6,7 +6,7 @@ import { userEvent } from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeNavigator, renderElements } from '../../test/support/elementsHarness';
-import { setupIonic } from '../app/ionicSetup';
+import { setupIonic } from '../app/startup/ionicSetup';
 import {
   installPlatformFakes,
   restorePlatformPorts,

@@ -22,9 +22,9 @@ import {
   type Language,
   type Mode,
 } from '../../test/support/elementsHarness';
-import { appPaletteOf } from '../app/appPalette';
-import { setupIonic } from '../app/ionicSetup';
-import { useAppTheme } from '../app/themeContext';
+import { appPaletteOf } from '../app/theme/appPalette';
+import { setupIonic } from '../app/startup/ionicSetup';
+import { useAppTheme } from '../app/theme/themeContext';
 import { useAppStrings } from '../l10n/localeStore';
 import { bookingStatuses, type BookingStatus, type PaymentStatus } from '../models/booking';
 import { transmissionTypes } from '../models/motorbike';
@@ -44,7 +44,7 @@ import {
 import { EmptyState } from './EmptyState';
 import { FilterChipBar } from './FilterChipBar';
 import { IconLabelButton } from './IconLabelButton';
-import { showRentalDateRangePicker } from './rentalDateRangeSheet';
+import { showRentalDateRangePicker } from '../screens/booking/rentalDateRangeSheet';
 import { IconInfoRow, SectionCard } from './SectionCard';
 import { SegmentedControl } from './SegmentedControl';
 import { SmartImage } from './SmartImage';

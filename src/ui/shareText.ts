@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../core/debugLog';
 import type { AppStrings } from '../l10n/appStrings';
 import { sharing } from '../platform/share';
 import { showErrorToast, showInfoToast } from './toast';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { isRunningUnderTest } from '../app/testFlags';
+import { isRunningUnderTest } from '../core/testFlags';
 
 /**
  * A timeline from 0 to 1 over `durationMs`, started when the caller is first shown and

@@ -1,13 +1,13 @@
 import { IonApp } from '@ionic/react';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import '../../src/app/fonts';
+import '../../src/app/theme/fonts';
 import { AppNavigator } from '../../src/app/navigation/appNavigator';
 import { AppNavigatorHost } from '../../src/app/navigation/AppNavigatorHost';
-import { StoreTree, StoreTreeProvider } from '../../src/app/storeTree';
-import { isRunningUnderTest } from '../../src/app/testFlags';
-import { ThemeProvider } from '../../src/app/ThemeProvider';
-import { ThemeStore } from '../../src/app/themeStore';
+import { StoreTree, StoreTreeProvider } from '../../src/core/storeTree';
+import { isRunningUnderTest } from '../../src/core/testFlags';
+import { ThemeProvider } from '../../src/app/theme/ThemeProvider';
+import { ThemeStore } from '../../src/app/theme/themeStore';
 import { LocaleStore } from '../../src/l10n/localeStore';
 
 export type Language = 'km' | 'en';

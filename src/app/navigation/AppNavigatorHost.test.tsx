@@ -5,7 +5,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { StoreTree, StoreTreeProvider } from '../storeTree';
+import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
 import { LocaleStore } from '../../l10n/localeStore';
 import { AppNavigator } from './appNavigator';
 import { AppNavigatorHost } from './AppNavigatorHost';
@@ -17,7 +17,7 @@ import {
   useCanPopRoute,
   useRoute,
 } from './navigatorContext';
-import { RestartScope, restartAppOf, useRestartScope } from '../RestartScope';
+import { RestartScope, restartAppOf, useRestartScope } from '../startup/RestartScope';
 
 beforeAll(() => {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });

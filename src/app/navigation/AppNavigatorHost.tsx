@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { isRunningUnderTest } from '../testFlags';
+import { isRunningUnderTest } from '../../core/testFlags';
 import {
   AppNavigator,
   type DialogOptions,

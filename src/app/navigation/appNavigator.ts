@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../changeNotifier';
-import { debugLog } from '../debugLog';
+import { ChangeNotifier } from '../../core/changeNotifier';
+import { debugLog } from '../../core/debugLog';
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';
 

@@ -1,7 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import type { BackButtonEvent } from '@ionic/core';
-import { debugLog } from '../debugLog';
+import { debugLog } from '../../core/debugLog';
 
 /**
  * Below Ionic's own overlays (100) and menus (99), so a toolkit popover or picker that a

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { debugLog } from '../debugLog';
+import { debugLog } from '../../core/debugLog';
 import type {
   AppNavigator,
   BackInterceptor,

@@ -8,7 +8,7 @@ import scooterIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
 import type { AppStrings } from '../../l10n/appStrings';
 import { DashedRulePainter, SamplePassCodePainter } from '../../ui/drawings/Painters';
-import { MaterialIcon } from '../navigation/MaterialIcon';
+import { MaterialIcon } from '../../ui/MaterialIcon';
 import { curves, entranceStyle, FloatingInfoChip, PassInfoRow, teal } from './illustrationParts';
 
 /** A made-up shop for the sample pass; the same in both languages. */

@@ -3,8 +3,8 @@ import scheduleIcon from '@material-design-icons/svg/round/schedule.svg';
 import type { AppStrings } from '../../l10n/appStrings';
 import { RouteDashPainter } from '../../ui/drawings/Painters';
 import { LottiePlayer } from '../../ui/LottiePlayer';
-import { MaterialIcon } from '../navigation/MaterialIcon';
-import { isRunningUnderTest } from '../testFlags';
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import { isRunningUnderTest } from '../../core/testFlags';
 import {
   curves,
   darkTealText,

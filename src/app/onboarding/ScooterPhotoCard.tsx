@@ -5,7 +5,7 @@ import helmetIcon from '@material-design-icons/svg/round/sports_motorsports.svg'
 import scooterIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import type { AppStrings } from '../../l10n/appStrings';
 import { assetUrl } from '../../ui/imageSource';
-import { MaterialIcon } from '../navigation/MaterialIcon';
+import { MaterialIcon } from '../../ui/MaterialIcon';
 import { curves, entranceStyle, FloatingInfoChip, teal } from './illustrationParts';
 
 /** The scooter picture of the first slide; drawn for this app. */

@@ -1,8 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import arrowForwardIcon from '@material-design-icons/svg/round/arrow_forward.svg';
 import scheduleIcon from '@material-design-icons/svg/round/schedule.svg';
-import { MaterialIcon } from '../navigation/MaterialIcon';
-import { isRunningUnderTest } from '../testFlags';
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import { isRunningUnderTest } from '../../core/testFlags';
 
 export const teal = '#30A8A8';
 const deepTeal = '#188080';

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { appPaletteOf, isDarkMode } from '../appPalette';
-import { MaterialIcon } from '../navigation/MaterialIcon';
-import { isRunningUnderTest } from '../testFlags';
-import { useAppTheme } from '../themeContext';
+import { appPaletteOf, isDarkMode } from '../theme/appPalette';
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import { isRunningUnderTest } from '../../core/testFlags';
+import { useAppTheme } from '../theme/themeContext';
 import { badgeText, bottomBarMargin } from './shellLayout';
 import './AppBottomNavBar.css';
 

@@ -10,7 +10,7 @@ import { useAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact } from '../../platform/haptics';
 import { AppStore } from '../appStore';
 import { useBackInterceptor, useNavigator, useRoute } from '../navigation/navigatorContext';
-import { useWatch } from '../storeTree';
+import { useWatch } from '../../core/storeTree';
 import { AppBottomNavBar, type BottomNavItem } from './AppBottomNavBar';
 import { navBarSpace, useBottomInset } from './bottomInset';
 import { CustomerShell } from './CustomerShell';

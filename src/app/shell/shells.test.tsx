@@ -16,14 +16,14 @@ import {
 } from '../../platform/platformFakes';
 import { ShopStore } from '../../screens/shop/shopStore';
 import { AppStore } from '../appStore';
-import { ChangeNotifier } from '../changeNotifier';
-import '../fonts';
-import { setupIonic } from '../ionicSetup';
+import { ChangeNotifier } from '../../core/changeNotifier';
+import '../theme/fonts';
+import { setupIonic } from '../startup/ionicSetup';
 import { AppNavigator } from '../navigation/appNavigator';
 import { AppNavigatorHost } from '../navigation/AppNavigatorHost';
-import { StoreTree, StoreTreeProvider } from '../storeTree';
-import { ThemeProvider } from '../ThemeProvider';
-import { ThemeStore } from '../themeStore';
+import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
+import { ThemeProvider } from '../theme/ThemeProvider';
+import { ThemeStore } from '../theme/themeStore';
 import { CustomerShell } from './CustomerShell';
 import { ShopShell } from './ShopShell';
 

@@ -2,9 +2,9 @@ import { useId, useState, type HTMLAttributes, type ReactNode } from 'react';
 import errorIcon from '@material-design-icons/svg/round/error.svg';
 import visibilityIcon from '@material-design-icons/svg/round/visibility.svg';
 import visibilityOffIcon from '@material-design-icons/svg/round/visibility_off.svg';
-import { appPaletteOf } from '../../app/appPalette';
-import { MaterialIcon } from '../../app/navigation/MaterialIcon';
-import { useAppTheme } from '../../app/themeContext';
+import { appPaletteOf } from '../../app/theme/appPalette';
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import { useAppTheme } from '../../app/theme/themeContext';
 import { useAppStrings } from '../../l10n/localeStore';
 
 export const errorRed = '#EF4444';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StoreTree, StoreTreeProvider } from '../../app/storeTree';
+import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
 import { LocaleStore } from '../../l10n/localeStore';
 import { CodeBoxes, codeLength, type CodeBoxesTap } from './CodeBoxes';
 

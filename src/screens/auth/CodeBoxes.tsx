@@ -9,9 +9,9 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { isDarkMode } from '../../app/appPalette';
-import { isRunningUnderTest } from '../../app/testFlags';
-import { useAppTheme } from '../../app/themeContext';
+import { isDarkMode } from '../../app/theme/appPalette';
+import { isRunningUnderTest } from '../../core/testFlags';
+import { useAppTheme } from '../../app/theme/themeContext';
 import { useAppStrings } from '../../l10n/localeStore';
 
 /** Digits of a one-time code: one per box. */

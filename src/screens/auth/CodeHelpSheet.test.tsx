@@ -4,13 +4,13 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import '../../app/fonts';
-import { setupIonic } from '../../app/ionicSetup';
+import '../../app/theme/fonts';
+import { setupIonic } from '../../app/startup/ionicSetup';
 import { AppNavigator } from '../../app/navigation/appNavigator';
 import { AppNavigatorHost } from '../../app/navigation/AppNavigatorHost';
-import { StoreTree, StoreTreeProvider } from '../../app/storeTree';
-import { ThemeProvider } from '../../app/ThemeProvider';
-import { ThemeStore } from '../../app/themeStore';
+import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
+import { ThemeProvider } from '../../app/theme/ThemeProvider';
+import { ThemeStore } from '../../app/theme/themeStore';
 import { LocaleStore } from '../../l10n/localeStore';
 import { supportPhoneNumber, WhereIsMyCodeTile } from './CodeHelpSheet';
 

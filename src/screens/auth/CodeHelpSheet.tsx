@@ -1,6 +1,10 @@
 import type { AppNavigator } from '../../app/navigation/appNavigator';
-import { useAppTheme } from '../../app/themeContext';
-import { englishFontFamily, headingFontFamily, khmerFontFamily } from '../../app/themeForLocale';
+import { useAppTheme } from '../../app/theme/themeContext';
+import {
+  englishFontFamily,
+  headingFontFamily,
+  khmerFontFamily,
+} from '../../app/theme/themeForLocale';
 import { AppStrings } from '../../l10n/appStrings';
 import { TelegramPlaneGlyph } from '../../ui/drawings/Painters';
 import { useNavigator } from '../../app/navigation/navigatorContext';

@@ -1,12 +1,12 @@
 import { useState, type CSSProperties } from 'react';
 import { IonDatetime } from '@ionic/react';
 import cakeIcon from '@material-design-icons/svg/round/cake.svg';
-import { appPaletteOf, isDarkMode } from '../../app/appPalette';
+import { appPaletteOf, isDarkMode } from '../../app/theme/appPalette';
 import type { AppNavigator } from '../../app/navigation/appNavigator';
-import { MaterialIcon } from '../../app/navigation/MaterialIcon';
+import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useRoute } from '../../app/navigation/navigatorContext';
-import { useAppTheme } from '../../app/themeContext';
-import { headingFontFamily } from '../../app/themeForLocale';
+import { useAppTheme } from '../../app/theme/themeContext';
+import { headingFontFamily } from '../../app/theme/themeForLocale';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
 import { birthDateWithAge, isoCalendarText, parseIsoCalendarText } from './loginFormRules';

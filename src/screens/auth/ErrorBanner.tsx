@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import closeIcon from '@material-design-icons/svg/round/close.svg';
 import errorIcon from '@material-design-icons/svg/round/error.svg';
-import { isDarkMode } from '../../app/appPalette';
-import { MaterialIcon } from '../../app/navigation/MaterialIcon';
-import { useAppTheme } from '../../app/themeContext';
+import { isDarkMode } from '../../app/theme/appPalette';
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import { useAppTheme } from '../../app/theme/themeContext';
 import { useAppStrings } from '../../l10n/localeStore';
 import { errorRed } from './AuthTextField';
 

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
-import { appPaletteOf } from '../../app/appPalette';
-import { MaterialIcon } from '../../app/navigation/MaterialIcon';
-import { useAppTheme } from '../../app/themeContext';
+import { appPaletteOf } from '../../app/theme/appPalette';
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import { useAppTheme } from '../../app/theme/themeContext';
 import { SignupSkyPainter } from '../../ui/drawings/Painters';
 import { assetUrl } from '../../ui/imageSource';
 import type { ScreenHeightClass } from './loginFormRules';

@@ -3,13 +3,13 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppStore } from '../../app/appStore';
-import '../../app/fonts';
-import { setupIonic } from '../../app/ionicSetup';
+import '../../app/theme/fonts';
+import { setupIonic } from '../../app/startup/ionicSetup';
 import { AppNavigator } from '../../app/navigation/appNavigator';
 import { AppNavigatorHost } from '../../app/navigation/AppNavigatorHost';
 import { useNavigator } from '../../app/navigation/navigatorContext';
-import { createRootServices, createStoreTree } from '../../app/RootApp';
-import { StoreTreeProvider, type StoreTree } from '../../app/storeTree';
+import { createRootServices, createStoreTree } from '../../app/startup/RootApp';
+import { StoreTreeProvider, type StoreTree } from '../../core/storeTree';
 import { englishLocale, LocaleStore } from '../../l10n/localeStore';
 import { demoAccountSeeds, demoPassword } from '../../mock/demoSettings';
 import {

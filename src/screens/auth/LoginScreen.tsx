@@ -12,23 +12,23 @@ import closeIcon from '@material-design-icons/svg/round/close.svg';
 import lockIcon from '@material-design-icons/svg/round/lock.svg';
 import mailIcon from '@material-design-icons/svg/round/mail.svg';
 import personIcon from '@material-design-icons/svg/round/person.svg';
-import { appPaletteOf, isDarkMode, type AppPalette } from '../../app/appPalette';
+import { appPaletteOf, isDarkMode, type AppPalette } from '../../app/theme/appPalette';
 import { AppStore } from '../../app/appStore';
-import { MaterialIcon } from '../../app/navigation/MaterialIcon';
+import { MaterialIcon } from '../../ui/MaterialIcon';
 import {
   useCanPopRoute,
   useNavigator,
   useRoute,
   useBackInterceptor,
 } from '../../app/navigation/navigatorContext';
-import { ServerSwitchEntry } from '../../app/serverSwitchSheet';
+import { ServerSwitchEntry } from '../../app/serverSwitch/serverSwitchSheet';
 import { CustomerShell } from '../../app/shell/CustomerShell';
 import { ShopShell } from '../../app/shell/ShopShell';
-import { useRead } from '../../app/storeTree';
-import { isRunningUnderTest } from '../../app/testFlags';
-import { useAppTheme } from '../../app/themeContext';
-import { headingFontFamily } from '../../app/themeForLocale';
-import { LanguageSwitch } from '../../l10n/LanguageSwitch';
+import { useRead } from '../../core/storeTree';
+import { isRunningUnderTest } from '../../core/testFlags';
+import { useAppTheme } from '../../app/theme/themeContext';
+import { headingFontFamily } from '../../app/theme/themeForLocale';
+import { LanguageSwitch } from '../../ui/LanguageSwitch';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import { hasShopRole } from '../../models/user';
 import { hapticLightImpact } from '../../platform/haptics';

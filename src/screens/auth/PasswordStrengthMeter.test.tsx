@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { StoreTree, StoreTreeProvider } from '../../app/storeTree';
+import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
 import { englishLocale, LocaleStore } from '../../l10n/localeStore';
 import type { PasswordMeterVariant } from './passwordRules';
 import { PasswordStrengthMeter } from './PasswordStrengthMeter';

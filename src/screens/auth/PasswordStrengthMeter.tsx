@@ -1,9 +1,9 @@
 import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
 import emptyCircleIcon from '@material-design-icons/svg/round/radio_button_unchecked.svg';
-import { appPaletteOf, isDarkMode } from '../../app/appPalette';
-import { MaterialIcon } from '../../app/navigation/MaterialIcon';
-import { useAppTheme } from '../../app/themeContext';
-import { headingFontFamily } from '../../app/themeForLocale';
+import { appPaletteOf, isDarkMode } from '../../app/theme/appPalette';
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import { useAppTheme } from '../../app/theme/themeContext';
+import { headingFontFamily } from '../../app/theme/themeForLocale';
 import { useAppStrings } from '../../l10n/localeStore';
 import { withOpacity } from '../../ui/colorAlpha';
 import {

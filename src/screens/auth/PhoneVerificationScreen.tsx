@@ -16,16 +16,16 @@ import languageIcon from '@material-design-icons/svg/round/language.svg';
 import markEmailReadIcon from '@material-design-icons/svg/round/mark_email_read.svg';
 import phoneIcon from '@material-design-icons/svg/round/phone_iphone.svg';
 import priorityHighIcon from '@material-design-icons/svg/round/priority_high.svg';
-import { isDarkMode } from '../../app/appPalette';
+import { isDarkMode } from '../../app/theme/appPalette';
 import { AppStore } from '../../app/appStore';
 import { AppBackButton } from '../../app/navigation/AppBackButton';
-import { MaterialIcon } from '../../app/navigation/MaterialIcon';
+import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { CustomerShell } from '../../app/shell/CustomerShell';
-import { useRead, useWatch } from '../../app/storeTree';
-import { isRunningUnderTest } from '../../app/testFlags';
-import { useAppTheme } from '../../app/themeContext';
-import { headingFontFamily } from '../../app/themeForLocale';
+import { useRead, useWatch } from '../../core/storeTree';
+import { isRunningUnderTest } from '../../core/testFlags';
+import { useAppTheme } from '../../app/theme/themeContext';
+import { headingFontFamily } from '../../app/theme/themeForLocale';
 import type { AppStrings } from '../../l10n/appStrings';
 import {
   isKhmerLocale,

@@ -3,10 +3,10 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { page } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../../app/fonts';
-import { ThemeProvider } from '../../app/ThemeProvider';
-import { ThemeStore } from '../../app/themeStore';
-import { StoreTree, StoreTreeProvider } from '../../app/storeTree';
+import '../../app/theme/fonts';
+import { ThemeProvider } from '../../app/theme/ThemeProvider';
+import { ThemeStore } from '../../app/theme/themeStore';
+import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
 import { LocaleStore } from '../../l10n/localeStore';
 import { TelegramLinkCard } from './TelegramLinkCard';
 

@@ -1,9 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import sendIcon from '@material-design-icons/svg/round/send.svg';
-import { isDarkMode } from '../../app/appPalette';
-import { MaterialIcon } from '../../app/navigation/MaterialIcon';
-import { useAppTheme } from '../../app/themeContext';
-import { englishFontFamily, headingFontFamily, khmerFontFamily } from '../../app/themeForLocale';
+import { isDarkMode } from '../../app/theme/appPalette';
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import { useAppTheme } from '../../app/theme/themeContext';
+import {
+  englishFontFamily,
+  headingFontFamily,
+  khmerFontFamily,
+} from '../../app/theme/themeForLocale';
 import { AppStrings } from '../../l10n/appStrings';
 import { withOpacity } from '../../ui/colorAlpha';
 

@@ -2,10 +2,10 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderElements, type Language } from '../../../test/support/elementsHarness';
-import { setupIonic } from '../../app/ionicSetup';
+import { setupIonic } from '../../app/startup/ionicSetup';
 import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 import type { DateRange } from '../../ui/rentalDateRange';
-import { showRentalDateRangePicker } from '../../ui/rentalDateRangeSheet';
+import { showRentalDateRangePicker } from './rentalDateRangeSheet';
 
 setupIonic();
 

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { makeBooking } from '../../../test/support/factories';
 import { jwtExpiringIn } from '../../../test/support/jwt';
 import { RestServer } from '../../../test/support/restServer';
-import { RealtimeSync, type RealtimeEventType } from '../../app/realtimeSync';
+import { RealtimeSync, type RealtimeEventType } from '../../core/realtimeSync';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
 import { DemoShopRepository } from '../../mock/demoShopRepository';
 import { ReviewRepository } from '../../mock/reviewRepository';

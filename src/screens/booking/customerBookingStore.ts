@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../app/changeNotifier';
-import { RealtimeSync, type RealtimeSubscription } from '../../app/realtimeSync';
+import { ChangeNotifier } from '../../core/changeNotifier';
+import { RealtimeSync, type RealtimeSubscription } from '../../core/realtimeSync';
 import { isLiveCatalogMode } from '../../mock/mockDataStore';
 import { AssistanceRequest } from '../../models/assistance';
 import { bookingFromApiJson, parsePaymentStatus, type Booking } from '../../models/booking';

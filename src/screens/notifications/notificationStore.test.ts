@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeAppNotification, makeBooking } from '../../../test/support/factories';
-import { RealtimeSync } from '../../app/realtimeSync';
+import { RealtimeSync } from '../../core/realtimeSync';
 import { MockDataStore } from '../../mock/mockDataStore';
 import { AuthSession } from '../../models/authSession';
 import { demoTraveller } from '../../models/user';

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import qrScannerIcon from '@material-design-icons/svg/round/qr_code_scanner.svg';
-import { MaterialIcon } from '../../app/navigation/MaterialIcon';
+import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../l10n/localeStore';
 

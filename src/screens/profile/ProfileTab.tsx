@@ -13,21 +13,21 @@ import personIcon from '@material-design-icons/svg/round/person.svg';
 import personAddIcon from '@material-design-icons/svg/round/person_add.svg';
 import translateIcon from '@material-design-icons/svg/round/translate.svg';
 import { useId, useRef, type ReactNode } from 'react';
-import { AppLogo } from '../../app/AppLogo';
+import { AppLogo } from '../../ui/AppLogo';
 import {
   appPaletteOf,
   groupedCellColor,
   labelColor,
   secondaryLabelColor,
-} from '../../app/appPalette';
+} from '../../app/theme/appPalette';
 import { AppStore } from '../../app/appStore';
-import { MaterialIcon } from '../../app/navigation/MaterialIcon';
+import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
-import { ServerSwitchEntry } from '../../app/serverSwitchSheet';
-import { useWatch } from '../../app/storeTree';
-import { useAppTheme } from '../../app/themeContext';
-import { headingFontFamily } from '../../app/themeForLocale';
-import { ThemeStore, type ThemeMode } from '../../app/themeStore';
+import { ServerSwitchEntry } from '../../app/serverSwitch/serverSwitchSheet';
+import { useWatch } from '../../core/storeTree';
+import { useAppTheme } from '../../app/theme/themeContext';
+import { headingFontFamily } from '../../app/theme/themeForLocale';
+import { ThemeStore, type ThemeMode } from '../../app/theme/themeStore';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { User } from '../../models/user';
@@ -38,7 +38,7 @@ import { TitledPageScaffold } from '../../ui/TitledPageScaffold';
 import { showInfoToast } from '../../ui/toast';
 import { LoginScreen } from '../auth/LoginScreen';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { showLanguageSheet } from './languageSheet';
+import { showLanguageSheet } from '../../ui/languageSheet';
 import './ProfileTab.css';
 
 const teal = '#30A8A8';

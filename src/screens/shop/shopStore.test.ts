@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { makeBooking, makeShop } from '../../../test/support/factories';
 import { jwtExpiringIn } from '../../../test/support/jwt';
 import { RestServer } from '../../../test/support/restServer';
-import { RealtimeSync, type RealtimeEventType } from '../../app/realtimeSync';
+import { RealtimeSync, type RealtimeEventType } from '../../core/realtimeSync';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
 import { AuthSession } from '../../models/authSession';
 import type { Booking, BookingRejectReason } from '../../models/booking';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { isRunningUnderTest } from '../../../app/testFlags';
+import { isRunningUnderTest } from '../../../core/testFlags';
 import './resetPassword.css';
 
 interface CrossFadeProps {

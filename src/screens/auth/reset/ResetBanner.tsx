@@ -1,9 +1,9 @@
 import checkCircleOutline from '@material-design-icons/svg/outlined/check_circle.svg';
 import errorOutline from '@material-design-icons/svg/outlined/error_outline.svg';
 import closeIcon from '@material-design-icons/svg/round/close.svg';
-import { isDarkMode } from '../../../app/appPalette';
-import { MaterialIcon } from '../../../app/navigation/MaterialIcon';
-import { useAppTheme } from '../../../app/themeContext';
+import { isDarkMode } from '../../../app/theme/appPalette';
+import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { useAppTheme } from '../../../app/theme/themeContext';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { CrossFade } from './CrossFade';
 import { resetRed, resetTeal } from './resetParts';

@@ -1,6 +1,6 @@
-import { appPaletteOf } from '../../../app/appPalette';
-import { useAppTheme } from '../../../app/themeContext';
-import { headingFontFamily } from '../../../app/themeForLocale';
+import { appPaletteOf } from '../../../app/theme/appPalette';
+import { useAppTheme } from '../../../app/theme/themeContext';
+import { headingFontFamily } from '../../../app/theme/themeForLocale';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { StaggeredEntrance } from '../../../ui/StaggeredEntrance';
 import { SuccessCheck } from '../../../ui/SuccessCheck';

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { appPaletteOf, isDarkMode } from '../../../app/appPalette';
-import { useAppTheme } from '../../../app/themeContext';
-import { headingFontFamily } from '../../../app/themeForLocale';
+import { appPaletteOf, isDarkMode } from '../../../app/theme/appPalette';
+import { useAppTheme } from '../../../app/theme/themeContext';
+import { headingFontFamily } from '../../../app/theme/themeForLocale';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { withOpacity } from '../../../ui/colorAlpha';
 import './resetPassword.css';

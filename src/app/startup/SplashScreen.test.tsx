@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoEmailDomain, demoPassword } from '../mock/demoSettings';
-import { installPlatformFakes, restorePlatformPorts } from '../platform/platformFakes';
-import { ApiClient } from '../services/apiClient';
-import { AuthService } from '../services/authService';
+import { demoEmailDomain, demoPassword } from '../../mock/demoSettings';
+import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
+import { ApiClient } from '../../services/apiClient';
+import { AuthService } from '../../services/authService';
 import { RestartScope } from './RestartScope';
 import { RootApp } from './RootApp';
 

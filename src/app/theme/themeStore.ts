@@ -1,5 +1,5 @@
-import { preferences } from '../platform/preferences';
-import { ChangeNotifier } from './changeNotifier';
+import { preferences } from '../../platform/preferences';
+import { ChangeNotifier } from '../../core/changeNotifier';
 
 /** Light, dark, or follow the device. */
 export type ThemeMode = 'light' | 'dark' | 'system';

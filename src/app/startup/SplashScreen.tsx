@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import placeIcon from '@material-design-icons/svg/round/place.svg?raw';
-import { LazyLoginScreen } from '../screens/auth/lazyAuthScreens';
-import { preferences } from '../platform/preferences';
-import { setStatusBarStyle } from '../platform/statusBar';
-import { AppLogo, sizedSvg } from './AppLogo';
-import { AppStore } from './appStore';
-import { useNavigator, useRoute } from './navigation/navigatorContext';
-import { LazyOnboardingScreen } from './lazyOnboarding';
-import { LazyCustomerShell, LazyShopShell } from './shell/lazyShells';
+import { LazyLoginScreen } from '../../screens/auth/lazyAuthScreens';
+import { preferences } from '../../platform/preferences';
+import { setStatusBarStyle } from '../../platform/statusBar';
+import { AppLogo, sizedSvg } from '../../ui/AppLogo';
+import { AppStore } from '../appStore';
+import { useNavigator, useRoute } from '../navigation/navigatorContext';
+import { LazyOnboardingScreen } from '../onboarding/lazyOnboarding';
+import { LazyCustomerShell, LazyShopShell } from '../shell/lazyShells';
 import { chooseFirstRoute, type FirstRoute } from './splashRouting';
-import { useStoreTree } from './storeTree';
-import { isRunningUnderTest } from './testFlags';
-import { onboardingCompletedKey } from './onboarding/onboardingFlag';
+import { useStoreTree } from '../../core/storeTree';
+import { isRunningUnderTest } from '../../core/testFlags';
+import { onboardingCompletedKey } from '../onboarding/onboardingFlag';
 import './SplashScreen.css';
 
 /** How long the brand screen shows before it routes. */

@@ -1,23 +1,23 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sessionFromJson } from '../models/authSession';
-import { FakePreferences } from '../platform/platformFakes';
-import { setPreferencesPort } from '../platform/preferences';
-import { RecordingSecureStorage } from '../platform/secureStorage';
-import { ApiClient } from '../services/apiClient';
+import { sessionFromJson } from '../../models/authSession';
+import { FakePreferences } from '../../platform/platformFakes';
+import { setPreferencesPort } from '../../platform/preferences';
+import { RecordingSecureStorage } from '../../platform/secureStorage';
+import { ApiClient } from '../../services/apiClient';
 import {
   ApiEnv,
   apiEnvOverride,
   currentApiEnv,
   setApiEnvOverride,
   type ApiEnv as ApiEnvName,
-} from '../services/apiEnv';
-import { AuthService } from '../services/authService';
-import { authTokensKey } from '../services/sessionStorage';
-import { jwtExpiringIn } from '../../test/support/jwt';
-import { readMockAssetFromDisk } from '../../test/support/mockAssets';
-import { RestServer } from '../../test/support/restServer';
-import { MockDataStore } from '../mock/mockDataStore';
-import { AppStore } from './appStore';
+} from '../../services/apiEnv';
+import { AuthService } from '../../services/authService';
+import { authTokensKey } from '../../services/sessionStorage';
+import { jwtExpiringIn } from '../../../test/support/jwt';
+import { readMockAssetFromDisk } from '../../../test/support/mockAssets';
+import { RestServer } from '../../../test/support/restServer';
+import { MockDataStore } from '../../mock/mockDataStore';
+import { AppStore } from '../appStore';
 import {
   appDisplayName,
   backendHostOf,

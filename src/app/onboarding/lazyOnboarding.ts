@@ -1,4 +1,4 @@
-import { lazyPage } from './navigation/lazyPage';
+import { lazyPage } from '../navigation/lazyPage';
 
 export const LazyOnboardingScreen = lazyPage(() =>
   import('./OnboardingScreen').then((m) => m.OnboardingScreen),

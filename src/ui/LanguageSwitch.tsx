@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import expandMoreIcon from '@material-design-icons/svg/round/expand_more.svg';
 import languageIcon from '@material-design-icons/svg/round/language.svg';
-import { MaterialIcon } from '../app/navigation/MaterialIcon';
+import { MaterialIcon } from './MaterialIcon';
 import { useNavigator } from '../app/navigation/navigatorContext';
-import { showLanguageSheet } from '../screens/profile/languageSheet';
-import { useAppStrings } from './localeStore';
+import { showLanguageSheet } from './languageSheet';
+import { useAppStrings } from '../l10n/localeStore';
 import './languageSwitch.css';
 
 /**

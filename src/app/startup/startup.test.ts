@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Motorbike } from '../models/motorbike';
-import { setLogSink } from './debugLog';
+import type { Motorbike } from '../../models/motorbike';
+import { setLogSink } from '../../core/debugLog';
 import {
   installPlatformFakes,
   restorePlatformPorts,
   type PlatformFakes,
-} from '../platform/platformFakes';
-import { apiEnvOverride, currentApiEnv, setApiEnvOverride } from '../services/apiEnv';
+} from '../../platform/platformFakes';
+import { apiEnvOverride, currentApiEnv, setApiEnvOverride } from '../../services/apiEnv';
 import {
   appVersionLabel,
   consumeApiEnvOverride,

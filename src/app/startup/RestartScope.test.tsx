@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { showInfoToast, currentToast } from '../ui/toast';
-import { ChangeNotifier } from './changeNotifier';
+import { showInfoToast, currentToast } from '../../ui/toast';
+import { ChangeNotifier } from '../../core/changeNotifier';
 import { restartAppOf, RestartScope, useRestartScope } from './RestartScope';
 
 afterEach(cleanup);

@@ -1,8 +1,8 @@
-import { MockDataStore } from '../mock/mockDataStore';
-import { preferences } from '../platform/preferences';
-import * as apiEnv from '../services/apiEnv';
-import { debugLog } from './debugLog';
-import { apiEnvOverrideKey, appVersionLabel } from './startup';
+import { MockDataStore } from '../../mock/mockDataStore';
+import { preferences } from '../../platform/preferences';
+import * as apiEnv from '../../services/apiEnv';
+import { debugLog } from '../../core/debugLog';
+import { apiEnvOverrideKey, appVersionLabel } from '../startup/startup';
 
 const displayNames: Readonly<Record<apiEnv.ApiEnv, string>> = {
   prod: 'Kravelino',

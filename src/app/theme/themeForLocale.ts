@@ -1,4 +1,4 @@
-import { isKhmerLocale, parseLocale, type AppLocale } from '../l10n/localeStore';
+import { isKhmerLocale, parseLocale, type AppLocale } from '../../l10n/localeStore';
 import { AppPalette, type Brightness } from './appPalette';
 import { darkColorScheme, lightColorScheme, type AppColorScheme } from './themeSchemeValues';
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, type ReactNode } from 'react';
-import { isKhmerLocale, LocaleStore } from '../l10n/localeStore';
-import { useWatch } from './storeTree';
+import { isKhmerLocale, LocaleStore } from '../../l10n/localeStore';
+import { useWatch } from '../../core/storeTree';
 import { AppThemeContext, useDeviceIsDark } from './themeContext';
 import { applyThemeToDocument } from './themeDocument';
 import { darkTheme, lightTheme, themeForLocale } from './themeForLocale';

@@ -2,24 +2,29 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import './fonts';
-import { LocaleStore } from '../l10n/localeStore';
+import '../theme/fonts';
+import { LocaleStore } from '../../l10n/localeStore';
 import {
   FakePreferences,
   installPlatformFakes,
   restorePlatformPorts,
   type PlatformFakes,
-} from '../platform/platformFakes';
-import { RecordingSecureStorage } from '../platform/secureStorage';
-import { AuthService } from '../services/authService';
-import { ApiEnv, currentApiEnv, setApiEnvOverride, type ApiEnv as Env } from '../services/apiEnv';
-import { AppStore } from './appStore';
-import type { AppNavigator } from './navigation/appNavigator';
-import { AppNavigatorHost } from './navigation/AppNavigatorHost';
-import { useNavigator } from './navigation/navigatorContext';
-import { RestartScope } from './RestartScope';
+} from '../../platform/platformFakes';
+import { RecordingSecureStorage } from '../../platform/secureStorage';
+import { AuthService } from '../../services/authService';
+import {
+  ApiEnv,
+  currentApiEnv,
+  setApiEnvOverride,
+  type ApiEnv as Env,
+} from '../../services/apiEnv';
+import { AppStore } from '../appStore';
+import type { AppNavigator } from '../navigation/appNavigator';
+import { AppNavigatorHost } from '../navigation/AppNavigatorHost';
+import { useNavigator } from '../navigation/navigatorContext';
+import { RestartScope } from '../startup/RestartScope';
 import { ServerSwitchEntry } from './serverSwitchSheet';
-import { StoreTree, StoreTreeProvider } from './storeTree';
+import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
 
 let fakes: PlatformFakes;
 let builds: number;

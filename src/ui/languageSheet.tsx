@@ -1,13 +1,13 @@
 import { useId } from 'react';
 import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
 import closeIcon from '@material-design-icons/svg/round/close.svg';
-import type { AppNavigator } from '../../app/navigation/appNavigator';
-import { MaterialIcon } from '../../app/navigation/MaterialIcon';
-import { useRoute } from '../../app/navigation/navigatorContext';
-import { useRead } from '../../app/storeTree';
-import type { AppStrings } from '../../l10n/appStrings';
-import { hapticSelectionClick } from '../../platform/haptics';
-import { LocaleStore, useAppStrings } from '../../l10n/localeStore';
+import type { AppNavigator } from '../app/navigation/appNavigator';
+import { MaterialIcon } from './MaterialIcon';
+import { useRoute } from '../app/navigation/navigatorContext';
+import { useRead } from '../core/storeTree';
+import type { AppStrings } from '../l10n/appStrings';
+import { hapticSelectionClick } from '../platform/haptics';
+import { LocaleStore, useAppStrings } from '../l10n/localeStore';
 import './languageSheet.css';
 
 type LanguageCode = 'km' | 'en';

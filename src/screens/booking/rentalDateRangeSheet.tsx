@@ -1,7 +1,7 @@
-import { showSheet } from '../app/navigation/navigatorContext';
-import type { AppStrings } from '../l10n/appStrings';
-import { RentalDateRangePicker } from '../screens/booking/RentalDateRangePicker';
-import { normalizeRentalRange, type DateRange } from './rentalDateRange';
+import { showSheet } from '../../app/navigation/navigatorContext';
+import type { AppStrings } from '../../l10n/appStrings';
+import { RentalDateRangePicker } from './RentalDateRangePicker';
+import { normalizeRentalRange, type DateRange } from '../../ui/rentalDateRange';
 
 export interface RentalDateRangeSheetOptions {
   /** First selectable day; today when not given. */

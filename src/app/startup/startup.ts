@@ -1,8 +1,8 @@
-import type { Motorbike } from '../models/motorbike';
-import { appInfo, type AppPackageInfo } from '../platform/appInfo';
-import { preferences } from '../platform/preferences';
-import { currentApiEnv, setApiEnvOverride } from '../services/apiEnv';
-import { debugLog } from './debugLog';
+import type { Motorbike } from '../../models/motorbike';
+import { appInfo, type AppPackageInfo } from '../../platform/appInfo';
+import { preferences } from '../../platform/preferences';
+import { currentApiEnv, setApiEnvOverride } from '../../services/apiEnv';
+import { debugLog } from '../../core/debugLog';
 
 /** The stored server choice of the testers' switch; read and removed at every start. */
 export const apiEnvOverrideKey = 'api_env_override';

@@ -3,7 +3,7 @@ import {
   installPlatformFakes,
   restorePlatformPorts,
   type PlatformFakes,
-} from '../platform/platformFakes';
+} from '../../platform/platformFakes';
 import { ThemeStore, themeModePreferenceKey } from './themeStore';
 
 function countNotifications(store: ThemeStore) {

@@ -1,11 +1,11 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import '../app/fonts';
+import '../app/theme/fonts';
 import { AppNavigatorHost } from '../app/navigation/AppNavigatorHost';
-import { StoreTree, StoreTreeProvider } from '../app/storeTree';
+import { StoreTree, StoreTreeProvider } from '../core/storeTree';
 import { LanguageSwitch } from './LanguageSwitch';
-import { LocaleStore, useAppStrings } from './localeStore';
+import { LocaleStore, useAppStrings } from '../l10n/localeStore';
 
 function Greeting() {
   const s = useAppStrings();

@@ -3,14 +3,14 @@ import type {} from '@vitest/browser-playwright';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { cdp } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocaleStore } from '../l10n/localeStore';
+import { LocaleStore } from '../../l10n/localeStore';
 import {
   installPlatformFakes,
   restorePlatformPorts,
   type PlatformFakes,
-} from '../platform/platformFakes';
+} from '../../platform/platformFakes';
 import { appPaletteOf, labelColor } from './appPalette';
-import { StoreTree, StoreTreeProvider } from './storeTree';
+import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
 import { useAppTheme } from './themeContext';
 import { ThemeProvider } from './ThemeProvider';
 import { ThemeStore, themeModePreferenceKey } from './themeStore';

@@ -1,19 +1,19 @@
 import { useEffect } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppStrings } from '../l10n/appStrings';
-import { LocaleStore } from '../l10n/localeStore';
-import { installPlatformFakes, restorePlatformPorts } from '../platform/platformFakes';
-import { CustomerBookingStore } from '../screens/booking/customerBookingStore';
-import { NotificationStore } from '../screens/notifications/notificationStore';
-import { ShopStore } from '../screens/shop/shopStore';
-import { AppStore } from './appStore';
-import { ChangeNotifier } from './changeNotifier';
-import { currentNavigator } from './navigation/navigatorContext';
+import { AppStrings } from '../../l10n/appStrings';
+import { LocaleStore } from '../../l10n/localeStore';
+import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
+import { CustomerBookingStore } from '../../screens/booking/customerBookingStore';
+import { NotificationStore } from '../../screens/notifications/notificationStore';
+import { ShopStore } from '../../screens/shop/shopStore';
+import { AppStore } from '../appStore';
+import { ChangeNotifier } from '../../core/changeNotifier';
+import { currentNavigator } from '../navigation/navigatorContext';
 import { restartAppOf, RestartScope, useRestartScope } from './RestartScope';
 import { RootApp } from './RootApp';
-import { useStoreTree, type StoreTree, type StoreType } from './storeTree';
-import { ThemeStore } from './themeStore';
+import { useStoreTree, type StoreTree, type StoreType } from '../../core/storeTree';
+import { ThemeStore } from '../theme/themeStore';
 
 interface Handles {
   tree: StoreTree;

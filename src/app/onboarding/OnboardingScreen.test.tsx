@@ -1,25 +1,25 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import './fonts';
-import { AppStrings } from '../l10n/appStrings';
-import { LocaleStore } from '../l10n/localeStore';
+import '../theme/fonts';
+import { AppStrings } from '../../l10n/appStrings';
+import { LocaleStore } from '../../l10n/localeStore';
 import {
   FakePreferences,
   installPlatformFakes,
   restorePlatformPorts,
   type PlatformFakes,
-} from '../platform/platformFakes';
-import { RecordingSecureStorage } from '../platform/secureStorage';
-import { AuthService } from '../services/authService';
-import { AppStore } from './appStore';
-import { AppNavigatorHost } from './navigation/AppNavigatorHost';
-import { FloatingInfoChip } from './onboarding/illustrationParts';
-import { SamplePickupPassCard } from './onboarding/SamplePickupPassCard';
-import { SampleRentalCard } from './onboarding/SampleRentalCard';
-import { ScooterPhotoCard } from './onboarding/ScooterPhotoCard';
+} from '../../platform/platformFakes';
+import { RecordingSecureStorage } from '../../platform/secureStorage';
+import { AuthService } from '../../services/authService';
+import { AppStore } from '../appStore';
+import { AppNavigatorHost } from '../navigation/AppNavigatorHost';
+import { FloatingInfoChip } from './illustrationParts';
+import { SamplePickupPassCard } from './SamplePickupPassCard';
+import { SampleRentalCard } from './SampleRentalCard';
+import { ScooterPhotoCard } from './ScooterPhotoCard';
 import { OnboardingScreen } from './OnboardingScreen';
-import { StoreTree, StoreTreeProvider } from './storeTree';
+import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
 
 type FlaggedWindow = { __kravelinoUnderTest?: boolean };
 
