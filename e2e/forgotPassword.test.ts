@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 // The demo backend answers every reset request with this code.
@@ -24,7 +25,8 @@ const step = (page: Page) => page.locator('.forgot-password');
 const banner = (page: Page) => page.locator('[data-banner]');
 const firstBox = (page: Page) => page.getByRole('textbox', { name: /^(Digit|ខ្ទង់ទី) 1/ });
 
-async function picture(page: Page, name: string) {
+/** Takes a picture of the step and checks it with axe, unless a running countdown forbids the delay. */
+async function picture(page: Page, name: string, check = true) {
   await page.evaluate(async () => {
     await document.fonts.load('16px "Kantumruy Pro"', 'ក');
     await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
@@ -32,6 +34,7 @@ async function picture(page: Page, name: string) {
   // Let the step's cross-fade end first.
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${shots}/${name}.png` });
+  if (check) await expectAccessible(page, name);
 }
 
 test('a traveller resets a forgotten password and comes out signed in', async ({ page }) => {
@@ -80,7 +83,8 @@ test('a wrong code is refused in place, and a new one is offered after 60 s', as
     'error',
   );
   await expect(step(page)).toHaveAttribute('data-step', 'otp');
-  await picture(page, 'code-refused-km');
+  // The countdown below is read against a clock that still runs, so no check here.
+  await picture(page, 'code-refused-km', false);
 
   await expect(page.getByText('ផ្ញើកូដឡើងវិញ (60s)')).toBeVisible();
   await page.clock.runFor(30_000);

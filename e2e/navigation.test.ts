@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 // The Android back button reaches the web view as a "backbutton" event, which Ionic turns
@@ -23,10 +24,12 @@ test('the customer shell switches tabs from its bar and keeps each page', async 
   const menu = mainMenu(page);
   await expect(menu.getByRole('button', { name: 'ការកក់' })).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('heading', { name: 'ការកក់' })).toBeVisible();
+  await expectAccessible(page, 'Bookings');
 
   await menu.getByRole('button', { name: 'រុករក' }).click();
   await expect(page.getByRole('heading', { name: 'រុករក' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'ការកក់' })).toBeHidden();
+  await expectAccessible(page, 'Explore');
   await page.getByText('ត្រឡប់ទៅទំព័រដើម').click();
   await expect(menu.getByRole('button', { name: 'ទំព័រដើម' })).toHaveAttribute(
     'aria-current',
@@ -41,6 +44,7 @@ test('the customer shell switches tabs from its bar and keeps each page', async 
 
   await loadFonts(page);
   await page.screenshot({ path: 'test-results/nav/e2e-customer-home-km.png' });
+  await expectAccessible(page, 'Home');
 });
 
 test('back on the only page of the customer shell leaves it as it is in a browser', async ({
@@ -51,6 +55,7 @@ test('back on the only page of the customer shell leaves it as it is in a browse
   await withHardwareBack(page);
   await page.goto('/?screen=profile');
   await expect(page.getByRole('heading', { name: 'គណនី' })).toBeVisible();
+  await expectAccessible(page, 'Account');
   for (let press = 0; press < 2; press += 1) {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   }

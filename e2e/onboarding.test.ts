@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const shotDir = '/tmp/onboarding-shots';
@@ -45,6 +46,8 @@ async function switchLanguage(page: Page, to: 'English' | 'ភាសាខ្ម
   const option = page.getByRole('radio', {
     name: to === 'English' ? /English \(International\)/ : /Khmer \(Cambodia\)/,
   });
+  await expect(option).toBeVisible();
+  await expectAccessible(page, 'language sheet');
   await option.click();
   await expect(page.getByRole('radiogroup')).toHaveCount(0);
 }
@@ -156,6 +159,7 @@ test.describe('onboarding', () => {
           );
           expect(spill).toBeLessThanOrEqual(0);
           await page.screenshot({ path: `${shotDir}/${scheme}-${language}-slide${n + 1}.png` });
+          await expectAccessible(page, `onboarding slide ${n + 1}`);
           if (n < 2) await mainButton(page, language === 'km' ? 'បន្ត' : 'Continue').click();
         }
         const back = onboarding(page).locator('.onboarding__back');

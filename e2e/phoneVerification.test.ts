@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoRefusedCodes } from '../src/mock/demoSettings';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const shots = '/tmp/phone';
@@ -84,6 +85,7 @@ async function screenshot(page: Page, name: string) {
     await document.fonts.load('800 26px "Roboto"', '0');
   });
   await page.screenshot({ path: `${shots}/${name}.png` });
+  await expectAccessible(page, name);
 }
 
 test('a new account verifies its phone and lands on Home, after each demo refusal is worded', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoAccountSeeds, demoPassword } from '../src/mock/demoSettings';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const shots = '/tmp/profile';
@@ -27,6 +28,7 @@ async function loadFonts(page: Page) {
 async function shoot(page: Page, name: string) {
   await loadFonts(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
+  await expectAccessible(page, name);
 }
 
 /** Fills the sign-in form that is on screen with the demo customer's local phone form. */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccountSeeds } from '../src/mock/demoSettings';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const shots = '/tmp/login';
@@ -125,6 +126,7 @@ test.describe('registration', () => {
     ).toBeVisible();
     expect(await errorOf(nameField(page))).toBe('Please enter your full name.');
     await page.screenshot({ path: `${shots}/signup-errors-en.png`, fullPage: true });
+    await expectAccessible(page, 'sign-up errors');
 
     // Ticking the box again clears its error; typing a name clears only the name's.
     await page.getByText('I confirm that I hold a valid driving license').click();
@@ -168,6 +170,7 @@ test.describe('registration', () => {
       document.fonts.load('16px "Kantumruy Pro"', 'ក').then(() => document.fonts.ready),
     );
     await page.screenshot({ path: `${shots}/signup-dob-sheet-km.png` });
+    await expectAccessible(page, 'date-of-birth sheet');
     await turnWheelsTo(page, 5, 3, 1990);
     await expect(page.getByTestId('dob-sheet-chip')).toContainText('05-03-1990');
     await page.getByRole('button', { name: 'បោះបង់' }).click();
@@ -220,6 +223,7 @@ test.describe('registration', () => {
     await expect(page.getByRole('group', { name: 'Password strength: Strong' })).toBeVisible();
     await expect(page.getByTestId('password-match-hint')).toHaveText('Passwords match');
     await page.screenshot({ path: `${shots}/signup-meter-en.png`, fullPage: true });
+    await expectAccessible(page, 'sign-up meter');
   });
 
   test('the back arrow returns to sign-in with the typed values kept', async ({ page }) => {
@@ -240,6 +244,10 @@ test('screenshots of the sign-up form', async ({ page }) => {
     await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
   });
   await page.screenshot({ path: `${shots}/signup-km.png` });
+  await expectAccessible(page, 'sign-up');
   await switchToEnglish(page);
   await page.screenshot({ path: `${shots}/signup-en.png` });
+  await expectAccessible(page, 'sign-up');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expectAccessible(page, 'sign-up');
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoAccountSeeds, demoPassword } from '../src/mock/demoSettings';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const shots = '/tmp/account';
@@ -98,6 +99,7 @@ async function screenshot(page: Page, name: string) {
     await document.fonts.ready;
   });
   await page.screenshot({ path: `${shots}/${name}.png` });
+  await expectAccessible(page, name);
 }
 
 const pref = (state: StoredState, key: string) => state.localStorage[key];

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccountSeeds, demoPassword } from '../src/mock/demoSettings';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const shots = '/tmp/login';
@@ -31,12 +32,24 @@ async function switchToEnglish(page: Page) {
   await expect(submitButton(page)).toHaveText('Login');
 }
 
+async function switchToKhmer(page: Page) {
+  await page.getByRole('button', { name: /^Language:/ }).click();
+  await page.getByRole('radio', { name: /Khmer/ }).click();
+  await expect(page.getByRole('radiogroup')).toHaveCount(0);
+  await expect(submitButton(page)).toHaveText('ចូលគណនី');
+}
+
 async function loadFonts(page: Page) {
   await page.evaluate(async () => {
     await document.fonts.load('16px "Kantumruy Pro"', 'ក');
     await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
     await document.fonts.ready;
   });
+}
+
+async function shoot(page: Page, name: string) {
+  await page.screenshot({ path: `${shots}/${name}.png` });
+  await expectAccessible(page, name);
 }
 
 /** The error line a field points at with aria-describedby. */
@@ -62,6 +75,7 @@ test.describe('sign-in', () => {
       'page',
     );
     await expect(signInForm(page)).toHaveCount(0);
+    await expectAccessible(page, 'Home');
   });
 
   test('a demo shop owner signs in with the e-mail in capitals and lands in the shop shell', async ({
@@ -71,6 +85,7 @@ test.describe('sign-in', () => {
     await switchToEnglish(page);
     await signIn(page, `  ${owner.email.toUpperCase()} `, demoPassword);
     await expect(page.getByRole('navigation', { name: 'Shop menu' })).toBeVisible();
+    await expectAccessible(page, 'shop shell');
     await expect(page.getByRole('navigation', { name: 'Main menu' })).toHaveCount(0);
   });
 
@@ -83,7 +98,7 @@ test.describe('sign-in', () => {
     expect(await errorOf(passwordField(page))).toBe('សូមបញ្ចូលពាក្យសម្ងាត់របស់អ្នក');
     await expect(banner(page)).toHaveCount(0);
     await loadFonts(page);
-    await page.screenshot({ path: `${shots}/signin-errors-km.png` });
+    await shoot(page, 'signin-errors-km');
 
     await passwordField(page).fill('x');
     expect(await errorOf(passwordField(page))).toBeNull();
@@ -96,7 +111,7 @@ test.describe('sign-in', () => {
     // Blanks alone are no identifier.
     expect(await errorOf(identifierField(page))).toBe('Please enter your email or phone.');
     expect(await errorOf(passwordField(page))).toBe('Please enter your password.');
-    await page.screenshot({ path: `${shots}/signin-errors-en.png` });
+    await shoot(page, 'signin-errors-en');
   });
 
   test('a wrong password shows the banner in either language, which hides after 5 s', async ({
@@ -107,7 +122,7 @@ test.describe('sign-in', () => {
     await expect(banner(page)).toHaveText('លេខទូរស័ព្ទ ឬពាក្យសម្ងាត់មិនត្រឹមត្រូវទេ');
     await expect(identifierField(page)).toHaveValue(customer.email);
     await loadFonts(page);
-    await page.screenshot({ path: `${shots}/signin-banner-km.png` });
+    await shoot(page, 'signin-banner-km');
 
     await switchToEnglish(page);
     const failedAt = Date.now();
@@ -194,6 +209,7 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'ភ្លេចពាក្យសម្ងាត់?' }).click();
     await expect(page.getByRole('heading', { name: 'កំណត់ពាក្យសម្ងាត់ឡើងវិញ' })).toBeVisible();
     await expect(page.getByLabel('លេខទូរស័ព្ទ ឬ អ៊ីមែល')).toHaveValue('dara@example.com');
+    await expectAccessible(page, 'password reset');
     await page.getByRole('button', { name: 'ថយក្រោយ' }).click();
     await expect(signInForm(page)).toBeVisible();
     await expect(identifierField(page)).toHaveValue('  dara@example.com ');
@@ -246,10 +262,12 @@ test.describe('continue as guest', () => {
 test('screenshots of the sign-in screen', async ({ page }) => {
   await openSignIn(page);
   await loadFonts(page);
-  await page.screenshot({ path: `${shots}/signin-km.png` });
+  await shoot(page, 'signin-km');
   await switchToEnglish(page);
-  await page.screenshot({ path: `${shots}/signin-en.png` });
+  await shoot(page, 'signin-en');
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.waitForTimeout(200);
-  await page.screenshot({ path: `${shots}/signin-en-dark.png` });
+  await shoot(page, 'signin-en-dark');
+  await switchToKhmer(page);
+  await shoot(page, 'signin-km-dark');
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 /** Lets the splash move as it does for a person: no screen-test flag. */
@@ -43,6 +44,7 @@ test.describe('launch parameter "screen"', () => {
     const [first] = (await response.json()) as { model: string }[];
     await page.goto('/?screen=detail');
     await expect(page.getByRole('heading', { name: first.model })).toBeVisible();
+    await expectAccessible(page, 'motorbike details');
     await expect(page.getByTestId('splash')).toHaveCount(0);
   });
 
@@ -100,6 +102,7 @@ test.describe('splash', () => {
       const background = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(background).toBe('rgb(13, 31, 31)');
       await page.screenshot({ path: `/tmp/startup/splash-${colorScheme}.png` });
+      await expectAccessible(page, 'splash');
     });
   }
 });

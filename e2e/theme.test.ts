@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const backgroundOf = (page: import('@playwright/test').Page) =>
@@ -13,6 +14,7 @@ test.describe('theme', () => {
     expect(await backgroundOf(page)).toBe('#131818');
     await page.evaluate(() => document.fonts.load('16px "Kantumruy Pro"', 'ក'));
     await page.screenshot({ path: '/tmp/theme-shots/e2e-home-dark.png' });
+    await expectAccessible(page, 'Home');
 
     await page.evaluate(() => localStorage.setItem('kravelino_theme_mode', 'light'));
     await page.reload();
@@ -20,6 +22,7 @@ test.describe('theme', () => {
     expect(await backgroundOf(page)).toBe('#FEFFFF');
     await page.evaluate(() => document.fonts.load('16px "Kantumruy Pro"', 'ក'));
     await page.screenshot({ path: '/tmp/theme-shots/e2e-home-light.png' });
+    await expectAccessible(page, 'Home');
   });
 
   test('reads an unknown stored mode as following the device', async ({ page }) => {

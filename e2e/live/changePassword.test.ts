@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { jwtExpiringIn } from '../../test/support/jwt';
+import { expectAccessible } from '../support/axe';
 import { expect, stagingAppUrl, test } from '../support/live';
 
 const traveller = {
@@ -73,6 +74,7 @@ test('a changed password keeps the user working on the new session', async ({
   );
   await page.evaluate(() => document.fonts.load('700 16px "Kantumruy Pro"', 'ក'));
   await page.screenshot({ path: '/tmp/reset-e2e/live-change-refused-en.png' });
+  await expectAccessible(page, 'change password refused');
 
   await page.getByLabel('Current password').fill('old secret 1');
   await page.getByRole('button', { name: 'Save New Password' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { jwtExpiringIn } from '../../test/support/jwt';
+import { expectAccessible } from '../support/axe';
 import { expect, stagingAppUrl, test } from '../support/live';
 
 const traveller = {
@@ -75,6 +76,7 @@ test('the live reset sends a phone, is judged at saving, and signs in with the p
   await expect(page.getByRole('button', { name: "Where's my code?" })).toBeVisible();
   await page.evaluate(() => document.fonts.load('700 16px "Kantumruy Pro"', 'ក'));
   await page.screenshot({ path: '/tmp/reset-e2e/live-code-en.png' });
+  await expectAccessible(page, 'reset code');
   expect(liveServer.requestsTo('POST', '/api/v1/auth/password/forgot')[0].json).toEqual({
     phone: '+85512345678',
   });
@@ -137,6 +139,7 @@ test('a reset whose sign-in then fails says the password changed and leads to si
   await expect(banner(page)).toHaveCount(0);
   await page.evaluate(() => document.fonts.load('700 16px "Kantumruy Pro"', 'ក'));
   await page.screenshot({ path: '/tmp/reset-e2e/live-changed-sign-in-en.png' });
+  await expectAccessible(page, 'sign-in after reset');
   // It stays until the user goes on: the app cannot be entered without a session.
   await page.waitForTimeout(3000);
   await page.getByRole('button', { name: 'Sign In' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { jwtExpiringIn } from '../../test/support/jwt';
+import { expectAccessible } from '../support/axe';
 import { expect, stagingAppUrl, test } from '../support/live';
 
 // The staging build talks to the local server; its production origin is left unset, which
@@ -47,6 +48,7 @@ async function switchToProduction(page: Page) {
   });
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/server-switch-sheet-km.png` });
+  await expectAccessible(page, 'server sheet');
   await page.getByRole('button', { name: 'ប្តូរ Server' }).click();
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { jwtExpiringIn } from '../../test/support/jwt';
+import { expectAccessible } from '../support/axe';
 import { expect, stagingAppUrl, test } from '../support/live';
 
 const monthNames = [
@@ -117,6 +118,7 @@ test('codes that can only come over Telegram: the card links it, then a code arr
   await page.waitForTimeout(400);
   await page.evaluate(() => document.fonts.load('700 16px "Kantumruy Pro"', 'ក'));
   await page.screenshot({ path: '/tmp/phone/live-telegram-card-km.png' });
+  await expectAccessible(page, 'Telegram card');
 
   await page.getByRole('button', { name: 'English' }).click();
   const popup = page.waitForEvent('popup');
@@ -124,6 +126,7 @@ test('codes that can only come over Telegram: the card links it, then a code arr
   expect((await popup).url()).toBe(botLink);
   await expect(card(page).getByRole('button', { name: 'Waiting for Start…' })).toBeDisabled();
   await page.screenshot({ path: '/tmp/phone/live-telegram-waiting-en.png' });
+  await expectAccessible(page, 'Telegram card waiting');
 
   // The first check, 3 s later, finds no link yet; the user presses Start in Telegram.
   const polls = () => liveServer.requestsTo('GET', '/api/v1/users/me').length;
