@@ -199,8 +199,11 @@ export const demoTraveller = new User({
 });
 
 /** Picks the shop shell over the customer shell. Takes anything holding the current user. */
-export function hasShopRole(store: { readonly currentUser: User }): boolean {
-  return store.currentUser.isShopOwner || store.currentUser.isShopStaff;
+export function hasShopRole(store: {
+  readonly currentUser: { readonly roles: readonly string[] };
+}): boolean {
+  const { roles } = store.currentUser;
+  return roles.includes(UserRole.shopOwner) || roles.includes(UserRole.shopStaff);
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { User } from '../../models/user';
+import { hasShopRole, type User } from '../../models/user';
 
 /** The roles that decide which shell a user gets and what the shop shell shows. */
 export interface ShellRoles {
@@ -8,9 +8,11 @@ export interface ShellRoles {
   readonly staffOnly: boolean;
 }
 
-export function shellRolesOf(user: Pick<User, 'isShopOwner' | 'isShopStaff'>): ShellRoles {
+export function shellRolesOf(
+  user: Pick<User, 'roles' | 'isShopOwner' | 'isShopStaff'>,
+): ShellRoles {
   return {
-    hasShopRole: user.isShopOwner || user.isShopStaff,
+    hasShopRole: hasShopRole({ currentUser: user }),
     staffOnly: user.isShopStaff && !user.isShopOwner,
   };
 }

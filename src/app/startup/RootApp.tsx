@@ -22,6 +22,8 @@ import { PaymentService } from '../../services/paymentService';
 import { ToastOverlay } from '../../ui/ToastOverlay';
 import { AppStore } from '../appStore';
 import { AppNavigatorHost } from '../navigation/AppNavigatorHost';
+import { HomePagesProvider } from '../navigation/homeRoute';
+import { homePage } from '../shell/homePages';
 import { LazyCustomerShell } from '../shell/lazyShells';
 import { SplashScreen } from './SplashScreen';
 import type { InitialScreen } from './startup';
@@ -203,7 +205,9 @@ function Application({ initialScreen }: RootAppProps) {
           className="app-text-root"
           style={{ fontFamily: khmer ? khmerFontFamily : englishFontFamily, height: '100%' }}
         >
-          <AppNavigatorHost initialPage={initialScreenContent(initialScreen)} />
+          <HomePagesProvider value={homePage}>
+            <AppNavigatorHost initialPage={initialScreenContent(initialScreen)} />
+          </HomePagesProvider>
           <ToastOverlay />
         </div>
       </IonApp>

@@ -7,6 +7,7 @@ import { AppLogo, sizedSvg } from '../../ui/AppLogo';
 import { AppStore } from '../appStore';
 import { useNavigator, useRoute } from '../navigation/navigatorContext';
 import { LazyOnboardingScreen } from '../onboarding/lazyOnboarding';
+import { homePage } from '../shell/homePages';
 import { LazyCustomerShell, LazyShopShell } from '../shell/lazyShells';
 import { chooseFirstRoute, type FirstRoute } from './splashRouting';
 import { useStoreTree } from '../../core/storeTree';
@@ -22,11 +23,9 @@ const handOverFadeMs = 550;
 export function firstRouteScreen(route: FirstRoute): ReactNode {
   switch (route.kind) {
     case 'shopShell':
-      return <LazyShopShell />;
     case 'customerShell':
-      return <LazyCustomerShell initialTab={route.tab} />;
     case 'login':
-      return <LazyLoginScreen isModal={false} startInSignUp={false} />;
+      return homePage(route);
     case 'onboarding':
       return <LazyOnboardingScreen />;
   }

@@ -1,3 +1,4 @@
+import { hasShopRole } from '../../models/user';
 /** Where the splash hands over. */
 export type FirstRoute =
   | { readonly kind: 'shopShell' }
@@ -53,10 +54,6 @@ export interface SplashRoutingDeps<U extends RoleHolder> {
 
 export const splashExtraWaitMs = 1500;
 
-export function userHasShopRole(user: RoleHolder): boolean {
-  return user.roles.includes('shopOwner') || user.roles.includes('shopStaff');
-}
-
 type Settled<T> =
   | { readonly kind: 'value'; readonly value: T }
   | { readonly kind: 'failed' }
@@ -110,7 +107,7 @@ export async function chooseFirstRoute<U extends RoleHolder>(
   if (store.isSignedIn) {
     return firstRouteFor({
       signedIn: true,
-      shopRole: userHasShopRole(store.currentUser),
+      shopRole: hasShopRole(store),
       underTest: deps.underTest,
       onboardingCompleted: undefined,
     });
@@ -133,7 +130,7 @@ export async function chooseFirstRoute<U extends RoleHolder>(
     store.setSignedInUser(restored.value.user);
     facts = {
       signedIn: true,
-      shopRole: userHasShopRole(restored.value.user),
+      shopRole: hasShopRole({ currentUser: restored.value.user }),
       underTest: false,
       onboardingCompleted: undefined,
     };

@@ -25,12 +25,10 @@ import { AuthException } from '../../services/apiClient';
 import { setTestRunOverrideForTests } from '../../services/apiEnv';
 import type { PasswordReset } from '../../services/authService';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { LoginScreen } from './LoginScreen';
+import { HomePageStandIn, standInHomePage } from '../../../test/support/homePageStandIns';
+import { HomePagesProvider } from '../../app/navigation/homeRoute';
 
 // The pages the screen leaves for are stand-ins: what matters is which one it opens.
-vi.mock('./LoginScreen', () => ({ LoginScreen: () => <h1>Sign-in page</h1> }));
-vi.mock('../../app/shell/CustomerShell', () => ({ CustomerShell: () => <h1>Customer shell</h1> }));
-vi.mock('../../app/shell/ShopShell', () => ({ ShopShell: () => <h1>Shop shell</h1> }));
 
 /** The main store's reset actions, answering as the demo backend does unless told otherwise. */
 class FakeAppStore extends ChangeNotifier {
@@ -83,7 +81,9 @@ function mount(
     <StoreTreeProvider tree={tree}>
       <ThemeProvider>
         <IonApp>
-          <AppNavigatorHost navigator={navigator} onExitApp={() => undefined} />
+          <HomePagesProvider value={standInHomePage}>
+            <AppNavigatorHost navigator={navigator} onExitApp={() => undefined} />
+          </HomePagesProvider>
         </IonApp>
       </ThemeProvider>
     </StoreTreeProvider>,
@@ -179,8 +179,8 @@ describe('ForgotPasswordScreen, identify step', () => {
 
     await user.click(button('Sign Up'));
     expect(navigator.stack).toHaveLength(2);
-    expect(topPage(navigator).type).toBe(LoginScreen);
-    expect(topPage(navigator).props).toMatchObject({ startInSignUp: true, isModal: false });
+    expect(topPage(navigator).type).toBe(HomePageStandIn);
+    expect(topPage(navigator).props).toEqual({ route: { kind: 'login', signUp: true } });
   });
 });
 
@@ -384,11 +384,12 @@ describe('ForgotPasswordScreen, new password and closing page', () => {
 
     await user.click(button('Sign In'));
     expect(navigator.stack).toHaveLength(1);
-    expect(topPage(navigator).type).toBe(LoginScreen);
-    expect(topPage(navigator).props).toMatchObject({
-      isModal: false,
-      startInSignUp: false,
-      message: 'Your password was changed. Please sign in with your new password.',
+    expect(topPage(navigator).type).toBe(HomePageStandIn);
+    expect(topPage(navigator).props).toEqual({
+      route: {
+        kind: 'login',
+        message: 'Your password was changed. Please sign in with your new password.',
+      },
     });
   });
 

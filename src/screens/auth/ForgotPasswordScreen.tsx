@@ -3,17 +3,14 @@ import { AppStore } from '../../app/appStore';
 import { AppBackButton } from '../../app/navigation/AppBackButton';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { appPaletteOf } from '../../app/theme/appPalette';
-import { CustomerShell } from '../../app/shell/CustomerShell';
-import { ShopShell } from '../../app/shell/ShopShell';
+import { homeRouteOf, useHomePages } from '../../app/navigation/homeRoute';
 import { useRead } from '../../core/storeTree';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
-import { hasShopRole } from '../../models/user';
 import { hapticLightImpact } from '../../platform/haptics';
 import { AuthException } from '../../services/apiClient';
 import * as authService from '../../services/authService';
 import { codeLength, type CodeBoxesHandle } from './CodeBoxes';
-import { LoginScreen } from './LoginScreen';
 import { CrossFade } from './reset/CrossFade';
 import { IdentifyStep } from './reset/IdentifyStep';
 import { NewPasswordStep } from './reset/NewPasswordStep';
@@ -67,6 +64,7 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
   const palette = appPaletteOf(theme);
   const appStore = useRead(AppStore);
   const navigator = useNavigator();
+  const homePages = useHomePages();
   const route = useRoute();
 
   const [step, setStep] = useState<ForgotStep>(ForgotStep.phone);
@@ -193,7 +191,7 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
   };
 
   const openSignUp = () => {
-    navigator.replace(<LoginScreen startInSignUp isModal={false} />);
+    navigator.replace(homePages({ kind: 'login', signUp: true }));
   };
 
   // Step 2 ---------------------------------------------------------------------------------
@@ -263,25 +261,18 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
     clearTimeout(timers.current.autoContinue);
     if (!isShown()) return;
     const strings = readStrings();
-    const page = !appStore.isSignedIn ? (
-      <LoginScreen
-        isModal={false}
-        startInSignUp={false}
-        message={
-          signInRequired
+    const route = appStore.isSignedIn
+      ? homeRouteOf(appStore.currentUser)
+      : {
+          kind: 'login' as const,
+          message: signInRequired
             ? strings.tr(
                 'ពាក្យសម្ងាត់របស់អ្នកត្រូវបានប្តូររួចហើយ។ សូមចូលគណនីដោយប្រើពាក្យសម្ងាត់ថ្មី',
                 'Your password was changed. Please sign in with your new password.',
               )
-            : undefined
-        }
-      />
-    ) : hasShopRole(appStore) ? (
-      <ShopShell />
-    ) : (
-      <CustomerShell initialTab={0} />
-    );
-    navigator.pushAndClear(page);
+            : undefined,
+        };
+    navigator.pushAndClear(homePages(route));
   };
 
   const submitNewPassword = async () => {

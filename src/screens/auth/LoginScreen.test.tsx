@@ -7,7 +7,9 @@ import '../../app/theme/fonts';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { AppNavigator } from '../../app/navigation/appNavigator';
 import { AppNavigatorHost } from '../../app/navigation/AppNavigatorHost';
+import { HomePagesProvider } from '../../app/navigation/homeRoute';
 import { useNavigator } from '../../app/navigation/navigatorContext';
+import { homePage } from '../../app/shell/homePages';
 import { createRootServices, createStoreTree } from '../../app/startup/RootApp';
 import { StoreTreeProvider, type StoreTree } from '../../core/storeTree';
 import { englishLocale, LocaleStore } from '../../l10n/localeStore';
@@ -63,7 +65,9 @@ async function openModal(props: LoginScreenProps): Promise<Harness> {
   render(
     <StoreTreeProvider tree={tree}>
       <IonApp>
-        <AppNavigatorHost navigator={navigator} />
+        <HomePagesProvider value={homePage}>
+          <AppNavigatorHost navigator={navigator} />
+        </HomePagesProvider>
       </IonApp>
     </StoreTreeProvider>,
   );

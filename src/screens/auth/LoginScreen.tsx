@@ -22,15 +22,13 @@ import {
   useBackInterceptor,
 } from '../../app/navigation/navigatorContext';
 import { ServerSwitchEntry } from '../../app/serverSwitch/serverSwitchSheet';
-import { CustomerShell } from '../../app/shell/CustomerShell';
-import { ShopShell } from '../../app/shell/ShopShell';
+import { homeRouteOf, useHomePages } from '../../app/navigation/homeRoute';
 import { useRead } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { headingFontFamily } from '../../app/theme/themeForLocale';
 import { LanguageSwitch } from '../../ui/LanguageSwitch';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
-import { hasShopRole } from '../../models/user';
 import { hapticLightImpact } from '../../platform/haptics';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { AuthException } from '../../services/apiClient';
@@ -123,6 +121,7 @@ export function LoginScreen({ isModal = false, message, startInSignUp = false }:
   const dark = isDarkMode(theme);
   const store = useRead(AppStore);
   const navigator = useNavigator();
+  const homePages = useHomePages();
   const route = useRoute();
   const canPop = useCanPopRoute();
   const viewport = useLoginViewport();
@@ -238,7 +237,7 @@ export function LoginScreen({ isModal = false, message, startInSignUp = false }:
   });
 
   const openCustomerShell = () => {
-    navigator.replace(<CustomerShell initialTab={0} />, { transition: 'fade' });
+    navigator.replace(homePages({ kind: 'customerShell', tab: 0 }), { transition: 'fade' });
   };
 
   const signOutAndLeave = () => {
@@ -249,11 +248,12 @@ export function LoginScreen({ isModal = false, message, startInSignUp = false }:
 
   const routeAfterSignIn = () => {
     const promptWithMessage = isModal && message !== undefined && message.length > 0;
-    if (!hasShopRole(store) || promptWithMessage) {
+    const home = homeRouteOf(store.currentUser);
+    if (home.kind !== 'shopShell' || promptWithMessage) {
       if (isModal) closeWith(true);
       else openCustomerShell();
     } else {
-      navigator.pushAndClear(<ShopShell />, { transition: 'fade' });
+      navigator.pushAndClear(homePages(home), { transition: 'fade' });
     }
   };
 

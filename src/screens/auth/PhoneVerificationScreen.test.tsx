@@ -9,7 +9,8 @@ import '../../app/theme/fonts';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { AppNavigator } from '../../app/navigation/appNavigator';
 import { AppNavigatorHost } from '../../app/navigation/AppNavigatorHost';
-import { CustomerShell } from '../../app/shell/CustomerShell';
+import { HomePagesProvider, type HomeRoute } from '../../app/navigation/homeRoute';
+import { HomePageStandIn, standInHomePage } from '../../../test/support/homePageStandIns';
 import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
 import { ThemeProvider } from '../../app/theme/ThemeProvider';
 import { ThemeStore } from '../../app/theme/themeStore';
@@ -37,6 +38,7 @@ const phone = '+85512345678';
 
 /** The two account actions of the main store this screen calls. */
 class FakeAppStore extends ChangeNotifier {
+  currentUser = demoTraveller;
   resendPhoneOtp = vi.fn<(phone: string) => Promise<void>>(async () => undefined);
   verifyPhone = vi.fn<(code: string, phone: string) => Promise<boolean>>(async () => true);
 }
@@ -96,7 +98,9 @@ function mount({
       <StoreTreeProvider tree={tree}>
         <ThemeProvider>
           <IonApp>
-            <AppNavigatorHost navigator={navigator} />
+            <HomePagesProvider value={standInHomePage}>
+              <AppNavigatorHost navigator={navigator} />
+            </HomePagesProvider>
           </IonApp>
         </ThemeProvider>
       </StoreTreeProvider>
@@ -200,9 +204,9 @@ describe('PhoneVerificationScreen with the demo backend', () => {
     await typeCode(user, '246810');
     await elapse(200);
     expect(pushAndClear).toHaveBeenCalledOnce();
-    const shell = pushAndClear.mock.calls[0][0] as ReactElement<{ initialTab: number }>;
-    expect(isValidElement(shell) && shell.type).toBe(CustomerShell);
-    expect(shell.props.initialTab).toBe(0);
+    const shell = pushAndClear.mock.calls[0][0] as ReactElement<{ route: HomeRoute }>;
+    expect(isValidElement(shell) && shell.type).toBe(HomePageStandIn);
+    expect(shell.props.route).toEqual({ kind: 'customerShell', tab: 0 });
   });
 
   it.each([

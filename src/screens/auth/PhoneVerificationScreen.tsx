@@ -21,7 +21,7 @@ import { AppStore } from '../../app/appStore';
 import { AppBackButton } from '../../app/navigation/AppBackButton';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
-import { CustomerShell } from '../../app/shell/CustomerShell';
+import { homeRouteOf, useHomePages } from '../../app/navigation/homeRoute';
 import { useRead, useWatch } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { useAppTheme } from '../../app/theme/themeContext';
@@ -117,6 +117,7 @@ export function PhoneVerificationScreen({ phone, isModal = false }: PhoneVerific
   const readStrings = useReadAppStrings();
   const appStore = useRead(AppStore);
   const navigator = useNavigator();
+  const homePages = useHomePages();
   const route = useRoute();
   const theme = useAppTheme();
   const dark = isDarkMode(theme);
@@ -261,7 +262,7 @@ export function PhoneVerificationScreen({ phone, isModal = false }: PhoneVerific
   };
 
   const leaveToCustomerArea = () => {
-    void navigator.pushAndClear(<CustomerShell initialTab={0} />);
+    void navigator.pushAndClear(homePages(homeRouteOf(appStore.currentUser)));
   };
 
   /** Checks the code given, or else the one in the boxes. */
