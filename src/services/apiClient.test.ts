@@ -178,6 +178,40 @@ describe('answers', () => {
     expect(await rejection(client.get('/stall'))).toMatchObject({ name: 'TimeoutError' });
   });
 
+  it('bounds the whole answer: a body that trickles in a byte at a time times out', async () => {
+    server.on('GET', '/api/v1/trickle', { trickleMs: 40, body: { list: 'x'.repeat(40) } });
+    expect(await rejection(client.get('/trickle'))).toMatchObject({ name: 'TimeoutError' });
+  });
+
+  it.each([301, 302, 307])(
+    'refuses an answer redirected elsewhere (%i) as a network error',
+    async (status) => {
+      const elsewhere = await RestServer.start();
+      try {
+        elsewhere.on('GET', '/api/v1/users/me', { body: { id: 'someone-else' } });
+        server.on('GET', '/api/v1/users/me', {
+          status,
+          headers: { Location: `${elsewhere.origin}/api/v1/users/me` },
+        });
+        client.setSession(makeSession());
+        const error = await rejection(client.get('/users/me'));
+        expect(error).toBeInstanceOf(TypeError);
+        expect(error).not.toBeInstanceOf(ApiException);
+        expect(elsewhere.requests).toHaveLength(0);
+
+        server.on('POST', refreshPath, {
+          status,
+          headers: { Location: `${elsewhere.origin}${refreshPath}` },
+        });
+        await expect(client.refreshSessionOnce()).resolves.toBe(false);
+        expect(client.session?.refreshToken).toBe('refresh-old');
+        expect(elsewhere.requests).toHaveLength(0);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
+
   it('waits 15 seconds by default', () => {
     const fresh = new ApiClient();
     expect(fresh.requestTimeoutMs).toBe(15_000);
@@ -468,6 +502,98 @@ describe('token refresh', () => {
     client.setSession(undefined);
     await expect(refreshing).resolves.toBe(false);
     expect(client.session).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'another user signs in',
+      () => makeSession({ refreshToken: 'refresh-b', user: makeUser('u-2') }),
+    ],
+    ['the same user signs in anew', () => makeSession({ refreshToken: 'refresh-again' })],
+  ])('drops the refresh result when %s while it is on the wire', async (_name, next) => {
+    const refreshed = vi.fn();
+    client.onSessionRefreshed = refreshed;
+    client.setSession(makeSession());
+    server.on('POST', refreshPath, { ...refreshAnswer(jwtExpiringIn(3600)), delayMs: 100 });
+    const refreshing = client.refreshSessionOnce();
+    await server.waitForRequests(1);
+    const signedIn = next();
+    client.setSession(signedIn);
+    await expect(refreshing).resolves.toBe(false);
+    expect(client.session).toBe(signedIn);
+    expect(refreshed).not.toHaveBeenCalled();
+  });
+
+  it('keeps the refresh result when the same stored session is installed again meanwhile', async () => {
+    const refreshed = vi.fn();
+    client.onSessionRefreshed = refreshed;
+    const stored = makeSession();
+    client.setSession(stored);
+    const fresh = jwtExpiringIn(3600, { n: 'new' });
+    server.on('POST', refreshPath, { ...refreshAnswer(fresh), delayMs: 100 });
+    const refreshing = client.refreshSessionOnce();
+    await server.waitForRequests(1);
+    // A second restore reads the same record back: a new object, the same sign-in.
+    client.setSession(new AuthSession({ ...stored }));
+    await expect(refreshing).resolves.toBe(true);
+    expect(client.session?.accessToken).toBe(fresh);
+    expect(client.session?.refreshToken).toBe('refresh-new');
+    expect(refreshed).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a 401 for a sign-in that has ended', () => {
+    const userA = () => makeSession({ refreshToken: 'refresh-a' });
+    const userB = () =>
+      makeSession({
+        accessToken: jwtExpiringIn(3600, { n: 'b' }),
+        refreshToken: 'refresh-b',
+        user: makeUser('u-2', 'Bopha'),
+      });
+
+    it("is final: B's refresh token is not spent on A's call, nor A's call resent as B", async () => {
+      client.setSession(userA());
+      server.on('POST', '/api/v1/auth/logout', { status: 401, delayMs: 150 });
+      server.on('POST', refreshPath, refreshAnswer(jwtExpiringIn(3600)));
+      const call = rejection(client.post('/auth/logout', { refreshToken: 'refresh-a' }));
+      await server.waitForRequests(1);
+      const b = userB();
+      client.setSession(b);
+      expect(await call).toMatchObject({ statusCode: 401 });
+      expect(server.requestsTo('POST', refreshPath)).toHaveLength(0);
+      expect(server.requestsTo('POST', '/api/v1/auth/logout')).toHaveLength(1);
+      expect(client.session).toBe(b);
+    });
+
+    it('is not resent when B signs in while its refresh completes', async () => {
+      client.setSession(userA());
+      const b = userB();
+      client.onSessionRefreshed = () => client.setSession(b);
+      server.on('GET', '/api/v1/x', { status: 401 }, { body: { ok: true } });
+      server.on('POST', refreshPath, refreshAnswer(jwtExpiringIn(3600)));
+      expect(await rejection(client.get('/x'))).toMatchObject({ statusCode: 401 });
+      expect(server.requestsTo('GET', '/api/v1/x')).toHaveLength(1);
+      expect(client.session).toBe(b);
+    });
+
+    it("still refreshes a 401 that comes after another call's refresh of the same sign-in", async () => {
+      client.setSession(userA());
+      const second = jwtExpiringIn(3600, { n: 'second' });
+      const third = jwtExpiringIn(3600, { n: 'third' });
+      server.on('GET', '/api/v1/a', { status: 401 }, { body: { a: 1 } });
+      server.on('GET', '/api/v1/b', { status: 401, delayMs: 150 }, { body: { b: 1 } });
+      server.on(
+        'POST',
+        refreshPath,
+        refreshAnswer(second, { refreshToken: 'refresh-2' }),
+        refreshAnswer(third, { refreshToken: 'refresh-3' }),
+      );
+      const late = client.get('/b');
+      await expect(client.get('/a')).resolves.toEqual({ a: 1 });
+      await expect(late).resolves.toEqual({ b: 1 });
+      const refreshes = server.requestsTo('POST', refreshPath).map((r) => r.json);
+      expect(refreshes).toEqual([{ refreshToken: 'refresh-a' }, { refreshToken: 'refresh-2' }]);
+      expect(bearerOf(server.requestsTo('GET', '/api/v1/b')[1])).toBe(`Bearer ${third}`);
+    });
   });
 
   it('writes no token into any log line', async () => {

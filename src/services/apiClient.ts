@@ -66,7 +66,7 @@ interface RawAnswer {
 }
 
 export interface ApiClientOptions {
-  /** Status and headers must arrive within this; after that the body may not stall this long. */
+  /** The whole answer of a request, status to last byte. */
   requestTimeoutMs?: number;
   /** The whole refresh exchange, body included. */
   refreshTimeoutMs?: number;
@@ -78,39 +78,6 @@ const defaultTimeoutMs = 15_000;
 
 function timeoutError(ms: number): DOMException {
   return new DOMException(`Request timed out after ${ms} ms`, 'TimeoutError');
-}
-
-/** Reads a body to the end, failing when no bytes arrive for `idleMs`. */
-async function readBody(response: Response, idleMs: number, abort: (e: unknown) => void) {
-  if (!response.body) return new Uint8Array(0);
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stalled = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        const error = timeoutError(idleMs);
-        abort(error);
-        reject(error);
-      }, idleMs);
-    });
-    try {
-      const { done, value } = await Promise.race([reader.read(), stalled]);
-      if (done) break;
-      chunks.push(value);
-      total += value.byteLength;
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
 }
 
 const strictUtf8 = () => new TextDecoder('utf-8', { fatal: true });
@@ -154,6 +121,7 @@ export class ApiClient {
   }
 
   private currentSession: AuthSession | undefined;
+  private generation = 0;
   accessTokenExpiry: Date | undefined;
   pendingRefresh: Promise<boolean> | undefined;
   /** Told of every refreshed session, and awaited. */
@@ -185,7 +153,29 @@ export class ApiClient {
     return token.split('.').length === 3 && !token.endsWith('.mockSignature');
   }
 
+  /**
+   * Which sign-in the held session belongs to. It moves on with every session that does not
+   * continue the one held (sign-in, another account, sign-out), and stays through this client's
+   * refreshes and through a copy of the same session installed again (a restore re-reading it,
+   * a user update): a refresh or a resend only acts for the sign-in it started in.
+   */
+  get sessionGeneration(): number {
+    return this.generation;
+  }
+
   setSession(session: AuthSession | undefined): void {
+    const held = this.currentSession;
+    const continues =
+      held !== undefined &&
+      session !== undefined &&
+      session.refreshToken !== '' &&
+      session.refreshToken === held.refreshToken &&
+      session.user.id === held.user.id;
+    if (!continues) this.generation += 1;
+    this.hold(session);
+  }
+
+  private hold(session: AuthSession | undefined): void {
     const previousUserId = this.currentSession?.user.id;
     this.currentSession = session;
     this.accessTokenExpiry = session ? accessTokenExpiryAt(session, this.now()) : undefined;
@@ -212,7 +202,9 @@ export class ApiClient {
    * Refreshes first when the token is about to expire, sends once, and after a 401 refreshes and
    * sends once more; the second answer is final. Resolves to the decoded answer (undefined for
    * an empty body, the raw text when it is not JSON); rejects with `ApiException` for non-2xx,
-   * and with the raw error for a lost connection, a time-out or a body that is not UTF-8.
+   * and with the raw error for a lost connection, a redirect, a time-out or a body that is not
+   * UTF-8. A 401 is final when the sign-in it was sent with has ended meanwhile: another
+   * user's refresh token is never spent on it, nor their token sent with it.
    */
   async request(
     method: HttpMethod,
@@ -224,9 +216,11 @@ export class ApiClient {
     if (auth && this.hasRealJwt && this.needsRefresh()) {
       await this.refreshSessionOnce();
     }
+    const sentWith = this.generation;
     let answer = await this.send(method, path, query, auth, body);
-    if (answer.status === 401 && auth && this.hasRealJwt) {
-      if (await this.refreshSessionOnce()) {
+    const stillHeld = () => this.generation === sentWith;
+    if (answer.status === 401 && auth && this.hasRealJwt && stillHeld()) {
+      if ((await this.refreshSessionOnce()) && stillHeld()) {
         answer = await this.send(method, path, query, auth, body);
       }
     }
@@ -274,22 +268,24 @@ export class ApiClient {
     if (hasBody) headers['Content-Type'] = 'application/json; charset=utf-8';
     const controller = new AbortController();
     const ms = this.requestTimeoutMs;
+    // One bound for the whole answer, status to last byte: a body that trickles in a byte at a
+    // time is cut off like one that never comes.
     const timer = setTimeout(() => controller.abort(timeoutError(ms)), ms);
-    let response: Response;
     try {
-      response = await fetch(url, {
+      const response = await fetch(url, {
         method,
         headers,
         body: hasBody ? JSON.stringify(body) : undefined,
         signal: controller.signal,
         credentials: 'omit',
+        // An answer from elsewhere is not the backend's: a redirect fails as a network error.
+        redirect: 'error',
       });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, headers: response.headers, bytes };
     } finally {
       clearTimeout(timer);
     }
-    // The body has no overall limit (a long list on a slow network), but it may not stall.
-    const bytes = await readBody(response, ms, (e) => controller.abort(e));
-    return { status: response.status, headers: response.headers, bytes };
   }
 
   private checkResponse(answer: RawAnswer): unknown {
@@ -332,6 +328,7 @@ export class ApiClient {
   private async refreshSession(): Promise<boolean> {
     const started = this.currentSession;
     if (!started || started.refreshToken === '') return false;
+    const generation = this.generation;
     const secrets = [started.accessToken, started.refreshToken];
     const controller = new AbortController();
     const ms = this.refreshTimeoutMs;
@@ -343,12 +340,14 @@ export class ApiClient {
         body: JSON.stringify({ refreshToken: started.refreshToken }),
         signal: controller.signal,
         credentials: 'omit',
+        redirect: 'error',
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
       clearTimeout(timer);
 
-      // A sign-out or another sign-in while the refresh was on the wire wins over its result.
-      if (this.currentSession !== started) {
+      // A sign-out or another sign-in while the refresh was on the wire wins over its result;
+      // the same session installed again (a second restore reading it) does not.
+      if (this.generation !== generation) {
         debugLog('[ApiClient] refresh result dropped: the session changed meanwhile');
         return false;
       }
@@ -376,7 +375,7 @@ export class ApiClient {
         next = new AuthSession({ ...next, refreshToken: started.refreshToken });
       }
       if (!isJsonObject(json.user)) next = next.withUser(started.user);
-      this.setSession(next);
+      this.hold(next);
       await this.onSessionRefreshed?.(next);
       return true;
     } catch (e) {

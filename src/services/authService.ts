@@ -294,6 +294,7 @@ export class AuthService {
   private readonly pushOption: DeviceTokenUnregistration | undefined;
   private readonly now: () => number;
   private demo: Promise<DemoSettings> | undefined;
+  private restoring: Promise<AuthSession | undefined> | undefined;
   private readonly turns: SessionTurns;
 
   constructor(options: AuthServiceOptions = {}) {
@@ -780,9 +781,20 @@ export class AuthService {
   /**
    * Reads, installs and (for a server token) refreshes the stored session. None when nothing
    * usable is stored, when the backend refuses the refresh, or when a sign-in or sign-out
-   * took over meanwhile. Never fails.
+   * took over meanwhile. Never fails. A restore asked for while one runs (the splash's own,
+   * beside start-up's) joins it: a second one would install the stored copy again while the
+   * first one's refresh is spending its refresh token.
    */
-  async restoreSession(): Promise<AuthSession | undefined> {
+  restoreSession(): Promise<AuthSession | undefined> {
+    if (this.restoring) return this.restoring;
+    const restore = this.readStoredSession().finally(() => {
+      if (this.restoring === restore) this.restoring = undefined;
+    });
+    this.restoring = restore;
+    return restore;
+  }
+
+  private async readStoredSession(): Promise<AuthSession | undefined> {
     // Whatever is still stored is what the running sign-out is clearing.
     if (this.signingOut) return undefined;
     const started = this.generation;

@@ -214,6 +214,23 @@ describe('restoring at start', () => {
     expect(storedSession()?.refreshToken).toBe('refresh-2');
   });
 
+  it('joins a restore asked for while one runs: one refresh, and the rotated pair kept', async () => {
+    store(serverSession('refresh-1'));
+    server.on('POST', api('/auth/refresh'), refreshAnswer('refresh-2', 100));
+    const service = newService();
+    const atStart = service.restoreSession();
+    await server.waitForRequests(1);
+    const fromSplash = service.restoreSession();
+    const [first, second] = await Promise.all([atStart, fromSplash]);
+    expect(server.requestsTo('POST', api('/auth/refresh'))).toHaveLength(1);
+    expect([first?.refreshToken, second?.refreshToken]).toEqual(['refresh-2', 'refresh-2']);
+    expect(client.session?.refreshToken).toBe('refresh-2');
+    expect(storedSession()?.refreshToken).toBe('refresh-2');
+    // Once it has ended, the next restore reads storage afresh.
+    server.on('POST', api('/auth/refresh'), refreshAnswer('refresh-3'));
+    expect((await service.restoreSession())?.refreshToken).toBe('refresh-3');
+  });
+
   it.each([400, 401])(
     'leaves nothing stored when the backend refuses the refresh with %i',
     async (status) => {

@@ -33,6 +33,8 @@ export interface ScriptedAnswer {
   drop?: boolean;
   /** Send status and headers, then never the body (until the server closes). */
   stallBody?: boolean;
+  /** Send status and headers, then the body one byte every this many milliseconds. */
+  trickleMs?: number;
 }
 
 export type AnswerScript = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
@@ -235,6 +237,25 @@ export class RestServer {
       return;
     }
     res.writeHead(answer.status ?? 200, { ...headers, 'Content-Length': String(bytes.length) });
+    if (answer.trickleMs) {
+      res.flushHeaders();
+      this.trickle(res, bytes, answer.trickleMs);
+      return;
+    }
     res.end(bytes);
+  }
+
+  private trickle(res: ServerResponse, bytes: Uint8Array, everyMs: number, sent = 0): void {
+    if (res.destroyed) return;
+    if (sent === bytes.length) {
+      res.end();
+      return;
+    }
+    res.write(bytes.subarray(sent, sent + 1));
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.trickle(res, bytes, everyMs, sent + 1);
+    }, everyMs);
+    this.timers.add(timer);
   }
 }

@@ -72,6 +72,7 @@ export function SplashScreen() {
           underTest: still,
           restoreSession: () => store.authService.restoreSession(),
           readOnboardingCompleted: () => preferences().getBool(onboardingCompletedKey),
+          heldSession: () => store.authService.session,
           stillShown,
         }).then((next) => {
           if (!next || !stillShown()) return;

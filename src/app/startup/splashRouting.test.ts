@@ -143,6 +143,36 @@ describe('chooseFirstRoute', () => {
     expect(settled).toEqual({ kind: 'onboarding' });
   });
 
+  it.each<[string[], FirstRoute['kind']]>([
+    [['customer'], 'customerShell'],
+    [['customer', 'shopOwner'], 'shopShell'],
+  ])(
+    'a session read back whose refresh is still out signs %j in within 1.5 s (%s)',
+    async (roles, kind) => {
+      const store = fakeStore();
+      const user = { roles };
+      let settled: FirstRoute | null | undefined;
+      void chooseFirstRoute(
+        deps(store, {
+          restoreSession: () => new Promise(() => undefined),
+          heldSession: () => ({ user }),
+        }),
+      ).then((route) => (settled = route));
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(settled).toEqual(kind === 'shopShell' ? { kind } : { kind, tab: 0 });
+      expect(store.setSignedInUser).toHaveBeenCalledWith(user);
+    },
+  );
+
+  it('a restore that found nothing is not overruled by a session held meanwhile', async () => {
+    const store = fakeStore({ ready: true });
+    const route = await chooseFirstRoute(
+      deps(store, { heldSession: () => ({ user: { roles: ['customer'] } }) }),
+    );
+    expect(route).toEqual({ kind: 'login' });
+    expect(store.setSignedInUser).not.toHaveBeenCalled();
+  });
+
   it.each<[string, Partial<SplashRoutingDeps<FakeUser>>]>([
     ['the restore fails', { restoreSession: async () => Promise.reject(new Error('storage')) }],
     [

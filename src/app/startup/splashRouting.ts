@@ -46,6 +46,11 @@ export interface SplashRoutingDeps<U extends RoleHolder> {
   /** The stored session, restored once more; null when there is none. */
   restoreSession(): Promise<{ readonly user: U } | null | undefined>;
   readOnboardingCompleted(): Promise<boolean | null | undefined>;
+  /**
+   * The session the running restore has read from storage and installed, while its refresh is
+   * still on the wire; undefined when none is held.
+   */
+  heldSession?(): { readonly user: U } | null | undefined;
   /** False once the splash has left the screen. */
   stillShown(): boolean;
   /** The most the splash adds to its own time while it waits for the store; 1500 ms. */
@@ -125,12 +130,15 @@ export async function chooseFirstRoute<U extends RoleHolder>(
   const restored = await within(deps.restoreSession, deadline - flagReadReserveMs - Date.now());
   if (!deps.stillShown()) return null;
   if (restored.kind === 'failed') return onboarding;
+  // A slow network only delays the refresh of a session already read back: the user is
+  // signed in with it, as when offline, and the refresh lands (or signs out) on its own.
+  const session = restored.kind === 'value' ? restored.value : (deps.heldSession?.() ?? undefined);
   let facts: SplashFacts;
-  if (restored.kind === 'value' && restored.value) {
-    store.setSignedInUser(restored.value.user);
+  if (session) {
+    store.setSignedInUser(session.user);
     facts = {
       signedIn: true,
-      shopRole: hasShopRole({ currentUser: restored.value.user }),
+      shopRole: hasShopRole({ currentUser: session.user }),
       underTest: false,
       onboardingCompleted: undefined,
     };
