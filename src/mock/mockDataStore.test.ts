@@ -430,7 +430,8 @@ describe('the live case', () => {
     ]);
   });
 
-  it('keeps the catalog it had when the live search lists nothing', async () => {
+  it('keeps the catalog it had when the live search lists nothing, and asks for no articles', async () => {
+    server.requests.length = 0;
     server.on('GET', '/api/v1/motorbikes/search', { body: [] });
     const earlier = [makeMotorbike({ id: 'cached' })];
     MockDataStore.motorbikes = earlier;
@@ -438,6 +439,73 @@ describe('the live case', () => {
     expect(MockDataStore.motorbikes).toBe(earlier);
     expect(MockDataStore.liveCatalogLoaded).toBe(false);
     expect(logged).toEqual([]);
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/motorbikes/search']);
+  });
+
+  it.each([
+    ['the search', '/api/v1/motorbikes/search', 10_000, /^MockDataStore: live catalog unavailable/],
+    ['the articles', '/api/v1/blog/posts', 8_000, /^MockDataStore: blog unavailable/],
+  ])('gives up on %s after %i ms', async (_, slowPath, limitMs, line) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.requests.length = 0;
+    server.on('GET', '/api/v1/motorbikes/search', { body: [item('m1', 's1')] });
+    server.on('GET', '/api/v1/blog/posts', { body: [] });
+    server.on('GET', slowPath, { delayMs: 60_000 });
+    let done = false;
+    void MockDataStore.loadLiveCatalog().then(() => (done = true));
+    await server.waitForRequests(slowPath.endsWith('posts') ? 2 : 1);
+    await vi.advanceTimersByTimeAsync(limitMs - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(logged[0]).toMatch(line);
+    expect(logged[0]).toContain(`${limitMs} ms`);
+  });
+
+  it('asks for the next window across the new year', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 30));
+    server.requests.length = 0;
+    server.on('GET', '/api/v1/motorbikes/search', { body: [] });
+    await MockDataStore.loadLiveCatalog();
+    expect(server.requestsTo('GET', '/api/v1/motorbikes/search')[0].query).toEqual({
+      startDate: '2027-01-01',
+      endDate: '2027-01-03',
+      size: '100',
+    });
+  });
+
+  it('groups a listing without a shop under "null" and reads a missing reply time as 0', async () => {
+    const { shopId: _, ...withoutShop } = item('m2', 'x');
+    server.on('GET', '/api/v1/motorbikes/search', {
+      body: [item('m1', 's1', { avgResponseMins: '25' }), withoutShop, item('m3', 's1')],
+    });
+    server.on('GET', '/api/v1/blog/posts', { body: [] });
+    await MockDataStore.loadLiveCatalog();
+    expect(mockShops().map((s) => [s.id, s.avgResponseMins])).toEqual([
+      ['s1', 25],
+      ['null', 0],
+    ]);
+    expect(mockMotorbikes().map((m) => [m.id, m.shopId])).toEqual([
+      ['m1', 's1'],
+      ['m2', 'null'],
+      ['m3', 's1'],
+    ]);
+    expect(MockDataStore.liveCatalogLoaded).toBe(true);
+  });
+
+  it('keeps the shops it derived when a listing cannot be read as a motorbike', async () => {
+    MockDataStore.motorbikes = [makeMotorbike({ id: 'cached' })];
+    server.on('GET', '/api/v1/motorbikes/search', {
+      body: [item('m1', 's1'), item('m2', 's2', { transmission: 5 })],
+    });
+    await MockDataStore.loadLiveCatalog();
+    expect(mockShops().map((s) => s.id)).toEqual(['s1', 's2']);
+    expect(mockMotorbikes().map((m) => m.id)).toEqual(['cached']);
+    expect(MockDataStore.liveCatalogLoaded).toBe(false);
+    expect(logged).toEqual([
+      expect.stringMatching(/^MockDataStore: live catalog unavailable, using bundled \(TypeError/),
+    ]);
   });
 
   it('counts as loaded without articles when the blog fails', async () => {

@@ -110,7 +110,7 @@ export class MockDataStore {
 
       const shopsById = new Map<string, Shop>();
       for (const item of items) {
-        const id = jsonText(item['shopId']);
+        const id = liveShopIdOf(item);
         if (!shopsById.has(id)) shopsById.set(id, liveCatalogShopFromItem(item));
       }
       MockDataStore.shops = [...shopsById.values()];
@@ -214,11 +214,19 @@ export function markFeaturedMotorbikes(motorbikes: Motorbike[]): Motorbike[] {
   return motorbikes.map((m, index) => (index < 6 ? m.copyWith({ isFeatured: true }) : m));
 }
 
+/**
+ * A listing's shop id as text; one without any is grouped under "null", the id its motorbike
+ * reader gives it too, so the listing still finds its shop.
+ */
+function liveShopIdOf(item: JsonObject): string {
+  return jsonText(item['shopId'] ?? 'null');
+}
+
 /** A shop as far as a live search item describes it. */
 function liveCatalogShopFromItem(item: JsonObject): Shop {
   const value = (key: string) => item[key] ?? null;
   return Shop.fromJson({
-    id: jsonText(item['shopId']),
+    id: liveShopIdOf(item),
     name: value('shopName'),
     address: value('shopCity'),
     city: value('shopCity'),

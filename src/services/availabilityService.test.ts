@@ -99,6 +99,47 @@ describe('the live count', () => {
     expect(await service().availableUnits('bike_scp', start, end)).toBe(1);
   });
 
+  it('keeps a 404 as 0 units for 10 seconds without asking again or counting locally', async () => {
+    server.on('GET', modelPath, { status: 404 });
+    let clock = 1_000_000;
+    const s = service(undefined, () => clock);
+    expect(await s.availableUnits('bike_scp', start, end)).toBe(0);
+    clock += 9_000;
+    expect(await s.liveUnits('s2', 'Honda Scoopy', start, end)).toBe(0);
+    expect(server.requestsTo('GET', modelPath)).toHaveLength(1);
+    expect(s.modelDetail('s2', 'Honda Scoopy')).toBeUndefined();
+  });
+
+  it('sends a model with a slash as one segment and keeps its answer under the plain name', async () => {
+    const encoded = '/api/v1/shops/s2/models/Honda%2FScoopy%20(2024)';
+    server.on('GET', encoded, { body: { availableUnits: 3 } });
+    const s = service();
+    expect(await s.liveUnits('s2', 'Honda/Scoopy (2024)', start, end)).toBe(3);
+    expect(server.requestsTo('GET', encoded)).toHaveLength(1);
+    expect(s.modelDetail('s2', 'Honda/Scoopy (2024)')).toEqual({ availableUnits: 3 });
+    expect(s.unitsCache.has('s2|Honda/Scoopy (2024)|2026-05-12|2026-05-14')).toBe(true);
+  });
+
+  it.each([
+    ['a list', { body: [{ availableUnits: 4 }] }],
+    ['a text', { body: '4' }],
+    ['an empty body', { status: 204 }],
+  ])('counts an answer that is %s as none and counts locally', async (_, answer) => {
+    server.on('GET', modelPath, answer);
+    const s = service();
+    expect(await s.availableUnits('bike_scp', start, end)).toBe(1);
+    expect(s.modelDetail('s2', 'Honda Scoopy')).toBeUndefined();
+    await s.liveUnits('s2', 'Honda Scoopy', start, end);
+    expect(server.requestsTo('GET', modelPath)).toHaveLength(2);
+  });
+
+  it('sends nothing in the mock environment, even with the live catalog flag up', async () => {
+    vi.stubEnv('VITE_API_ORIGIN_PROD', server.origin);
+    setApiEnvOverride(ApiEnv.mock);
+    expect(await service().availableUnits('bike_scp', start, end)).toBe(1);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('counts locally until the live catalog has loaded', async () => {
     MockDataStore.liveCatalogLoaded = false;
     expect(await service().availableUnits('bike_scp', start, end)).toBe(1);

@@ -2,7 +2,8 @@ import { debugLog } from '../core/debugLog';
 import { formatIsoDate } from '../l10n/formatters';
 import type { DemoBookingRepository } from '../mock/demoBookingRepository';
 import { demoDelay } from '../mock/demoDelay';
-import { isLiveCatalogMode, mockMotorbikes, mockShops } from '../mock/mockDataStore';
+import { isDemoShopId, isLiveCatalogMode, mockMotorbikes, mockShops } from '../mock/mockDataStore';
+import type { Booking } from '../models/booking';
 import { Motorbike, type TransmissionType } from '../models/motorbike';
 import { demoShopId, type Shop } from '../models/shop';
 import { ApiClient, unwrapJsonList, type QueryMap } from './apiClient';
@@ -77,34 +78,8 @@ export class MotorbikeRepository {
   /** Never fails: an error of the live step falls back to the cached catalog. */
   async search(criteria: MotorbikeSearchCriteria): Promise<Motorbike[]> {
     const live = await this.searchLive(criteria);
-    let list = live ?? (await this.searchLocal(criteria));
-
-    const query = criteria.query?.trim().toLowerCase();
-    if (query) {
-      list = list.filter((m) =>
-        [m.model, m.brand, m.description].some((text) => text.toLowerCase().includes(query)),
-      );
-    }
-    if (criteria.transmission !== undefined) {
-      list = list.filter((m) => m.transmission === criteria.transmission);
-    }
-    const maxPrice = criteria.maxDailyPrice;
-    if (maxPrice !== undefined && maxPrice > 0) {
-      list = list.filter((m) => m.pricePerDay <= maxPrice);
-    }
-    if (criteria.shopId) {
-      list = list.filter((m) => m.shopId === criteria.shopId);
-    }
-
-    const hasLocation = criteria.latitude !== undefined && criteria.longitude !== undefined;
-    const keepBackendOrder =
-      live !== undefined &&
-      (backendOrderedKeys.has(criteria.sortKey) ||
-        (criteria.sortKey === 'recommended' && hasLocation));
-    if (!keepBackendOrder) list.sort(localOrder(criteria.sortKey, mockShops()));
-
-    if (!(live !== undefined && hasLocation)) locationLabelPass(list, criteria.locationLabel);
-    return list;
+    const candidates = live ?? (await this.searchLocal(criteria));
+    return refineSearchResults(candidates, criteria, live !== undefined, mockShops());
   }
 
   /**
@@ -143,26 +118,100 @@ export class MotorbikeRepository {
     }
   }
 
+  /** The cached motorbikes of one shop, in catalog order; the demo shop under either id. */
+  async motorbikesOfShop(shopId: string): Promise<Motorbike[]> {
+    await demoDelay(150);
+    const ofShop = isDemoShopId(shopId)
+      ? (m: Motorbike) => isDemoShopId(m.shopId)
+      : (m: Motorbike) => m.shopId === shopId;
+    return mockMotorbikes().filter(ofShop);
+  }
+
+  /** A frozen copy of the cached catalog as it is now; later live searches do not change it. */
+  get catalogMotorbikes(): readonly Motorbike[] {
+    return Object.freeze([...mockMotorbikes()]);
+  }
+
   private async searchLocal(criteria: MotorbikeSearchCriteria): Promise<Motorbike[]> {
     await demoDelay(150);
     const catalog = [...mockMotorbikes()];
     const bookings = await this.bookingRepository.listBookings();
-    const startDay = dayNumber(criteria.pickupDate);
-    const endDay = dayNumber(criteria.returnDate);
-    const result: Motorbike[] = [];
-    for (const motorbike of catalog) {
-      const taken = bookings.filter(
-        (b) =>
-          b.motorbikeId === motorbike.id &&
-          (b.status === 'pending' || b.status === 'confirmed' || b.status === 'active') &&
-          dayNumber(b.startDate) < endDay &&
-          dayNumber(b.endDate) > startDay,
-      ).length;
-      const free = motorbike.availableUnits - taken;
-      if (free >= 1) result.push(motorbike.copyWith({ availableUnits: free }));
-    }
-    return result;
+    return freeCatalogUnits(catalog, bookings, criteria.pickupDate, criteria.returnDate);
   }
+}
+
+/**
+ * The motorbikes with a unit still free between the two days, each carrying its free count.
+ * The bookings are read once: only the overlapping ones that hold a unit are counted, by id.
+ */
+export function freeCatalogUnits(
+  catalog: readonly Motorbike[],
+  bookings: readonly Booking[],
+  pickupDate: Date,
+  returnDate: Date,
+): Motorbike[] {
+  const startDay = dayNumber(pickupDate);
+  const endDay = dayNumber(returnDate);
+  const taken = new Map<string, number>();
+  for (const b of bookings) {
+    if (b.status !== 'pending' && b.status !== 'confirmed' && b.status !== 'active') continue;
+    if (dayNumber(b.startDate) < endDay && dayNumber(b.endDate) > startDay) {
+      taken.set(b.motorbikeId, (taken.get(b.motorbikeId) ?? 0) + 1);
+    }
+  }
+  const result: Motorbike[] = [];
+  for (const motorbike of catalog) {
+    const free = motorbike.availableUnits - (taken.get(motorbike.id) ?? 0);
+    if (free >= 1) result.push(motorbike.copyWith({ availableUnits: free }));
+  }
+  return result;
+}
+
+/**
+ * The filters, the order and the pickup-place pass that every search applies to its
+ * candidates, live or local. `answeredLive` says the candidates are the backend's answer.
+ */
+export function refineSearchResults(
+  candidates: Motorbike[],
+  criteria: MotorbikeSearchCriteria,
+  answeredLive: boolean,
+  shops: readonly Shop[],
+): Motorbike[] {
+  let list = candidates;
+  const query = criteria.query?.trim().toLowerCase();
+  if (query) {
+    list = list.filter((m) =>
+      [m.model, m.brand, m.description].some((text) => text.toLowerCase().includes(query)),
+    );
+  }
+  if (criteria.transmission !== undefined) {
+    list = list.filter((m) => m.transmission === criteria.transmission);
+  }
+  const maxPrice = criteria.maxDailyPrice;
+  if (maxPrice !== undefined && maxPrice > 0) {
+    list = list.filter((m) => m.pricePerDay <= maxPrice);
+  }
+  if (criteria.shopId) {
+    list = list.filter((m) => m.shopId === criteria.shopId);
+  }
+
+  const shopsById = firstShopById(shops);
+  const hasLocation = criteria.latitude !== undefined && criteria.longitude !== undefined;
+  const keepBackendOrder =
+    answeredLive &&
+    (backendOrderedKeys.has(criteria.sortKey) ||
+      (criteria.sortKey === 'recommended' && hasLocation));
+  if (!keepBackendOrder) list.sort(localOrder(criteria.sortKey, shopsById));
+
+  if (!(answeredLive && hasLocation)) locationLabelPass(list, criteria.locationLabel, shopsById);
+  return list;
+}
+
+// The first shop of the list wins for an id, as a linear look-up from the front would find it.
+function firstShopById(shops: readonly Shop[]): ReadonlyMap<string, Shop> {
+  const byId = new Map<string, Shop>();
+  for (const shop of shops) if (!byId.has(shop.id)) byId.set(shop.id, shop);
+  return byId;
 }
 
 /** Each live listing refreshes its cached entry (keeping the cached featured mark) or joins. */
@@ -177,7 +226,7 @@ function mergeIntoCatalog(live: readonly Motorbike[]): void {
 
 type Compare = (a: Motorbike, b: Motorbike) => number;
 
-function localOrder(sortKey: string, shops: readonly Shop[]): Compare {
+function localOrder(sortKey: string, shops: ReadonlyMap<string, Shop>): Compare {
   const byPrice: Compare = (a, b) => a.pricePerDay - b.pricePerDay;
   const isDemo = (m: Motorbike) => m.shopId === demoShopId;
   switch (sortKey) {
@@ -189,7 +238,7 @@ function localOrder(sortKey: string, shops: readonly Shop[]): Compare {
       return (a, b) => b.pricePerDay - a.pricePerDay;
     case 'rating':
     case 'rating_desc': {
-      const rating = (m: Motorbike) => shops.find((s) => s.id === m.shopId)?.rating ?? 0;
+      const rating = (m: Motorbike) => shops.get(m.shopId)?.rating ?? 0;
       return (a, b) => rating(b) - rating(a);
     }
     case 'distance':
@@ -214,14 +263,15 @@ function localOrder(sortKey: string, shops: readonly Shop[]): Compare {
  * A pickup place named by text (a street, a hotel) brings its shops' motorbikes to the top,
  * then those of shops that deliver. The default city label orders nothing.
  */
-function locationLabelPass(list: Motorbike[], label: string | undefined): void {
+function locationLabelPass(
+  list: Motorbike[],
+  label: string | undefined,
+  shops: ReadonlyMap<string, Shop>,
+): void {
   if (label === undefined || label.trim() === '') return;
   if (defaultLocationLabels.some((d) => label.includes(d))) return;
   const wanted = label.toLowerCase().trim();
-  const shops = mockShops();
-  const shopOf = (m: Motorbike) => shops.find((s) => s.id === m.shopId);
-  const matches = (shop: Shop | undefined) => {
-    if (!shop) return false;
+  const matches = (shop: Shop) => {
     const address = shop.address.toLowerCase();
     const name = shop.name.toLowerCase();
     return (
@@ -232,14 +282,18 @@ function locationLabelPass(list: Motorbike[], label: string | undefined): void {
       wanted.includes(name)
     );
   };
-  list.sort((a, b) => {
-    const shopA = shopOf(a);
-    const shopB = shopOf(b);
-    const matchA = matches(shopA);
-    const matchB = matches(shopB);
-    if (matchA !== matchB) return matchA ? -1 : 1;
-    return Number(shopB?.offersDelivery ?? false) - Number(shopA?.offersDelivery ?? false);
-  });
+  // A matching shop first, then a delivering one; each shop is judged once per search.
+  const rankByShop = new Map<string, number>();
+  const rank = (m: Motorbike) => {
+    let value = rankByShop.get(m.shopId);
+    if (value === undefined) {
+      const shop = shops.get(m.shopId);
+      value = shop ? (matches(shop) ? 0 : 2) + (shop.offersDelivery ? 0 : 1) : 3;
+      rankByShop.set(m.shopId, value);
+    }
+    return value;
+  };
+  list.sort((a, b) => rank(a) - rank(b));
 }
 
 /** The local calendar day of a date as a comparable number. */
