@@ -7,6 +7,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { benchLocalCatalogSearch } from './benchSearch.mjs';
 import { ensureDependencies, run } from './ensure.mjs';
 
 const RUNS = 7;
@@ -109,3 +110,5 @@ console.log(
   `  app        ${appMs.toFixed(0)} ms (budget ${BUDGET_PAINT_MS} ms: ${mark(appMs <= BUDGET_PAINT_MS)})`,
 );
 console.log(`  blank page ${blankMs.toFixed(0)} ms`);
+
+await benchLocalCatalogSearch();

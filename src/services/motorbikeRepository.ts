@@ -150,19 +150,26 @@ export function freeCatalogUnits(
   pickupDate: Date,
   returnDate: Date,
 ): Motorbike[] {
-  const startDay = dayNumber(pickupDate);
-  const endDay = dayNumber(returnDate);
+  // On day numbers a booking overlaps when its start day is before the requested end day and
+  // its end day after the requested start day; as instants, that is before the end day's
+  // midnight and at or after the midnight that follows the start day.
+  const endDayBegins = localMidnight(returnDate, 0);
+  const startDayEnds = localMidnight(pickupDate, 1);
   const taken = new Map<string, number>();
   for (const b of bookings) {
     if (b.status !== 'pending' && b.status !== 'confirmed' && b.status !== 'active') continue;
-    if (dayNumber(b.startDate) < endDay && dayNumber(b.endDate) > startDay) {
+    if (b.startDate.getTime() < endDayBegins && b.endDate.getTime() >= startDayEnds) {
       taken.set(b.motorbikeId, (taken.get(b.motorbikeId) ?? 0) + 1);
     }
   }
   const result: Motorbike[] = [];
   for (const motorbike of catalog) {
     const free = motorbike.availableUnits - (taken.get(motorbike.id) ?? 0);
-    if (free >= 1) result.push(motorbike.copyWith({ availableUnits: free }));
+    if (free < 1) continue;
+    // Records are frozen values: one whose count stands needs no copy of its own.
+    result.push(
+      free === motorbike.availableUnits ? motorbike : motorbike.copyWith({ availableUnits: free }),
+    );
   }
   return result;
 }
@@ -201,7 +208,7 @@ export function refineSearchResults(
     answeredLive &&
     (backendOrderedKeys.has(criteria.sortKey) ||
       (criteria.sortKey === 'recommended' && hasLocation));
-  if (!keepBackendOrder) list.sort(localOrder(criteria.sortKey, shopsById));
+  if (!keepBackendOrder) sortInPlaceBy(list, localOrder(criteria.sortKey, shopsById));
 
   if (!(answeredLive && hasLocation)) locationLabelPass(list, criteria.locationLabel, shopsById);
   return list;
@@ -224,38 +231,51 @@ function mergeIntoCatalog(live: readonly Motorbike[]): void {
   }
 }
 
-type Compare = (a: Motorbike, b: Motorbike) => number;
+/** A sort key of a motorbike; lower comes first. */
+type SortKeyOf = (m: Motorbike) => number;
 
-function localOrder(sortKey: string, shops: ReadonlyMap<string, Shop>): Compare {
-  const byPrice: Compare = (a, b) => a.pricePerDay - b.pricePerDay;
+/**
+ * Sorts the list in place by the keys, the first deciding, the next breaking ties; equal
+ * motorbikes keep their order. Each key is worked out once per motorbike, not per comparison.
+ */
+function sortInPlaceBy(list: Motorbike[], keysOf: readonly SortKeyOf[]): void {
+  const keys = keysOf.map((keyOf) => list.map(keyOf));
+  const order = list.map((_, i) => i);
+  order.sort((i, j) => {
+    for (const key of keys) {
+      const difference = key[i] - key[j];
+      if (difference !== 0) return difference;
+    }
+    return 0;
+  });
+  const sorted = order.map((i) => list[i]);
+  for (let i = 0; i < sorted.length; i += 1) list[i] = sorted[i];
+}
+
+function localOrder(sortKey: string, shops: ReadonlyMap<string, Shop>): SortKeyOf[] {
+  const price: SortKeyOf = (m) => m.pricePerDay;
   const isDemo = (m: Motorbike) => m.shopId === demoShopId;
   switch (sortKey) {
     case 'price_low':
     case 'price_asc':
-      return byPrice;
+      return [price];
     case 'price_high':
     case 'price_desc':
-      return (a, b) => b.pricePerDay - a.pricePerDay;
+      return [(m) => -m.pricePerDay];
     case 'rating':
-    case 'rating_desc': {
-      const rating = (m: Motorbike) => shops.get(m.shopId)?.rating ?? 0;
-      return (a, b) => rating(b) - rating(a);
-    }
+    case 'rating_desc':
+      return [(m) => -(shops.get(m.shopId)?.rating ?? 0)];
     case 'distance':
-    case 'distance_asc': {
-      const distance = (m: Motorbike) => (isDemo(m) ? 1.4 : 2.5);
-      return (a, b) => distance(a) - distance(b);
-    }
+    case 'distance_asc':
+      return [(m) => (isDemo(m) ? 1.4 : 2.5)];
     case 'fastest_response':
-    case 'response_asc': {
-      const minutes = (m: Motorbike) => (isDemo(m) ? 30 : 90);
-      return (a, b) => minutes(a) - minutes(b);
-    }
+    case 'response_asc':
+      return [(m) => (isDemo(m) ? 30 : 90)];
     case 'engine_cc':
     case 'cc_desc':
-      return (a, b) => b.engineCc - a.engineCc;
+      return [(m) => -m.engineCc];
     default:
-      return (a, b) => Number(b.isFeatured) - Number(a.isFeatured) || byPrice(a, b);
+      return [(m) => (m.isFeatured ? 0 : 1), price];
   }
 }
 
@@ -284,7 +304,7 @@ function locationLabelPass(
   };
   // A matching shop first, then a delivering one; each shop is judged once per search.
   const rankByShop = new Map<string, number>();
-  const rank = (m: Motorbike) => {
+  const rank: SortKeyOf = (m) => {
     let value = rankByShop.get(m.shopId);
     if (value === undefined) {
       const shop = shops.get(m.shopId);
@@ -293,12 +313,21 @@ function locationLabelPass(
     }
     return value;
   };
-  list.sort((a, b) => rank(a) - rank(b));
+  // Four ranks only: a stable pass through buckets orders them in one sweep.
+  const buckets: Motorbike[][] = [[], [], [], []];
+  for (const m of list) buckets[rank(m)].push(m);
+  let i = 0;
+  for (const bucket of buckets) for (const m of bucket) list[i++] = m;
 }
 
 /** The local calendar day of a date as a comparable number. */
 export function dayNumber(date: Date): number {
   return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / dayMs);
+}
+
+/** The local midnight that begins the day of `date`, moved by whole calendar days. */
+function localMidnight(date: Date, days: number): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days).getTime();
 }
 
 function addDay(date: Date): Date {
