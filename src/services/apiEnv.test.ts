@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthSession } from '../models/authSession';
 import { demoTraveller } from '../models/user';
+import { MockDataStore } from '../mock/mockDataStore';
+import { demoAccountSeeds, demoPassword } from '../mock/demoSettings';
+import { FakePreferences } from '../platform/platformFakes';
+import { RecordingSecureStorage } from '../platform/secureStorage';
+import { takeBlockedConnections } from '../../test/support/networkGuard';
 import { ApiClient } from './apiClient';
+import { AuthService } from './authService';
 import {
   ApiEnv,
   apiBaseUrl,
@@ -54,6 +60,14 @@ describe('currentApiEnv', () => {
   });
 });
 
+/** A release build: neither the test runner's marker nor the test-run build setting. */
+function asReleaseBuild() {
+  vi.stubEnv('MODE', 'production');
+  vi.stubEnv('VITEST', undefined);
+  vi.stubEnv('VITE_TEST_RUN', undefined);
+  expect(isTestRun()).toBe(false);
+}
+
 describe('origins', () => {
   it.each([
     [undefined, closedLoopback],
@@ -66,21 +80,51 @@ describe('origins', () => {
     ['http://api.example.com', closedLoopback],
     ['ftp://api.example.com', closedLoopback],
     ['api.example.com', closedLoopback],
-  ])('production setting %j gives %j', (setting, origin) => {
+  ])('in a release build, production setting %j gives %j', (setting, origin) => {
+    asReleaseBuild();
     vi.stubEnv('VITE_API_ORIGIN_PROD', setting);
     setApiEnvOverride(ApiEnv.prod);
     expect(apiBaseUrl()).toBe(origin);
   });
 
   it('builds the root and refresh addresses from the current origin', () => {
+    asReleaseBuild();
     vi.stubEnv('VITE_API_ORIGIN_PROD', 'https://prod.example.com');
     vi.stubEnv('VITE_API_ORIGIN_STAGING', 'https://staging.example.com');
     setApiEnvOverride(ApiEnv.staging);
     expect(apiRootUrl()).toBe('https://staging.example.com/api/v1');
     expect(refreshUrl()).toBe('https://staging.example.com/api/v1/auth/refresh');
+    // The demo backend answers in mock: its requests go nowhere, production's origin unused.
     setApiEnvOverride(ApiEnv.mock);
-    expect(apiBaseUrl()).toBe('https://prod.example.com');
-    expect(apiRootUrl()).toBe('https://prod.example.com/api/v1');
+    expect(apiBaseUrl()).toBe(closedLoopback);
+    expect(apiRootUrl()).toBe(`${closedLoopback}/api/v1`);
+  });
+
+  it.each<[string, ApiEnv, () => void]>([
+    ['a test run', ApiEnv.prod, () => undefined],
+    ['a test run told it is none', ApiEnv.staging, () => setTestRunOverrideForTests(false)],
+    [
+      'a build with the test-run setting',
+      ApiEnv.prod,
+      () => {
+        asReleaseBuild();
+        vi.stubEnv('VITE_TEST_RUN', '1');
+      },
+    ],
+    ['the mock environment of a release build', ApiEnv.mock, asReleaseBuild],
+  ])('in %s every origin is loopback, whatever the settings name', (_name, env, arrange) => {
+    arrange();
+    vi.stubEnv('VITE_API_ORIGIN_PROD', 'https://api.kravelino.example');
+    vi.stubEnv('VITE_API_ORIGIN_STAGING', 'https://staging.kravelino.example');
+    setApiEnvOverride(env);
+    expect(apiBaseUrl()).toBe(closedLoopback);
+    expect(new URL(refreshUrl()).hostname).toBe('127.0.0.1');
+  });
+
+  it('keeps a loopback origin in a test run: the local test server', () => {
+    vi.stubEnv('VITE_API_ORIGIN_STAGING', 'http://127.0.0.1:4599');
+    setApiEnvOverride(ApiEnv.staging);
+    expect(apiBaseUrl()).toBe('http://127.0.0.1:4599');
   });
 
   it('never points a test or demo build without settings at a public host', () => {
@@ -88,6 +132,32 @@ describe('origins', () => {
       setApiEnvOverride(env);
       expect(new URL(apiBaseUrl()).hostname).toBe('127.0.0.1');
     }
+  });
+});
+
+describe('a release pipeline that names a public production origin', () => {
+  const publicOrigin = 'https://api.kravelino.example';
+
+  it('reaches it from no demo sign-in, demo data load or client call of a test run', async () => {
+    vi.stubEnv('VITE_API_ORIGIN_PROD', publicOrigin);
+    setApiEnvOverride(ApiEnv.mock);
+    const auth = new AuthService({
+      apiClient: new ApiClient(),
+      secure: new RecordingSecureStorage(),
+      preferences: new FakePreferences(),
+    });
+    const seed = demoAccountSeeds[0];
+    const session = await auth.login(seed.identifiers[0], demoPassword);
+    expect(session.accessToken.endsWith('.mockSignature')).toBe(true);
+
+    // The live catalog of a production start, with the test-run check switched off.
+    setApiEnvOverride(ApiEnv.prod);
+    setTestRunOverrideForTests(false);
+    await MockDataStore.load();
+    expect(MockDataStore.liveCatalogLoaded).toBe(false);
+    await expect(new ApiClient().get('/motorbikes/search', undefined, false)).rejects.toThrow();
+
+    expect(takeBlockedConnections()).toEqual([]);
   });
 });
 

@@ -35,11 +35,15 @@ export function currentApiEnv(): ApiEnv {
 }
 
 // An origin that is never a public host: a closed port on this device. A build that does not
-// name its origins (every test and demo build) therefore cannot send traffic anywhere; a real
-// release sets VITE_API_ORIGIN_PROD and VITE_API_ORIGIN_STAGING.
+// name its origins therefore cannot send traffic anywhere; a real release sets
+// VITE_API_ORIGIN_PROD and VITE_API_ORIGIN_STAGING.
 const unsetOrigin = 'http://127.0.0.1:9';
 
 const loopbackHosts = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])$/;
+
+function isLoopbackOrigin(origin: string): boolean {
+  return loopbackHosts.test(new URL(origin).hostname);
+}
 
 /**
  * A configured origin reduced to scheme, host and port. Plain http is accepted only for a
@@ -57,7 +61,7 @@ function originSetting(value: unknown): string {
   return unsetOrigin;
 }
 
-/** The backend origin of one environment; mock has none. */
+/** The backend origin an environment's build setting names, as the server sheet shows it. */
 export function originOf(env: ApiEnv): string | undefined {
   switch (env) {
     case ApiEnv.prod:
@@ -69,14 +73,21 @@ export function originOf(env: ApiEnv): string | undefined {
   }
 }
 
-/** The backend origin of the current environment; mock has none and borrows production's. */
+/** Where the current environment's requests go. */
 export function apiBaseUrl(): string {
   return apiBaseUrlOf(currentApiEnv());
 }
 
-/** What `apiBaseUrl` answers while `env` is in force. */
+/**
+ * What `apiBaseUrl` answers while `env` is in force. The demo backend answers in mock, so its
+ * requests go to the closed loopback port rather than to production; and a test run reaches
+ * loopback only, whatever origin its settings name, so no test can talk to a public host.
+ */
 export function apiBaseUrlOf(env: ApiEnv): string {
-  return originOf(env) ?? (originOf(ApiEnv.prod) as string);
+  const origin = originOf(env);
+  if (origin === undefined) return unsetOrigin;
+  if ((underTestRunner() || isTestRun()) && !isLoopbackOrigin(origin)) return unsetOrigin;
+  return origin;
 }
 
 export function apiRootUrl(): string {
@@ -103,7 +114,11 @@ export function setTestRunOverrideForTests(value: boolean | undefined): void {
  * storage, so nothing a user can reach turns the demo backend on in a live build.
  */
 export function isTestRun(): boolean {
-  if (testRunOverride !== undefined) return testRunOverride;
+  return testRunOverride ?? underTestRunner();
+}
+
+/** The runner's own answer, which the test-run override for tests does not change. */
+function underTestRunner(): boolean {
   const env = import.meta.env;
   return env.MODE === 'test' || env.VITEST !== undefined || env.VITE_TEST_RUN !== undefined;
 }

@@ -38,11 +38,11 @@ function use(path: Path): void {
     setApiEnvOverride(ApiEnv.staging);
   } else {
     setTestRunOverrideForTests(undefined);
-    // The demo build: mock borrows the production origin.
-    setApiEnvOverride(ApiEnv.mock);
+    // A test run goes direct to its environment's origin, the local server; the demo build
+    // (mock) sends its direct requests to the closed loopback port.
+    setApiEnvOverride(path === 'direct' ? ApiEnv.staging : ApiEnv.mock);
   }
-  // Left unset, the production origin is the closed loopback port of every demo build.
-  vi.stubEnv('VITE_API_ORIGIN_PROD', path === 'direct' ? server.origin : '');
+  vi.stubEnv('VITE_API_ORIGIN_PROD', '');
 }
 
 function sessionBody(id = 'b1c2d3e4-0000-4000-8000-000000000001', extra: object = {}) {

@@ -108,10 +108,10 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.reset();
-  // The demo build's environment, its production origin pointed at the local server: the
-  // sign-ins go direct, the refresh and the sign-out through the client.
-  vi.stubEnv('VITE_API_ORIGIN_PROD', server.origin);
-  setApiEnvOverride(ApiEnv.mock);
+  // A test run against the local server: the sign-ins go direct, the refresh and the
+  // sign-out through the client.
+  vi.stubEnv('VITE_API_ORIGIN_STAGING', server.origin);
+  setApiEnvOverride(ApiEnv.staging);
   client = new ApiClient({ requestTimeoutMs: 5000, refreshTimeoutMs: 5000 });
   secure = new RecordingSecureStorage();
   prefs = new FakePreferences();
@@ -125,7 +125,7 @@ afterEach(() => {
   vi.useRealTimers();
   setLogSink(undefined);
   setApiEnvOverride(undefined);
-  vi.stubEnv('VITE_API_ORIGIN_PROD', '');
+  vi.stubEnv('VITE_API_ORIGIN_STAGING', '');
 });
 
 describe('storing the session', () => {

@@ -36,7 +36,7 @@ export async function saveApiEnvOverride(env: apiEnv.ApiEnv): Promise<void> {
 /** The host name of an environment's backend, as the sheet shows it. */
 export function backendHostOf(env: apiEnv.ApiEnv): string {
   try {
-    return new URL(apiEnv.apiBaseUrlOf(env)).hostname;
+    return new URL(apiEnv.originOf(env) ?? apiEnv.apiBaseUrlOf(env)).hostname;
   } catch {
     return '';
   }
