@@ -1,13 +1,14 @@
 import { mockBlogPosts, mockShops, MockDataStore } from '../mock/mockDataStore';
-import { AuthSession, sessionFromJson } from '../models/authSession';
+import type { AuthSession } from '../models/authSession';
 import type { BlogPost } from '../models/guide';
 import type { Motorbike, TransmissionType } from '../models/motorbike';
 import type { Shop } from '../models/shop';
 import { demoTraveller, User } from '../models/user';
-import { isJsonObject, type JsonObject } from '../models/jsonValues';
+import type { JsonObject } from '../models/jsonValues';
 import { preferences } from '../platform/preferences';
 import { ApiClient } from '../services/apiClient';
-import * as apiEnv from '../services/apiEnv';
+import { backendInUse } from '../services/backendInUse';
+import { UserApi } from '../services/userApi';
 import type { AuthService, PasswordReset, RegistrationDetails } from '../services/authService';
 import { ChangeNotifier } from '../core/changeNotifier';
 import { debugLog } from '../core/debugLog';
@@ -77,6 +78,7 @@ export class AppStore extends ChangeNotifier {
   private completeStartupDone!: () => void;
   private startupCompleted = false;
   private readonly apiClient: ApiClient;
+  private readonly userApi: UserApi;
   /** Moves on whenever who is signed in changes. */
   private accountTurn = 0;
 
@@ -109,6 +111,7 @@ export class AppStore extends ChangeNotifier {
     this.authService = authService;
     this.motorbikeRepository = motorbikeRepository;
     this.apiClient = options.apiClient ?? ApiClient.instance;
+    this.userApi = new UserApi(this.apiClient);
     this.startupDone = new Promise<void>((resolve) => {
       this.completeStartupDone = resolve;
     });
@@ -281,7 +284,7 @@ export class AppStore extends ChangeNotifier {
     if (!this.isSignedIn || !this.usesLiveAccount()) return;
     const turn = this.accountTurn;
     try {
-      const fetched = await fetchCurrentUser(this.apiClient);
+      const fetched = await this.userApi.me();
       if (turn !== this.accountTurn) return;
       this.currentUser = fetched.copyWith({ avatarUrl: this.currentUser.avatarUrl });
       this.notifyUnlessDisposed();
@@ -337,7 +340,7 @@ export class AppStore extends ChangeNotifier {
   async applyPasswordChange(currentPassword: string, newPassword: string): Promise<void> {
     const turn = this.accountTurn;
     const session = await changePassword(
-      this.apiClient,
+      this.userApi,
       currentPassword,
       newPassword,
       () => turn === this.accountTurn,
@@ -371,11 +374,7 @@ export class AppStore extends ChangeNotifier {
 
   /** The account's details come from the live backend: not mock, not a test run, a server token. */
   private usesLiveAccount(): boolean {
-    return (
-      apiEnv.currentApiEnv() !== apiEnv.ApiEnv.mock &&
-      !apiEnv.isTestRun() &&
-      this.apiClient.hasRealJwt
-    );
+    return backendInUse(this.apiClient) === 'live';
   }
 
   private completeStartup(): void {
@@ -394,12 +393,6 @@ function inBackground(work: () => Promise<unknown>): void {
   }
 }
 
-async function fetchCurrentUser(client: ApiClient): Promise<User> {
-  const answer = await client.get('/users/me');
-  if (!isJsonObject(answer)) throw new TypeError('The account answer is not an object');
-  return User.fromJson(answer);
-}
-
 /**
  * POST "/users/me/password"; the backend answers with a new session, which is installed and
  * handed to the client's refresh callback (the authentication service stores it with its
@@ -408,27 +401,19 @@ async function fetchCurrentUser(client: ApiClient): Promise<User> {
  * installed once `stillCurrent` says the account changed while the request was out.
  */
 async function changePassword(
-  client: ApiClient,
+  userApi: UserApi,
   currentPassword: string,
   newPassword: string,
   stillCurrent: () => boolean,
 ): Promise<AuthSession | undefined> {
-  const answer = await client.post('/users/me/password', { currentPassword, newPassword });
+  const next = await userApi.changePassword(currentPassword, newPassword);
+  const client = userApi.client;
   const held = client.session;
   if (!stillCurrent()) return undefined;
-  if (!isJsonObject(answer) || !hasText(answer.accessToken)) return held;
-  let next = sessionFromJson(answer);
-  if (!isJsonObject(answer.user) && held) next = next.withUser(held.user);
-  if (next.refreshToken === '' && held) {
-    next = new AuthSession({ ...next, refreshToken: held.refreshToken });
-  }
+  if (!next) return held;
   client.setSession(next);
   await client.onSessionRefreshed?.(next);
   return next;
-}
-
-function hasText(value: unknown): boolean {
-  return typeof value === 'string' && value.trim() !== '';
 }
 
 function errorText(error: unknown): string {

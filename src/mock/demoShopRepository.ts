@@ -1,7 +1,13 @@
 import type { Motorbike } from '../models/motorbike';
+import type { Review } from '../models/review';
 import type { Shop } from '../models/shop';
 import { demoDelay } from './demoDelay';
-import { isDemoShopId, mockMotorbikes, mockShops } from './mockDataStore';
+import { isDemoShopId, mockMotorbikes, mockReviews, mockShops } from './mockDataStore';
+
+/** The records of one shop; either demo shop alias stands for both. */
+function ofShop(shopId: string): (id: string) => boolean {
+  return isDemoShopId(shopId) ? (id) => isDemoShopId(id) : (id) => id === shopId;
+}
 
 /** Look-ups of the demo shops; it keeps nothing and reads the data store at each call. */
 export class DemoShopRepository {
@@ -16,6 +22,18 @@ export class DemoShopRepository {
     } catch {
       return undefined;
     }
+  }
+
+  /** The demo motorbikes of a shop, at once. */
+  fleetOfShop(shopId: string): Motorbike[] {
+    const matches = ofShop(shopId);
+    return mockMotorbikes().filter((motorbike) => matches(motorbike.shopId));
+  }
+
+  /** The demo reviews of a shop, at once. */
+  reviewsOfShop(shopId: string): Review[] {
+    const matches = ofShop(shopId);
+    return mockReviews().filter((review) => matches(review.shopId));
   }
 }
 

@@ -10,7 +10,8 @@ import { Review } from '../models/review';
 import { demoShopId, Shop } from '../models/shop';
 import { User } from '../models/user';
 import { ApiClient, unwrapJsonList } from '../services/apiClient';
-import { ApiEnv, apiBaseUrl, currentApiEnv, isTestRun } from '../services/apiEnv';
+import { apiBaseUrl } from '../services/apiEnv';
+import { isLiveCatalogMode } from '../services/backendInUse';
 import {
   builtInAssistanceRequests,
   builtInBlogPosts,
@@ -144,11 +145,6 @@ export class MockDataStore {
   }
 }
 
-/** The demo case is the mock environment or a test run; everything else is live. */
-export function isLiveCatalogMode(): boolean {
-  return currentApiEnv() !== ApiEnv.mock && !isTestRun();
-}
-
 /** The demo shop under either of its identifiers. */
 export function isDemoShopId(shopId: string): boolean {
   return shopId === demoShopId || shopId === demoShopAlias;
@@ -187,6 +183,11 @@ export function mockAssistanceRequests(): AssistanceRequest[] {
 
 export function mockBlogPosts(): BlogPost[] {
   return MockDataStore.blogPosts ?? (isLiveCatalogMode() ? [] : builtInBlogPosts());
+}
+
+/** The demo feed's notifications as loaded; none until a load filled them. */
+export function mockNotifications(): AppNotification[] {
+  return MockDataStore.notifications ?? [];
 }
 
 export function mockPlaces(): Place[] {

@@ -1,5 +1,4 @@
 import type { AppStrings } from '../l10n/appStrings';
-import { mockMotorbikes, mockShops } from '../mock/mockDataStore';
 import {
   applyChanges,
   asJsonObject,
@@ -482,8 +481,8 @@ function toLocal(date: Date | undefined): Date | undefined {
  */
 export function bookingFromApiJson(
   json: JsonObject,
-  motorbikes: readonly Motorbike[] = mockMotorbikes(),
-  shops: readonly Shop[] = mockShops(),
+  motorbikes: readonly Motorbike[],
+  shops: readonly Shop[],
 ): Booking {
   const items = json['items'];
   const firstItem = (Array.isArray(items) && asJsonObject(items[0])) || {};

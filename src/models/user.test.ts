@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../services/apiClient';
-import { isUuid } from '../services/apiEnv';
-import { AuthSession } from './authSession';
+import { describe, expect, it } from 'vitest';
+import { isUuid } from '../services/backendInUse';
 import {
   User,
   UserRole,
@@ -169,19 +167,7 @@ describe('User.toJson and copyWith', () => {
 });
 
 describe('roles of the current user', () => {
-  afterEach(() => ApiClient.instance.setSession(undefined));
-
   const withRoles = (...roles: string[]) => User.fromJson({ id: 'u', roles });
-  const signIn = (user: User) =>
-    ApiClient.instance.setSession(
-      new AuthSession({
-        accessToken: 'a.b.c',
-        refreshToken: 'r',
-        tokenType: 'Bearer',
-        expiresIn: 60,
-        user,
-      }),
-    );
 
   it.each([
     [['SHOP_OWNER'], true, false],
@@ -192,12 +178,11 @@ describe('roles of the current user', () => {
   ])('roles %j: shop role %j, staff only %j', (roles, shop, staffOnly) => {
     const user = withRoles(...roles);
     expect(hasShopRole({ currentUser: user })).toBe(shop);
-    signIn(user);
-    expect(isStaffOnlyUser()).toBe(staffOnly);
+    expect(isStaffOnlyUser(user)).toBe(staffOnly);
   });
 
   it('is not staff-only without a session', () => {
-    expect(isStaffOnlyUser()).toBe(false);
+    expect(isStaffOnlyUser(undefined)).toBe(false);
   });
 });
 

@@ -1,4 +1,3 @@
-import { ApiClient } from '../services/apiClient';
 import { toIsoDateTimeText, jsonText, parseOptionalDate } from './jsonValues';
 import type { JsonObject } from './jsonValues';
 
@@ -208,9 +207,8 @@ export function hasShopRole(store: {
 
 /**
  * A staff member who does not own the shop (the shop shell then shows SOS in place of Bikes).
- * Reads the backend client's session, not the main store: false without a session.
+ * Callers pass the backend client's session user, not the main store's: false without one.
  */
-export function isStaffOnlyUser(): boolean {
-  const user = ApiClient.instance.session?.user;
+export function isStaffOnlyUser(user: User | undefined): boolean {
   return user !== undefined && user.isShopStaff && !user.isShopOwner;
 }

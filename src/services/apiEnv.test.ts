@@ -15,12 +15,10 @@ import {
   apiRootUrl,
   currentApiEnv,
   isTestRun,
-  isUuid,
   refreshUrl,
   setApiEnvOverride,
   setTestRunOverrideForTests,
 } from './apiEnv';
-import * as apiEnv from './apiEnv';
 
 const closedLoopback = 'http://127.0.0.1:9';
 
@@ -181,58 +179,12 @@ describe('hasRealJwt', () => {
   });
 });
 
-describe('isTestRun and useRemoteApi', () => {
+describe('isTestRun', () => {
   it('recognises the test runner, and tests can switch it off', () => {
     expect(isTestRun()).toBe(true);
     setTestRunOverrideForTests(false);
     expect(isTestRun()).toBe(false);
     setTestRunOverrideForTests(undefined);
     expect(isTestRun()).toBe(true);
-  });
-
-  it.each([
-    [ApiEnv.prod, false, 'h.p.s', true],
-    [ApiEnv.staging, false, 'h.p.s', true],
-    [ApiEnv.mock, false, 'h.p.s', false],
-    [ApiEnv.prod, true, 'h.p.s', false],
-    [ApiEnv.staging, true, 'h.p.s', false],
-    [ApiEnv.prod, false, 'h.p.mockSignature', false],
-    [ApiEnv.prod, false, undefined, false],
-  ])('in %s, test run %j, token %j: %j', (env, testRun, token, expected) => {
-    setApiEnvOverride(env);
-    setTestRunOverrideForTests(testRun);
-    ApiClient.instance.setSession(token === undefined ? undefined : sessionWith(token));
-    expect(apiEnv.useRemoteApi()).toBe(expected);
-  });
-
-  it('turns false in prod after sign-out', () => {
-    setApiEnvOverride(ApiEnv.prod);
-    setTestRunOverrideForTests(false);
-    ApiClient.instance.setSession(sessionWith('h.p.s'));
-    expect(apiEnv.useRemoteApi()).toBe(true);
-    ApiClient.instance.setSession(undefined);
-    expect(apiEnv.useRemoteApi()).toBe(false);
-  });
-});
-
-describe('isUuid', () => {
-  const uuid = '8f1c0c8e-1d2a-4f3b-9c4d-5e6f7a8b9c0d';
-  it.each([
-    [uuid, true],
-    ['00000001-0000-0000-0000-000000000000', true],
-    [uuid.toUpperCase(), false],
-    ['8F1c0c8e-1d2a-4f3b-9c4d-5e6f7a8b9c0d', false],
-    [`{${uuid}}`, false],
-    [` ${uuid}`, false],
-    [`${uuid} `, false],
-    [`${uuid}\n`, false],
-    [uuid.replace(/-/g, ''), false],
-    ['8f1c0c8e-1d2a-4f3b-9c4d-5e6f7a8b9c0', false],
-    ['8f1c0c8e-1d2a-4f3b-9c4d-5e6f7a8b9c0g', false],
-    ['bk_1', false],
-    [`bk_${uuid}`, false],
-    ['', false],
-  ])('%j is %j', (id, expected) => {
-    expect(isUuid(id)).toBe(expected);
   });
 });

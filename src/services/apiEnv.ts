@@ -1,9 +1,7 @@
-import { ApiClient } from './apiClient';
-
 /**
- * Which backend the app talks to, and the one gate (`useRemoteApi`) by which every store picks
- * its live or demo path. Nothing here is cached: each call reflects the current override and
- * session.
+ * Which backend environment is in force and where its API lives; which backend answers a call
+ * is decided in backendInUse.ts. Nothing here is cached: each call reflects the current
+ * override.
  */
 
 export const ApiEnv = {
@@ -121,23 +119,4 @@ export function isTestRun(): boolean {
 function underTestRunner(): boolean {
   const env = import.meta.env;
   return env.MODE === 'test' || env.VITEST !== undefined || env.VITE_TEST_RUN !== undefined;
-}
-
-/**
- * True when the live backend is to be used: not mock, not a test run, and a real signed-in
- * token. False does not by itself mean "demo": prod or staging without a session is false too.
- *
- * Not a React hook despite its name. Outside components import the module as a namespace
- * (`import * as apiEnv from '.../apiEnv'`, then `apiEnv.useRemoteApi()`), which the hooks lint
- * rule leaves alone.
- */
-export function useRemoteApi(): boolean {
-  return currentApiEnv() !== ApiEnv.mock && !isTestRun() && ApiClient.hasRealJwt;
-}
-
-const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-
-/** A server identifier: a lower-case UUID. Demo identifiers ("bk_1") never pass. */
-export function isUuid(id: string): boolean {
-  return uuidPattern.test(id);
 }

@@ -1,4 +1,5 @@
-import { ApiClient } from './apiClient';
+import { AssistanceRequest } from '../models/assistance';
+import { ApiClient, unwrapJsonList } from './apiClient';
 
 /**
  * Backend calls on roadside-assistance requests.
@@ -7,4 +8,10 @@ import { ApiClient } from './apiClient';
  */
 export class AssistanceApi {
   constructor(readonly client: ApiClient = ApiClient.instance) {}
+
+  /** GET "/assistance-requests/mine": the signed-in customer's own requests. */
+  async myRequests(): Promise<AssistanceRequest[]> {
+    const answer = await this.client.get('/assistance-requests/mine');
+    return unwrapJsonList(answer).map((json) => AssistanceRequest.fromJson(json));
+  }
 }

@@ -9,6 +9,7 @@ import { jwtExpiringIn } from '../../test/support/jwt';
 import { RestServer } from '../../test/support/restServer';
 import { ApiClient, ApiException, AuthException } from './apiClient';
 import { ApiEnv, setApiEnvOverride, setTestRunOverrideForTests } from './apiEnv';
+import { useLiveAuth } from './backendInUse';
 import {
   AuthService,
   RefusedLinkError,
@@ -19,7 +20,6 @@ import {
   passwordChangedSignInRequired,
   requestTelegramLink,
   requestTelegramLinkUrl,
-  useLiveAuth,
 } from './authService';
 
 let server: RestServer;

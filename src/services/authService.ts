@@ -5,8 +5,10 @@ import type { JsonObject } from '../models/jsonValues';
 import { User, UserRole, demoTraveller } from '../models/user';
 import { ApiClient, ApiException, AuthException } from './apiClient';
 import * as apiEnv from './apiEnv';
+import { useLiveAuth } from './backendInUse';
 import { PushNotificationService } from './pushNotificationService';
 import { SessionStorage, type SessionStorageOptions } from './sessionStorage';
+import { UserApi } from './userApi';
 
 type DemoSettings = typeof import('../mock/demoSettings');
 
@@ -56,15 +58,6 @@ function charCount(text: string): number {
 
 // ---------------------------------------------------------------------------------------------
 // Live path
-
-/**
- * True when the account calls go to the live backend: outside the mock environment and outside
- * test runs. Unlike `useRemoteApi` it ignores the session, since these calls make one.
- * Not a React hook despite its name; outside components pass it around as a value.
- */
-export function useLiveAuth(): boolean {
-  return apiEnv.currentApiEnv() !== apiEnv.ApiEnv.mock && !apiEnv.isTestRun();
-}
 
 /**
  * Runs a live account call so that every failure reaching the screen is an `AuthException`:
@@ -1008,8 +1001,7 @@ export function cachedTelegramBotName(): string {
 export async function fetchTelegramLinked(
   client: ApiClient = ApiClient.instance,
 ): Promise<boolean> {
-  const answer = await client.get('/users/me');
-  return isJsonObject(answer) && answer.telegramLinked === true;
+  return new UserApi(client).telegramLinked();
 }
 
 /** Only these links are handed to the launcher: the web, or the Telegram app's own scheme. */
@@ -1031,11 +1023,7 @@ export class RefusedLinkError extends Error {
 export async function requestTelegramLink(
   client: ApiClient = ApiClient.instance,
 ): Promise<{ botUsername: string; url: string }> {
-  const answer = await client.post('/users/me/telegram/link');
-  const json = isJsonObject(answer) ? answer : {};
-  const botUsername =
-    json.botUsername === undefined || json.botUsername === null ? '' : jsonText(json.botUsername);
-  const url = json.url === undefined || json.url === null ? '' : jsonText(json.url).trim();
+  const { botUsername, url } = await new UserApi(client).telegramLink();
   if (botUsername !== '') telegramBotName = botUsername;
   if (url !== '') {
     let scheme: string;

@@ -1,7 +1,8 @@
 import { formatIsoDate } from '../l10n/formatters';
 import type { DemoBookingRepository } from '../mock/demoBookingRepository';
 import { findDemoMotorbike } from '../mock/demoShopRepository';
-import { isLiveCatalogMode, MockDataStore } from '../mock/mockDataStore';
+import { MockDataStore } from '../mock/mockDataStore';
+import { isLiveCatalogMode } from './backendInUse';
 import { isJsonObject, jsonToInt, type JsonObject } from '../models/jsonValues';
 import { ApiClient, ApiException, apiPath } from './apiClient';
 import { dayNumber, type MotorbikeRepository } from './motorbikeRepository';

@@ -1,4 +1,8 @@
-import { ApiClient } from './apiClient';
+import { mockMotorbikes, mockShops } from '../mock/mockDataStore';
+import { bookingFromApiJson, type Booking } from '../models/booking';
+import { isJsonObject } from '../models/jsonValues';
+import { PaymentQr } from '../models/payment';
+import { ApiClient, apiPath, unwrapJsonList } from './apiClient';
 
 /**
  * Backend calls on bookings: quotes, creation, the customer's list, cancellation, a
@@ -8,4 +12,23 @@ import { ApiClient } from './apiClient';
  */
 export class BookingApi {
   constructor(readonly client: ApiClient = ApiClient.instance) {}
+
+  /** GET "/bookings/me", in the server's order; the catalog held fills in motorbike and shop. */
+  async myBookings(): Promise<Booking[]> {
+    const answer = await this.client.get('/bookings/me');
+    return unwrapJsonList(answer).map((json) =>
+      bookingFromApiJson(json, mockMotorbikes(), mockShops()),
+    );
+  }
+
+  /** GET "/bookings/{id}/payment"; none when the answer is not an object. */
+  async payment(bookingId: string): Promise<PaymentQr | undefined> {
+    const answer = await this.client.get(apiPath`/bookings/${bookingId}/payment`);
+    return isJsonObject(answer) ? PaymentQr.fromJson(answer) : undefined;
+  }
+
+  /** POST "/bookings/{id}/cancel". */
+  async cancel(bookingId: string, reason: string): Promise<void> {
+    await this.client.post(apiPath`/bookings/${bookingId}/cancel`, { reason });
+  }
 }

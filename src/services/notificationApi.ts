@@ -1,4 +1,5 @@
-import { ApiClient } from './apiClient';
+import { AppNotification } from '../models/notification';
+import { ApiClient, unwrapJsonList } from './apiClient';
 
 /**
  * Backend calls on the in-app notification feed and the device token.
@@ -7,4 +8,20 @@ import { ApiClient } from './apiClient';
  */
 export class NotificationApi {
   constructor(readonly client: ApiClient = ApiClient.instance) {}
+
+  /** GET "/notifications". */
+  async list(): Promise<AppNotification[]> {
+    const answer = await this.client.get('/notifications');
+    return unwrapJsonList(answer).map((json) => AppNotification.fromJson(json));
+  }
+
+  /** POST "/notifications/device-token": where the backend reaches this device. */
+  async registerDeviceToken(token: string, platform: string): Promise<void> {
+    await this.client.post('/notifications/device-token', { token, platform });
+  }
+
+  /** DELETE "/notifications/device-token?token=…". */
+  async deleteDeviceToken(token: string): Promise<void> {
+    await this.client.delete(`/notifications/device-token?token=${encodeURIComponent(token)}`);
+  }
 }

@@ -2,7 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { devLog } from '../core/debugLog';
 import { RealtimeSync } from '../core/realtimeSync';
 import { ApiClient } from './apiClient';
-import * as apiEnv from './apiEnv';
+import * as backend from './backendInUse';
+import { NotificationApi } from './notificationApi';
 
 const loggerName = 'PushNotificationService';
 
@@ -129,8 +130,7 @@ export class PushNotificationService {
   async unregisterDeviceToken(): Promise<void> {
     const token = this.token;
     if (!token) return;
-    if (apiEnv.currentApiEnv() === apiEnv.ApiEnv.mock || apiEnv.isTestRun()) return;
-    if (!this.apiClient.hasRealJwt) return;
+    if (!backend.useRemoteApi(this.apiClient)) return;
     try {
       await deleteDeviceToken(token, this.apiClient);
     } catch (error) {
@@ -159,9 +159,9 @@ export class PushNotificationService {
 
   /** Tells the backend where to reach this device; only with a live server session. */
   private async registerToken(token: string): Promise<void> {
-    if (!token || !apiEnv.useRemoteApi()) return;
+    if (!token || !backend.useRemoteApi(this.apiClient)) return;
     try {
-      await this.apiClient.post('/notifications/device-token', { token, platform: 'ANDROID' });
+      await new NotificationApi(this.apiClient).registerDeviceToken(token, 'ANDROID');
     } catch (error) {
       devLog(`Device token registration failed: ${describeError(error, token)}`, loggerName);
     }
@@ -173,7 +173,7 @@ export async function deleteDeviceToken(
   token: string,
   client: ApiClient = ApiClient.instance,
 ): Promise<void> {
-  await client.delete(`/notifications/device-token?token=${encodeURIComponent(token)}`);
+  await new NotificationApi(client).deleteDeviceToken(token);
 }
 
 /** An error's text with the token blanked out, should a transport error quote the address. */

@@ -6,7 +6,7 @@ import { useAppTheme } from '../app/theme/themeContext';
 import { headingFontFamily } from '../app/theme/themeForLocale';
 import { brandColors } from '../app/theme/themeSchemeValues';
 import type { AppStrings } from '../l10n/appStrings';
-import { ApiEnv, currentApiEnv, isTestRun } from '../services/apiEnv';
+import { isDemoBackend } from '../services/backendInUse';
 
 const defaultMessage = {
   km: 'យើងកំពុងរៀបចំមុខងារនេះនៅលើ server។ សូមរង់ចាំការ update បន្ទាប់។',
@@ -138,8 +138,7 @@ export function showComingSoonIfUnavailable(
   englishMessage?: string,
   khmerMessage?: string,
 ): boolean {
-  if (currentApiEnv() === ApiEnv.mock) return false;
-  if (isTestRun()) return false;
+  if (isDemoBackend()) return false;
   void showComingSoonSheet(strings, englishMessage, khmerMessage);
   return true;
 }

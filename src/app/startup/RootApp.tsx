@@ -4,7 +4,7 @@ import { AppStrings } from '../../l10n/appStrings';
 import { isKhmerLocale, LocaleStore } from '../../l10n/localeStore';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
 import { DemoShopRepository } from '../../mock/demoShopRepository';
-import { freshMockBookings, mockReviews } from '../../mock/mockDataStore';
+import { freshMockBookings, mockNotifications, mockReviews } from '../../mock/mockDataStore';
 import { ReviewRepository } from '../../mock/reviewRepository';
 import { MotorbikeDetailScreen } from '../../screens/catalog/MotorbikeDetailScreen';
 import { BookingNotifier } from '../../screens/booking/bookingNotifier';
@@ -13,12 +13,16 @@ import { RefundPolicy } from '../../screens/booking/refundPolicy';
 import { NotificationFeed } from '../../screens/notifications/notificationFeed';
 import { NotificationStore } from '../../screens/notifications/notificationStore';
 import { ShopStore } from '../../screens/shop/shopStore';
+import { AssistanceApi } from '../../services/assistanceApi';
 import { AssistanceService } from '../../services/assistanceService';
 import { AuthService } from '../../services/authService';
 import { AvailabilityService } from '../../services/availabilityService';
+import { BookingApi } from '../../services/bookingApi';
 import { DemoPaymentStore } from '../../services/demoPaymentStore';
 import { MotorbikeRepository } from '../../services/motorbikeRepository';
+import { NotificationApi } from '../../services/notificationApi';
 import { PaymentService } from '../../services/paymentService';
+import { ShopApi } from '../../services/shopApi';
 import { ToastOverlay } from '../../ui/ToastOverlay';
 import { AppStore } from '../appStore';
 import { AppNavigatorHost } from '../navigation/AppNavigatorHost';
@@ -34,6 +38,9 @@ import { ThemeStore } from '../theme/themeStore';
 
 /** The services of one root build; a restart makes new ones. */
 export interface RootServices {
+  readonly bookingApi: BookingApi;
+  readonly assistanceApi: AssistanceApi;
+  readonly shopApi: ShopApi;
   readonly demoShopRepository: DemoShopRepository;
   readonly demoBookingRepository: DemoBookingRepository;
   readonly motorbikeRepository: MotorbikeRepository;
@@ -50,6 +57,10 @@ export interface RootServices {
 
 /** Creates the root's services, in the order they depend on each other. */
 export function createRootServices(): RootServices {
+  // The live backend's holders, all on the one backend client.
+  const bookingApi = new BookingApi();
+  const assistanceApi = new AssistanceApi();
+  const shopApi = new ShopApi();
   const demoShopRepository = new DemoShopRepository();
   const demoBookingRepository = new DemoBookingRepository(freshMockBookings());
   const motorbikeRepository = new MotorbikeRepository(demoBookingRepository);
@@ -57,13 +68,16 @@ export function createRootServices(): RootServices {
   const reviewRepository = new ReviewRepository([...mockReviews()]);
   // Its construction makes it the backend client's keeper of refreshed sessions.
   const authService = new AuthService();
-  const notificationFeed = new NotificationFeed();
+  const notificationFeed = new NotificationFeed(new NotificationApi(), mockNotifications);
   const assistanceService = new AssistanceService();
   const availabilityService = new AvailabilityService(demoBookingRepository, motorbikeRepository);
   const refundPolicy = new RefundPolicy();
   const bookingNotifier = new BookingNotifier(notificationFeed);
   const paymentService = new PaymentService(new Map(), demoPaymentStore);
   return {
+    bookingApi,
+    assistanceApi,
+    shopApi,
     demoShopRepository,
     demoBookingRepository,
     motorbikeRepository,
@@ -116,6 +130,7 @@ export function createStoreTree(services: RootServices): StoreTree {
       CustomerBookingStore,
       () =>
         new CustomerBookingStore(
+          { bookings: services.bookingApi, assistance: services.assistanceApi },
           services.assistanceService,
           services.availabilityService,
           services.demoBookingRepository,
@@ -131,6 +146,7 @@ export function createStoreTree(services: RootServices): StoreTree {
       ShopStore,
       () =>
         new ShopStore(
+          services.shopApi,
           services.assistanceService,
           services.demoBookingRepository,
           services.motorbikeRepository,

@@ -10,6 +10,7 @@ import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact } from '../../platform/haptics';
 import { AuthException } from '../../services/apiClient';
 import * as authService from '../../services/authService';
+import * as backend from '../../services/backendInUse';
 import { codeLength, type CodeBoxesHandle } from './CodeBoxes';
 import { CrossFade } from './reset/CrossFade';
 import { IdentifyStep } from './reset/IdentifyStep';
@@ -159,7 +160,7 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
   const requestResetCode = async () => {
     void hapticLightImpact();
     const strings = readStrings();
-    const live = authService.useLiveAuth();
+    const live = backend.useLiveAuth();
     const problem = resetIdentifierProblem(identifier, live, strings);
     if (problem !== undefined) {
       showError(problem);
@@ -205,7 +206,7 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
     // A code filled in again while the check runs is not sent twice.
     if (isVerifying) return;
     const strings = readStrings();
-    const live = authService.useLiveAuth();
+    const live = backend.useLiveAuth();
     if (typed.length !== codeLength) {
       setErrorText(invalidResetCodeText(strings));
       setShakeSignal((n) => n + 1);
@@ -235,7 +236,7 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
   const resendResetCode = async () => {
     if (secondsLeft.current >= 1 || isResending) return;
     const strings = readStrings();
-    const live = authService.useLiveAuth();
+    const live = backend.useLiveAuth();
     setIsResending(true);
     setErrorText(undefined);
     setInfoText(undefined);
@@ -361,7 +362,7 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
       case ForgotStep.otp:
         return (
           <ResetCodeStep
-            live={authService.useLiveAuth()}
+            live={backend.useLiveAuth()}
             identifier={identifier}
             code={code}
             onCodeChange={onCodeChange}

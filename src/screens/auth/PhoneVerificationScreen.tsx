@@ -37,7 +37,7 @@ import { hapticMediumImpact, hapticVibrate } from '../../platform/haptics';
 import { allowedExternalUrl, openExternalUrl } from '../../platform/launcher';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { AuthException } from '../../services/apiClient';
-import * as apiEnv from '../../services/apiEnv';
+import * as backend from '../../services/backendInUse';
 import {
   fetchTelegramLinked,
   RefusedLinkError,
@@ -121,7 +121,7 @@ export function PhoneVerificationScreen({ phone, isModal = false }: PhoneVerific
   const route = useRoute();
   const theme = useAppTheme();
   const dark = isDarkMode(theme);
-  const remote = apiEnv.useRemoteApi();
+  const remote = backend.useRemoteApi();
 
   const [codes, setCodes] = useState<readonly string[]>(emptyCode);
   const [resendSecondsLeft, setResendSecondsLeft] = useState(resendWaitSeconds);
@@ -365,7 +365,7 @@ export function PhoneVerificationScreen({ phone, isModal = false }: PhoneVerific
     const pendingWaits = waits.current;
     // The count starts at 60 in state already.
     startTicking();
-    const frame = apiEnv.useRemoteApi()
+    const frame = backend.useRemoteApi()
       ? requestAnimationFrame(() => void sendOnStart.current())
       : undefined;
     return () => {

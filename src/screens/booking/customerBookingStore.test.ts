@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBooking } from '../../../test/support/factories';
 import { jwtExpiringIn } from '../../../test/support/jwt';
-import { RestServer } from '../../../test/support/restServer';
+import { useLiveBackend } from '../../../test/support/liveBackend';
+import type { RestServer } from '../../../test/support/restServer';
 import { RealtimeSync, type RealtimeEventType } from '../../core/realtimeSync';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
 import { DemoShopRepository } from '../../mock/demoShopRepository';
@@ -10,11 +11,13 @@ import { AuthSession } from '../../models/authSession';
 import type { Booking } from '../../models/booking';
 import { demoTraveller, type User } from '../../models/user';
 import { ApiClient } from '../../services/apiClient';
-import { ApiEnv, setApiEnvOverride, setTestRunOverrideForTests } from '../../services/apiEnv';
+import { AssistanceApi } from '../../services/assistanceApi';
 import { AssistanceService } from '../../services/assistanceService';
 import { AvailabilityService } from '../../services/availabilityService';
+import { BookingApi } from '../../services/bookingApi';
 import { DemoPaymentStore } from '../../services/demoPaymentStore';
 import { MotorbikeRepository } from '../../services/motorbikeRepository';
+import { NotificationApi } from '../../services/notificationApi';
 import { PaymentService } from '../../services/paymentService';
 import { NotificationFeed } from '../notifications/notificationFeed';
 import { BookingNotifier } from './bookingNotifier';
@@ -59,8 +62,9 @@ function makeStore(
 ) {
   const demoRepository = new DemoBookingRepository([]);
   const motorbikes = new MotorbikeRepository(demoRepository, client);
-  const feed = new NotificationFeed({ apiClient: client });
+  const feed = new NotificationFeed(new NotificationApi(client), () => []);
   const store = new CustomerBookingStore(
+    { bookings: new BookingApi(client), assistance: new AssistanceApi(client) },
     new AssistanceService(),
     new AvailabilityService(demoRepository, motorbikes, client),
     repository,
@@ -70,7 +74,7 @@ function makeStore(
     new PaymentService(new Map(), new DemoPaymentStore()),
     new ReviewRepository([]),
     new DemoShopRepository(),
-    { apiClient: client, now: () => now },
+    { now: () => now },
   );
   return { store, feed };
 }
@@ -184,28 +188,13 @@ describe('RefundPolicy', () => {
 });
 
 describe('live bookings', () => {
+  const live = useLiveBackend();
   let server: RestServer;
   let client: ApiClient;
-  beforeAll(async () => {
-    server = await RestServer.start();
-    vi.stubEnv('VITE_API_ORIGIN_STAGING', server.origin);
-  });
-  afterAll(async () => {
-    vi.unstubAllEnvs();
-    await server.close();
-  });
   beforeEach(() => {
-    server.reset();
-    setApiEnvOverride(ApiEnv.staging);
-    setTestRunOverrideForTests(false);
-    // The live/demo gate reads the process-wide client's session.
-    client = ApiClient.instance;
+    server = live.server;
+    client = live.client;
     client.setSession(session(demoTraveller, jwtExpiringIn(3600)));
-  });
-  afterEach(() => {
-    client.setSession(undefined);
-    setApiEnvOverride(undefined);
-    setTestRunOverrideForTests(undefined);
   });
 
   const id = (n: number) => `00000000-0000-4000-8000-00000000000${n}`;

@@ -1,20 +1,25 @@
 import { ChangeNotifier } from '../../core/changeNotifier';
 import { RealtimeSync, type RealtimeSubscription } from '../../core/realtimeSync';
-import { isLiveCatalogMode } from '../../mock/mockDataStore';
-import { AssistanceRequest } from '../../models/assistance';
-import { bookingFromApiJson, parsePaymentStatus, type Booking } from '../../models/booking';
-import { isJsonObject } from '../../models/jsonValues';
-import { PaymentQr } from '../../models/payment';
-import { ApiClient, apiPath, unwrapJsonList } from '../../services/apiClient';
-import * as apiEnv from '../../services/apiEnv';
+import type { AssistanceRequest } from '../../models/assistance';
+import { parsePaymentStatus, type Booking } from '../../models/booking';
+import type { Review } from '../../models/review';
+import type { Shop } from '../../models/shop';
+import type { ApiClient } from '../../services/apiClient';
+import type { AssistanceApi } from '../../services/assistanceApi';
 import type { AssistanceService } from '../../services/assistanceService';
-import type { PaymentService } from '../../services/paymentService';
 import type { AvailabilityService } from '../../services/availabilityService';
+import { backendInUse, backendOfRecord, type Backend } from '../../services/backendInUse';
+import type { BookingApi } from '../../services/bookingApi';
 import type { MotorbikeRepository } from '../../services/motorbikeRepository';
-import type { DemoShopRepository } from '../../mock/demoShopRepository';
-import type { ReviewRepository } from '../../mock/reviewRepository';
+import type { PaymentService } from '../../services/paymentService';
 import type { BookingNotifier } from './bookingNotifier';
 import type { RefundPolicy } from './refundPolicy';
+
+/** The live backend's holders the customer bookings store calls. */
+export interface CustomerBookingApis {
+  readonly bookings: BookingApi;
+  readonly assistance: AssistanceApi;
+}
 
 /** What the customer bookings store uses of the demo booking repository. */
 export interface CustomerBookingRepository {
@@ -22,10 +27,22 @@ export interface CustomerBookingRepository {
   cancelBooking(bookingId: string, reason: string, refundAmount: number): Promise<Booking>;
 }
 
+/** What the customer bookings store uses of the demo review repository. */
+export interface CustomerReviewRepository {
+  readonly reviews: readonly Review[];
+  reviewsOfShop(shopId: string): Review[];
+}
+
+/** What the customer bookings store uses of the demo shop repository. */
+export interface CustomerShopLookup {
+  findShop(shopId: string): Promise<Shop | undefined | null>;
+}
+
 export interface CustomerBookingStoreOptions {
-  apiClient?: ApiClient;
   now?: () => Date;
 }
+
+type Cancel = (bookingId: string, reason: string) => Promise<Booking | undefined>;
 
 // Bookings whose online payment the backend can still report on.
 const paymentTrackedStatuses = ['pending', 'confirmed', 'active', 'completed'];
@@ -44,8 +61,21 @@ export class CustomerBookingStore extends ChangeNotifier {
   private readonly subscription: RealtimeSubscription;
   private readonly onSessionChanged = () => void this.reload();
   private readonly onAssistanceChanged = () => this.notifyListeners();
+  private readonly loads: Record<Backend, () => Promise<void>> = {
+    live: () => this.reloadLive(),
+    demo: () => this.reloadDemo(),
+    none: async () => {
+      this.bookings = [];
+      this.assistanceRequests = [];
+    },
+  };
+  private readonly cancels: Record<'live' | 'demo', Cancel> = {
+    live: (id, reason) => this.cancelLive(id, reason),
+    demo: (id, reason) => this.cancelDemo(id, reason),
+  };
 
   constructor(
+    readonly api: CustomerBookingApis,
     readonly assistanceService: AssistanceService,
     readonly availabilityService: AvailabilityService,
     readonly demoBookingRepository: CustomerBookingRepository,
@@ -53,12 +83,12 @@ export class CustomerBookingStore extends ChangeNotifier {
     readonly motorbikeRepository: MotorbikeRepository,
     readonly bookingNotifier: BookingNotifier,
     readonly paymentService: PaymentService,
-    readonly reviewRepository: ReviewRepository,
-    readonly demoShopRepository: DemoShopRepository,
+    readonly reviewRepository: CustomerReviewRepository,
+    readonly demoShopRepository: CustomerShopLookup,
     options: CustomerBookingStoreOptions = {},
   ) {
     super();
-    this.apiClient = options.apiClient ?? ApiClient.instance;
+    this.apiClient = api.bookings.client;
     this.now = options.now ?? (() => new Date());
     assistanceService.addListener(this.onAssistanceChanged);
     void this.reload();
@@ -75,17 +105,7 @@ export class CustomerBookingStore extends ChangeNotifier {
       this.notifyListeners();
     }
     try {
-      if (apiEnv.useRemoteApi()) {
-        await this.reloadLive();
-      } else if (isDemoCase()) {
-        this.bookings = this.ownBookings(await this.demoBookingRepository.listBookings());
-        this.assistanceRequests = this.assistanceService.requestsForBookings(
-          new Set(this.bookings.map((booking) => booking.id)),
-        );
-      } else {
-        this.bookings = [];
-        this.assistanceRequests = [];
-      }
+      await this.loads[backendInUse(this.apiClient)]();
     } catch {
       // keeps the lists it had
     }
@@ -98,17 +118,10 @@ export class CustomerBookingStore extends ChangeNotifier {
    * the demo backend with the 24-hour refund rule. Failures reach the caller.
    */
   async cancelBooking(bookingId: string, reason: string): Promise<Booking | undefined> {
-    let cancelled: Booking | undefined;
-    if (apiEnv.useRemoteApi() && apiEnv.isUuid(bookingId)) {
-      await this.apiClient.post(apiPath`/bookings/${bookingId}/cancel`, { reason });
-      await this.reloadLive().catch(() => undefined);
-      cancelled = this.bookings.find((booking) => booking.id === bookingId);
-    } else {
-      const booking = this.bookings.find((candidate) => candidate.id === bookingId);
-      const refund = booking ? this.refundPolicy.cancellationRefund(booking, this.now()) : 0;
-      cancelled = await this.demoBookingRepository.cancelBooking(bookingId, reason, refund);
-      this.bookings = this.ownBookings(await this.demoBookingRepository.listBookings());
-    }
+    const cancelled = await this.cancels[backendOfRecord(bookingId, this.apiClient)](
+      bookingId,
+      reason,
+    );
     if (cancelled) this.bookingNotifier.notifyBookingCancelled(cancelled);
     this.notifyListeners();
     RealtimeSync.instance.triggerBookingUpdate();
@@ -124,18 +137,36 @@ export class CustomerBookingStore extends ChangeNotifier {
   }
 
   private async reloadLive(): Promise<void> {
-    const answer = await this.apiClient.get('/bookings/me');
-    const listed = unwrapJsonList(answer).map((json) => bookingFromApiJson(json));
+    const listed = await this.api.bookings.myBookings();
     const enriched = await Promise.all(listed.map((booking) => this.withPaymentStatus(booking)));
     this.bookings = enriched.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
     try {
-      const requests = await this.apiClient.get('/assistance-requests/mine');
-      this.assistanceRequests = unwrapJsonList(requests).map((json) =>
-        AssistanceRequest.fromJson(json),
-      );
+      this.assistanceRequests = await this.api.assistance.myRequests();
     } catch {
       // keeps the requests it had
     }
+  }
+
+  private async reloadDemo(): Promise<void> {
+    this.bookings = this.ownBookings(await this.demoBookingRepository.listBookings());
+    this.assistanceRequests = this.assistanceService.requestsForBookings(
+      new Set(this.bookings.map((booking) => booking.id)),
+    );
+  }
+
+  private async cancelLive(bookingId: string, reason: string): Promise<Booking | undefined> {
+    await this.api.bookings.cancel(bookingId, reason);
+    await this.reloadLive().catch(() => undefined);
+    return this.bookings.find((booking) => booking.id === bookingId);
+  }
+
+  /** In the demo backend, with the 24-hour refund rule. */
+  private async cancelDemo(bookingId: string, reason: string): Promise<Booking> {
+    const booking = this.bookings.find((candidate) => candidate.id === bookingId);
+    const refund = booking ? this.refundPolicy.cancellationRefund(booking, this.now()) : 0;
+    const cancelled = await this.demoBookingRepository.cancelBooking(bookingId, reason, refund);
+    this.bookings = this.ownBookings(await this.demoBookingRepository.listBookings());
+    return cancelled;
   }
 
   private async withPaymentStatus(booking: Booking): Promise<Booking> {
@@ -143,9 +174,8 @@ export class CustomerBookingStore extends ChangeNotifier {
       return booking;
     }
     try {
-      const answer = await this.apiClient.get(apiPath`/bookings/${booking.id}/payment`);
-      if (!isJsonObject(answer)) return booking;
-      const payment = PaymentQr.fromJson(answer);
+      const payment = await this.api.bookings.payment(booking.id);
+      if (!payment) return booking;
       return booking.copyWith({ paymentStatus: parsePaymentStatus(payment.status) });
     } catch {
       // no payment yet (404) or no answer: the booking as it was
@@ -162,6 +192,3 @@ export class CustomerBookingStore extends ChangeNotifier {
       .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   }
 }
-
-/** The mock environment or a test run: the demo backend answers. */
-const isDemoCase = () => !isLiveCatalogMode();

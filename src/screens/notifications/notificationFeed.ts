@@ -1,7 +1,9 @@
-import { isLiveCatalogMode, MockDataStore } from '../../mock/mockDataStore';
-import { AppNotification } from '../../models/notification';
-import { ApiClient, unwrapJsonList } from '../../services/apiClient';
-import * as apiEnv from '../../services/apiEnv';
+import type { AppNotification } from '../../models/notification';
+import { backendInUse, type Backend } from '../../services/backendInUse';
+import type { NotificationApi } from '../../services/notificationApi';
+
+/** The demo backend's notifications, as the demo data holds them at the time of the call. */
+export type DemoNotifications = () => readonly AppNotification[];
 
 /**
  * The traveller's in-app notifications: from the backend with a live session, else the demo
@@ -13,11 +15,32 @@ export class NotificationFeed {
   /** The list came from the live backend. */
   fromLive = false;
   notifications: readonly AppNotification[] = [];
-  private readonly apiClient: ApiClient;
 
-  constructor(options: { apiClient?: ApiClient } = {}) {
-    this.apiClient = options.apiClient ?? ApiClient.instance;
-  }
+  private readonly loads: Record<Backend, () => Promise<void>> = {
+    live: async () => {
+      this.notifications = await this.api.list();
+      this.fromLive = true;
+    },
+    demo: async () => {
+      // The demo feed lives in memory: the first load takes the demo notifications, later
+      // loads keep what the app added meanwhile.
+      if (!this.loaded || this.fromLive) {
+        const local = this.fromLive ? [] : this.notifications;
+        this.notifications = [...local, ...this.demoNotifications()];
+      }
+      this.fromLive = false;
+    },
+    none: async () => {
+      // A live environment without a server session has no notifications to show.
+      this.notifications = [];
+      this.fromLive = false;
+    },
+  };
+
+  constructor(
+    readonly api: NotificationApi,
+    private readonly demoNotifications: DemoNotifications,
+  ) {}
 
   get unreadCount(): number {
     return this.notifications.filter((notification) => !notification.read).length;
@@ -25,23 +48,7 @@ export class NotificationFeed {
 
   async reload(): Promise<void> {
     try {
-      if (apiEnv.useRemoteApi()) {
-        const answer = await this.apiClient.get('/notifications');
-        this.notifications = unwrapJsonList(answer).map((json) => AppNotification.fromJson(json));
-        this.fromLive = true;
-      } else if (isDemoCase()) {
-        // The demo feed lives in memory: the first load takes the demo notifications, later
-        // loads keep what the app added meanwhile.
-        if (!this.loaded || this.fromLive) {
-          const local = this.fromLive ? [] : this.notifications;
-          this.notifications = [...local, ...(MockDataStore.notifications ?? [])];
-        }
-        this.fromLive = false;
-      } else {
-        // A live environment without a server session has no notifications to show.
-        this.notifications = [];
-        this.fromLive = false;
-      }
+      await this.loads[backendInUse(this.api.client)]();
       this.loaded = true;
     } catch {
       // keeps the notifications it had
@@ -53,6 +60,3 @@ export class NotificationFeed {
     this.notifications = [notification, ...this.notifications];
   }
 }
-
-/** The mock environment or a test run: the demo backend answers. */
-const isDemoCase = () => !isLiveCatalogMode();

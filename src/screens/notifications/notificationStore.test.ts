@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeAppNotification, makeBooking } from '../../../test/support/factories';
 import { RealtimeSync } from '../../core/realtimeSync';
-import { MockDataStore } from '../../mock/mockDataStore';
+import { MockDataStore, mockNotifications } from '../../mock/mockDataStore';
 import { AuthSession } from '../../models/authSession';
 import { demoTraveller } from '../../models/user';
 import {
@@ -10,6 +10,7 @@ import {
   type PlatformFakes,
 } from '../../platform/platformFakes';
 import { ApiClient } from '../../services/apiClient';
+import { NotificationApi } from '../../services/notificationApi';
 import { BookingNotifier } from '../booking/bookingNotifier';
 import { NotificationFeed } from './notificationFeed';
 import { NotificationStore } from './notificationStore';
@@ -24,7 +25,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   fakes = installPlatformFakes({ kravelino_notif_email: 'true', kravelino_notif_app: 'false' });
   client = new ApiClient();
-  feed = new NotificationFeed({ apiClient: client });
+  feed = new NotificationFeed(new NotificationApi(client), mockNotifications);
   reloads = 0;
   const original = feed.reload.bind(feed);
   feed.reload = () => {
@@ -40,7 +41,7 @@ afterEach(() => {
 });
 
 function makeStore() {
-  const store = new NotificationStore(feed, { apiClient: client });
+  const store = new NotificationStore(feed);
   stores.push(store);
   return store;
 }

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import { RealtimeSync, type RealtimeSubscription } from '../../core/realtimeSync';
 import type { AppNotification } from '../../models/notification';
 import { preferences } from '../../platform/preferences';
-import { ApiClient } from '../../services/apiClient';
+import type { ApiClient } from '../../services/apiClient';
 import type { NotificationFeed } from './notificationFeed';
 
 export const notificationChannelKeys = {
@@ -12,7 +12,6 @@ export const notificationChannelKeys = {
 } as const;
 
 export interface NotificationStoreOptions {
-  apiClient?: ApiClient;
   /** 45 s unless given. */
   reloadIntervalMs?: number;
 }
@@ -36,7 +35,7 @@ export class NotificationStore extends ChangeNotifier {
   constructor(feed: NotificationFeed, options: NotificationStoreOptions = {}) {
     super();
     this.feed = feed;
-    this.apiClient = options.apiClient ?? ApiClient.instance;
+    this.apiClient = feed.api.client;
     void this.reload();
     void this.loadChannelSettings();
     this.apiClient.sessionVersion.addListener(this.onSessionChanged);

@@ -1,16 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBooking, makeShop } from '../../../test/support/factories';
 import { jwtExpiringIn } from '../../../test/support/jwt';
-import { RestServer } from '../../../test/support/restServer';
+import { useLiveBackend } from '../../../test/support/liveBackend';
 import { RealtimeSync, type RealtimeEventType } from '../../core/realtimeSync';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
 import { AuthSession } from '../../models/authSession';
 import type { Booking, BookingRejectReason } from '../../models/booking';
 import { demoTraveller } from '../../models/user';
 import { ApiClient } from '../../services/apiClient';
-import { ApiEnv, setApiEnvOverride, setTestRunOverrideForTests } from '../../services/apiEnv';
 import { AssistanceService } from '../../services/assistanceService';
 import { MotorbikeRepository } from '../../services/motorbikeRepository';
+import { NotificationApi } from '../../services/notificationApi';
+import { ShopApi } from '../../services/shopApi';
 import { BookingNotifier } from '../booking/bookingNotifier';
 import { NotificationFeed } from '../notifications/notificationFeed';
 import { ShopStore, type ShopBookingRepository } from './shopStore';
@@ -28,7 +29,7 @@ class FakeShopBookings implements ShopBookingRepository {
     this.confirmed.push(bookingId);
     return this.bookings[0];
   }
-  async rejectBooking(bookingId: string, reason: BookingRejectReason, note?: string) {
+  async rejectBooking(bookingId: string, note: string | undefined, reason: BookingRejectReason) {
     this.rejected.push([bookingId, reason, note]);
     return this.bookings[0];
   }
@@ -36,14 +37,19 @@ class FakeShopBookings implements ShopBookingRepository {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function makeStore(bookings: FakeShopBookings, options: { autoRefreshMs?: number } = {}) {
+function makeStore(
+  bookings: ShopBookingRepository,
+  options: { autoRefreshMs?: number } = {},
+  client = new ApiClient(),
+) {
   const demo = new DemoBookingRepository([]);
   return new ShopStore(
+    new ShopApi(client),
     new AssistanceService(),
     bookings,
-    new MotorbikeRepository(demo),
-    new BookingNotifier(new NotificationFeed()),
-    { findShop: async () => makeShop() },
+    new MotorbikeRepository(demo, client),
+    new BookingNotifier(new NotificationFeed(new NotificationApi(client), () => [])),
+    { findShop: async () => makeShop(), fleetOfShop: () => [], reviewsOfShop: () => [] },
     options,
   );
 }
@@ -103,6 +109,17 @@ describe('demo shop', () => {
     expect(events).toEqual(['bookingUpdate', 'bookingUpdate']);
   });
 
+  it('declines a request in the demo repository with the chosen reason and note', async () => {
+    const repository = new DemoBookingRepository([
+      makeBooking({ id: 'bk_p', status: 'pending', shopId: makeShop().id }),
+    ]);
+    const store = tracked(makeStore(repository));
+    await vi.waitFor(() => expect(store.bookings).toHaveLength(1), { timeout: 3000 });
+    await store.rejectBooking('bk_p', 'shopClosed', ' back Monday ');
+    expect(store.bookings[0].status).toBe('rejected');
+    expect(store.bookings[0].statusReason).toBe('Shop closed: back Monday');
+  });
+
   it('its timer refreshes nothing while the demo backend answers', async () => {
     vi.useFakeTimers();
     try {
@@ -121,20 +138,9 @@ describe('demo shop', () => {
 });
 
 describe('live shop', () => {
-  let server: RestServer;
-  beforeAll(async () => {
-    server = await RestServer.start();
-    vi.stubEnv('VITE_API_ORIGIN_STAGING', server.origin);
-  });
-  afterAll(async () => {
-    vi.unstubAllEnvs();
-    await server.close();
-  });
+  const live = useLiveBackend();
   beforeEach(() => {
-    server.reset();
-    setApiEnvOverride(ApiEnv.staging);
-    setTestRunOverrideForTests(false);
-    ApiClient.instance.setSession(
+    live.client.setSession(
       new AuthSession({
         accessToken: jwtExpiringIn(3600),
         refreshToken: 'rf',
@@ -143,25 +149,22 @@ describe('live shop', () => {
         user: demoTraveller,
       }),
     );
+    const server = live.server;
     server.on('GET', '/api/v1/shops/me', { body: { id: 'shop-live', name: 'Bayon Bikes' } });
     server.on('GET', '/api/v1/shops/me/bookings', { status: 500 });
     server.on('GET', '/api/v1/shops/me/motorbikes', { body: [] });
     server.on('GET', '/api/v1/shops/me/reviews', { body: [] });
   });
-  afterEach(() => {
-    ApiClient.instance.setSession(undefined);
-    setApiEnvOverride(undefined);
-    setTestRunOverrideForTests(undefined);
-  });
 
   it('keeps each part that did load when another part fails', async () => {
-    const store = tracked(makeStore(new FakeShopBookings([])));
+    const store = tracked(makeStore(new FakeShopBookings([]), {}, live.client));
     await vi.waitFor(() => expect(store.currentShop?.name).toBe('Bayon Bikes'));
     expect(store.bookings).toEqual([]);
   });
 
   it('refreshes every tick of its timer until stopped', async () => {
-    const store = tracked(makeStore(new FakeShopBookings([]), { autoRefreshMs: 60 }));
+    const store = tracked(makeStore(new FakeShopBookings([]), { autoRefreshMs: 60 }, live.client));
+    const server = live.server;
     await vi.waitFor(() => expect(store.currentShop).toBeDefined());
     const before = server.requestsTo('GET', '/api/v1/shops/me').length;
     store.startAutoRefresh();

@@ -1,43 +1,42 @@
 import { ChangeNotifier } from '../../core/changeNotifier';
 import { RealtimeSync, type RealtimeSubscription } from '../../core/realtimeSync';
-import {
-  bookingFromApiJson,
-  bookingRejectReasonCode,
-  type Booking,
-  type BookingRejectReason,
-} from '../../models/booking';
-import { isJsonObject } from '../../models/jsonValues';
-import { Motorbike } from '../../models/motorbike';
+import type { Booking, BookingRejectReason } from '../../models/booking';
+import type { Motorbike } from '../../models/motorbike';
 import { ShopNotification } from '../../models/notification';
-import { Review } from '../../models/review';
-import { demoShopId, Shop } from '../../models/shop';
+import type { Review } from '../../models/review';
+import { demoShopId, type Shop } from '../../models/shop';
 import { ShopStaffMember } from '../../models/shopStaffMember';
-import {
-  isDemoShopId,
-  isLiveCatalogMode,
-  mockMotorbikes,
-  mockReviews,
-} from '../../mock/mockDataStore';
-import { ApiClient, apiPath, unwrapJsonList } from '../../services/apiClient';
-import * as apiEnv from '../../services/apiEnv';
+import type { ApiClient } from '../../services/apiClient';
 import type { AssistanceService } from '../../services/assistanceService';
+import {
+  backendInUse,
+  backendOfRecord,
+  isDemoBackend,
+  type Backend,
+} from '../../services/backendInUse';
 import type { MotorbikeRepository } from '../../services/motorbikeRepository';
+import type { ShopApi } from '../../services/shopApi';
 import type { BookingNotifier } from '../booking/bookingNotifier';
 
 /** What the shop store uses of the demo booking repository. */
 export interface ShopBookingRepository {
   bookingsOfShop(shopId: string): Promise<Booking[]>;
   confirmBooking(bookingId: string): Promise<Booking>;
-  rejectBooking(bookingId: string, reason: BookingRejectReason, note?: string): Promise<Booking>;
+  rejectBooking(
+    bookingId: string,
+    note: string | undefined,
+    reason: BookingRejectReason,
+  ): Promise<Booking>;
 }
 
-/** What the shop store uses of the demo shop repository. */
+/** What the shop store uses of the demo shop repository; either demo shop id finds the demo shop. */
 export interface ShopLookup {
   findShop(shopId: string): Promise<Shop | undefined | null>;
+  fleetOfShop(shopId: string): Motorbike[];
+  reviewsOfShop(shopId: string): Review[];
 }
 
 export interface ShopStoreOptions {
-  apiClient?: ApiClient;
   /** 3 s unless given. */
   autoRefreshMs?: number;
   now?: () => number;
@@ -67,8 +66,28 @@ export class ShopStore extends ChangeNotifier {
   private readonly subscription: RealtimeSubscription;
   private readonly onSessionChanged = () => void this.refresh();
   private readonly onAssistanceChanged = () => this.notifyListeners();
+  private readonly loads: Record<Backend, () => Promise<void>> = {
+    live: () => this.refreshLive(),
+    demo: () => this.refreshDemo(),
+    none: async () => this.clear(),
+  };
+  private readonly decisions: Record<'live' | 'demo', ShopDecisions> = {
+    live: {
+      confirm: (id) => this.api.confirmBooking(id),
+      reject: (id, reason, note) => this.api.rejectBooking(id, reason, note),
+      reread: () => this.refreshLive().catch(() => undefined),
+    },
+    demo: {
+      confirm: (id) => this.demoBookingRepository.confirmBooking(id),
+      reject: (id, reason, note) => this.demoBookingRepository.rejectBooking(id, note, reason),
+      reread: async () => {
+        this.bookings = await this.demoBookingRepository.bookingsOfShop(this.shopId);
+      },
+    },
+  };
 
   constructor(
+    readonly api: ShopApi,
     readonly assistanceService: AssistanceService,
     readonly demoBookingRepository: ShopBookingRepository,
     readonly motorbikeRepository: MotorbikeRepository,
@@ -77,7 +96,7 @@ export class ShopStore extends ChangeNotifier {
     options: ShopStoreOptions = {},
   ) {
     super();
-    this.apiClient = options.apiClient ?? ApiClient.instance;
+    this.apiClient = api.client;
     this.autoRefreshMs = options.autoRefreshMs ?? 3000;
     this.seedDemo((options.now ?? Date.now)());
     assistanceService.addListener(this.onAssistanceChanged);
@@ -106,9 +125,7 @@ export class ShopStore extends ChangeNotifier {
       this.notifyListeners();
     }
     try {
-      if (apiEnv.useRemoteApi()) await this.refreshLive();
-      else if (isDemoCase()) await this.refreshDemo();
-      else this.clear();
+      await this.loads[backendInUse(this.apiClient)]();
     } catch {
       // keeps what it had
     }
@@ -121,7 +138,7 @@ export class ShopStore extends ChangeNotifier {
     this.stopAutoRefresh();
     if (this.isDisposed) return;
     this.refreshTimer = setInterval(() => {
-      if (apiEnv.useRemoteApi()) void this.refresh({ silent: true });
+      if (backendInUse(this.apiClient) === 'live') void this.refresh({ silent: true });
     }, this.autoRefreshMs);
   }
 
@@ -132,13 +149,9 @@ export class ShopStore extends ChangeNotifier {
 
   /** Accepts a pending request; failures reach the caller. */
   async confirmBooking(bookingId: string): Promise<void> {
-    if (apiEnv.useRemoteApi() && apiEnv.isUuid(bookingId)) {
-      await this.apiClient.post(apiPath`/shops/me/bookings/${bookingId}/confirm`);
-      await this.refreshLive().catch(() => undefined);
-    } else {
-      await this.demoBookingRepository.confirmBooking(bookingId);
-      this.bookings = await this.demoBookingRepository.bookingsOfShop(this.shopId);
-    }
+    const backend = this.decisions[backendOfRecord(bookingId, this.apiClient)];
+    await backend.confirm(bookingId);
+    await backend.reread();
     this.notifyListeners();
     RealtimeSync.instance.triggerBookingUpdate();
   }
@@ -149,16 +162,9 @@ export class ShopStore extends ChangeNotifier {
     reason: BookingRejectReason,
     note?: string,
   ): Promise<void> {
-    if (apiEnv.useRemoteApi() && apiEnv.isUuid(bookingId)) {
-      await this.apiClient.post(apiPath`/shops/me/bookings/${bookingId}/reject`, {
-        reason: bookingRejectReasonCode(reason),
-        note: note?.trim() ?? '',
-      });
-      await this.refreshLive().catch(() => undefined);
-    } else {
-      await this.demoBookingRepository.rejectBooking(bookingId, reason, note);
-      this.bookings = await this.demoBookingRepository.bookingsOfShop(this.shopId);
-    }
+    const backend = this.decisions[backendOfRecord(bookingId, this.apiClient)];
+    await backend.reject(bookingId, reason, note);
+    await backend.reread();
     this.notifyListeners();
     RealtimeSync.instance.triggerBookingUpdate();
   }
@@ -179,34 +185,16 @@ export class ShopStore extends ChangeNotifier {
     const shop = await this.demoShopRepository.findShop(this.shopId);
     this.currentShop = shop ?? this.currentShop;
     this.bookings = await this.demoBookingRepository.bookingsOfShop(this.shopId);
-    const ofShop = (id: string) =>
-      id === this.shopId || (isDemoShopId(id) && isDemoShopId(this.shopId));
-    this.fleet = mockMotorbikes().filter((motorbike) => ofShop(motorbike.shopId));
-    this.reviews = mockReviews().filter((review) => ofShop(review.shopId));
+    this.fleet = this.demoShopRepository.fleetOfShop(this.shopId);
+    this.reviews = this.demoShopRepository.reviewsOfShop(this.shopId);
   }
 
-  /** Each part on its own: one refused call does not throw away the others. */
   private async refreshLive(): Promise<void> {
-    const [shop, bookings, fleet, reviews] = await Promise.allSettled([
-      this.apiClient.get('/shops/me'),
-      this.apiClient.get('/shops/me/bookings'),
-      this.apiClient.get('/shops/me/motorbikes'),
-      this.apiClient.get('/shops/me/reviews'),
-    ]);
-    if (shop.status === 'fulfilled' && isJsonObject(shop.value)) {
-      this.currentShop = Shop.fromJson(shop.value);
-    }
-    if (bookings.status === 'fulfilled') {
-      this.bookings = unwrapJsonList(bookings.value).map((json) => bookingFromApiJson(json));
-    }
-    if (fleet.status === 'fulfilled') {
-      this.fleet = unwrapJsonList(fleet.value).map((json) => Motorbike.fromJson(json));
-    }
-    if (reviews.status === 'fulfilled') {
-      this.reviews = unwrapJsonList(reviews.value).map((json) =>
-        Review.fromJson(json, this.currentShop?.id),
-      );
-    }
+    const loaded = await this.api.loadMyShop(this.currentShop?.id);
+    this.currentShop = loaded.shop ?? this.currentShop;
+    this.bookings = loaded.bookings ?? this.bookings;
+    this.fleet = loaded.fleet ?? this.fleet;
+    this.reviews = loaded.reviews ?? this.reviews;
   }
 
   private clear(): void {
@@ -218,7 +206,7 @@ export class ShopStore extends ChangeNotifier {
 
   /** The demo shop's staff and inbox, so the shop side has something to show offline. */
   private seedDemo(now: number): void {
-    if (!isDemoCase()) return;
+    if (!isDemoBackend()) return;
     const members: [string, string, string, string][] = [
       ['stf_001', 'Sokha Chan', '+85512555101', 'Mechanic'],
       ['stf_002', 'Dara Kim', '+85512555102', 'Front desk'],
@@ -258,5 +246,9 @@ export class ShopStore extends ChangeNotifier {
   }
 }
 
-/** The mock environment or a test run: the demo backend answers. */
-const isDemoCase = () => !isLiveCatalogMode();
+/** A booking decision on one backend, and the re-read of the shop's bookings after it. */
+interface ShopDecisions {
+  confirm(bookingId: string): Promise<unknown>;
+  reject(bookingId: string, reason: BookingRejectReason, note?: string): Promise<unknown>;
+  reread(): Promise<void>;
+}
