@@ -57,11 +57,11 @@ describe.each(zones)(
       const policy = new CancellationPolicy();
       const deadline = new Date(Date.UTC(2026, 2, 8, 17));
       expect(policy.freeCancellationDeadline(paidBooking())).toEqual(deadline);
-      const readFromBackend = bookingFromApiJson({
-        id: 'b1',
-        status: 'CONFIRMED',
-        startDate: '2026-03-10T23:30:00+07:00',
-      });
+      const readFromBackend = bookingFromApiJson(
+        { id: 'b1', status: 'CONFIRMED', startDate: '2026-03-10T23:30:00+07:00' },
+        [],
+        [],
+      );
       expect(policy.freeCancellationDeadline(readFromBackend)).toEqual(deadline);
     });
   },
