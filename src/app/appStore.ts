@@ -299,7 +299,7 @@ export class AppStore extends ChangeNotifier {
    * the check's `AuthException`, before anything changes.
    */
   async verifyPhone(code: string, phone: string): Promise<boolean> {
-    await this.authService.verifyPhoneOtp(code, phone, this.authService.session?.accessToken);
+    await this.authService.verifyPhoneOtp(code, phone);
     const turn = this.accountTurn;
     this.currentUser = this.currentUser.copyWith({ phoneVerified: true });
     this.isSignedIn = true;

@@ -29,8 +29,8 @@ let logLines: string[];
 
 const api = (path: string) => `/api/v1${path}`;
 
-/** Who answers: the live backend, the direct request to the local server, or nobody. */
-type Path = 'live' | 'direct' | 'demo';
+/** Who answers: the live backend (the local server) or the demo accounts. */
+type Path = 'live' | 'demo';
 
 function use(path: Path): void {
   if (path === 'live') {
@@ -38,11 +38,10 @@ function use(path: Path): void {
     setApiEnvOverride(ApiEnv.staging);
   } else {
     setTestRunOverrideForTests(undefined);
-    // A test run goes direct to its environment's origin, the local server; the demo build
-    // (mock) sends its direct requests to the closed loopback port.
-    setApiEnvOverride(path === 'direct' ? ApiEnv.staging : ApiEnv.mock);
+    // The demo build; whatever origin it names, the demo accounts must send nothing.
+    setApiEnvOverride(ApiEnv.mock);
   }
-  vi.stubEnv('VITE_API_ORIGIN_PROD', '');
+  vi.stubEnv('VITE_API_ORIGIN_PROD', path === 'demo' ? server.origin : '');
 }
 
 function sessionBody(id = 'b1c2d3e4-0000-4000-8000-000000000001', extra: object = {}) {
@@ -285,62 +284,51 @@ describe('sign-in, live', () => {
   });
 });
 
-describe('sign-in, direct request', () => {
-  beforeEach(() => use('direct'));
-
-  it('takes a 200 session from the configured origin, with only the JSON content type', async () => {
-    server.on('POST', api('/auth/login'), { status: 200, body: sessionBody() });
-    const session = await service.login('092111222', 'secret1');
-    const [request] = server.requestsTo('POST', api('/auth/login'));
-    expect(request.json).toEqual({ identifier: '+85592111222', password: 'secret1' });
-    expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(request.headers.authorization).toBeUndefined();
-    expect(session.refreshToken).toBe('server-refresh-token');
-    expect(service.session).toBe(session);
-    expect(client.session).toBe(session);
-  });
-
+describe('the demo accounts', () => {
   it.each([
-    [{ code: 'ACCOUNT_LOCKED', message: 'Locked' }, 'ACCOUNT_LOCKED', 'Locked'],
-    [{ code: null }, 'INVALID_CREDENTIALS', 'Phone number or password is incorrect.'],
-  ])('a 401 holding "code" %j is refused with it', async (body, code, message) => {
-    server.on('POST', api('/auth/login'), { status: 401, body });
-    const error = await failure(service.login('092111222', demoPassword));
-    expect(fieldsOf(error)).toEqual({ code, message, field: undefined });
+    ['the mock environment', ApiEnv.mock, undefined],
+    ['a test run', ApiEnv.staging, true],
+  ])('answer every account call in %s without a request', async (_name, env, testRun) => {
+    use('demo');
+    setApiEnvOverride(env);
+    setTestRunOverrideForTests(testRun);
+    // Were anything sent, this backend would answer it as a success.
+    server.setDefault({ status: 200, body: sessionBody() });
+    const sent = vi.spyOn(globalThis, 'fetch');
+    try {
+      const signedIn = await service.login(demoTraveller.phone, demoPassword);
+      expect(signedIn.accessToken.endsWith('.mockSignature')).toBe(true);
+      const registered = await service.register({
+        fullName: 'Dara Sok',
+        phone: '092111222',
+        password: 'Secret123',
+        preferredLanguage: 'en',
+        hasDrivingLicence: false,
+      });
+      expect(registered.user.id).toMatch(/^usr_\d+$/);
+      expect(await service.resendPhoneOtp('092111222')).toEqual({
+        success: true,
+        message: 'Verification code sent successfully.',
+      });
+      expect(await service.verifyPhoneOtp('123456', '092111222')).toBe(true);
+      expect(service.session?.user.phoneVerified).toBe(true);
+      expect((await service.requestPasswordReset('092111222')).debugCode).toBe(demoResetCode);
+      expect(await service.verifyResetCode('654321', '092111222', '')).toMatch(/^rt_\d+$/);
+      const reset = await service.resetPassword({
+        newPassword: 'Fresh pass 9',
+        phone: '092111222',
+        resetToken: 'rt_1',
+      });
+      expect(reset.accessToken.endsWith('.mockSignature')).toBe(true);
+      expect(sent).not.toHaveBeenCalled();
+      expect(server.requests).toEqual([]);
+    } finally {
+      sent.mockRestore();
+    }
   });
 
-  it.each([
-    ['a 401 without "code"', { status: 401, body: { message: 'nope' } }],
-    ['a 500', { status: 500, body: { code: 'BOOM' } }],
-    ['a body that is not JSON', { status: 200, body: '<html>' }],
-    ['a JSON answer that is not an object', { status: 200, body: [1, 2] }],
-    ['a dropped connection', { drop: true }],
-  ])('%s falls through to the demo accounts', async (_name, answer) => {
-    server.on('POST', api('/auth/login'), answer);
-    const session = await service.login(demoTraveller.phone, demoPassword);
-    expect(session.accessToken.endsWith('.mockSignature')).toBe(true);
-    expect(session.user.id).toBe(demoTraveller.id);
-  });
-
-  it('gives up on a silent backend after the test-run time-outs and answers from the demo', async () => {
-    server.on('POST', api('/auth/login'), { status: 200, body: sessionBody(), delayMs: 4000 });
-    const started = Date.now();
-    const session = await service.login(demoTraveller.phone, demoPassword);
-    const took = Date.now() - started;
-    expect(session.accessToken.endsWith('.mockSignature')).toBe(true);
-    expect(took).toBeGreaterThanOrEqual(1500);
-    expect(took).toBeLessThan(3000);
-  });
-
-  it('gives up on a body that stalls after the status', async () => {
-    server.on('POST', api('/auth/login'), { status: 200, stallBody: true });
-    const started = Date.now();
-    const session = await service.login(demoTraveller.phone, demoPassword);
-    expect(session.accessToken.endsWith('.mockSignature')).toBe(true);
-    expect(Date.now() - started).toBeLessThan(2500);
-  });
-
-  it('registers: local checks first, then 201 or a 409 with its defaults', async () => {
+  it('register: the name and password rules first', async () => {
+    use('demo');
     const details = {
       fullName: 'Dara Sok',
       phone: '092111222',
@@ -362,37 +350,7 @@ describe('sign-in, direct request', () => {
       message: 'Password must be at least 8 characters.',
       field: 'password',
     });
-    expect(server.requests).toHaveLength(0);
-
-    server.on(
-      'POST',
-      api('/auth/register'),
-      { status: 201, body: sessionBody() },
-      { status: 409, body: { code: null } },
-      { status: 409, body: { code: 'EMAIL_TAKEN', message: 'E-mail in use', field: 'email' } },
-    );
-    const session = await service.register(details);
-    expect(session.refreshToken).toBe('server-refresh-token');
-    // The direct body carries neither the licence flag nor the date of birth.
-    expect(server.requests[0].body).toBe(
-      JSON.stringify({
-        fullName: 'Dara Sok',
-        phone: '+85592111222',
-        email: 'dara@example.com',
-        password: 'Secret123',
-        preferredLanguage: 'en',
-      }),
-    );
-    expect(fieldsOf(await failure(service.register(details)))).toEqual({
-      code: 'PHONE_ALREADY_REGISTERED',
-      message: 'That phone number already has an account.',
-      field: 'phone',
-    });
-    expect(fieldsOf(await failure(service.register(details)))).toEqual({
-      code: 'EMAIL_TAKEN',
-      message: 'E-mail in use',
-      field: 'email',
-    });
+    expect(service.demoAccounts?.users.has('+85592111222')).toBe(false);
   });
 });
 
@@ -565,57 +523,10 @@ describe('phone verification', () => {
     });
   });
 
-  it('direct: a code request, and a refusal with its defaults', async () => {
-    use('direct');
-    server.on(
-      'POST',
-      api('/users/me/phone/otp'),
-      { status: 202, body: { sent: true, ttl: 300 } },
-      { status: 429, body: { code: null } },
-    );
-    expect(await service.resendPhoneOtp('092111222')).toEqual({ sent: true, ttl: 300 });
-    expect(server.requests[0].json).toEqual({
-      phone: '+85592111222',
-      purpose: 'PHONE_VERIFICATION',
-    });
-    expect(server.requests[0].headers.authorization).toBeUndefined();
-    expect(fieldsOf(await failure(service.resendPhoneOtp('092111222')))).toEqual({
-      code: 'RATE_LIMIT_EXCEEDED',
-      message: 'Failed to resend OTP code.',
-      field: undefined,
-    });
-  });
-
-  it('direct: the check carries the given token, else the session’s, else none', async () => {
-    use('direct');
-    server.on('POST', api('/users/me/phone/verify'), { status: 200, body: {} });
-    await service.verifyPhoneOtp('123456', '092111222', 'given-token');
-    await service.verifyPhoneOtp('123456', '092111222');
-    const session = await service.login('092777888', 'abc123');
-    await service.verifyPhoneOtp('123456', '092777888');
-    const headers = server
-      .requestsTo('POST', api('/users/me/phone/verify'))
-      .map((r) => r.headers.authorization);
-    expect(headers).toEqual(['Bearer given-token', undefined, `Bearer ${session.accessToken}`]);
-    expect(server.requests[0].json).toEqual({ phone: '+85592111222', code: '123456' });
-    expect(service.session?.user.phoneVerified).toBe(true);
-  });
-
-  it('direct: a refused check with its defaults', async () => {
-    use('direct');
-    server.on('POST', api('/users/me/phone/verify'), { status: 400, body: { code: null } });
-    expect(fieldsOf(await failure(service.verifyPhoneOtp('123456', '092111222')))).toEqual({
-      code: 'INVALID_OTP',
-      message: 'Verification code is incorrect.',
-      field: 'code',
-    });
-  });
-
   describe('demo', () => {
     beforeEach(() => use('demo'));
 
     it('refuses a code that is not 6 characters before sending anything', async () => {
-      use('direct');
       const error = await failure(service.verifyPhoneOtp(' 12345 ', '092111222'));
       expect(fieldsOf(error)).toEqual({
         code: 'INVALID_OTP',
@@ -657,7 +568,7 @@ describe('phone verification', () => {
       expect(service.session?.user.phoneVerified).toBe(true);
       expect(client.session?.user.phoneVerified).toBe(true);
       expect(service.session?.accessToken).toBe(registered.accessToken);
-      expect(service.demoUsers.get('+85592555111')?.phoneVerified).toBe(true);
+      expect(service.demoAccounts?.users.get('+85592555111')?.phoneVerified).toBe(true);
     });
 
     it('answers a code request', async () => {
@@ -754,102 +665,6 @@ describe('password reset', () => {
     });
   });
 
-  describe('direct', () => {
-    beforeEach(() => use('direct'));
-
-    it('sends identifier, phone key and e-mail, and reads a not-found answer', async () => {
-      server.on(
-        'POST',
-        api('/auth/password/forgot'),
-        { status: 202, body: { sent: true } },
-        { status: 404, body: { error: 'No such user' } },
-        { status: 400, body: { code: 'USER_NOT_FOUND' } },
-        { status: 500, body: { message: 'Mail down' } },
-      );
-      expect(await service.requestPasswordReset(' 092 111 222 ')).toEqual({ sent: true });
-      expect(fieldsOf(await failure(service.requestPasswordReset(' Dara@Example.com ')))).toEqual({
-        code: 'USER_NOT_FOUND',
-        message: 'No such user',
-        field: 'email',
-      });
-      expect(fieldsOf(await failure(service.requestPasswordReset('092111222')))).toEqual({
-        code: 'USER_NOT_FOUND',
-        message: 'No account found with this phone number. Please register.',
-        field: 'phone',
-      });
-      expect(fieldsOf(await failure(service.requestPasswordReset('092111222')))).toEqual({
-        code: 'RESET_ERROR',
-        message: 'Mail down',
-        field: undefined,
-      });
-      const [phone, email] = server.requestsTo('POST', api('/auth/password/forgot'));
-      expect(phone.json).toEqual({ identifier: '092 111 222', phone: '+85592111222', email: null });
-      expect(email.json).toEqual({
-        identifier: 'Dara@Example.com',
-        phone: 'dara@example.com',
-        email: 'dara@example.com',
-      });
-    });
-
-    it('takes the reset token of a code check, and falls to the demo without one', async () => {
-      server.on(
-        'POST',
-        api('/auth/password/verify-code'),
-        { status: 200, body: { resetToken: 'server-reset-token' } },
-        { status: 200, body: {} },
-        { status: 400, body: { code: null } },
-      );
-      expect(await service.verifyResetCode('654321', '092111222', '')).toBe('server-reset-token');
-      expect(server.requests[0].json).toEqual({
-        identifier: '092111222',
-        phone: '+85592111222',
-        email: null,
-        code: '654321',
-      });
-      expect(await service.verifyResetCode('654321', '', '092111222')).toMatch(/^rt_\d+$/);
-      expect(fieldsOf(await failure(service.verifyResetCode('654321', '092111222', '')))).toEqual({
-        code: 'INVALID_RESET_CODE',
-        message: 'That code is not valid. Request a new one.',
-        field: undefined,
-      });
-    });
-
-    it('sets the password: a 200 session, then that password opens the demo account too', async () => {
-      server.on(
-        'POST',
-        api('/auth/password/reset'),
-        { status: 200, body: sessionBody() },
-        { status: 400, body: { code: null } },
-      );
-      const session = await service.resetPassword({
-        newPassword: ' Fresh pass 9 ',
-        phone: demoTraveller.phone,
-        resetToken: ' token ',
-      });
-      expect(server.requests[0].json).toEqual({
-        resetToken: 'token',
-        newPassword: ' Fresh pass 9 ',
-      });
-      expect(service.session).toBe(session);
-      expect(service.demoPasswords.get(demoTraveller.phone)).toBe(' Fresh pass 9 ');
-      expect(
-        fieldsOf(
-          await failure(
-            service.resetPassword({
-              newPassword: 'NewPass123',
-              phone: '092111222',
-              resetToken: 't',
-            }),
-          ),
-        ),
-      ).toEqual({
-        code: 'INVALID_RESET_TOKEN',
-        message: 'Failed to reset password.',
-        field: 'resetToken',
-      });
-    });
-  });
-
   describe('demo', () => {
     beforeEach(() => use('demo'));
 
@@ -937,7 +752,7 @@ describe('password reset', () => {
       });
       expect(session.user.fullName).toBe('Kravelino User');
       expect(session.user.email).toBe('+85599000111@demo.kravelino.app');
-      expect(service.demoUsers.has('+85599000111')).toBe(false);
+      expect(service.demoAccounts?.users.has('+85599000111')).toBe(false);
     });
   });
 });
@@ -998,13 +813,7 @@ describe('Telegram', () => {
 describe('logging', () => {
   it('never writes a password, code or token, on any path', async () => {
     const secrets = ['Secret-pass-77', 'Fresh-pass-88', '482913', 'server-refresh-token'];
-    use('direct');
-    server.on('POST', api('/auth/login'), {
-      status: 500,
-      body: { code: 'X', message: 'Secret-pass-77' },
-    });
-    server.on('POST', api('/users/me/phone/verify'), { drop: true });
-    server.on('POST', api('/auth/password/reset'), { status: 200, body: 'Fresh-pass-88 not json' });
+    use('demo');
     await service.login('092777111', 'Secret-pass-77');
     await service.verifyPhoneOtp('482913', '092777111');
     await service.resetPassword({
@@ -1039,7 +848,6 @@ describe('demo accounts', () => {
     use('live');
     server.on('POST', api('/auth/login'), { status: 200, body: sessionBody() });
     await service.login('092111222', 'secret1');
-    expect(service.demoUsers.size).toBe(0);
-    expect(service.demoPasswords.size).toBe(0);
+    expect(service.demoAccounts).toBeUndefined();
   });
 });

@@ -108,8 +108,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.reset();
-  // A test run against the local server: the sign-ins go direct, the refresh and the
-  // sign-out through the client.
+  // A test run against the local server: the refresh and the sign-out of a server session
+  // go through the client.
   vi.stubEnv('VITE_API_ORIGIN_STAGING', server.origin);
   setApiEnvOverride(ApiEnv.staging);
   client = new ApiClient({ requestTimeoutMs: 5000, refreshTimeoutMs: 5000 });
@@ -363,20 +363,16 @@ describe('signing out while other session work runs', () => {
     const service = newService();
     await service.persistSession(true, serverSession('refresh-old'));
     server.on('POST', api('/auth/logout'), { status: 204, delayMs: 300 });
-    server.on('POST', api('/auth/login'), {
-      status: 200,
-      body: sessionToJson(
-        serverSession(
-          'refresh-new',
-          3600,
-          makeUser('b1b2c3d4-0000-4000-8000-000000000002', 'Sokha'),
-        ),
-      ),
-    });
 
     const logout = service.logout();
     await server.waitForRequests(1);
-    const fresh = await service.login('092 333 444', 'Secret123');
+    // A sign-in installs its session first, then stores it.
+    const fresh = serverSession(
+      'refresh-new',
+      3600,
+      makeUser('b1b2c3d4-0000-4000-8000-000000000002', 'Sokha'),
+    );
+    service.setSession(fresh);
     await service.persistSession(true, fresh);
     await service.rememberLoginId('092 333 444');
     await logout;
@@ -394,14 +390,11 @@ describe('signing out while other session work runs', () => {
     await service.persistSession(true, serverSession('refresh-old'));
     let releaseDevice = () => undefined as void;
     unregister = () => new Promise<void>((resolve) => (releaseDevice = resolve));
-    server.on('POST', api('/auth/login'), {
-      status: 200,
-      body: sessionToJson(serverSession('refresh-new')),
-    });
-
     const logout = service.logout();
     await vi.waitFor(() => expect(unregisterCalls).toBe(1));
-    await service.persistSession(true, await service.login('092333444', 'Secret123'));
+    const fresh = serverSession('refresh-new');
+    service.setSession(fresh);
+    await service.persistSession(true, fresh);
     releaseDevice();
     await logout;
 
