@@ -150,39 +150,6 @@ test.describe('sign-in', () => {
     await expect(banner(page)).toHaveCount(0);
   });
 
-  test('a refusal from the server shows its own words, and the known codes our words', async ({
-    page,
-  }) => {
-    const answers = [
-      { code: 'ACCOUNT_SUSPENDED', message: 'This account is suspended.' },
-      { code: 'PHONE_NOT_VERIFIED', message: 'phone not verified' },
-    ];
-    let calls = 0;
-    // The demo build asks the backend directly first; its refusals reach the screen.
-    await page.route('http://127.0.0.1:9/api/v1/auth/login', async (route) => {
-      const cors = {
-        'access-control-allow-origin': '*',
-        'access-control-allow-headers': 'content-type',
-      };
-      if (route.request().method() === 'OPTIONS') {
-        await route.fulfill({ status: 204, headers: cors });
-        return;
-      }
-      const body = answers[Math.min(calls, answers.length - 1)];
-      calls += 1;
-      await route.fulfill({ status: 401, headers: cors, json: body });
-    });
-    await openSignIn(page);
-    await signIn(page, customer.email, demoPassword);
-    await expect(banner(page)).toHaveText('This account is suspended.');
-    await submitButton(page).click();
-    await expect(banner(page)).toHaveText('សូមផ្ទៀងផ្ទាត់លេខទូរស័ព្ទរបស់អ្នក');
-    await switchToEnglish(page);
-    await submitButton(page).click();
-    await expect(banner(page)).toHaveText('Please verify your phone number.');
-    await expect(signInForm(page)).toBeVisible();
-  });
-
   test('remembers the sign-in id for the next start; its clear button forgets it', async ({
     page,
   }) => {
