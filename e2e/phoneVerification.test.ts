@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test';
 import { demoRefusedCodes } from '../src/mock/demoSettings';
 import { expectAccessible } from './support/axe';
+import { turnDateWheels } from './support/dateWheels';
 import { expect, test } from './support/fixtures';
 
 const shots = '/tmp/phone';
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const form = (page: Page) => page.getByRole('form', { name: /^(ចុះឈ្មោះ|Sign Up)$/ });
 const heading = (page: Page) =>
@@ -39,18 +26,7 @@ async function chooseBirthDate(page: Page, date: Date) {
   const sheet = page.getByRole('dialog', { name: /ជ្រើសរើសថ្ងៃខែឆ្នាំកំណើត|Select Date of Birth/ });
   await expect(sheet).toBeVisible();
   await page.waitForTimeout(400);
-  const column = (label: string) =>
-    page.locator(`ion-datetime ion-picker-column[aria-label="${label}"]`);
-  for (const [label, text] of [
-    ['Select a year', String(date.getFullYear())],
-    ['Select a month', monthNames[date.getMonth()]],
-    ['Select a day', String(date.getDate())],
-  ] as const) {
-    await column(label)
-      .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) })
-      .click();
-    await page.waitForTimeout(250);
-  }
+  await turnDateWheels(page, date);
   await sheet.getByRole('button', { name: /^(បញ្ជាក់|Confirm)$/ }).click();
   await expect(sheet).toHaveCount(0);
 }

@@ -1,23 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccountSeeds } from '../src/mock/demoSettings';
 import { expectAccessible } from './support/axe';
+import { dateWheels, turnDateWheels, wheelLabels, wheelMonthNames } from './support/dateWheels';
 import { expect, test } from './support/fixtures';
 
 const shots = '/tmp/login';
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const seeded = demoAccountSeeds.find((seed) => seed.user.fullName === 'Customer Traveller')!.user;
 
 async function openSignUp(page: Page) {
@@ -58,28 +45,12 @@ async function errorOf(input: Locator): Promise<string | null> {
 /** The red line under a tile (date of birth, licence): the error right after its box. */
 const tileError = (tile: Locator) => tile.locator('xpath=following-sibling::*[1]');
 
-/** Turns the sheet's wheels to a date, the way a finger taps an item of each wheel. */
-async function turnWheelsTo(page: Page, day: number, month: number, year: number) {
-  const column = (label: string) =>
-    page.locator(`ion-datetime ion-picker-column[aria-label="${label}"]`);
-  for (const [label, text] of [
-    ['Select a year', String(year)],
-    ['Select a month', monthNames[month - 1]],
-    ['Select a day', String(day)],
-  ] as const) {
-    await column(label)
-      .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) })
-      .click();
-    await page.waitForTimeout(250);
-  }
-}
-
 async function chooseBirthDate(page: Page, date: Date) {
   await dateTile(page).click();
   const sheet = page.getByRole('dialog', { name: /ជ្រើសរើសថ្ងៃខែឆ្នាំកំណើត|Select Date of Birth/ });
   await expect(sheet).toBeVisible();
   await page.waitForTimeout(400);
-  await turnWheelsTo(page, date.getDate(), date.getMonth() + 1, date.getFullYear());
+  await turnDateWheels(page, date);
   await expect(page.getByTestId('dob-sheet-chip')).toContainText(dmy(date));
   await sheet.getByRole('button', { name: /^(បញ្ជាក់|Confirm)$/ }).click();
   await expect(sheet).toHaveCount(0);
@@ -171,7 +142,16 @@ test.describe('registration', () => {
     );
     await page.screenshot({ path: `${shots}/signup-dob-sheet-km.png` });
     await expectAccessible(page, 'date-of-birth sheet');
-    await turnWheelsTo(page, 5, 3, 1990);
+    // Day, month, year, named in Khmer, with the Khmer month names (not the platform's).
+    expect(await dateWheels(page).evaluateAll((wheels) => wheels.map((w) => w.ariaLabel))).toEqual([
+      wheelLabels.km.day,
+      wheelLabels.km.month,
+      wheelLabels.km.year,
+    ]);
+    await expect(dateWheels(page).nth(1).locator('ion-picker-column-option')).toHaveText(
+      wheelMonthNames.km,
+    );
+    await turnDateWheels(page, new Date(1990, 2, 5));
     await expect(page.getByTestId('dob-sheet-chip')).toContainText('05-03-1990');
     await page.getByRole('button', { name: 'បោះបង់' }).click();
     await expect(dateTile(page)).toHaveText(/ជ្រើសរើសថ្ងៃខែឆ្នាំកំណើត/);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoAccountSeeds, demoPassword } from '../src/mock/demoSettings';
 import { expectAccessible } from './support/axe';
+import { dateWheels, wheelLabels } from './support/dateWheels';
 import { expect, test } from './support/fixtures';
 
 const shots = '/tmp/account';
@@ -149,8 +150,8 @@ test.describe('signing out', () => {
     const sheet = page.getByRole('dialog', { name: /ជ្រើសរើសថ្ងៃខែឆ្នាំកំណើត|Select Date of Birth/ });
     await expect(sheet).toBeVisible();
     await page.waitForTimeout(400);
-    await page
-      .locator('ion-datetime ion-picker-column[aria-label="Select a year"]')
+    await dateWheels(page)
+      .and(page.locator(`[aria-label="${wheelLabels.km.year}"]`))
       .locator('ion-picker-column-option', { hasText: new RegExp(`^${year}$`) })
       .click();
     await page.waitForTimeout(250);

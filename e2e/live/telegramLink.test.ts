@@ -1,22 +1,8 @@
 import type { Page } from '@playwright/test';
 import { jwtExpiringIn } from '../../test/support/jwt';
 import { expectAccessible } from '../support/axe';
+import { turnDateWheels } from '../support/dateWheels';
 import { expect, stagingAppUrl, test } from '../support/live';
-
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const typedPhone = '097 555 0188';
 const traveller = {
@@ -48,17 +34,7 @@ async function chooseBirthDate(page: Page, date: Date) {
   const sheet = page.getByRole('dialog', { name: 'ជ្រើសរើសថ្ងៃខែឆ្នាំកំណើត' });
   await expect(sheet).toBeVisible();
   await page.waitForTimeout(400);
-  for (const [label, text] of [
-    ['Select a year', String(date.getFullYear())],
-    ['Select a month', monthNames[date.getMonth()]],
-    ['Select a day', String(date.getDate())],
-  ] as const) {
-    await page
-      .locator(`ion-datetime ion-picker-column[aria-label="${label}"]`)
-      .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) })
-      .click();
-    await page.waitForTimeout(250);
-  }
+  await turnDateWheels(page, date);
   await sheet.getByRole('button', { name: 'បញ្ជាក់' }).click();
   await expect(sheet).toHaveCount(0);
 }

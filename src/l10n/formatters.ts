@@ -66,6 +66,27 @@ const englishMonths = [
   'Dec',
 ];
 
+const englishMonthNames = [
+  '',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The full name of month 1 to 12: "មីនា" in Khmer, "March" otherwise. */
+export function formatMonthName(month: number, khmer: boolean): string {
+  return (khmer ? khmerMonths : englishMonthNames)[month] ?? '';
+}
+
 // ---------------------------------------------------------------------------------------------
 // Money
 

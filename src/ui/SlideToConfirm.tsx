@@ -215,7 +215,7 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
           fontFamily: headingFontFamily,
           fontSize: 12,
           fontWeight: 700,
-          color: reached ? '#FFFFFF' : dark ? palette.textSubtle : '#64748B',
+          color: reached ? '#FFFFFF' : dark ? palette.textSubtle : palette.textMuted,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

@@ -3,9 +3,9 @@ import arrowForwardIcon from '@material-design-icons/svg/round/arrow_forward.svg
 import scheduleIcon from '@material-design-icons/svg/round/schedule.svg';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { isRunningUnderTest } from '../../core/testFlags';
+import { TextShades } from '../theme/appPalette';
 
 export const teal = '#30A8A8';
-const deepTeal = '#188080';
 
 /** Curves of the introduction's motion, as CSS timing functions. */
 export const curves = {
@@ -17,8 +17,11 @@ export const curves = {
   easeOutBack: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
 } as const;
 
-/** The dark teal of small texts: the brand's deep teal, lifted on a dark page. */
-export const darkTealText = (dark: boolean) => (dark ? '#5CC9C2' : deepTeal);
+/**
+ * The dark teal of small texts: on the light tints the deep teal is short of 4.5:1, so the
+ * brand's text shade; lifted on a dark page.
+ */
+export const darkTealText = (dark: boolean) => (dark ? '#5CC9C2' : TextShades.light.brand);
 
 interface EntranceMotion {
   readonly durationMs: number;

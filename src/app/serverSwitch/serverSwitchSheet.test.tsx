@@ -121,8 +121,9 @@ describe('ServerSwitchEntry', () => {
     const style = getComputedStyle(entry);
     expect(style.fontWeight).toBe(weight);
     expect(style.fontSize).toBe('11px');
-    if (env !== ApiEnv.prod) expect(style.color).toBe('rgb(48, 168, 168)');
-    else expect(style.color).not.toBe('rgb(48, 168, 168)');
+    // The brand teal's text shade on the light page.
+    if (env !== ApiEnv.prod) expect(style.color).toBe('rgb(34, 118, 118)');
+    else expect(style.color).not.toBe('rgb(34, 118, 118)');
   });
 });
 

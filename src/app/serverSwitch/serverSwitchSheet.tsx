@@ -1,4 +1,4 @@
-import { useCallback, useId, useState } from 'react';
+import { useCallback, useId, useState, type CSSProperties } from 'react';
 import { IonSpinner } from '@ionic/react';
 import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
 import cloudIcon from '@material-design-icons/svg/round/cloud.svg';
@@ -22,6 +22,8 @@ type SwitchableEnv = typeof apiEnv.ApiEnv.prod | typeof apiEnv.ApiEnv.staging;
 interface ServerOption {
   readonly env: SwitchableEnv;
   readonly accent: string;
+  /** The accent as text on its light tint: its darker shade that reads at 4.5:1. */
+  readonly accentText: string;
   readonly icon: string;
   readonly title: string;
   readonly subtitleKm: string;
@@ -33,6 +35,7 @@ const serverOptions: readonly ServerOption[] = [
   {
     env: apiEnv.ApiEnv.prod,
     accent: '#22C55E',
+    accentText: '#15803D',
     icon: globeIcon,
     title: 'Production',
     subtitleKm: 'ទិន្នន័យពិត · បង់ប្រាក់ពិត',
@@ -41,6 +44,7 @@ const serverOptions: readonly ServerOption[] = [
   {
     env: apiEnv.ApiEnv.staging,
     accent: '#F59E0B',
+    accentText: '#92400E',
     icon: hammerIcon,
     title: 'Staging',
     subtitleKm: 'សម្រាប់តេស្ត · បង់ប្រាក់ភ្លាមៗ',
@@ -170,10 +174,13 @@ function ServerOptionRow({
           {inForce ? (
             <span
               className="server-option__current"
-              style={{
-                color: option.accent,
-                background: `color-mix(in srgb, ${option.accent} 15%, transparent)`,
-              }}
+              style={
+                {
+                  '--server-accent': option.accent,
+                  '--server-accent-text': option.accentText,
+                  background: `color-mix(in srgb, ${option.accent} 15%, transparent)`,
+                } as CSSProperties
+              }
             >
               {tr(isKhmer, 'កំពុងប្រើ', 'Current')}
             </span>

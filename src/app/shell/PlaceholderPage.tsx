@@ -49,8 +49,14 @@ export function PlaceholderPage({ title, description, actions = [] }: Placeholde
             <IonButton
               key={action.label}
               fill="outline"
-              // Labels show as written, not in the toolkit's capitals.
-              style={{ textTransform: 'none' }}
+              // Labels show as written, not in the toolkit's capitals; the label takes the
+              // teal's text shade (the outline keeps the teal).
+              style={
+                {
+                  textTransform: 'none',
+                  '--color': 'var(--app-brand-text, #227676)',
+                } as CSSProperties
+              }
               onClick={action.onClick}
             >
               {action.label}

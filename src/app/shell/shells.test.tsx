@@ -308,6 +308,17 @@ describe('ShopShell', () => {
     expect(navigator.handleBack()).toBe(false);
   });
 
+  it.each(['light', 'dark'] as const)(
+    'the pass scanner’s Close reads white on its dark sheet in the %s theme',
+    async (mode) => {
+      mount(<ShopShell />, { user: owner, language: 'en', mode });
+      await userEvent.click(barItem('Scan QR'));
+      const close = screen.getByText('Close', { selector: 'ion-button' });
+      const native = close.shadowRoot!.querySelector('.button-native')!;
+      expect(getComputedStyle(native).color).toBe('rgb(255, 255, 255)');
+    },
+  );
+
   it('draws in the dark theme too', async () => {
     const { shopStore } = mount(<ShopShell />, { user: staff, mode: 'dark' });
     act(() => shopStore.update({ bookings: [makeBooking({ status: 'pending' })] }));

@@ -10,8 +10,9 @@ import {
   labelColor,
   secondaryLabelColor,
   separatorColor,
+  TextShades,
 } from './appPalette';
-import { relativeLuminance } from './themeColors';
+import { contrastRatio, relativeLuminance } from './themeColors';
 import { themeCssVariables } from './themeDocument';
 import {
   darkTheme,
@@ -31,8 +32,8 @@ describe('AppPalette', () => {
     ['surface', '#FFFFFF', '#14211F'],
     ['surfaceMuted', '#F1F5F9', '#1B2B28'],
     ['text', '#0F172A', '#F0F6F5'],
-    ['textMuted', '#64748B', '#A5BBB7'],
-    ['textSubtle', '#94A3B8', '#758F8B'],
+    ['textMuted', '#606F85', '#A5BBB7'],
+    ['textSubtle', '#5D708C', '#839A97'],
     ['border', '#E2E8F0', '#273A37'],
     ['borderSoft', '#EEF2F6', '#1E2D2B'],
     ['fieldFill', '#F1F5F9', '#21322F'],
@@ -48,7 +49,7 @@ describe('AppPalette', () => {
 
   it.each([
     [labelColor, '#000000', '#FFFFFF'],
-    [secondaryLabelColor, '#3C3C4399', '#EBEBF599'],
+    [secondaryLabelColor, '#3C3C43BF', '#EBEBF599'],
     [separatorColor, '#C6C6C8', '#38383A'],
     [groupedBackgroundColor, '#F2F2F7', '#000000'],
     [groupedFillColor, '#F2F2F7', '#2C2C2E'],
@@ -56,6 +57,43 @@ describe('AppPalette', () => {
   ])('grouped-list colour %#: light %s, dark %s', (colorOf, lightColor, darkColor) => {
     expect(colorOf(light)).toBe(lightColor);
     expect(colorOf(dark)).toBe(darkColor);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'every text colour reads at 4.5:1 on every ground of the %s theme',
+    (brightness) => {
+      const palette = AppPalette[brightness];
+      const shades = TextShades[brightness];
+      const grounds = [
+        palette.background,
+        palette.surface,
+        palette.surfaceMuted,
+        palette.fieldFill,
+      ];
+      const texts = [
+        palette.text,
+        palette.textMuted,
+        palette.textSubtle,
+        shades.brand,
+        shades.error,
+        shades.success,
+        shades.warning,
+      ];
+      for (const text of texts) {
+        for (const ground of grounds) {
+          expect(contrastRatio(text, ground), `${text} on ${ground}`).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+      for (const fill of [shades.brandLabelFill, shades.errorLabelFill]) {
+        expect(contrastRatio('#FFFFFF', fill), `white on ${fill}`).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+
+  it('keeps the brand teal as the brand colour and takes a shade of its hue for text', () => {
+    expect(themeCssVariables(lightTheme)['--app-brand']).toBe('#30A8A8');
+    expect(themeCssVariables(lightTheme)['--app-brand-text']).toBe(TextShades.light.brand);
+    expect(themeCssVariables(darkTheme)['--app-brand-text']).toBe('#30A8A8');
   });
 
   it('follows the brightness of the theme in force', () => {

@@ -6,6 +6,7 @@ import {
   labelColor,
   secondaryLabelColor,
   separatorColor,
+  textShadesOf,
 } from './appPalette';
 import { blend, onColorFor, rgbTriplet } from './themeColors';
 import type { AppTheme } from './themeForLocale';
@@ -39,6 +40,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
   const { colors, palette } = theme;
   const dark = theme.brightness === 'dark';
   const status = statusColors[theme.brightness];
+  const shades = textShadesOf(theme);
   const background = colors.scaffold;
   const text = colors.onSurface;
 
@@ -95,6 +97,12 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--app-grouped-cell': groupedCellColor(theme),
     '--app-card-shadow': cardShadows,
     '--app-brand': colors.primary,
+    '--app-brand-text': shades.brand,
+    '--app-brand-label-fill': shades.brandLabelFill,
+    '--app-error-text': shades.error,
+    '--app-error-label-fill': shades.errorLabelFill,
+    '--app-success-text': shades.success,
+    '--app-warning-text': shades.warning,
     '--app-scheme': dark ? 'dark' : 'light',
   };
 }

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import cakeIcon from '@material-design-icons/svg/round/cake.svg';
-import { appPaletteOf, isDarkMode } from '../../app/theme/appPalette';
+import { appPaletteOf, isDarkMode, textShadesOf } from '../../app/theme/appPalette';
 import type { AppNavigator } from '../../app/navigation/appNavigator';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useRoute } from '../../app/navigation/navigatorContext';
@@ -9,11 +9,18 @@ import { useAppTheme } from '../../app/theme/themeContext';
 import { headingFontFamily } from '../../app/theme/themeForLocale';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
-import { birthDateWithAge, isoCalendarText, parseIsoCalendarText } from './loginFormRules';
+import { rgbTriplet } from '../../app/theme/themeColors';
+import { birthDateWheels, turnWheel, type WheelKind } from './birthDateWheels';
+import { birthDateWithAge } from './loginFormRules';
 
-const brandTeal = '#30A8A8';
 /** The oldest date the wheels offer. */
-const earliestBirthDate = '1930-01-01';
+const earliestBirthDate = new Date(1930, 0, 1);
+
+const wheelNames: Record<WheelKind, readonly [km: string, en: string]> = {
+  day: ['ជ្រើសរើសថ្ងៃ', 'Select a day'],
+  month: ['ជ្រើសរើសខែ', 'Select a month'],
+  year: ['ជ្រើសរើសឆ្នាំ', 'Select a year'],
+};
 
 interface DateOfBirthSheetProps {
   initialDate: Date;
@@ -54,7 +61,7 @@ function DateOfBirthSheet({ initialDate, now }: DateOfBirthSheetProps) {
         <button
           type="button"
           className="dob-sheet__action"
-          style={{ color: brandTeal, fontWeight: 700 }}
+          style={{ color: textShadesOf(theme).brand, fontWeight: 700 }}
           onClick={() => route?.close(date)}
         >
           {s.tr('បញ្ជាក់', 'Confirm')}
@@ -65,32 +72,43 @@ function DateOfBirthSheet({ initialDate, now }: DateOfBirthSheetProps) {
         data-testid="dob-sheet-chip"
         style={{
           background: isDarkMode(theme) ? 'rgba(48, 168, 168, 0.16)' : '#E8F6F6',
-          color: isDarkMode(theme) ? '#7DD3D3' : '#187C7C',
+          // #187C7C on this tint is 4.49:1, a hair short: the brand's teal text shade.
+          color: isDarkMode(theme) ? '#7DD3D3' : textShadesOf(theme).brand,
         }}
       >
         <MaterialIcon src={cakeIcon} size={18} />
         <span style={{ whiteSpace: 'pre' }}>{birthDateWithAge(date, now, s, '  ')}</span>
       </div>
-      <IonDatetime
+      <IonPicker
         className="dob-sheet__wheels"
         style={
           {
-            '--wheel-fade-background-rgb': isDarkMode(theme) ? '20, 33, 31' : '255, 255, 255',
+            '--fade-background-rgb': rgbTriplet(palette.surface),
+            // The chosen row is text: the brand's teal text shade rather than the fill teal.
+            '--ion-color-primary': textShadesOf(theme).brand,
           } as CSSProperties
         }
-        presentation="date"
-        preferWheel
-        value={isoCalendarText(date)}
-        min={earliestBirthDate}
-        max={isoCalendarText(now)}
-        locale={s.isKhmer ? 'km-KH' : 'en-GB'}
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          const text = Array.isArray(value) ? value[0] : value;
-          const next = typeof text === 'string' ? parseIsoCalendarText(text) : undefined;
-          if (next) setDate(next);
-        }}
-      />
+      >
+        {birthDateWheels(date, earliestBirthDate, now, s.isKhmer).map((wheel) => (
+          <IonPickerColumn
+            key={wheel.kind}
+            aria-label={s.tr(...wheelNames[wheel.kind])}
+            value={wheel.value}
+            onIonChange={(event) => {
+              const value = Number(event.detail.value);
+              if (Number.isFinite(value)) {
+                setDate((current) => turnWheel(current, wheel.kind, value, earliestBirthDate, now));
+              }
+            }}
+          >
+            {wheel.options.map((option) => (
+              <IonPickerColumnOption key={option.value} value={option.value}>
+                {option.label}
+              </IonPickerColumnOption>
+            ))}
+          </IonPickerColumn>
+        ))}
+      </IonPicker>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
 import emptyCircleIcon from '@material-design-icons/svg/round/radio_button_unchecked.svg';
 import { appPaletteOf, isDarkMode } from '../../app/theme/appPalette';
+import { blend, readableShade } from '../../app/theme/themeColors';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { headingFontFamily } from '../../app/theme/themeForLocale';
@@ -45,6 +46,12 @@ export function PasswordStrengthMeter({
   const compact = variant === 'change';
   const track = compact ? palette.border : isDarkMode(theme) ? '#334155' : '#E2E8F0';
   const colourMs = compact ? 200 : 250;
+  // The level colours light the bars as they are; the word takes the shade of its hue that
+  // reads on the page (or on its own tint).
+  const wordColour = readableShade(
+    colour,
+    compact ? palette.background : blend(palette.background, colour, 0.12),
+  );
 
   return (
     <div
@@ -77,7 +84,7 @@ export function PasswordStrengthMeter({
               textAlign: 'right',
               fontSize: 12,
               fontWeight: 700,
-              color: colour,
+              color: wordColour,
               fontFamily: headingFontFamily,
             }}
           >
@@ -93,7 +100,7 @@ export function PasswordStrengthMeter({
               fontSize: 12,
               fontWeight: 700,
               lineHeight: '16px',
-              color: colour,
+              color: wordColour,
               background: withOpacity(colour, 0.12),
               border: `1px solid ${withOpacity(colour, 0.3)}`,
               fontFamily: headingFontFamily,
@@ -136,7 +143,10 @@ export function PasswordRuleChip({ text, met, variant = 'signUp' }: PasswordRule
   const dark = isDarkMode(theme);
   const reset = variant === 'reset';
   const ms = reset ? 250 : 200;
-  const foreground = met ? ruleGreen : palette.textMuted;
+  const tint = dark ? 0.14 : 0.1;
+  const foreground = met
+    ? readableShade(ruleGreen, blend(palette.background, ruleGreen, tint))
+    : palette.textMuted;
   const weight = met ? (reset ? 700 : 600) : reset ? 500 : 400;
   return (
     <span
@@ -151,7 +161,7 @@ export function PasswordRuleChip({ text, met, variant = 'signUp' }: PasswordRule
         lineHeight: '15px',
         fontWeight: weight,
         color: foreground,
-        background: met ? withOpacity(ruleGreen, dark ? 0.14 : 0.1) : palette.surfaceMuted,
+        background: met ? withOpacity(ruleGreen, tint) : palette.surfaceMuted,
         border: `1px solid ${met ? withOpacity(ruleGreen, dark ? 0.4 : 0.35) : palette.border}`,
         transition: `color ${ms}ms, background-color ${ms}ms, border-color ${ms}ms`,
       }}

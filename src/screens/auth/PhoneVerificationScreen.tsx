@@ -73,6 +73,9 @@ const telegramSchemes = ['https:', 'tg:'];
 
 const teal = '#30A8A8';
 const green = '#10B981';
+// The teal as text, and behind the white label, in the theme in force (see the theme's text shades).
+const brandText = 'var(--app-brand-text, #227676)';
+const brandLabelFill = 'var(--app-brand-label-fill, #258282)';
 const red = '#EF4444';
 
 const emptyCode = (): string[] => Array.from({ length: codeLength }, () => '');
@@ -465,7 +468,7 @@ export function PhoneVerificationScreen({ phone, isModal = false }: PhoneVerific
               borderRadius: 999,
               border: `1.5px solid ${withOpacity(teal, 0.6)}`,
               background: withOpacity(teal, dark ? 0.12 : 0.06),
-              color: teal,
+              color: brandText,
             }}
           >
             <MaterialIcon src={phoneIcon} size={18} />
@@ -515,7 +518,7 @@ export function PhoneVerificationScreen({ phone, isModal = false }: PhoneVerific
               height: 52,
               border: 'none',
               borderRadius: 14,
-              background: teal,
+              background: brandLabelFill,
               opacity: buttonDisabled ? 0.5 : 1,
               color: '#FFFFFF',
               fontFamily: headingFontFamily,
@@ -637,7 +640,7 @@ const linkButtonStyle: CSSProperties = {
   background: 'transparent',
   padding: '6px 8px',
   borderRadius: 8,
-  color: teal,
+  color: brandText,
   fontFamily: headingFontFamily,
   fontSize: 13.5,
   fontWeight: 600,

@@ -9,6 +9,7 @@ import mailIcon from '@material-design-icons/svg/round/mail.svg';
 import personIcon from '@material-design-icons/svg/round/person.svg';
 import phoneIcon from '@material-design-icons/svg/round/phone.svg';
 import { appPaletteOf } from '../../app/theme/appPalette';
+import { readableShade } from '../../app/theme/themeColors';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { useAppStrings } from '../../l10n/localeStore';
@@ -208,7 +209,7 @@ export function RegistrationForm({
           <div
             className="auth-match"
             data-testid="password-match-hint"
-            style={{ color: matches ? matchGreen : errorRed }}
+            style={{ color: readableShade(matches ? matchGreen : errorRed, palette.background) }}
           >
             <MaterialIcon src={matches ? checkCircleIcon : errorIcon} size={14} />
             <span>

@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import sendIcon from '@material-design-icons/svg/round/send.svg';
 import { isDarkMode } from '../../app/theme/appPalette';
+import { readableShade } from '../../app/theme/themeColors';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useAppTheme } from '../../app/theme/themeContext';
 import {
@@ -88,7 +89,8 @@ export function TelegramLinkCard({ isKhmer, isWaiting, onLink }: TelegramLinkCar
           alignItems: 'center',
           justifyContent: 'center',
           gap: 10,
-          background: telegramBlue,
+          // Telegram's blue carries white at 3:1 only: its nearest darker shade that reads.
+          background: readableShade(telegramBlue, '#FFFFFF'),
           // The app's disabled look (as Ionic's buttons): the same button at half strength,
           // so the white spinner stays visible.
           opacity: isWaiting ? 0.5 : 1,

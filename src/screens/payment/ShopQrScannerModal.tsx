@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { IonButton } from '@ionic/react';
 import qrScannerIcon from '@material-design-icons/svg/round/qr_code_scanner.svg';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -34,10 +35,10 @@ export function ShopQrScannerModal() {
           "The scanner for customers' pickup-pass QR codes will be here.",
         )}
       </p>
+      {/* The sheet is dark in both themes: white, not the toolkit's "light" (dark in a dark theme). */}
       <IonButton
         fill="clear"
-        color="light"
-        style={{ textTransform: 'none' }}
+        style={{ textTransform: 'none', '--color': '#FFFFFF' } as CSSProperties}
         onClick={() => route?.close()}
       >
         {s.tr('បិទ', 'Close')}

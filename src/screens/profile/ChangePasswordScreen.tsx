@@ -7,6 +7,7 @@ import visibilityOffIcon from '@material-design-icons/svg/round/visibility_off.s
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { appPaletteOf, isDarkMode } from '../../app/theme/appPalette';
+import { readableShade } from '../../app/theme/themeColors';
 import { AppStore } from '../../app/appStore';
 import { AppBackButton } from '../../app/navigation/AppBackButton';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -248,7 +249,9 @@ export function ChangePasswordScreen() {
             fontSize: 16,
             fontWeight: 700,
             color: canSubmit || isSaving ? '#FFFFFF' : palette.textMuted,
-            background: canSubmit || isSaving ? teal : dark ? '#1E293B' : '#E2E8F0',
+            // White on the teal reads at 3:1 only: the nearest darker teal carries the label.
+            background:
+              canSubmit || isSaving ? readableShade(teal, '#FFFFFF') : dark ? '#1E293B' : '#E2E8F0',
             cursor: canSubmit ? 'pointer' : 'default',
             transition: 'background-color 180ms ease, color 180ms ease',
           }}
@@ -395,7 +398,7 @@ function PasswordChangeField({
             gap: 5,
             marginTop: 7,
             fontSize: 12.5,
-            color: red,
+            color: readableShade(red, palette.background),
           }}
         >
           <MaterialIcon src={errorIcon} size={14} />

@@ -19,6 +19,7 @@ import {
   groupedCellColor,
   labelColor,
   secondaryLabelColor,
+  textShadesOf,
 } from '../../app/theme/appPalette';
 import { AppStore } from '../../app/appStore';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -197,7 +198,7 @@ export function ProfileTab() {
             icon={logoutIcon}
             iconColor={signOutRed}
             label={s.tr('ចាកចេញ', 'Sign out')}
-            labelColor={signOutRed}
+            labelColor={textShadesOf(theme).error}
             subtitle={s.tr('អ្នកអាចចូលវិញបានគ្រប់ពេល', 'You can sign back in anytime')}
             trailing={<Chevron />}
             onTap={() => void confirmSignOut()}
@@ -311,10 +312,11 @@ function PreferenceRow({ onTap, ...row }: PreferenceRowProps) {
 }
 
 function ValueChip({ text }: { text: string }) {
+  const theme = useAppTheme();
   return (
     <span
       className="profile-tab__chip"
-      style={{ background: withOpacity(teal, 0.12), color: teal }}
+      style={{ background: withOpacity(teal, 0.12), color: textShadesOf(theme).brand }}
     >
       <span className="profile-tab__chip-text">{text}</span>
       <MaterialIcon src={expandMoreIcon} size={18} />
@@ -476,7 +478,7 @@ function SignOutDialog({ onAnswer }: { onAnswer: (answer: boolean) => void }) {
         <button
           type="button"
           className="profile-dialog__confirm app-press"
-          style={{ background: signOutRed }}
+          style={{ background: textShadesOf(theme).errorLabelFill }}
           onClick={() => onAnswer(true)}
         >
           {s.tr('ចាកចេញ', 'Sign Out')}

@@ -8,7 +8,14 @@ import { useAppTheme } from '../../../app/theme/themeContext';
 import { headingFontFamily } from '../../../app/theme/themeForLocale';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { withOpacity } from '../../../ui/colorAlpha';
-import { FieldLabel, StepButton, StepEmblem, StepHeading, resetTeal } from './resetParts';
+import {
+  FieldLabel,
+  StepButton,
+  StepEmblem,
+  StepHeading,
+  resetTeal,
+  resetTextColour,
+} from './resetParts';
 
 interface IdentifyStepProps {
   identifier: string;
@@ -105,7 +112,7 @@ export function IdentifyStep({
           type="button"
           className="reset-link"
           onClick={onSignUp}
-          style={{ color: resetTeal, fontWeight: 700 }}
+          style={{ color: resetTextColour(resetTeal, theme), fontWeight: 700 }}
         >
           {s.tr('ចុះឈ្មោះ', 'Sign Up')}
         </button>

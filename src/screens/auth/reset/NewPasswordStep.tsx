@@ -24,6 +24,7 @@ import {
   resetRed,
   resetSlate,
   resetTeal,
+  resetTextColour,
 } from './resetParts';
 
 /** What the two entries say together; the texts are taken exactly as typed. */
@@ -147,7 +148,7 @@ export function NewPasswordStep(props: NewPasswordStepProps) {
             borderRadius: 10,
             fontSize: 12.5,
             fontWeight: match ? 700 : 600,
-            color: match ? resetGreen : resetRed,
+            color: resetTextColour(match ? resetGreen : resetRed, theme, dark ? 0.16 : 0.08),
             background: withOpacity(match ? resetGreen : resetRed, dark ? 0.16 : 0.08),
             transition: 'color 250ms, background-color 250ms',
           }}

@@ -10,7 +10,7 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import { TelegramPlaneGlyph } from '../../../ui/drawings/Painters';
 import { CodeBoxes, type CodeBoxesHandle } from '../CodeBoxes';
 import { WhereIsMyCodeTile } from '../CodeHelpSheet';
-import { StepButton, StepEmblem, StepHeading, resetTeal } from './resetParts';
+import { StepButton, StepEmblem, StepHeading, resetTeal, resetTextColour } from './resetParts';
 
 const telegramBlue = '#229ED9';
 
@@ -43,7 +43,8 @@ interface ResetCodeStepProps {
 /** Step 2: the six-digit code sent after step 1, with the wait before a new one. */
 export function ResetCodeStep({ codeBoxesRef, ...props }: ResetCodeStepProps) {
   const s = useAppStrings();
-  const palette = appPaletteOf(useAppTheme());
+  const theme = useAppTheme();
+  const palette = appPaletteOf(theme);
   const { live, identifier } = props;
   const isEmail = identifier.includes('@');
   const verifyLabel = s.tr('ផ្ទៀងផ្ទាត់ និងបន្ត', 'Verify & Continue');
@@ -82,7 +83,7 @@ export function ResetCodeStep({ codeBoxesRef, ...props }: ResetCodeStepProps) {
             alignItems: 'center',
             gap: 5,
             padding: '6px 10px',
-            color: resetTeal,
+            color: resetTextColour(resetTeal, theme),
             fontSize: 13.5,
             fontWeight: 700,
           }}

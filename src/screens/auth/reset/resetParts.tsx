@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { appPaletteOf, isDarkMode } from '../../../app/theme/appPalette';
+import { appPaletteOf, isDarkMode, type ThemeSource } from '../../../app/theme/appPalette';
+import { blend, readableShade } from '../../../app/theme/themeColors';
 import { useAppTheme } from '../../../app/theme/themeContext';
 import { headingFontFamily } from '../../../app/theme/themeForLocale';
 import { useAppStrings } from '../../../l10n/localeStore';
@@ -12,6 +13,12 @@ export const resetNavy = '#0F172A';
 export const resetSlate = '#1E293B';
 export const resetRed = '#EF4444';
 export const resetGreen = '#10B981';
+
+/** A reset colour as text on the page (or on its own tint): the shade of its hue that reads there. */
+export function resetTextColour(colour: string, theme: ThemeSource, tint = 0): string {
+  const page = appPaletteOf(theme).background;
+  return readableShade(colour, tint > 0 ? blend(page, colour, tint) : page);
+}
 
 /** The step's emblem: an icon in a teal-tinted circle. */
 export function StepEmblem({ children }: { children: ReactNode }) {
@@ -138,7 +145,8 @@ export function StepButton({ label, busy, onPress, background, style, name }: St
         fontSize: 16,
         fontWeight: 700,
         color: '#FFFFFF',
-        background: background ?? (dark ? resetTeal : resetNavy),
+        // The white label needs 4.5:1: a fill short of it takes the nearest darker shade.
+        background: readableShade(background ?? (dark ? resetTeal : resetNavy), '#FFFFFF'),
         cursor: busy ? 'default' : 'pointer',
         ...style,
       }}
