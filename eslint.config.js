@@ -1,5 +1,7 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import boundaries from 'eslint-plugin-boundaries';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -30,6 +32,71 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.flat.recommended.rules,
+  },
+  {
+    // The layers: each folder of src/ may import only from the layers below it, and nothing
+    // may import in a circle. A page loaded on demand through import() may import its loader.
+    // Tests sit beside their code but may reach any layer.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX, boundaries },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      // The layer rule resolves imports through this setting's name.
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      'boundaries/include': ['src/**/*'],
+      'boundaries/elements': [
+        { type: 'models', pattern: 'src/models' },
+        { type: 'l10n', pattern: 'src/l10n' },
+        { type: 'core', pattern: 'src/core' },
+        { type: 'platform', pattern: 'src/platform' },
+        { type: 'services', pattern: 'src/services' },
+        { type: 'mock', pattern: 'src/mock' },
+        { type: 'ui', pattern: 'src/ui' },
+        { type: 'screens', pattern: 'src/screens' },
+        { type: 'app', pattern: 'src/app' },
+        { type: 'main', pattern: 'src/*.{ts,tsx}', partialMatch: false },
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'allow',
+          policies: [
+            {
+              from: { element: { type: 'models' } },
+              disallow: { to: { element: { types: { noneOf: ['models', 'l10n'] } } } },
+            },
+            {
+              from: { element: { types: { anyOf: ['core', 'platform'] } } },
+              disallow: { to: { element: { types: { anyOf: ['services', 'screens'] } } } },
+            },
+            {
+              from: { element: { types: { anyOf: ['services', 'mock'] } } },
+              disallow: { to: { element: { types: { anyOf: ['ui', 'screens', 'app'] } } } },
+            },
+            {
+              from: { element: { type: 'ui' } },
+              disallow: { to: { element: { type: 'screens' } } },
+            },
+            {
+              from: { element: { type: 'screens' } },
+              disallow: { to: { element: { type: 'mock' } } },
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'boundaries/dependencies': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],
