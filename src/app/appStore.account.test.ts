@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jwtExpiringIn } from '../../test/support/jwt';
-import { RestServer } from '../../test/support/restServer';
+import { withLiveBackend } from '../../test/support/liveBackend';
+import type { RestServer } from '../../test/support/restServer';
 import { demoPassword, demoRefusedCodes, demoResetCode } from '../mock/demoSettings';
 import { AuthSession, sessionToJson } from '../models/authSession';
 import { demoTraveller, User, UserRole } from '../models/user';
@@ -439,23 +440,12 @@ function bearerOf(request: { headers: Record<string, unknown> }): string {
 }
 
 describe('live backend', () => {
+  const live = withLiveBackend();
   let server: RestServer;
   let push: PushNotificationService;
 
-  beforeAll(async () => {
-    server = await RestServer.start();
-    vi.stubEnv('VITE_API_ORIGIN_STAGING', server.origin);
-  });
-
-  afterAll(async () => {
-    vi.unstubAllEnvs();
-    await server.close();
-  });
-
   beforeEach(() => {
-    server.reset();
-    setApiEnvOverride(ApiEnv.staging);
-    setTestRunOverrideForTests(false);
+    server = live.server;
     client = new ApiClient({ requestTimeoutMs: 5000, refreshTimeoutMs: 5000 });
     push = new PushNotificationService({ messaging: async () => null, apiClient: client });
     push.token = 'device-token-1';

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../core/debugLog';
 import { demoPassword, demoRefusedCodes, demoResetCode } from '../mock/demoSettings';
 import { AuthSession } from '../models/authSession';
@@ -6,7 +6,8 @@ import { UserRole, demoTraveller } from '../models/user';
 import { FakePreferences } from '../platform/platformFakes';
 import { RecordingSecureStorage } from '../platform/secureStorage';
 import { jwtExpiringIn } from '../../test/support/jwt';
-import { RestServer } from '../../test/support/restServer';
+import { withLiveBackend } from '../../test/support/liveBackend';
+import type { RestServer } from '../../test/support/restServer';
 import { ApiClient, ApiException, AuthException } from './apiClient';
 import { ApiEnv, setApiEnvOverride, setTestRunOverrideForTests } from './apiEnv';
 import { useLiveAuth } from './backendInUse';
@@ -74,18 +75,10 @@ function payloadOf(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(part, 'base64url').toString('utf8')) as Record<string, unknown>;
 }
 
-beforeAll(async () => {
-  server = await RestServer.start();
-  vi.stubEnv('VITE_API_ORIGIN_STAGING', server.origin);
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
+const live = withLiveBackend();
 
 beforeEach(() => {
-  server.reset();
+  server = live.server;
   client = new ApiClient({ requestTimeoutMs: 1000, refreshTimeoutMs: 1000 });
   service = new AuthService({
     apiClient: client,
@@ -97,12 +90,7 @@ beforeEach(() => {
   setLogSink((line) => logLines.push(line));
 });
 
-afterEach(() => {
-  setLogSink(undefined);
-  setApiEnvOverride(undefined);
-  setTestRunOverrideForTests(undefined);
-  vi.stubEnv('VITE_API_ORIGIN_PROD', '');
-});
+afterEach(() => setLogSink(undefined));
 
 describe('normalizePhone', () => {
   it.each([

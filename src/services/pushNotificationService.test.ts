@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jwtExpiringIn } from '../../test/support/jwt';
-import { RestServer } from '../../test/support/restServer';
+import { withLiveBackend } from '../../test/support/liveBackend';
+import type { RestServer } from '../../test/support/restServer';
 import { setLogSink } from '../core/debugLog';
 import { RealtimeSync, type RealtimeEventType } from '../core/realtimeSync';
 import { AuthSession } from '../models/authSession';
@@ -104,21 +105,12 @@ describe('messages', () => {
 });
 
 describe('device token on the backend', () => {
+  const live = withLiveBackend();
   let server: RestServer;
   let client: ApiClient;
 
-  beforeAll(async () => {
-    server = await RestServer.start();
-    vi.stubEnv('VITE_API_ORIGIN_STAGING', server.origin);
-  });
-  afterAll(async () => {
-    vi.unstubAllEnvs();
-    await server.close();
-  });
   beforeEach(() => {
-    server.reset();
-    setApiEnvOverride(ApiEnv.staging);
-    setTestRunOverrideForTests(false);
+    server = live.server;
     client = new ApiClient({ requestTimeoutMs: 500, refreshTimeoutMs: 500 });
     client.setSession(
       new AuthSession({
@@ -129,10 +121,6 @@ describe('device token on the backend', () => {
         user: demoTraveller,
       }),
     );
-  });
-  afterEach(() => {
-    setApiEnvOverride(undefined);
-    setTestRunOverrideForTests(undefined);
   });
 
   it('deleteDeviceToken sends the token query-encoded, with the bearer token', async () => {

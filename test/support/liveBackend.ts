@@ -16,7 +16,7 @@ export interface LiveBackend {
  * stores and services take their live paths. Everything is put back after each test and file.
  * Call it at the top of a file or a `describe`.
  */
-export function useLiveBackend(): LiveBackend {
+export function withLiveBackend(): LiveBackend {
   let server: RestServer | undefined;
   let client: ApiClient | undefined;
   beforeAll(async () => {

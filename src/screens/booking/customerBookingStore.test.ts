@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBooking } from '../../../test/support/factories';
 import { jwtExpiringIn } from '../../../test/support/jwt';
-import { useLiveBackend } from '../../../test/support/liveBackend';
+import { withLiveBackend } from '../../../test/support/liveBackend';
 import type { RestServer } from '../../../test/support/restServer';
 import { RealtimeSync, type RealtimeEventType } from '../../core/realtimeSync';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
@@ -188,7 +188,7 @@ describe('RefundPolicy', () => {
 });
 
 describe('live bookings', () => {
-  const live = useLiveBackend();
+  const live = withLiveBackend();
   let server: RestServer;
   let client: ApiClient;
   beforeEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBooking, makeShop } from '../../../test/support/factories';
 import { jwtExpiringIn } from '../../../test/support/jwt';
-import { useLiveBackend } from '../../../test/support/liveBackend';
+import { withLiveBackend } from '../../../test/support/liveBackend';
 import { RealtimeSync, type RealtimeEventType } from '../../core/realtimeSync';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
 import { AuthSession } from '../../models/authSession';
@@ -138,7 +138,7 @@ describe('demo shop', () => {
 });
 
 describe('live shop', () => {
-  const live = useLiveBackend();
+  const live = withLiveBackend();
   beforeEach(() => {
     live.client.setSession(
       new AuthSession({
