@@ -1,8 +1,12 @@
-/* global document, requestAnimationFrame -- these run inside the page */
-// `npm run bench`: initial download size and time to first paint under a mid-range phone
-// profile, beside a blank page as the floor. Not part of the tests.
+/* global window, document, requestAnimationFrame -- these run inside the page */
+// `npm run bench`: what the demo build costs on a mid-range phone (Moto G4 profile, 4x CPU
+// throttling), each figure beside its bar and a blank page as the floor. Not part of the tests:
+// a bar that is missed is printed as "OVER BUDGET", it fails nothing.
+//
+// Each measurement is a named entry of `measurements`: it gets the shared context and returns
+// rows { label, value, unit, bar?, note? }; a row with a bar is checked against it (value <= bar).
 import { createServer } from 'node:http';
-import { readFileSync, existsSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
@@ -10,21 +14,34 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 import { benchLocalCatalogSearch } from './benchSearch.mjs';
 import { ensureDependencies, run } from './ensure.mjs';
 
-const RUNS = 7;
-const BUDGET_JS_KB = 200;
-const BUDGET_PAINT_MS = 1000;
+const PAINT_RUNS = 7;
+/** Length of the window over which a screen at rest is watched. */
+const REST_MS = 3000;
+/** The splash shows for 2.6 s: its window has to fit inside that. */
+const SPLASH_REST_MS = 1200;
+const TOUR_VISITS = 50;
 const dist = 'dist-bench';
+
+const bars = {
+  initialJsKb: 80,
+  paintRatio: 2,
+  /** At rest; a screen that shows a looping animation gets the larger share. */
+  restBusy: 5,
+  loopingBusy: 15,
+  inpMs: 100,
+  heapRatio: 1.1,
+};
 
 ensureDependencies();
 if (run('npx', ['vite', 'build', '--mode', 'mock', '--outDir', dist, '--logLevel', 'warn']) !== 0) {
   process.exit(1);
 }
 
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
-const jsKb = refs.filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0);
-const cssKb = refs.filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + gz(f), 0);
+// The demo account the tour signs in with, read from the demo settings so it cannot drift.
+const demoSettings = readFileSync('src/mock/demoSettings.ts', 'utf8');
+const demoPassword = /demoPassword = '([^']+)'/.exec(demoSettings)?.[1];
+const demoDomain = /demoEmailDomain = '([^']+)'/.exec(demoSettings)?.[1];
+const demoIdentifier = `customer@${demoDomain}`;
 
 const types = {
   '.html': 'text/html',
@@ -35,12 +52,15 @@ const types = {
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
 };
+const blankHtml = '<!doctype html><html><body><p>blank</p></body></html>';
 const server = createServer((req, res) => {
   const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
   if (path === '/__blank.html') {
     res.writeHead(200, { 'content-type': 'text/html' });
-    res.end('<!doctype html><html><body><p>blank</p></body></html>');
+    res.end(blankHtml);
     return;
   }
   const file = normalize(join(dist, path === '/' ? 'index.html' : path));
@@ -54,21 +74,44 @@ const server = createServer((req, res) => {
 });
 await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${server.address().port}`;
+const appUrl = `${origin}/`;
+const blankUrl = `${origin}/__blank.html`;
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
-async function firstPaint(url) {
+/** A fresh phone-profile page at 4x CPU, with a recorder of interaction timings. */
+async function openPhone() {
   const context = await browser.newContext({
     ...devices['Moto G4'],
     timezoneId: 'Asia/Phnom_Penh',
   });
+  await context.addInitScript(() => {
+    const seen = [];
+    window.__benchInteractions = seen;
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.interactionId) seen.push(entry.duration);
+        }
+      }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    } catch {
+      // no event timing in this browser: the interaction rows say so
+    }
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+/** When the first frame showing content was painted, from navigation start. */
+async function firstPaint(url) {
+  const { context, page } = await openPhone();
   await page.goto(url, { waitUntil: 'commit' });
-  // The first frame that shows the first screen: once the page has content, the second
-  // animation frame after it comes after that frame was painted. (Chromium's contentful-paint
-  // entry is no use here: it ignores content that fades in from transparent.)
+  // Once the page has content, the second animation frame after it comes after that frame was
+  // painted. (Chromium's contentful-paint entry is no use here: it ignores content that fades
+  // in from transparent.)
   const ms = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -86,29 +129,285 @@ async function firstPaint(url) {
   return ms;
 }
 
-const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const measure = async (url) => {
-  const times = [];
-  for (let i = 0; i < RUNS; i += 1) times.push(await firstPaint(url));
-  return median(times);
-};
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const appMs = await measure(`${origin}/`);
-const blankMs = await measure(`${origin}/__blank.html`);
+async function medianPaint(url) {
+  const times = [];
+  for (let i = 0; i < PAINT_RUNS; i += 1) times.push(await firstPaint(url));
+  return median(times);
+}
+
+/** Share of wall time the renderer's main thread spent in tasks, watched for `ms`. */
+async function busyShare(cdp, page, ms) {
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration').value;
+  };
+  const before = await taskSeconds();
+  const started = Date.now();
+  await page.waitForTimeout(ms);
+  const after = await taskSeconds();
+  return (100 * (after - before) * 1000) / (Date.now() - started);
+}
+
+/** The longest interaction (event timing) that `action` caused. */
+async function interaction(page, action) {
+  await page.evaluate(() => window.__benchInteractions.splice(0));
+  await action();
+  // Event timing entries arrive after the next paint.
+  await page.waitForTimeout(600);
+  const durations = await page.evaluate(() => window.__benchInteractions.splice(0));
+  return durations.length > 0 ? Math.max(...durations) : undefined;
+}
+
+async function heapUsedMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
+
+const khmerOrEnglish = (km, en) => new RegExp(`^(${km}|${en})$`);
+const onboardingSkip = (page) => page.getByRole('button', { name: khmerOrEnglish('រំលង', 'Skip') });
+const signInForm = (page) => page.getByRole('form', { name: khmerOrEnglish('ចូលគណនី', 'Login') });
+const mainMenu = (page) =>
+  page.getByRole('navigation', { name: khmerOrEnglish('ម៉ឺនុយមេ', 'Main menu') });
+
+/**
+ * One first launch as a person makes it: the splash, onboarding, skipping it to sign-in,
+ * signing in to Home, then a tour of the tabs. Everything measured on the way is kept.
+ */
+async function firstLaunchTour() {
+  const found = {};
+  const { context, page, cdp } = await openPhone();
+  try {
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.getByTestId('splash').waitFor();
+    await page.waitForTimeout(300);
+    found.splashBusy = await busyShare(cdp, page, SPLASH_REST_MS);
+
+    // Ready when the splash's time ends: the routed screen replaces it with no spinner between.
+    await onboardingSkip(page).waitFor({ timeout: 15000 });
+    found.spinnerAfterSplash = await page.locator('.app-lazy-page').count();
+    await page.waitForTimeout(1500);
+    found.onboardingBusy = await busyShare(cdp, page, REST_MS);
+
+    await onboardingSkip(page).click();
+    await signInForm(page).waitFor();
+    await page.waitForTimeout(1500);
+    found.signInBusy = await busyShare(cdp, page, REST_MS);
+
+    const identifier = page.getByRole('textbox', {
+      name: khmerOrEnglish('បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ', 'Enter your email or phone'),
+    });
+    await identifier.click();
+    await page.waitForTimeout(300);
+    found.typeInp = await interaction(page, () => page.keyboard.type('c'));
+    await identifier.fill('');
+
+    const languageButton = page.getByRole('button', { name: /^(ភាសា|Language):/ });
+    found.languageInp = await interaction(page, () => languageButton.click());
+    await page.getByRole('radiogroup').waitFor();
+    await page.getByRole('button', { name: khmerOrEnglish('បិទ', 'Close') }).click();
+    await page.getByRole('radiogroup').waitFor({ state: 'hidden' });
+    await page.waitForTimeout(500);
+
+    await identifier.fill(demoIdentifier);
+    await page
+      .getByLabel(khmerOrEnglish('បញ្ចូលពាក្យសម្ងាត់', 'Enter your password'))
+      .fill(demoPassword);
+    await signInForm(page)
+      .getByRole('button', { name: khmerOrEnglish('ចូលគណនី', 'Login') })
+      .click();
+    const tabs = mainMenu(page).getByRole('button');
+    await tabs.first().waitFor({ timeout: 15000 });
+    await page.waitForTimeout(2000);
+    found.homeBusy = await busyShare(cdp, page, REST_MS);
+
+    const tabCount = await tabs.count();
+    found.tabInp = await interaction(page, () => tabs.nth(1).click());
+    await page.waitForTimeout(300);
+    found.heapFirst = await heapUsedMb(cdp);
+    for (let visit = 2; visit <= TOUR_VISITS; visit += 1) {
+      await tabs.nth(visit % tabCount).click();
+      await page.waitForTimeout(120);
+    }
+    await page.waitForTimeout(500);
+    found.heapTour = await heapUsedMb(cdp);
+  } catch (error) {
+    found.error = String(error).split('\n')[0];
+  } finally {
+    await context.close();
+  }
+  return found;
+}
+
+async function blankBusy() {
+  const { context, page, cdp } = await openPhone();
+  await page.goto(blankUrl);
+  await page.waitForTimeout(500);
+  const share = await busyShare(cdp, page, REST_MS);
+  await context.close();
+  return share;
+}
+
+function bundleSizes() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const initial = new Set(
+    [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]),
+  );
+  const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
+  const sum = (ext) =>
+    [...initial].filter((f) => f.endsWith(ext)).reduce((total, f) => total + gz(f), 0);
+  const lazy = readdirSync(join(dist, 'assets'))
+    .map((name) => `assets/${name}`)
+    .filter((f) => f.endsWith('.js') && !initial.has(f))
+    .map((f) => ({ file: f, kb: gz(f) }))
+    .sort((a, b) => b.kb - a.kb);
+  return { js: sum('.js'), css: sum('.css'), lazy };
+}
+
+const ms = (value) => (value === undefined ? undefined : Math.round(value));
+
+const measurements = [
+  {
+    name: 'Initial download (gzip)',
+    async run() {
+      const { js, css, lazy } = bundleSizes();
+      return [
+        { label: 'JavaScript', value: js, unit: 'kB', bar: bars.initialJsKb, digits: 1 },
+        { label: 'CSS', value: css, unit: 'kB', digits: 1 },
+        ...lazy.slice(0, 5).map((chunk, i) => ({
+          label: `lazy #${i + 1} ${chunk.file.replace(/^assets\//, '')}`,
+          value: chunk.kb,
+          unit: 'kB',
+          digits: 1,
+        })),
+      ];
+    },
+  },
+  {
+    name: `First screen painted, median of ${PAINT_RUNS}`,
+    async run() {
+      const app = await medianPaint(appUrl);
+      const blank = await medianPaint(blankUrl);
+      return [
+        { label: 'app', value: app, unit: 'ms' },
+        { label: 'blank page', value: blank, unit: 'ms' },
+        { label: 'app / blank', value: app / blank, unit: 'x', bar: bars.paintRatio, digits: 1 },
+      ];
+    },
+  },
+  {
+    name: 'First launch: main thread at rest, interactions, memory',
+    async run() {
+      const tour = await firstLaunchTour();
+      const blank = await blankBusy();
+      const rows = [
+        {
+          label: 'routed screen ready when the splash ends (spinners seen)',
+          value: tour.spinnerAfterSplash,
+          unit: '',
+          bar: 0,
+        },
+        {
+          label: `busy at rest: splash (${SPLASH_REST_MS} ms, sweeping bar)`,
+          value: tour.splashBusy,
+          unit: '%',
+          bar: bars.loopingBusy,
+        },
+        {
+          label: `busy at rest: onboarding (${REST_MS} ms, nudging arrow)`,
+          value: tour.onboardingBusy,
+          unit: '%',
+          bar: bars.loopingBusy,
+        },
+        {
+          label: `busy at rest: sign-in (${REST_MS} ms, nudging knob)`,
+          value: tour.signInBusy,
+          unit: '%',
+          bar: bars.loopingBusy,
+        },
+        {
+          label: `busy at rest: Home (${REST_MS} ms)`,
+          value: tour.homeBusy,
+          unit: '%',
+          bar: bars.restBusy,
+        },
+        { label: `busy at rest: blank page (${REST_MS} ms)`, value: blank, unit: '%' },
+        {
+          label: 'INP: tab change',
+          value: ms(tour.tabInp),
+          unit: 'ms',
+          bar: bars.inpMs,
+          note: tour.tabInp === undefined ? 'under 16 ms' : undefined,
+        },
+        {
+          label: 'INP: opening the language sheet',
+          value: ms(tour.languageInp),
+          unit: 'ms',
+          bar: bars.inpMs,
+          note: tour.languageInp === undefined ? 'under 16 ms' : undefined,
+        },
+        {
+          label: 'INP: typing a letter in the sign-in field',
+          value: ms(tour.typeInp),
+          unit: 'ms',
+          bar: bars.inpMs,
+          note: tour.typeInp === undefined ? 'under 16 ms' : undefined,
+        },
+        { label: 'JS heap after the first visit', value: tour.heapFirst, unit: 'MB', digits: 1 },
+        {
+          label: `JS heap after ${TOUR_VISITS} screen visits`,
+          value: tour.heapTour,
+          unit: 'MB',
+          digits: 1,
+        },
+        {
+          label: 'heap growth',
+          value: tour.heapTour && tour.heapFirst ? tour.heapTour / tour.heapFirst : undefined,
+          unit: 'x',
+          bar: bars.heapRatio,
+          digits: 2,
+        },
+      ];
+      if (tour.error) rows.push({ label: 'the tour stopped', note: tour.error });
+      return rows;
+    },
+  },
+];
+
+function formatRow(row) {
+  const digits = row.digits ?? 0;
+  const shown =
+    row.value === undefined
+      ? (row.note ?? 'not measured')
+      : `${row.value.toFixed(digits)}${row.unit ? ` ${row.unit}` : ''}`;
+  let verdict = '';
+  if (row.bar !== undefined) {
+    const bar = `${row.bar}${row.unit ? ` ${row.unit}` : ''}`;
+    // An interaction too short for event timing to report is within any bar above 16 ms.
+    const ok = row.value === undefined ? row.note === 'under 16 ms' : row.value <= row.bar;
+    verdict = `  (bar <= ${bar}: ${ok ? 'within budget' : 'OVER BUDGET'})`;
+  } else if (row.note && row.value !== undefined) {
+    verdict = `  (${row.note})`;
+  }
+  return `  ${row.label.padEnd(58)} ${shown}${verdict}`;
+}
+
+console.log('\nMoto G4 profile, 4x CPU throttling');
+for (const measurement of measurements) {
+  let rows;
+  try {
+    rows = await measurement.run();
+  } catch (error) {
+    rows = [{ label: 'failed', note: String(error).split('\n')[0] }];
+  }
+  console.log(`\n${measurement.name}`);
+  for (const row of rows) console.log(formatRow(row));
+}
+
 await browser.close();
 server.close();
 
-const mark = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
-console.log('\nInitial download (gzip)');
-console.log(
-  `  JavaScript ${jsKb.toFixed(1)} kB (budget ${BUDGET_JS_KB} kB: ${mark(jsKb <= BUDGET_JS_KB)})`,
-);
-console.log(`  CSS        ${cssKb.toFixed(1)} kB`);
-console.log(`  blank page 0.0 kB`);
-console.log(`\nFirst screen painted, median of ${RUNS}, Moto G4 profile, 4x CPU throttling`);
-console.log(
-  `  app        ${appMs.toFixed(0)} ms (budget ${BUDGET_PAINT_MS} ms: ${mark(appMs <= BUDGET_PAINT_MS)})`,
-);
-console.log(`  blank page ${blankMs.toFixed(0)} ms`);
-
+// Prints its own section, beside its own bar.
 await benchLocalCatalogSearch();
