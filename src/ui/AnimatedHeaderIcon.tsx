@@ -2,7 +2,6 @@ import { appPaletteOf } from '../app/theme/appPalette';
 import { MaterialIcon } from './MaterialIcon';
 import { useAppTheme } from '../app/theme/themeContext';
 import { LottiePlayer } from './LottiePlayer';
-import { useRepeatingTimeline } from './useTimeline';
 import './elements.css';
 
 /** How the header icon moves while its count is above zero. */
@@ -16,11 +15,10 @@ export const HeaderIconAnimation = {
 export const headerIconAnimations: readonly HeaderIconAnimation[] =
   Object.values(HeaderIconAnimation);
 
-const periodMs = 3000;
 /** The bell rings through the first 1.4 s of every 3 s and then keeps still. */
-const bellShare = 7 / 15;
-
-export const bellProgressAt = (t: number) => Math.min(1, t / bellShare);
+const bellLoop = { periodMs: 3000, playMs: 1400 } as const;
+/** The halo pulses across the whole 3 s. */
+const pulseLoop = { periodMs: 3000 } as const;
 
 export const bellAnimationPath = 'assets/lottie/bell.json';
 export const pulseAnimationPath = 'assets/lottie/sos_pulse.json';
@@ -50,7 +48,6 @@ export function AnimatedHeaderIcon({
 }: AnimatedHeaderIconProps) {
   const palette = appPaletteOf(useAppTheme());
   const active = count > 0;
-  const t = useRepeatingTimeline(active, periodMs);
   const plainIcon = <MaterialIcon src={icon} size={24} color={color} />;
 
   let face = plainIcon;
@@ -72,7 +69,8 @@ export function AnimatedHeaderIcon({
             path={pulseAnimationPath}
             width={40}
             height={40}
-            progress={t}
+            progress={0}
+            loop={pulseLoop}
             fallback={null}
           />
         </span>
@@ -85,7 +83,8 @@ export function AnimatedHeaderIcon({
         path={bellAnimationPath}
         width={30}
         height={30}
-        progress={bellProgressAt(t)}
+        progress={0}
+        loop={bellLoop}
         color={color}
         fallback={plainIcon}
       />

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { debugLog } from '../core/debugLog';
+import { isRunningUnderTest } from '../core/testFlags';
 import { assetUrl } from './imageSource';
 import './lottiePlayer.css';
 
@@ -56,13 +57,25 @@ export function loadLottieAnimation(path: string): Promise<LottieAnimationData> 
 const player = () =>
   import('lottie-web/build/player/lottie_light').then((module) => module.default);
 
+/** A repeating play: each period plays the file through in `playMs` and then holds its last frame. */
+export interface LottieLoop {
+  readonly periodMs: number;
+  /** The whole period when not given. */
+  readonly playMs?: number;
+}
+
 export interface LottiePlayerProps {
   /** One of the app's files, such as "assets/lottie/bell.json". */
   path: string;
   width: number;
   height: number;
-  /** Where in the animation to stand, 0 (first frame) to 1 (last). */
+  /** Where in the animation to stand, 0 (first frame) to 1 (last), when it does not loop. */
   progress: number;
+  /**
+   * Plays by itself, again and again, while its element is on screen. Under the screen-test
+   * harness it stands at `progress` instead.
+   */
+  loop?: LottieLoop;
   /** Paints every layer in this one colour. */
   color?: string;
   /** Shown in place of the animation when its file is missing or broken. */
@@ -70,14 +83,15 @@ export interface LottiePlayerProps {
 }
 
 /**
- * A Lottie animation driven by its caller: it shows the frame at `progress` and never plays
- * by itself, so the caller's timeline (and the screen-test harness) decide all motion.
+ * A Lottie animation. It stands at `progress`, or with `loop` plays itself through the
+ * player's own frame loop, never through React renders, and only while it can be seen.
  */
 export function LottiePlayer({
   path,
   width,
   height,
   progress,
+  loop,
   color,
   fallback,
 }: LottiePlayerProps) {
@@ -86,11 +100,21 @@ export function LottiePlayer({
   const latestProgress = useRef(progress);
   const [failedPath, setFailedPath] = useState<string>();
   const failed = failedPath === path;
+  const looping = loop !== undefined && !isRunningUnderTest();
+  const periodMs = loop?.periodMs ?? 0;
+  const playMs = loop?.playMs ?? periodMs;
+  const [loaded, setLoaded] = useState<AnimationItem | null>(null);
 
   useEffect(() => {
     latestProgress.current = progress;
-    showProgress(animation.current, progress);
-  }, [progress]);
+    if (!looping) showProgress(animation.current, progress);
+  }, [progress, looping]);
+
+  useEffect(() => {
+    const element = container.current;
+    if (!looping || !loaded || !element || !(periodMs > 0)) return;
+    return playWhileOnScreen(loaded, element, periodMs, Math.min(playMs, periodMs));
+  }, [loaded, looping, periodMs, playMs]);
 
   useEffect(() => {
     const element = container.current;
@@ -118,11 +142,13 @@ export function LottiePlayer({
         item.addEventListener('error', () => fail('render error'));
         animation.current = item;
         showProgress(item, latestProgress.current);
+        setLoaded(item);
       })
       .catch(fail);
     return () => {
       cancelled = true;
       animation.current = null;
+      setLoaded(null);
       item?.destroy();
     };
   }, [path]);
@@ -150,4 +176,52 @@ function showProgress(item: AnimationItem | null, progress: number) {
   const p = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
   // The last frame is just before the out point: the out point itself shows nothing.
   item.goToAndStop(Math.min(p * frames, frames - 0.001), true);
+}
+
+/**
+ * Runs the repeating play while `element` intersects the viewport, and pauses it (no frame
+ * loop at all) while it does not. Returns the stop.
+ */
+function playWhileOnScreen(
+  item: AnimationItem,
+  element: Element,
+  periodMs: number,
+  playMs: number,
+): () => void {
+  const naturalMs = (item.totalFrames / item.frameRate) * 1000;
+  if (!(naturalMs > 0) || !(playMs > 0)) return () => {};
+  // Whole frames of the file only: a frame the player would draw between two is not drawn.
+  item.setSubframe(false);
+  item.setSpeed(naturalMs / playMs);
+  const holds = periodMs > playMs;
+  item.loop = !holds;
+  let rest: ReturnType<typeof setTimeout> | undefined;
+  const onComplete = () => {
+    rest = setTimeout(() => item.goToAndPlay(0, true), periodMs - playMs);
+  };
+  if (holds) item.addEventListener('complete', onComplete);
+  const stop = () => {
+    if (rest !== undefined) clearTimeout(rest);
+    rest = undefined;
+    try {
+      item.pause();
+    } catch {
+      // already destroyed with its element: nothing left to stop
+    }
+  };
+  const observer =
+    typeof IntersectionObserver === 'function'
+      ? new IntersectionObserver((entries) => {
+          const seen = entries[entries.length - 1]?.isIntersecting ?? false;
+          stop();
+          if (seen) item.goToAndPlay(0, true);
+        })
+      : undefined;
+  if (observer) observer.observe(element);
+  else item.goToAndPlay(0, true);
+  return () => {
+    observer?.disconnect();
+    if (holds) item.removeEventListener('complete', onComplete);
+    stop();
+  };
 }

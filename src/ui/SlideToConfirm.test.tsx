@@ -101,6 +101,8 @@ describe('SlideToConfirm', () => {
     const before = knob.style.left;
     await new Promise((done) => setTimeout(done, 500));
     expect(knob.style.left).toBe(before);
+    expect(knob.getAnimations()).toHaveLength(0);
+    expect(getComputedStyle(knob).transform).toBe('none');
     expect(offsetOf(slide)).toBe(0);
   });
 
@@ -111,12 +113,25 @@ describe('SlideToConfirm', () => {
     expect(slideNudgeAt(0.999)).toBeLessThan(0.1);
   });
 
-  it('nudges the knob by itself outside the test harness', async () => {
+  it('nudges the knob by itself outside the test harness, as the curve says, and stops for a drag', async () => {
     delete (window as Flagged).__kravelinoUnderTest;
-    renderSlide(300);
+    const { slide } = renderSlide(300);
     const knob = screen.getByTestId('slide-knob');
-    await waitFor(() => expect(parseFloat(knob.style.left)).toBeGreaterThan(3), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(knob.getAnimations()).toHaveLength(1));
+    const [nudge] = knob.getAnimations();
+    expect(nudge.effect?.getTiming()).toMatchObject({ duration: 1700, iterations: Infinity });
+    nudge.pause();
+    const shiftAt = (ms: number) => {
+      nudge.currentTime = ms;
+      return new DOMMatrix(getComputedStyle(knob).transform).m41;
+    };
+    expect(shiftAt(0)).toBeCloseTo(0, 3);
+    expect(shiftAt(425)).toBeCloseTo(slideNudgeAt(0.25), 1);
+    expect(shiftAt(850)).toBeCloseTo(14, 1);
+    expect(shiftAt(1275)).toBeCloseTo(slideNudgeAt(0.75), 1);
+    const at = (clientX: number) => ({ pointerId: 3, button: 0, clientX, clientY: 20 });
+    fireEvent.pointerDown(slide, at(10));
+    fireEvent.pointerMove(slide, at(40));
+    await waitFor(() => expect(knob.getAnimations()).toHaveLength(0));
   });
 });

@@ -17,6 +17,7 @@ const nudgePeriodMs = 1700;
 const nudgeDistance = 14;
 /** Movement before a press counts as a drag rather than a tap. */
 const dragSlop = 6;
+const easeInOutCss = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 
 /** How far the knob can go on a track of this width: knob plus insets taken off, never below 0. */
@@ -33,6 +34,14 @@ export function slideNudgeAt(t: number): number {
   const phase = t < 0.5 ? 2 * t : 2 * (1 - t);
   return nudgeDistance * easeInOut(phase);
 }
+
+// The same hint for the compositor: out on ease-in-out and back on it, which (the curve being
+// symmetric) retraces the way out.
+const nudgeKeyframes: Keyframe[] = [
+  { transform: 'translateX(0)', easing: easeInOutCss },
+  { transform: `translateX(${nudgeDistance}px)`, offset: 0.5, easing: easeInOutCss },
+  { transform: 'translateX(0)' },
+];
 
 interface SlideToConfirmProps {
   label: string;
@@ -58,7 +67,7 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
   const [trackRef, trackSize] = useElementSize<HTMLDivElement>();
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const [nudgeTime, setNudgeTime] = useState(0);
+  const knobRef = useRef<HTMLDivElement>(null);
   const press = useRef<PressState | null>(null);
   const draggingRef = useRef(false);
   const offsetRef = useRef(0);
@@ -69,17 +78,16 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
   const maxTravel = slideMaxTravel(width);
   const confirm = () => onConfirmed();
 
+  const idle = !still && !dragging && offset === 0;
   useEffect(() => {
-    if (still) return;
-    let frame = 0;
-    const started = performance.now();
-    const tick = (now: number) => {
-      setNudgeTime(((now - started) % nudgePeriodMs) / nudgePeriodMs);
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [still]);
+    const knob = knobRef.current;
+    if (!idle || !knob || typeof knob.animate !== 'function') return;
+    const nudge = knob.animate(nudgeKeyframes, {
+      duration: nudgePeriodMs,
+      iterations: Infinity,
+    });
+    return () => nudge.cancel();
+  }, [idle]);
 
   const moveTo = (next: number) => {
     offsetRef.current = next;
@@ -154,12 +162,9 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
     }
   };
 
-  const nudge = still || dragging || offset > 0 ? 0 : slideNudgeAt(nudgeTime);
   const reached = slideThresholdReached(offset, maxTravel);
-  const fillWidth = Math.min(
-    Math.max(0, width - 2 * inset),
-    Math.max(0, offset + nudge + knobSize),
-  );
+  // While the knob nudges, what it uncovers is the fill's rounded start, which is already there.
+  const fillWidth = Math.min(Math.max(0, width - 2 * inset), Math.max(0, offset + knobSize));
 
   return (
     <div
@@ -227,10 +232,11 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
       <div
         aria-hidden="true"
         data-testid="slide-knob"
+        ref={knobRef}
         style={{
           position: 'absolute',
           // The 1-px border sits inside the track's box; the insets are measured from it.
-          left: offset + nudge + inset - 1,
+          left: offset + inset - 1,
           top: inset - 1,
           width: knobSize,
           height: knobSize,

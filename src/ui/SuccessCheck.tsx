@@ -1,12 +1,20 @@
+import { useLayoutEffect, useRef } from 'react';
+import { isRunningUnderTest } from '../core/testFlags';
 import { useAppStrings } from '../l10n/localeStore';
 import { withOpacity } from './colorAlpha';
 import { partialPolyline, pointsAttribute, type Point } from './drawings/geometry';
-import { easeOutCubic, elasticOut, interval } from './motionCurves';
-import { useOnceTimeline } from './useTimeline';
+import { easeOutCubic, elasticOut, interval, linearEasingOf, type Curve } from './motionCurves';
 
-const discScale = interval(0, 0.45, elasticOut(0.4));
-const ringGrowth = interval(0.2, 1.0, easeOutCubic);
-const tickDrawn = interval(0.35, 0.8, easeOutCubic);
+/** Each part's share of the timeline and its curve. */
+const parts = {
+  disc: { begin: 0, end: 0.45, curve: elasticOut(0.4) },
+  ring: { begin: 0.2, end: 1.0, curve: easeOutCubic, css: 'cubic-bezier(0.215, 0.61, 0.355, 1)' },
+  tick: { begin: 0.35, end: 0.8, curve: easeOutCubic, css: 'cubic-bezier(0.215, 0.61, 0.355, 1)' },
+} satisfies Record<string, { begin: number; end: number; curve: Curve; css?: string }>;
+
+const discScale = interval(parts.disc.begin, parts.disc.end, parts.disc.curve);
+const ringGrowth = interval(parts.ring.begin, parts.ring.end, parts.ring.curve);
+const tickDrawn = interval(parts.tick.begin, parts.tick.end, parts.tick.curve);
 
 export interface SuccessCheckFrame {
   /** Scale of the disc; overshoots 1 before it settles, never below 0. */
@@ -45,9 +53,15 @@ export interface SuccessCheckProps {
   durationMs?: number;
 }
 
+const timingOf = (part: { begin: number; end: number }, durationMs: number) => ({
+  delay: part.begin * durationMs,
+  duration: (part.end - part.begin) * durationMs,
+  fill: 'both' as const,
+});
+
 /**
  * The green disc that pops in, draws its tick and sends out a fading ring when something has
- * succeeded.
+ * succeeded. The motion runs on the compositor (the tick's stroke aside); React draws it once.
  */
 export function SuccessCheck({
   size = 110,
@@ -55,11 +69,41 @@ export function SuccessCheck({
   durationMs = 1100,
 }: SuccessCheckProps) {
   const s = useAppStrings();
-  const frame = successCheckFrame(useOnceTimeline(durationMs));
+  const ringRef = useRef<HTMLDivElement>(null);
+  const discRef = useRef<HTMLDivElement>(null);
+  const tickRef = useRef<SVGPolylineElement>(null);
   const box = size * 1.5;
-  const ringDiameter = size * (1 + 0.5 * frame.ring);
-  const ringOpacity = 0.5 * (1 - Math.min(1, Math.max(0, frame.ring)));
-  const tick = successCheckTick(size, frame.tick);
+  const tick = successCheckTick(size, 1);
+
+  // Before the first paint, so the disc is never seen at full size ahead of its pop.
+  useLayoutEffect(() => {
+    const [ring, disc, line] = [ringRef.current, discRef.current, tickRef.current];
+    if (isRunningUnderTest() || !ring || !disc || !line || typeof disc.animate !== 'function') {
+      return;
+    }
+    const running = [
+      disc.animate([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], {
+        ...timingOf(parts.disc, durationMs),
+        easing: linearEasingOf((t) => Math.max(0, parts.disc.curve(t))),
+      }),
+      ring.animate(
+        [
+          { transform: 'scale(1)', opacity: 0.5 },
+          { transform: 'scale(1.5)', opacity: 0 },
+        ],
+        { ...timingOf(parts.ring, durationMs), easing: parts.ring.css },
+      ),
+      line.animate(
+        [
+          { strokeDashoffset: 1, visibility: 'hidden' },
+          { strokeDashoffset: 0, visibility: 'visible' },
+        ],
+        { ...timingOf(parts.tick, durationMs), easing: parts.tick.css },
+      ),
+    ];
+    return () => running.forEach((animation) => animation.cancel());
+  }, [durationMs]);
+
   return (
     <div
       role="img"
@@ -67,21 +111,27 @@ export function SuccessCheck({
       style={{ position: 'relative', width: box, height: box, flex: 'none' }}
     >
       <div
+        ref={ringRef}
         aria-hidden="true"
+        data-part="ring"
         style={{
           position: 'absolute',
-          left: (box - ringDiameter) / 2,
-          top: (box - ringDiameter) / 2,
-          width: ringDiameter,
-          height: ringDiameter,
+          left: (box - size) / 2,
+          top: (box - size) / 2,
+          width: size,
+          height: size,
           boxSizing: 'border-box',
           borderRadius: '50%',
           border: `3px solid ${color}`,
-          opacity: ringOpacity,
+          // At rest the ring has grown to one and a half times the disc and faded out.
+          transform: 'scale(1.5)',
+          opacity: 0,
         }}
       />
       <div
+        ref={discRef}
         aria-hidden="true"
+        data-part="disc"
         style={{
           position: 'absolute',
           left: (box - size) / 2,
@@ -91,26 +141,26 @@ export function SuccessCheck({
           borderRadius: '50%',
           background: color,
           boxShadow: `0 10px 24px ${withOpacity(color, 0.35)}`,
-          transform: `scale(${frame.discScale})`,
         }}
       >
-        {tick.length >= 2 && (
-          <svg
-            width={size}
-            height={size}
-            viewBox={`0 0 ${size} ${size}`}
-            style={{ display: 'block' }}
-          >
-            <polyline
-              points={pointsAttribute(tick)}
-              fill="none"
-              stroke="#FFFFFF"
-              strokeWidth={0.085 * size}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        )}
+        <svg
+          width={size}
+          height={size}
+          viewBox={`0 0 ${size} ${size}`}
+          style={{ display: 'block' }}
+        >
+          <polyline
+            ref={tickRef}
+            points={pointsAttribute(tick)}
+            pathLength={1}
+            strokeDasharray="1 1"
+            fill="none"
+            stroke="#FFFFFF"
+            strokeWidth={0.085 * size}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
       </div>
     </div>
   );

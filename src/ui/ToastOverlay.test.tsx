@@ -19,6 +19,7 @@ import {
   type ToastType,
 } from './toast';
 import { ToastOverlay } from './ToastOverlay';
+import { toastFrameAt } from './toastTimeline';
 
 function mount(options: { language?: 'km' | 'en'; mode?: 'light' | 'dark' } = {}) {
   const tree = new StoreTree()
@@ -86,16 +87,25 @@ describe('toast timings', () => {
     expect(card()).toBeNull();
   });
 
-  it('slides in from above and rests in place', () => {
+  it('slides in from above, rests in place and leaves, on the curves of its timeline', () => {
     mount();
     act(() => showInfoToast('Hello'));
-    expect(Number(card()!.style.opacity)).toBe(0);
-    expect(card()!.style.transform).toBe('translateY(-60%)');
-    advance(150);
-    expect(Number(card()!.style.opacity)).toBeGreaterThan(0.5);
-    advance(150);
-    expect(Number(card()!.style.opacity)).toBe(1);
-    expect(card()!.style.transform).toBe('translateY(0%)');
+    const animations = card()!.getAnimations();
+    expect(animations.map((animation) => animation.effect!.getTiming().duration)).toEqual([
+      2400, 2400,
+    ]);
+    animations.forEach((animation) => animation.pause());
+    const height = card()!.offsetHeight;
+    for (const ms of [0, 100, 200, 288, 1200, 2150, 2300, 2400]) {
+      animations.forEach((animation) => (animation.currentTime = ms));
+      const frame = toastFrameAt(ms / 2400);
+      const style = getComputedStyle(card()!);
+      expect(new DOMMatrix(style.transform).m42, `offset at ${ms} ms`).toBeCloseTo(
+        frame.offset * height,
+        0,
+      );
+      expect(Number(style.opacity), `opacity at ${ms} ms`).toBeCloseTo(frame.opacity, 2);
+    }
   });
 
   it('replaces the toast on screen at once, and the old one’s end leaves the new alone', () => {
@@ -117,6 +127,14 @@ describe('toast timings', () => {
     act(() => showSuccessToast('Saved'));
     advance(1000);
     fireEvent.click(card()!);
+    const [leaving, ...others] = card()!.getAnimations();
+    expect(others).toHaveLength(0);
+    expect(leaving.effect!.getTiming().duration).toBe(160);
+    leaving.pause();
+    leaving.currentTime = 0;
+    expect(Number(getComputedStyle(card()!).opacity)).toBe(1);
+    leaving.currentTime = 160;
+    expect(Number(getComputedStyle(card()!).opacity)).toBe(0);
     advance(159);
     expect(card()).not.toBeNull();
     advance(1);

@@ -14,7 +14,7 @@ import {
   toastStyles,
   type ToastEntry,
 } from './toast';
-import { ToastTimeline, toastFrameAt } from './toastTimeline';
+import { dismissMs, ToastTimeline, toastDismissKeyframes, toastKeyframes } from './toastTimeline';
 
 // Above Ionic's overlays, which count up from 20000 as they open.
 const toastLayer = 2147483000;
@@ -59,38 +59,50 @@ function TopToast({ entry }: { entry: ToastEntry }) {
     const still = isRunningUnderTest();
     const timeline = new ToastTimeline(entry.durationMs);
     timelineRef.current = timeline;
-    let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let running: Animation[] = [];
+    const card = cardRef.current;
+    const animates = !still && typeof card?.animate === 'function';
 
-    const paint = () => {
-      const card = cardRef.current;
-      if (card) {
-        const { offset, opacity } = still
-          ? { offset: 0, opacity: 1 }
-          : toastFrameAt(timeline.value());
-        card.style.transform = `translateY(${(offset * 100).toFixed(3)}%)`;
-        card.style.opacity = opacity.toFixed(4);
-      }
-      if (!still && !timeline.isComplete() && typeof requestAnimationFrame === 'function') {
-        frame = requestAnimationFrame(paint);
-      }
+    const stopMotion = () => {
+      running.forEach((animation) => animation.cancel());
+      running = [];
+    };
+    // Where the card stands without motion: at rest while the toast is up.
+    const paintRest = () => {
+      if (!card) return;
+      card.style.transform = 'translateY(0%)';
+      card.style.opacity = '1';
     };
     const armCompletion = () => {
       if (timer !== undefined) clearTimeout(timer);
       timer = setTimeout(() => toastFinished(entry.id), timeline.msUntilComplete());
     };
     dismissRef.current = () => {
+      const from = timeline.value();
       if (!timeline.dismiss()) return;
       armCompletion();
-      if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
-      paint();
+      if (!animates || !card) return;
+      stopMotion();
+      running = [
+        card.animate(toastDismissKeyframes(from), { duration: dismissMs, fill: 'forwards' }),
+      ];
     };
 
-    paint();
+    // The card's own style is its start and end (above its place, transparent); the
+    // animations hold each moment in between on the compositor.
+    if (!animates) paintRest();
+    else if (card && entry.durationMs > 0) {
+      const timing = { duration: entry.durationMs, fill: 'forwards' as const };
+      running = [
+        card.animate(toastKeyframes.transform, timing),
+        card.animate(toastKeyframes.opacity, timing),
+      ];
+    }
     armCompletion();
     return () => {
       if (timer !== undefined) clearTimeout(timer);
-      if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+      stopMotion();
       dismissRef.current = () => {};
     };
   }, [entry]);

@@ -3,7 +3,7 @@ import inboxIcon from '@material-design-icons/svg/round/inbox.svg';
 import motorcycleIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeNavigator, renderElements } from '../../test/support/elementsHarness';
 import { setupIonic } from '../app/startup/ionicSetup';
@@ -21,7 +21,7 @@ import { IconInfoRow, SectionCard } from './SectionCard';
 import { SegmentedControl } from './SegmentedControl';
 import { shareText } from './shareText';
 import { StaggeredEntrance } from './StaggeredEntrance';
-import { SuccessCheck } from './SuccessCheck';
+import { SuccessCheck, successCheckFrame } from './SuccessCheck';
 import { SmartImage } from './SmartImage';
 import { PaymentStatusBadge } from './StatusBadges';
 import { TitledPageScaffold } from './TitledPageScaffold';
@@ -419,7 +419,12 @@ describe('AnimatedHeaderIcon', () => {
         </>
       );
     }
-    const { container } = renderElements(<Inbox />);
+    let renders = 0;
+    const { container } = renderElements(
+      <Profiler id="inbox" onRender={() => (renders += 1)}>
+        <Inbox />
+      </Profiler>,
+    );
     expect(screen.getByTestId('header-icon-badge')).toHaveTextContent('3');
     await waitFor(() =>
       expect(container.querySelector('[data-lottie="assets/lottie/bell.json"] svg')).not.toBeNull(),
@@ -428,6 +433,8 @@ describe('AnimatedHeaderIcon', () => {
     const pose = () => container.querySelector('[data-lottie] svg g')?.innerHTML;
     const first = pose();
     await waitFor(() => expect(pose()).not.toBe(first));
+    // The player moves the bell itself: React draws the icon on its count and its file only.
+    expect(renders).toBeLessThanOrEqual(3);
 
     await user.click(screen.getByRole('button', { name: 'Read all' }));
     expect(screen.queryByTestId('header-icon-badge')).toBeNull();
@@ -476,14 +483,55 @@ describe('SuccessCheck', () => {
     expect(container.querySelectorAll('polyline')).toHaveLength(1);
   });
 
-  it('pops in from nothing and completes within its 1.1 s', async () => {
-    const { container } = renderElements(<SuccessCheck />);
-    const disc = () => screen.getByRole('img').children[1] as HTMLElement;
-    expect(disc().style.transform).toBe('scale(0)');
-    const ring = () => screen.getByRole('img').children[0] as HTMLElement;
-    await waitFor(() => expect(ring().style.opacity).toBe('0'), { timeout: 2000 });
-    expect(disc().style.transform).toBe('scale(1)');
-    expect(container.querySelectorAll('polyline')).toHaveLength(1);
+  it('pops in from nothing and completes within its 1.1 s, following its curves', async () => {
+    renderElements(<SuccessCheck />);
+    const check = screen.getByRole('img');
+    const part = (name: string) => check.querySelector(`[data-part="${name}"]`) as Element;
+    const line = check.querySelector('polyline') as SVGPolylineElement;
+    const animations = check.getAnimations({ subtree: true });
+    expect(animations).toHaveLength(3);
+    expect(
+      Math.max(...animations.map((a) => a.effect!.getComputedTiming().endTime as number)),
+    ).toBe(1100);
+    animations.forEach((animation) => animation.pause());
+    const scaleOf = (element: Element) => new DOMMatrix(getComputedStyle(element).transform).a;
+    for (const ms of [0, 60, 150, 300, 450, 600, 800, 1100]) {
+      animations.forEach((animation) => (animation.currentTime = ms));
+      const frame = successCheckFrame(ms / 1100);
+      expect(scaleOf(part('disc')), `disc at ${ms} ms`).toBeCloseTo(frame.discScale, 1);
+      expect(scaleOf(part('ring')), `ring at ${ms} ms`).toBeCloseTo(1 + 0.5 * frame.ring, 2);
+      expect(Number(getComputedStyle(part('ring')).opacity)).toBeCloseTo(0.5 * (1 - frame.ring), 2);
+      expect(Number(getComputedStyle(line).strokeDashoffset.replace('px', ''))).toBeCloseTo(
+        1 - frame.tick,
+        2,
+      );
+      expect(getComputedStyle(line).visibility).toBe(frame.tick > 0 ? 'visible' : 'hidden');
+    }
+  });
+
+  it('moves between two frames without the harness while React draws it a bounded number of times', async () => {
+    let renders = 0;
+    renderElements(
+      <Profiler id="check" onRender={() => (renders += 1)}>
+        <SuccessCheck />
+      </Profiler>,
+    );
+    const disc = screen.getByRole('img').querySelector('[data-part="disc"]') as Element;
+    const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
+    await nextFrame();
+    const first = getComputedStyle(disc).transform;
+    await waitFor(async () => {
+      await nextFrame();
+      expect(getComputedStyle(disc).transform).not.toBe(first);
+    });
+    await Promise.all(
+      screen
+        .getByRole('img')
+        .getAnimations({ subtree: true })
+        .map((animation) => animation.finished),
+    );
+    expect(new DOMMatrix(getComputedStyle(disc).transform).a).toBe(1);
+    expect(renders).toBeLessThanOrEqual(2);
   });
 });
 

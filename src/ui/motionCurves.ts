@@ -45,3 +45,15 @@ export function interval(begin: number, end: number, curve: Curve = (t) => t): C
     return curve(clamp01((t - begin) / (end - begin)));
   };
 }
+
+/**
+ * A curve as a CSS `linear()` easing through `samples` points, for curves no cubic-bezier
+ * can draw (an elastic overshoot), so the compositor can run them.
+ */
+export function linearEasingOf(curve: Curve, samples = 40): string {
+  const points = Array.from({ length: samples + 1 }, (_, i) => {
+    const value = curve(i / samples);
+    return Number(value.toFixed(4));
+  });
+  return `linear(${points.join(', ')})`;
+}

@@ -32,6 +32,14 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
   };
 }
 
+/** The curves as CSS writes them, for the compositor; the functions below are the same curves. */
+export const cssCurves = {
+  easeOutCubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+  easeInCubic: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)',
+  easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
+  easeIn: 'cubic-bezier(0.42, 0, 1, 1)',
+} as const;
+
 export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1.0);
 export const easeInCubic = cubicBezier(0.55, 0.055, 0.675, 0.19);
 export const easeOut = cubicBezier(0, 0, 0.58, 1);
@@ -61,6 +69,38 @@ export function toastFrameAt(value: number): ToastFrame {
   const p = Math.min(1, (value - exitStart) / (1 - exitStart));
   // `|| 0` keeps the resting offset a plain 0 rather than -0.
   return { offset: -travel * easeInCubic(p) || 0, opacity: 1 - easeIn(p) };
+}
+
+const translate = (offset: number) => `translateY(${(offset * 100).toFixed(3)}%)`;
+
+/**
+ * The whole display as two compositor animations' keyframes (movement and opacity follow
+ * different curves): in over the first 12 %, at rest, out over the last 12 %.
+ */
+export const toastKeyframes: { readonly transform: Keyframe[]; readonly opacity: Keyframe[] } = {
+  transform: [
+    { offset: 0, transform: translate(-travel), easing: cssCurves.easeOutCubic },
+    { offset: enterEnd, transform: translate(0) },
+    { offset: exitStart, transform: translate(0), easing: cssCurves.easeInCubic },
+    { offset: 1, transform: translate(-travel) },
+  ],
+  opacity: [
+    { offset: 0, opacity: 0, easing: cssCurves.easeOut },
+    { offset: enterEnd, opacity: 1 },
+    { offset: exitStart, opacity: 1, easing: cssCurves.easeIn },
+    { offset: 1, opacity: 0 },
+  ],
+};
+
+/**
+ * An early exit from timeline value `from` as keyframes over `dismissMs`: the timeline is
+ * driven to its end on ease-in-cubic, and the frames it passes are sampled.
+ */
+export function toastDismissKeyframes(from: number, samples = 16): Keyframe[] {
+  return Array.from({ length: samples + 1 }, (_, i) => {
+    const { offset, opacity } = toastFrameAt(from + (1 - from) * easeInCubic(i / samples));
+    return { offset: i / samples, transform: translate(offset), opacity };
+  });
 }
 
 /**

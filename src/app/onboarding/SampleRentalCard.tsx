@@ -4,23 +4,14 @@ import type { AppStrings } from '../../l10n/appStrings';
 import { RouteDashPainter } from '../../ui/drawings/Painters';
 import { LottiePlayer } from '../../ui/LottiePlayer';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { isRunningUnderTest } from '../../core/testFlags';
-import {
-  curves,
-  darkTealText,
-  entranceStyle,
-  RentalDateColumn,
-  teal,
-  useLoopingProgress,
-} from './illustrationParts';
+import { curves, darkTealText, entranceStyle, RentalDateColumn, teal } from './illustrationParts';
 
 const clockAnimation = 'assets/lottie/clock.json';
 const doneAnimation = 'assets/lottie/done.json';
-const clockPeriodMs = 2000;
+const clockLoop = { periodMs: 2000 } as const;
 
 /** The second slide's picture: a sample booking card with live availability and its dates. */
 export function SampleRentalCard({ s, dark }: { s: AppStrings; dark: boolean }) {
-  const clock = useLoopingProgress(clockPeriodMs, !isRunningUnderTest());
   return (
     <div
       className="onboarding-illustration onboarding-card onboarding-rental"
@@ -31,7 +22,8 @@ export function SampleRentalCard({ s, dark }: { s: AppStrings; dark: boolean }) 
           path={clockAnimation}
           width={26}
           height={26}
-          progress={clock}
+          progress={0}
+          loop={clockLoop}
           fallback={
             <span data-testid="clock-fallback">
               <MaterialIcon src={scheduleIcon} size={24} color={teal} />

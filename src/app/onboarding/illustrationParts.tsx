@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import arrowForwardIcon from '@material-design-icons/svg/round/arrow_forward.svg';
 import scheduleIcon from '@material-design-icons/svg/round/schedule.svg';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -139,24 +139,4 @@ export function NudgingArrow() {
       <MaterialIcon src={arrowForwardIcon} size={18} color="#FFFFFF" />
     </span>
   );
-}
-
-/**
- * A timeline from 0 to 1 that repeats every `periodMs` while `running`, for animations that
- * are drawn frame by frame. Stays at 0 when not running.
- */
-export function useLoopingProgress(periodMs: number, running: boolean): number {
-  const [progress, setProgress] = useState(0);
-  useEffect(() => {
-    if (!running) return;
-    let frame = 0;
-    const start = performance.now();
-    const tick = (now: number) => {
-      setProgress(((now - start) % periodMs) / periodMs);
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [periodMs, running]);
-  return running ? progress : 0;
 }
