@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import placeIcon from '@material-design-icons/svg/round/place.svg?raw';
 import { LazyLoginScreen } from '../../screens/auth/lazyAuthScreens';
 import { preferences } from '../../platform/preferences';
 import { setStatusBarStyle } from '../../platform/statusBar';
-import { AppLogo, sizedSvg } from '../../ui/AppLogo';
 import { AppStore } from '../appStore';
 import { useNavigator, useRoute } from '../navigation/navigatorContext';
 import { LazyOnboardingScreen } from '../onboarding/lazyOnboarding';
@@ -13,7 +11,8 @@ import { chooseFirstRoute, type FirstRoute } from './splashRouting';
 import { useStoreTree } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { onboardingCompletedKey } from '../onboarding/onboardingFlag';
-import './SplashScreen.css';
+import { takeSplashHeadStart } from './splashClock';
+import { SplashView } from './SplashView';
 
 /** How long the brand screen shows before it routes. */
 export const splashShowMs = 2600;
@@ -43,6 +42,8 @@ export function SplashScreen() {
   const still = isRunningUnderTest();
   const started = useRef(false);
   const mounted = useRef(false);
+  // The time the splash painted by the first chunk has already shown counts.
+  const [headStartMs] = useState(() => (still ? 0 : takeSplashHeadStart()));
 
   useEffect(() => {
     mounted.current = true;
@@ -82,45 +83,10 @@ export function SplashScreen() {
           });
         });
       },
-      still ? 0 : splashShowMs,
+      still ? 0 : Math.max(0, splashShowMs - headStartMs),
     );
     return () => clearTimeout(timer);
-  }, [tree, navigator, route, still]);
+  }, [tree, navigator, route, still, headStartMs]);
 
-  return <SplashView still={still} routing={routing} />;
-}
-
-/** The brand screen itself: dark teal, two breathing glows, logo, wordmark and a sweeping bar. */
-export function SplashView({ still, routing }: { still: boolean; routing: boolean }) {
-  const className = ['splash', still ? 'splash--still' : '', routing ? 'splash--routing' : '']
-    .filter(Boolean)
-    .join(' ');
-  return (
-    <div className={className} data-testid="splash">
-      <div className="splash__glow splash__glow--a" aria-hidden="true" />
-      <div className="splash__glow splash__glow--b" aria-hidden="true" />
-      <div className="splash__column">
-        <div className="splash__logo">
-          <div className="splash__halo" aria-hidden="true" />
-          <AppLogo size={96} cornerRadius={26} shadows="0 12px 30px rgba(0, 166, 153, 0.5)" />
-        </div>
-        <h1 className="splash__wordmark">
-          Krave<span className="splash__wordmark-accent">lino</span>
-        </h1>
-        <p className="splash__tagline">Motorbike Rental Booking Platform</p>
-        <div className="splash__place">
-          <span
-            className="splash__place-icon"
-            aria-hidden="true"
-            // Bundled icon file, not outside input.
-            dangerouslySetInnerHTML={{ __html: sizedSvg(placeIcon) }}
-          />
-          <span>Siem Reap, Cambodia</span>
-        </div>
-        <div className="splash__progress" role="progressbar" aria-label="Kravelino">
-          <div className="splash__progress-segment" />
-        </div>
-      </div>
-    </div>
-  );
+  return <SplashView still={still} routing={routing} elapsedMs={headStartMs} />;
 }

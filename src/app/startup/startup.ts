@@ -40,12 +40,7 @@ export function initialScreenFor(
   return undefined;
 }
 
-/** The "screen" value of the address the app was opened with. */
-export function readLaunchScreen(
-  search: string = globalThis.location?.search ?? '',
-): string | null {
-  return new URLSearchParams(search).get('screen');
-}
+export { readLaunchScreen } from './launchScreen';
 
 /**
  * Forgets any server switch of an earlier run: the process starts on the build's environment.
