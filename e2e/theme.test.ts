@@ -11,15 +11,16 @@ test.describe('theme', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('/?screen=home');
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-    expect(await backgroundOf(page)).toBe('#131818');
+    await expect.poll(() => backgroundOf(page)).toBe('#131818');
     await page.evaluate(() => document.fonts.load('16px "Kantumruy Pro"', 'ក'));
     await page.screenshot({ path: '/tmp/theme-shots/e2e-home-dark.png' });
     await expectAccessible(page, 'Home');
 
     await page.evaluate(() => localStorage.setItem('kravelino_theme_mode', 'light'));
     await page.reload();
+    // The page is loaded before the app's code is: wait for the app to paint its theme.
+    await expect.poll(() => backgroundOf(page)).toBe('#FEFFFF');
     await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
-    expect(await backgroundOf(page)).toBe('#FEFFFF');
     await page.evaluate(() => document.fonts.load('16px "Kantumruy Pro"', 'ក'));
     await page.screenshot({ path: '/tmp/theme-shots/e2e-home-light.png' });
     await expectAccessible(page, 'Home');

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoEmailDomain, demoPassword } from '../../mock/demoSettings';
 import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
@@ -6,6 +7,8 @@ import { ApiClient } from '../../services/apiClient';
 import { AuthService } from '../../services/authService';
 import { RestartScope } from './RestartScope';
 import { RootApp } from './RootApp';
+import { SplashView } from './SplashView';
+import indexHtml from '../../../index.html?raw';
 
 /** Signs a demo account in with remember-me on, then forgets it in memory: a stored session. */
 async function storeSessionOf(identifier: string) {
@@ -55,5 +58,20 @@ describe('SplashScreen routing at start', () => {
     installPlatformFakes({ kravelino_onboarding_completed: 'true' });
     await act(async () => start());
     expect(await screen.findByText('រកម៉ូតូដែលត្រូវនឹងតម្រូវការរបស់អ្នក')).toBeVisible();
+  });
+});
+
+describe('the splash the page arrives with', () => {
+  it('is the splash the app draws, node for node, so the app takes it over without a redraw', () => {
+    const page = new DOMParser().parseFromString(indexHtml, 'text/html');
+    const arrived = page.getElementById('root')!.firstElementChild!;
+    const drawn = document.createElement('div');
+    drawn.innerHTML = renderToStaticMarkup(<SplashView still={false} routing={false} />);
+    // The picture's address is relative to the page in the app's build and absolute here.
+    drawn.querySelector('link[rel="preload"]')?.remove();
+    const logo = drawn.querySelector('img')!;
+    logo.setAttribute('src', logo.getAttribute('src')!.replace(/^\//, './'));
+    expect(arrived.outerHTML).toBe(drawn.firstElementChild!.outerHTML);
+    expect(arrived.isEqualNode(drawn.firstElementChild)).toBe(true);
   });
 });
