@@ -23,6 +23,9 @@ export default defineConfig({
   preview: { port: 5173, strictPort: true },
   build: {
     target: 'es2022',
+    // Font files stay files: inlined into the stylesheet they would hold up the first paint,
+    // and only the subsets a page's text needs are ever fetched.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     rolldownOptions: {
       treeshake: { moduleSideEffects: ionicComponentsAreSideEffectFree },
     },

@@ -17,8 +17,8 @@ import { ensureDependencies, run } from './ensure.mjs';
 const PAINT_RUNS = 7;
 /** Length of the window over which a screen at rest is watched. */
 const REST_MS = 3000;
-/** The splash shows for 2.6 s: its window has to fit inside that. */
-const SPLASH_REST_MS = 1200;
+/** The splash shows for 2.6 s from the page's start: its window has to end before that. */
+const SPLASH_END_MS = 2500;
 const TOUR_VISITS = 50;
 const dist = 'dist-bench';
 
@@ -108,23 +108,22 @@ async function openPhone() {
 /** When the first frame showing content was painted, from navigation start. */
 async function firstPaint(url) {
   const { context, page } = await openPhone();
+  // Watched from the page's first frame on: the frame whose animation callbacks first see
+  // content is the frame that paints it. (Waiting for a later frame would count whatever
+  // script runs after that paint; Chromium's contentful-paint entry is no use either: it
+  // ignores content that fades in from transparent.)
+  await page.addInitScript(() => {
+    const check = (now) => {
+      if (document.querySelector('#root *, body > p')) window.__benchContentFrame = now;
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
   await page.goto(url, { waitUntil: 'commit' });
-  // Once the page has content, the second animation frame after it comes after that frame was
-  // painted. (Chromium's contentful-paint entry is no use here: it ignores content that fades
-  // in from transparent.)
-  const ms = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const check = () => {
-          if (document.querySelector('#root *, body > p')) {
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        check();
-      }),
-  );
+  const handle = await page.waitForFunction(() => window.__benchContentFrame, undefined, {
+    polling: 50,
+  });
+  const ms = await handle.jsonValue();
   await context.close();
   return ms;
 }
@@ -182,8 +181,12 @@ async function firstLaunchTour() {
   try {
     await page.goto(appUrl, { waitUntil: 'commit' });
     await page.getByTestId('splash').waitFor();
-    await page.waitForTimeout(300);
-    found.splashBusy = await busyShare(cdp, page, SPLASH_REST_MS);
+    // The app loads while the splash shows; at rest is from then to the end of its 2.6 s.
+    await page.locator('ion-app').waitFor({ state: 'attached' });
+    await page.waitForTimeout(200);
+    const splashLeftMs = SPLASH_END_MS - (await page.evaluate(() => performance.now()));
+    found.splashWindowMs = Math.max(300, splashLeftMs);
+    found.splashBusy = await busyShare(cdp, page, found.splashWindowMs);
 
     // Ready when the splash's time ends: the routed screen replaces it with no spinner between.
     await onboardingSkip(page).waitFor({ timeout: 15000 });
@@ -310,7 +313,7 @@ const measurements = [
           bar: 0,
         },
         {
-          label: `busy at rest: splash (${SPLASH_REST_MS} ms, sweeping bar)`,
+          label: `busy at rest: splash (${ms(tour.splashWindowMs)} ms, sweeping bar)`,
           value: tour.splashBusy,
           unit: '%',
           bar: bars.loopingBusy,
