@@ -178,9 +178,22 @@ function showProgress(item: AnimationItem | null, progress: number) {
   item.goToAndStop(Math.min(p * frames, frames - 0.001), true);
 }
 
+/** How often a player in view checks that nothing above it hides it (a covered page, a tab). */
+const visibilityCheckMs = 1000;
+
+/** False while the element or a parent is hidden by CSS, or the app is in the background. */
+function seenOnScreen(element: Element): boolean {
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return false;
+  // Older web views lack the check; the viewport test alone decides there.
+  return typeof element.checkVisibility === 'function'
+    ? element.checkVisibility({ visibilityProperty: true })
+    : true;
+}
+
 /**
- * Runs the repeating play while `element` intersects the viewport, and pauses it (no frame
- * loop at all) while it does not. Returns the stop.
+ * Runs the repeating play while `element` is on screen: in the viewport and not hidden by a
+ * page covering it or an unselected tab. Off screen it is paused, with no frame loop at all.
+ * Returns the stop.
  */
 function playWhileOnScreen(
   item: AnimationItem,
@@ -196,32 +209,48 @@ function playWhileOnScreen(
   const holds = periodMs > playMs;
   item.loop = !holds;
   let rest: ReturnType<typeof setTimeout> | undefined;
+  let playing = false;
+  let inViewport = typeof IntersectionObserver !== 'function';
   const onComplete = () => {
     rest = setTimeout(() => item.goToAndPlay(0, true), periodMs - playMs);
   };
   if (holds) item.addEventListener('complete', onComplete);
-  const stop = () => {
+  const pause = () => {
     if (rest !== undefined) clearTimeout(rest);
     rest = undefined;
+    playing = false;
     try {
       item.pause();
     } catch {
       // already destroyed with its element: nothing left to stop
     }
   };
-  const observer =
-    typeof IntersectionObserver === 'function'
-      ? new IntersectionObserver((entries) => {
-          const seen = entries[entries.length - 1]?.isIntersecting ?? false;
-          stop();
-          if (seen) item.goToAndPlay(0, true);
-        })
-      : undefined;
-  if (observer) observer.observe(element);
-  else item.goToAndPlay(0, true);
+  const update = () => {
+    const play = inViewport && seenOnScreen(element);
+    if (play && !playing) {
+      playing = true;
+      item.goToAndPlay(0, true);
+    } else if (!play && playing) {
+      pause();
+    }
+  };
+  const observer = inViewport
+    ? undefined
+    : new IntersectionObserver((entries) => {
+        inViewport = entries[entries.length - 1]?.isIntersecting ?? false;
+        update();
+      });
+  observer?.observe(element);
+  const watch = setInterval(() => {
+    if (inViewport) update();
+  }, visibilityCheckMs);
+  document.addEventListener('visibilitychange', update);
+  update();
   return () => {
     observer?.disconnect();
+    clearInterval(watch);
+    document.removeEventListener('visibilitychange', update);
     if (holds) item.removeEventListener('complete', onComplete);
-    stop();
+    pause();
   };
 }

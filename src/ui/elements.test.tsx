@@ -383,6 +383,46 @@ describe('LottiePlayer', () => {
     expect(screen.queryByText('F')).toBeNull();
   });
 
+  it('loops by itself only while it can be seen, and stands at its frame under the harness', async () => {
+    const clock = (
+      <LottiePlayer
+        path="assets/lottie/clock.json"
+        width={26}
+        height={26}
+        progress={0}
+        loop={{ periodMs: 2000 }}
+        fallback="F"
+      />
+    );
+    const { container } = renderElements(<div data-testid="holder">{clock}</div>);
+    const pose = () => document.querySelector('[data-lottie] svg g')?.innerHTML;
+    const settle = () => new Promise((done) => setTimeout(done, 300));
+    const holdsStill = async () => {
+      const before = pose();
+      await settle();
+      expect(pose()).toBe(before);
+    };
+    await waitFor(() => expect(pose()).toBeDefined());
+    const first = pose();
+    await waitFor(() => expect(pose()).not.toBe(first));
+
+    // A page covering it hides it: the player stops (it checks once a second) and comes back.
+    screen.getByTestId('holder').style.visibility = 'hidden';
+    await waitFor(holdsStill, { timeout: 3000 });
+    const stopped = pose();
+    await holdsStill();
+    screen.getByTestId('holder').style.visibility = 'visible';
+    await waitFor(() => expect(pose()).not.toBe(stopped), { timeout: 3000 });
+    expect(container).toContainElement(screen.getByTestId('holder'));
+
+    cleanup();
+    stillUnderTest();
+    renderElements(clock);
+    await waitFor(() => expect(pose()).toBeDefined());
+    await holdsStill();
+    await holdsStill();
+  });
+
   it.each([
     ['a missing file', 'assets/lottie/missing.json'],
     ['a file that is not an animation', 'assets/mock/shops.json'],
