@@ -9,9 +9,10 @@ import { AppNotification } from '../models/notification';
 import { Review } from '../models/review';
 import { demoShopId, Shop } from '../models/shop';
 import { User } from '../models/user';
-import { ApiClient, unwrapJsonList } from '../services/apiClient';
+import { unwrapJsonList } from '../services/apiClient';
 import { apiBaseUrl } from '../services/apiEnv';
 import { isLiveCatalogMode } from '../services/backendInUse';
+import { CatalogApi, liveListingFromJson } from '../services/catalogApi';
 import {
   builtInAssistanceRequests,
   builtInBlogPosts,
@@ -89,24 +90,19 @@ export class MockDataStore {
    * the guide articles. Never fails; an empty answer leaves the store as it was.
    */
   static async loadLiveCatalog(): Promise<void> {
-    const api = ApiClient.instance;
+    const api = new CatalogApi();
     let shopCount: number;
     let listingCount: number;
     try {
       const now = Date.now();
-      const answer = await withTimeout(
-        api.get(
-          '/motorbikes/search',
-          {
-            startDate: formatIsoDate(new Date(now + dayMs)),
-            endDate: formatIsoDate(new Date(now + 3 * dayMs)),
-            size: 100,
-          },
-          false,
-        ),
+      const items = await withTimeout(
+        api.searchMotorbikes({
+          startDate: formatIsoDate(new Date(now + dayMs)),
+          endDate: formatIsoDate(new Date(now + 3 * dayMs)),
+          size: 100,
+        }),
         liveSearchTimeoutMs,
       );
-      const items = unwrapJsonList(answer);
       if (items.length === 0) return;
 
       const shopsById = new Map<string, Shop>();
@@ -115,10 +111,7 @@ export class MockDataStore {
         if (!shopsById.has(id)) shopsById.set(id, liveCatalogShopFromItem(item));
       }
       MockDataStore.shops = [...shopsById.values()];
-      // A live listing without a year is year 0, not the reader's default.
-      MockDataStore.motorbikes = markFeaturedMotorbikes(
-        items.map((item) => Motorbike.fromJson({ ...item, year: item['year'] ?? 0 })),
-      );
+      MockDataStore.motorbikes = markFeaturedMotorbikes(items.map(liveListingFromJson));
       MockDataStore.bookings = [];
       shopCount = MockDataStore.shops.length;
       listingCount = MockDataStore.motorbikes.length;
@@ -128,11 +121,7 @@ export class MockDataStore {
     }
 
     try {
-      const answer = await withTimeout(
-        api.get('/blog/posts', { size: 50 }, false),
-        liveBlogTimeoutMs,
-      );
-      MockDataStore.blogPosts = unwrapJsonList(answer).map((json) => BlogPost.fromJson(json));
+      MockDataStore.blogPosts = await withTimeout(api.blogPosts(), liveBlogTimeoutMs);
     } catch (error) {
       debugLog(`MockDataStore: blog unavailable (${errorText(error)})`);
       MockDataStore.blogPosts = [];

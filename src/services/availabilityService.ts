@@ -3,8 +3,9 @@ import type { DemoBookingRepository } from '../mock/demoBookingRepository';
 import { findDemoMotorbike } from '../mock/demoShopRepository';
 import { MockDataStore } from '../mock/mockDataStore';
 import { isLiveCatalogMode } from './backendInUse';
-import { isJsonObject, jsonToInt, type JsonObject } from '../models/jsonValues';
-import { ApiClient, ApiException, apiPath } from './apiClient';
+import { jsonToInt, type JsonObject } from '../models/jsonValues';
+import { ApiClient, ApiException } from './apiClient';
+import { CatalogApi } from './catalogApi';
 import { dayNumber, type MotorbikeRepository } from './motorbikeRepository';
 
 interface CachedUnits {
@@ -25,13 +26,16 @@ export class AvailabilityService {
   readonly unitsCache = new Map<string, CachedUnits>();
   /** The last model-detail answer by "shop|model", read by the detail and shop pages. */
   readonly modelDetails = new Map<string, JsonObject>();
+  private readonly catalogApi: CatalogApi;
 
   constructor(
     readonly bookingRepository: DemoBookingRepository,
     readonly motorbikeRepository: MotorbikeRepository,
-    private readonly api: ApiClient = ApiClient.instance,
+    client: ApiClient = ApiClient.instance,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.catalogApi = new CatalogApi(client);
+  }
 
   /** Never below 0; a motorbike the catalog does not hold has 0 without any request. */
   async availableUnits(motorbikeId: string, start: Date, end: Date): Promise<number> {
@@ -85,12 +89,8 @@ export class AvailabilityService {
     endDay: Date,
   ): Promise<number | undefined> {
     try {
-      const answer = await this.api.get(
-        apiPath`/shops/${shopId}/models/${model}`,
-        { startDate: formatIsoDate(startDay), endDate: formatIsoDate(endDay) },
-        false,
-      );
-      if (!isJsonObject(answer)) return undefined;
+      const answer = await this.catalogApi.modelDetail(shopId, model, startDay, endDay);
+      if (!answer) return undefined;
       this.modelDetails.set(modelKey(shopId, model), answer);
       return jsonToInt(answer['availableUnits']) ?? 0;
     } catch (error) {

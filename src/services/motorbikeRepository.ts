@@ -7,7 +7,8 @@ import type { Booking } from '../models/booking';
 import { isLiveCatalogMode } from './backendInUse';
 import { Motorbike, type TransmissionType } from '../models/motorbike';
 import { demoShopId, type Shop } from '../models/shop';
-import { ApiClient, unwrapJsonList, type QueryMap } from './apiClient';
+import { ApiClient, type QueryMap } from './apiClient';
+import { CatalogApi, liveListingFromJson } from './catalogApi';
 
 /** One catalogue search; everything but the dates and the sort key is optional. */
 export interface MotorbikeSearchCriteria {
@@ -71,10 +72,14 @@ export function searchSortParam(sortKey: string, hasLocation: boolean): string |
  * follow either way, so results behave alike online and offline. It keeps no search state.
  */
 export class MotorbikeRepository {
+  private readonly catalogApi: CatalogApi;
+
   constructor(
     readonly bookingRepository: DemoBookingRepository,
-    private readonly api: ApiClient = ApiClient.instance,
-  ) {}
+    client: ApiClient = ApiClient.instance,
+  ) {
+    this.catalogApi = new CatalogApi(client);
+  }
 
   /** Never fails: an error of the live step falls back to the cached catalog. */
   async search(criteria: MotorbikeSearchCriteria): Promise<Motorbike[]> {
@@ -107,10 +112,7 @@ export class MotorbikeRepository {
             : undefined,
         size: 100,
       };
-      const answer = await this.api.get('/motorbikes/search', query, false);
-      const live = unwrapJsonList(answer).map((item) =>
-        Motorbike.fromJson({ ...item, year: item['year'] ?? 0 }),
-      );
+      const live = (await this.catalogApi.searchMotorbikes(query)).map(liveListingFromJson);
       mergeIntoCatalog(live);
       return live;
     } catch (error) {
