@@ -134,10 +134,12 @@ describe('the live count', () => {
   });
 
   it('sends nothing in the mock environment, even with the live catalog flag up', async () => {
-    vi.stubEnv('VITE_API_ORIGIN_PROD', server.origin);
+    // Mock requests would go to a closed port, so the request itself is watched for.
+    const fetchCalls = vi.spyOn(globalThis, 'fetch');
     setApiEnvOverride(ApiEnv.mock);
     expect(await service().availableUnits('bike_scp', start, end)).toBe(1);
-    expect(server.requests).toHaveLength(0);
+    expect(fetchCalls).not.toHaveBeenCalled();
+    fetchCalls.mockRestore();
   });
 
   it('counts locally until the live catalog has loaded', async () => {

@@ -242,6 +242,7 @@ describe('the demo backend', () => {
     MockDataStore.readAsset = readMockAssetFromDisk;
     await MockDataStore.load();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now });
+    const fetchCalls = vi.spyOn(globalThis, 'fetch');
     const repo = new MotorbikeRepository(new DemoBookingRepository(mockBookings()));
     let result: Map<string, number> | undefined;
     void repo
@@ -256,6 +257,8 @@ describe('the demo backend', () => {
     expect(result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(logged).toEqual([]);
+    expect(fetchCalls).not.toHaveBeenCalled();
+    fetchCalls.mockRestore();
     // Dream 125: 3 units, two confirmed rentals over the window; an active one ends on the
     // pickup day. Scoopy: a pending request over the window, an active rental ending on the
     // pickup day. KLX 150: a request that starts on the return day.
