@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeAppNotification, makeBooking } from '../../../test/support/factories';
+import { jwtExpiringIn } from '../../../test/support/jwt';
+import { withLiveBackend } from '../../../test/support/liveBackend';
 import { RealtimeSync } from '../../core/realtimeSync';
 import { MockDataStore, mockNotifications } from '../../mock/mockDataStore';
 import { AuthSession } from '../../models/authSession';
@@ -116,5 +118,41 @@ describe('NotificationFeed in the demo backend', () => {
     await feed.reload();
     expect(feed.notifications).toHaveLength(2);
     expect(feed.unreadCount).toBe(2);
+  });
+});
+
+describe('NotificationFeed on the live backend', () => {
+  const live = withLiveBackend();
+  const liveFeed = () => new NotificationFeed(new NotificationApi(live.client), () => []);
+  const signIn = (accessToken: string) =>
+    live.client.setSession(
+      new AuthSession({
+        accessToken,
+        refreshToken: 'rf',
+        tokenType: 'Bearer',
+        expiresIn: 3600,
+        user: demoTraveller,
+      }),
+    );
+
+  it('reads the server list with a session, keeps it when a load fails, and has none without', async () => {
+    live.server.on(
+      'GET',
+      '/api/v1/notifications',
+      { body: { content: [{ id: 'n-1', title: 'Booking confirmed', read: false }] } },
+      { status: 500 },
+    );
+    const feed = liveFeed();
+    signIn(jwtExpiringIn(3600));
+    await feed.reload();
+    expect(feed.notifications.map((n) => n.id)).toEqual(['n-1']);
+    expect(feed.fromLive).toBe(true);
+    await feed.reload();
+    expect(feed.notifications.map((n) => n.id)).toEqual(['n-1']);
+
+    signIn('a.b.mockSignature');
+    await feed.reload();
+    expect(feed.notifications).toEqual([]);
+    expect(live.server.requestsTo('GET', '/api/v1/notifications')).toHaveLength(2);
   });
 });
