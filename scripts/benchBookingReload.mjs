@@ -1,6 +1,7 @@
 // The customer's live bookings reload against the local test server: 200 bookings at 50 ms a
 // request, 100 with an online part and 50 of those completed and not yet reviewed. The store
 // code runs in Node through Vite's module loader, as the unit tests run it.
+import { createServer as createNetServer } from 'node:net';
 import { createServer } from 'vite';
 
 const BOOKINGS = 200;
@@ -39,8 +40,22 @@ function countWaves(times) {
   return waves;
 }
 
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /** Runs one reload and answers its time, its waves and its request count. */
 export async function benchBookingReload() {
+  // The staging origin is read when the modules load, so the server's port is chosen first.
+  const port = await freePort();
+  process.env.VITE_API_ORIGIN_STAGING = `http://127.0.0.1:${port}`;
   const vite = await createServer({
     root: process.cwd(),
     logLevel: 'error',
@@ -49,10 +64,19 @@ export async function benchBookingReload() {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
-    const { RestServer } = await vite.ssrLoadModule('/test/support/restServer.ts');
-    const server = await RestServer.start();
+    const load = (path) => vite.ssrLoadModule(path);
+    const { RestServer } = await load('/test/support/restServer.ts');
+    const { makeCustomerBookingStore } = await load('/test/support/customerBookingStores.ts');
+    const { jwtExpiringIn } = await load('/test/support/jwt.ts');
+    const { ApiClient } = await load('/src/services/apiClient.ts');
+    const apiEnv = await load('/src/services/apiEnv.ts');
+    const { AuthSession } = await load('/src/models/authSession.ts');
+    const { demoTraveller } = await load('/src/models/user.ts');
+    apiEnv.setApiEnvOverride(apiEnv.ApiEnv.staging);
+    apiEnv.setTestRunOverrideForTests(false);
+
+    const server = await RestServer.start(port);
     try {
-      const { makeBenchStore } = await vite.ssrLoadModule('/scripts/benchBookingStore.ts');
       const arrivals = [];
       const answer = (body) => (request) => {
         if (request.path.startsWith('/api/v1/bookings')) arrivals.push(performance.now());
@@ -66,7 +90,19 @@ export async function benchBookingReload() {
       }
       server.on('GET', '/api/v1/assistance-requests/mine', answer([]));
 
-      const { store, dispose } = await makeBenchStore(server.origin);
+      const client = new ApiClient();
+      client.setSession(
+        new AuthSession({
+          accessToken: jwtExpiringIn(3600),
+          refreshToken: 'rf',
+          tokenType: 'Bearer',
+          expiresIn: 3600,
+          user: demoTraveller,
+        }),
+      );
+      const { store } = makeCustomerBookingStore({ client });
+      // The store loads once on its own when built; the measured reload is the next one.
+      await store.reload({ silent: true });
       arrivals.length = 0;
       server.requests.length = 0;
       const started = performance.now();
@@ -74,7 +110,7 @@ export async function benchBookingReload() {
       const ms = performance.now() - started;
       const bookingRequests = server.requests.filter((r) => r.path.startsWith('/api/v1/bookings'));
       const waves = countWaves(arrivals);
-      dispose();
+      store.dispose();
       return { ms, waves, requests: bookingRequests.length, held: store.bookings.length };
     } finally {
       await server.close();
