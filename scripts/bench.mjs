@@ -11,6 +11,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { benchBookingReload, printBookingReload } from './benchBookingReload.mjs';
 import { benchLocalCatalogSearch } from './benchSearch.mjs';
 import { ensureDependencies, run } from './ensure.mjs';
 
@@ -414,3 +415,4 @@ server.close();
 
 // Prints its own section, beside its own bar.
 await benchLocalCatalogSearch();
+printBookingReload(await benchBookingReload());

@@ -22,6 +22,7 @@ function apiBooking(n) {
     status: completed ? 'COMPLETED' : 'CONFIRMED',
     paymentOption: online ? 'PAY_NOW' : 'PAY_AT_SHOP',
     total: 24,
+    amountOnline: online ? 24 : 0,
     createdAt: new Date(Date.UTC(2026, 4, 1) + n * 60_000).toISOString(),
     startDate: '2026-06-01',
     endDate: '2026-06-03',

@@ -14,4 +14,10 @@ export class AssistanceApi {
     const answer = await this.client.get('/assistance-requests/mine');
     return unwrapJsonList(answer).map((json) => AssistanceRequest.fromJson(json));
   }
+
+  /** GET "/shops/me/assistance-requests": the signed-in shop's requests, the first 50. */
+  async shopRequests(): Promise<AssistanceRequest[]> {
+    const answer = await this.client.get('/shops/me/assistance-requests', { size: 50 });
+    return unwrapJsonList(answer).map((json) => AssistanceRequest.fromJson(json));
+  }
 }

@@ -1,6 +1,10 @@
 import { ChangeNotifier } from '../core/changeNotifier';
+import { debugLog } from '../core/debugLog';
+import { demoDelay } from '../mock/demoDelay';
 import { mockAssistanceRequests } from '../mock/mockDataStore';
 import type { AssistanceRequest } from '../models/assistance';
+import { AssistanceApi } from './assistanceApi';
+import { backendInUse, type Backend } from './backendInUse';
 
 /** What a shop answered to a request, kept on the phone. */
 export interface LocalShopResponse {
@@ -19,15 +23,34 @@ export class AssistanceService extends ChangeNotifier {
   requests: readonly AssistanceRequest[];
   readonly shopResponses = new Map<string, LocalShopResponse>();
 
-  constructor() {
+  private readonly fetches: Record<Backend, (forShop: boolean) => Promise<AssistanceRequest[]>> = {
+    live: (forShop) => this.fetchLive(forShop),
+    demo: async () => {
+      await demoDelay(150);
+      return [...this.requests];
+    },
+    none: async () => [],
+  };
+
+  constructor(readonly api: AssistanceApi = new AssistanceApi()) {
     super();
     this.requests = [...mockAssistanceRequests()];
   }
 
-  /** The requests about the given bookings, newest first. */
-  requestsForBookings(bookingIds: ReadonlySet<string>): AssistanceRequest[] {
-    return this.requests
-      .filter((request) => bookingIds.has(request.bookingId))
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  /**
+   * The customer's own requests, or with `forShop` the signed-in shop's. It never fails: a
+   * failed live request gives an empty list.
+   */
+  fetchRequests({ forShop = false }: { forShop?: boolean } = {}): Promise<AssistanceRequest[]> {
+    return this.fetches[backendInUse(this.api.client)](forShop);
+  }
+
+  private async fetchLive(forShop: boolean): Promise<AssistanceRequest[]> {
+    try {
+      return await (forShop ? this.api.shopRequests() : this.api.myRequests());
+    } catch (error) {
+      debugLog(`[assistance] live fetch failed: ${String(error)}`);
+      return [];
+    }
   }
 }

@@ -2,7 +2,18 @@ import { mockMotorbikes, mockShops } from '../mock/mockDataStore';
 import { bookingFromApiJson, type Booking } from '../models/booking';
 import { isJsonObject } from '../models/jsonValues';
 import { PaymentQr } from '../models/payment';
-import { ApiClient, apiPath, unwrapJsonList } from './apiClient';
+import { Review } from '../models/review';
+import { ApiClient, ApiException, apiPath, unwrapJsonList } from './apiClient';
+
+/** The answer, or none when the backend has no such record (404); other failures pass on. */
+async function noneWhenMissing(answer: Promise<unknown>): Promise<unknown> {
+  try {
+    return await answer;
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode === 404) return undefined;
+    throw error;
+  }
+}
 
 /**
  * Backend calls on bookings: quotes, creation, the customer's list, cancellation, a
@@ -21,10 +32,16 @@ export class BookingApi {
     );
   }
 
-  /** GET "/bookings/{id}/payment"; none when the answer is not an object. */
+  /** GET "/bookings/{id}/payment"; none when there is no payment yet or the answer is no object. */
   async payment(bookingId: string): Promise<PaymentQr | undefined> {
-    const answer = await this.client.get(apiPath`/bookings/${bookingId}/payment`);
+    const answer = await noneWhenMissing(this.client.get(apiPath`/bookings/${bookingId}/payment`));
     return isJsonObject(answer) ? PaymentQr.fromJson(answer) : undefined;
+  }
+
+  /** GET "/bookings/{id}/review"; none when the ride has no review or the answer is no object. */
+  async review(bookingId: string): Promise<Review | undefined> {
+    const answer = await noneWhenMissing(this.client.get(apiPath`/bookings/${bookingId}/review`));
+    return isJsonObject(answer) ? Review.fromJson(answer) : undefined;
   }
 
   /** POST "/bookings/{id}/cancel". */

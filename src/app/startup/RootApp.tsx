@@ -9,7 +9,7 @@ import { ReviewRepository } from '../../mock/reviewRepository';
 import { MotorbikeDetailScreen } from '../../screens/catalog/MotorbikeDetailScreen';
 import { BookingNotifier } from '../../screens/booking/bookingNotifier';
 import { CustomerBookingStore } from '../../screens/booking/customerBookingStore';
-import { RefundPolicy } from '../../screens/booking/refundPolicy';
+import { BookingCalculator } from '../../screens/booking/bookingCalculator';
 import { NotificationFeed } from '../../screens/notifications/notificationFeed';
 import { NotificationStore } from '../../screens/notifications/notificationStore';
 import { ShopStore } from '../../screens/shop/shopStore';
@@ -50,7 +50,7 @@ export interface RootServices {
   readonly notificationFeed: NotificationFeed;
   readonly assistanceService: AssistanceService;
   readonly availabilityService: AvailabilityService;
-  readonly refundPolicy: RefundPolicy;
+  readonly bookingCalculator: BookingCalculator;
   readonly bookingNotifier: BookingNotifier;
   readonly paymentService: PaymentService;
 }
@@ -69,9 +69,9 @@ export function createRootServices(): RootServices {
   // Its construction makes it the backend client's keeper of refreshed sessions.
   const authService = new AuthService();
   const notificationFeed = new NotificationFeed(new NotificationApi(), mockNotifications);
-  const assistanceService = new AssistanceService();
+  const assistanceService = new AssistanceService(assistanceApi);
   const availabilityService = new AvailabilityService(demoBookingRepository, motorbikeRepository);
-  const refundPolicy = new RefundPolicy();
+  const bookingCalculator = new BookingCalculator();
   const bookingNotifier = new BookingNotifier(notificationFeed);
   const paymentService = new PaymentService(new Map(), demoPaymentStore);
   return {
@@ -87,7 +87,7 @@ export function createRootServices(): RootServices {
     notificationFeed,
     assistanceService,
     availabilityService,
-    refundPolicy,
+    bookingCalculator,
     bookingNotifier,
     paymentService,
   };
@@ -130,16 +130,16 @@ export function createStoreTree(services: RootServices): StoreTree {
       CustomerBookingStore,
       () =>
         new CustomerBookingStore(
-          { bookings: services.bookingApi, assistance: services.assistanceApi },
-          services.assistanceService,
-          services.availabilityService,
           services.demoBookingRepository,
-          services.refundPolicy,
-          services.motorbikeRepository,
-          services.bookingNotifier,
-          services.paymentService,
-          services.reviewRepository,
           services.demoShopRepository,
+          services.motorbikeRepository,
+          services.reviewRepository,
+          services.assistanceService,
+          services.paymentService,
+          services.bookingCalculator,
+          services.availabilityService,
+          services.bookingNotifier,
+          services.bookingApi,
         ),
     )
     .provide(

@@ -41,7 +41,7 @@ export class BookingNotifier {
       read: false,
       bookingId: booking.id,
     });
-    this.feed.add(notification);
+    this.feed.insertLocal(notification);
     return notification;
   }
 }

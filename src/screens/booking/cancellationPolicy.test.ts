@@ -75,3 +75,22 @@ it('a successful payment with no online part refunds nothing', () => {
     label: refundLabels.nothingPaid,
   });
 });
+
+describe('a paid pickup on 11 May at 09:00', () => {
+  const start = new Date(2026, 4, 11, 9);
+  const hourMs = 3_600_000;
+  it.each([
+    ['33 h ahead: at the deadline, all back', makeBooking({ startDate: start }), 33, 18],
+    [
+      '24 h ahead: the day before has begun, nothing back',
+      makeBooking({ startDate: start }),
+      24,
+      0,
+    ],
+    ['23 h ahead: nothing back', makeBooking({ startDate: start }), 23, 0],
+    ['not paid yet', makeBooking({ startDate: start, paymentStatus: 'pending' }), 48, 0],
+  ])('%s', (_name, booking, hoursAhead, refund) => {
+    const now = new Date(start.getTime() - hoursAhead * hourMs);
+    expect(new CancellationPolicy(() => now).cancellationRefundAmount(booking)).toBe(refund);
+  });
+});

@@ -1,30 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeBooking } from '../../../test/support/factories';
+import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
+import { makeAssistanceRequest, makeBooking } from '../../../test/support/factories';
 import { jwtExpiringIn } from '../../../test/support/jwt';
 import { withLiveBackend } from '../../../test/support/liveBackend';
 import type { RestServer } from '../../../test/support/restServer';
 import { RealtimeSync, type RealtimeEventType } from '../../core/realtimeSync';
-import { DemoBookingRepository } from '../../mock/demoBookingRepository';
-import { DemoShopRepository } from '../../mock/demoShopRepository';
-import { ReviewRepository } from '../../mock/reviewRepository';
 import { AuthSession } from '../../models/authSession';
-import type { Booking } from '../../models/booking';
+import { bookingFromApiJson, type Booking } from '../../models/booking';
 import { demoTraveller, type User } from '../../models/user';
-import { ApiClient } from '../../services/apiClient';
+import { ApiClient, ApiException } from '../../services/apiClient';
+import { ApiEnv, setApiEnvOverride } from '../../services/apiEnv';
 import { AssistanceApi } from '../../services/assistanceApi';
 import { AssistanceService } from '../../services/assistanceService';
-import { AvailabilityService } from '../../services/availabilityService';
-import { BookingApi } from '../../services/bookingApi';
-import { DemoPaymentStore } from '../../services/demoPaymentStore';
-import { MotorbikeRepository } from '../../services/motorbikeRepository';
-import { NotificationApi } from '../../services/notificationApi';
-import { PaymentService } from '../../services/paymentService';
-import { NotificationFeed } from '../notifications/notificationFeed';
-import { BookingNotifier } from './bookingNotifier';
-import { CustomerBookingStore, type CustomerBookingRepository } from './customerBookingStore';
-import { RefundPolicy } from './refundPolicy';
-
-const hourMs = 3_600_000;
+import { type CustomerBookingRepository, type CustomerBookingStore } from './customerBookingStore';
 
 function session(user: User = demoTraveller, accessToken = 'demo.token.mockSignature') {
   return new AuthSession({
@@ -36,13 +24,19 @@ function session(user: User = demoTraveller, accessToken = 'demo.token.mockSigna
   });
 }
 
+/** The demo repository's list, answered after `delayMs` (fake timers move it on). */
 class FakeRepository implements CustomerBookingRepository {
   listCalls = 0;
   cancelled: [string, string, number][] = [];
-  constructor(public bookings: Booking[]) {}
+  constructor(
+    public bookings: Booking[],
+    private readonly delayMs = 0,
+  ) {}
   async listBookings() {
     this.listCalls += 1;
-    return [...this.bookings];
+    const answer = [...this.bookings];
+    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    return answer;
   }
   async cancelBooking(bookingId: string, reason: string, refundAmount: number) {
     this.cancelled.push([bookingId, reason, refundAmount]);
@@ -55,48 +49,36 @@ class FakeRepository implements CustomerBookingRepository {
   }
 }
 
-function makeStore(
-  repository: CustomerBookingRepository,
-  client: ApiClient,
-  now = new Date(2026, 4, 10, 9),
-) {
-  const demoRepository = new DemoBookingRepository([]);
-  const motorbikes = new MotorbikeRepository(demoRepository, client);
-  const feed = new NotificationFeed(new NotificationApi(client), () => []);
-  const store = new CustomerBookingStore(
-    { bookings: new BookingApi(client), assistance: new AssistanceApi(client) },
-    new AssistanceService(),
-    new AvailabilityService(demoRepository, motorbikes, client),
-    repository,
-    new RefundPolicy(),
-    motorbikes,
-    new BookingNotifier(feed),
-    new PaymentService(new Map(), new DemoPaymentStore()),
-    new ReviewRepository([]),
-    new DemoShopRepository(),
-    { now: () => now },
-  );
-  return { store, feed };
+/** Stands in for the assistance actions, which change the requests and tell the listeners. */
+class ChangingAssistance extends AssistanceService {
+  changed() {
+    this.notifyListeners();
+  }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-describe('demo bookings', () => {
+describe('on the demo backend', () => {
   let client: ApiClient;
   const stores: CustomerBookingStore[] = [];
   beforeEach(() => {
+    vi.useFakeTimers();
     client = new ApiClient();
     client.setSession(session());
   });
-  afterEach(() => stores.splice(0).forEach((store) => store.dispose()));
+  afterEach(() => {
+    stores.splice(0).forEach((store) => store.dispose());
+    vi.useRealTimers();
+  });
 
-  function tracked(repository: CustomerBookingRepository, now?: Date) {
-    const made = makeStore(repository, client, now);
+  // Past the demo answers: the repository's and the assistance service's 150 ms.
+  const settle = () => vi.advanceTimersByTimeAsync(1_000);
+
+  function tracked(repository: CustomerBookingRepository, now = new Date(2026, 4, 10, 9)) {
+    const made = makeCustomerBookingStore({ client, repository, now: () => now });
     stores.push(made.store);
     return made;
   }
 
-  it('shows the signed-in customer’s bookings newest first, and none without a session', async () => {
+  it('lists every demo booking in the repository’s order, with or without a session', async () => {
     const repository = new FakeRepository([
       makeBooking({ id: 'bk_old', createdAt: new Date(2026, 4, 1) }),
       makeBooking({ id: 'bk_other', customerId: 'someone-else' }),
@@ -104,19 +86,20 @@ describe('demo bookings', () => {
     ]);
     const { store } = tracked(repository);
     await settle();
-    expect(store.bookings.map((b) => b.id)).toEqual(['bk_new', 'bk_old']);
+    expect(store.bookings.map((b) => b.id)).toEqual(['bk_old', 'bk_other', 'bk_new']);
 
     client.setSession(undefined);
     await settle();
-    expect(store.bookings).toEqual([]);
+    expect(store.bookings.map((b) => b.id)).toEqual(['bk_old', 'bk_other', 'bk_new']);
+    expect(store.loadFailed).toBe(false);
   });
 
   it('reloads silently on booking events and ignores the others', async () => {
     const repository = new FakeRepository([makeBooking()]);
     const { store } = tracked(repository);
     await settle();
-    const loadingSeen: boolean[] = [];
-    store.addListener(() => loadingSeen.push(store.isLoading));
+    let notified = 0;
+    store.addListener(() => (notified += 1));
     const calls = repository.listCalls;
 
     RealtimeSync.instance.trigger('shopUpdate');
@@ -125,10 +108,16 @@ describe('demo bookings', () => {
     expect(repository.listCalls).toBe(calls);
 
     RealtimeSync.instance.triggerBookingUpdate();
+    await settle();
     RealtimeSync.instance.triggerAll();
     await settle();
     expect(repository.listCalls).toBe(calls + 2);
-    expect(loadingSeen).not.toContain(true);
+    expect(notified).toBe(2);
+
+    const visible = store.reload();
+    await settle();
+    await visible;
+    expect(notified).toBe(4);
   });
 
   it('reloads when the signed-in user changes, and hears nothing once disposed', async () => {
@@ -147,9 +136,23 @@ describe('demo bookings', () => {
     expect(repository.listCalls).toBe(calls + 1);
   });
 
+  it('sends nothing once disposed, though a reload under way still ends', async () => {
+    const repository = new FakeRepository([makeBooking()], 500);
+    const { store } = tracked(repository);
+    const listener = vi.fn();
+    store.addListener(listener);
+    store.dispose();
+    await settle();
+    store.notifyIfActive();
+    expect(store.bookings).toHaveLength(1);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  // Pickup 11 May: the refund holds until 10 May 00:00 Cambodia time.
   it.each([
-    ['more than a day ahead: the online part back', new Date(2026, 4, 10, 8, 59), 18],
-    ['less than a day ahead: nothing back', new Date(2026, 4, 10, 9, 1), 0],
+    ['before the deadline: the online part back', new Date(2026, 4, 9, 23, 59), 18],
+    ['at the deadline: still all back', new Date(2026, 4, 10, 0, 0), 18],
+    ['after the deadline: nothing back', new Date(2026, 4, 10, 0, 0, 1), 0],
   ])('cancelling %s, with its notification and both events', async (_name, now, refund) => {
     const repository = new FakeRepository([makeBooking({ startDate: new Date(2026, 4, 11, 9) })]);
     const { store, feed } = tracked(repository, now);
@@ -157,8 +160,9 @@ describe('demo bookings', () => {
     const events: RealtimeEventType[] = [];
     const subscription = RealtimeSync.instance.events.subscribe((event) => events.push(event));
 
-    await store.cancelBooking('bk_001', 'Change of plans');
+    const cancelling = store.cancelBooking('bk_001', 'Change of plans');
     await settle();
+    await cancelling;
     subscription.cancel();
 
     expect(repository.cancelled).toEqual([['bk_001', 'Change of plans', refund]]);
@@ -169,81 +173,274 @@ describe('demo bookings', () => {
     });
     expect(events).toEqual(['bookingUpdate', 'shopUpdate']);
   });
-});
 
-describe('RefundPolicy', () => {
-  const start = new Date(2026, 4, 11, 9);
-  it.each([
-    [
-      'paid, exactly 24 h ahead',
-      makeBooking({ startDate: start }),
-      start.getTime() - 24 * hourMs,
-      18,
-    ],
-    ['paid, 23 h ahead', makeBooking({ startDate: start }), start.getTime() - 23 * hourMs, 0],
-    ['not paid yet', makeBooking({ startDate: start, paymentStatus: 'pending' }), 0, 0],
-  ])('%s', (_name, booking, now, refund) => {
-    expect(new RefundPolicy().cancellationRefund(booking, new Date(now))).toBe(refund);
+  describe('upserting a booking', () => {
+    const held = [
+      makeBooking({ id: 'bk_1', model: 'first' }),
+      makeBooking({ id: 'bk_2', model: 'second' }),
+      makeBooking({ id: 'bk_2', model: 'twin' }),
+    ];
+    it.each([
+      ['replaces one in place', 'bk_1', ['changed', 'second', 'twin']],
+      ['puts an unknown id first', 'bk_9', ['changed', 'first', 'second', 'twin']],
+      ['replaces only the first of two with its id', 'bk_2', ['first', 'changed', 'twin']],
+    ])('%s, without notifying', async (_name, id, models) => {
+      const { store } = tracked(new FakeRepository(held));
+      await settle();
+      const listener = vi.fn();
+      store.addListener(listener);
+      store.upsertBooking(makeBooking({ id, model: 'changed' }));
+      expect(store.bookings.map((b) => b.model)).toEqual(models);
+      expect(listener).not.toHaveBeenCalled();
+    });
+
+    it('survives a reload that started before it: a fresh one follows', async () => {
+      const repository = new FakeRepository([makeBooking({ id: 'bk_1' })], 300);
+      const { store } = tracked(repository);
+      await settle();
+      const reload = store.reload({ silent: true });
+      await vi.advanceTimersByTimeAsync(100);
+      const placed = makeBooking({ id: 'bk_placed' });
+      store.upsertBooking(placed);
+      repository.bookings.unshift(placed);
+      await vi.advanceTimersByTimeAsync(250);
+      expect(store.bookings.map((b) => b.id)).toEqual(['bk_placed', 'bk_1']);
+      await settle();
+      await reload;
+      expect(store.bookings.map((b) => b.id)).toEqual(['bk_placed', 'bk_1']);
+      expect(repository.listCalls).toBe(3);
+    });
+  });
+
+  it('serves asks made during a reload with one more, and drops a timer’s', async () => {
+    const repository = new FakeRepository([makeBooking()], 300);
+    const { store } = tracked(repository);
+    await settle();
+    const calls = repository.listCalls;
+    void store.reload();
+    await vi.advanceTimersByTimeAsync(100);
+    void store.reload({ silent: true, periodic: true });
+    await settle();
+    expect(repository.listCalls).toBe(calls + 1);
+
+    void store.reload();
+    await vi.advanceTimersByTimeAsync(100);
+    void store.reload({ silent: true });
+    void store.reload();
+    await settle();
+    expect(repository.listCalls).toBe(calls + 3);
+
+    void store.reload({ silent: true, periodic: true });
+    await settle();
+    expect(repository.listCalls).toBe(calls + 4);
+  });
+
+  it('holds the assistance requests of the local list, read again when they change', async () => {
+    const assistance = new ChangingAssistance(new AssistanceApi(client));
+    const repository = new FakeRepository([makeBooking()]);
+    const { store } = makeCustomerBookingStore({ client, repository, assistance });
+    stores.push(store);
+    await settle();
+    const older = makeAssistanceRequest({ id: 'sos_old', bookingId: 'bk_001' });
+    const newer = makeAssistanceRequest({ id: 'sos_new', bookingId: 'bk_001' });
+    assistance.requests = [newer, older];
+    assistance.changed();
+    await settle();
+    expect(store.assistanceRequests.map((r) => r.id)).toEqual(['sos_new', 'sos_old']);
+    expect(store.assistanceForBooking('bk_001')?.id).toBe('sos_new');
+    expect(store.assistanceForBooking('bk_404')).toBeUndefined();
+    expect(store.findBookingById('bk_001')?.id).toBe('bk_001');
+    expect(store.findBookingById('bk_404')).toBeUndefined();
   });
 });
 
-describe('live bookings', () => {
+describe('on the live backend', () => {
   const live = withLiveBackend();
   let server: RestServer;
   let client: ApiClient;
+  const stores: CustomerBookingStore[] = [];
   beforeEach(() => {
     server = live.server;
     client = live.client;
     client.setSession(session(demoTraveller, jwtExpiringIn(3600)));
+    server.on('GET', '/api/v1/assistance-requests/mine', { body: [] });
   });
+  afterEach(() => stores.splice(0).forEach((store) => store.dispose()));
 
-  const id = (n: number) => `00000000-0000-4000-8000-00000000000${n}`;
-  const apiBooking = (n: number, status: string, amountOnline: number, createdAt: string) => ({
+  function liveStore(repository = new FakeRepository([])) {
+    const { store } = makeCustomerBookingStore({ client, repository });
+    stores.push(store);
+    return store;
+  }
+
+  const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+  const apiBooking = (n: number, fields: Record<string, unknown>) => ({
     id: id(n),
     bookingCode: `KV-${n}`,
-    status,
     paymentOption: 'PAY_NOW',
-    amountOnline,
-    createdAt,
+    amountOnline: 20,
+    createdAt: `2026-05-${String(n).padStart(2, '0')}T10:00:00Z`,
     startDate: '2026-06-01',
     endDate: '2026-06-03',
+    ...fields,
   });
+  const payment = (n: number) => `/api/v1/bookings/${id(n)}/payment`;
+  const review = (n: number) => `/api/v1/bookings/${id(n)}/review`;
+  const kindOf = (path: string) =>
+    path.endsWith('/payment') ? 'payment' : path.endsWith('/review') ? 'review' : path;
 
-  it('takes each tracked booking’s payment status from its payment, newest first', async () => {
+  it('looks up payments, then reviews, of the bookings that need them, newest first', async () => {
     server.on('GET', '/api/v1/bookings/me', {
       body: {
         content: [
-          apiBooking(1, 'PENDING', 18, '2026-05-01T10:00:00Z'),
-          apiBooking(2, 'CONFIRMED', 20, '2026-05-03T10:00:00Z'),
-          apiBooking(3, 'CANCELLED', 20, '2026-05-02T10:00:00Z'),
+          apiBooking(1, { status: 'PENDING' }),
+          apiBooking(2, { status: 'PENDING' }),
+          apiBooking(3, { status: 'PENDING' }),
+          apiBooking(4, { status: 'CONFIRMED' }),
+          apiBooking(5, { status: 'CONFIRMED', paymentOption: 'PAY_AT_SHOP', amountOnline: 0 }),
+          apiBooking(6, { status: 'EXPIRED' }),
+          apiBooking(7, { status: 'COMPLETED', canReview: false }),
+          apiBooking(8, { status: 'COMPLETED' }),
+          apiBooking(9, { status: 'COMPLETED', amountOnline: 0 }),
+          apiBooking(10, { status: 'CANCELLED' }),
+          apiBooking(11, { status: 'PENDING' }),
+          apiBooking(12, { status: 'COMPLETED', amountOnline: 0 }),
         ],
       },
     });
-    server.on('GET', `/api/v1/bookings/${id(1)}/payment`, { body: { status: 'PAID' } });
-    server.on('GET', `/api/v1/bookings/${id(2)}/payment`, { status: 404 });
-    server.on('GET', '/api/v1/assistance-requests/mine', { body: [] });
+    server.on('GET', payment(1), { body: { status: 'PAID' } });
+    server.on('GET', payment(2), { status: 404 });
+    server.on('GET', payment(3), { status: 500 });
+    server.on('GET', payment(4), { body: { status: 'FAILED' } });
+    server.on('GET', payment(7), { body: { status: 'PAID' } });
+    server.on('GET', payment(8), { body: { status: 'PAID' } });
+    server.on('GET', payment(11), { body: 'PAID' });
+    server.on('GET', review(8), { status: 404 });
+    server.on('GET', review(9), { body: { id: 'rv_9', rating: 5 } });
+    server.on('GET', review(12), { body: ['not a review'] });
 
-    const { store } = makeStore(new FakeRepository([]), client);
-    await vi.waitFor(() => expect(store.bookings).toHaveLength(3));
-    store.dispose();
+    const store = liveStore();
+    await vi.waitFor(() => expect(store.bookings).toHaveLength(12));
 
-    expect(store.bookings.map((b) => b.id)).toEqual([id(2), id(3), id(1)]);
-    expect(store.bookings.find((b) => b.id === id(1))?.paymentStatus).toBe('successful');
-    expect(store.bookings.find((b) => b.id === id(2))?.paymentStatus).toBe('successful');
-    expect(server.requestsTo('GET', `/api/v1/bookings/${id(3)}/payment`)).toEqual([]);
+    expect(store.bookings.map((b) => b.id)).toEqual(
+      [12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map(id),
+    );
+    const byN = (n: number) => store.findBookingById(id(n))!;
+    expect([1, 2, 3, 4, 7, 11].map((n) => byN(n).paymentStatus)).toEqual([
+      'successful',
+      'pending',
+      'pending',
+      'failed',
+      'successful',
+      'pending',
+    ]);
+    expect([7, 8, 9, 12].map((n) => byN(n).reviewed)).toEqual([true, false, true, false]);
+
+    const paths = server.requests.map((r) => r.path);
+    const phases = paths.map(kindOf).filter((kind, at, all) => kind !== all[at - 1]);
+    expect(phases).toEqual([
+      '/api/v1/bookings/me',
+      'payment',
+      'review',
+      '/api/v1/assistance-requests/mine',
+    ]);
+    expect(paths.filter((p) => p.endsWith('/payment')).sort()).toEqual(
+      [1, 2, 3, 4, 7, 8, 11].map(payment).sort(),
+    );
+    expect(paths.filter((p) => p.endsWith('/review')).sort()).toEqual(
+      [8, 9, 12].map(review).sort(),
+    );
+    expect(store.loadFailed).toBe(false);
   });
 
-  it('keeps the bookings it had when the list cannot be loaded', async () => {
+  it.each([
+    ['the list request fails', { status: 500 }],
+    ['an item cannot be read', { body: [apiBooking(2, { status: { code: 'PENDING' } })] }],
+  ])('when %s it keeps only the server bookings and says so', async (_name, failing) => {
     server.on(
       'GET',
       '/api/v1/bookings/me',
-      { body: [apiBooking(1, 'PENDING', 18, '2026-05-01T10:00:00Z')] },
-      { status: 500 },
+      {
+        body: [
+          apiBooking(1, { status: 'CONFIRMED', paymentOption: 'PAY_AT_SHOP', amountOnline: 0 }),
+        ],
+      },
+      failing,
+      { body: [] },
     );
-    const { store } = makeStore(new FakeRepository([]), client);
+    const store = liveStore();
     await vi.waitFor(() => expect(store.bookings).toHaveLength(1));
+    store.upsertBooking(makeBooking({ id: 'bk_local' }));
+
     await store.reload();
-    store.dispose();
-    expect(store.bookings).toHaveLength(1);
+    expect(store.bookings.map((b) => b.id)).toEqual([id(1)]);
+    expect(store.loadFailed).toBe(true);
+    if ('status' in failing) expect(store.loadError).toBeInstanceOf(ApiException);
+
+    await store.reload();
+    expect(store.bookings).toEqual([]);
+    expect(store.loadFailed).toBe(false);
+  });
+
+  it('sends nothing more for an empty list', async () => {
+    server.on('GET', '/api/v1/bookings/me', { body: { content: [] } });
+    const store = liveStore();
+    await store.reload({ silent: true });
+    expect(store.bookings).toEqual([]);
+    expect(new Set(server.requests.map((r) => r.path))).toEqual(
+      new Set(['/api/v1/bookings/me', '/api/v1/assistance-requests/mine']),
+    );
+  });
+
+  it('keeps a booking placed during a slow reload', async () => {
+    server.on(
+      'GET',
+      '/api/v1/bookings/me',
+      { body: [] },
+      { body: [], delayMs: 300 },
+      { body: [apiBooking(1, { status: 'PENDING' })] },
+    );
+    server.on('GET', payment(1), { status: 404 });
+    const store = liveStore();
+    const firstLoadEnded = new Promise<void>((resolve) => store.addListener(resolve));
+    await firstLoadEnded;
+    const reload = store.reload({ silent: true });
+    await server.waitForRequests(3);
+    store.upsertBooking(bookingFromApiJson(apiBooking(1, { status: 'PENDING' }), [], []));
+    await reload;
+    expect(store.bookings.map((b) => b.id)).toEqual([id(1)]);
+    expect(server.requestsTo('GET', '/api/v1/bookings/me')).toHaveLength(3);
+  });
+
+  it('never shows what a reload under way read for the user who has just signed out', async () => {
+    server.on('GET', '/api/v1/bookings/me', {
+      body: [apiBooking(1, { status: 'CONFIRMED', paymentOption: 'PAY_AT_SHOP', amountOnline: 0 })],
+      delayMs: 200,
+    });
+    const store = liveStore();
+    const seen: number[] = [];
+    store.addListener(() => seen.push(store.bookings.length));
+    await server.waitForRequests(1);
+    client.setSession(undefined);
+    await store.reload({ silent: true });
+    expect(store.bookings).toEqual([]);
+    expect(seen.every((length) => length === 0)).toBe(true);
+  });
+
+  it('in production without a session holds nothing and sends nothing', async () => {
+    server.on('GET', '/api/v1/bookings/me', { body: [apiBooking(1, { status: 'PENDING' })] });
+    server.on('GET', payment(1), { status: 404 });
+    vi.stubEnv('VITE_API_ORIGIN_PROD', server.origin);
+    setApiEnvOverride(ApiEnv.prod);
+    const store = liveStore();
+    await vi.waitFor(() => expect(store.bookings).toHaveLength(1));
+    await vi.waitFor(() => expect(store.assistanceRequests).toEqual([]));
+    const sent = server.requests.length;
+
+    client.setSession(undefined);
+    await store.reload();
+    expect(store.bookings).toEqual([]);
+    expect(store.assistanceRequests).toEqual([]);
+    expect(server.requests).toHaveLength(sent);
   });
 });

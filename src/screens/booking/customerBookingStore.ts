@@ -1,25 +1,26 @@
 import { ChangeNotifier } from '../../core/changeNotifier';
 import { RealtimeSync, type RealtimeSubscription } from '../../core/realtimeSync';
+import { SerialLoad } from '../../core/serialLoad';
 import type { AssistanceRequest } from '../../models/assistance';
-import { parsePaymentStatus, type Booking } from '../../models/booking';
+import type { Booking } from '../../models/booking';
 import type { Review } from '../../models/review';
 import type { Shop } from '../../models/shop';
 import type { ApiClient } from '../../services/apiClient';
-import type { AssistanceApi } from '../../services/assistanceApi';
 import type { AssistanceService } from '../../services/assistanceService';
 import type { AvailabilityService } from '../../services/availabilityService';
 import { backendInUse, backendOfRecord, type Backend } from '../../services/backendInUse';
 import type { BookingApi } from '../../services/bookingApi';
 import type { MotorbikeRepository } from '../../services/motorbikeRepository';
 import type { PaymentService } from '../../services/paymentService';
+import type { BookingCalculator } from './bookingCalculator';
+import {
+  newestFirst,
+  resolvePaymentStatuses,
+  resolveReviewedFlags,
+  serverBookings,
+} from './bookingEnrichment';
 import type { BookingNotifier } from './bookingNotifier';
-import type { RefundPolicy } from './refundPolicy';
-
-/** The live backend's holders the customer bookings store calls. */
-export interface CustomerBookingApis {
-  readonly bookings: BookingApi;
-  readonly assistance: AssistanceApi;
-}
+import type { CancellationPolicy } from './cancellationPolicy';
 
 /** What the customer bookings store uses of the demo booking repository. */
 export interface CustomerBookingRepository {
@@ -38,36 +39,59 @@ export interface CustomerShopLookup {
   findShop(shopId: string): Promise<Shop | undefined | null>;
 }
 
-export interface CustomerBookingStoreOptions {
-  now?: () => Date;
+export interface ReloadOptions {
+  /** Screens are not told that a reload starts (they redraw once, when it ends). */
+  silent?: boolean;
+  /** A page timer's ask: dropped while a reload is under way, which serves it. */
+  periodic?: boolean;
+}
+
+/** A request still being dealt with for the booking: asking again replaces it. */
+export function isOpenAssistanceRequest(request: AssistanceRequest, bookingId: string): boolean {
+  return request.bookingId === bookingId && request.status !== 'resolved';
+}
+
+interface BookingsOutcome {
+  readonly bookings: Booking[];
+  /** Set when the live list could not be loaded. */
+  readonly failure?: unknown;
+}
+
+interface LoadResult extends BookingsOutcome {
+  /** Undefined when the requests could not be read: the ones held stay. */
+  readonly requests?: AssistanceRequest[];
 }
 
 type Cancel = (bookingId: string, reason: string) => Promise<Booking | undefined>;
 
-// Bookings whose online payment the backend can still report on.
-const paymentTrackedStatuses = ['pending', 'confirmed', 'active', 'completed'];
-
 /**
- * The signed-in customer's bookings and assistance requests. It reloads when the signed-in
- * user changes and on booking events; a failed reload keeps what it had.
+ * The signed-in customer's bookings and roadside-assistance requests, for every customer screen.
+ * It loads from the backend in use (live with each booking's payment and review looked up, the
+ * demo backend, or nothing without a session), reloads when the signed-in user changes and on
+ * booking events, and runs one reload at a time.
  */
 export class CustomerBookingStore extends ChangeNotifier {
   bookings: readonly Booking[] = [];
   assistanceRequests: readonly AssistanceRequest[] = [];
-  isLoading = false;
+  /**
+   * Why the last live bookings load failed, kept until a load succeeds: the bookings held then
+   * are only the server ones kept from before, and a list must say so rather than look loaded.
+   */
+  loadError: unknown = undefined;
 
   private readonly apiClient: ApiClient;
-  private readonly now: () => Date;
   private readonly subscription: RealtimeSubscription;
-  private readonly onSessionChanged = () => void this.reload();
-  private readonly onAssistanceChanged = () => this.notifyListeners();
-  private readonly loads: Record<Backend, () => Promise<void>> = {
-    live: () => this.reloadLive(),
-    demo: () => this.reloadDemo(),
-    none: async () => {
-      this.bookings = [];
-      this.assistanceRequests = [];
-    },
+  private readonly onSessionChanged = () => {
+    // What a reload under way reads belongs to the user before the change.
+    this.loads.markStale();
+    void this.reload();
+  };
+  private readonly onAssistanceChanged = () => void this.reloadAssistanceRequests();
+  private readonly loads: SerialLoad<LoadResult>;
+  private readonly bookingLoads: Record<Backend, () => Promise<Booking[]>> = {
+    live: () => this.loadLive(),
+    demo: () => this.demoBookingRepository.listBookings(),
+    none: async () => [],
   };
   private readonly cancels: Record<'live' | 'demo', Cancel> = {
     live: (id, reason) => this.cancelLive(id, reason),
@@ -75,21 +99,24 @@ export class CustomerBookingStore extends ChangeNotifier {
   };
 
   constructor(
-    readonly api: CustomerBookingApis,
-    readonly assistanceService: AssistanceService,
-    readonly availabilityService: AvailabilityService,
     readonly demoBookingRepository: CustomerBookingRepository,
-    readonly refundPolicy: RefundPolicy,
-    readonly motorbikeRepository: MotorbikeRepository,
-    readonly bookingNotifier: BookingNotifier,
-    readonly paymentService: PaymentService,
-    readonly reviewRepository: CustomerReviewRepository,
     readonly demoShopRepository: CustomerShopLookup,
-    options: CustomerBookingStoreOptions = {},
+    readonly motorbikeRepository: MotorbikeRepository,
+    readonly reviewRepository: CustomerReviewRepository,
+    readonly assistanceService: AssistanceService,
+    readonly paymentService: PaymentService,
+    readonly bookingCalculator: BookingCalculator,
+    readonly availability: AvailabilityService,
+    readonly bookingNotifier: BookingNotifier,
+    /** The live backend's booking calls. */
+    readonly bookingApi: BookingApi,
   ) {
     super();
-    this.apiClient = api.bookings.client;
-    this.now = options.now ?? (() => new Date());
+    this.apiClient = bookingApi.client;
+    this.loads = new SerialLoad(
+      () => this.load(),
+      (result) => this.apply(result),
+    );
     assistanceService.addListener(this.onAssistanceChanged);
     void this.reload();
     this.apiClient.sessionVersion.addListener(this.onSessionChanged);
@@ -98,24 +125,70 @@ export class CustomerBookingStore extends ChangeNotifier {
     });
   }
 
-  /** Reloads the bookings and assistance requests; unless silent, screens hear of the start first. */
-  async reload({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    if (!silent) {
-      this.isLoading = true;
-      this.notifyListeners();
-    }
+  get cancellationPolicy(): CancellationPolicy {
+    return this.bookingCalculator.cancellationPolicy;
+  }
+
+  /** True while the bookings held are what was kept after a failed live load. */
+  get loadFailed(): boolean {
+    return this.loadError !== undefined;
+  }
+
+  /**
+   * Reloads the bookings and the assistance requests, one reload at a time; unless silent,
+   * screens hear of the start first. It never fails.
+   */
+  reload({ silent = false, periodic = false }: ReloadOptions = {}): Promise<void> {
+    if (!silent) this.notifyIfActive();
+    return periodic ? this.loads.tick() : this.loads.ask();
+  }
+
+  /** The bookings of the backend in use; never fails (see `loadError` for a failed live load). */
+  async fetchBookings(): Promise<Booking[]> {
+    return (await this.loadBookings()).bookings;
+  }
+
+  findBookingById(bookingId: string): Booking | undefined {
+    return this.bookings.find((booking) => booking.id === bookingId);
+  }
+
+  /**
+   * Puts a booking just placed, paid or changed into the list: in place of the first with its
+   * id, else first. It does not notify. A reload already under way read the list before this
+   * change, so its result is dropped and a fresh one follows.
+   */
+  upsertBooking(booking: Booking): void {
+    const index = this.bookings.findIndex((held) => held.id === booking.id);
+    this.bookings =
+      index < 0
+        ? [booking, ...this.bookings]
+        : this.bookings.map((held, at) => (at === index ? booking : held));
+    this.loads.markStale();
+  }
+
+  /** Notifies the listeners unless the store is disposed; every notification goes through it. */
+  notifyIfActive(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /** Re-reads the customer's assistance requests; on a failure keeps the ones held. */
+  async reloadAssistanceRequests(): Promise<void> {
     try {
-      await this.loads[backendInUse(this.apiClient)]();
+      this.assistanceRequests = [...(await this.assistanceService.fetchRequests())];
     } catch {
-      // keeps the lists it had
+      return;
     }
-    this.isLoading = false;
-    this.notifyListeners();
+    this.notifyIfActive();
+  }
+
+  /** The newest assistance request about the booking, if any. */
+  assistanceForBooking(bookingId: string): AssistanceRequest | undefined {
+    return this.assistanceRequests.find((request) => request.bookingId === bookingId);
   }
 
   /**
    * Cancels a booking: through the backend for a server booking with a live session, else in
-   * the demo backend with the 24-hour refund rule. Failures reach the caller.
+   * the demo backend with the refund rule. Failures reach the caller.
    */
   async cancelBooking(bookingId: string, reason: string): Promise<Booking | undefined> {
     const cancelled = await this.cancels[backendOfRecord(bookingId, this.apiClient)](
@@ -123,72 +196,64 @@ export class CustomerBookingStore extends ChangeNotifier {
       reason,
     );
     if (cancelled) this.bookingNotifier.notifyBookingCancelled(cancelled);
-    this.notifyListeners();
+    this.notifyIfActive();
     RealtimeSync.instance.triggerBookingUpdate();
     RealtimeSync.instance.triggerShopUpdate();
     return cancelled;
   }
 
   override dispose(): void {
+    super.dispose();
     this.subscription.cancel();
     this.apiClient.sessionVersion.removeListener(this.onSessionChanged);
     this.assistanceService.removeListener(this.onAssistanceChanged);
-    super.dispose();
   }
 
-  private async reloadLive(): Promise<void> {
-    const listed = await this.api.bookings.myBookings();
-    const enriched = await Promise.all(listed.map((booking) => this.withPaymentStatus(booking)));
-    this.bookings = enriched.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  private async load(): Promise<LoadResult> {
+    const outcome = await this.loadBookings();
     try {
-      this.assistanceRequests = await this.api.assistance.myRequests();
+      return { ...outcome, requests: [...(await this.assistanceService.fetchRequests())] };
     } catch {
-      // keeps the requests it had
+      return outcome;
     }
   }
 
-  private async reloadDemo(): Promise<void> {
-    this.bookings = this.ownBookings(await this.demoBookingRepository.listBookings());
-    this.assistanceRequests = this.assistanceService.requestsForBookings(
-      new Set(this.bookings.map((booking) => booking.id)),
-    );
+  private apply({ bookings, failure, requests }: LoadResult): void {
+    this.bookings = bookings;
+    this.loadError = failure;
+    if (requests) this.assistanceRequests = requests;
+    this.notifyIfActive();
+  }
+
+  private async loadBookings(): Promise<BookingsOutcome> {
+    try {
+      return { bookings: await this.bookingLoads[backendInUse(this.apiClient)]() };
+    } catch (failure) {
+      // What the backend does not know (demo bookings) cannot be shown as if it did.
+      return { bookings: serverBookings(this.bookings), failure: failure ?? new Error() };
+    }
+  }
+
+  /** The list, then every payment look-up at once, then every review look-up at once. */
+  private async loadLive(): Promise<Booking[]> {
+    const listed = await this.bookingApi.myBookings();
+    const paid = await resolvePaymentStatuses(this.bookingApi, listed);
+    const reviewed = await resolveReviewedFlags(this.bookingApi, paid);
+    return reviewed.sort(newestFirst);
   }
 
   private async cancelLive(bookingId: string, reason: string): Promise<Booking | undefined> {
-    await this.api.bookings.cancel(bookingId, reason);
-    await this.reloadLive().catch(() => undefined);
-    return this.bookings.find((booking) => booking.id === bookingId);
+    await this.bookingApi.cancel(bookingId, reason);
+    await this.reload({ silent: true });
+    return this.findBookingById(bookingId);
   }
 
-  /** In the demo backend, with the 24-hour refund rule. */
   private async cancelDemo(bookingId: string, reason: string): Promise<Booking> {
-    const booking = this.bookings.find((candidate) => candidate.id === bookingId);
-    const refund = booking ? this.refundPolicy.cancellationRefund(booking, this.now()) : 0;
+    const booking = this.findBookingById(bookingId);
+    const refund = booking ? this.cancellationPolicy.cancellationRefundAmount(booking) : 0;
     const cancelled = await this.demoBookingRepository.cancelBooking(bookingId, reason, refund);
-    this.bookings = this.ownBookings(await this.demoBookingRepository.listBookings());
+    this.bookings = await this.demoBookingRepository.listBookings();
+    this.loads.markStale();
     return cancelled;
-  }
-
-  private async withPaymentStatus(booking: Booking): Promise<Booking> {
-    if (booking.amountOnline <= 0 || !paymentTrackedStatuses.includes(booking.status)) {
-      return booking;
-    }
-    try {
-      const payment = await this.api.bookings.payment(booking.id);
-      if (!payment) return booking;
-      return booking.copyWith({ paymentStatus: parsePaymentStatus(payment.status) });
-    } catch {
-      // no payment yet (404) or no answer: the booking as it was
-      return booking;
-    }
-  }
-
-  /** The demo bookings of the signed-in customer, newest first; none without a session. */
-  private ownBookings(all: readonly Booking[]): Booking[] {
-    const userId = this.apiClient.session?.user.id;
-    if (!userId) return [];
-    return all
-      .filter((booking) => booking.customerId === userId)
-      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   }
 }

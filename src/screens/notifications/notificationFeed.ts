@@ -56,7 +56,7 @@ export class NotificationFeed {
   }
 
   /** A notification made on the phone (a booking placed or cancelled), newest first. */
-  add(notification: AppNotification): void {
+  insertLocal(notification: AppNotification): void {
     this.notifications = [notification, ...this.notifications];
   }
 }
