@@ -1,11 +1,10 @@
+import { differenceInCalendarDays, isSameDay } from 'date-fns';
 import { toIsoDateTimeText } from '../../models/jsonValues';
 import type { Motorbike } from '../../models/motorbike';
 import type { BookingQuote } from '../../models/quote';
 import type { Shop } from '../../models/shop';
 import type { Booking } from '../../models/booking';
 import { CancellationPolicy, type RefundQuote } from './cancellationPolicy';
-
-const dayMs = 86_400_000;
 
 /** The price of one rental, in US dollars at full precision. */
 export class PriceBreakdown {
@@ -40,19 +39,12 @@ export interface PriceBreakdownFields {
   readonly holdMinutes: number;
 }
 
-function localMidnight(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-function sameLocalDay(a: Date, b: Date): boolean {
-  return localMidnight(a).getTime() === localMidnight(b).getTime();
-}
-
-/** Whole calendar days from the start's date to the end's, at least 1; times of day never count. */
+/**
+ * Whole calendar days from the start's date to the end's, at least 1; times of day never count,
+ * nor does a daylight-saving change that makes a local day 23 or 25 hours long.
+ */
 export function rentalDaysBetween(start: Date, end: Date): number {
-  // Rounded, not truncated: a daylight-saving change makes a local day 23 or 25 hours long.
-  const days = Math.round((localMidnight(end).getTime() - localMidnight(start).getTime()) / dayMs);
-  return days < 1 ? 1 : days;
+  return Math.max(1, differenceInCalendarDays(end, start));
 }
 
 /** The estimate that needs no network: the motorbike's rate, the shop's fee, the hold time. */
@@ -77,7 +69,7 @@ export function localPriceBreakdown(
     total,
     amountOnline: total,
     amountCash: 0,
-    holdMinutes: sameLocalDay(start, now) ? 30 : 120,
+    holdMinutes: isSameDay(start, now) ? 30 : 120,
   });
 }
 
