@@ -12,7 +12,11 @@ import { ApiClient, ApiException } from '../../services/apiClient';
 import { ApiEnv, setApiEnvOverride } from '../../services/apiEnv';
 import { AssistanceApi } from '../../services/assistanceApi';
 import { AssistanceService } from '../../services/assistanceService';
-import { type CustomerBookingRepository, type CustomerBookingStore } from './customerBookingStore';
+import {
+  isOpenAssistanceRequest,
+  type CustomerBookingRepository,
+  type CustomerBookingStore,
+} from './customerBookingStore';
 
 function session(user: User = demoTraveller, accessToken = 'demo.token.mockSignature') {
   return new AuthSession({
@@ -443,4 +447,14 @@ describe('on the live backend', () => {
     expect(store.assistanceRequests).toEqual([]);
     expect(server.requests).toHaveLength(sent);
   });
+});
+
+it.each([
+  ['requested for the booking is open', 'requested', 'bk_001', true],
+  ['dispatched for the booking is open', 'dispatched', 'bk_001', true],
+  ['resolved for the booking is not', 'resolved', 'bk_001', false],
+  ['requested for another booking is not', 'requested', 'bk_002', false],
+] as const)('an assistance request %s', (_name, status, bookingId, open) => {
+  const request = makeAssistanceRequest({ bookingId, status });
+  expect(isOpenAssistanceRequest(request, 'bk_001')).toBe(open);
 });
