@@ -2,6 +2,7 @@
 // request, 100 with an online part and 50 of those completed and not yet reviewed. The store
 // code runs in Node through Vite's module loader, as the unit tests run it.
 import { createServer as createNetServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 
 const BOOKINGS = 200;
@@ -58,7 +59,7 @@ export async function benchBookingReload() {
   const port = await freePort();
   process.env.VITE_API_ORIGIN_STAGING = `http://127.0.0.1:${port}`;
   const vite = await createServer({
-    root: process.cwd(),
+    root: fileURLToPath(new URL('..', import.meta.url)),
     logLevel: 'error',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false },
