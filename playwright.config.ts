@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+import { e2eLaunchOptions } from './e2e/support/browser';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const stagingPort = Number(process.env.E2E_STAGING_PORT ?? 4174);
@@ -12,6 +12,7 @@ const preview = (p: number, dir: string) =>
 // build against a local REST server on one fixed port, so `npm test` runs them with one worker.
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/support/globalSetup.ts',
   outputDir: 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
@@ -25,7 +26,7 @@ export default defineConfig({
     locale: 'en-US',
     screenshot: 'only-on-failure',
     trace: 'off',
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    launchOptions: e2eLaunchOptions(),
   },
   projects: [
     { name: 'demo', testMatch: '**/*.test.ts', testIgnore: 'live/**' },

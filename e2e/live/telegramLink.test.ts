@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { jwtExpiringIn } from '../../test/support/jwt';
 import { expectAccessible } from '../support/axe';
+import { e2eLaunchOptions } from '../support/browser';
 import { turnDateWheels } from '../support/dateWheels';
-import { expect, stagingAppUrl, test } from '../support/live';
+import { expect, liveApiPort, stagingAppUrl, test } from '../support/live';
 
 const typedPhone = '097 555 0188';
 const traveller = {
@@ -24,6 +25,10 @@ const session = (accessToken: string) => ({
   user: traveller,
 });
 const botLink = 'https://t.me/kravelino_bot?start=link-7f3a';
+
+// The messaging app's link host is this machine too: the browser's own connection for the bot
+// link (it opens one before the route below answers) ends at the local server.
+test.use({ launchOptions: e2eLaunchOptions({ 't.me': `127.0.0.1:${liveApiPort}` }) });
 
 const form = (page: Page) => page.getByRole('form', { name: 'ចុះឈ្មោះ' });
 const card = (page: Page) => page.getByRole('region', { name: /^(ភ្ជាប់ Telegram|Link Telegram)$/ });
@@ -65,12 +70,20 @@ test('codes that can only come over Telegram: the card links it, then a code arr
     })
     .on('POST', '/api/v1/users/me/phone/verify', { status: 200, body: { verified: true } })
     .on('POST', '/api/v1/auth/refresh', { status: 200, body: session(refreshedToken) });
-  // The bot's page is answered here: nothing goes to the real Telegram.
-  await page
-    .context()
-    .route('https://t.me/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Telegram</title>' }),
-    );
+  // The bot's page comes from the local server: nothing goes to the real Telegram.
+  liveServer.on('GET', '/kravelino_bot', {
+    headers: { 'content-type': 'text/html' },
+    body: '<title>Telegram</title>',
+  });
+  await page.context().route('https://t.me/**', async (route) => {
+    const link = new URL(route.request().url());
+    const local = await fetch(`${liveServer.origin}${link.pathname}${link.search}`);
+    await route.fulfill({
+      status: local.status,
+      contentType: local.headers.get('content-type') ?? 'text/html',
+      body: await local.text(),
+    });
+  });
 
   await page.goto(stagingAppUrl);
   await page.getByRole('button', { name: 'រំលង' }).click();
@@ -99,7 +112,10 @@ test('codes that can only come over Telegram: the card links it, then a code arr
   await page.getByRole('button', { name: 'English' }).click();
   const popup = page.waitForEvent('popup');
   await card(page).getByRole('button', { name: 'Link Telegram' }).click();
-  expect((await popup).url()).toBe(botLink);
+  const botPage = await popup;
+  expect(botPage.url()).toBe(botLink);
+  await expect(botPage).toHaveTitle('Telegram');
+  expect(liveServer.requestsTo('GET', '/kravelino_bot')[0]?.query).toEqual({ start: 'link-7f3a' });
   await expect(card(page).getByRole('button', { name: 'Waiting for Start…' })).toBeDisabled();
   await page.screenshot({ path: '/tmp/phone/live-telegram-waiting-en.png' });
   await expectAccessible(page, 'Telegram card waiting');
