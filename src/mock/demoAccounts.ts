@@ -1,5 +1,6 @@
 import { AuthSession } from '../models/authSession';
 import type { JsonObject } from '../models/jsonValues';
+import { minPasswordLength } from '../models/passwordPolicy';
 import { User, UserRole, demoTraveller } from '../models/user';
 import { AuthException } from '../services/apiClient';
 import {
@@ -129,7 +130,7 @@ export class DemoAccounts implements AccountCalls {
         'fullName',
       );
     }
-    if (charCount(password) < 8) {
+    if (charCount(password) < minPasswordLength) {
       throw new AuthException(
         'PASSWORD_TOO_SHORT',
         'Password must be at least 8 characters.',
@@ -251,7 +252,7 @@ export class DemoAccounts implements AccountCalls {
    */
   async resetPassword(reset: PasswordReset): Promise<AuthSession> {
     const { newPassword } = reset;
-    if (charCount(newPassword) < 8) {
+    if (charCount(newPassword) < minPasswordLength) {
       throw new AuthException(
         'VALIDATION_ERROR',
         'Password must be at least 8 characters.',

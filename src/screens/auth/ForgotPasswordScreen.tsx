@@ -29,6 +29,7 @@ import {
   resetIdentifierProblem,
 } from './reset/resetTexts';
 import './reset/resetPassword.css';
+import { minPasswordLength } from '../../models/passwordPolicy';
 
 /** Seconds before another code may be asked for. */
 export const resendWaitSeconds = 60;
@@ -279,7 +280,7 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
   const submitNewPassword = async () => {
     void hapticLightImpact();
     const strings = readStrings();
-    if (newPassword.length < 8) {
+    if (newPassword.length < minPasswordLength) {
       showError(
         strings.tr('ពាក្យសម្ងាត់ត្រូវមានយ៉ាងហោចណាស់ ៨ តួអក្សរ', 'Password must be at least 8 characters'),
       );

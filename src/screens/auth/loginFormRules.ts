@@ -1,5 +1,6 @@
 import type { AppStrings } from '../../l10n/appStrings';
 import { AuthException } from '../../services/apiClient';
+import { minPasswordLength } from '../../models/passwordPolicy';
 
 // ---------------------------------------------------------------------------------------------
 // Layout
@@ -197,7 +198,7 @@ export function checkSignUp(values: SignUpValues, now: Date, s: AppStrings): Sig
   }
   if (values.password.length === 0) {
     errors.signUpPasswordError = s.tr('សូមបញ្ចូលពាក្យសម្ងាត់របស់អ្នក', 'Please enter your password.');
-  } else if (values.password.length < 8) {
+  } else if (values.password.length < minPasswordLength) {
     errors.signUpPasswordError = s.tr(
       'ពាក្យសម្ងាត់ត្រូវមានយ៉ាងហោចណាស់ ៨ តួអក្សរ',
       'Password must be at least 8 characters.',

@@ -1,4 +1,5 @@
 import type { AppStrings } from '../../l10n/appStrings';
+import { minPasswordLength } from '../../models/passwordPolicy';
 
 /**
  * How strong a new password looks, 0 to 4. Only 0 for an empty password; the meter informs
@@ -61,7 +62,7 @@ export function passwordScoreOf(password: string, variant: PasswordMeterVariant)
 
 /** Length the length chip asks for: 6 on the sign-up form, 8 in the reset flow. */
 export function lengthRuleMinimum(variant: PasswordMeterVariant): number {
-  return variant === 'signUp' ? 6 : 8;
+  return variant === 'signUp' ? 6 : minPasswordLength;
 }
 
 /** "At least 6 characters" / "At least 8 characters". */

@@ -9,6 +9,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { appPaletteOf, isDarkMode } from '../../app/theme/appPalette';
 import { readableShade } from '../../app/theme/themeColors';
 import { AppStore } from '../../app/appStore';
+import { minPasswordLength } from '../../models/passwordPolicy';
 import { AppBackButton } from '../../app/navigation/AppBackButton';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useCanPopRoute, useRoute } from '../../app/navigation/navigatorContext';
@@ -28,7 +29,6 @@ const red = '#EF4444';
 const green = '#10B981';
 
 /** Lengths in UTF-16 code units, as the backend's rule counts them. */
-const minLength = 8;
 const maxLength = 72;
 
 interface PasswordChangeErrors {
@@ -52,7 +52,7 @@ function validatePasswordChange(
     currentError:
       current === '' ? s.tr('សូមបញ្ចូលពាក្យសម្ងាត់បច្ចុប្បន្ន', 'Enter your current password') : undefined,
     newError:
-      next.length < minLength || next.length > maxLength
+      next.length < minPasswordLength || next.length > maxLength
         ? s.tr('ពាក្យសម្ងាត់ត្រូវមាន ៨ ដល់ ៧២ តួអក្សរ', 'Use 8 to 72 characters')
         : undefined,
     confirmError: confirmation !== next ? mismatchText(s) : undefined,
@@ -90,7 +90,7 @@ export function ChangePasswordScreen() {
   }, []);
   const isShown = () => mounted.current && (route?.isShown ?? true);
 
-  const newLongEnough = next.length >= minLength;
+  const newLongEnough = next.length >= minPasswordLength;
   const confirmMatches = confirmation !== '' && confirmation === next;
   const canSubmit = current !== '' && newLongEnough && confirmMatches && !isSaving;
   const liveMismatch = confirmation !== '' && confirmation !== next ? mismatchText(s) : undefined;

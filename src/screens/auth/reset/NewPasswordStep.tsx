@@ -26,12 +26,13 @@ import {
   resetTeal,
   resetTextColour,
 } from './resetParts';
+import { minPasswordLength } from '../../../models/passwordPolicy';
 
 /** What the two entries say together; the texts are taken exactly as typed. */
 export function newPasswordState(newPassword: string, confirmation: string) {
   const match = newPassword !== '' && confirmation !== '' && newPassword === confirmation;
   const mismatch = confirmation !== '' && confirmation !== newPassword;
-  return { match, mismatch, ready: newPassword.length >= 8 && match };
+  return { match, mismatch, ready: newPassword.length >= minPasswordLength && match };
 }
 
 interface NewPasswordStepProps {
@@ -55,7 +56,7 @@ export function NewPasswordStep(props: NewPasswordStepProps) {
   const dark = isDarkMode(theme);
   const { newPassword, confirmation } = props;
   const { match, mismatch, ready } = newPasswordState(newPassword, confirmation);
-  const longEnough = newPassword.length >= 8;
+  const longEnough = newPassword.length >= minPasswordLength;
   const label = s.tr('កំណត់ពាក្យសម្ងាត់ឡើងវិញ', 'Reset Password');
 
   const confirmFrame = match ? resetGreen : mismatch ? resetRed : palette.border;

@@ -1,0 +1,2 @@
+/** The fewest characters a new password may have, on every screen and in the demo backend. */
+export const minPasswordLength = 8;
