@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
-import closeIcon from '@material-design-icons/svg/round/close.svg';
 import type { AppNavigator } from '../app/navigation/appNavigator';
 import { MaterialIcon } from './MaterialIcon';
+import { SheetHeader } from './SheetHeader';
 import { useRoute } from '../app/navigation/navigatorContext';
 import { useRead } from '../core/storeTree';
 import type { AppStrings } from '../l10n/appStrings';
@@ -41,24 +41,14 @@ function LanguageSheet({ onClose }: { onClose: (result: LanguageCode | undefined
 
   return (
     <div className="language-sheet">
-      <div className="language-sheet__header">
-        <div className="language-sheet__titles">
-          <h2 className="language-sheet__title" id={titleId}>
-            {s.tr('ជ្រើសរើសភាសា', 'Select Language')}
-          </h2>
-          <p className="language-sheet__subtitle">
-            {s.tr('សូមជ្រើសរើសភាសាកម្មវិធី', 'Choose your preferred app language')}
-          </p>
-        </div>
-        <button
-          type="button"
-          className="language-sheet__close"
-          aria-label={s.tr('បិទ', 'Close')}
-          onClick={() => onClose(undefined)}
-        >
-          <MaterialIcon src={closeIcon} size={22} />
-        </button>
-      </div>
+      <SheetHeader
+        handle={false}
+        title={s.tr('ជ្រើសរើសភាសា', 'Select Language')}
+        titleId={titleId}
+        subtitle={s.tr('សូមជ្រើសរើសភាសាកម្មវិធី', 'Choose your preferred app language')}
+        onClose={() => onClose(undefined)}
+        closeLabel={s.tr('បិទ', 'Close')}
+      />
       <div className="language-sheet__options" role="radiogroup" aria-labelledby={titleId}>
         {options.map((option) => {
           const selected = option.code === current;

@@ -11,6 +11,7 @@ import * as apiEnv from '../../services/apiEnv';
 import { AppStore } from '../appStore';
 import type { AppNavigator, RouteHandle } from '../navigation/appNavigator';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { SheetHeader } from '../../ui/SheetHeader';
 import { useNavigator, useRoute } from '../navigation/navigatorContext';
 import { restartAppOf, useRestartScope, type RestartScopeHandle } from '../startup/RestartScope';
 import { appDisplayName, backendHostOf, serverSwitchSteps, switchServer } from './serverSwitch';
@@ -81,16 +82,14 @@ export function ServerSwitchSheet({
   return (
     <div className="server-switch">
       <div className="server-switch__card">
-        <span className="server-switch__handle" aria-hidden="true" />
-        <span className="server-switch__badge">
-          <MaterialIcon src={cloudIcon} size={26} color="#30A8A8" />
-        </span>
-        <h2 className="server-switch__title" id={titleId}>
-          {tr(isKhmer, 'ជ្រើសរើស Server', 'Choose server')}
-        </h2>
-        <p className="server-switch__subtitle">
-          {tr(isKhmer, 'សម្រាប់អ្នកសាកល្បងកម្មវិធីប៉ុណ្ណោះ', 'For testers only')}
-        </p>
+        <SheetHeader
+          layout="centred"
+          className="server-switch__header"
+          icon={<MaterialIcon src={cloudIcon} size={26} />}
+          title={tr(isKhmer, 'ជ្រើសរើស Server', 'Choose server')}
+          titleId={titleId}
+          subtitle={tr(isKhmer, 'សម្រាប់អ្នកសាកល្បងកម្មវិធីប៉ុណ្ណោះ', 'For testers only')}
+        />
         <div className="server-switch__options" role="radiogroup" aria-labelledby={titleId}>
           {serverOptions.map((option) => (
             <ServerOptionRow

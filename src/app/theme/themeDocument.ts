@@ -103,6 +103,10 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--app-error-label-fill': shades.errorLabelFill,
     '--app-success-text': shades.success,
     '--app-warning-text': shades.warning,
+    '--app-brand-chip': dark ? 'rgba(48, 168, 168, 0.16)' : '#E8F6F6',
+    // #187C7C on the light tint is 4.49:1, a hair short: the brand's teal text shade.
+    '--app-brand-chip-text': dark ? '#7DD3D3' : shades.brand,
+    '--app-surface-rgb': rgbTriplet(palette.surface),
     '--app-scheme': dark ? 'dark' : 'light',
   };
 }

@@ -1,15 +1,12 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import cakeIcon from '@material-design-icons/svg/round/cake.svg';
-import { appPaletteOf, isDarkMode, textShadesOf } from '../../app/theme/appPalette';
 import type { AppNavigator } from '../../app/navigation/appNavigator';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { SheetHeader } from '../../ui/SheetHeader';
 import { useRoute } from '../../app/navigation/navigatorContext';
-import { useAppTheme } from '../../app/theme/themeContext';
-import { headingFontFamily } from '../../app/theme/themeForLocale';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
-import { rgbTriplet } from '../../app/theme/themeColors';
 import { birthDateWheels, turnWheel, type WheelKind } from './birthDateWheels';
 import { birthDateWithAge } from './loginFormRules';
 
@@ -35,59 +32,38 @@ interface DateOfBirthSheetProps {
 function DateOfBirthSheet({ initialDate, now }: DateOfBirthSheetProps) {
   const s = useAppStrings();
   const route = useRoute();
-  const theme = useAppTheme();
-  const palette = appPaletteOf(theme);
   const [date, setDate] = useState(initialDate);
 
   return (
-    <div className="dob-sheet" style={{ background: palette.surface, color: palette.text }}>
-      <div
-        className="dob-sheet__handle"
-        style={{ background: palette.border }}
-        aria-hidden="true"
+    <div className="dob-sheet">
+      <SheetHeader
+        className="dob-sheet__header"
+        title={s.tr('ជ្រើសរើសថ្ងៃខែឆ្នាំកំណើត', 'Select Date of Birth')}
+        leading={
+          <button
+            type="button"
+            className="dob-sheet__action"
+            onClick={() => route?.close(undefined)}
+          >
+            {s.tr('បោះបង់', 'Cancel')}
+          </button>
+        }
+        trailing={
+          <button
+            type="button"
+            className="dob-sheet__action dob-sheet__action--confirm"
+            onClick={() => route?.close(date)}
+          >
+            {s.tr('បញ្ជាក់', 'Confirm')}
+          </button>
+        }
       />
-      <div className="dob-sheet__header">
-        <button
-          type="button"
-          className="dob-sheet__action"
-          style={{ color: palette.textMuted }}
-          onClick={() => route?.close(undefined)}
-        >
-          {s.tr('បោះបង់', 'Cancel')}
-        </button>
-        <h2 className="dob-sheet__title" style={{ fontFamily: headingFontFamily }}>
-          {s.tr('ជ្រើសរើសថ្ងៃខែឆ្នាំកំណើត', 'Select Date of Birth')}
-        </h2>
-        <button
-          type="button"
-          className="dob-sheet__action"
-          style={{ color: textShadesOf(theme).brand, fontWeight: 700 }}
-          onClick={() => route?.close(date)}
-        >
-          {s.tr('បញ្ជាក់', 'Confirm')}
-        </button>
-      </div>
-      <div
-        className="dob-sheet__chip"
-        data-testid="dob-sheet-chip"
-        style={{
-          background: isDarkMode(theme) ? 'rgba(48, 168, 168, 0.16)' : '#E8F6F6',
-          // #187C7C on this tint is 4.49:1, a hair short: the brand's teal text shade.
-          color: isDarkMode(theme) ? '#7DD3D3' : textShadesOf(theme).brand,
-        }}
-      >
+      <div className="dob-sheet__chip" data-testid="dob-sheet-chip">
         <MaterialIcon src={cakeIcon} size={18} />
-        <span style={{ whiteSpace: 'pre' }}>{birthDateWithAge(date, now, s, '  ')}</span>
+        <span className="dob-sheet__age">{birthDateWithAge(date, now, s, '  ')}</span>
       </div>
       <IonPicker
         className="dob-sheet__wheels"
-        style={
-          {
-            '--fade-background-rgb': rgbTriplet(palette.surface),
-            // The chosen row is text: the brand's teal text shade rather than the fill teal.
-            '--ion-color-primary': textShadesOf(theme).brand,
-          } as CSSProperties
-        }
       >
         {birthDateWheels(date, earliestBirthDate, now, s.isKhmer).map((wheel) => (
           <IonPickerColumn

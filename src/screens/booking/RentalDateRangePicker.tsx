@@ -1,13 +1,13 @@
 import arrowForwardIcon from '@material-design-icons/svg/round/arrow_forward.svg';
 import calendarMonthIcon from '@material-design-icons/svg/round/calendar_month.svg';
 import checkIcon from '@material-design-icons/svg/round/check.svg';
-import closeIcon from '@material-design-icons/svg/round/close.svg';
 import { startOfMonth } from 'date-fns';
 import { useId, useState, type CSSProperties } from 'react';
 import { DayPicker, type DateRange as CalendarRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { appPaletteOf, isDarkMode } from '../../app/theme/appPalette';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { SheetHeader } from '../../ui/SheetHeader';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { headingFontFamily } from '../../app/theme/themeForLocale';
@@ -107,28 +107,16 @@ export function RentalDateRangePicker({
 
   return (
     <div className="rental-picker" style={style} aria-labelledby={titleId} role="group">
-      <div className="rental-picker__handle" aria-hidden="true" />
-      <div className="rental-picker__header">
-        <span className="rental-picker__badge" aria-hidden="true">
-          <MaterialIcon src={calendarMonthIcon} size={20} color={brandTeal} />
-        </span>
-        <div className="rental-picker__titles">
-          <h2 className="rental-picker__title" id={titleId}>
-            {s.tr('ជ្រើសរើសកាលបរិច្ឆេទជួល', 'Select Rental Dates')}
-          </h2>
-          <p className="rental-picker__subtitle">
-            {s.tr('ជ្រើសរើសថ្ងៃទទួល និងថ្ងៃប្រគល់ម៉ូតូ', 'Choose your pickup & return dates')}
-          </p>
-        </div>
-        <button
-          type="button"
-          className="rental-picker__close"
-          aria-label={s.tr('បិទ', 'Close')}
-          onClick={() => close(undefined)}
-        >
-          <MaterialIcon src={closeIcon} size={20} />
-        </button>
-      </div>
+      <SheetHeader
+        className="rental-picker__header"
+        icon={<MaterialIcon src={calendarMonthIcon} size={20} color={brandTeal} />}
+        title={s.tr('ជ្រើសរើសកាលបរិច្ឆេទជួល', 'Select Rental Dates')}
+        titleId={titleId}
+        subtitle={s.tr('ជ្រើសរើសថ្ងៃទទួល និងថ្ងៃប្រគល់ម៉ូតូ', 'Choose your pickup & return dates')}
+        onClose={() => close(undefined)}
+        closeLabel={s.tr('បិទ', 'Close')}
+        closeIconSize={20}
+      />
 
       <div className="rental-picker__summary" aria-live="polite">
         <div className="rental-picker__end">

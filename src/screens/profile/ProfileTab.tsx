@@ -35,6 +35,7 @@ import type { User } from '../../models/user';
 import { hapticLightImpact, hapticSelectionClick } from '../../platform/haptics';
 import { withOpacity } from '../../ui/colorAlpha';
 import { IconInfoRow, SectionCard } from '../../ui/SectionCard';
+import { SheetHeader } from '../../ui/SheetHeader';
 import { TitledPageScaffold } from '../../ui/TitledPageScaffold';
 import { showInfoToast } from '../../ui/toast';
 import { LoginScreen } from '../auth/LoginScreen';
@@ -364,28 +365,14 @@ function AppearanceSheet({ strings: s, onClose }: { strings: AppStrings; onClose
 
   return (
     <div className="profile-sheet">
-      <div className="profile-sheet__handle" aria-hidden="true" />
-      <div className="profile-sheet__header">
-        <span className="profile-sheet__header-icon">
-          <MaterialIcon src={paletteIcon} size={22} />
-        </span>
-        <div className="profile-sheet__titles">
-          <h2 className="profile-sheet__title" id={titleId}>
-            {s.tr('ជ្រើសរើសរូបរាង', 'Select Appearance')}
-          </h2>
-          <p className="profile-sheet__subtitle">
-            {s.tr('ជ្រើសរើសរវាងពន្លឺ ងងឹត ឬតាមប្រព័ន្ធទូរស័ព្ទ', 'Choose light, dark, or system mode')}
-          </p>
-        </div>
-        <button
-          type="button"
-          className="profile-sheet__close"
-          aria-label={s.tr('បិទ', 'Close')}
-          onClick={onClose}
-        >
-          <MaterialIcon src={closeIcon} size={22} />
-        </button>
-      </div>
+      <SheetHeader
+        icon={<MaterialIcon src={paletteIcon} size={22} />}
+        title={s.tr('ជ្រើសរើសរូបរាង', 'Select Appearance')}
+        titleId={titleId}
+        subtitle={s.tr('ជ្រើសរើសរវាងពន្លឺ ងងឹត ឬតាមប្រព័ន្ធទូរស័ព្ទ', 'Choose light, dark, or system mode')}
+        onClose={onClose}
+        closeLabel={s.tr('បិទ', 'Close')}
+      />
       <div className="profile-sheet__options" role="radiogroup" aria-labelledby={titleId}>
         {themeModeOptions.map((option) => {
           const selected = option.mode === themeStore.themeMode;
