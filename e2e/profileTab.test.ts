@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoAccountSeeds, demoPassword } from '../src/mock/demoSettings';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
@@ -64,6 +64,26 @@ const pageBackground = (page: Page) =>
   profileHeading(page).evaluate(
     (heading) => getComputedStyle(heading.closest('.app-scroll')!).backgroundColor,
   );
+
+/** The colour a placeholder tab's page shows behind its text. */
+const placeholderBackground = (content: Locator) =>
+  content.evaluate(
+    (content) =>
+      getComputedStyle(content.shadowRoot!.querySelector('#background-content')!).backgroundColor,
+  );
+
+/** What makes two buttons look alike: corners, outline, text colour and font. */
+const buttonLook = (button: Locator) =>
+  button.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      radius: style.borderRadius,
+      border: style.border,
+      color: style.color,
+      font: `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
+      minHeight: style.minHeight,
+    };
+  });
 
 test.describe('Account tab', () => {
   test('a signed-in traveller changes language and theme, opens Change Password and signs out', async ({
@@ -165,6 +185,39 @@ test.describe('Account tab', () => {
       await expect(page.getByText('Signed out successfully')).toHaveCount(0);
     });
   }
+
+  test("the placeholder tabs share the Account tab's background and button look", async ({
+    page,
+  }) => {
+    await page.goto('/?screen=profile');
+    await expect(guestTitle(page)).toBeVisible();
+    const account = await pageBackground(page);
+    const accountButton = await buttonLook(
+      page.getByRole('button', { name: 'ចុះឈ្មោះ', exact: true }),
+    );
+    for (const tab of ['រុករក', 'ការកក់']) {
+      await mainMenu(page).getByRole('button', { name: tab }).click();
+      const content = page
+        .getByRole('heading', { name: tab, exact: true, level: 1 })
+        .locator('xpath=ancestor::ion-content');
+      const back = content.getByRole('button').first();
+      await expect(back).toBeVisible();
+      expect(await placeholderBackground(content)).toBe(account);
+      expect(await buttonLook(back)).toEqual(accountButton);
+    }
+  });
+
+  test('the Preferences hairlines stop 16 short of both edges of the card', async ({ page }) => {
+    await page.goto('/?screen=profile');
+    const rules = page.getByRole('separator');
+    await expect(rules).toHaveCount(1);
+    const card = await rules.first().evaluate((rule) => {
+      const outer = rule.parentElement!.getBoundingClientRect();
+      const line = rule.getBoundingClientRect();
+      return { left: line.left - outer.left, right: outer.right - line.right };
+    });
+    expect(card).toEqual({ left: 16, right: 16 });
+  });
 
   test('a guest sees the guest card; backing out of sign-in or sign-up leaves it a guest', async ({
     page,

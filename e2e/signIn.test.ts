@@ -133,6 +133,27 @@ test.describe('sign-in', () => {
     expect(Date.now() - failedAt).toBeGreaterThanOrEqual(4800);
   });
 
+  test.describe('the banner leaves the top bar free', () => {
+    for (const [layout, width, height] of [
+      ['narrow', 412, 839],
+      ['wide', 1200, 800],
+    ] as const) {
+      test(`in the ${layout} layout`, async ({ page }) => {
+        await page.setViewportSize({ width, height });
+        await openSignIn(page);
+        await signIn(page, customer.email, 'not-the-password');
+        await expect(banner(page)).toBeVisible();
+        const pill = await page.getByRole('button', { name: /^ភាសា:/ }).boundingBox();
+        const box = await banner(page).boundingBox();
+        expect(pill && box).toBeTruthy();
+        // Below the pill, not over it, and the pill still takes the tap.
+        expect(box!.y).toBeGreaterThanOrEqual(pill!.y + pill!.height);
+        await page.getByRole('button', { name: /^ភាសា:/ }).click();
+        await expect(page.getByRole('radiogroup')).toBeVisible();
+      });
+    }
+  });
+
   test('a second failure within the 5 s starts the count again; the close button hides at once', async ({
     page,
   }) => {

@@ -13,7 +13,7 @@ export interface SectionCardProps {
   title: string;
   /** A line of small print under the card. */
   footnote?: string;
-  /** The rows, in order; a hairline separates each from the one before. */
+  /** The rows, in order; a hairline, 16 short of either edge, separates each from the one before. */
   children?: ReactNode;
 }
 
@@ -41,7 +41,7 @@ export function SectionCard({ title, footnote, children }: SectionCardProps) {
             {index > 0 && (
               <div
                 role="separator"
-                style={{ height: 0.5, marginLeft: 16, background: separatorColor(theme) }}
+                style={{ height: 0.5, margin: '0 16px', background: separatorColor(theme) }}
               />
             )}
             {row}

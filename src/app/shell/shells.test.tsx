@@ -126,10 +126,10 @@ const barItem = (name: string | RegExp) => within(bar()).getByRole('button', { n
 const current = () => within(bar()).queryByRole('button', { current: 'page' });
 /** The heading of the page on screen (hidden pages are out of the accessibility tree). */
 const shownHeading = () => screen.getByRole('heading', { level: 1 });
-/** Taps one of the buttons of the shell page on screen (Ionic's buttons carry no role of their own). */
+/** Taps one of the buttons of the shell page on screen. */
 async function tapAction(name: string) {
   const shown = document.querySelector<HTMLElement>('.app-shell__page:not(.is-hidden)')!;
-  await userEvent.click(within(shown).getByText(name, { selector: 'ion-button' }));
+  await userEvent.click(within(shown).getByRole('button', { name }));
 }
 
 async function nextFrame() {

@@ -32,6 +32,29 @@ const statusColors = {
   dark: { success: '#34D399', warning: '#FBBF24', danger: '#F87171' },
 } as const;
 
+// The message banners: a soft card per tone, and the filled cards of the phone check.
+const messageColors = {
+  light: {
+    '--app-error-soft-fill': '#FEF2F2',
+    '--app-error-soft-border': '#FECACA',
+    '--app-error-soft-text': '#991B1B',
+    '--app-info-soft-fill': '#ECFDF5',
+    '--app-info-soft-border': '#A7F3D0',
+    '--app-info-soft-text': '#065F46',
+  },
+  dark: {
+    '--app-error-soft-fill': '#3B1518',
+    '--app-error-soft-border': 'rgba(239, 68, 68, 0.45)',
+    '--app-error-soft-text': '#FECACA',
+    '--app-info-soft-fill': '#0E2C25',
+    '--app-info-soft-border': '#065F46',
+    '--app-info-soft-text': '#A7F3D0',
+  },
+} as const;
+
+const errorRed = '#EF4444';
+const successGreen = '#10B981';
+
 /**
  * Ionic's theme variables and the app's own (--app-*) for one theme. Ionic's step colours
  * run from the background (step 0) to the text colour (step 1000) in twenty steps.
@@ -107,6 +130,14 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     // #187C7C on the light tint is 4.49:1, a hair short: the brand's teal text shade.
     '--app-brand-chip-text': dark ? '#7DD3D3' : shades.brand,
     '--app-surface-rgb': rgbTriplet(palette.surface),
+    '--app-error': errorRed,
+    '--app-error-rgb': rgbTriplet(errorRed),
+    '--app-success': successGreen,
+    '--app-success-rgb': rgbTriplet(successGreen),
+    '--app-on-status': '#FFFFFF',
+    '--app-error-gradient': `linear-gradient(135deg, ${errorRed} 0%, #DC2626 100%)`,
+    '--app-success-gradient': `linear-gradient(135deg, ${successGreen} 0%, #059669 100%)`,
+    ...messageColors[theme.brightness],
     '--app-scheme': dark ? 'dark' : 'light',
   };
 }

@@ -9,6 +9,7 @@ import {
 import { IonSpinner } from '@ionic/react';
 import arrowBackIcon from '@material-design-icons/svg/round/arrow_back.svg';
 import closeIcon from '@material-design-icons/svg/round/close.svg';
+import errorIcon from '@material-design-icons/svg/round/error.svg';
 import lockIcon from '@material-design-icons/svg/round/lock.svg';
 import mailIcon from '@material-design-icons/svg/round/mail.svg';
 import personIcon from '@material-design-icons/svg/round/person.svg';
@@ -32,10 +33,10 @@ import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact } from '../../platform/haptics';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { AuthException } from '../../services/apiClient';
+import { Banner } from '../../ui/Banner';
 import { SlideToConfirm } from '../../ui/SlideToConfirm';
 import { AuthTextField } from './AuthTextField';
 import { openDateOfBirthSheet } from './DateOfBirthSheet';
-import { ErrorBanner } from './ErrorBanner';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginHeaderBand } from './LoginHeaderBand';
 import { AnimatedHeight, CrossFade } from './LoginMotion';
@@ -436,6 +437,21 @@ export function LoginScreen({ isModal = false, message, startInSignUp = false }:
     />
   );
 
+  // Each new text slides in anew, below the top bar so the language stays in reach.
+  const banner = (layout: 'wide' | 'narrow') =>
+    bannerError ? (
+      <Banner
+        key={bannerError}
+        tone="error"
+        icon={errorIcon}
+        text={bannerError}
+        onClose={closeBanner}
+        closeLabel={s.tr('បិទ', 'Close')}
+        closeIconSize={18}
+        className={`login-banner login-banner--${layout}`}
+      />
+    ) : null;
+
   const screenClass = ['login-screen', wide ? 'login-screen--wide' : '', still ? 'login-still' : '']
     .filter(Boolean)
     .join(' ');
@@ -453,16 +469,7 @@ export function LoginScreen({ isModal = false, message, startInSignUp = false }:
             <div className="login-form-panel__scroll app-scroll">{form}</div>
           </div>
         </main>
-        <ErrorBanner
-          text={bannerError}
-          onClose={closeBanner}
-          style={{
-            position: 'absolute',
-            top: 16,
-            right: 24,
-            width: 'min(460px, calc(100% - 48px))',
-          }}
-        />
+        {banner('wide')}
       </div>
     );
   }
@@ -488,16 +495,7 @@ export function LoginScreen({ isModal = false, message, startInSignUp = false }:
         </LoginHeaderBand>
         <div className="login-narrow-column">{form}</div>
       </main>
-      <ErrorBanner
-        text={bannerError}
-        onClose={closeBanner}
-        style={{
-          position: 'absolute',
-          top: 'calc(var(--login-inset-top) + 8px)',
-          left: 16,
-          right: 16,
-        }}
-      />
+      {banner('narrow')}
     </div>
   );
 }

@@ -9,7 +9,6 @@ import {
 import { IonSpinner } from '@ionic/react';
 import checkIcon from '@material-design-icons/svg/round/check.svg';
 import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
-import closeIcon from '@material-design-icons/svg/round/close.svg';
 import editIcon from '@material-design-icons/svg/round/edit.svg';
 import errorIcon from '@material-design-icons/svg/round/error.svg';
 import languageIcon from '@material-design-icons/svg/round/language.svg';
@@ -19,6 +18,7 @@ import priorityHighIcon from '@material-design-icons/svg/round/priority_high.svg
 import { isDarkMode } from '../../app/theme/appPalette';
 import { AppStore } from '../../app/appStore';
 import { AppBackButton } from '../../app/navigation/AppBackButton';
+import { Banner } from '../../ui/Banner';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { homeRouteOf, useHomePages } from '../../app/navigation/homeRoute';
@@ -47,6 +47,7 @@ import { withOpacity } from '../../ui/colorAlpha';
 import { showErrorToast, showSuccessToast } from '../../ui/toast';
 import { CodeBoxes, codeLength } from './CodeBoxes';
 import { TelegramLinkCard } from './TelegramLinkCard';
+import './phoneVerification.css';
 
 export interface PhoneVerificationScreenProps {
   /** The number the code goes to, as the opener has it: shown, and sent with every call. */
@@ -768,70 +769,18 @@ function PhoneVerificationBanner({ isVerified, errorText, onClose, s }: BannerPr
   );
   if (content.kind === 'none') return null;
   const good = content.kind === 'verified';
-  const colour = good ? green : red;
   return (
-    <div
-      ref={ref}
-      role={good ? 'status' : 'alert'}
-      data-testid="phone-verification-banner"
-      style={{
-        position: 'absolute',
-        top: 'calc(var(--ion-safe-area-top, 0px) + 6px)',
-        left: 20,
-        right: 20,
-        maxWidth: 440,
-        margin: '0 auto',
-        zIndex: 3,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: '12px 12px 12px 14px',
-        borderRadius: 14,
-        background: good
-          ? 'linear-gradient(135deg, #10B981 0%, #059669 100%)'
-          : 'linear-gradient(135deg, #EF4444 0%, #DC2626 100%)',
-        color: '#FFFFFF',
-        boxShadow: `0 10px 24px ${withOpacity(colour, 0.35)}`,
-        textAlign: 'start',
-      }}
-    >
-      <MaterialIcon src={good ? checkCircleIcon : errorIcon} size={22} />
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontFamily: headingFontFamily,
-          fontSize: 14,
-          fontWeight: 600,
-          lineHeight: 1.45,
-        }}
-      >
-        {good ? s.tr('លេខកូដត្រឹមត្រូវ! កំពុងចូលប្រព័ន្ធ...', 'Correct OTP! Logging in...') : content.text}
-      </span>
-      {!good && (
-        <button
-          type="button"
-          className="app-press"
-          aria-label={s.tr('បិទ', 'Close')}
-          onClick={onClose}
-          style={{
-            flex: 'none',
-            width: 28,
-            height: 28,
-            padding: 0,
-            border: 'none',
-            borderRadius: '50%',
-            background: 'rgba(255, 255, 255, 0.22)',
-            color: '#FFFFFF',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <MaterialIcon src={closeIcon} size={16} />
-        </button>
-      )}
-    </div>
+    <Banner
+      bannerRef={ref}
+      look="solid"
+      tone={good ? 'info' : 'error'}
+      icon={good ? checkCircleIcon : errorIcon}
+      iconSize={22}
+      text={good ? s.tr('លេខកូដត្រឹមត្រូវ! កំពុងចូលប្រព័ន្ធ...', 'Correct OTP! Logging in...') : content.text}
+      onClose={good ? undefined : onClose}
+      closeLabel={s.tr('បិទ', 'Close')}
+      className="phone-verification-banner"
+      testId="phone-verification-banner"
+    />
   );
 }

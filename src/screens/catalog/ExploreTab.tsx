@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../app/shell/PlaceholderPage';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { useAppStrings } from '../../l10n/localeStore';
 
 interface ExploreTabProps {

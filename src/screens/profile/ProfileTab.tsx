@@ -41,6 +41,7 @@ import { showInfoToast } from '../../ui/toast';
 import { LoginScreen } from '../auth/LoginScreen';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { showLanguageSheet } from '../../ui/languageSheet';
+import '../../ui/buttons.css';
 import './ProfileTab.css';
 
 const teal = '#30A8A8';
@@ -274,7 +275,7 @@ function GuestCard({ onSignIn, onSignUp }: { onSignIn: () => void; onSignUp: () 
       <div className="profile-tab__guest-actions">
         <button
           type="button"
-          className="profile-tab__guest-button profile-tab__guest-button--filled app-press"
+          className="app-button app-button--filled profile-tab__guest-button app-press"
           onClick={onSignIn}
         >
           <MaterialIcon src={loginIcon} size={19} />
@@ -282,7 +283,7 @@ function GuestCard({ onSignIn, onSignUp }: { onSignIn: () => void; onSignUp: () 
         </button>
         <button
           type="button"
-          className="profile-tab__guest-button profile-tab__guest-button--outlined app-press"
+          className="app-button app-button--outlined profile-tab__guest-button app-press"
           onClick={onSignUp}
         >
           <MaterialIcon src={personAddIcon} size={19} />

@@ -1,12 +1,11 @@
 import checkCircleOutline from '@material-design-icons/svg/outlined/check_circle.svg';
 import errorOutline from '@material-design-icons/svg/outlined/error_outline.svg';
-import closeIcon from '@material-design-icons/svg/round/close.svg';
 import { isDarkMode } from '../../../app/theme/appPalette';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { Banner } from '../../../ui/Banner';
 import { useAppTheme } from '../../../app/theme/themeContext';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { CrossFade } from './CrossFade';
-import { resetRed, resetTeal } from './resetParts';
+import { resetTeal } from './resetParts';
 
 interface ResetBannerProps {
   errorText?: string;
@@ -14,20 +13,7 @@ interface ResetBannerProps {
   onClose: () => void;
 }
 
-const looks = {
-  error: {
-    icon: errorOutline,
-    iconColour: resetRed,
-    light: { background: '#FEF2F2', border: '#FECACA', text: '#991B1B' },
-    dark: { background: '#3A1517', border: '#7F1D1D', text: '#FECACA' },
-  },
-  info: {
-    icon: checkCircleOutline,
-    iconColour: resetTeal,
-    light: { background: '#ECFDF5', border: '#A7F3D0', text: '#065F46' },
-    dark: { background: '#0E2C25', border: '#065F46', text: '#A7F3D0' },
-  },
-} as const;
+const icons = { error: errorOutline, info: checkCircleOutline } as const;
 
 /**
  * The one message of the screen, floating over the top of its body: red for an error, green
@@ -54,57 +40,16 @@ function BannerCard({
   onClose: () => void;
 }) {
   const s = useAppStrings();
-  const look = looks[kind];
-  const colours = isDarkMode(useAppTheme()) ? look.dark : look.light;
   return (
-    <div
-      role={kind === 'error' ? 'alert' : 'status'}
-      data-banner={kind}
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 10,
-        padding: '11px 8px 11px 14px',
-        borderRadius: 14,
-        background: colours.background,
-        border: `1px solid ${colours.border}`,
-        boxShadow: '0 8px 20px rgba(15, 23, 42, 0.12)',
-        color: colours.text,
-      }}
-    >
-      <MaterialIcon src={look.icon} size={20} color={look.iconColour} style={{ marginTop: 1 }} />
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 13.5,
-          fontWeight: 600,
-          lineHeight: 1.45,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {text}
-      </span>
-      <button
-        type="button"
-        className="reset-link"
-        aria-label={s.tr('បិទ', 'Close')}
-        onClick={onClose}
-        style={{
-          width: 28,
-          height: 28,
-          marginTop: -4,
-          borderRadius: 14,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: colours.text,
-          flex: 'none',
-        }}
-      >
-        <MaterialIcon src={closeIcon} size={16} />
-      </button>
-    </div>
+    <Banner
+      tone={kind}
+      icon={icons[kind]}
+      iconColor={kind === 'info' ? resetTeal : undefined}
+      text={text}
+      onClose={onClose}
+      closeLabel={s.tr('បិទ', 'Close')}
+      className="reset-banner-card"
+    />
   );
 }
 
