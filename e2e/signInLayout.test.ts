@@ -63,7 +63,9 @@ test.describe('wide layout', () => {
     await expect(page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' })).toBeVisible();
   });
 
-  test('the banner floats at the top right, at most 460 px wide', async ({ page }) => {
+  test('the banner floats at the top right under the top bar, at most 460 px wide', async ({
+    page,
+  }) => {
     await openSignIn(page, 1280, 800);
     await page.getByLabel('បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ').fill('nobody@example.com');
     await page.getByLabel('បញ្ចូលពាក្យសម្ងាត់').fill('12345');
@@ -73,7 +75,8 @@ test.describe('wide layout', () => {
     const box = (await banner.boundingBox())!;
     expect(box.width).toBe(460);
     expect(box.x + box.width).toBe(1280 - 24);
-    expect(box.y).toBe(16);
+    // The top bar (20 of padding, the 40-high pill) stays free above it.
+    expect(box.y).toBe(68);
   });
 
   test('screenshots of the wide layout', async ({ page }) => {

@@ -10,6 +10,7 @@ import { AppNavigatorHost } from '../../app/navigation/AppNavigatorHost';
 import { HomePagesProvider } from '../../app/navigation/homeRoute';
 import { useNavigator } from '../../app/navigation/navigatorContext';
 import { homePage } from '../../app/shell/homePages';
+import { LazyCustomerShell, LazyShopShell } from '../../app/shell/lazyShells';
 import { createRootServices, createStoreTree } from '../../app/startup/RootApp';
 import { StoreTreeProvider, type StoreTree } from '../../core/storeTree';
 import { englishLocale, LocaleStore } from '../../l10n/localeStore';
@@ -85,7 +86,12 @@ async function signInAs(identifier: string) {
 
 describe('LoginScreen opened over another screen', () => {
   let fakes: PlatformFakes;
-  beforeAll(() => setupIonic());
+  // The shells' code loads before the first test, as the splash does, so a slow machine
+  // does not turn its download into a missed wait.
+  beforeAll(async () => {
+    setupIonic();
+    await Promise.all([LazyCustomerShell.preload(), LazyShopShell.preload()]);
+  });
   beforeEach(() => {
     (window as Flagged).__kravelinoUnderTest = true;
     fakes = installPlatformFakes();
