@@ -62,9 +62,7 @@ function DateOfBirthSheet({ initialDate, now }: DateOfBirthSheetProps) {
         <MaterialIcon src={cakeIcon} size={18} />
         <span className="dob-sheet__age">{birthDateWithAge(date, now, s, '  ')}</span>
       </div>
-      <IonPicker
-        className="dob-sheet__wheels"
-      >
+      <IonPicker className="dob-sheet__wheels">
         {birthDateWheels(date, earliestBirthDate, now, s.isKhmer).map((wheel) => (
           <IonPickerColumn
             key={wheel.kind}
