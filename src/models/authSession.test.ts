@@ -149,6 +149,15 @@ describe('accessTokenExpiry', () => {
     expect(accessTokenExpiryAt(at(token, 600), now).getTime()).toBe(now + 600_000);
   });
 
+  it.each([
+    ['a lifetime of 1e21 s', 'abc', 1e21],
+    ['the largest lifetime', 'abc', Number.MAX_VALUE],
+    ['an "exp" of 1e21', makeJwt({ exp: 1e21 }), 600],
+    ['an "exp" before any date', makeJwt({ exp: -1e300 }), 600],
+  ])('reads %s as due now, so the refresh runs at once', (_name, token, expiresIn) => {
+    expect(accessTokenExpiryAt(at(token, expiresIn), now).getTime()).toBe(now);
+  });
+
   it('reads a payload with UTF-8 text and no padding', () => {
     const token = jwtExpiringIn(1800, { name: 'សុខា' });
     const expiry = at(token).accessTokenExpiry.getTime();

@@ -68,7 +68,10 @@ function jwtExpiryMs(token: string): number | undefined {
  * backend's business, and a forged "exp" only changes when we refresh.
  */
 export function accessTokenExpiryAt(session: AuthSession, nowMs: number): Date {
-  return new Date(jwtExpiryMs(session.accessToken) ?? nowMs + session.expiresIn * 1000);
+  const expiry = new Date(jwtExpiryMs(session.accessToken) ?? nowMs + session.expiresIn * 1000);
+  // An expiry no date can hold (a lifetime of 1e21 s, an "exp" as absurd) would never come
+  // due, and the early refresh would never run: it reads as due now.
+  return Number.isNaN(expiry.getTime()) ? new Date(nowMs) : expiry;
 }
 
 function presentText(json: JsonObject, key: string): string | undefined {

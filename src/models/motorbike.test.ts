@@ -68,6 +68,9 @@ describe('Motorbike.fromJson', () => {
     [{ pricePerDay: 8.33 }, 41.65],
     [{ pricePerDay: 8, depositAmount: 0 }, 0],
     [{ pricePerDay: 8, depositAmount: '35' }, 35],
+    [{ pricePerDay: 1e308 }, 0],
+    [{ pricePerDay: '1e308' }, 0],
+    [{ pricePerDay: 1e300 }, 5e300],
   ])('deposit of %j is %d', (json, deposit) => {
     expect(Motorbike.fromJson(json).depositAmount).toBe(deposit);
   });
@@ -176,7 +179,7 @@ describe('Motorbike.fromJson', () => {
     fc.assert(
       fc.property(fc.dictionary(fc.string(), fc.jsonValue()), texts, (base, text) => {
         const m = Motorbike.fromJson({ ...base, ...text });
-        expect(Number.isNaN(m.pricePerDay) || Number.isNaN(m.depositAmount)).toBe(false);
+        expect(Number.isFinite(m.pricePerDay) && Number.isFinite(m.depositAmount)).toBe(true);
       }),
     );
   });

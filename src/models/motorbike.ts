@@ -201,8 +201,13 @@ export class Motorbike {
       photoUrls = primary === '' ? [] : [primary];
     }
 
+    // A price so large that five days of it overflow gives no deposit one could show or pay:
+    // it reads as unreadable (0), as an amount that is not a finite number does.
+    const derivedDeposit = round2(pricePerDay * 5);
     const depositAmount = isAbsent(json['depositAmount'])
-      ? round2(pricePerDay * 5)
+      ? Number.isFinite(derivedDeposit)
+        ? derivedDeposit
+        : 0
       : jsonToDouble(json['depositAmount']);
 
     const shopId = jsonText(json['shopId'] ?? 'null');

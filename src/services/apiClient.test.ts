@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setLogSink } from '../core/debugLog';
 import { AuthSession } from '../models/authSession';
 import { User, UserRole } from '../models/user';
-import { jwtExpiringIn } from '../../test/support/jwt';
+import { jwtExpiringIn, makeJwt } from '../../test/support/jwt';
 import { RestServer } from '../../test/support/restServer';
 import type { RecordedRequest } from '../../test/support/restServer';
 import {
@@ -651,6 +651,12 @@ describe('session version', () => {
     expect(client.accessTokenExpiry?.getTime()).toBe(exp * 1000);
     expect(client.needsRefresh()).toBe(false);
     client.setSession(undefined);
+    expect(client.needsRefresh()).toBe(true);
+  });
+
+  it('refreshes at once after an absurd lifetime, which no date can hold', () => {
+    const token = makeJwt({ sub: 'u-1' });
+    client.setSession(new AuthSession({ ...makeSession({ accessToken: token }), expiresIn: 1e21 }));
     expect(client.needsRefresh()).toBe(true);
   });
 

@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+
+const res = 'android/app/src/main/res';
+const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+const attribute = (name: string) => new RegExp(`android:${name}="([^"]*)"`).exec(application)?.[1];
+
+// Every domain a backup or transfer could take files from.
+const domains = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+describe('device backups', () => {
+  it('leave the app out: no backup, no full backup content', () => {
+    expect(attribute('allowBackup')).toBe('false');
+    expect(attribute('fullBackupContent')).toBe('false');
+  });
+
+  it.each(['cloud-backup', 'device-transfer'])(
+    'exclude every domain from the %s of newer Android versions',
+    (section) => {
+      const rules = attribute('dataExtractionRules');
+      expect(rules).toMatch(/^@xml\//);
+      const xml = readFileSync(`${res}/xml/${rules!.slice('@xml/'.length)}.xml`, 'utf8');
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? '';
+      expect(body).not.toMatch(/<include\b/);
+      const excluded = [...body.matchAll(/<exclude domain="([^"]+)" path="\." \/>/g)].map(
+        (m) => m[1],
+      );
+      expect(excluded.sort()).toEqual([...domains].sort());
+    },
+  );
+});
