@@ -30,6 +30,11 @@ export class DemoShopRepository {
     return mockMotorbikes().filter((motorbike) => matches(motorbike.shopId));
   }
 
+  /** Every demo review, at once. */
+  allReviews(): Review[] {
+    return [...mockReviews()];
+  }
+
   /** The demo reviews of a shop, at once. */
   reviewsOfShop(shopId: string): Review[] {
     const matches = ofShop(shopId);

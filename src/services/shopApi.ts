@@ -1,58 +1,148 @@
-import { mockMotorbikes, mockShops } from '../mock/mockDataStore';
-import {
-  bookingFromApiJson,
-  bookingRejectReasonCode,
-  type Booking,
-  type BookingRejectReason,
-} from '../models/booking';
-import { isJsonObject, type JsonObject } from '../models/jsonValues';
+import { bookingRejectReasonCode, Booking, type BookingRejectReason } from '../models/booking';
+import { isJsonObject, jsonText, jsonToDouble, type JsonObject } from '../models/jsonValues';
 import { Motorbike } from '../models/motorbike';
+import { motorbikeSlug } from '../models/recordFields';
 import { Review } from '../models/review';
 import { Shop } from '../models/shop';
+import { ShopDashboardStats, ShopEarningsMonth } from '../models/shopStats';
 import { ApiClient, apiPath, unwrapJsonList } from './apiClient';
 
-/** One live load of the signed-in shop; a part is absent when its call failed. */
-export interface ShopLiveData {
-  readonly shop?: Shop;
-  readonly bookings?: Booking[];
-  readonly fleet?: Motorbike[];
-  readonly reviews?: Review[];
+/** An answer that must be one JSON object; anything else fails the read. */
+function objectOf(answer: unknown, path: string): JsonObject {
+  if (!isJsonObject(answer)) throw new TypeError(`Unreadable answer of ${path}`);
+  return answer;
+}
+
+/** Present and not null. */
+function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null;
 }
 
 /**
- * Backend calls of the shop side: its profile, dashboard, bookings, fleet, staff and
+ * Backend calls of the shop side: its profile, dashboard, bookings, fleet, earnings, staff and
  * photos.
  * Every holder shares the one client; identifiers enter paths only through `apiPath`, one
  * encoded segment each.
  */
 export class ShopApi {
+  /**
+   * Image address to photo id, as the live loads read them; the fleet and profile editors
+   * delete a removed photo by it. Shared by the whole app and never emptied.
+   */
+  static readonly photoIdByUrl = new Map<string, string>();
+
   constructor(readonly client: ApiClient = ApiClient.instance) {}
 
-  /**
-   * GET "/shops/me", "/shops/me/bookings", "/shops/me/motorbikes" and "/shops/me/reviews" side by
-   * side, each on its own: one refused call does not throw away the others. Reviews without a
-   * shop belong to the shop just loaded, else to `knownShopId`.
-   */
-  async loadMyShop(knownShopId: string | undefined): Promise<ShopLiveData> {
-    const [shop, bookings, fleet, reviews] = await Promise.allSettled([
-      this.client.get('/shops/me'),
-      this.client.get('/shops/me/bookings'),
-      this.client.get('/shops/me/motorbikes'),
-      this.client.get('/shops/me/reviews'),
-    ]);
-    const loadedShop =
-      shop.status === 'fulfilled' && isJsonObject(shop.value)
-        ? Shop.fromJson(shop.value)
-        : undefined;
-    const shopId = loadedShop?.id ?? knownShopId;
-    const read = <T>(part: PromiseSettledResult<unknown>, record: (json: JsonObject) => T) =>
-      part.status === 'fulfilled' ? unwrapJsonList(part.value).map(record) : undefined;
-    return {
-      shop: loadedShop,
-      bookings: read(bookings, (json) => bookingFromApiJson(json, mockMotorbikes(), mockShops())),
-      fleet: read(fleet, (json) => Motorbike.fromJson(json)),
-      reviews: read(reviews, (json) => Review.fromJson(json, shopId)),
+  /** GET "/shops/me" with its photos from "/shops/me/photos". */
+  async fetchMyShop(): Promise<Shop> {
+    const json = objectOf(await this.client.get('/shops/me'), '/shops/me');
+    const photos = await this.fetchPhotoUrls('/shops/me/photos');
+    const copy: JsonObject = {
+      ...json,
+      photoUrls: photos,
+      avgResponseMins: json['avgResponseMins'] ?? null,
     };
+    if (isGiven(json['openingTime'])) {
+      copy['openingHours'] = [{ opensAt: json['openingTime'], closesAt: json['closingTime'] }];
+    }
+    return Shop.fromJson(copy);
+  }
+
+  /**
+   * GET "/shops/me/motorbikes", then every motorbike's photos at once. A row counts one unit
+   * while it is active and none otherwise, whatever it says.
+   */
+  async fetchShopMotorbikes(): Promise<Motorbike[]> {
+    const rows = unwrapJsonList(await this.client.get('/shops/me/motorbikes'));
+    return Promise.all(
+      rows.map(async (row) => {
+        const photos = await this.fetchPhotoUrls(
+          apiPath`/motorbikes/${jsonText(row['id'] ?? '')}/photos`,
+        );
+        return Motorbike.fromJson({
+          ...row,
+          photoUrls: photos,
+          year: row['year'] ?? 0,
+          availableUnits: row['status'] === 'ACTIVE' ? 1 : 0,
+        });
+      }),
+    );
+  }
+
+  /**
+   * GET "/shops/me/bookings", joined to the shop and its fleet; "paymentSecured" alone says
+   * whether a booking is paid.
+   */
+  async fetchShopBookings(shop: Shop, fleet: readonly Motorbike[]): Promise<Booking[]> {
+    const rows = unwrapJsonList(await this.client.get('/shops/me/bookings'));
+    const motorbikes = new Map<string, Motorbike>();
+    for (const motorbike of fleet)
+      motorbikes.set(motorbikeSlug(shop.id, motorbike.model), motorbike);
+    for (const motorbike of fleet) motorbikes.set(motorbike.id, motorbike);
+    const shops = new Map([[shop.id, shop]]);
+    return rows.map((row) => {
+      const booking = Booking.fromJson(
+        {
+          ...row,
+          shopId: shop.id,
+          paymentStatus: row['paymentSecured'] === true ? 'PAID' : 'PENDING',
+        },
+        motorbikes,
+        shops,
+      );
+      if (!isGiven(row['amountOnline']) && !isGiven(row['amountCash'])) return booking;
+      return booking.copyWith({
+        amountOnline: jsonToDouble(row['amountOnline']),
+        amountCash: jsonToDouble(row['amountCash']),
+      });
+    });
+  }
+
+  /** GET "/shops/me/earnings" for a month ("2026-03"); without one the backend picks it. */
+  async fetchMonthEarnings({ month }: { month?: string } = {}): Promise<ShopEarningsMonth> {
+    const answer = await this.client.get(
+      '/shops/me/earnings',
+      month === undefined ? undefined : { month },
+    );
+    return ShopEarningsMonth.fromJson(objectOf(answer, '/shops/me/earnings'));
+  }
+
+  /** GET "/shops/me/dashboard". */
+  async fetchDashboard(): Promise<ShopDashboardStats> {
+    const answer = await this.client.get('/shops/me/dashboard');
+    return ShopDashboardStats.fromJson(objectOf(answer, '/shops/me/dashboard'));
+  }
+
+  /** GET "/shops/me/reviews", the first 50. */
+  async fetchReviews(): Promise<Review[]> {
+    const answer = await this.client.get('/shops/me/reviews', { page: 0, size: 50 });
+    return unwrapJsonList(answer).map((json) => Review.fromJson(json));
+  }
+
+  /** GET "/shops/me/staff": the rows as they come; the store reads them with its role labels. */
+  async fetchStaff(): Promise<JsonObject[]> {
+    return unwrapJsonList(await this.client.get('/shops/me/staff'));
+  }
+
+  /**
+   * The image addresses of a photo list, primary ones first, each recorded with its photo id.
+   * Never fails: any failure gives no photos.
+   */
+  async fetchPhotoUrls(path: string): Promise<string[]> {
+    try {
+      const photos = unwrapJsonList(await this.client.get(path));
+      const sorted = [
+        ...photos.filter((photo) => photo['isPrimary'] === true),
+        ...photos.filter((photo) => photo['isPrimary'] !== true),
+      ];
+      return sorted.map((photo) => {
+        const url = isGiven(photo['imageUrl']) ? jsonText(photo['imageUrl']) : '';
+        ShopApi.photoIdByUrl.set(url, jsonText(photo['id'] ?? ''));
+        return url;
+      });
+    } catch {
+      return [];
+    }
   }
 
   /** POST "/shops/me/bookings/{id}/confirm". */

@@ -103,7 +103,7 @@ export function ShopShell() {
     else setPage(action.page);
   };
 
-  const shopName = shopStore.currentShop?.name || s.tr('ហាងរបស់ខ្ញុំ', 'My Shop');
+  const shopName = shopStore.shop?.name || s.tr('ហាងរបស់ខ្ញុំ', 'My Shop');
   const pendingCount = shopStore.pendingRequests.length;
 
   const pageOf = (kind: ShopPageKind) => {

@@ -41,7 +41,7 @@ class FakeAppStore extends ChangeNotifier {
 
 /** The slice of the shop store the shop shell reads, recording the refresh calls. */
 class FakeShopStore extends ChangeNotifier {
-  currentShop: Shop | undefined;
+  shop: Shop | undefined;
   bookings: Booking[] = [];
   readonly calls: string[] = [];
 
@@ -65,7 +65,7 @@ class FakeShopStore extends ChangeNotifier {
     this.calls.push('stopAutoRefresh');
   }
 
-  update(change: Partial<Pick<FakeShopStore, 'currentShop' | 'bookings'>>) {
+  update(change: Partial<Pick<FakeShopStore, 'shop' | 'bookings'>>) {
     Object.assign(this, change);
     this.notifyListeners();
   }
@@ -265,7 +265,7 @@ describe('ShopShell', () => {
   it("names the dashboard after the store's shop, with a placeholder until one is loaded", async () => {
     const { shopStore } = mount(<ShopShell />, { user: owner, language: 'en' });
     expect(shownHeading()).toHaveTextContent('My Shop');
-    act(() => shopStore.update({ currentShop: makeShop({ name: 'Angkor Scooters' }) }));
+    act(() => shopStore.update({ shop: makeShop({ name: 'Angkor Scooters' }) }));
     expect(shownHeading()).toHaveTextContent('Angkor Scooters');
     await snapshot('shop-shell-en');
   });

@@ -146,12 +146,12 @@ export function createStoreTree(services: RootServices): StoreTree {
       ShopStore,
       () =>
         new ShopStore(
-          services.shopApi,
-          services.assistanceService,
           services.demoBookingRepository,
           services.motorbikeRepository,
-          services.bookingNotifier,
           services.demoShopRepository,
+          services.assistanceService,
+          services.bookingNotifier,
+          services.shopApi,
         ),
     );
 }

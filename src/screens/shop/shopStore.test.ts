@@ -1,20 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeBooking, makeShop } from '../../../test/support/factories';
+import {
+  makeAssistanceRequest,
+  makeBooking,
+  makeReview,
+  makeShop,
+} from '../../../test/support/factories';
 import { jwtExpiringIn } from '../../../test/support/jwt';
-import { withLiveBackend } from '../../../test/support/liveBackend';
+import { withLiveBackend, type LiveBackend } from '../../../test/support/liveBackend';
+import { makeShopStore } from '../../../test/support/shopStores';
 import { RealtimeSync, type RealtimeEventType } from '../../core/realtimeSync';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
+import { freshMockBookings } from '../../mock/mockDataStore';
 import { AuthSession } from '../../models/authSession';
 import type { Booking, BookingRejectReason } from '../../models/booking';
-import { demoTraveller } from '../../models/user';
+import { demoTraveller, User, UserRole } from '../../models/user';
 import { ApiClient } from '../../services/apiClient';
 import { AssistanceService } from '../../services/assistanceService';
-import { MotorbikeRepository } from '../../services/motorbikeRepository';
-import { NotificationApi } from '../../services/notificationApi';
 import { ShopApi } from '../../services/shopApi';
-import { BookingNotifier } from '../booking/bookingNotifier';
-import { NotificationFeed } from '../notifications/notificationFeed';
-import { ShopStore, type ShopBookingRepository } from './shopStore';
+import type { ShopBookingRepository, ShopLookup, ShopStore } from './shopStore';
 
 class FakeShopBookings implements ShopBookingRepository {
   ofShopCalls = 0;
@@ -37,66 +40,140 @@ class FakeShopBookings implements ShopBookingRepository {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function makeStore(
-  bookings: ShopBookingRepository,
-  options: { autoRefreshMs?: number } = {},
-  client = new ApiClient(),
-) {
-  const demo = new DemoBookingRepository([]);
-  return new ShopStore(
-    new ShopApi(client),
-    new AssistanceService(),
-    bookings,
-    new MotorbikeRepository(demo, client),
-    new BookingNotifier(new NotificationFeed(new NotificationApi(client), () => [])),
-    { findShop: async () => makeShop(), fleetOfShop: () => [], reviewsOfShop: () => [] },
-    options,
-  );
-}
+const fakeShops: ShopLookup = {
+  findShop: async () => makeShop(),
+  reviewsOfShop: () => [],
+  allReviews: () => [makeReview({ id: 'rev_any', shopId: 'shop_other' })],
+};
 
 const stores: ShopStore[] = [];
 afterEach(() => stores.splice(0).forEach((store) => store.dispose()));
-const tracked = (store: ShopStore) => (stores.push(store), store);
+function tracked(store: ShopStore): ShopStore {
+  stores.push(store);
+  return store;
+}
+
+function demoStore(bookings: ShopBookingRepository, parts: { now?: () => number } = {}) {
+  return tracked(
+    makeShopStore({ client: new ApiClient(), bookings, shops: fakeShops, options: parts }),
+  );
+}
 
 describe('demo shop', () => {
-  it('loads the shop and its bookings; pending and active are the requests and rentals', async () => {
+  it('a new store shows the demo lists, its two staff and five notifications, and no figures', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = tracked(
+        makeShopStore({
+          client: new ApiClient(),
+          bookings: new DemoBookingRepository(freshMockBookings()),
+        }),
+      );
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(store.shopId).toBe('shop_001');
+      expect(store.isLive).toBe(false);
+      expect(store.liveLoadFailed).toBe(false);
+      expect(store.shop?.name).toBeTruthy();
+      expect(store.bookings.length).toBeGreaterThan(0);
+      expect(store.fleet.length).toBeGreaterThan(0);
+      expect(store.reviews.length).toBeGreaterThan(0);
+      expect(store.demoStaff.map((m) => [m.id, m.roleLabel, m.createdAt])).toEqual([
+        ['stf_001', 'Staff Handover & Inspector', new Date(2026, 0, 15)],
+        ['stf_002', 'Roadside Assistance & Mechanic', new Date(2026, 2, 1)],
+      ]);
+      for (const member of store.demoStaff) expect(member.phone).toMatch(/^\d{3} \d{3} \d{3}$/);
+      expect(store.staffInUse).toBe(store.demoStaff);
+      expect(store.staff).toEqual([]);
+      expect(store.staffRoleLabels.size).toBe(0);
+      const inbox = store.shopNotifications.filter((n) => n.type !== 'assistanceAlert');
+      expect(inbox.map((n) => [n.id, n.type, n.read])).toEqual([
+        ['notif_sh_1', 'bookingRequest', false],
+        ['notif_sh_3', 'handoverReminder', false],
+        ['notif_sh_4', 'payoutReceived', true],
+        ['notif_sh_5', 'reviewReceived', true],
+        ['notif_sh_6', 'returnDue', true],
+      ]);
+      for (const n of inbox) expect(n.title + n.body).toMatch(/[\u1780-\u17ff]/);
+      expect(store.dashboardStats).toBeUndefined();
+      expect(store.monthEarnings).toBeUndefined();
+      // Only the demo shop's requests, newest first.
+      expect(store.sosRequests.length).toBeGreaterThan(0);
+      for (const request of store.sosRequests) expect(request.shopId).toMatch(/^(shop_001|1{8}-)/);
+      const times = store.sosRequests.map((r) => r.createdAt.getTime());
+      expect(times).toEqual([...times].sort((a, b) => b - a));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('pending requests by start date, active rentals in store order', async () => {
     const bookings = new FakeShopBookings([
-      makeBooking({ id: 'bk_1', status: 'pending' }),
+      makeBooking({ id: 'bk_1', status: 'pending', startDate: new Date(2026, 4, 14, 9) }),
       makeBooking({ id: 'bk_2', status: 'active' }),
-      makeBooking({ id: 'bk_3', status: 'pending' }),
+      makeBooking({ id: 'bk_3', status: 'pending', startDate: new Date(2026, 4, 12, 9) }),
       makeBooking({ id: 'bk_4', status: 'completed' }),
+      makeBooking({ id: 'bk_5', status: 'active' }),
     ]);
-    const store = tracked(makeStore(bookings));
-    await vi.waitFor(() => expect(store.bookings).toHaveLength(4));
-    expect(store.currentShop?.name).toBe('Angkor Wheels');
-    expect(store.pendingRequests.map((b) => b.id)).toEqual(['bk_1', 'bk_3']);
-    expect(store.activeBookings.map((b) => b.id)).toEqual(['bk_2']);
-    expect(store.staff.length).toBeGreaterThan(0);
-    expect(store.staffRoles.get(store.staff[0].id)).toBe(store.staff[0].roleLabel);
+    const store = demoStore(bookings);
+    await vi.waitFor(() => expect(store.bookings).toHaveLength(5));
+    expect(store.shop?.name).toBe('Angkor Wheels');
+    expect(store.pendingRequests.map((b) => b.id)).toEqual(['bk_3', 'bk_1']);
+    expect(store.activeBookings.map((b) => b.id)).toEqual(['bk_2', 'bk_5']);
+    // No review of the shop: every demo review.
+    expect(store.reviews.map((r) => r.id)).toEqual(['rev_any']);
+  });
+
+  it('upcoming pickups: confirmed, from 24 hours ago to 7 days ahead, both included', async () => {
+    const now = new Date(2026, 4, 10, 12).getTime();
+    const at = (hoursFromNow: number) => new Date(now + hoursFromNow * 3_600_000);
+    const bookings = new FakeShopBookings([
+      makeBooking({ id: 'week', status: 'confirmed', startDate: at(7 * 24) }),
+      makeBooking({ id: 'late', status: 'confirmed', startDate: at(7 * 24 + 0.01) }),
+      makeBooking({ id: 'day_ago', status: 'confirmed', startDate: at(-24) }),
+      makeBooking({ id: 'too_old', status: 'confirmed', startDate: at(-25) }),
+      makeBooking({ id: 'pending', status: 'pending', startDate: at(2) }),
+      makeBooking({ id: 'soon', status: 'confirmed', startDate: at(1) }),
+    ]);
+    const store = demoStore(bookings, { now: () => now });
+    await vi.waitFor(() => expect(store.bookings).toHaveLength(6));
+    expect(store.upcomingPickups.map((b) => b.id)).toEqual(['day_ago', 'soon', 'week']);
   });
 
   it('refreshes silently on shop, booking and catch-all events only', async () => {
     const bookings = new FakeShopBookings([makeBooking()]);
-    const store = tracked(makeStore(bookings));
+    const store = demoStore(bookings);
+    await vi.waitFor(() => expect(store.shop).toBeDefined());
     await settle();
     const calls = bookings.ofShopCalls;
+    let notified = 0;
+    store.addListener(() => (notified += 1));
     RealtimeSync.instance.trigger('notificationUpdate');
     await settle();
     expect(bookings.ofShopCalls).toBe(calls);
-    RealtimeSync.instance.triggerShopUpdate();
-    RealtimeSync.instance.triggerBookingUpdate();
     RealtimeSync.instance.triggerAll();
-    await settle();
-    expect(bookings.ofShopCalls).toBe(calls + 3);
+    await vi.waitFor(() => expect(bookings.ofShopCalls).toBe(calls + 1));
+    await vi.waitFor(() => expect(notified).toBe(1));
+    RealtimeSync.instance.triggerShopUpdate();
+    await vi.waitFor(() => expect(bookings.ofShopCalls).toBe(calls + 2));
+    RealtimeSync.instance.triggerBookingUpdate();
+    await vi.waitFor(() => expect(bookings.ofShopCalls).toBe(calls + 3));
     store.dispose();
     RealtimeSync.instance.triggerAll();
     await settle();
     expect(bookings.ofShopCalls).toBe(calls + 3);
   });
 
+  it('keeps paused across refreshes', async () => {
+    const store = demoStore(new FakeShopBookings([]));
+    store.paused = true;
+    await store.refresh();
+    await store.refresh({ silent: true });
+    expect(store.paused).toBe(true);
+  });
+
   it('confirming and declining go to the demo repository and announce a booking update', async () => {
     const bookings = new FakeShopBookings([makeBooking({ status: 'pending' })]);
-    const store = tracked(makeStore(bookings));
+    const store = demoStore(bookings);
     await settle();
     const events: RealtimeEventType[] = [];
     const subscription = RealtimeSync.instance.events.subscribe((event) => events.push(event));
@@ -111,9 +188,9 @@ describe('demo shop', () => {
 
   it('declines a request in the demo repository with the chosen reason and note', async () => {
     const repository = new DemoBookingRepository([
-      makeBooking({ id: 'bk_p', status: 'pending', shopId: makeShop().id }),
+      makeBooking({ id: 'bk_p', status: 'pending', shopId: 'shop_001' }),
     ]);
-    const store = tracked(makeStore(repository));
+    const store = demoStore(repository);
     await vi.waitFor(() => expect(store.bookings).toHaveLength(1), { timeout: 3000 });
     await store.rejectBooking('bk_p', 'shopClosed', ' back Monday ');
     expect(store.bookings[0].status).toBe('rejected');
@@ -124,7 +201,7 @@ describe('demo shop', () => {
     vi.useFakeTimers();
     try {
       const bookings = new FakeShopBookings([]);
-      const store = tracked(makeStore(bookings));
+      const store = demoStore(bookings);
       await vi.advanceTimersByTimeAsync(10);
       const calls = bookings.ofShopCalls;
       store.startAutoRefresh();
@@ -137,46 +214,455 @@ describe('demo shop', () => {
   });
 });
 
-describe('live shop', () => {
+const owner = demoTraveller.copyWith({ roles: [UserRole.shopOwner] });
+const withId = (user: User, id: string) => new User({ ...user, id });
+const staffOnly = withId(
+  demoTraveller.copyWith({ roles: [UserRole.shopStaff] }),
+  '00000009-0000-0000-0000-000000000000',
+);
+const secondOwner = withId(owner, '00000002-0000-0000-0000-000000000000');
+
+function signIn(live: LiveBackend, user: User = owner) {
+  live.client.setSession(
+    new AuthSession({
+      accessToken: jwtExpiringIn(3600, { sub: user.id }),
+      refreshToken: 'rf',
+      tokenType: 'Bearer',
+      expiresIn: 3600,
+      user,
+    }),
+  );
+}
+
+const api = (path: string) => `/api/v1${path}`;
+
+/** A whole owner's shop on the server. */
+function scriptShop(live: LiveBackend) {
+  live.server
+    .on('GET', api('/shops/me'), {
+      body: {
+        id: 'shop-live',
+        name: 'Bayon Bikes',
+        status: 'VERIFIED',
+        openingTime: '07:30',
+        closingTime: '21:30',
+      },
+    })
+    .on('GET', api('/shops/me/photos'), {
+      body: [
+        { id: 'ph_1', imageUrl: 'https://img.test/side.jpg', isPrimary: false },
+        { id: 'ph_2', imageUrl: 'https://img.test/front.jpg', isPrimary: true },
+      ],
+    })
+    .on('GET', api('/shops/me/motorbikes'), {
+      body: {
+        content: [
+          {
+            id: 'mb-1',
+            model: 'PCX 160',
+            brand: 'Honda',
+            status: 'ACTIVE',
+            availableUnits: 5,
+            year: null,
+          },
+          {
+            id: 'mb-2',
+            model: 'Click 125',
+            brand: 'Honda',
+            status: 'MAINTENANCE',
+            availableUnits: 3,
+          },
+        ],
+      },
+    })
+    .on('GET', api('/motorbikes/mb-1/photos'), {
+      body: [{ id: 'ph_3', imageUrl: 'https://img.test/pcx.jpg' }],
+    })
+    .on('GET', api('/motorbikes/mb-2/photos'), { status: 500 })
+    .on('GET', api('/shops/me/bookings'), {
+      body: [
+        {
+          id: 'b1000000-0000-4000-8000-000000000001',
+          model: 'PCX 160',
+          status: 'CONFIRMED',
+          startDate: '2026-05-11',
+          endDate: '2026-05-12',
+          total: 30,
+          paymentSecured: true,
+          paymentStatus: 'FAILED',
+        },
+        {
+          id: 'b1000000-0000-4000-8000-000000000002',
+          model: 'Click 125',
+          status: 'PENDING',
+          startDate: '2026-05-13',
+          endDate: '2026-05-14',
+          total: 12,
+          amountCash: 12,
+        },
+      ],
+    })
+    .on('GET', api('/shops/me/earnings'), { body: { bookings: 3, netEarnings: '81.5' } })
+    .on('GET', api('/shops/me/dashboard'), { body: { bookings: { pendingRequests: 1 } } })
+    .on('GET', api('/shops/me/reviews'), { body: { content: [{ id: 'rev-1', rating: 4 }] } })
+    .on('GET', api('/shops/me/staff'), {
+      body: [{ id: 'st-1', fullName: 'Vanna Sok', phone: '012 000 111' }],
+    })
+    .on('GET', api('/shops/me/assistance-requests'), {
+      body: [
+        {
+          id: 'as-1',
+          shopId: 'other-shop',
+          status: 'REQUESTED',
+          createdAt: '2026-05-10T08:00:00Z',
+        },
+        { id: 'as-2', shopId: 'shop-live', status: 'RESOLVED', createdAt: '2026-05-10T09:00:00Z' },
+        { id: 'as-3', shopId: 'shop-live', status: 'REQUESTED', createdAt: '2026-05-10T10:00:00Z' },
+      ],
+    });
+}
+
+function liveStore(live: LiveBackend, options = {}) {
+  return tracked(makeShopStore({ client: live.client, options }));
+}
+
+describe('live shop of an owner', () => {
   const live = withLiveBackend();
   beforeEach(() => {
-    live.client.setSession(
-      new AuthSession({
-        accessToken: jwtExpiringIn(3600),
-        refreshToken: 'rf',
-        tokenType: 'Bearer',
-        expiresIn: 3600,
-        user: demoTraveller,
-      }),
-    );
-    const server = live.server;
-    server.on('GET', '/api/v1/shops/me', { body: { id: 'shop-live', name: 'Bayon Bikes' } });
-    server.on('GET', '/api/v1/shops/me/bookings', { status: 500 });
-    server.on('GET', '/api/v1/shops/me/motorbikes', { body: [] });
-    server.on('GET', '/api/v1/shops/me/reviews', { body: [] });
+    signIn(live);
+    scriptShop(live);
   });
 
-  it('keeps each part that did load when another part fails', async () => {
-    const store = tracked(makeStore(new FakeShopBookings([]), {}, live.client));
-    await vi.waitFor(() => expect(store.currentShop?.name).toBe('Bayon Bikes'));
-    expect(store.bookings).toEqual([]);
+  it('loads the whole shop in four waves, then its assistance requests', async () => {
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.isLive).toBe(true));
+    await vi.waitFor(() => expect(store.sosRequests).toHaveLength(3));
+
+    const order = live.server.requests.map((r) => r.path.replace('/api/v1', ''));
+    const at = (path: string) => order.indexOf(path);
+    const waves = [
+      ['/shops/me'],
+      ['/shops/me/photos'],
+      ['/shops/me/motorbikes'],
+      ['/motorbikes/mb-1/photos', '/motorbikes/mb-2/photos'],
+      ['/shops/me/bookings', '/shops/me/earnings'],
+      ['/shops/me/dashboard', '/shops/me/reviews', '/shops/me/staff'],
+      ['/shops/me/assistance-requests'],
+    ];
+    for (let i = 1; i < waves.length; i++) {
+      expect(Math.max(...waves[i - 1].map(at))).toBeLessThan(Math.min(...waves[i].map(at)));
+    }
+    expect(live.server.requestsTo('GET', api('/shops/me/earnings'))[0].query).toEqual({});
+    expect(live.server.requestsTo('GET', api('/shops/me/reviews'))[0].query).toEqual({
+      page: '0',
+      size: '50',
+    });
+
+    expect(store.shopId).toBe('shop-live');
+    expect(store.lastError).toBeUndefined();
+    expect([store.shop?.logoUrl, store.shop?.imageUrl]).toEqual([
+      'https://img.test/front.jpg',
+      'https://img.test/side.jpg',
+    ]);
+    expect(ShopApi.photoIdByUrl.get('https://img.test/front.jpg')).toBe('ph_2');
+    expect(ShopApi.photoIdByUrl.get('https://img.test/side.jpg')).toBe('ph_1');
+    expect([store.shop?.opensAt, store.shop?.closesAt]).toEqual(['07:30', '21:30']);
+    expect(store.fleet.map((m) => [m.id, m.availableUnits, m.photoUrls])).toEqual([
+      ['mb-1', 1, ['https://img.test/pcx.jpg']],
+      ['mb-2', 0, []],
+    ]);
+    const [paid, cash] = store.bookings;
+    expect(paid.paymentStatus).toBe('successful');
+    expect(paid.shopId).toBe('shop-live');
+    expect(paid.motorbikeId).toBe('mb-1');
+    expect(cash.paymentStatus).toBe('pending');
+    expect([cash.amountOnline, cash.amountCash]).toEqual([0, 12]);
+    expect(store.monthEarnings?.netEarnings).toBe(81.5);
+    expect(store.dashboardStats?.pendingRequests).toBe(1);
+    expect(store.reviews.map((r) => r.id)).toEqual(['rev-1']);
+    expect(store.staff.map((m) => [m.fullName, m.roleLabel])).toEqual([['Vanna Sok', 'Staff']]);
+    expect(store.staffInUse).toBe(store.staff);
+    // Every fetched request, newest first; one alert for the open request of each.
+    expect(store.sosRequests.map((r) => r.id)).toEqual(['as-3', 'as-2', 'as-1']);
+    await store.refresh();
+    expect(store.shopNotifications.map((n) => n.id)).toEqual(['notif_sos_as-3', 'notif_sos_as-1']);
+    // No demo content in a live session.
+    expect(store.demoStaff).toEqual([]);
+  });
+
+  it('reads a staff role label chosen on the phone', async () => {
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.isLive).toBe(true));
+    store.staffRoleLabels.set('st-1', 'Mechanic');
+    await store.refresh();
+    expect(store.staff[0].roleLabel).toBe('Mechanic');
+  });
+
+  it.each([
+    ['the staff list', '/shops/me/staff', (s: ShopStore) => expect(s.staff).toEqual([])],
+    [
+      'the earnings',
+      '/shops/me/earnings',
+      (s: ShopStore) => expect(s.monthEarnings).toBeUndefined(),
+    ],
+    [
+      'the dashboard',
+      '/shops/me/dashboard',
+      (s: ShopStore) => expect(s.dashboardStats).toBeUndefined(),
+    ],
+    ['the reviews', '/shops/me/reviews', (s: ShopStore) => expect(s.reviews).toEqual([])],
+  ])('a failure of %s alone still loads the shop', async (_, path, check) => {
+    live.server.on('GET', api(path), { status: 500, body: { message: 'Down' } });
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.isLive).toBe(true));
+    expect(store.bookings).toHaveLength(2);
+    check(store);
+  });
+
+  it.each([
+    [
+      'a refusal with a message',
+      { status: 503, body: { message: 'Shop service is down' } },
+      /^Shop service is down$/,
+    ],
+    ['an unreachable server', { drop: true }, /^TypeError/],
+    ['an unreadable answer', { body: 'not json' }, /^TypeError: Unreadable answer/],
+  ])(
+    'the shop request failing with %s empties the lists and keeps what loaded before',
+    async (_, answer, error) => {
+      const store = liveStore(live);
+      await vi.waitFor(() => expect(store.isLive).toBe(true));
+      live.server.on('GET', api('/shops/me'), answer);
+      await store.refresh();
+      expect(store.isLive).toBe(false);
+      expect(store.liveLoadFailed).toBe(true);
+      expect(store.lastError).toMatch(error);
+      expect([store.bookings, store.fleet, store.reviews]).toEqual([[], [], []]);
+      expect(store.shop?.name).toBe('Bayon Bikes');
+      expect(store.staff).toHaveLength(1);
+      expect(store.dashboardStats).toBeDefined();
+      // A failed live load shows no demo staff or notifications.
+      expect(store.staffInUse).toEqual([]);
+      expect(store.shopNotifications.every((n) => n.type === 'assistanceAlert')).toBe(true);
+      // The next good load clears the error.
+      scriptShop(live);
+      await store.refresh();
+      expect([store.isLive, store.lastError]).toEqual([true, undefined]);
+    },
+  );
+
+  it('a 401 on the bookings that no refresh cures fails the load with its message, earnings ignored', async () => {
+    live.server
+      .on('GET', api('/shops/me/bookings'), { status: 401, body: { message: 'Session expired' } })
+      .on('POST', api('/auth/refresh'), { status: 502 });
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.lastError).toBeDefined());
+    expect(store.lastError).toBe('Session expired');
+    expect(store.monthEarnings).toBeUndefined();
+    expect(store.isLive).toBe(false);
+  });
+
+  it('signing out gives up the live shop and leaves empty lists', async () => {
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.isLive).toBe(true));
+    live.client.setSession(undefined);
+    await vi.waitFor(() => expect(store.shopId).toBe('shop_001'));
+    await store.refresh();
+    expect(store.isLive).toBe(false);
+    expect(store.liveLoadFailed).toBe(false);
+    expect([store.shop, store.dashboardStats, store.monthEarnings]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([store.staff, store.bookings, store.fleet, store.reviews, store.sosRequests]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  it('owner A to owner B whose load fails: nothing of A is left', async () => {
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.isLive).toBe(true));
+    live.server.on('GET', api('/shops/me'), { status: 403, body: { message: 'Not a shop owner' } });
+    signIn(live, secondOwner);
+    await vi.waitFor(() => expect(store.lastError).toBe('Not a shop owner'));
+    expect(store.shop).toBeUndefined();
+    expect(store.shopId).toBe('shop_001');
+    expect([store.staff, store.bookings, store.fleet, store.reviews, store.sosRequests]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect([store.dashboardStats, store.monthEarnings]).toEqual([undefined, undefined]);
+    expect(store.shopNotifications).toEqual([]);
+  });
+
+  it('a run for owner A still under way when B signs in writes nothing of A', async () => {
+    live.server.on('GET', api('/shops/me/staff'), {
+      delayMs: 300,
+      body: [{ id: 'st-a', fullName: 'A' }],
+    });
+    const store = liveStore(live);
+    await live.server.waitForRequests(8);
+    live.server.on('GET', api('/shops/me'), { status: 403, body: { message: 'Not a shop owner' } });
+    signIn(live, secondOwner);
+    await vi.waitFor(() => expect(store.lastError).toBe('Not a shop owner'));
+    expect(store.shop).toBeUndefined();
+    expect(store.staff).toEqual([]);
+  });
+
+  it('a slow server: ticks start no second refresh; an action meanwhile gets one run after', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      live.server.on('GET', api('/shops/me'), {
+        delayMs: 400,
+        body: { id: 'shop-live', name: 'Bayon Bikes' },
+      });
+      const store = liveStore(live);
+      await vi.waitFor(() => expect(store.isLive).toBe(true), { timeout: 3000 });
+      const shopCalls = () => live.server.requestsTo('GET', api('/shops/me')).length;
+      expect(shopCalls()).toBe(1);
+      store.startAutoRefresh();
+      vi.advanceTimersByTime(3000);
+      await live.server.waitForRequests(live.server.requests.length + 1);
+      expect(shopCalls()).toBe(2);
+      vi.advanceTimersByTime(9000);
+      const first = store.refresh();
+      const second = store.refresh({ silent: true });
+      await settle();
+      expect(shopCalls()).toBe(2);
+      await Promise.all([first, second]);
+      expect(shopCalls()).toBe(3);
+      store.stopAutoRefresh();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refreshes every tick of its timer until stopped', async () => {
-    const store = tracked(makeStore(new FakeShopBookings([]), { autoRefreshMs: 60 }, live.client));
-    const server = live.server;
-    await vi.waitFor(() => expect(store.currentShop).toBeDefined());
-    const before = server.requestsTo('GET', '/api/v1/shops/me').length;
-    store.startAutoRefresh();
-    await vi.waitFor(() =>
-      expect(server.requestsTo('GET', '/api/v1/shops/me').length).toBeGreaterThanOrEqual(
-        before + 2,
-      ),
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const store = liveStore(live);
+      const server = live.server;
+      await vi.waitFor(() => expect(store.isLive).toBe(true));
+      await vi.waitFor(() => expect(store.sosRequests).toHaveLength(3));
+      const before = server.requestsTo('GET', api('/shops/me')).length;
+      store.startAutoRefresh();
+      for (let tick = 1; tick <= 2; tick++) {
+        vi.advanceTimersByTime(3000);
+        await vi.waitFor(() => expect(store.isRefreshing).toBe(false));
+        expect(server.requestsTo('GET', api('/shops/me')).length).toBe(before + tick);
+      }
+      store.stopAutoRefresh();
+      vi.advanceTimersByTime(30_000);
+      await settle();
+      expect(server.requestsTo('GET', api('/shops/me')).length).toBe(before + 2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('after disposal a running refresh notifies nobody and no tick follows', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      live.server.on('GET', api('/shops/me/staff'), { delayMs: 200, body: [] });
+      const store = liveStore(live);
+      store.startAutoRefresh();
+      let notified = 0;
+      store.addListener(() => (notified += 1));
+      await live.server.waitForRequests(8);
+      store.dispose();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const sent = live.server.requests.length;
+      vi.advanceTimersByTime(9000);
+      await settle();
+      expect(notified).toBe(0);
+      expect(live.server.requests.length).toBe(sent);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('live shop of a staff member', () => {
+  const live = withLiveBackend();
+  beforeEach(() => {
+    signIn(live, staffOnly);
+    scriptShop(live);
+    live.server.on('GET', api('/shops/me/dashboard'), {
+      body: {
+        shop: { name: 'Bayon Bikes', status: 'verified', averageRating: 4.6, avgResponseMins: 12 },
+      },
+    });
+  });
+
+  it('sees the shop from the dashboard alone, with bookings read without a fleet', async () => {
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.isLive).toBe(true));
+    expect(store.shopId).toBe('staff-shop');
+    expect([store.shop?.name, store.shop?.verified, store.shop?.rating]).toEqual([
+      'Bayon Bikes',
+      true,
+      4.6,
+    ]);
+    expect(store.fleet).toEqual([]);
+    expect(store.bookings).toHaveLength(2);
+    expect(store.bookings[0].shopId).toBe('staff-shop');
+    expect(store.bookings[0].motorbikeId).not.toBe('mb-1');
+    expect([store.monthEarnings, store.reviews, store.staff]).toEqual([undefined, [], []]);
+    expect(live.server.requestsTo('GET', api('/shops/me'))).toHaveLength(0);
+    expect(live.server.requestsTo('GET', api('/shops/me/motorbikes'))).toHaveLength(0);
+  });
+
+  it('a failed dashboard fails the view', async () => {
+    live.server.on('GET', api('/shops/me/dashboard'), {
+      status: 500,
+      body: { message: 'No dashboard' },
+    });
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.lastError).toBe('No dashboard'));
+    expect(store.isLive).toBe(false);
+    expect(store.bookings).toEqual([]);
+  });
+});
+
+describe('assistance requests on the demo backend', () => {
+  it('keep the demo shop only and alert once per open request', async () => {
+    const assistance = new AssistanceService();
+    assistance.requests = [
+      makeAssistanceRequest({
+        id: 'ast_a',
+        shopId: 'shop_001',
+        createdAt: new Date(2026, 4, 10, 8),
+      }),
+      makeAssistanceRequest({ id: 'ast_b', shopId: 'shop_other' }),
+      makeAssistanceRequest({
+        id: 'ast_c',
+        createdAt: new Date(2026, 4, 10, 9),
+        status: 'resolved',
+      }),
+    ];
+    const store = tracked(
+      makeShopStore({
+        client: new ApiClient(),
+        bookings: new FakeShopBookings([]),
+        shops: fakeShops,
+        assistance,
+      }),
     );
-    store.stopAutoRefresh();
-    await settle();
-    const stopped = server.requestsTo('GET', '/api/v1/shops/me').length;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(server.requestsTo('GET', '/api/v1/shops/me').length).toBe(stopped);
+    await vi.waitFor(() => expect(store.sosRequests).toHaveLength(2), { timeout: 3000 });
+    await store.refreshSosRequests();
+    expect(store.sosRequests.map((r) => r.id)).toEqual(['ast_c', 'ast_a']);
+    expect(
+      store.shopNotifications.filter((n) => n.type === 'assistanceAlert').map((n) => n.id),
+    ).toEqual(['notif_sos_ast_a']);
+    const times = store.shopNotifications.map((n) => n.createdAt.getTime());
+    expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 });

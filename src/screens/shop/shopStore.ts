@@ -1,20 +1,22 @@
 import { ChangeNotifier } from '../../core/changeNotifier';
 import { RealtimeSync, type RealtimeSubscription } from '../../core/realtimeSync';
+import { SerialLoad } from '../../core/serialLoad';
+import type { AssistanceRequest } from '../../models/assistance';
 import type { Booking, BookingRejectReason } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import { ShopNotification } from '../../models/notification';
 import type { Review } from '../../models/review';
-import { demoShopId, type Shop } from '../../models/shop';
-import { ShopStaffMember } from '../../models/shopStaffMember';
-import type { ApiClient } from '../../services/apiClient';
-import type { AssistanceService } from '../../services/assistanceService';
+import { demoShopId, Shop } from '../../models/shop';
+import { ShopStaffMember, shopStaffMemberFromJson } from '../../models/shopStaffMember';
+import type { ShopDashboardStats, ShopEarningsMonth } from '../../models/shopStats';
+import { isStaffOnlyUser } from '../../models/user';
+import { ApiException } from '../../services/apiClient';
 import {
   backendInUse,
   backendOfRecord,
   isDemoBackend,
   type Backend,
 } from '../../services/backendInUse';
-import type { MotorbikeRepository } from '../../services/motorbikeRepository';
 import type { ShopApi } from '../../services/shopApi';
 import type { BookingNotifier } from '../booking/bookingNotifier';
 
@@ -29,11 +31,25 @@ export interface ShopBookingRepository {
   ): Promise<Booking>;
 }
 
+/** What the shop store uses of the motorbike repository. */
+export interface ShopMotorbikes {
+  motorbikesOfShop(shopId: string): Promise<Motorbike[]>;
+}
+
 /** What the shop store uses of the demo shop repository; either demo shop id finds the demo shop. */
 export interface ShopLookup {
   findShop(shopId: string): Promise<Shop | undefined | null>;
-  fleetOfShop(shopId: string): Motorbike[];
+  /** The demo reviews of a shop. */
   reviewsOfShop(shopId: string): Review[];
+  /** Every demo review. */
+  allReviews(): Review[];
+}
+
+/** What the shop store uses of the assistance service. */
+export interface ShopAssistance {
+  fetchRequests(options: { forShop?: boolean }): Promise<AssistanceRequest[]>;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
 }
 
 export interface ShopStoreOptions {
@@ -42,63 +58,116 @@ export interface ShopStoreOptions {
   now?: () => number;
 }
 
+/** The id the store holds while it shows the demo shop, or no shop at all. */
+export const demoShopAlias = 'shop_001';
+
+/** Either id of the demo shop. */
+export function isDemoShopId(shopId: string): boolean {
+  return shopId === demoShopAlias || shopId === demoShopId;
+}
+
 const minuteMs = 60_000;
+const hourMs = 60 * minuteMs;
+const dayMs = 24 * hourMs;
+
+/** The fields a refresh may write; a refresh reads into one of these and puts it in place at once. */
+interface ShopPicture {
+  shopId?: string;
+  shop?: Shop | undefined;
+  bookings?: readonly Booking[];
+  fleet?: readonly Motorbike[];
+  reviews?: readonly Review[];
+  staff?: readonly ShopStaffMember[];
+  monthEarnings?: ShopEarningsMonth | undefined;
+  dashboardStats?: ShopDashboardStats | undefined;
+  isLive?: boolean;
+  lastError?: string | undefined;
+  /** Fetched assistance requests, merged into the inbox when the picture is put in place. */
+  sos?: AssistanceRequest[];
+}
+
+/** The message of a refusal, else the error's text form. */
+function loadErrorText(error: unknown): string {
+  return error instanceof ApiException ? error.message : String(error);
+}
 
 /**
- * The signed-in shop's day: its bookings, fleet, reviews and profile, its staff and inbox. It
- * refreshes when the signed-in user changes, on booking and shop events, and every 3 s while
- * the shop shell runs its timer with a live session. Failures stay inside the store.
+ * The signed-in shop's day: its record, bookings, fleet, reviews, staff, assistance requests,
+ * inbox, dashboard figures and this month's earnings. It refreshes when the signed-in user
+ * changes, on booking and shop events, and every 3 s while the shop shell runs its timer with a
+ * live session; one refresh runs at a time. Failures stay inside the store.
  */
 export class ShopStore extends ChangeNotifier {
+  shopId = demoShopAlias;
   bookings: readonly Booking[] = [];
   fleet: readonly Motorbike[] = [];
+  sosRequests: readonly AssistanceRequest[] = [];
   reviews: readonly Review[] = [];
-  currentShop: Shop | undefined;
+  shop: Shop | undefined;
+  /** Shown while the data is not live, and only on the demo backend. */
+  demoStaff: readonly ShopStaffMember[] = [];
+  /** From the backend, shown while live. */
   staff: readonly ShopStaffMember[] = [];
-  /** Staff id to the role name the owner chose; the backend sends no roles. */
-  readonly staffRoles = new Map<string, string>();
+  /** Staff id to the role name the owner chose; the backend keeps no roles. */
+  readonly staffRoleLabels = new Map<string, string>();
+  /** True while the data on screen came from a successful live load. */
+  isLive = false;
+  /** Text of the last failed live load (or fleet status change). */
+  lastError: string | undefined;
+  monthEarnings: ShopEarningsMonth | undefined;
+  dashboardStats: ShopDashboardStats | undefined;
+  /** Kept on this phone only; no refresh changes it. */
+  paused = false;
+  /** Units of a motorbike kept while it is out of service. */
+  readonly rememberedUnits = new Map<string, number>();
   shopNotifications: readonly ShopNotification[] = [];
-  isLoading = false;
+  readonly readNotificationIds = new Set<string>();
 
-  private readonly apiClient: ApiClient;
+  private readonly apiClient: ShopApi['client'];
   private readonly autoRefreshMs: number;
+  private readonly now: () => number;
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   private readonly subscription: RealtimeSubscription;
-  private readonly onSessionChanged = () => void this.refresh();
-  private readonly onAssistanceChanged = () => this.notifyListeners();
-  private readonly loads: Record<Backend, () => Promise<void>> = {
-    live: () => this.refreshLive(),
-    demo: () => this.refreshDemo(),
-    none: async () => this.clear(),
+  private readonly loads = new SerialLoad<ShopPicture>(
+    () => this.readPicture(),
+    (picture) => this.putInPlace(picture),
+  );
+  private readonly onSessionChanged = () => {
+    this.forgetAccount();
+    void this.refresh();
   };
+  private readonly onAssistanceChanged = () => void this.refreshSosRequests();
   private readonly decisions: Record<'live' | 'demo', ShopDecisions> = {
     live: {
       confirm: (id) => this.api.confirmBooking(id),
       reject: (id, reason, note) => this.api.rejectBooking(id, reason, note),
-      reread: () => this.refreshLive().catch(() => undefined),
+      reread: () => this.loads.ask(),
     },
     demo: {
       confirm: (id) => this.demoBookingRepository.confirmBooking(id),
       reject: (id, reason, note) => this.demoBookingRepository.rejectBooking(id, note, reason),
       reread: async () => {
-        this.bookings = await this.demoBookingRepository.bookingsOfShop(this.shopId);
+        const bookings = await this.demoBookingRepository.bookingsOfShop(this.shopId);
+        this.loads.markStale();
+        this.bookings = bookings;
       },
     },
   };
 
   constructor(
-    readonly api: ShopApi,
-    readonly assistanceService: AssistanceService,
     readonly demoBookingRepository: ShopBookingRepository,
-    readonly motorbikeRepository: MotorbikeRepository,
-    readonly bookingNotifier: BookingNotifier,
+    readonly motorbikeRepository: ShopMotorbikes,
     readonly demoShopRepository: ShopLookup,
+    readonly assistanceService: ShopAssistance,
+    readonly customerNotifier: BookingNotifier,
+    readonly api: ShopApi,
     options: ShopStoreOptions = {},
   ) {
     super();
     this.apiClient = api.client;
     this.autoRefreshMs = options.autoRefreshMs ?? 3000;
-    this.seedDemo((options.now ?? Date.now)());
+    this.now = options.now ?? Date.now;
+    if (isDemoBackend()) this.seedDemo(this.now());
     assistanceService.addListener(this.onAssistanceChanged);
     this.apiClient.sessionVersion.addListener(this.onSessionChanged);
     void this.refresh();
@@ -109,36 +178,93 @@ export class ShopStore extends ChangeNotifier {
     });
   }
 
-  /** The booking requests waiting for the shop's answer, in the store's order. */
-  get pendingRequests(): Booking[] {
-    return this.bookings.filter((booking) => booking.status === 'pending');
+  /** The staff a screen lists: the backend's while live, the demo pair on the demo backend, else none. */
+  get staffInUse(): readonly ShopStaffMember[] {
+    if (this.isLive) return this.staff;
+    return this.backend === 'demo' ? this.demoStaff : [];
+  }
+
+  /**
+   * The live backend is in use but the last load failed: lists and counts of the shop's data
+   * are not known, and pages say so instead of showing them empty.
+   */
+  get liveLoadFailed(): boolean {
+    return !this.isLive && this.backend === 'live';
+  }
+
+  /** A refresh is under way. */
+  get isRefreshing(): boolean {
+    return this.loads.busy;
+  }
+
+  /** Confirmed bookings starting between 24 hours ago and 7 days ahead, both included, earliest first. */
+  get upcomingPickups(): Booking[] {
+    const now = this.now();
+    const from = now - dayMs;
+    const to = now + 7 * dayMs;
+    return this.bookings
+      .filter((booking) => {
+        const start = booking.startDate.getTime();
+        return booking.status === 'confirmed' && start >= from && start <= to;
+      })
+      .sort((a, b) => a.startDate.getTime() - b.startDate.getTime());
   }
 
   get activeBookings(): Booking[] {
     return this.bookings.filter((booking) => booking.status === 'active');
   }
 
-  /** Reloads bookings, fleet, reviews and the shop; unless silent, screens hear of the start first. */
-  async refresh({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    if (!silent) {
-      this.isLoading = true;
-      this.notifyListeners();
-    }
-    try {
-      await this.loads[backendInUse(this.apiClient)]();
-    } catch {
-      // keeps what it had
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+  /** The booking requests waiting for the shop's answer, earliest start first. */
+  get pendingRequests(): Booking[] {
+    return this.bookings
+      .filter((booking) => booking.status === 'pending')
+      .sort((a, b) => a.startDate.getTime() - b.startDate.getTime());
   }
 
-  /** Refreshes silently every 3 s, only while the live backend is in use. */
+  /**
+   * Reloads everything; unless silent, screens hear of the start first. One refresh runs at a
+   * time: an ask meanwhile is served by one more run after it. Never fails.
+   */
+  async refresh({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    if (!silent) this.notifyUnlessDisposed();
+    await this.loads.ask();
+  }
+
+  /**
+   * Loads the live picture into the store at once; true when live data is now in use. A
+   * refresh running meanwhile may overwrite it.
+   */
+  async loadFromServer(): Promise<boolean> {
+    const picture: ShopPicture = {};
+    const live = await this.readLive(picture);
+    Object.assign(this, picture);
+    return live;
+  }
+
+  /** The staff member's reduced picture, at once; true when live data is now in use. */
+  async loadStaffView(): Promise<boolean> {
+    const picture: ShopPicture = {};
+    const live = await this.readStaffView(picture);
+    Object.assign(this, picture);
+    return live;
+  }
+
+  /**
+   * Re-reads the shop's assistance requests (on the demo backend only the demo shop's), newest
+   * first, with one alert in the inbox for each new open request. Never fails.
+   */
+  async refreshSosRequests(): Promise<void> {
+    const requests = await this.fetchSos();
+    this.mergeSos(requests);
+    this.notifyUnlessDisposed();
+  }
+
+  /** Refreshes silently every period while the live backend is in use; a tick during a refresh starts nothing. */
   startAutoRefresh(): void {
     this.stopAutoRefresh();
     if (this.isDisposed) return;
     this.refreshTimer = setInterval(() => {
-      if (backendInUse(this.apiClient) === 'live') void this.refresh({ silent: true });
+      if (this.backend === 'live') void this.loads.tick();
     }, this.autoRefreshMs);
   }
 
@@ -147,12 +273,16 @@ export class ShopStore extends ChangeNotifier {
     this.refreshTimer = undefined;
   }
 
+  notifyUnlessDisposed(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
   /** Accepts a pending request; failures reach the caller. */
   async confirmBooking(bookingId: string): Promise<void> {
     const backend = this.decisions[backendOfRecord(bookingId, this.apiClient)];
     await backend.confirm(bookingId);
     await backend.reread();
-    this.notifyListeners();
+    this.notifyUnlessDisposed();
     RealtimeSync.instance.triggerBookingUpdate();
   }
 
@@ -165,85 +295,289 @@ export class ShopStore extends ChangeNotifier {
     const backend = this.decisions[backendOfRecord(bookingId, this.apiClient)];
     await backend.reject(bookingId, reason, note);
     await backend.reread();
-    this.notifyListeners();
+    this.notifyUnlessDisposed();
     RealtimeSync.instance.triggerBookingUpdate();
   }
 
   override dispose(): void {
+    super.dispose();
     this.stopAutoRefresh();
     this.subscription.cancel();
-    this.apiClient.sessionVersion.removeListener(this.onSessionChanged);
     this.assistanceService.removeListener(this.onAssistanceChanged);
-    super.dispose();
+    this.apiClient.sessionVersion.removeListener(this.onSessionChanged);
   }
 
-  private get shopId(): string {
-    return this.currentShop?.id ?? demoShopId;
+  private get backend(): Backend {
+    return backendInUse(this.apiClient);
   }
 
-  private async refreshDemo(): Promise<void> {
-    const shop = await this.demoShopRepository.findShop(this.shopId);
-    this.currentShop = shop ?? this.currentShop;
-    this.bookings = await this.demoBookingRepository.bookingsOfShop(this.shopId);
-    this.fleet = this.demoShopRepository.fleetOfShop(this.shopId);
-    this.reviews = this.demoShopRepository.reviewsOfShop(this.shopId);
+  /** One refresh run: the live picture, else the demo one, else nothing at all. */
+  private async readPicture(): Promise<ShopPicture> {
+    const picture: ShopPicture = {};
+    if (await this.readLive(picture)) {
+      picture.sos = await this.fetchSos(picture.shopId);
+      return picture;
+    }
+    const empty = { bookings: [], fleet: [], reviews: [] };
+    switch (this.backend) {
+      case 'live':
+        // The failed load's text stays in `lastError`; what it had not reached stays as it was.
+        return { ...picture, ...empty };
+      case 'none':
+        return { ...picture, ...empty, shop: undefined, sos: [] };
+      case 'demo':
+        return this.readDemo(picture);
+    }
   }
 
-  private async refreshLive(): Promise<void> {
-    const loaded = await this.api.loadMyShop(this.currentShop?.id);
-    this.currentShop = loaded.shop ?? this.currentShop;
-    this.bookings = loaded.bookings ?? this.bookings;
-    this.fleet = loaded.fleet ?? this.fleet;
-    this.reviews = loaded.reviews ?? this.reviews;
+  private async readDemo(picture: ShopPicture): Promise<ShopPicture> {
+    const shopId = picture.shopId ?? this.shopId;
+    picture.bookings = await this.demoBookingRepository.bookingsOfShop(shopId);
+    picture.fleet = await this.motorbikeRepository.motorbikesOfShop(shopId);
+    picture.sos = await this.fetchSos(shopId);
+    const ofShop = this.demoShopRepository.reviewsOfShop(shopId);
+    picture.reviews = ofShop.length > 0 ? ofShop : this.demoShopRepository.allReviews();
+    const shop = 'shop' in picture ? picture.shop : this.shop;
+    if (shop === undefined) {
+      picture.shop = (await this.demoShopRepository.findShop(shopId)) ?? undefined;
+    }
+    return picture;
   }
 
-  private clear(): void {
+  /** The live half of a refresh, written into `picture`; true when live data is now in use. */
+  private async readLive(picture: ShopPicture): Promise<boolean> {
+    if (this.backend !== 'live') {
+      if (this.isLive) {
+        Object.assign(picture, {
+          shopId: demoShopAlias,
+          shop: undefined,
+          monthEarnings: undefined,
+          dashboardStats: undefined,
+          staff: [],
+        });
+      }
+      picture.isLive = false;
+      return false;
+    }
+    try {
+      if (isStaffOnlyUser(this.apiClient.session?.user)) return await this.readStaffView(picture);
+      return await this.readOwnerView(picture);
+    } catch (error) {
+      picture.lastError = loadErrorText(error);
+      picture.isLive = false;
+      return false;
+    }
+  }
+
+  private async readOwnerView(picture: ShopPicture): Promise<boolean> {
+    const shop = await this.api.fetchMyShop();
+    const fleet = await this.api.fetchShopMotorbikes();
+    const [bookings, earnings] = await Promise.all([
+      this.api.fetchShopBookings(shop, fleet),
+      this.api.fetchMonthEarnings().catch(() => undefined),
+    ]);
+    Object.assign(picture, {
+      shop,
+      shopId: shop.id,
+      fleet,
+      bookings,
+      monthEarnings: earnings,
+    });
+    const [dashboard, reviews, staff] = await Promise.all([
+      this.api.fetchDashboard().catch(() => undefined),
+      this.api.fetchReviews().catch(() => undefined),
+      this.api.fetchStaff().catch(() => undefined),
+    ]);
+    picture.staff = (staff ?? []).map((json) =>
+      shopStaffMemberFromJson(this.staffRoleLabels, json),
+    );
+    picture.dashboardStats = dashboard;
+    picture.reviews = [...(reviews ?? [])];
+    picture.isLive = true;
+    picture.lastError = undefined;
+    return true;
+  }
+
+  private async readStaffView(picture: ShopPicture): Promise<boolean> {
+    try {
+      const figures = await this.api.fetchDashboard();
+      const shop = Shop.fromJson({
+        id: 'staff-shop',
+        name: figures.shopName,
+        status: figures.shopStatus,
+        rating: figures.averageRating,
+        avgResponseMins: figures.avgResponseMins,
+        verified: figures.shopStatus.toUpperCase() === 'VERIFIED',
+      });
+      Object.assign(picture, { shop, shopId: shop.id, dashboardStats: figures, fleet: [] });
+      picture.bookings = await this.api.fetchShopBookings(shop, []);
+      Object.assign(picture, {
+        monthEarnings: undefined,
+        reviews: [],
+        staff: [],
+        isLive: true,
+        lastError: undefined,
+      });
+      return true;
+    } catch (error) {
+      picture.lastError = loadErrorText(error);
+      picture.isLive = false;
+      return false;
+    }
+  }
+
+  private putInPlace(picture: ShopPicture): void {
+    const { sos, ...fields } = picture;
+    Object.assign(this, fields);
+    if (sos) this.mergeSos(sos);
+    this.notifyUnlessDisposed();
+  }
+
+  private async fetchSos(shopId = this.shopId): Promise<AssistanceRequest[]> {
+    let requests: AssistanceRequest[];
+    try {
+      requests = await this.assistanceService.fetchRequests({ forShop: true });
+    } catch {
+      requests = [];
+    }
+    if (this.backend === 'demo') {
+      const ofShop = isDemoShopId(shopId)
+        ? (request: AssistanceRequest) => isDemoShopId(request.shopId)
+        : (request: AssistanceRequest) => request.shopId === shopId;
+      requests = requests.filter(ofShop);
+    }
+    return requests.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  }
+
+  /** Puts the requests in place and adds an alert for each open one the inbox has not had. */
+  private mergeSos(requests: AssistanceRequest[]): void {
+    this.sosRequests = requests;
+    const known = new Set(this.shopNotifications.map((notification) => notification.id));
+    const alerts = requests
+      .filter((request) => request.status === 'requested' && !known.has(sosAlertId(request)))
+      .map(sosAlertOf);
+    if (alerts.length === 0) return;
+    this.shopNotifications = [...alerts, ...this.shopNotifications].sort(
+      (a, b) => b.createdAt.getTime() - a.createdAt.getTime(),
+    );
+  }
+
+  /**
+   * A different account signed in or out: nothing of the previous one may stay on screen or be
+   * written by a load it started.
+   */
+  private forgetAccount(): void {
+    this.loads.markStale();
+    this.shopId = demoShopAlias;
+    this.shop = undefined;
     this.bookings = [];
     this.fleet = [];
     this.reviews = [];
-    this.currentShop = undefined;
+    this.staff = [];
+    this.sosRequests = [];
+    this.monthEarnings = undefined;
+    this.dashboardStats = undefined;
+    this.isLive = false;
+    this.lastError = undefined;
+    this.staffRoleLabels.clear();
+    this.rememberedUnits.clear();
+    this.readNotificationIds.clear();
+    this.shopNotifications = this.shopNotifications.filter(
+      (notification) => notification.type !== 'assistanceAlert',
+    );
   }
 
-  /** The demo shop's staff and inbox, so the shop side has something to show offline. */
+  /** The demo shop's staff and inbox; only the demo backend shows them. */
   private seedDemo(now: number): void {
-    if (!isDemoBackend()) return;
-    const members: [string, string, string, string][] = [
-      ['stf_001', 'Sokha Chan', '+85512555101', 'Mechanic'],
-      ['stf_002', 'Dara Kim', '+85512555102', 'Front desk'],
-    ];
-    this.staff = members.map(([id, fullName, phone, role], index) => {
-      this.staffRoles.set(id, role);
-      return new ShopStaffMember({
-        id,
-        fullName,
-        phone,
-        roleLabel: role,
-        active: true,
-        createdAt: new Date(now - (index + 1) * 30 * 24 * 60 * minuteMs),
-      });
-    });
-    this.shopNotifications = [
-      new ShopNotification({
-        id: 'notif_shop_001',
-        title: 'New booking request',
-        body: 'A traveller asked for a Honda Scoopy. Please reply before the deadline.',
-        type: 'bookingRequest',
-        createdAt: new Date(now - 15 * minuteMs),
-        read: false,
-        relatedId: 'bk_006',
-        actionLabel: 'Review',
-      }),
-      new ShopNotification({
-        id: 'notif_shop_002',
-        title: 'Return due today',
-        body: 'A rented Honda Dream is due back this evening.',
-        type: 'returnDue',
-        createdAt: new Date(now - 3 * 60 * minuteMs),
-        read: true,
-        relatedId: 'bk_002',
-      }),
-    ];
+    this.demoStaff = demoStaffMembers.map(
+      ([id, fullName, phone, roleLabel, joined]) =>
+        new ShopStaffMember({ id, fullName, phone, roleLabel, active: true, createdAt: joined }),
+    );
+    this.shopNotifications = demoInbox.map(
+      ([id, type, minutesAgo, read, title, actionLabel, body]) =>
+        new ShopNotification({
+          id,
+          type,
+          createdAt: new Date(now - minutesAgo * minuteMs),
+          read,
+          title,
+          actionLabel,
+          body,
+        }),
+    );
   }
+}
+
+const demoStaffMembers: [string, string, string, string, Date][] = [
+  ['stf_001', 'Sokha Chan', '012 345 678', 'Staff Handover & Inspector', new Date(2026, 0, 15)],
+  ['stf_002', 'Dara Kim', '097 555 102', 'Roadside Assistance & Mechanic', new Date(2026, 2, 1)],
+];
+
+// The demo inbox is written in Khmer only, as the demo shop's own messages.
+const demoInbox: [string, ShopNotification['type'], number, boolean, string, string, string][] = [
+  [
+    'notif_sh_1',
+    'bookingRequest',
+    8,
+    false,
+    'សំណើកក់ថ្មីត្រូវការការឆ្លើយតប',
+    'ពិនិត្យសំណើ',
+    'លោក សុភ័ក្រ បានស្នើសុំជួល Honda Click 160 (លេខកូដ KV-8F2A1C)។ សូមពិនិត្យ និងអនុម័តសំណើនេះ។',
+  ],
+  [
+    'notif_sh_3',
+    'handoverReminder',
+    60,
+    false,
+    'ការប្រគល់ម៉ូតូថ្ងៃនេះ',
+    'ត្រួតពិនិត្យ',
+    'ភ្ញៀវ Emma Wilson នឹងមកទទួល PCX 160 នៅម៉ោង 02:00 PM ថ្ងៃនេះ។',
+  ],
+  [
+    'notif_sh_4',
+    'payoutReceived',
+    3 * 60,
+    true,
+    'ប្រាក់ចំណូលត្រូវបានផ្ទេរជោគជ័យ',
+    'របាយការណ៍',
+    'ប្រាក់ $255.60 ត្រូវបានផ្ទេរទៅគណនី ABA PayWay ****4821 របស់ហាងដោយជោគជ័យ (លេខយោង PO-20260314)។',
+  ],
+  [
+    'notif_sh_5',
+    'reviewReceived',
+    5 * 60,
+    true,
+    'ការវាយតម្លៃថ្មី 5.0',
+    'ឆ្លើយតប',
+    'ភ្ញៀវ Lucas Martin បានផ្តល់ 5 ផ្កាយ៖ ម៉ូតូថ្មី ជិះស្រួល និងសេវាកម្មល្អណាស់។',
+  ],
+  [
+    'notif_sh_6',
+    'returnDue',
+    6 * 60,
+    true,
+    'ការប្រគល់ម៉ូតូវិញល្ងាចនេះ',
+    'ត្រួតពិនិត្យ',
+    'Scoopy 110 ត្រូវប្រគល់មកហាងវិញនៅម៉ោង 06:00 PM ល្ងាចនេះ។',
+  ],
+];
+
+function sosAlertId(request: AssistanceRequest): string {
+  return `notif_sos_${request.id}`;
+}
+
+// Written in Khmer like the rest of the shop's inbox.
+function sosAlertOf(request: AssistanceRequest): ShopNotification {
+  return new ShopNotification({
+    id: sosAlertId(request),
+    type: 'assistanceAlert',
+    title: 'សំណើជំនួយតាមផ្លូវថ្មី',
+    body: [request.locationDescription, request.note].filter((part) => part !== '').join(' · '),
+    createdAt: request.createdAt,
+    read: false,
+    relatedId: request.id,
+    actionLabel: 'ឆ្លើយតប',
+  });
 }
 
 /** A booking decision on one backend, and the re-read of the shop's bookings after it. */
