@@ -1,7 +1,13 @@
+import { lazyPage } from '../../app/navigation/lazyPage';
 import { showSheet } from '../../app/navigation/navigatorContext';
 import type { AppStrings } from '../../l10n/appStrings';
-import { RentalDateRangePicker } from './RentalDateRangePicker';
 import { normalizeRentalRange, type DateRange } from '../../ui/rentalDateRange';
+
+// The calendar library is the bulk of the picker: it loads on the first open, so the shells
+// that merely offer the sheet stay light while the splash shows.
+const RentalDateRangePicker = lazyPage(() =>
+  import('./RentalDateRangePicker').then((module) => module.RentalDateRangePicker),
+);
 
 export interface RentalDateRangeSheetOptions {
   /** First selectable day; today when not given. */
