@@ -65,8 +65,12 @@ test('a restart whose session refresh answers slowly stays signed in on the rota
   await expect.poll(() => refreshes().length, { timeout: 10_000 }).toBe(1);
   await expectSignedInOnAccountTab(page);
   expect(refreshes().map((request) => request.json)).toEqual([{ refreshToken: 'refresh-1' }]);
-  // Let the late answer land before anything else is asked of the session.
-  await page.waitForTimeout(5500);
+  // The late answer lands: the app carries on with the rotated token, still one refresh.
+  const profileBearers = () =>
+    liveServer
+      .requestsTo('GET', '/api/v1/users/me')
+      .map((request) => request.headers.authorization);
+  await expect.poll(profileBearers, { timeout: 10_000 }).toContain(`Bearer ${rotatedToken}`);
   expect(refreshes()).toHaveLength(1);
   await expectSignedInOnAccountTab(page);
 
@@ -75,8 +79,5 @@ test('a restart whose session refresh answers slowly stays signed in on the rota
   await expect.poll(() => refreshes().length, { timeout: 10_000 }).toBe(2);
   expect(refreshes()[1].json).toEqual({ refreshToken: 'refresh-2' });
   await expectSignedInOnAccountTab(page);
-  const lastCalls = liveServer.requests.filter(
-    (request) => request.method === 'GET' && request.path === '/api/v1/users/me',
-  );
-  expect(lastCalls.at(-1)?.headers.authorization).not.toBe(`Bearer ${signedInToken}`);
+  expect(profileBearers().at(-1)).not.toBe(`Bearer ${signedInToken}`);
 });
