@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import {
+  banner,
+  loadFonts,
+  mainMenu,
+  openSignIn,
+  pauseClock,
+  runClockUntil,
+  runClockUntilVisible,
+  switchToEnglish,
+} from './support/steps';
 
 // The demo backend answers every reset request with this code.
 const demoCode = '904317';
@@ -8,12 +18,8 @@ const shots = '/tmp/reset-e2e';
 
 /** Under test a guest starts on onboarding; Skip opens sign-in, whose link opens the reset screen. */
 async function openForgotPassword(page: Page, language: 'km' | 'en' = 'km') {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'រំលង' }).click();
-  if (language === 'en') {
-    await page.getByRole('button', { name: /^ភាសា:/ }).click();
-    await page.getByRole('radio', { name: /English/ }).click();
-  }
+  await openSignIn(page);
+  if (language === 'en') await switchToEnglish(page);
   const link = page.getByRole('button', {
     name: language === 'km' ? 'ភ្លេចពាក្យសម្ងាត់?' : 'Forgot password?',
   });
@@ -22,19 +28,17 @@ async function openForgotPassword(page: Page, language: 'km' | 'en' = 'km') {
 }
 
 const step = (page: Page) => page.locator('.forgot-password');
-const banner = (page: Page) => page.locator('[data-banner]');
 const firstBox = (page: Page) => page.getByRole('textbox', { name: /^(Digit|ខ្ទង់ទី) 1/ });
+const firstBoxFocused = (page: Page) =>
+  firstBox(page).evaluate((box) => box === document.activeElement);
 
-/** Takes a picture of the step and checks it with axe, unless a running countdown forbids the delay. */
-async function picture(page: Page, name: string, check = true) {
-  await page.evaluate(async () => {
-    await document.fonts.load('16px "Kantumruy Pro"', 'ក');
-    await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
-  });
+/** Takes a picture of the step and checks it with axe. */
+async function picture(page: Page, name: string) {
+  await loadFonts(page);
   // Let the step's cross-fade end first.
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${shots}/${name}.png` });
-  if (check) await expectAccessible(page, name);
+  await expectAccessible(page, name);
 }
 
 test('a traveller resets a forgotten password and comes out signed in', async ({ page }) => {
@@ -60,7 +64,7 @@ test('a traveller resets a forgotten password and comes out signed in', async ({
   await expect(page.getByText('Your password has been reset successfully!')).toBeVisible();
   await picture(page, 'done-en');
   // The closing page takes the traveller into the customer shell by itself.
-  await expect(page.getByRole('navigation', { name: 'Main menu' })).toBeVisible({
+  await expect(mainMenu(page)).toBeVisible({
     timeout: 5000,
   });
   await expect(step(page)).toHaveCount(0);
@@ -71,21 +75,29 @@ test('a wrong code is refused in place, and a new one is offered after 60 s', as
   await openForgotPassword(page);
   await page.getByLabel('លេខទូរស័ព្ទ ឬ អ៊ីមែល').fill('012345678');
   await picture(page, 'identify-km');
+  // From the sending on, the countdown moves only as the test moves the page's clock.
+  await pauseClock(page);
   await page.getByRole('button', { name: 'ផ្ញើលេខកូដ OTP' }).click();
-  await expect(step(page)).toHaveAttribute('data-step', 'otp');
+  let moved = await runClockUntil(
+    page,
+    async () => (await step(page).getAttribute('data-step')) === 'otp',
+  );
+  // The cross-fade and the first box's focus wait for the clock too.
+  moved += await runClockUntil(page, () => firstBoxFocused(page));
 
   // The demo backend refuses this one code.
   await firstBox(page).click();
   await page.keyboard.type('000000');
-  await expect(banner(page)).toHaveText('លេខកូដ OTP មិនត្រឹមត្រូវ ឬបានផុតកំណត់ទេ');
+  const refusal = banner(page).getByText('លេខកូដ OTP មិនត្រឹមត្រូវ ឬបានផុតកំណត់ទេ');
+  moved += await runClockUntilVisible(page, refusal);
   await expect(page.getByRole('group', { name: 'លេខកូដ ៦ ខ្ទង់' })).toHaveAttribute(
     'data-look',
     'error',
   );
   await expect(step(page)).toHaveAttribute('data-step', 'otp');
-  // The countdown below is read against a clock that still runs, so no check here.
-  await picture(page, 'code-refused-km', false);
+  await picture(page, 'code-refused-km');
 
+  expect(moved).toBeLessThan(1000);
   await expect(page.getByText('ផ្ញើកូដឡើងវិញ (60s)')).toBeVisible();
   await page.clock.runFor(30_000);
   await expect(page.getByText('ផ្ញើកូដឡើងវិញ (30s)')).toBeVisible();
@@ -93,7 +105,10 @@ test('a wrong code is refused in place, and a new one is offered after 60 s', as
   await expect(banner(page)).toHaveCount(0);
   await page.clock.runFor(30_000);
   await page.getByRole('button', { name: 'ផ្ញើកូដឡើងវិញ' }).click();
-  await expect(banner(page)).toHaveText(`លេខកូដថ្មីត្រូវបានផ្ញើទៅកាន់ 012345678 (OTP: ${demoCode})`);
+  await runClockUntilVisible(
+    page,
+    banner(page).getByText(`លេខកូដថ្មីត្រូវបានផ្ញើទៅកាន់ 012345678 (OTP: ${demoCode})`),
+  );
   await expect(page.getByText('ផ្ញើកូដឡើងវិញ (60s)')).toBeVisible();
   for (const box of await page
     .getByRole('group', { name: 'លេខកូដ ៦ ខ្ទង់' })
@@ -101,7 +116,8 @@ test('a wrong code is refused in place, and a new one is offered after 60 s', as
     .all()) {
     await expect(box).toHaveValue('');
   }
-  await expect(firstBox(page)).toBeFocused();
+  await runClockUntil(page, () => firstBoxFocused(page));
+  await page.clock.resume();
 
   await page.keyboard.type(demoCode);
   await expect(step(page)).toHaveAttribute('data-step', 'newPassword');

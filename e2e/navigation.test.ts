@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { loadFonts, mainMenu } from './support/steps';
 
 // The Android back button reaches the web view as a "backbutton" event, which Ionic turns
 // into ionBackButton once its hardware back button support is on.
 async function withHardwareBack(page: Page) {
   await page.addInitScript(() => {
     (window as unknown as { Ionic?: unknown }).Ionic = { config: { hardwareBackButton: true } };
-  });
-}
-
-const mainMenu = (page: Page) => page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' });
-
-async function loadFonts(page: Page) {
-  await page.evaluate(async () => {
-    await document.fonts.load('16px "Kantumruy Pro"', 'ក');
-    await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
   });
 }
 

@@ -1,40 +1,33 @@
 import type { Page } from '@playwright/test';
 import { demoRefusedCodes } from '../src/mock/demoSettings';
 import { expectAccessible } from './support/axe';
-import { turnDateWheels } from './support/dateWheels';
 import { expect, test } from './support/fixtures';
+import {
+  banner,
+  chooseBirthDate,
+  loadFonts,
+  mainMenu,
+  openSignIn,
+  pauseClock,
+  runClockUntilVisible,
+  signUpForm as form,
+  yearsAgo,
+} from './support/steps';
 
 const shots = '/tmp/phone';
 
-const form = (page: Page) => page.getByRole('form', { name: /^(ចុះឈ្មោះ|Sign Up)$/ });
 const heading = (page: Page) =>
   page.getByRole('heading', { name: /^(ផ្ទៀងផ្ទាត់លេខទូរស័ព្ទ|Verify Phone Number)$/ });
 const codeBoxes = (page: Page) =>
   page.getByRole('group', { name: /^(លេខកូដផ្ទៀងផ្ទាត់|Verification code)$/ }).getByRole('textbox');
-const banner = (page: Page) => page.getByTestId('phone-verification-banner');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
-/** Today in Phnom Penh (the browser's zone), `years` earlier. */
-function yearsAgo(years: number): Date {
-  const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Phnom_Penh' }));
-  return new Date(now.getFullYear() - years, now.getMonth(), now.getDate());
-}
-
-/** Turns the date sheet's wheels the way a finger taps an item of each wheel, then confirms. */
-async function chooseBirthDate(page: Page, date: Date) {
-  await form(page).locator('button.auth-tile').click();
-  const sheet = page.getByRole('dialog', { name: /ជ្រើសរើសថ្ងៃខែឆ្នាំកំណើត|Select Date of Birth/ });
-  await expect(sheet).toBeVisible();
-  await page.waitForTimeout(400);
-  await turnDateWheels(page, date);
-  await sheet.getByRole('button', { name: /^(បញ្ជាក់|Confirm)$/ }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-/** From a first start: past onboarding, a new account through the sign-up form, to the code. */
-async function signUp(page: Page, phone: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'រំលង' }).click();
+/**
+ * From a first start: past onboarding, a new account through the sign-up form, to the code.
+ * With `pausedFromSubmit` (the page's clock installed first) time stands from the submit on.
+ */
+async function signUp(page: Page, phone: string, { pausedFromSubmit = false } = {}) {
+  await openSignIn(page);
   await page.getByRole('button', { name: 'បង្កើតគណនី' }).click();
   await expect(form(page)).toBeVisible();
   await form(page).getByLabel('បញ្ចូលឈ្មោះរបស់អ្នក').fill('Dara Sok');
@@ -42,7 +35,9 @@ async function signUp(page: Page, phone: string) {
   await form(page).getByLabel('បញ្ចូលពាក្យសម្ងាត់', { exact: true }).fill('abcd1234');
   await form(page).getByLabel('បញ្ជាក់ពាក្យសម្ងាត់').fill('abcd1234');
   await chooseBirthDate(page, yearsAgo(25));
+  if (pausedFromSubmit) await pauseClock(page);
   await form(page).getByRole('button', { name: 'ចុះឈ្មោះ' }).click();
+  if (pausedFromSubmit) await runClockUntilVisible(page, heading(page));
   await expect(heading(page)).toBeVisible();
   // The page's entrance has ended once the back arrow no longer moves.
   await page.waitForTimeout(400);
@@ -55,11 +50,8 @@ async function typeCode(page: Page, code: string) {
 }
 
 async function screenshot(page: Page, name: string) {
-  await page.evaluate(async () => {
-    await document.fonts.load('16px "Kantumruy Pro"', 'ក');
-    await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
-    await document.fonts.load('800 26px "Roboto"', '0');
-  });
+  await loadFonts(page);
+  await page.evaluate(() => document.fonts.load('800 26px "Roboto"', '0'));
   await page.screenshot({ path: `${shots}/${name}.png` });
   await expectAccessible(page, name);
 }
@@ -67,10 +59,12 @@ async function screenshot(page: Page, name: string) {
 test('a new account verifies its phone and lands on Home, after each demo refusal is worded', async ({
   page,
 }) => {
-  await signUp(page, '097 555 0142');
+  await page.clock.install();
+  await signUp(page, '097 555 0142', { pausedFromSubmit: true });
   await expect(page.getByText('ផ្ញើកូដឡើងវិញក្នុង (60វ)')).toBeVisible();
   await expect(page.getByRole('button', { name: 'ផ្ទៀងផ្ទាត់ពេលក្រោយ' })).toHaveCount(0);
   await screenshot(page, 'verify-km');
+  await page.clock.resume();
 
   await page.getByRole('button', { name: 'English' }).click();
   await expect(heading(page)).toHaveText('Verify Phone Number');
@@ -97,7 +91,7 @@ test('a new account verifies its phone and lands on Home, after each demo refusa
   await typeCode(page, '246810');
   await expect(banner(page)).toHaveText('Correct OTP! Logging in...');
   await expect(toast(page, 'Phone number verified successfully!')).toBeVisible();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
+  const menu = mainMenu(page);
   await expect(menu.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
   await expect(heading(page)).toHaveCount(0);
   // Nothing to go back to: the sign-in and phone pages are gone.
@@ -107,12 +101,17 @@ test('a new account verifies its phone and lands on Home, after each demo refusa
 test('an incomplete code is refused on the button; the banner clears itself after 4 s', async ({
   page,
 }) => {
-  await signUp(page, '097 555 0143');
+  await page.clock.install();
+  await signUp(page, '097 555 0143', { pausedFromSubmit: true });
   await typeCode(page, '12345');
   await page.getByRole('button', { name: 'ផ្ទៀងផ្ទាត់ និងបន្ត' }).click();
+  await runClockUntilVisible(page, banner(page));
   await expect(banner(page)).toHaveText('សូមបញ្ចូលលេខកូដ ៦ ខ្ទង់ឱ្យបានពេញលេញ');
   await screenshot(page, 'verify-incomplete-km');
-  await expect(banner(page)).toHaveCount(0, { timeout: 5000 });
+  await page.clock.runFor(3900);
+  await expect(banner(page)).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(banner(page)).toHaveCount(0);
   await expect(codeBoxes(page).first()).not.toHaveAttribute('aria-invalid');
 });
 

@@ -1,15 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoAccountSeeds, demoPassword } from '../src/mock/demoSettings';
+import { demoPassword } from '../src/mock/demoSettings';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import {
+  demoUser,
+  loadFonts,
+  localPhone,
+  mainMenu,
+  openSignIn,
+  signIn,
+  signInForm,
+} from './support/steps';
 
 const shots = '/tmp/profile';
-const customer = demoAccountSeeds.find((seed) => seed.user.fullName === 'Customer Traveller')!.user;
-/** "+85511222333" as people type it. */
-const localPhone = `0${customer.phone.slice(4)}`;
+const customer = demoUser('Customer Traveller');
 
-const mainMenu = (page: Page) => page.getByRole('navigation', { name: /^(ម៉ឺនុយមេ|Main menu)$/ });
-const signInForm = (page: Page) => page.getByRole('form', { name: /^(ចូលគណនី|Login)$/ });
 const profileHeading = (page: Page) =>
   page.getByRole('heading', { name: /^(គណនីរបស់ខ្ញុំ|My Profile)$/ });
 const guestTitle = (page: Page) => page.getByRole('heading', { name: /^(ប្រើជាភ្ញៀវ|Guest Mode)$/ });
@@ -17,36 +22,22 @@ const changePasswordRow = (page: Page) =>
   page.getByRole('button', { name: /^(ប្តូរពាក្យសម្ងាត់|Change Password)$/ });
 const signOutRow = (page: Page) => page.getByRole('button', { name: /^(ចាកចេញ|Sign out) / });
 
-async function loadFonts(page: Page) {
-  await page.evaluate(async () => {
-    await document.fonts.load('16px "Kantumruy Pro"', 'ក');
-    await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
-    await document.fonts.ready;
-  });
-}
-
 async function shoot(page: Page, name: string) {
   await loadFonts(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
   await expectAccessible(page, name);
 }
 
-/** Fills the sign-in form that is on screen with the demo customer's local phone form. */
+/** Signs the demo customer in, with the local phone form, on the sign-in form that is on screen. */
 async function submitSignIn(page: Page) {
-  const form = signInForm(page);
-  await expect(form).toBeVisible();
-  await form
-    .getByRole('textbox', { name: /^(បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ|Enter your email or phone)$/ })
-    .fill(localPhone);
-  await form.getByLabel(/^(បញ្ចូលពាក្យសម្ងាត់|Enter your password)$/).fill(demoPassword);
-  await form.getByRole('button', { name: /^(ចូលគណនី|Login)$/ }).click();
-  await expect(form).toHaveCount(0);
+  await expect(signInForm(page)).toBeVisible();
+  await signIn(page, localPhone(customer.phone), demoPassword);
+  await expect(signInForm(page)).toHaveCount(0);
 }
 
 /** A start under test shows onboarding; skipping it leads to sign-in, then Home. */
 async function signInAndOpenAccount(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'រំលង' }).click();
+  await openSignIn(page);
   await submitSignIn(page);
   await mainMenu(page).getByRole('button', { name: 'គណនី' }).click();
   await expect(profileHeading(page)).toBeVisible();

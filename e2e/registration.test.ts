@@ -1,20 +1,31 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoAccountSeeds } from '../src/mock/demoSettings';
 import { expectAccessible } from './support/axe';
 import { dateWheels, turnDateWheels, wheelLabels, wheelMonthNames } from './support/dateWheels';
 import { expect, test } from './support/fixtures';
+import {
+  banner,
+  chooseBirthDate,
+  demoUser,
+  dmy,
+  errorOf,
+  loadFonts,
+  localPhone,
+  openSignIn,
+  signInForm,
+  signUpForm as form,
+  switchToEnglish as pickEnglish,
+  yearsAgo,
+} from './support/steps';
 
 const shots = '/tmp/login';
-const seeded = demoAccountSeeds.find((seed) => seed.user.fullName === 'Customer Traveller')!.user;
+const seeded = demoUser('Customer Traveller');
 
 async function openSignUp(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'រំលង' }).click();
+  await openSignIn(page);
   await page.getByRole('button', { name: 'បង្កើតគណនី' }).click();
   await expect(form(page)).toBeVisible();
 }
 
-const form = (page: Page) => page.getByRole('form', { name: /^(ចុះឈ្មោះ|Sign Up)$/ });
 const submit = (page: Page) => form(page).getByRole('button', { name: /^(ចុះឈ្មោះ|Sign Up)$/ });
 const field = (page: Page, km: string, en: string) =>
   form(page).getByLabel(new RegExp(`^(${escape(km)}|${escape(en)})$`));
@@ -27,44 +38,14 @@ const confirmField = (page: Page) => field(page, 'បញ្ជាក់ពាក
 /** The date-of-birth tile: a button named by what it shows. */
 const dateTile = (page: Page) => form(page).locator('button.auth-tile');
 const licenceBox = (page: Page) => form(page).getByRole('checkbox', { name: /ប័ណ្ណបើកបរ|license/ });
-const banner = (page: Page) => page.locator('.login-banner');
 
 async function switchToEnglish(page: Page) {
-  await page.getByRole('button', { name: /^ភាសា:/ }).click();
-  await page.getByRole('radio', { name: /English/ }).click();
-  await expect(page.getByRole('radiogroup')).toHaveCount(0);
+  await pickEnglish(page);
   await expect(submit(page)).toHaveText('Sign Up');
-}
-
-async function errorOf(input: Locator): Promise<string | null> {
-  const id = await input.getAttribute('aria-describedby');
-  if (!id) return null;
-  return input.page().locator(`[id="${id}"]`).innerText();
 }
 
 /** The red line under a tile (date of birth, licence): the error right after its box. */
 const tileError = (tile: Locator) => tile.locator('xpath=following-sibling::*[1]');
-
-async function chooseBirthDate(page: Page, date: Date) {
-  await dateTile(page).click();
-  const sheet = page.getByRole('dialog', { name: /ជ្រើសរើសថ្ងៃខែឆ្នាំកំណើត|Select Date of Birth/ });
-  await expect(sheet).toBeVisible();
-  await page.waitForTimeout(400);
-  await turnDateWheels(page, date);
-  await expect(page.getByTestId('dob-sheet-chip')).toContainText(dmy(date));
-  await sheet.getByRole('button', { name: /^(បញ្ជាក់|Confirm)$/ }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-const dmy = (date: Date) =>
-  `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
-
-/** Today in Phnom Penh (the browser's zone), `years` earlier, plus `days`. */
-function yearsAgo(years: number, days = 0): Date {
-  const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Phnom_Penh' }));
-  return new Date(now.getFullYear() - years, now.getMonth(), now.getDate() + days);
-}
 
 async function fillValidForm(page: Page, phone: string) {
   await nameField(page).fill('Dara Sok');
@@ -137,9 +118,7 @@ test.describe('registration', () => {
       `${dmy(yearsAgo(18))}  (អាយុ: 18)`,
     );
     await page.waitForTimeout(400);
-    await page.evaluate(() =>
-      document.fonts.load('16px "Kantumruy Pro"', 'ក').then(() => document.fonts.ready),
-    );
+    await loadFonts(page);
     await page.screenshot({ path: `${shots}/signup-dob-sheet-km.png` });
     await expectAccessible(page, 'date-of-birth sheet');
     // Day, month, year, named in Khmer, with the Khmer month names (not the platform's).
@@ -161,7 +140,7 @@ test.describe('registration', () => {
     page,
   }) => {
     await openSignUp(page);
-    await fillValidForm(page, `0${seeded.phone.slice(4)}`);
+    await fillValidForm(page, localPhone(seeded.phone));
     await chooseBirthDate(page, yearsAgo(30));
     await submit(page).click();
     await expect.poll(() => errorOf(phoneField(page))).toBe('លេខទូរស័ព្ទនេះមានគណនីរួចហើយ — សូមចូលគណនីវិញ');
@@ -210,7 +189,7 @@ test.describe('registration', () => {
     await openSignUp(page);
     await nameField(page).fill('Dara');
     await page.getByRole('button', { name: 'ថយក្រោយ' }).click();
-    await expect(page.getByRole('form', { name: 'ចូលគណនី' })).toBeVisible();
+    await expect(signInForm(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'ថយក្រោយ' })).toHaveCount(0);
     await page.getByRole('button', { name: 'បង្កើតគណនី' }).click();
     await expect(nameField(page)).toHaveValue('Dara');
@@ -219,10 +198,7 @@ test.describe('registration', () => {
 
 test('screenshots of the sign-up form', async ({ page }) => {
   await openSignUp(page);
-  await page.evaluate(async () => {
-    await document.fonts.load('16px "Kantumruy Pro"', 'ក');
-    await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
-  });
+  await loadFonts(page);
   await page.screenshot({ path: `${shots}/signup-km.png` });
   await expectAccessible(page, 'sign-up');
   await switchToEnglish(page);

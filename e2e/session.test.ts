@@ -1,37 +1,25 @@
 import type { Page } from '@playwright/test';
-import { demoAccountSeeds, demoPassword } from '../src/mock/demoSettings';
+import { demoPassword } from '../src/mock/demoSettings';
 import { expectAccessible } from './support/axe';
 import { dateWheels, wheelLabels } from './support/dateWheels';
 import { expect, test } from './support/fixtures';
+import {
+  demoUser,
+  loadFonts,
+  localPhone,
+  mainMenu,
+  openSignIn,
+  signIn,
+  signInForm,
+  signUpForm,
+} from './support/steps';
 
 const shots = '/tmp/account';
-const customer = demoAccountSeeds.find((seed) => seed.user.fullName === 'Customer Traveller')!.user;
-/** "+85511222333" as people type it. */
-const localPhone = (phone: string) => `0${phone.slice(4)}`;
+const customer = demoUser('Customer Traveller');
 
-const signInForm = (page: Page) => page.getByRole('form', { name: /^(ចូលគណនី|Login)$/ });
-const signUpForm = (page: Page) => page.getByRole('form', { name: /^(ចុះឈ្មោះ|Sign Up)$/ });
-const homeTab = (page: Page) =>
-  page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' }).getByRole('button', { name: 'ទំព័រដើម' });
+const homeTab = (page: Page) => mainMenu(page).getByRole('button', { name: 'ទំព័រដើម' });
 /** Under the test flag a guest's start shows onboarding, a signed-in user's start the shell. */
 const skipOnboarding = (page: Page) => page.getByRole('button', { name: 'រំលង' });
-
-async function openSignIn(page: Page) {
-  await page.goto('/');
-  await skipOnboarding(page).click();
-  await expect(signInForm(page)).toBeVisible();
-}
-
-async function signIn(page: Page, identifier: string, password: string, rememberMe: boolean) {
-  await page
-    .getByRole('textbox', { name: /^(បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ|Enter your email or phone)$/ })
-    .fill(identifier);
-  await page.getByLabel(/^(បញ្ចូលពាក្យសម្ងាត់|Enter your password)$/).fill(password);
-  await page.getByRole('checkbox', { name: /^(ចងចាំខ្ញុំ|Remember me)$/ }).setChecked(rememberMe);
-  await signInForm(page)
-    .getByRole('button', { name: /^(ចូលគណនី|Login)$/ })
-    .click();
-}
 
 /** What the page keeps in its own storage: localStorage, and the encrypted store's items. */
 interface StoredState {
@@ -95,10 +83,7 @@ function expectNoPlainSession(state: StoredState) {
 }
 
 async function screenshot(page: Page, name: string) {
-  await page.evaluate(async () => {
-    await document.fonts.load('16px "Kantumruy Pro"', 'ក');
-    await document.fonts.ready;
-  });
+  await loadFonts(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
   await expectAccessible(page, name);
 }

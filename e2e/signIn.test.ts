@@ -1,34 +1,31 @@
-import type { Locator, Page } from '@playwright/test';
-import { demoAccountSeeds, demoPassword } from '../src/mock/demoSettings';
+import type { Page } from '@playwright/test';
+import { demoPassword } from '../src/mock/demoSettings';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import {
+  banner,
+  demoUser,
+  errorOf,
+  identifierField,
+  loadFonts,
+  localPhone,
+  mainMenu,
+  openSignIn,
+  passwordField,
+  pauseClock,
+  runClockUntilVisible,
+  signIn,
+  signInButton as submitButton,
+  signInForm,
+  switchToEnglish as pickEnglish,
+} from './support/steps';
 
 const shots = '/tmp/login';
-const seed = (name: string) => demoAccountSeeds.find((account) => account.user.fullName === name)!;
-const customer = seed('Customer Traveller').user;
-const owner = seed('Sokha Chan').user;
-/** "+85511222333" as people type it. */
-const localPhone = (phone: string) => `0${phone.slice(4)}`;
-
-/** A guest's start under test shows onboarding; skipping it opens the sign-in screen. */
-async function openSignIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'រំលង' }).click();
-  await expect(signInForm(page)).toBeVisible();
-}
-
-const signInForm = (page: Page) => page.getByRole('form', { name: /^(ចូលគណនី|Login)$/ });
-const identifierField = (page: Page) =>
-  page.getByRole('textbox', { name: /^(បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ|Enter your email or phone)$/ });
-const passwordField = (page: Page) => page.getByLabel(/^(បញ្ចូលពាក្យសម្ងាត់|Enter your password)$/);
-const submitButton = (page: Page) =>
-  signInForm(page).getByRole('button', { name: /^(ចូលគណនី|Login)$/ });
-const banner = (page: Page) => page.locator('.login-banner');
+const customer = demoUser('Customer Traveller');
+const owner = demoUser('Sokha Chan');
 
 async function switchToEnglish(page: Page) {
-  await page.getByRole('button', { name: /^ភាសា:/ }).click();
-  await page.getByRole('radio', { name: /English/ }).click();
-  await expect(page.getByRole('radiogroup')).toHaveCount(0);
+  await pickEnglish(page);
   await expect(submitButton(page)).toHaveText('Login');
 }
 
@@ -39,37 +36,16 @@ async function switchToKhmer(page: Page) {
   await expect(submitButton(page)).toHaveText('ចូលគណនី');
 }
 
-async function loadFonts(page: Page) {
-  await page.evaluate(async () => {
-    await document.fonts.load('16px "Kantumruy Pro"', 'ក');
-    await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
-    await document.fonts.ready;
-  });
-}
-
 async function shoot(page: Page, name: string) {
   await page.screenshot({ path: `${shots}/${name}.png` });
   await expectAccessible(page, name);
-}
-
-/** The error line a field points at with aria-describedby. */
-async function errorOf(field: Locator): Promise<string | null> {
-  const id = await field.getAttribute('aria-describedby');
-  if (!id) return null;
-  return field.page().locator(`[id="${id}"]`).innerText();
-}
-
-async function signIn(page: Page, identifier: string, password: string) {
-  await identifierField(page).fill(identifier);
-  await passwordField(page).fill(password);
-  await submitButton(page).click();
 }
 
 test.describe('sign-in', () => {
   test('a demo customer signs in with the local phone form and lands on Home', async ({ page }) => {
     await openSignIn(page);
     await signIn(page, localPhone(customer.phone), demoPassword);
-    const menu = page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' });
+    const menu = mainMenu(page);
     await expect(menu.getByRole('button', { name: 'ទំព័រដើម' })).toHaveAttribute(
       'aria-current',
       'page',
@@ -117,6 +93,7 @@ test.describe('sign-in', () => {
   test('a wrong password shows the banner in either language, which hides after 5 s', async ({
     page,
   }) => {
+    await page.clock.install();
     await openSignIn(page);
     await signIn(page, customer.email, 'not-the-password');
     await expect(banner(page)).toHaveText('លេខទូរស័ព្ទ ឬពាក្យសម្ងាត់មិនត្រឹមត្រូវទេ');
@@ -125,12 +102,15 @@ test.describe('sign-in', () => {
     await shoot(page, 'signin-banner-km');
 
     await switchToEnglish(page);
-    const failedAt = Date.now();
+    await pauseClock(page);
     await submitButton(page).click();
-    await expect(banner(page)).toHaveText('Phone number or password is incorrect.');
-    await page.screenshot({ path: `${shots}/signin-banner-en.png` });
-    await expect(banner(page)).toHaveCount(0, { timeout: 7000 });
-    expect(Date.now() - failedAt).toBeGreaterThanOrEqual(4800);
+    const english = banner(page).getByText('Phone number or password is incorrect.');
+    await runClockUntilVisible(page, english);
+    await shoot(page, 'signin-banner-en');
+    await page.clock.runFor(4800);
+    await expect(english).toBeVisible();
+    await page.clock.runFor(300);
+    await expect(banner(page)).toHaveCount(0);
   });
 
   test.describe('the banner leaves the top bar free', () => {
@@ -157,15 +137,18 @@ test.describe('sign-in', () => {
   test('a second failure within the 5 s starts the count again; the close button hides at once', async ({
     page,
   }) => {
+    await page.clock.install();
     await openSignIn(page);
+    await pauseClock(page);
     await signIn(page, customer.email, 'wrong-one');
+    await runClockUntilVisible(page, banner(page));
+    await page.clock.runFor(3000);
     await expect(banner(page)).toBeVisible();
-    await page.waitForTimeout(3000);
     await submitButton(page).click();
-    const second = Date.now();
-    await expect(banner(page)).toBeVisible();
+    await runClockUntilVisible(page, banner(page));
+    await expect(submitButton(page)).toBeEnabled();
     // Past the first failure's 5 s, the banner still stands.
-    await page.waitForTimeout(Math.max(0, 2600 - (Date.now() - second)));
+    await page.clock.runFor(2600);
     await expect(banner(page)).toBeVisible();
     await banner(page).getByRole('button', { name: 'បិទ' }).click();
     await expect(banner(page)).toHaveCount(0);
@@ -176,7 +159,7 @@ test.describe('sign-in', () => {
   }) => {
     await openSignIn(page);
     await signIn(page, localPhone(customer.phone), demoPassword);
-    await expect(page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' })).toBeVisible();
+    await expect(mainMenu(page)).toBeVisible();
 
     // The next start must not restore the session, so that the sign-in screen shows again.
     await page.evaluate(() => localStorage.setItem('kravelino_remember_me', 'false'));
@@ -238,7 +221,7 @@ test.describe('continue as guest', () => {
     await page.mouse.move(start.x + travel * 0.9, start.y, { steps: 4 });
     await expect(slide).toHaveAttribute('data-reached', 'true');
     await page.mouse.up();
-    const menu = page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' });
+    const menu = mainMenu(page);
     await expect(menu.getByRole('button', { name: 'ទំព័រដើម' })).toHaveAttribute(
       'aria-current',
       'page',

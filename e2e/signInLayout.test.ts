@@ -1,33 +1,26 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import {
+  banner,
+  identifierField,
+  loadFonts,
+  mainMenu,
+  openSignIn as openAt,
+  passwordField,
+  signInButton,
+  switchToEnglish,
+} from './support/steps';
 
 const shots = '/tmp/login';
 
 async function openSignIn(page: Page, width: number, height: number) {
   await page.setViewportSize({ width, height });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'រំលង' }).click();
-  await expect(page.getByRole('form', { name: 'ចូលគណនី' })).toBeVisible();
+  await openAt(page);
 }
 
 const screen = (page: Page) => page.locator('.login-screen');
 const marketing = (page: Page) => page.getByTestId('marketing-panel');
 const backArrow = (page: Page) => page.getByRole('button', { name: /^(ថយក្រោយ|Back)$/ });
-
-async function loadFonts(page: Page) {
-  await page.evaluate(async () => {
-    await document.fonts.load('16px "Kantumruy Pro"', 'ក');
-    await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
-    await document.fonts.load('800 16px "Kantumruy Pro"', 'ក');
-    await document.fonts.ready;
-  });
-}
-
-async function switchToEnglish(page: Page) {
-  await page.getByRole('button', { name: /^ភាសា:/ }).click();
-  await page.getByRole('radio', { name: /English/ }).click();
-  await expect(page.getByRole('radiogroup')).toHaveCount(0);
-}
 
 test.describe('wide layout', () => {
   test('at 900 px the marketing panel and the outlined guest button show', async ({ page }) => {
@@ -60,19 +53,18 @@ test.describe('wide layout', () => {
   test('the guest button of the wide layout opens Home', async ({ page }) => {
     await openSignIn(page, 1280, 800);
     await page.getByRole('button', { name: 'បន្តជាភ្ញៀវ' }).click();
-    await expect(page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' })).toBeVisible();
+    await expect(mainMenu(page)).toBeVisible();
   });
 
   test('the banner floats at the top right under the top bar, at most 460 px wide', async ({
     page,
   }) => {
     await openSignIn(page, 1280, 800);
-    await page.getByLabel('បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ').fill('nobody@example.com');
-    await page.getByLabel('បញ្ចូលពាក្យសម្ងាត់').fill('12345');
-    await page.getByRole('button', { name: 'ចូលគណនី', exact: true }).click();
-    const banner = page.locator('.login-banner');
-    await expect(banner).toBeVisible();
-    const box = (await banner.boundingBox())!;
+    await identifierField(page).fill('nobody@example.com');
+    await passwordField(page).fill('12345');
+    await signInButton(page).click();
+    await expect(banner(page)).toBeVisible();
+    const box = (await banner(page).boundingBox())!;
     expect(box.width).toBe(460);
     expect(box.x + box.width).toBe(1280 - 24);
     // The top bar (20 of padding, the 40-high pill) stays free above it.

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { mainMenu, pauseClock, runClockUntil } from './support/steps';
 
 /** Lets the splash move as it does for a person: no screen-test flag. */
 async function withMotion(page: Page) {
   await page.addInitScript(() => {
-    delete (window as unknown as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest;
+    delete window.__kravelinoUnderTest;
   });
 }
 
@@ -15,7 +16,6 @@ const loadKhmerFont = (page: Page) =>
     return document.fonts.check('16px "Kantumruy Pro"', 'ក');
   });
 
-const mainMenu = (page: Page) => page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' });
 /** The first onboarding slide's title. */
 const onboarding = (page: Page) => page.getByText('រកម៉ូតូដែលត្រូវនឹងតម្រូវការរបស់អ្នក');
 const signIn = (page: Page) => page.getByText('ចូលគណនីដើម្បីគ្រប់គ្រង', { exact: false });
@@ -65,19 +65,20 @@ test.describe('splash', () => {
     page,
   }) => {
     await withMotion(page);
+    // The page's clock stands from its first moment on; the test moves it.
+    await page.clock.install();
+    await pauseClock(page);
     await page.goto('/');
     const splash = page.getByTestId('splash');
     await expect(splash).toBeVisible();
-    const shownAt = Date.now();
     await expect(page.getByRole('heading', { name: 'Kravelino' })).toBeVisible();
     await expect(page.getByText('Siem Reap, Cambodia')).toBeVisible();
 
-    await expect(onboarding(page)).toBeVisible({ timeout: 6000 });
-    const routedAfter = Date.now() - shownAt;
-    await expect(splash).toHaveCount(0);
-    // 2.6 s on screen; at most 1.5 s more for start-up and the 550 ms fade (plus slack).
-    expect(routedAfter).toBeGreaterThanOrEqual(2400);
-    expect(routedAfter).toBeLessThan(2600 + 1500 + 550 + 1000);
+    const routedAfter = await runClockUntil(page, () => onboarding(page).isVisible());
+    await runClockUntil(page, async () => (await splash.count()) === 0);
+    // 2.6 s on screen; at most 1.5 s more for start-up, then the 550 ms fade.
+    expect(routedAfter).toBeGreaterThanOrEqual(2600);
+    expect(routedAfter).toBeLessThan(2600 + 1500 + 550);
   });
 
   test('sends a returning guest to sign-in', async ({ page }) => {

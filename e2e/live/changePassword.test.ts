@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { jwtExpiringIn } from '../../test/support/jwt';
 import { expectAccessible } from '../support/axe';
 import { expect, stagingAppUrl, test } from '../support/live';
+import { mainMenu, openSignIn, signIn, switchToEnglish } from '../support/steps';
 
 const traveller = {
   id: '8d4f1c2e-6b7a-4e59-a3d1-5c9e0f2b7a64',
@@ -25,15 +26,10 @@ const session = (accessToken: string, refreshToken: string) => ({
 
 /** Signs in on the live sign-in screen and opens the Account tab's change-password row. */
 async function openChangePassword(page: Page) {
-  await page.goto(stagingAppUrl);
-  await page.getByRole('button', { name: 'រំលង' }).click();
-  await page.getByRole('button', { name: /^ភាសា:/ }).click();
-  await page.getByRole('radio', { name: /English/ }).click();
-  await page.getByLabel('Enter your email or phone').fill('012 345 678');
-  await page.getByLabel('Enter your password').fill('old secret 1');
-  await page.getByRole('button', { name: 'Login' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  await menu.getByRole('button', { name: 'Account' }).click();
+  await openSignIn(page, stagingAppUrl);
+  await switchToEnglish(page);
+  await signIn(page, '012 345 678', 'old secret 1');
+  await mainMenu(page).getByRole('button', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
 }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { jwtExpiringIn } from '../../test/support/jwt';
 import { expectAccessible } from '../support/axe';
 import { expect, stagingAppUrl, test } from '../support/live';
+import { banner, openSignIn, switchToEnglish } from '../support/steps';
 
 const traveller = {
   id: '3f0c7a52-51c3-4a57-9b1e-1d2f0c9a7e11',
@@ -23,16 +24,13 @@ function sessionBody() {
 }
 
 async function openForgotPassword(page: Page) {
-  await page.goto(stagingAppUrl);
-  await page.getByRole('button', { name: 'រំលង' }).click();
-  await page.getByRole('button', { name: /^ភាសា:/ }).click();
-  await page.getByRole('radio', { name: /English/ }).click();
+  await openSignIn(page, stagingAppUrl);
+  await switchToEnglish(page);
   await page.getByRole('button', { name: 'Forgot password?' }).click();
   await expect(step(page)).toHaveAttribute('data-step', 'phone');
 }
 
 const step = (page: Page) => page.locator('.forgot-password');
-const banner = (page: Page) => page.locator('[data-banner]');
 
 async function toNewPassword(page: Page) {
   await page.getByLabel('Phone number or email').fill('012 345 678');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { jwtExpiringIn } from '../../test/support/jwt';
 import { expectAccessible } from '../support/axe';
 import { expect, stagingAppUrl, test } from '../support/live';
+import { loadFonts, mainMenu, signIn, signInForm } from '../support/steps';
 
 // The staging build talks to the local server; its production origin is left unset, which
 // the app turns into a closed loopback port: nothing a switch to production sends can land.
@@ -22,9 +23,7 @@ function sessionBody(accessToken: string, refreshToken: string) {
 const entry = (page: Page, name: RegExp) => page.getByRole('button', { name });
 const stagingEntry = /^Kravelino-Staging( v.+)?$/;
 const productionEntry = /^Kravelino( v.+)?$/;
-const signInForm = (page: Page) => page.getByRole('form', { name: /^(ចូលគណនី|Login)$/ });
 const onboarding = (page: Page) => page.getByTestId('onboarding');
-const mainMenu = (page: Page) => page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' });
 
 /** Under the screen-test flag a guest's start shows onboarding; "Skip" opens sign-in. */
 async function skipToSignIn(page: Page) {
@@ -42,10 +41,7 @@ async function switchToProduction(page: Page) {
   await expect(staging.getByText('127.0.0.1')).toBeVisible();
   await page.getByRole('radio', { name: /^Production/ }).click();
   await expect(page.getByText('អ្នកនឹងចាកចេញពីគណនី ហើយកម្មវិធីនឹងបើកឡើងវិញ')).toBeVisible();
-  await page.evaluate(async () => {
-    await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
-    await document.fonts.ready;
-  });
+  await loadFonts(page);
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/server-switch-sheet-km.png` });
   await expectAccessible(page, 'server sheet');
@@ -94,13 +90,7 @@ test('a signed-in traveller: the sign-out reaches staging with its own tokens, a
   // Sign in with remember-me, so the session is stored.
   await page.goto(stagingAppUrl);
   await skipToSignIn(page);
-  await page
-    .getByRole('textbox', { name: /^(បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ|Enter your email or phone)$/ })
-    .fill('012 888 999');
-  await page.getByLabel(/^(បញ្ចូលពាក្យសម្ងាត់|Enter your password)$/).fill('Angkor#2024');
-  await signInForm(page)
-    .getByRole('button', { name: /^(ចូលគណនី|Login)$/ })
-    .click();
+  await signIn(page, '012 888 999', 'Angkor#2024');
   await expect(mainMenu(page)).toBeVisible();
   await page.close();
 
@@ -115,7 +105,7 @@ test('a signed-in traveller: the sign-out reaches staging with its own tokens, a
   });
   const second = await page.context().newPage();
   await second.addInitScript(() => {
-    (window as unknown as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+    window.__kravelinoUnderTest = true;
   });
   await second.goto(stagingAppUrl);
   await skipToSignIn(second);

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { jwtExpiringIn } from '../../test/support/jwt';
 import { expectAccessible } from '../support/axe';
 import { e2eLaunchOptions } from '../support/browser';
-import { turnDateWheels } from '../support/dateWheels';
 import { expect, liveApiPort, stagingAppUrl, test } from '../support/live';
+import { chooseBirthDate, openSignIn, signUpForm as form } from '../support/steps';
 
 const typedPhone = '097 555 0188';
 const traveller = {
@@ -30,19 +30,7 @@ const botLink = 'https://t.me/kravelino_bot?start=link-7f3a';
 // link (it opens one before the route below answers) ends at the local server.
 test.use({ launchOptions: e2eLaunchOptions({ 't.me': `127.0.0.1:${liveApiPort}` }) });
 
-const form = (page: Page) => page.getByRole('form', { name: 'ចុះឈ្មោះ' });
 const card = (page: Page) => page.getByRole('region', { name: /^(ភ្ជាប់ Telegram|Link Telegram)$/ });
-
-/** Turns the date sheet's wheels the way a finger taps an item of each wheel, then confirms. */
-async function chooseBirthDate(page: Page, date: Date) {
-  await form(page).locator('button.auth-tile').click();
-  const sheet = page.getByRole('dialog', { name: 'ជ្រើសរើសថ្ងៃខែឆ្នាំកំណើត' });
-  await expect(sheet).toBeVisible();
-  await page.waitForTimeout(400);
-  await turnDateWheels(page, date);
-  await sheet.getByRole('button', { name: 'បញ្ជាក់' }).click();
-  await expect(sheet).toHaveCount(0);
-}
 
 test('codes that can only come over Telegram: the card links it, then a code arrives and is accepted', async ({
   page,
@@ -85,8 +73,7 @@ test('codes that can only come over Telegram: the card links it, then a code arr
     });
   });
 
-  await page.goto(stagingAppUrl);
-  await page.getByRole('button', { name: 'រំលង' }).click();
+  await openSignIn(page, stagingAppUrl);
   await page.getByRole('button', { name: 'បង្កើតគណនី' }).click();
   await form(page).getByLabel('បញ្ចូលឈ្មោះរបស់អ្នក').fill('Dara Sok');
   await form(page).getByLabel('បញ្ចូលលេខទូរស័ព្ទ').fill(typedPhone);

@@ -4,7 +4,7 @@ import { test as base, expect } from '@playwright/test';
 export const test = base.extend({
   page: async ({ page }, use) => {
     await page.addInitScript(() => {
-      (window as unknown as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+      window.__kravelinoUnderTest = true;
     });
     await use(page);
   },

@@ -1,3 +1,10 @@
+declare global {
+  interface Window {
+    /** Set by the screen-test harness before the app loads. */
+    __kravelinoUnderTest?: boolean;
+  }
+}
+
 /**
  * True when the screen-test harness marked the page before the app loaded. Animated elements
  * keep still and waits that exist only for motion are skipped while it holds. It is not the
@@ -5,10 +12,7 @@
  */
 export function isRunningUnderTest(): boolean {
   try {
-    return (
-      typeof window !== 'undefined' &&
-      (window as unknown as { __kravelinoUnderTest?: unknown }).__kravelinoUnderTest === true
-    );
+    return typeof window !== 'undefined' && window.__kravelinoUnderTest === true;
   } catch {
     return false;
   }

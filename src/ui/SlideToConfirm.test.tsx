@@ -2,7 +2,6 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { slideNudgeAt, SlideToConfirm } from './SlideToConfirm';
 
-type Flagged = { __kravelinoUnderTest?: boolean };
 
 function renderSlide(trackWidth: number) {
   const onConfirmed = vi.fn();
@@ -26,11 +25,11 @@ const offsetOf = (element: HTMLElement) => Number(element.dataset.offset);
 
 describe('SlideToConfirm', () => {
   beforeEach(() => {
-    (window as Flagged).__kravelinoUnderTest = true;
+    window.__kravelinoUnderTest = true;
   });
   afterEach(() => {
     cleanup();
-    delete (window as Flagged).__kravelinoUnderTest;
+    delete window.__kravelinoUnderTest;
   });
 
   // A 140-px track leaves 100 px of travel: the threshold is at 82 px.
@@ -114,7 +113,7 @@ describe('SlideToConfirm', () => {
   });
 
   it('nudges the knob by itself outside the test harness, as the curve says, and stops for a drag', async () => {
-    delete (window as Flagged).__kravelinoUnderTest;
+    delete window.__kravelinoUnderTest;
     const { slide } = renderSlide(300);
     const knob = screen.getByTestId('slide-knob');
     await waitFor(() => expect(knob.getAnimations()).toHaveLength(1));

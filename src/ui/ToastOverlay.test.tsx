@@ -54,7 +54,7 @@ afterEach(() => {
   cleanup();
   restorePlatformPorts();
   vi.useRealTimers();
-  delete (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest;
+  delete window.__kravelinoUnderTest;
 });
 
 describe('toast timings', () => {
@@ -175,7 +175,7 @@ describe('toast timings', () => {
 
 describe('toast layout', () => {
   beforeEach(() => {
-    (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+    window.__kravelinoUnderTest = true;
   });
 
   it('sits 64 px from the top without a status-bar inset, above sheets and dialogs', () => {
@@ -250,7 +250,7 @@ const samples: Record<ToastType, { km: string; en: string }> = {
 
 describe('toast pictures', () => {
   beforeEach(() => {
-    (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+    window.__kravelinoUnderTest = true;
   });
 
   it.each(

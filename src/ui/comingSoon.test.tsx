@@ -72,14 +72,14 @@ beforeEach(() => {
   installPlatformFakes();
   featureRuns = 0;
   gateAnswers = [];
-  (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+  window.__kravelinoUnderTest = true;
 });
 afterEach(() => {
   cleanup();
   restorePlatformPorts();
   setApiEnvOverride(undefined);
   setTestRunOverrideForTests(undefined);
-  delete (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest;
+  delete window.__kravelinoUnderTest;
 });
 
 describe('showComingSoonIfUnavailable', () => {

@@ -41,11 +41,11 @@ afterEach(() => {
   cleanup();
   restorePlatformPorts();
   dismissCurrentToast();
-  delete (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest;
+  delete window.__kravelinoUnderTest;
 });
 
 const stillUnderTest = () => {
-  (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+  window.__kravelinoUnderTest = true;
 };
 
 describe('TitledPageScaffold', () => {

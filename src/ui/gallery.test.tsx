@@ -58,13 +58,13 @@ setupIonic();
 
 beforeEach(() => {
   installPlatformFakes();
-  (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+  window.__kravelinoUnderTest = true;
 });
 
 afterEach(() => {
   cleanup();
   restorePlatformPorts();
-  delete (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest;
+  delete window.__kravelinoUnderTest;
 });
 
 function Board({ children }: { children: ReactNode }) {

@@ -25,7 +25,7 @@ beforeAll(() => {
 
 afterEach(() => {
   cleanup();
-  delete (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest;
+  delete window.__kravelinoUnderTest;
 });
 
 function mount(
@@ -226,7 +226,7 @@ describe('AppNavigatorHost', () => {
   });
 
   it('opens pages still under the screen-test flag', () => {
-    (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+    window.__kravelinoUnderTest = true;
     const { container } = mount(undefined, vi.fn(), <Page title="Home" />);
     act(() => void showSheet(<SheetBody />));
     expect(container.querySelector('[data-route-id="2"]')?.getAttribute('data-phase')).toBe(
@@ -235,7 +235,7 @@ describe('AppNavigatorHost', () => {
   });
 
   it('a restart in place removes every route and overlay and opens the first page again', async () => {
-    (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+    window.__kravelinoUnderTest = true;
     const scope: { restart?: () => void } = {};
     function Restarter() {
       const found = useRestartScope();
@@ -269,7 +269,7 @@ describe('AppNavigatorHost', () => {
   });
 
   it('ends every route and overlay when the root goes away', async () => {
-    (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+    window.__kravelinoUnderTest = true;
     const { unmount } = mount(undefined, vi.fn(), <Page title="Home" />);
     let sheet: Promise<unknown> = Promise.resolve('open');
     act(() => {

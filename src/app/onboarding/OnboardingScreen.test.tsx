@@ -21,10 +21,8 @@ import { ScooterPhotoCard } from './ScooterPhotoCard';
 import { OnboardingScreen } from './OnboardingScreen';
 import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
 
-type FlaggedWindow = { __kravelinoUnderTest?: boolean };
-
 function setUnderTest(value: boolean) {
-  (window as unknown as FlaggedWindow).__kravelinoUnderTest = value;
+  window.__kravelinoUnderTest = value;
 }
 
 let fakes: PlatformFakes;
@@ -67,7 +65,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   restorePlatformPorts();
-  delete (window as unknown as FlaggedWindow).__kravelinoUnderTest;
+  delete window.__kravelinoUnderTest;
 });
 
 describe('OnboardingScreen in motion', () => {

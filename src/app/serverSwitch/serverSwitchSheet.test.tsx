@@ -99,14 +99,14 @@ beforeEach(() => {
   logoutEnvs = [];
   signOuts = 0;
   navigator = undefined;
-  (window as unknown as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+  window.__kravelinoUnderTest = true;
 });
 
 afterEach(() => {
   cleanup();
   restorePlatformPorts();
   setApiEnvOverride(undefined);
-  delete (window as unknown as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest;
+  delete window.__kravelinoUnderTest;
 });
 
 describe('ServerSwitchEntry', () => {

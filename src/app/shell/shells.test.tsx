@@ -73,7 +73,6 @@ class FakeShopStore extends ChangeNotifier {
 
 const owner = demoTraveller.copyWith({ roles: [UserRole.shopOwner] });
 const staff = demoTraveller.copyWith({ roles: [UserRole.shopStaff] });
-const still = window as { __kravelinoUnderTest?: boolean };
 
 let fakes: PlatformFakes;
 
@@ -82,7 +81,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  still.__kravelinoUnderTest = true;
+  window.__kravelinoUnderTest = true;
   fakes = installPlatformFakes();
 });
 

@@ -53,14 +53,14 @@ const storeTypes: readonly StoreType<ChangeNotifier>[] = [
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 beforeEach(() => {
-  (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+  window.__kravelinoUnderTest = true;
   installPlatformFakes();
 });
 
 afterEach(() => {
   cleanup();
   restorePlatformPorts();
-  delete (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest;
+  delete window.__kravelinoUnderTest;
 });
 
 function mountApp() {

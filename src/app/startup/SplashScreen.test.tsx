@@ -19,7 +19,7 @@ async function storeSessionOf(identifier: string) {
 }
 
 beforeEach(() => {
-  (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+  window.__kravelinoUnderTest = true;
   installPlatformFakes();
 });
 
@@ -28,7 +28,7 @@ afterEach(async () => {
   await new AuthService().clearStoredSession();
   ApiClient.instance.setSession(undefined);
   restorePlatformPorts();
-  delete (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest;
+  delete window.__kravelinoUnderTest;
 });
 
 function start() {

@@ -14,11 +14,9 @@ import { ThemeStore } from '../../app/theme/themeStore';
 import { LocaleStore } from '../../l10n/localeStore';
 import { supportPhoneNumber, WhereIsMyCodeTile } from './CodeHelpSheet';
 
-const still = window as { __kravelinoUnderTest?: boolean };
-
 beforeAll(() => setupIonic());
 beforeEach(() => {
-  still.__kravelinoUnderTest = true;
+  window.__kravelinoUnderTest = true;
 });
 afterEach(cleanup);
 

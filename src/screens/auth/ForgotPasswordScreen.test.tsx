@@ -45,13 +45,12 @@ class FakeAppStore extends ChangeNotifier {
   });
 }
 
-const still = window as { __kravelinoUnderTest?: boolean };
 let fakes: PlatformFakes;
 
 beforeAll(() => setupIonic());
 
 beforeEach(() => {
-  still.__kravelinoUnderTest = true;
+  window.__kravelinoUnderTest = true;
   fakes = installPlatformFakes();
   vi.useFakeTimers({
     shouldAdvanceTime: true,

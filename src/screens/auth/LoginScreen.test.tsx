@@ -23,8 +23,6 @@ import {
 import { ApiClient } from '../../services/apiClient';
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
 
-type Flagged = { __kravelinoUnderTest?: boolean };
-
 const account = (name: string) => demoAccountSeeds.find((seed) => seed.user.fullName === name)!;
 const customerEmail = account('Customer Traveller').user.email;
 const ownerEmail = account('Sokha Chan').user.email;
@@ -93,7 +91,7 @@ describe('LoginScreen opened over another screen', () => {
     await Promise.all([LazyCustomerShell.preload(), LazyShopShell.preload()]);
   });
   beforeEach(() => {
-    (window as Flagged).__kravelinoUnderTest = true;
+    window.__kravelinoUnderTest = true;
     fakes = installPlatformFakes();
   });
   afterEach(() => {
@@ -101,7 +99,7 @@ describe('LoginScreen opened over another screen', () => {
     disposeNavigators();
     restorePlatformPorts();
     ApiClient.instance.setSession(undefined);
-    delete (window as Flagged).__kravelinoUnderTest;
+    delete window.__kravelinoUnderTest;
   });
 
   it('closes with true after a customer signs in', async () => {
@@ -191,14 +189,14 @@ describe('LoginScreen and the saved sign-in id', () => {
   let fakes: PlatformFakes;
   beforeAll(() => setupIonic());
   beforeEach(() => {
-    (window as Flagged).__kravelinoUnderTest = true;
+    window.__kravelinoUnderTest = true;
     fakes = installPlatformFakes({ kravelino_saved_login_id: 'dara@example.com' });
   });
   afterEach(() => {
     cleanup();
     disposeNavigators();
     restorePlatformPorts();
-    delete (window as Flagged).__kravelinoUnderTest;
+    delete window.__kravelinoUnderTest;
   });
 
   it('fills the identifier; its clear button empties it and forgets the id', async () => {

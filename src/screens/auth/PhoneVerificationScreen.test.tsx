@@ -43,13 +43,12 @@ class FakeAppStore extends ChangeNotifier {
   verifyPhone = vi.fn<(code: string, phone: string) => Promise<boolean>>(async () => true);
 }
 
-const still = window as { __kravelinoUnderTest?: boolean };
 let fakes: PlatformFakes;
 
 beforeAll(() => setupIonic());
 
 beforeEach(() => {
-  still.__kravelinoUnderTest = true;
+  window.__kravelinoUnderTest = true;
   fakes = installPlatformFakes();
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],

@@ -22,12 +22,10 @@ class FakeAppStore extends ChangeNotifier {
   readonly applyPasswordChange = vi.fn(async (_current: string, _next: string) => undefined);
 }
 
-const still = window as { __kravelinoUnderTest?: boolean };
-
 beforeAll(() => setupIonic());
 
 beforeEach(() => {
-  still.__kravelinoUnderTest = true;
+  window.__kravelinoUnderTest = true;
   installPlatformFakes();
 });
 

@@ -1,0 +1,128 @@
+import type { Locator, Page } from '@playwright/test';
+import { demoAccountSeeds } from '../../src/mock/demoSettings';
+import { turnDateWheels } from './dateWheels';
+import { expect } from './fixtures';
+
+/** A seeded demo account's user, by its full name. */
+export const demoUser = (fullName: string) =>
+  demoAccountSeeds.find((seed) => seed.user.fullName === fullName)!.user;
+
+/** "+85511222333" as people type it. */
+export const localPhone = (phone: string) => `0${phone.slice(4)}`;
+
+export const mainMenu = (page: Page) =>
+  page.getByRole('navigation', { name: /^(ម៉ឺនុយមេ|Main menu)$/ });
+export const signInForm = (page: Page) => page.getByRole('form', { name: /^(ចូលគណនី|Login)$/ });
+export const signUpForm = (page: Page) => page.getByRole('form', { name: /^(ចុះឈ្មោះ|Sign Up)$/ });
+export const identifierField = (page: Page) =>
+  signInForm(page).getByRole('textbox', {
+    name: /^(បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ|Enter your email or phone)$/,
+  });
+export const passwordField = (page: Page) =>
+  signInForm(page).getByLabel(/^(បញ្ចូលពាក្យសម្ងាត់|Enter your password)$/);
+export const signInButton = (page: Page) =>
+  signInForm(page).getByRole('button', { name: /^(ចូលគណនី|Login)$/ });
+
+/** The message banner at the top of the auth screens (sign-in, reset, phone check). */
+export const banner = (page: Page) =>
+  page.locator('.login-banner, [data-banner], [data-testid="phone-verification-banner"]');
+
+/** Under the test flag a guest's start shows onboarding; "Skip" opens the sign-in screen. */
+export async function openSignIn(page: Page, url = '/') {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'រំលង' }).click();
+  await expect(signInForm(page)).toBeVisible();
+}
+
+/** Fills the sign-in form on screen and sends it; `rememberMe` sets the box first when given. */
+export async function signIn(
+  page: Page,
+  identifier: string,
+  password: string,
+  rememberMe?: boolean,
+) {
+  await identifierField(page).fill(identifier);
+  await passwordField(page).fill(password);
+  if (rememberMe !== undefined) {
+    await page.getByRole('checkbox', { name: /^(ចងចាំខ្ញុំ|Remember me)$/ }).setChecked(rememberMe);
+  }
+  await signInButton(page).click();
+}
+
+/** Through the Khmer language pill of the auth screens. */
+export async function switchToEnglish(page: Page) {
+  await page.getByRole('button', { name: /^ភាសា:/ }).click();
+  await page.getByRole('radio', { name: /English/ }).click();
+  await expect(page.getByRole('radiogroup')).toHaveCount(0);
+}
+
+/** The error line a field points at with aria-describedby. */
+export async function errorOf(field: Locator): Promise<string | null> {
+  const id = await field.getAttribute('aria-describedby');
+  if (!id) return null;
+  return field.page().locator(`[id="${id}"]`).innerText();
+}
+
+/** The app's own faces, so that screenshots show the real glyphs. */
+export async function loadFonts(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.load('16px "Kantumruy Pro"', 'ក');
+    await document.fonts.load('700 16px "Kantumruy Pro"', 'ក');
+    await document.fonts.load('800 16px "Kantumruy Pro"', 'ក');
+    await document.fonts.ready;
+  });
+}
+
+/** Today in Phnom Penh (the browser's zone), `years` earlier, plus `days`. */
+export function yearsAgo(years: number, days = 0): Date {
+  const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Phnom_Penh' }));
+  return new Date(now.getFullYear() - years, now.getMonth(), now.getDate() + days);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** A date as the sign-up form writes it. */
+export const dmy = (date: Date) =>
+  `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
+
+/** Opens the sign-up form's date-of-birth sheet, turns it to `date` and confirms. */
+export async function chooseBirthDate(page: Page, date: Date) {
+  await signUpForm(page).locator('button.auth-tile').click();
+  const sheet = page.getByRole('dialog', { name: /ជ្រើសរើសថ្ងៃខែឆ្នាំកំណើត|Select Date of Birth/ });
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(400);
+  await turnDateWheels(page, date);
+  await expect(page.getByTestId('dob-sheet-chip')).toContainText(dmy(date));
+  await sheet.getByRole('button', { name: /^(បញ្ជាក់|Confirm)$/ }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/**
+ * Stops the page's clock, installed with `page.clock.install()`, a moment ahead of where it is:
+ * from here on the test moves time itself, so no wait depends on how busy the machine is.
+ */
+export async function pauseClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+}
+
+/**
+ * Moves the paused clock on in small steps until `done` holds, giving the page's real work
+ * (storage, network, rendering) its turn between steps; returns how far the clock moved.
+ */
+export async function runClockUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  { stepMs = 20, limitMs = 10_000 } = {},
+): Promise<number> {
+  let moved = 0;
+  while (!(await done())) {
+    if (moved >= limitMs) throw new Error(`still waiting after ${limitMs} ms of the page's clock`);
+    await page.clock.runFor(stepMs);
+    moved += stepMs;
+  }
+  return moved;
+}
+
+/** `runClockUntil` for a locator that is to show. */
+export const runClockUntilVisible = (page: Page, target: Locator, options?: { limitMs?: number }) =>
+  runClockUntil(page, () => target.isVisible(), options);
