@@ -63,8 +63,8 @@ test('a new account verifies its phone and lands on Home, after each demo refusa
   await signUp(page, '097 555 0142', { pausedFromSubmit: true });
   await expect(page.getByText('ផ្ញើកូដឡើងវិញក្នុង (60វ)')).toBeVisible();
   await expect(page.getByRole('button', { name: 'ផ្ទៀងផ្ទាត់ពេលក្រោយ' })).toHaveCount(0);
-  await screenshot(page, 'verify-km');
   await page.clock.resume();
+  await screenshot(page, 'verify-km');
 
   await page.getByRole('button', { name: 'English' }).click();
   await expect(heading(page)).toHaveText('Verify Phone Number');
@@ -107,12 +107,16 @@ test('an incomplete code is refused on the button; the banner clears itself afte
   await page.getByRole('button', { name: 'ផ្ទៀងផ្ទាត់ និងបន្ត' }).click();
   await runClockUntilVisible(page, banner(page));
   await expect(banner(page)).toHaveText('សូមបញ្ចូលលេខកូដ ៦ ខ្ទង់ឱ្យបានពេញលេញ');
-  await screenshot(page, 'verify-incomplete-km');
   await page.clock.runFor(3900);
   await expect(banner(page)).toBeVisible();
   await page.clock.runFor(200);
   await expect(banner(page)).toHaveCount(0);
   await expect(codeBoxes(page).first()).not.toHaveAttribute('aria-invalid');
+  // A second press shows it again; axe needs the page's clock running.
+  await page.clock.resume();
+  await page.getByRole('button', { name: 'ផ្ទៀងផ្ទាត់ និងបន្ត' }).click();
+  await expect(banner(page)).toHaveText('សូមបញ្ចូលលេខកូដ ៦ ខ្ទង់ឱ្យបានពេញលេញ');
+  await screenshot(page, 'verify-incomplete-km');
 });
 
 test('"Resend Code" comes only after the 60 s countdown, then sends and counts again', async ({

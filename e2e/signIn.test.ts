@@ -106,7 +106,8 @@ test.describe('sign-in', () => {
     await submitButton(page).click();
     const english = banner(page).getByText('Phone number or password is incorrect.');
     await runClockUntilVisible(page, english);
-    await shoot(page, 'signin-banner-en');
+    // No axe check on a paused clock: axe waits on timers of its own.
+    await page.screenshot({ path: `${shots}/signin-banner-en.png` });
     await page.clock.runFor(4800);
     await expect(english).toBeVisible();
     await page.clock.runFor(300);

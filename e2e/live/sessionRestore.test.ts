@@ -38,7 +38,7 @@ test('a restart whose session refresh answers slowly stays signed in on the rota
   test.setTimeout(60_000);
   // A person's start, splash wait and its own restore included: not the screen-test shortcut.
   await page.addInitScript(() => {
-    (window as unknown as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = false;
+    window.__kravelinoUnderTest = false;
   });
   liveServer
     .on('POST', '/api/v1/auth/login', { status: 200, body: session(signedInToken, 'refresh-1') })

@@ -2,7 +2,6 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { slideNudgeAt, SlideToConfirm } from './SlideToConfirm';
 
-
 function renderSlide(trackWidth: number) {
   const onConfirmed = vi.fn();
   render(

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { preloadFirstPages } from '../../../test/support/lazyPages';
 import { AppStrings } from '../../l10n/appStrings';
 import { LocaleStore } from '../../l10n/localeStore';
 import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
@@ -51,6 +52,8 @@ const storeTypes: readonly StoreType<ChangeNotifier>[] = [
 ];
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+beforeAll(preloadFirstPages, 60_000);
 
 beforeEach(() => {
   window.__kravelinoUnderTest = true;

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { preloadFirstPages } from '../../../test/support/lazyPages';
 import { demoEmailDomain, demoPassword } from '../../mock/demoSettings';
 import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 import { ApiClient } from '../../services/apiClient';
@@ -17,6 +18,8 @@ async function storeSessionOf(identifier: string) {
   await auth.persistSession(true, session);
   auth.setSession(undefined);
 }
+
+beforeAll(preloadFirstPages, 60_000);
 
 beforeEach(() => {
   window.__kravelinoUnderTest = true;

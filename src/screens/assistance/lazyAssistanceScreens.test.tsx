@@ -11,13 +11,13 @@ setupIonic();
 
 beforeEach(() => {
   installPlatformFakes();
-  (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+  window.__kravelinoUnderTest = true;
 });
 
 afterEach(() => {
   cleanup();
   restorePlatformPorts();
-  delete (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest;
+  delete window.__kravelinoUnderTest;
 });
 
 const booking = makeBooking({ reference: 'KV-2026-4821' });

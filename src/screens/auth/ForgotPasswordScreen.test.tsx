@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { IonApp } from '@ionic/react';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -305,8 +305,14 @@ describe('ForgotPasswordScreen, new password and closing page', () => {
       'data-score',
       '4',
     );
-    await user.click(button('Reset Password'));
-    await vi.waitFor(() => expect(shownStep()).toBe('success'));
+    // From the save on faked time moves only as the test moves it: the machine's real time,
+    // which this file's timers otherwise follow, must not bring the 2.5 s forward.
+    await advance(1000);
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    fireEvent.click(button('Reset Password'));
+    await advance(0);
+    expect(shownStep()).toBe('success');
     expect(store.resetPasswordAndSignIn).toHaveBeenCalledWith({
       newPassword: ' Lotus 2024! ',
       phone: '012345678',
