@@ -389,7 +389,56 @@ describe.each(combos)('gallery in %s, %s theme', (language, mode) => {
     const navigator = makeNavigator(<div />);
     renderElements(null, { language, mode, navigator });
     act(() => void navigator.push(<ScaffoldPage />));
-    await screen.findByRole('button', { name: language === 'km' ? 'ថយក្រោយ' : 'Back' });
+    const km = language === 'km';
+    const back = await screen.findByRole('button', { name: km ? 'ថយក្រោយ' : 'Back' });
+    // The long title keeps to the bar's one line, beside the back arrow.
+    const title = screen.getByRole('heading', {
+      level: 1,
+      name: km ? 'បញ្ជីត្រួតពិនិត្យការប្រគល់ម៉ូតូឱ្យអតិថិជន' : 'Handover checklist for the customer pickup',
+    });
+    expect(title.getBoundingClientRect().left).toBeGreaterThanOrEqual(
+      back.getBoundingClientRect().right,
+    );
+    expect(title.getBoundingClientRect().right).toBeLessThanOrEqual(window.innerWidth);
+    expect(title.getBoundingClientRect().height).toBeLessThan(
+      2.4 * parseFloat(getComputedStyle(title).fontSize),
+    );
+    // The two sections in order, each holding its rows, the footnote under the first.
+    const sections = screen.getAllByRole('heading', { level: 2 });
+    expect(sections.map((section) => section.textContent)).toEqual(
+      km ? ['អតិថិជន', 'ម៉ូតូ'] : ['Customer', 'Motorbike'],
+    );
+    const rows = ['Sokha Chan', '+855 12 345 678', km ? '12 - 15 មករា' : '12 - 15 Jan'].map(
+      (text) => screen.getByText(text).getBoundingClientRect(),
+    );
+    const footnote = screen.getByText(
+      km ? 'ពិនិត្យប័ណ្ណបើកបរមុនពេលប្រគល់កូនសោ។' : 'Check the driving licence before handing over the keys.',
+    );
+    const motorbike = screen.getByText('Honda Dream 125').getBoundingClientRect();
+    expect(rows[0].top).toBeGreaterThan(sections[0].getBoundingClientRect().bottom);
+    expect(rows[1].top).toBeGreaterThan(rows[0].bottom);
+    expect(rows[2].top).toBeGreaterThan(rows[1].bottom);
+    expect(footnote.getBoundingClientRect().top).toBeGreaterThan(rows[2].bottom);
+    expect(sections[1].getBoundingClientRect().top).toBeGreaterThan(
+      footnote.getBoundingClientRect().bottom,
+    );
+    expect(motorbike.top).toBeGreaterThan(sections[1].getBoundingClientRect().bottom);
+    // The footer's buttons under the sections, the one without an action drawn disabled.
+    const [finish, remove, save] = ['បញ្ចប់ការប្រគល់', 'លុបរូបថត', 'រក្សាទុក'].map((name, i) =>
+      screen.getByRole('button', {
+        name: km ? name : ['Finish handover', 'Delete photo', 'Save'][i],
+      }),
+    );
+    expect(finish.getBoundingClientRect().top).toBeGreaterThan(motorbike.bottom);
+    expect(remove.getBoundingClientRect().top).toBeGreaterThan(
+      finish.getBoundingClientRect().bottom,
+    );
+    expect(save.getBoundingClientRect().top).toBeGreaterThan(remove.getBoundingClientRect().bottom);
+    expect([finish, remove, save].map((button) => (button as HTMLButtonElement).disabled)).toEqual([
+      false,
+      false,
+      true,
+    ]);
     await shoot('scaffold', language, mode);
   });
 
@@ -415,6 +464,37 @@ describe.each(combos)('gallery in %s, %s theme', (language, mode) => {
 
   it('the empty states', async () => {
     renderElements(<Empty />, { language, mode });
+    const km = language === 'km';
+    const titles = screen.getAllByRole('heading', { level: 2 });
+    expect(titles.map((title) => title.textContent)).toEqual(
+      km ? ['មិនមានការកក់នៅឡើយ', 'គ្មានសារ'] : ['No bookings yet', 'No messages'],
+    );
+    const message = screen.getByText(
+      km
+        ? 'ពេលអ្នកកក់ម៉ូតូ ការកក់របស់អ្នកនឹងបង្ហាញនៅទីនេះ។'
+        : 'When you book a motorbike, your bookings will show up here.',
+    );
+    expect(screen.getByText(km ? 'ប្រអប់សំបុត្រទទេ។' : 'Your inbox is empty.')).toBeVisible();
+    // Only the state given an action has its button, with its icon, under its message.
+    const action = screen.getByRole('button');
+    expect(action).toHaveTextContent(km ? 'ស្វែងរកម៉ូតូ' : 'Explore motorbikes');
+    expect(action.querySelector('span[aria-hidden="true"]')).not.toBeNull();
+    expect(action.getBoundingClientRect().top).toBeGreaterThan(
+      message.getBoundingClientRect().bottom,
+    );
+    // Each state stands centred in the width, its icon above its title, all in view.
+    const board = screen.getByTestId('board').getBoundingClientRect();
+    for (const title of titles) {
+      const box = title.getBoundingClientRect();
+      expect(Math.abs(box.left + box.width / 2 - (board.left + board.width / 2))).toBeLessThan(1);
+      expect(box.bottom).toBeLessThanOrEqual(board.bottom);
+      const icon = title.previousElementSibling!.getBoundingClientRect();
+      expect(icon.bottom).toBeLessThanOrEqual(box.top);
+      expect(Math.abs(icon.left + icon.width / 2 - (box.left + box.width / 2))).toBeLessThan(1);
+    }
+    // The texts stand out from the page: the title in the page's text colour, not its ground.
+    const ground = getComputedStyle(screen.getByTestId('board')).backgroundColor;
+    for (const title of titles) expect(getComputedStyle(title).color).not.toBe(ground);
     await shoot('empty', language, mode);
   });
 
