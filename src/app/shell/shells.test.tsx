@@ -321,6 +321,16 @@ describe('ShopShell', () => {
   it('draws in the dark theme too', async () => {
     const { shopStore } = mount(<ShopShell />, { user: staff, mode: 'dark' });
     act(() => shopStore.update({ bookings: [makeBooking({ status: 'pending' })] }));
+    // The dashboard, its one pending request counted in its text and on the bar.
+    expect(shownHeading()).toHaveTextContent('ហាងរបស់ខ្ញុំ');
+    expect(screen.getByText(/សំណើរង់ចាំ 1 និងការជួលកំពុងដំណើរការ 0/)).toBeVisible();
+    expect(current()).toHaveTextContent('ទំព័រដើម');
+    expect(within(barItem(/សំណើ/)).getByTestId('nav-badge')).toHaveTextContent('1');
+    // Dark: the page under it all is near black.
+    const [r, g, b] = getComputedStyle(shownHeading().closest('.app-scroll') ?? document.body)
+      .backgroundColor.match(/\d+/g)!
+      .map(Number);
+    expect(Math.max(r, g, b)).toBeLessThan(40);
     await snapshot('shop-shell-staff-km-dark');
   });
 });
