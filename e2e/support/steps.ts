@@ -24,8 +24,7 @@ export const signInButton = (page: Page) =>
   signInForm(page).getByRole('button', { name: /^(ចូលគណនី|Login)$/ });
 
 /** The message banner at the top of the auth screens (sign-in, reset, phone check). */
-export const banner = (page: Page) =>
-  page.locator('.login-banner, [data-banner], [data-testid="phone-verification-banner"]');
+export const banner = (page: Page) => page.locator('[data-banner]');
 
 /** Under the test flag a guest's start shows onboarding; "Skip" opens the sign-in screen. */
 export async function openSignIn(page: Page, url = '/') {
