@@ -4,7 +4,7 @@ import { userEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
 import { LocaleStore } from '../../l10n/localeStore';
-import { CodeBoxes, codeLength, type CodeBoxesTap } from './CodeBoxes';
+import { CodeBoxes, codeLength, codeToCheck, type CodeBoxesTap } from './CodeBoxes';
 
 afterEach(cleanup);
 
@@ -156,6 +156,59 @@ describe('CodeBoxes', () => {
       expect(event.defaultPrevented).toBe(true);
       expect(focusedBox(boxes)).toBe(1);
       expect(boxes[1]).toHaveValue('');
+    });
+  });
+
+  describe('which changes hand a code to check', () => {
+    const row = (code: string) => [...code.padEnd(codeLength, ' ')].map((c) => c.trim());
+    it.each([
+      ['the last digit completes the row', '12345', '123456', 5, undefined, '123456'],
+      ['a middle digit completes the row', '12 456', '123456', 2, undefined, '123456'],
+      ['it completes again with the code checked last', '00000', '000000', 5, '000000', undefined],
+      [
+        'a digit goes into the last box of a complete row',
+        '246811',
+        '246810',
+        5,
+        '000000',
+        '246810',
+      ],
+      ['the last box keeps its digit under a new code', '246810', '246810', 5, '000000', '246810'],
+      [
+        'a digit is typed over a complete row on the way',
+        '000000',
+        '200000',
+        0,
+        '000000',
+        undefined,
+      ],
+      ['the row is still short', '1234', '12345', 4, undefined, undefined],
+      ['a digit is deleted from a complete row', '123456', '12345', 5, '123456', undefined],
+    ])('when %s', (_case, before, after, changedBox, lastHanded, handed) => {
+      expect(codeToCheck(row(before), row(after), changedBox, lastHanded)).toBe(handed);
+    });
+
+    it('checks a new code typed over a refused one whose last digit is the same, once', async () => {
+      const { boxes, onComplete, user } = mount({ tap: 'selectOrFirstEmpty' });
+      boxes[0].focus();
+      await user.keyboard('000000');
+      await user.click(boxes[0]);
+      await user.keyboard('246810');
+      expect(texts(boxes).join('')).toBe('246810');
+      expect(onComplete.mock.calls).toEqual([['000000'], ['246810']]);
+      expect(focusedBox(boxes)).toBe(-1);
+    });
+
+    it('checks a middle digit corrected by deleting and typing it', async () => {
+      const { boxes, onComplete, user } = mount({ tap: 'selectOrFirstEmpty' });
+      boxes[0].focus();
+      await user.keyboard('123456');
+      await user.click(boxes[2]);
+      await user.keyboard('{Backspace}');
+      expect(onComplete).toHaveBeenCalledTimes(1);
+      await user.click(boxes[2]);
+      await user.keyboard('9');
+      expect(onComplete.mock.calls).toEqual([['123456'], ['129456']]);
     });
   });
 

@@ -54,8 +54,9 @@ export interface CodeBoxesProps {
   /** Every change of the boxes, with all six texts. */
   onChange(next: string[]): void;
   /**
-   * A whole code arrived: the sixth digit typed into the last box with every box filled, or
-   * six or more digits pasted or filled in by the keyboard. Runs after `onChange`.
+   * A whole code to check: the six boxes became complete (typed, pasted or filled in by the
+   * keyboard), or a complete row changed to a code other than the last one handed here,
+   * whichever box changed. Runs after `onChange`.
    */
   onComplete(code: string): void;
   look?: CodeBoxesLook;
@@ -75,8 +76,6 @@ type CodeFocusMove = number | 'blur' | undefined;
 interface CodeBoxChange {
   value: string[];
   focus: CodeFocusMove;
-  /** A whole code to submit. */
-  complete: boolean;
 }
 
 /**
@@ -87,9 +86,7 @@ function spreadCode(text: string): CodeBoxChange | undefined {
   const digits = onlyDigits(text).slice(0, codeLength);
   if (digits.length === 0) return undefined;
   const value = Array.from({ length: codeLength }, (_, j) => digits[j] ?? '');
-  return digits.length < codeLength
-    ? { value, focus: digits.length, complete: false }
-    : { value, focus: 'blur', complete: true };
+  return { value, focus: digits.length < codeLength ? digits.length : 'blur' };
 }
 
 /** What a new text typed, deleted or filled into box `index` does to the row. */
@@ -103,20 +100,16 @@ function changeCodeBox(
   const value = normalizedBoxes(boxes);
   if (digits.length === 1) {
     // A letter or sign typed next to the digit a box holds changes nothing.
-    if (digits !== text && digits === value[index])
-      return { value, focus: undefined, complete: false };
+    if (digits !== text && digits === value[index]) return { value, focus: undefined };
     value[index] = digits;
-    if (index === codeLength - 1) {
-      return { value, focus: 'blur', complete: value.join('').length === codeLength };
-    }
-    return { value, focus: index + 1, complete: false };
+    return { value, focus: index === codeLength - 1 ? 'blur' : index + 1 };
   }
   if (text !== '' && value[index] === '') {
     // Only letters or signs typed into an empty box: nothing to keep, nothing moves.
-    return { value, focus: undefined, complete: false };
+    return { value, focus: undefined };
   }
   value[index] = '';
-  return { value, focus: index > 0 ? index - 1 : undefined, complete: false };
+  return { value, focus: index > 0 ? index - 1 : undefined };
 }
 
 /** Backspace in an empty box empties the box before it and moves there. */
@@ -124,11 +117,30 @@ function backspaceInEmptyBox(boxes: readonly string[], index: number): CodeBoxCh
   const value = normalizedBoxes(boxes);
   if (index <= 0 || value[index] !== '') return undefined;
   value[index - 1] = '';
-  return { value, focus: index - 1, complete: false };
+  return { value, focus: index - 1 };
 }
 
 function onlyDigits(text: string): string {
   return text.replace(/[^0-9]/g, '');
+}
+
+/**
+ * Whether a change hands a code to check: the row became complete, whichever box filled it,
+ * or a digit went into the last box of a complete row (also the digit it already held, as
+ * when a new code is typed over a refused one). Digits typed over a complete row on the way
+ * to the last box check nothing, so no half-typed code is sent. A code just handed is not
+ * handed again.
+ */
+export function codeToCheck(
+  before: readonly string[],
+  after: readonly string[],
+  changedBox: number,
+  lastHanded: string | undefined,
+): string | undefined {
+  const code = after.join('');
+  if (code.length !== codeLength || code === lastHanded) return undefined;
+  const becameComplete = before.join('').length !== codeLength;
+  return becameComplete || changedBox === codeLength - 1 ? code : undefined;
 }
 
 function normalizedBoxes(boxes: readonly string[]): string[] {
@@ -228,14 +240,21 @@ export function CodeBoxes({
     [],
   );
 
-  const apply = (change: CodeBoxChange | undefined) => {
+  const lastHanded = useRef<string | undefined>(undefined);
+  // A paste or an autofill fills the row as a whole: it counts as reaching the last box.
+  const apply = (change: CodeBoxChange | undefined, changedBox = codeLength - 1) => {
     if (!change) return;
+    const code = codeToCheck(boxes, change.value, changedBox, lastHanded.current);
     onChange(change.value);
     moveFocus(change.focus);
-    if (change.complete) onComplete(change.value.join(''));
+    if (code !== undefined) {
+      lastHanded.current = code;
+      onComplete(code);
+    }
   };
 
-  const onInput = (index: number, text: string) => apply(changeCodeBox(boxes, index, text));
+  const onInput = (index: number, text: string) =>
+    apply(changeCodeBox(boxes, index, text), onlyDigits(text).length > 1 ? codeLength - 1 : index);
 
   // The pasted text alone, not added to what the box holds, so a code pasted into a filled
   // box is taken as it is; a paste without a digit changes nothing.
@@ -245,11 +264,24 @@ export function CodeBoxes({
   };
 
   const onKeyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
+    // The digit a selected last box already holds changes no text, so the input reports
+    // nothing; it still finishes the code typed over the row.
+    const input = event.currentTarget;
+    if (
+      index === codeLength - 1 &&
+      event.key === boxes[index] &&
+      input.selectionStart === 0 &&
+      input.selectionEnd === input.value.length
+    ) {
+      event.preventDefault();
+      apply({ value: [...boxes], focus: 'blur' }, index);
+      return;
+    }
     if (event.key !== 'Backspace') return;
     const change = backspaceInEmptyBox(boxes, index);
     if (!change) return;
     event.preventDefault();
-    apply(change);
+    apply(change, index - 1);
   };
 
   // Some Android keyboards send no Backspace key event, only the native input event (React's
@@ -259,7 +291,7 @@ export function CodeBoxes({
     const change = backspaceInEmptyBox(boxes, index);
     if (!change) return;
     event.preventDefault();
-    apply(change);
+    apply(change, index - 1);
   };
   const beforeInputRef = useRef(onBeforeInput);
   useEffect(() => {

@@ -254,6 +254,39 @@ describe('PhoneVerificationScreen with the demo backend', () => {
     expect(screen.getByRole('button', { name: 'Verify & Continue' })).toBeEnabled();
   });
 
+  it('after a refused code, checks a new code typed over it whose last digit is the same', async () => {
+    const { appStore, user } = mount();
+    appStore.verifyPhone.mockRejectedValueOnce(new AuthException('INVALID_OTP', 'x'));
+    await typeCode(user, '000000');
+    await elapse(0);
+    expect(look()).toBe('error');
+    await user.click(codeBoxes()[0]);
+    await user.keyboard('246810');
+    await elapse(0);
+    expect(appStore.verifyPhone.mock.calls).toEqual([
+      ['000000', phone],
+      ['246810', phone],
+    ]);
+    expect(banner()).toHaveTextContent('Correct OTP! Logging in...');
+  });
+
+  it('checks a code completed while another check runs once that check ends', async () => {
+    const { appStore, user } = mount();
+    let refuse!: (error: Error) => void;
+    appStore.verifyPhone.mockImplementationOnce(
+      () => new Promise<boolean>((_, reject) => (refuse = reject)),
+    );
+    await typeCode(user, '000000');
+    codeBoxes()[5].focus();
+    await user.keyboard('{Backspace}');
+    codeBoxes()[5].focus();
+    await user.keyboard('7');
+    expect(appStore.verifyPhone).toHaveBeenCalledOnce();
+    await act(async () => refuse(new AuthException('INVALID_OTP', 'x')));
+    await elapse(0);
+    expect(appStore.verifyPhone).toHaveBeenLastCalledWith('000007', phone);
+  });
+
   it("clears the error at once when a box changes, or by the banner's close button", async () => {
     const { appStore, user } = mount();
     appStore.verifyPhone.mockRejectedValue(new AuthException('INVALID_OTP', 'x'));

@@ -128,6 +128,9 @@ export function PhoneVerificationScreen({ phone, isModal = false }: PhoneVerific
   const remote = backend.useRemoteApi();
 
   const [codes, setCodes] = useState<readonly string[]>(emptyCode);
+  // What the boxes hold now and a code typed during a check, for the check after it.
+  const shownCodes = useRef<readonly string[]>(codes);
+  const waitingCode = useRef<string | undefined>(undefined);
   const [resendSecondsLeft, setResendSecondsLeft] = useState(resendWaitSeconds);
   const [isVerifying, setIsVerifying] = useState(false);
   const [isResending, setIsResending] = useState(false);
@@ -271,9 +274,13 @@ export function PhoneVerificationScreen({ phone, isModal = false }: PhoneVerific
 
   /** Checks the code given, or else the one in the boxes. */
   const submitPhoneCode = async (entered?: string) => {
-    // A code arriving from the boxes while one is being checked is dropped; the button is
-    // disabled then.
-    if (verifying.current || verified.current) return;
+    // A code arriving from the boxes while one is being checked waits for that check and is
+    // then checked if the boxes still hold it; the button is disabled meanwhile.
+    if (verified.current) return;
+    if (verifying.current) {
+      if (entered !== undefined) waitingCode.current = entered;
+      return;
+    }
     const t = readStrings();
     const code = entered ?? collectPhoneCode(codes);
     if (code.length < codeLength) {
@@ -308,6 +315,11 @@ export function PhoneVerificationScreen({ phone, isModal = false }: PhoneVerific
     } finally {
       verifying.current = false;
       if (isShown()) setIsVerifying(false);
+      const next = waitingCode.current;
+      waitingCode.current = undefined;
+      if (isShown() && !verified.current && next !== undefined && next !== code) {
+        if (collectPhoneCode(shownCodes.current) === next) void submitPhoneCode(next);
+      }
     }
   };
 
@@ -355,6 +367,7 @@ export function PhoneVerificationScreen({ phone, isModal = false }: PhoneVerific
     clearTimeout(bannerHideTimer.current);
     bannerHideTimer.current = undefined;
     if (errorText !== undefined || hasError) clearError();
+    shownCodes.current = next;
     setCodes(next);
   };
 
