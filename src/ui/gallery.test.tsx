@@ -45,6 +45,9 @@ import { EmptyState } from './EmptyState';
 import { FilterChipBar } from './FilterChipBar';
 import { IconLabelButton } from './IconLabelButton';
 import { showRentalDateRangePicker } from '../screens/booking/rentalDateRangeSheet';
+import { CustomerBookingCard } from '../screens/booking/CustomerBookingCard';
+import { RentalPeriodBlock } from '../screens/booking/RentalPeriodBlock';
+import { makeBooking, makeMotorbike, makeShop } from '../../test/support/factories';
 import { IconInfoRow, SectionCard } from './SectionCard';
 import { SegmentedControl } from './SegmentedControl';
 import { SmartImage } from './SmartImage';
@@ -496,6 +499,35 @@ describe.each(combos)('gallery in %s, %s theme', (language, mode) => {
     const ground = getComputedStyle(screen.getByTestId('board')).backgroundColor;
     for (const title of titles) expect(getComputedStyle(title).color).not.toBe(ground);
     await shoot('empty', language, mode);
+  });
+
+  it('the booking cards and the rental period block', async () => {
+    renderElements(
+      <div style={{ display: 'grid', gap: 12, padding: 16 }}>
+        <RentalPeriodBlock
+          pickup={new Date(2026, 4, 11, 9)}
+          returnAt={new Date(2026, 4, 14, 18)}
+          onChange={() => {}}
+        />
+        <CustomerBookingCard
+          booking={makeBooking({ status: 'active' })}
+          motorbike={makeMotorbike({ model: 'Honda Click 125i' })}
+          shop={makeShop({ name: 'Angkor Wheels', verified: true })}
+          onTap={() => {}}
+        />
+        <CustomerBookingCard
+          booking={makeBooking({ status: 'pending', paymentStatus: 'pending' })}
+          onTap={() => {}}
+        />
+        <CustomerBookingCard
+          booking={makeBooking({ status: 'completed', reviewed: false })}
+          onTap={() => {}}
+        />
+      </div>,
+      { language, mode },
+    );
+    expect(screen.getAllByTestId('customer-booking-card')).toHaveLength(3);
+    await shoot('booking-cards', language, mode);
   });
 
   it('the rental date-range sheet', async () => {
