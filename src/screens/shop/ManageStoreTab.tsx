@@ -1,5 +1,6 @@
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { useAppStrings } from '../../l10n/localeStore';
+import { showEarningsStatement } from './lazyShopScreens';
 
 interface ManageStoreTabProps {
   shopName: string;
@@ -20,6 +21,10 @@ export function ManageStoreTab({ shopName, onSwitchToCustomer, onOpenFleet }: Ma
       )}
       actions={[
         { label: s.tr('ម៉ូតូ', 'Fleet'), onClick: onOpenFleet },
+        {
+          label: s.tr('របាយការណ៍ប្រាក់ចំណូល', 'Earnings Statement'),
+          onClick: () => void showEarningsStatement(s),
+        },
         { label: s.tr('ប្តូរទៅកម្មវិធីអតិថិជន', 'Switch to Customer App'), onClick: onSwitchToCustomer },
       ]}
     />

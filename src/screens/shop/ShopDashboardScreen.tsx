@@ -1,5 +1,6 @@
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { useAppStrings } from '../../l10n/localeStore';
+import { showEarningsStatement } from './lazyShopScreens';
 
 interface ShopDashboardScreenProps {
   shopName: string;
@@ -26,6 +27,10 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
         { label: s.tr('សំណើ', 'Requests'), onClick: props.onOpenRequests },
         { label: s.tr('ម៉ូតូ', 'Fleet'), onClick: props.onOpenFleet },
         { label: 'SOS', onClick: props.onOpenSos },
+        {
+          label: s.tr('របាយការណ៍ប្រាក់ចំណូល', 'Earnings Statement'),
+          onClick: () => void showEarningsStatement(s),
+        },
       ]}
     />
   );
