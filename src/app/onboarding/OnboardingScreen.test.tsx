@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../theme/fonts';
 import { AppStrings } from '../../l10n/appStrings';
 import { LocaleStore } from '../../l10n/localeStore';
@@ -68,31 +68,57 @@ afterEach(() => {
   delete window.__kravelinoUnderTest;
 });
 
+// The pager's movement and the closing pause run on timers, faked here so that a busy machine
+// moves nothing on; the button's press and the fades are animations, ended by hand.
+const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const tap = (name: string) => act(() => screen.getByRole('button', { name }).click());
+async function endAnimations() {
+  await act(async () => {
+    for (const animation of document.getAnimations()) {
+      if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
+    }
+  });
+  await advance(0);
+}
+/** Runs what is left of the pager's 440 ms and the page changes, then gives time back. */
+async function settleThenRealTime() {
+  await advance(2000);
+  vi.useRealTimers();
+}
+
 describe('OnboardingScreen in motion', () => {
   beforeEach(() => setUnderTest(false));
+  afterEach(() => vi.useRealTimers());
 
   it('ignores the back arrow while a slide change runs, and then goes back', async () => {
-    const user = userEvent.setup();
+    fakeTimers();
     renderOnboarding();
-    await user.click(continueButton());
-    // The press takes 120 ms before the pager starts its 440 ms movement.
-    await waitFor(() => expect(heading(secondTitle)).not.toBeNull());
-    await user.click(screen.getByRole('button', { name: 'ត្រឡប់ក្រោយ' }));
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await tap('បន្ត');
+    await endAnimations();
+    expect(heading(secondTitle)).not.toBeNull();
+    // The pager is 440 ms on its way: the arrow changes nothing meanwhile.
+    await advance(400);
+    await tap('ត្រឡប់ក្រោយ');
+    await advance(39);
     expect(heading(secondTitle)).not.toBeNull();
     expect(heading(firstTitle)).toBeNull();
 
-    await user.click(screen.getByRole('button', { name: 'ត្រឡប់ក្រោយ' }));
-    await waitFor(() => expect(heading(firstTitle)).not.toBeNull());
+    await advance(1);
+    await tap('ត្រឡប់ក្រោយ');
+    expect(heading(firstTitle)).not.toBeNull();
   });
 
   it('moves one slide for two quick taps on "Continue"', async () => {
+    fakeTimers();
     renderOnboarding();
-    const button = continueButton();
-    act(() => button.click());
-    await new Promise((resolve) => setTimeout(resolve, 40));
-    act(() => button.click());
-    await new Promise((resolve) => setTimeout(resolve, 900));
+    await tap('បន្ត');
+    // The second tap comes while the first press is still going down.
+    for (const animation of document.getAnimations()) animation.pause();
+    await tap('បន្ត');
+    await endAnimations();
+    await advance(440);
+    await endAnimations();
     expect(heading(secondTitle)).not.toBeNull();
     expect(heading(thirdTitle)).toBeNull();
     expect(screen.getByText('ជំហាន 2 ក្នុងចំណោម 3')).toBeVisible();
@@ -100,40 +126,50 @@ describe('OnboardingScreen in motion', () => {
   });
 
   it('nudges the arrow and waits out the press before "Get Started" finishes', async () => {
-    const user = userEvent.setup();
     renderOnboarding();
     const arrow = document.querySelector('.onboarding-arrow') as HTMLElement;
     expect(arrow.getAnimations()).toHaveLength(1);
+    fakeTimers();
     for (const title of [secondTitle, thirdTitle]) {
-      await user.click(continueButton());
-      await waitFor(() => expect(heading(title)).not.toBeNull());
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await tap('បន្ត');
+      await endAnimations();
+      expect(heading(title)).not.toBeNull();
+      await advance(440);
     }
-    const started = performance.now();
-    await user.click(screen.getByRole('button', { name: 'ចាប់ផ្តើម' }));
+    await tap('ចាប់ផ្តើម');
+    // Nothing finishes while the press goes down, nor in the 100 ms after it.
+    const finished = () => fakes.haptics.argsOf('impact').at(-1)?.[0] === 'medium';
+    await advance(1000);
+    expect(finished()).toBe(false);
+    await endAnimations();
+    await advance(99);
+    expect(finished()).toBe(false);
+    await advance(1);
+    expect(finished()).toBe(true);
+    await settleThenRealTime();
     await signInForm();
-    // 120 ms of press and the 100 ms pause.
-    expect(performance.now() - started).toBeGreaterThanOrEqual(200);
   });
 });
 
 describe('OnboardingScreen under the test harness', () => {
   beforeEach(() => setUnderTest(true));
+  afterEach(() => vi.useRealTimers());
 
   it('finishes "Get Started" at once, with the arrow standing still', async () => {
-    const user = userEvent.setup();
     renderOnboarding();
     const arrow = document.querySelector('.onboarding-arrow') as HTMLElement;
     expect(arrow.getAnimations()).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'រំលង' })).toBeVisible();
+    fakeTimers();
     for (const title of [secondTitle, thirdTitle]) {
-      await user.click(continueButton());
-      await waitFor(() => expect(heading(title)).not.toBeNull());
-      await new Promise((resolve) => setTimeout(resolve, 460));
+      await tap('បន្ត');
+      expect(heading(title)).not.toBeNull();
+      await advance(440);
     }
     expect(screen.queryByRole('button', { name: 'រំលង' })).toBeNull();
 
-    await user.click(screen.getByRole('button', { name: 'ចាប់ផ្តើម' }));
+    await tap('ចាប់ផ្តើម');
+    await settleThenRealTime();
     await signInForm();
     expect(fakes.preferences.values.get('kravelino_onboarding_completed')).toBe('true');
     expect(fakes.haptics.argsOf('impact').at(-1)).toEqual(['medium']);
