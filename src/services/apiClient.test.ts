@@ -167,10 +167,18 @@ describe('answers', () => {
 
   it('times out when the status does not arrive in time', async () => {
     server.on('GET', '/api/v1/slow', { delayMs: 2000, body: {} });
-    const started = Date.now();
-    const error = await rejection(client.get('/slow'));
-    expect(error).toMatchObject({ name: 'TimeoutError' });
-    expect(Date.now() - started).toBeLessThan(1500);
+    // The client's 300 ms run on faked time, so that a busy machine cannot stretch them.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const error = rejection(client.get('/slow')).finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(299);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await error).toMatchObject({ name: 'TimeoutError' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('times out when the body stalls after the headers', async () => {
