@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame -- these run inside the page */
+/* global window, document, requestAnimationFrame, MutationObserver -- these run inside the page */
 // `npm run bench`: what the demo build costs on a mid-range phone (Moto G4 profile, 4x CPU
 // throttling), each figure beside its bar and a blank page as the floor. Not part of the tests:
 // a bar that is missed is printed as "OVER BUDGET", it fails nothing.
@@ -179,6 +179,24 @@ const mainMenu = (page) =>
 async function firstLaunchTour() {
   const found = {};
   const { context, page, cdp } = await openPhone();
+  // Counts the placeholders of pages still loading that appear until onboarding is up.
+  await page.addInitScript(() => {
+    window.__benchSpinners = 0;
+    const watch = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== 1) continue;
+          if (node.matches('.app-lazy-page') || node.querySelector('.app-lazy-page')) {
+            window.__benchSpinners += 1;
+          }
+        }
+      }
+    });
+    window.__benchStopWatch = () => watch.disconnect();
+    document.addEventListener('DOMContentLoaded', () =>
+      watch.observe(document.body, { childList: true, subtree: true }),
+    );
+  });
   try {
     await page.goto(appUrl, { waitUntil: 'commit' });
     await page.getByTestId('splash').waitFor();
@@ -191,7 +209,10 @@ async function firstLaunchTour() {
 
     // Ready when the splash's time ends: the routed screen replaces it with no spinner between.
     await onboardingSkip(page).waitFor({ timeout: 15000 });
-    found.spinnerAfterSplash = await page.locator('.app-lazy-page').count();
+    found.spinnerAfterSplash = await page.evaluate(() => {
+      window.__benchStopWatch();
+      return window.__benchSpinners;
+    });
     await page.waitForTimeout(1500);
     found.onboardingBusy = await busyShare(cdp, page, REST_MS);
 
@@ -308,7 +329,7 @@ const measurements = [
       const blank = await blankBusy();
       const rows = [
         {
-          label: 'routed screen ready when the splash ends (spinners seen)',
+          label: 'routed screen ready when the splash ends (loading pages seen)',
           value: tour.spinnerAfterSplash,
           unit: '',
           bar: 0,
