@@ -116,9 +116,21 @@ test.describe('onboarding', () => {
     await mainButton(page, 'បន្ត').click();
     await expectCurrentSlide(page, slideTitles.km, 1);
     await settle(page);
+    // A screen reader names the pager and its slides in the app's language.
+    const pager = onboarding(page).getByRole('region');
+    await expect(pager).toHaveAttribute('aria-roledescription', 'ផ្ទាំងរំកិល');
+    await expect(pager.getByRole('group', { name: '2 / 3' })).toHaveAttribute(
+      'aria-roledescription',
+      'ស្លាយ',
+    );
 
     await switchLanguage(page, 'English');
     await expectCurrentSlide(page, slideTitles.en, 1);
+    await expect(pager).toHaveAttribute('aria-roledescription', 'carousel');
+    await expect(pager.getByRole('group', { name: '2 / 3' })).toHaveAttribute(
+      'aria-roledescription',
+      'slide',
+    );
     await expect(page.getByText('Step 2 of 3')).toBeVisible();
     await expect(mainButton(page, 'Continue')).toBeVisible();
     await expect(onboarding(page).getByRole('button', { name: 'Skip' })).toBeVisible();

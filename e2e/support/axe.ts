@@ -63,6 +63,61 @@ async function runAxe(page: Page): Promise<Finding[]> {
   });
 }
 
+/** The smallest hit area a finger is given, in CSS pixels, both ways. */
+const minimumTarget = 48;
+
+/**
+ * Every control a person can tap, with a hit area below 48 x 48. A check box or radio is hit
+ * through its label. Controls that are hidden, inert or take no pointer events are
+ * not tappable and are left out, as are the toolkit's wheel rows (the wheel is the control).
+ */
+async function smallTargets(page: Page): Promise<Finding[]> {
+  const small = await page.evaluate((minimum) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input[type="checkbox"], input[type="radio"], ion-button, ion-checkbox, ' +
+        '[role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], [role="tab"]',
+    );
+    const found: { target: string; summary: string }[] = [];
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden="true"], ion-picker-column-option')) continue;
+      if (control.parentElement?.closest('ion-button')) continue;
+      const style = getComputedStyle(control);
+      if (style.pointerEvents === 'none' || style.visibility === 'hidden') continue;
+      const label =
+        control instanceof HTMLInputElement
+          ? (control.closest('label') ?? control.labels?.[0] ?? null)
+          : null;
+      const hit = label ?? control;
+      const box = hit.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // A transparent box laid over the control (its ::after) widens the hit area.
+      const extra = getComputedStyle(hit, '::after');
+      const over = extra.content !== 'none' && extra.position === 'absolute';
+      const width = Math.max(box.width, over ? parseFloat(extra.width) || 0 : 0);
+      const height = Math.max(box.height, over ? parseFloat(extra.height) || 0 : 0);
+      if (width >= minimum - 0.5 && height >= minimum - 0.5) continue;
+      const name =
+        control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 40) ?? '';
+      const classes = typeof control.className === 'string' ? control.className : '';
+      found.push({
+        target: `${control.tagName.toLowerCase()}${classes ? '.' + classes.split(/\s+/).join('.') : ''} "${name}"`,
+        summary: `hit area ${width.toFixed(1)} x ${height.toFixed(1)}`,
+      });
+    }
+    return found;
+  }, minimumTarget);
+  return small.length === 0
+    ? []
+    : [
+        {
+          id: 'touch-target',
+          impact: 'serious',
+          help: `Every tappable thing has a hit area of at least ${minimumTarget} x ${minimumTarget}`,
+          nodes: small,
+        },
+      ];
+}
+
 function describe(findings: Finding[]): string {
   return findings
     .map(
@@ -74,12 +129,13 @@ function describe(findings: Finding[]): string {
 }
 
 /**
- * Runs axe-core over the screen as it stands (with any sheet or dialog open over it) and fails
- * on a serious or critical violation. `where` names the screen in the failure message.
+ * Runs axe-core over the screen as it stands (with any sheet or dialog open over it), and
+ * measures its controls' hit areas; fails on a serious or critical violation or a control
+ * smaller than 48 x 48. `where` names the screen in the failure message.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   await settle(page);
-  const findings = (await runAxe(page)).filter(
+  const findings = [...(await runAxe(page)), ...(await smallTargets(page))].filter(
     (finding) => finding.impact != null && failingImpacts.has(finding.impact),
   );
   const language = await page.evaluate(() => document.documentElement.lang);

@@ -174,7 +174,7 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
       aria-label={label}
       data-offset={offset}
       data-reached={reached}
-      className="slide-to-confirm"
+      className="slide-to-confirm app-hit-area"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -187,7 +187,9 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
         borderRadius: 20,
         background: dark ? palette.surface : '#EEF2F7',
         border: `1px solid ${dark ? palette.border : '#E4E9F0'}`,
-        overflow: 'hidden',
+        // Clipped as before, but 4 px wider, so the 48-pixel hit area around it takes taps.
+        overflow: 'clip',
+        overflowClipMargin: 4,
         touchAction: 'pan-y',
         userSelect: 'none',
         WebkitUserSelect: 'none',

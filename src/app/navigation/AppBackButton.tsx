@@ -22,6 +22,7 @@ export function AppBackButton({ onPressed }: AppBackButtonProps) {
   return (
     <button
       type="button"
+      className="app-hit-area"
       aria-label={s.tr('ថយក្រោយ', 'Back')}
       onClick={press}
       style={{

@@ -7,6 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useAppStrings } from '../../l10n/localeStore';
 
 /** What the screen drives the pager with, like a page controller. */
 export interface OnboardingPagerHandle {
@@ -48,6 +49,7 @@ interface Drag {
  */
 export const OnboardingPager = forwardRef<OnboardingPagerHandle, OnboardingPagerProps>(
   function OnboardingPager({ pages, onPageChanged, label }, ref) {
+    const s = useAppStrings();
     const viewport = useRef<HTMLDivElement>(null);
     const [page, setPage] = useState(0);
     const [dragPx, setDragPx] = useState<number | null>(null);
@@ -162,7 +164,7 @@ export const OnboardingPager = forwardRef<OnboardingPagerHandle, OnboardingPager
         ref={viewport}
         className="onboarding-pager"
         role="region"
-        aria-roledescription="carousel"
+        aria-roledescription={s.tr('ផ្ទាំងរំកិល', 'carousel')}
         aria-label={label}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -181,7 +183,7 @@ export const OnboardingPager = forwardRef<OnboardingPagerHandle, OnboardingPager
               key={index}
               className="onboarding-pager__page"
               role="group"
-              aria-roledescription="slide"
+              aria-roledescription={s.tr('ស្លាយ', 'slide')}
               aria-label={`${index + 1} / ${pages.length}`}
               aria-hidden={index !== page}
               inert={index !== page}

@@ -5,6 +5,8 @@ import { AppThemeContext, useDeviceIsDark } from './themeContext';
 import { applyThemeToDocument } from './themeDocument';
 import { darkTheme, lightTheme, themeForLocale } from './themeForLocale';
 import { ThemeStore } from './themeStore';
+// Small controls' widened hit areas hold on every screen, as the theme does.
+import '../../ui/hitArea.css';
 
 /**
  * Puts the app's theme in force for everything under it: light or dark by the theme mode

@@ -500,7 +500,7 @@ export function PhoneVerificationScreen({ phone, isModal = false }: PhoneVerific
           </div>
           <button
             type="button"
-            className="app-press"
+            className="app-press app-hit-area"
             onClick={() => route?.close()}
             style={{ ...linkButtonStyle, marginTop: 8 }}
           >
@@ -522,7 +522,7 @@ export function PhoneVerificationScreen({ phone, isModal = false }: PhoneVerific
 
           <button
             type="button"
-            className="app-press"
+            className="app-press app-hit-area"
             disabled={buttonDisabled}
             aria-busy={isVerifying || undefined}
             onClick={() => void submitPhoneCode()}
@@ -588,7 +588,7 @@ export function PhoneVerificationScreen({ phone, isModal = false }: PhoneVerific
             ) : (
               <button
                 type="button"
-                className="app-press"
+                className="app-press app-hit-area"
                 onClick={resendPhoneCode}
                 style={{
                   ...linkButtonStyle,
@@ -616,7 +616,7 @@ export function PhoneVerificationScreen({ phone, isModal = false }: PhoneVerific
           {remote && (
             <button
               type="button"
-              className="app-press"
+              className="app-press app-hit-area"
               onClick={verifyPhoneLater}
               style={{
                 ...linkButtonStyle,
@@ -677,7 +677,7 @@ function LanguageChooser() {
   return (
     <button
       type="button"
-      className="app-press"
+      className="app-press app-hit-area"
       onClick={() => locale.toggleLanguage()}
       lang={khmer ? 'en' : 'km'}
       style={{ ...linkButtonStyle, fontSize: 14, padding: '8px 10px' }}

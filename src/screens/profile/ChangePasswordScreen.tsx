@@ -368,7 +368,7 @@ function PasswordChangeField({
         {valid && <MaterialIcon src={checkCircleIcon} size={19} color={green} />}
         <button
           type="button"
-          className="app-press"
+          className="app-press app-hit-area"
           aria-label={
             hidden ? s.tr('បង្ហាញពាក្យសម្ងាត់', 'Show password') : s.tr('លាក់ពាក្យសម្ងាត់', 'Hide password')
           }
