@@ -50,6 +50,15 @@ async function chooseLanguage(page: Page, option: RegExp) {
   await expect(page.getByRole('radiogroup')).toHaveCount(0);
 }
 
+/** How many pixels high two elements' boxes overlap (0 when one lies clear of the other). */
+async function overlap(a: Locator, b: Locator): Promise<number> {
+  const [x, y] = [await a.boundingBox(), await b.boundingBox()];
+  if (!x || !y) return 0;
+  const horizontal = Math.min(x.x + x.width, y.x + y.width) - Math.max(x.x, y.x);
+  const vertical = Math.min(x.y + x.height, y.y + y.height) - Math.max(x.y, y.y);
+  return horizontal > 0 && vertical > 0 ? Math.round(vertical) : 0;
+}
+
 /** The colour the tab's page is painted with. */
 const pageBackground = (page: Page) =>
   profileHeading(page).evaluate(
@@ -137,6 +146,15 @@ test.describe('Account tab', () => {
     await dialog.getByRole('button', { name: 'ចាកចេញ', exact: true }).click();
     await expect(page.getByText('បានចាកចេញពីគណនីដោយជោគជ័យ')).toBeVisible();
     await expect(guestTitle(page)).toBeVisible();
+    // The toast leaves the page's title, its subtitle and the guest card's title readable.
+    const toastCard = page.locator('[data-toast-key="app_top_toast"]');
+    for (const title of [
+      profileHeading(page),
+      page.getByText('គ្រប់គ្រងព័ត៌មានផ្ទាល់ខ្លួន', { exact: false }),
+      guestTitle(page),
+    ]) {
+      await expect.poll(() => overlap(toastCard, title)).toBe(0);
+    }
     await expect(page.getByRole('heading', { name: customer.fullName })).toHaveCount(0);
     await expect(changePasswordRow(page)).toHaveCount(0);
     await expect(signOutRow(page)).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { appendFileSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
@@ -8,12 +8,6 @@ const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
 );
-
-/**
- * Until the screens are clean the check reports what it finds beside the test instead of failing
- * it; set KRAVELINO_AXE_ENFORCE=0 to see that report again.
- */
-const enforced = process.env.KRAVELINO_AXE_ENFORCE === '1';
 
 /** The impacts that fail a screen test; minor and moderate findings are left to review. */
 const failingImpacts = new Set(['serious', 'critical']);
@@ -147,11 +141,5 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     body: JSON.stringify(findings, null, 2),
     contentType: 'application/json',
   });
-  if (!enforced) {
-    if (findings.length > 0) console.warn(`AXE ${label}:\n${describe(findings)}`);
-    const dump = process.env.KRAVELINO_AXE_DUMP;
-    if (dump) appendFileSync(dump, JSON.stringify({ label, findings }) + '\n');
-    return;
-  }
   expect(findings, `accessibility of ${label}:\n${describe(findings)}`).toEqual([]);
 }

@@ -14,6 +14,7 @@ import {
   toastStyles,
   type ToastEntry,
 } from './toast';
+import { titlesOnScreen, toastTopClearOf } from './toastPlacement';
 import { dismissMs, ToastTimeline, toastDismissKeyframes, toastKeyframes } from './toastTimeline';
 
 // Above Ionic's overlays, which count up from 20000 as they open.
@@ -104,6 +105,33 @@ function TopToast({ entry }: { entry: ToastEntry }) {
       if (timer !== undefined) clearTimeout(timer);
       stopMotion();
       dismissRef.current = () => {};
+    };
+  }, [entry]);
+
+  // The toast never lies over the title of the page it reports on. The page may change under
+  // it (a sign-out turns the account page into the guest view), so its place follows the page
+  // while it is up.
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    const card = cardRef.current;
+    if (!layer || !card) return;
+    const inset = topInsetPx();
+    const preferred = inset > 0 ? inset + 10 : 64;
+    const place = () => {
+      const titles = titlesOnScreen(document, layer);
+      const top = toastTopClearOf(preferred, card.offsetHeight, titles, window.innerHeight * 0.45);
+      layer.style.top = `${top}px`;
+    };
+    place();
+    let frame = 0;
+    const observer = new MutationObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(place);
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
     };
   }, [entry]);
 

@@ -151,6 +151,7 @@ export function ChangePasswordScreen() {
       >
         <div
           aria-hidden="true"
+          data-toast-clear
           style={{
             width: 72,
             height: 72,

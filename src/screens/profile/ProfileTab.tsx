@@ -152,7 +152,12 @@ export function ProfileTab() {
       title={s.tr('គណនីរបស់ខ្ញុំ', 'My Profile')}
       padding="0 16px calc(var(--app-nav-bar-space, 0px) + 24px)"
     >
-      <p ref={top} className="profile-tab__subtitle" style={{ color: secondaryLabelColor(theme) }}>
+      <p
+        ref={top}
+        className="profile-tab__subtitle"
+        data-toast-clear
+        style={{ color: secondaryLabelColor(theme) }}
+      >
         {s.tr(
           'គ្រប់គ្រងព័ត៌មានផ្ទាល់ខ្លួន ឯកសារផ្ទៀងផ្ទាត់ និងការកំណត់',
           'Manage your personal details, verification, and settings',
