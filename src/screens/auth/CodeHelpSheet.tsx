@@ -26,7 +26,7 @@ export function WhereIsMyCodeTile({ isKhmer }: { isKhmer: boolean }) {
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <button
         type="button"
-        className="app-press"
+        className="app-press app-hit-area"
         onClick={() => void showWhereIsMyCodeSheet(navigator, isKhmer)}
         style={{
           border: 'none',

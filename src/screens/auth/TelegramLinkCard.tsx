@@ -75,7 +75,7 @@ export function TelegramLinkCard({ isKhmer, isWaiting, onLink }: TelegramLinkCar
       </p>
       <button
         type="button"
-        className="app-press"
+        className="app-press app-hit-area"
         disabled={isWaiting}
         onClick={() => {
           if (!isWaiting) onLink();
