@@ -138,7 +138,8 @@ export function EarningsStatementScreen() {
           <MaterialIcon src={chevronRightIcon} size={28} />
         </button>
       </div>
-      <div className="earnings-sheet__sections">
+      {/* It scrolls on its own, so a keyboard can reach it to scroll it. */}
+      <div className="earnings-sheet__sections" tabIndex={0} role="region" aria-label={monthTitle}>
         <div className="earnings-sheet__net" aria-busy={loading || undefined}>
           {loading ? (
             <div
