@@ -49,7 +49,11 @@ function newAuth(options: { push?: PushNotificationService } = {}): AuthService 
 }
 
 function newStore(auth: AuthService = newAuth()): AppStore {
-  const store = new AppStore(auth, { search: async () => [] }, { apiClient: client });
+  const store = new AppStore(
+    auth,
+    { search: async () => [], catalogMotorbikes: [] },
+    { apiClient: client },
+  );
   stores.push(store);
   return store;
 }

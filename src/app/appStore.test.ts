@@ -51,7 +51,7 @@ function fakeAuth(restore: () => Promise<AuthSession | undefined> = async () => 
 }
 
 function fakeCatalog(list: () => Promise<readonly Motorbike[]> = async () => []) {
-  return { search: vi.fn(list) } satisfies AppStoreCatalog;
+  return { search: vi.fn(list), catalogMotorbikes: [] } satisfies AppStoreCatalog;
 }
 
 let fakes: PlatformFakes;

@@ -1,4 +1,10 @@
-import { mockBlogPosts, mockShops, MockDataStore } from '../mock/mockDataStore';
+import { isDemoShopId, mockBlogPosts, mockShops, MockDataStore } from '../mock/mockDataStore';
+import {
+  demoShopName,
+  fallbackListingShop,
+  popularCardFallback,
+  secondDemoShopName,
+} from '../mock/demoSettings';
 import type { AuthSession } from '../models/authSession';
 import type { BlogPost } from '../models/guide';
 import type { Motorbike, TransmissionType } from '../models/motorbike';
@@ -7,7 +13,8 @@ import { demoTraveller, User } from '../models/user';
 import type { JsonObject } from '../models/jsonValues';
 import { preferences } from '../platform/preferences';
 import { ApiClient } from '../services/apiClient';
-import { backendInUse } from '../services/backendInUse';
+import { backendInUse, isDemoBackend } from '../services/backendInUse';
+import type { MotorbikeSearchCriteria } from '../services/motorbikeRepository';
 import { UserApi } from '../services/userApi';
 import type { AuthService, PasswordReset, RegistrationDetails } from '../services/authService';
 import { ChangeNotifier } from '../core/changeNotifier';
@@ -37,15 +44,18 @@ export interface SignUpDetails extends RegistrationDetails {
   rememberMe: boolean;
 }
 
-/** The catalogue search the main store runs at start. */
-export interface CatalogSearchCriteria {
-  pickupDate: Date;
-  returnDate: Date;
-  sortKey: string;
+/** What the main store asks of the catalogue: its search and the cached motorbikes. */
+export interface AppStoreCatalog {
+  search(criteria: MotorbikeSearchCriteria): Promise<readonly Motorbike[]>;
+  readonly catalogMotorbikes: readonly Motorbike[];
 }
 
-export interface AppStoreCatalog {
-  search(criteria: CatalogSearchCriteria): Promise<readonly Motorbike[]>;
+/** What a motorbike card shows of a shop it was not given: the demo backend's stand-in. */
+export interface CardShopFigures {
+  readonly name: string;
+  readonly verified: boolean;
+  readonly rating: number;
+  readonly reviewCount: number;
 }
 
 export interface AppStoreOptions {
@@ -54,6 +64,10 @@ export interface AppStoreOptions {
 }
 
 const hourMs = 60 * 60 * 1000;
+const dayMs = 24 * hourMs;
+
+/** The daily price at which the price filter counts as off. */
+export const noPriceLimit = 30.0;
 
 /** The default pickup place; this Khmer text is shown in both languages. */
 export const defaultLocationLabel = 'សៀមរាប, ប្រទេសកម្ពុជា';
@@ -81,6 +95,8 @@ export class AppStore extends ChangeNotifier {
   private readonly userApi: UserApi;
   /** Moves on whenever who is signed in changes. */
   private accountTurn = 0;
+  /** Moves on with every search that writes `searchResults`; only the newest one may. */
+  private searchTurn = 0;
 
   currentUser: User;
   isSignedIn = false;
@@ -98,8 +114,8 @@ export class AppStore extends ChangeNotifier {
   longitude: number | undefined;
   query = '';
   transmission: TransmissionType | undefined;
-  maxDailyPrice = 30.0;
-  shopFilterId: string | undefined;
+  maxDailyPrice = noPriceLimit;
+  selectedShopId: string | undefined;
   sortKey = 'recommended';
 
   constructor(
@@ -171,6 +187,7 @@ export class AppStore extends ChangeNotifier {
   }
 
   async loadCatalog(): Promise<void> {
+    const turn = ++this.searchTurn;
     const results = [
       ...(await this.motorbikeRepository.search({
         pickupDate: this.pickupDate,
@@ -178,7 +195,8 @@ export class AppStore extends ChangeNotifier {
         sortKey: this.sortKey,
       })),
     ];
-    this.searchResults = results;
+    // A criteria search started meanwhile decides what the list shows; the catalogue is ours.
+    if (turn === this.searchTurn) this.searchResults = results;
     this.allMotorbikes = results;
     const featured = results.filter((motorbike) => motorbike.isFeatured).slice(0, 6);
     this.popularMotorbikes = featured.length > 0 ? featured : results.slice(0, 6);
@@ -216,6 +234,183 @@ export class AppStore extends ChangeNotifier {
   /** The backend refused the refresh token: a signed-in user is signed out. */
   handleSessionExpired(): void {
     if (this.isSignedIn) this.signOut();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Search criteria and results
+
+  /**
+   * Searches with the criteria as they are now. Setters start it without waiting, so several
+   * may be under way: only the one started last stores its results, whenever it finishes.
+   */
+  async runSearch(): Promise<void> {
+    const turn = ++this.searchTurn;
+    this.notifyUnlessDisposed();
+    const results = await this.motorbikeRepository.search({
+      pickupDate: this.pickupDate,
+      returnDate: this.returnDate,
+      sortKey: this.sortKey,
+      query: this.query,
+      transmission: this.transmission,
+      shopId: this.selectedShopId,
+      maxDailyPrice: this.maxDailyPrice,
+      locationLabel: this.locationLabel,
+      latitude: this.latitude,
+      longitude: this.longitude,
+    });
+    if (turn !== this.searchTurn) return;
+    this.searchResults = [...results];
+    this.notifyUnlessDisposed();
+  }
+
+  setQuery(query: string): void {
+    this.query = query;
+    this.startSearch();
+  }
+
+  setTransmission(transmission: TransmissionType | undefined): void {
+    this.transmission = transmission;
+    this.startSearch();
+  }
+
+  setMaxDailyPrice(price: number): void {
+    this.maxDailyPrice = price;
+    this.startSearch();
+  }
+
+  setShopFilter(shopId: string | undefined): void {
+    this.selectedShopId = shopId;
+    this.startSearch();
+  }
+
+  setSortKey(sortKey: string): void {
+    this.sortKey = sortKey;
+    this.startSearch();
+  }
+
+  setDates(pickupDate: Date, returnDate: Date): void {
+    this.pickupDate = pickupDate;
+    this.returnDate = returnDate;
+    this.startSearch();
+  }
+
+  setLocation(label: string, latitude: number | undefined, longitude: number | undefined): void {
+    this.locationLabel = label;
+    this.latitude = latitude;
+    this.longitude = longitude;
+    this.startSearch();
+  }
+
+  /** Drops the filters, the query and the sort order; the dates and the place stay. */
+  resetFilters(): void {
+    this.query = '';
+    this.transmission = undefined;
+    this.selectedShopId = undefined;
+    this.maxDailyPrice = noPriceLimit;
+    this.sortKey = 'recommended';
+    this.startSearch();
+  }
+
+  /** A query of blanks counts: the box is not empty, although the search ignores it. */
+  get hasActiveFilters(): boolean {
+    return (
+      this.transmission !== undefined ||
+      this.selectedShopId !== undefined ||
+      this.query !== '' ||
+      this.maxDailyPrice < noPriceLimit
+    );
+  }
+
+  /** Whole calendar days from pickup to return, at least 1. */
+  get rentalDays(): number {
+    const days = Math.floor(
+      (localMidnight(this.returnDate) - localMidnight(this.pickupDate)) / dayMs,
+    );
+    return days > 0 ? days : 1;
+  }
+
+  findMotorbikeById(id: string): Motorbike | undefined {
+    return this.allMotorbikes.find((motorbike) => motorbike.id === id);
+  }
+
+  /** Either of the demo shop's two ids finds it under the other as well. */
+  findShopById(id: string): Shop | undefined {
+    if (isDemoShopId(id)) return this.shops.find((shop) => isDemoShopId(shop.id));
+    return this.shops.find((shop) => shop.id === id);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // What the catalogue cards show of a shop
+
+  /**
+   * The shop a listing row shows: the one given, else the cached shop of the motorbike, else
+   * (demo backend only) the demo stand-in. Live, an unknown shop stays unknown: no invented
+   * rating or mark for a real shop.
+   */
+  listingShopOf(motorbike: Motorbike, shop: Shop | undefined): Shop | undefined {
+    return (
+      shop ??
+      mockShops().find((cached) => cached.id === motorbike.shopId) ??
+      (isDemoBackend() ? fallbackListingShop(motorbike.shopId) : undefined)
+    );
+  }
+
+  /** The shop figures a popular-motorbike card shows; without a shop, only the demo's. */
+  popularCardShopOf(shop: Shop | undefined): CardShopFigures | undefined {
+    if (shop) return shop;
+    return isDemoBackend() ? { ...popularCardFallback, name: demoShopName } : undefined;
+  }
+
+  /** The demo shop name whose shops are said to answer more slowly. */
+  get slowReplyShopName(): string {
+    return secondDemoShopName;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Favourites
+
+  /** Writes the favourites of the current user; storage failures are ignored. */
+  async saveFavorites(): Promise<void> {
+    const key = this.favoritesKey;
+    const ids = [...this.favoriteIds];
+    try {
+      await preferences().setStringList(key, ids);
+    } catch {
+      // unavailable storage: kept for this run only
+    }
+  }
+
+  /** Adds the id, or removes it when it is there; true when added. Saving runs on. */
+  toggleFavorite(id: string): boolean {
+    const next = new Set(this.favoriteIds);
+    const added = !next.delete(id);
+    if (added) next.add(id);
+    this.favoriteIds = next;
+    this.notifyUnlessDisposed();
+    void this.saveFavorites();
+    return added;
+  }
+
+  /** Favourites are a demo-backend feature: elsewhere no motorbike is one. */
+  isFavorite(id: string): boolean {
+    return isDemoBackend() && this.favoriteIds.has(id);
+  }
+
+  /** The favourite motorbikes in the order they were added; none outside the demo backend. */
+  get favoriteMotorbikes(): Motorbike[] {
+    if (!isDemoBackend()) return [];
+    const byId = new Map<string, Motorbike>();
+    for (const motorbike of this.allMotorbikes) byId.set(motorbike.id, motorbike);
+    for (const motorbike of this.motorbikeRepository.catalogMotorbikes) {
+      byId.set(motorbike.id, motorbike);
+    }
+    return [...this.favoriteIds].flatMap((id) => byId.get(id) ?? []);
+  }
+
+  private startSearch(): void {
+    void this.runSearch().catch((error: unknown) =>
+      debugLog(`[AppStore] search failed: ${errorText(error)}`),
+    );
   }
 
   // -------------------------------------------------------------------------------------------
@@ -414,6 +609,10 @@ async function changePassword(
   client.setSession(next);
   await client.onSessionRefreshed?.(next);
   return next;
+}
+
+function localMidnight(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
 function errorText(error: unknown): string {

@@ -38,7 +38,7 @@ function renderOnboarding() {
             secure: new RecordingSecureStorage(),
             preferences: new FakePreferences(),
           }),
-          { search: async () => [] },
+          { search: async () => [], catalogMotorbikes: [] },
         ),
     );
   render(

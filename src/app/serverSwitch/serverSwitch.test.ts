@@ -147,7 +147,11 @@ describe('switchServer', () => {
         user: { id: 'b1c2d3e4-0000-4000-8000-000000000001', fullName: 'Dara Sok', roles: [] },
       }),
     );
-    store = new AppStore(auth, { search: async () => [] }, { apiClient: client });
+    store = new AppStore(
+      auth,
+      { search: async () => [], catalogMotorbikes: [] },
+      { apiClient: client },
+    );
     await store.startupDone;
     expect(store.isSignedIn).toBe(true);
   });
@@ -233,7 +237,7 @@ describe('switchServer', () => {
     // What the restarted app does first: a new service restores from the same storage.
     const restarted = new AppStore(
       newAuthService(),
-      { search: async () => [] },
+      { search: async () => [], catalogMotorbikes: [] },
       {
         apiClient: client,
       },

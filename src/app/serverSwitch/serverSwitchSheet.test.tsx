@@ -56,7 +56,7 @@ function Root() {
     return new StoreTree()
       .provide(LocaleStore, () => new LocaleStore())
       .provide(AppStore, () => {
-        const store = new AppStore(auth, { search: async () => [] });
+        const store = new AppStore(auth, { search: async () => [], catalogMotorbikes: [] });
         const signOut = store.signOut.bind(store);
         store.signOut = () => {
           signOuts += 1;
