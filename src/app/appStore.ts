@@ -361,6 +361,11 @@ export class AppStore extends ChangeNotifier {
     return isDemoBackend() ? { ...popularCardFallback, name: demoShopName } : undefined;
   }
 
+  /** The live catalogue came in at start: cards no longer mark the demo's featured bikes. */
+  get liveCatalogLoaded(): boolean {
+    return MockDataStore.liveCatalogLoaded;
+  }
+
   /** The demo shop name whose shops are said to answer more slowly. */
   get slowReplyShopName(): string {
     return secondDemoShopName;

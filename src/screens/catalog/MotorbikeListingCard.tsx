@@ -1,0 +1,347 @@
+import boltIcon from '@material-design-icons/svg/round/bolt.svg';
+import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg';
+import nearMeIcon from '@material-design-icons/svg/round/near_me.svg';
+import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
+import motorcycleIcon from '@material-design-icons/svg/round/two_wheeler.svg';
+import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
+import type { ReactNode } from 'react';
+import { AppStore } from '../../app/appStore';
+import { appPaletteOf, cardShadows, textShadesOf } from '../../app/theme/appPalette';
+import { catalogColorsOf } from '../../app/theme/catalogColors';
+import { useAppTheme } from '../../app/theme/themeContext';
+import { useRead } from '../../core/storeTree';
+import type { AppStrings } from '../../l10n/appStrings';
+import { formatRiel } from '../../l10n/formatters';
+import { useAppStrings } from '../../l10n/localeStore';
+import { transmissionTypeLabel, type Motorbike } from '../../models/motorbike';
+import type { Shop } from '../../models/shop';
+import { motorbikePhotoUrl } from '../../ui/imageSource';
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import { PriceLabel } from '../../ui/PriceLabel';
+import { RatingBadge } from '../../ui/RatingBadge';
+import { SmartImage } from '../../ui/SmartImage';
+import { depositText } from './depositText';
+import { FavoriteHeartButton } from './FavoriteHeartButton';
+import './catalogCards.css';
+
+export interface MotorbikeListingCardProps {
+  motorbike: Motorbike;
+  /** The motorbike's shop, when the caller has it. */
+  shop?: Shop;
+  onTap: () => void;
+  /** The full-width row; otherwise the narrow grid tile. */
+  wide?: boolean;
+}
+
+/** One motorbike with its shop in the catalogue's lists: a grid tile or a full-width row. */
+export function MotorbikeListingCard(props: MotorbikeListingCardProps) {
+  return props.wide ? <ListingRow {...props} /> : <ListingTile {...props} />;
+}
+
+function responseText(minutes: number, s: AppStrings): string {
+  return s.tr(`ឆ្លើយតប ~${minutes} នាទី`, `~${minutes}m response`);
+}
+
+function usePopularMark(motorbike: Motorbike): boolean {
+  const store = useRead(AppStore);
+  return motorbike.isFeatured && !store.liveCatalogLoaded;
+}
+
+function PopularChip() {
+  const s = useAppStrings();
+  const colors = catalogColorsOf(useAppTheme());
+  return (
+    <span
+      className="catalog-card__chip"
+      style={{ background: colors.popularFill, color: colors.popularText, fontWeight: 700 }}
+    >
+      {s.tr('ពេញនិយម', 'POPULAR')}
+    </span>
+  );
+}
+
+/** The card's tap target, stretched over everything but the heart. */
+function TapLayer({ label, onTap }: { label: string; onTap: () => void }) {
+  return <button type="button" className="catalog-card__tap" aria-label={label} onClick={onTap} />;
+}
+
+function ResponseChip({ minutes }: { minutes: number }) {
+  const s = useAppStrings();
+  const colors = catalogColorsOf(useAppTheme());
+  return (
+    <span
+      className="catalog-card__chip"
+      style={{ background: colors.responseFill, color: colors.responseText }}
+    >
+      <MaterialIcon src={boltIcon} size={13} />
+      {responseText(minutes, s)}
+    </span>
+  );
+}
+
+function VerifiedMark({ size = 15 }: { size?: number }) {
+  const s = useAppStrings();
+  const colors = catalogColorsOf(useAppTheme());
+  return (
+    <span
+      role="img"
+      aria-label={s.tr('ហាងបានផ្ទៀងផ្ទាត់', 'Verified shop')}
+      style={{ display: 'inline-flex' }}
+    >
+      <MaterialIcon src={verifiedIcon} size={size} color={colors.verified} />
+    </span>
+  );
+}
+
+function ListingTile({ motorbike, shop, onTap }: MotorbikeListingCardProps) {
+  const s = useAppStrings();
+  const theme = useAppTheme();
+  const palette = appPaletteOf(theme);
+  const colors = catalogColorsOf(theme);
+  const popular = usePopularMark(motorbike);
+  const typeLabel = transmissionTypeLabel(motorbike.transmission, s);
+  return (
+    <article
+      className="catalog-card motorbike-tile"
+      style={{
+        width: 210,
+        flex: 'none',
+        background: palette.surface,
+        border: `1px solid ${palette.border}`,
+        boxShadow: cardShadows,
+      }}
+    >
+      <div style={{ position: 'relative', height: 128 }}>
+        <SmartImage
+          source={motorbikePhotoUrl(motorbike)}
+          width="100%"
+          height={128}
+          fit="cover"
+          placeholderIcon={motorcycleIcon}
+        />
+        <div
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            inset: '40% 0 0 0',
+            background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.72))',
+          }}
+        />
+        <div style={{ position: 'absolute', left: 10, bottom: 8 }}>
+          <PriceLabel amount={motorbike.pricePerDay} perDay showRiel onDark fontSize={17} />
+        </div>
+        <div style={{ position: 'absolute', left: 8, top: 8 }}>
+          <span
+            className="catalog-card__chip"
+            style={{ background: colors.photoChip, color: colors.photoChipText }}
+          >
+            {`${motorbike.engineCc}cc · ${typeLabel}`}
+          </span>
+        </div>
+        {popular && (
+          <div style={{ position: 'absolute', right: 8, top: 8 }}>
+            <PopularChip />
+          </div>
+        )}
+      </div>
+      <div style={{ padding: '10px 12px 12px', display: 'grid', gap: 6 }}>
+        <h3
+          className="catalog-card__clamp2"
+          style={{ margin: 0, fontSize: 15, fontWeight: 700, lineHeight: 1.3, color: palette.text }}
+        >
+          {motorbike.model}
+        </h3>
+        {shop && (
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: palette.textMuted }}>
+            <MaterialIcon src={storefrontIcon} size={14} />
+            <span className="catalog-card__clamp2" style={{ fontSize: 12.5, minWidth: 0 }}>
+              {shop.name}
+            </span>
+            {shop.verified && <VerifiedMark size={14} />}
+          </div>
+        )}
+        <div
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 6 }}
+        >
+          <RatingBadge rating={shop?.rating ?? 0} count={shop?.reviewCount ?? 0} size={14} />
+          <span
+            className="catalog-card__chip"
+            style={{ background: colors.unitsFill, color: colors.unitsText }}
+          >
+            {`${motorbike.availableUnits}${s.tr(' គ្រឿង', ' units')}`}
+          </span>
+        </div>
+        {shop && shop.avgResponseMins > 0 && (
+          <div>
+            <ResponseChip minutes={shop.avgResponseMins} />
+          </div>
+        )}
+      </div>
+      <TapLayer label={motorbike.model} onTap={onTap} />
+    </article>
+  );
+}
+
+function ListingRow({ motorbike, shop: given, onTap }: MotorbikeListingCardProps) {
+  const s = useAppStrings();
+  const theme = useAppTheme();
+  const palette = appPaletteOf(theme);
+  const shades = textShadesOf(theme);
+  const colors = catalogColorsOf(theme);
+  const store = useRead(AppStore);
+  const popular = usePopularMark(motorbike);
+  const shop = store.listingShopOf(motorbike, given);
+  const typeLabel = transmissionTypeLabel(motorbike.transmission, s);
+  const muted = (children: ReactNode) => (
+    <span style={{ fontSize: 12, color: palette.textMuted }}>{children}</span>
+  );
+  return (
+    <article
+      className="catalog-card motorbike-row"
+      style={{
+        display: 'flex',
+        gap: 12,
+        padding: 10,
+        background: palette.surface,
+        border: `1px solid ${palette.border}`,
+        boxShadow: cardShadows,
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: 112,
+          height: 148,
+          flex: 'none',
+          borderRadius: 14,
+          overflow: 'hidden',
+        }}
+      >
+        <SmartImage
+          source={motorbikePhotoUrl(motorbike)}
+          width={112}
+          height={148}
+          fit="cover"
+          placeholderIcon={motorcycleIcon}
+        />
+        {popular && (
+          <div style={{ position: 'absolute', left: 6, top: 6 }}>
+            <PopularChip />
+          </div>
+        )}
+        <div
+          className="catalog-card__clamp2"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            padding: '5px 6px',
+            background: colors.photoChip,
+            color: colors.photoChipText,
+            fontSize: 11,
+            fontWeight: 600,
+            textAlign: 'center',
+          }}
+        >
+          {`${motorbike.engineCc}cc • ${typeLabel}`}
+        </div>
+      </div>
+      <div
+        className="catalog-card__details"
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}
+      >
+        <h3
+          className="catalog-card__clamp2"
+          style={{
+            margin: 0,
+            fontSize: 15.5,
+            fontWeight: 700,
+            lineHeight: 1.3,
+            color: palette.text,
+          }}
+        >
+          {motorbike.model}
+        </h3>
+        {shop && (
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+            <span
+              className="catalog-card__clamp2"
+              style={{ fontSize: 12.5, color: palette.textMuted }}
+            >
+              <span style={{ color: shades.brand, fontWeight: 700 }}>• </span>
+              {shop.name}
+            </span>
+            {shop.verified && <VerifiedMark />}
+          </div>
+        )}
+        {(shop || motorbike.distanceKm !== undefined) && (
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+            {shop && <RatingBadge rating={shop.rating} count={shop.reviewCount} size={14} />}
+            {motorbike.distanceKm !== undefined && (
+              <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+                <MaterialIcon src={nearMeIcon} size={13} color={palette.textMuted} />
+                {muted(`${motorbike.distanceKm.toFixed(1)} km`)}
+              </span>
+            )}
+          </div>
+        )}
+        <div className="catalog-card__clamp2" style={{ fontSize: 12, color: palette.textMuted }}>
+          {`| ${depositText(motorbike, s)}`}
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
+          <div style={{ flex: 1, minWidth: 0, display: 'grid', gap: 1 }}>
+            <div className="catalog-card__clamp2" style={{ color: palette.text }}>
+              <span style={{ fontSize: 17, fontWeight: 800 }}>
+                {`$${motorbike.pricePerDay.toFixed(2)}`}
+              </span>
+              <span style={{ fontSize: 12, color: palette.textMuted }}>
+                {` ${s.tr('/ ថ្ងៃ', '/ day')}`}
+              </span>
+            </div>
+            {muted(`~${formatRiel(motorbike.pricePerDay)}`)}
+            {shop && shop.avgResponseMins > 0 && (
+              <span
+                style={{
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  gap: 2,
+                  fontSize: 11.5,
+                  color: shades.warning,
+                }}
+              >
+                <MaterialIcon src={boltIcon} size={13} />
+                {responseText(shop.avgResponseMins, s)}
+              </span>
+            )}
+          </div>
+          <span
+            aria-hidden="true"
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              flex: 'none',
+              padding: '7px 6px 7px 12px',
+              borderRadius: 999,
+              background: shades.brandLabelFill,
+              color: '#FFFFFF',
+              fontSize: 12.5,
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {s.tr('កក់ឥឡូវ', 'Book Now')}
+            <MaterialIcon src={chevronRightIcon} size={16} />
+          </span>
+        </div>
+      </div>
+      <TapLayer label={motorbike.model} onTap={onTap} />
+      <FavoriteHeartButton
+        motorbikeId={motorbike.id}
+        diameter={30}
+        style={{ top: 9, left: 75, right: 'auto' }}
+      />
+    </article>
+  );
+}
