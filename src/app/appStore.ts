@@ -4,7 +4,7 @@ import {
   fallbackListingShop,
   popularCardFallback,
   secondDemoShopName,
-} from '../mock/demoSettings';
+} from '../mock/fallbackListingShop';
 import type { AuthSession } from '../models/authSession';
 import type { BlogPost } from '../models/guide';
 import type { Motorbike, TransmissionType } from '../models/motorbike';

@@ -1,5 +1,4 @@
 import { User, UserRole, demoTraveller } from '../models/user';
-import { Shop } from '../models/shop';
 
 /**
  * The demo backend's accounts and secrets. They exist for the mock environment and test runs
@@ -118,50 +117,3 @@ export const demoAccountSeeds: readonly DemoAccountSeed[] = [
     `sreyneang@${demoEmailDomain}`,
   ),
 ];
-
-/** The demo shop's name: what a card shows for a motorbike whose shop it was not given. */
-export const demoShopName = 'Wat Bo Moto Rental';
-
-/** A second demo shop; cards say its shops answer in about two hours rather than one. */
-export const secondDemoShopName = 'Sok San Scooter House';
-
-/** The telephone number of the shop a listing row stands in for an unknown shop. */
-export const fallbackShopPhone = '+855 12 845 301';
-
-/** What a popular-motorbike card shows of a shop it was not given. */
-export const popularCardFallback = { verified: true, rating: 4.8, reviewCount: 128 } as const;
-
-/** The stand-in for a listed motorbike's shop that the cached catalogue does not hold. */
-export function fallbackListingShop(shopId: string): Shop {
-  return new Shop({
-    id: shopId,
-    name: demoShopName,
-    logoUrl: '',
-    imageUrl: '',
-    location: 'Siem Reap',
-    address: 'Siem Reap, Cambodia',
-    description: '',
-    rating: 4.6,
-    reviewCount: 38,
-    verified: true,
-    offersDelivery: true,
-    deliveryFee: 2,
-    phone: fallbackShopPhone,
-    hoursText: '7:00 AM - 9:00 PM',
-    avgResponseMins: 15,
-    depositType: 'CASH',
-    city: 'Siem Reap',
-    ownerName: '',
-    email: '',
-    telegramUsername: '',
-    openDays: [true, true, true, true, true, true, true],
-    opensAt: '07:00',
-    closesAt: '20:00',
-    deliveryCoverageNote: '',
-    depositAmount: 50,
-    status: 'VERIFIED',
-    paymentSetupComplete: true,
-    visibleInSearch: true,
-    rejectionReason: '',
-  });
-}
