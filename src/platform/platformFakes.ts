@@ -1,6 +1,7 @@
 // Recording stand-ins for the platform ports, for tests. Each records every call in order
 // and can be told to fail; `installPlatformFakes` puts a fresh set in place at once.
 import { setAppInfoPort, type AppInfoPort, type AppPackageInfo } from './appInfo';
+import { setAppLifecyclePort, type AppLifecyclePort } from './appLifecycle';
 import { setClipboardPort, type ClipboardPort } from './clipboard';
 import { setHapticsPort, type HapticsPort, type ImpactStrength } from './haptics';
 import { setLauncherPort, type LauncherPort } from './launcher';
@@ -161,6 +162,41 @@ export class FakeClipboard extends Recorder implements ClipboardPort {
   }
 }
 
+/** The app's foreground state, moved by the test: `toBackground`, `toForeground`, `resume`. */
+export class FakeAppLifecycle extends Recorder implements AppLifecyclePort {
+  foreground = true;
+  private readonly changeListeners = new Set<(foreground: boolean) => void>();
+  private readonly resumeListeners = new Set<() => void>();
+
+  isForeground(): boolean {
+    return this.foreground;
+  }
+
+  onForegroundChange(listener: (foreground: boolean) => void): () => void {
+    this.record('onForegroundChange');
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  onResume(listener: () => void): () => void {
+    this.record('onResume');
+    this.resumeListeners.add(listener);
+    return () => this.resumeListeners.delete(listener);
+  }
+
+  toBackground(): void {
+    this.foreground = false;
+    for (const listener of [...this.changeListeners]) listener(false);
+  }
+
+  /** Back to the foreground, with the resume event. */
+  toForeground(): void {
+    this.foreground = true;
+    for (const listener of [...this.changeListeners]) listener(true);
+    for (const listener of [...this.resumeListeners]) listener();
+  }
+}
+
 export interface PlatformFakes {
   preferences: FakePreferences;
   haptics: FakeHaptics;
@@ -169,6 +205,7 @@ export interface PlatformFakes {
   share: FakeShare;
   launcher: FakeLauncher;
   clipboard: FakeClipboard;
+  appLifecycle: FakeAppLifecycle;
 }
 
 /**
@@ -184,6 +221,7 @@ export function installPlatformFakes(initialPreferences?: Record<string, string>
     share: new FakeShare(),
     launcher: new FakeLauncher(),
     clipboard: new FakeClipboard(),
+    appLifecycle: new FakeAppLifecycle(),
   };
   setPreferencesPort(fakes.preferences);
   setHapticsPort(fakes.haptics);
@@ -192,6 +230,7 @@ export function installPlatformFakes(initialPreferences?: Record<string, string>
   setSharePort(fakes.share);
   setLauncherPort(fakes.launcher);
   setClipboardPort(fakes.clipboard);
+  setAppLifecyclePort(fakes.appLifecycle);
   return fakes;
 }
 
@@ -204,4 +243,5 @@ export function restorePlatformPorts(): void {
   setSharePort(undefined);
   setLauncherPort(undefined);
   setClipboardPort(undefined);
+  setAppLifecyclePort(undefined);
 }

@@ -1,10 +1,13 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { PageSelectedContext } from '../navigation/usePageOnScreen';
 
 /**
  * Every page of a shell stays mounted; only the current one is shown and takes input, so a
- * tab keeps its state and scroll position while another is on screen.
+ * tab keeps its state and scroll position while another is on screen. Each page hears whether
+ * it is the selected one (`usePageOnScreen`).
  */
 export function ShellPages({ pages, current }: { pages: readonly ReactNode[]; current: number }) {
+  const shellSelected = useContext(PageSelectedContext);
   return (
     <>
       {pages.map((page, index) => {
@@ -17,7 +20,9 @@ export function ShellPages({ pages, current }: { pages: readonly ReactNode[]; cu
             inert={!shown}
             aria-hidden={shown ? undefined : true}
           >
-            {page}
+            <PageSelectedContext.Provider value={shellSelected && shown}>
+              {page}
+            </PageSelectedContext.Provider>
           </div>
         );
       })}

@@ -10,6 +10,7 @@ import { useAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact } from '../../platform/haptics';
 import { AppStore } from '../appStore';
 import { useBackInterceptor, useNavigator, useRoute } from '../navigation/navigatorContext';
+import { usePageOnScreen } from '../navigation/usePageOnScreen';
 import { useWatch } from '../../core/storeTree';
 import { AppBottomNavBar, type BottomNavItem } from './AppBottomNavBar';
 import { navBarSpace, useBottomInset } from './bottomInset';
@@ -29,12 +30,11 @@ import { shellIcons } from './shellIcons';
 import './shell.css';
 
 // Shop shells on screen per store: the 3 s refresh runs while at least one is, so a shell
-// opened over another does not stop the timer of the one below when it goes.
+// replacing another does not stop the timer of the new one when the old one goes.
 const shellsOnScreen = new WeakMap<ShopStore, number>();
 
 function shellShown(store: ShopStore): void {
   shellsOnScreen.set(store, (shellsOnScreen.get(store) ?? 0) + 1);
-  void store.refresh();
   store.startAutoRefresh();
 }
 
@@ -67,19 +67,27 @@ export function ShopShell() {
     void navigator.pushAndClear(<CustomerShell initialTab={0} />);
   }, [navigator]);
 
-  // The refresh starts after the first frame, and only if the shell is still there then.
+  // The refresh starts after the first frame, and only if the shell is still there then; the
+  // 3 s timer runs while the shell is on screen (not under a pushed page, not in the background).
+  const onScreen = usePageOnScreen();
+  const refreshed = useRef(false);
   useEffect(() => {
+    if (!onScreen) return;
     let started = false;
     const frame = requestAnimationFrame(() => {
       if (route && !route.isShown) return;
       started = true;
+      if (!refreshed.current) {
+        refreshed.current = true;
+        void shopStore.refresh();
+      }
       shellShown(shopStore);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (started) shellGone(shopStore);
     };
-  }, [shopStore, route]);
+  }, [shopStore, route, onScreen]);
 
   useEffect(() => {
     if (hasShopRole || leaving.current) return;

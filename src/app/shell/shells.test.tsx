@@ -278,6 +278,36 @@ describe('ShopShell', () => {
     expect(shopStore.calls).toEqual(['refresh', 'startAutoRefresh', 'stopAutoRefresh']);
   });
 
+  it('runs its timer only while on screen: not under a pushed page, not in the background', async () => {
+    const { shopStore, navigator } = mount(<ShopShell />, { user: owner });
+    await nextFrame();
+    let sheetClosed!: Promise<unknown>;
+    act(() => {
+      sheetClosed = navigator.showSheet(<p>Over the shell</p>);
+    });
+    await nextFrame();
+    expect(shopStore.calls).toEqual(['refresh', 'startAutoRefresh']);
+    act(() => navigator.stack.at(-1)!.handle.close());
+    await sheetClosed;
+    act(() => void navigator.push(<h1>Pushed</h1>));
+    expect(shopStore.calls.at(-1)).toBe('stopAutoRefresh');
+    act(() => navigator.stack.at(-1)!.handle.close());
+    await nextFrame();
+    expect(shopStore.calls.at(-1)).toBe('startAutoRefresh');
+    act(() => fakes.appLifecycle.toBackground());
+    expect(shopStore.calls.at(-1)).toBe('stopAutoRefresh');
+    act(() => fakes.appLifecycle.toForeground());
+    await nextFrame();
+    expect(shopStore.calls).toEqual([
+      'refresh',
+      'startAutoRefresh',
+      'stopAutoRefresh',
+      'startAutoRefresh',
+      'stopAutoRefresh',
+      'startAutoRefresh',
+    ]);
+  });
+
   it('sends a user who loses the shop role to the customer shell at Home, once, with nothing below', async () => {
     const { appStore, navigator } = mount(<ShopShell />, { user: owner });
     act(() => appStore.setUser(demoTraveller));
