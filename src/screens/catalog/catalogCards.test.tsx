@@ -1,10 +1,10 @@
 // The catalogue's cards in real Chromium: drawn in both languages and themes and photographed
 // for review (test-results/cards/*.png), their shop fallbacks, and the heart as a person uses it.
 import { IonApp } from '@ionic/react';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import axe from 'axe-core';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeMotorbike, makeShop } from '../../../test/support/factories';
@@ -121,6 +121,17 @@ function ShownOnAsk({ children }: { children: ReactNode }) {
       show
     </button>
   );
+}
+
+let removeCard: () => void = () => undefined;
+
+/** Holds its children until the test calls `removeCard`. */
+function Removable({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    removeCard = () => setShown(false);
+  }, []);
+  return shown ? children : null;
 }
 
 function Gallery({ shop }: { shop: Shop }) {
@@ -324,6 +335,21 @@ describe('the heart', () => {
     await screen.findByText('Please sign in to save your favorite motorbikes.');
     navigator.pop();
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
+    expect(store.favoriteIds.size).toBe(0);
+    expect(screen.queryByText('Added to favorite motorbikes')).toBeNull();
+  });
+
+  it('a card that left the screen during sign-in saves nothing and shows no toast', async () => {
+    const { store, navigator } = await renderInApp(<Removable>{bikeOf(scoopy)}</Removable>);
+    await userEvent.click(screen.getByRole('button', { name: 'Save to favorite motorbikes' }));
+    await screen.findByText('Please sign in to save your favorite motorbikes.');
+    act(() => removeCard());
+    await userEvent.type(screen.getByLabelText('Enter your email or phone'), customerEmail);
+    await userEvent.type(screen.getByLabelText('Enter your password'), demoPassword);
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+    expect(store.isSignedIn).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(store.favoriteIds.size).toBe(0);
     expect(screen.queryByText('Added to favorite motorbikes')).toBeNull();
   });
