@@ -212,6 +212,29 @@ describe('CodeBoxes', () => {
     });
   });
 
+  it('shakes the row on the compositor, as one animation of its transform', async () => {
+    const tree = new StoreTree().provide(LocaleStore, () => new LocaleStore());
+    const boxes = (signal: number) => (
+      <StoreTreeProvider tree={tree}>
+        <CodeBoxes value={[]} onChange={() => {}} onComplete={() => {}} shakeSignal={signal} />
+      </StoreTreeProvider>
+    );
+    const { rerender } = render(boxes(0));
+    const row = screen.getByRole('group');
+    expect(row.getAnimations()).toHaveLength(0);
+    rerender(boxes(1));
+    const [shake] = row.getAnimations();
+    expect(shake.effect?.getTiming().duration).toBe(450);
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    await frame();
+    const first = getComputedStyle(row).transform;
+    await frame();
+    await frame();
+    expect(getComputedStyle(row).transform).not.toBe(first);
+    await shake.finished;
+    expect(getComputedStyle(row).transform).toBe('none');
+  });
+
   describe('tap rule "selectOrFirstEmpty"', () => {
     it('sends a tap on an empty box to the first empty box further left', async () => {
       const { boxes, user } = mount({

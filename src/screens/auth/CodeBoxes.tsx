@@ -409,18 +409,14 @@ function useShake(
     element.dataset.shakes = String(Number(element.dataset.shakes ?? '0') + 1);
     // Screen tests keep motion still; the shake only decorates the refusal.
     if (isRunningUnderTest()) return;
-    let frame = 0;
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / codeShakeMs);
-      element.style.transform = t < 1 ? `translateX(${offsetRef.current(t)}px)` : '';
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => {
-      cancelAnimationFrame(frame);
-      element.style.transform = '';
-    };
+    // The swing is sampled into keyframes so the compositor runs it; no script per frame.
+    const steps = 36;
+    const frames = Array.from({ length: steps + 1 }, (_, i) => ({
+      transform: `translateX(${offsetRef.current(i / steps)}px)`,
+    }));
+    frames[steps] = { transform: 'none' };
+    const animation = element.animate(frames, { duration: codeShakeMs, easing: 'linear' });
+    return () => animation.cancel();
   }, [signal]);
   return row;
 }
