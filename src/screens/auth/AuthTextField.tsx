@@ -1,11 +1,9 @@
-import { useId, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { useId, useState, type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
 import errorIcon from '@material-design-icons/svg/round/error.svg';
-import visibilityIcon from '@material-design-icons/svg/round/visibility.svg';
-import visibilityOffIcon from '@material-design-icons/svg/round/visibility_off.svg';
 import { appPaletteOf } from '../../app/theme/appPalette';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { PasswordField } from '../../ui/PasswordField';
 import { useAppTheme } from '../../app/theme/themeContext';
-import { useAppStrings } from '../../l10n/localeStore';
 
 export const errorRed = '#EF4444';
 const brandTeal = '#30A8A8';
@@ -57,7 +55,6 @@ export function AuthTextField({
   onEnter,
   name,
 }: AuthTextFieldProps) {
-  const s = useAppStrings();
   const palette = appPaletteOf(useAppTheme());
   const errorId = useId();
   const [focused, setFocused] = useState(false);
@@ -67,65 +64,73 @@ export function AuthTextField({
     ? `1.4px solid ${errorRed}`
     : `1px solid ${borderColor ?? (focused ? brandTeal : palette.border)}`;
 
+  const boxStyle = {
+    border,
+    // The thicker error border must not make the box grow.
+    padding: `${paddingY - (hasError ? 0.4 : 0)}px ${16 - (hasError ? 0.4 : 0)}px`,
+    background: palette.surface,
+  };
+  const leading = (
+    <MaterialIcon src={icon} size={20} color={hasError ? errorRed : palette.textMuted} />
+  );
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter' && onEnter) {
+      event.preventDefault();
+      onEnter();
+    }
+  };
+
   return (
     <div className="auth-field">
-      <div
-        className="auth-field__box"
-        style={{
-          border,
-          // The thicker error border must not make the box grow.
-          padding: `${paddingY - (hasError ? 0.4 : 0)}px ${16 - (hasError ? 0.4 : 0)}px`,
-          background: palette.surface,
-        }}
-      >
-        <MaterialIcon src={icon} size={20} color={hasError ? errorRed : palette.textMuted} />
-        <input
-          className="auth-field__input"
-          name={name}
+      {isPassword && onToggleObscured ? (
+        <PasswordField
           value={value}
-          onChange={(event) => onChange(event.target.value)}
+          onChange={onChange}
+          hidden={obscured !== false}
+          onToggleHidden={onToggleObscured}
+          className="auth-field__box"
+          boxStyle={boxStyle}
+          inputClassName="auth-field__input"
+          eyeClassName="auth-field__trailing"
+          leading={leading}
+          trailing={trailing}
+          name={name}
+          placeholder={hint}
+          label={hint}
+          autoComplete={autoComplete}
+          enterKeyHint={enterKeyHint}
+          invalid={hasError}
+          describedBy={hasError ? errorId : undefined}
+          onEnter={onEnter}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' && onEnter) {
-              event.preventDefault();
-              onEnter();
-            }
-          }}
-          type={isPassword ? (obscured === false ? 'text' : 'password') : kind}
-          inputMode={kind === 'tel' ? 'tel' : kind === 'email' ? 'email' : 'text'}
-          autoComplete={autoComplete}
-          autoCapitalize={autoCapitalize}
-          autoCorrect="off"
-          spellCheck={false}
-          enterKeyHint={enterKeyHint}
-          placeholder={hint}
-          aria-label={hint}
-          aria-invalid={hasError}
-          aria-describedby={hasError ? errorId : undefined}
-          style={{ color: palette.text }}
         />
-        {trailing}
-        {isPassword && onToggleObscured && (
-          <button
-            type="button"
-            className="auth-field__trailing"
-            aria-label={
-              obscured === false
-                ? s.tr('លាក់ពាក្យសម្ងាត់', 'Hide password')
-                : s.tr('បង្ហាញពាក្យសម្ងាត់', 'Show password')
-            }
-            aria-pressed={obscured === false}
-            onClick={onToggleObscured}
-          >
-            <MaterialIcon
-              src={obscured === false ? visibilityOffIcon : visibilityIcon}
-              size={20}
-              color={palette.textMuted}
-            />
-          </button>
-        )}
-      </div>
+      ) : (
+        <div className="auth-field__box" style={boxStyle}>
+          {leading}
+          <input
+            className="auth-field__input"
+            name={name}
+            value={value}
+            onChange={(event) => onChange(event.target.value)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onKeyDown={onKeyDown}
+            type={isPassword ? 'password' : kind}
+            inputMode={kind === 'tel' ? 'tel' : kind === 'email' ? 'email' : 'text'}
+            autoComplete={autoComplete}
+            autoCapitalize={autoCapitalize}
+            autoCorrect="off"
+            spellCheck={false}
+            enterKeyHint={enterKeyHint}
+            placeholder={hint}
+            aria-label={hint}
+            aria-invalid={hasError}
+            aria-describedby={hasError ? errorId : undefined}
+          />
+          {trailing}
+        </div>
+      )}
       {hasError && <FieldError id={errorId} text={error} />}
     </div>
   );

@@ -2,8 +2,6 @@ import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
 import errorIcon from '@material-design-icons/svg/round/error_outline.svg';
 import lockIcon from '@material-design-icons/svg/round/lock.svg';
 import lockResetIcon from '@material-design-icons/svg/round/lock_reset.svg';
-import visibilityIcon from '@material-design-icons/svg/round/visibility.svg';
-import visibilityOffIcon from '@material-design-icons/svg/round/visibility_off.svg';
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { appPaletteOf, isDarkMode } from '../../app/theme/appPalette';
@@ -12,6 +10,8 @@ import { AppStore } from '../../app/appStore';
 import { minPasswordLength } from '../../models/passwordPolicy';
 import { AppBackButton } from '../../app/navigation/AppBackButton';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { PasswordField } from '../../ui/PasswordField';
+import './changePassword.css';
 import { useCanPopRoute, useRoute } from '../../app/navigation/navigatorContext';
 import { useRead } from '../../core/storeTree';
 import { useAppTheme } from '../../app/theme/themeContext';
@@ -310,7 +310,6 @@ function PasswordChangeField({
   autoComplete = 'new-password',
   below,
 }: PasswordChangeFieldProps) {
-  const s = useAppStrings();
   const palette = appPaletteOf(useAppTheme());
   const id = useId();
   const errorId = `${id}-error`;
@@ -323,73 +322,26 @@ function PasswordChangeField({
       >
         {label}
       </label>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          height: 54,
-          padding: '0 6px 0 14px',
-          boxSizing: 'border-box',
-          borderRadius: 16,
-          border: `1.2px solid ${border}`,
-          background: palette.surface,
-          transition: 'border-color 180ms ease',
-        }}
-      >
-        <MaterialIcon src={lockIcon} size={20} color={valid ? teal : palette.textSubtle} />
-        <input
-          id={id}
-          type={hidden ? 'password' : 'text'}
-          autoComplete={autoComplete}
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
-          enterKeyHint={keyboardAction}
-          placeholder="••••••••"
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? errorId : undefined}
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' && keyboardAction === 'done') onDone?.();
-          }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: '100%',
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            color: palette.text,
-            fontSize: 16,
-            fontFamily: 'inherit',
-          }}
-        />
-        {valid && <MaterialIcon src={checkCircleIcon} size={19} color={green} />}
-        <button
-          type="button"
-          className="app-press app-hit-area"
-          aria-label={
-            hidden ? s.tr('បង្ហាញពាក្យសម្ងាត់', 'Show password') : s.tr('លាក់ពាក្យសម្ងាត់', 'Hide password')
-          }
-          onClick={onToggle}
-          style={{
-            width: 40,
-            height: 40,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: palette.textMuted,
-            cursor: 'pointer',
-          }}
-        >
-          <MaterialIcon src={hidden ? visibilityOffIcon : visibilityIcon} size={20} />
-        </button>
-      </div>
+      <PasswordField
+        id={id}
+        value={value}
+        onChange={onChange}
+        hidden={hidden}
+        onToggleHidden={onToggle}
+        hiddenIcon="visibilityOff"
+        className="password-field--boxed change-password-field"
+        boxStyle={{ border: `1.2px solid ${border}` }}
+        autoComplete={autoComplete}
+        enterKeyHint={keyboardAction}
+        placeholder="••••••••"
+        invalid={error ? true : undefined}
+        describedBy={error ? errorId : undefined}
+        onEnter={keyboardAction === 'done' ? onDone : undefined}
+        leading={
+          <MaterialIcon src={lockIcon} size={20} color={valid ? teal : palette.textSubtle} />
+        }
+        trailing={valid && <MaterialIcon src={checkCircleIcon} size={19} color={green} />}
+      />
       {error && (
         <div
           id={errorId}

@@ -5,11 +5,10 @@ import infoIcon from '@material-design-icons/svg/round/info.svg';
 import keyIcon from '@material-design-icons/svg/round/key.svg';
 import lockIcon from '@material-design-icons/svg/round/lock.svg';
 import lockResetIcon from '@material-design-icons/svg/round/lock_reset.svg';
-import visibilityIcon from '@material-design-icons/svg/round/visibility.svg';
-import visibilityOffIcon from '@material-design-icons/svg/round/visibility_off.svg';
 import type { ReactNode } from 'react';
 import { appPaletteOf, isDarkMode } from '../../../app/theme/appPalette';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { PasswordField } from '../../../ui/PasswordField';
 import { useAppTheme } from '../../../app/theme/themeContext';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { withOpacity } from '../../../ui/colorAlpha';
@@ -79,7 +78,7 @@ export function NewPasswordStep(props: NewPasswordStepProps) {
       </StepHeading>
 
       <FieldLabel htmlFor="reset-new-password">{s.tr('ពាក្យសម្ងាត់ថ្មី', 'New Password')}</FieldLabel>
-      <PasswordField
+      <ResetPasswordField
         id="reset-new-password"
         value={newPassword}
         onChange={props.onNewPasswordChange}
@@ -108,7 +107,7 @@ export function NewPasswordStep(props: NewPasswordStepProps) {
       <FieldLabel htmlFor="reset-confirm-password">
         {s.tr('បញ្ជាក់ពាក្យសម្ងាត់ថ្មី', 'Confirm New Password')}
       </FieldLabel>
-      <PasswordField
+      <ResetPasswordField
         id="reset-confirm-password"
         value={confirmation}
         onChange={props.onConfirmationChange}
@@ -181,7 +180,7 @@ export function NewPasswordStep(props: NewPasswordStepProps) {
   );
 }
 
-interface PasswordFieldProps {
+interface ResetPasswordFieldProps {
   id: string;
   value: string;
   onChange: (text: string) => void;
@@ -194,71 +193,24 @@ interface PasswordFieldProps {
   trailing?: ReactNode;
 }
 
-function PasswordField(props: PasswordFieldProps) {
-  const s = useAppStrings();
-  const palette = appPaletteOf(useAppTheme());
+function ResetPasswordField(props: ResetPasswordFieldProps) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        height: 54,
-        padding: '0 6px 0 14px',
-        boxSizing: 'border-box',
-        borderRadius: 14,
-        border: `1.4px solid ${props.frame}`,
-        boxShadow: props.glow,
-        background: palette.surface,
-        transition: 'border-color 250ms ease, box-shadow 250ms ease',
-      }}
-    >
-      {props.leading}
-      <input
-        id={props.id}
-        className="reset-input"
-        type={props.hidden ? 'password' : 'text'}
-        autoComplete="new-password"
-        autoCapitalize="off"
-        autoCorrect="off"
-        spellCheck={false}
-        aria-invalid={props.invalid || undefined}
-        placeholder="••••••••"
-        value={props.value}
-        onChange={(event) => props.onChange(event.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          color: palette.text,
-          fontSize: 16,
-          fontFamily: 'inherit',
-        }}
-      />
-      {props.trailing}
-      <button
-        type="button"
-        className="reset-link"
-        aria-label={
-          props.hidden
-            ? s.tr('បង្ហាញពាក្យសម្ងាត់', 'Show password')
-            : s.tr('លាក់ពាក្យសម្ងាត់', 'Hide password')
-        }
-        onClick={props.onToggle}
-        style={{
-          width: 40,
-          height: 40,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: palette.textMuted,
-        }}
-      >
-        <MaterialIcon src={props.hidden ? visibilityOffIcon : visibilityIcon} size={20} />
-      </button>
-    </div>
+    <PasswordField
+      id={props.id}
+      value={props.value}
+      onChange={props.onChange}
+      hidden={props.hidden}
+      onToggleHidden={props.onToggle}
+      hiddenIcon="visibilityOff"
+      className="password-field--boxed reset-password-field"
+      boxStyle={{ border: `1.4px solid ${props.frame}`, boxShadow: props.glow }}
+      inputClassName="password-field__input reset-input"
+      eyeClassName="password-field__eye reset-link"
+      autoComplete="new-password"
+      placeholder="••••••••"
+      invalid={props.invalid || undefined}
+      leading={props.leading}
+      trailing={props.trailing}
+    />
   );
 }
