@@ -93,6 +93,10 @@ test.describe('splash', () => {
     test(`looks the same in the ${colorScheme} theme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme });
       await withMotion(page);
+      // The splash's own timer stands still, so a slow machine cannot route away before the
+      // picture; its entrances run on the compositor and end by themselves.
+      await page.clock.install();
+      await pauseClock(page);
       await page.goto('/');
       const splash = page.getByTestId('splash');
       await expect(splash).toBeVisible();
@@ -103,6 +107,8 @@ test.describe('splash', () => {
       const background = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(background).toBe('rgb(13, 31, 31)');
       await page.screenshot({ path: `/tmp/startup/splash-${colorScheme}.png` });
+      // The accessibility check waits on timers of its own.
+      await page.clock.resume();
       await expectAccessible(page, 'splash');
     });
   }
