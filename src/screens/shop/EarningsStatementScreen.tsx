@@ -11,6 +11,7 @@ import { formatDate, formatMonthName, formatRiel, formatUsd } from '../../l10n/f
 import type { ShopEarningsMonth } from '../../models/shopStats';
 import { ApiException } from '../../services/apiClient';
 import { backendInUse } from '../../services/backendInUse';
+import { LoadFailedNote } from '../../ui/LoadFailedNote';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import {
   bookingsStartingIn,
@@ -201,7 +202,9 @@ export function EarningsStatementScreen() {
           />
         </Section>
         <Section title={s.tr('ការកក់ខែនេះ', 'Bookings this month')}>
-          {monthBookings.length === 0 ? (
+          {store.liveLoadFailed ? (
+            <LoadFailedNote strings={s} detail={store.lastError} />
+          ) : monthBookings.length === 0 ? (
             <p className="earnings-sheet__empty">{s.tr('មិនមានការកក់ទេ', 'No bookings')}</p>
           ) : (
             <ul className="earnings-sheet__bookings">
