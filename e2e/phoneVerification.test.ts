@@ -154,8 +154,24 @@ test('"Resend Code" comes only after the 60 s countdown, then sends and counts a
 test('screenshots of the phone step, light and dark, in both languages', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await signUp(page, '097 555 0145');
+  // Light text on the dark theme, the number the code went to, six empty boxes.
+  const headingColour = () =>
+    heading(page).evaluate((title) => getComputedStyle(title).color.match(/\d+/g)!.map(Number));
+  await expect(heading(page)).toHaveText('ផ្ទៀងផ្ទាត់លេខទូរស័ព្ទ');
+  expect(Math.min(...(await headingColour()))).toBeGreaterThan(200);
+  await expect(page.getByText(/097 555 0145|\+855 ?97 ?555 ?0145/).first()).toBeVisible();
+  await expect(codeBoxes(page)).toHaveCount(6);
+  for (const box of await codeBoxes(page).all()) await expect(box).toHaveValue('');
   await screenshot(page, 'verify-dark-km');
   await page.getByRole('button', { name: 'English' }).click();
   await typeCode(page, '2468');
+  await expect(heading(page)).toHaveText('Verify Phone Number');
+  expect(Math.min(...(await headingColour()))).toBeGreaterThan(200);
+  expect(
+    await codeBoxes(page).evaluateAll((boxes) =>
+      boxes.map((box) => (box as HTMLInputElement).value),
+    ),
+  ).toEqual(['2', '4', '6', '8', '', '']);
+  await expect(codeBoxes(page).nth(4)).toBeFocused();
   await screenshot(page, 'verify-dark-en-typing');
 });

@@ -231,15 +231,61 @@ test.describe('continue as guest', () => {
   });
 });
 
+/** What each picture shows: the heading and actions in the language, all in one screen, themed. */
+async function expectSignInScreen(page: Page, language: 'km' | 'en', mode: 'light' | 'dark') {
+  const km = language === 'km';
+  const heading = page.getByRole('heading', {
+    level: 1,
+    name: km ? 'ចូលគណនីដើម្បីគ្រប់គ្រង ការជួលម៉ូតូរបស់អ្នក' : 'Login to Access Your Motorbike Rentals',
+  });
+  await expect(heading).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+  const guest = page.getByRole('button', { name: km ? 'បន្តជាភ្ញៀវ' : 'Continue as Guest' });
+  const inOrder = [
+    page.getByRole('button', { name: km ? /^ភាសា:/ : /^Language:/ }),
+    heading,
+    identifierField(page),
+    passwordField(page),
+    page.getByRole('checkbox', { name: km ? 'ចងចាំខ្ញុំ' : 'Remember me' }),
+    submitButton(page),
+    page.getByRole('button', { name: km ? 'បង្កើតគណនី' : 'Create an account' }),
+    guest,
+  ];
+  let above = 0;
+  for (const part of inOrder) {
+    const box = (await part.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(above);
+    above = box.y;
+    // One screen, nothing to scroll to.
+    expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  }
+  await expect(page.getByText(/^Kravelino-Demo v/)).toBeVisible();
+  // The heading's first line is dark on the light theme and light on the dark one.
+  const [r, g, b] = (
+    await heading
+      .locator('span')
+      .first()
+      .evaluate((line) => getComputedStyle(line).color)
+  )
+    .match(/\d+/g)!
+    .map(Number);
+  if (mode === 'dark') expect(Math.min(r, g, b)).toBeGreaterThan(200);
+  else expect(Math.max(r, g, b)).toBeLessThan(80);
+}
+
 test('screenshots of the sign-in screen', async ({ page }) => {
   await openSignIn(page);
   await loadFonts(page);
+  await expectSignInScreen(page, 'km', 'light');
   await shoot(page, 'signin-km');
   await switchToEnglish(page);
+  await expectSignInScreen(page, 'en', 'light');
   await shoot(page, 'signin-en');
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.waitForTimeout(200);
+  await expectSignInScreen(page, 'en', 'dark');
   await shoot(page, 'signin-en-dark');
   await switchToKhmer(page);
+  await expectSignInScreen(page, 'km', 'dark');
   await shoot(page, 'signin-km-dark');
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   banner,
@@ -8,6 +8,8 @@ import {
   openSignIn as openAt,
   passwordField,
   signInButton,
+  signInForm,
+  signUpForm,
   switchToEnglish,
 } from './support/steps';
 
@@ -72,12 +74,28 @@ test.describe('wide layout', () => {
   });
 
   test('screenshots of the wide layout', async ({ page }) => {
+    // Each picture: the marketing panel fills the left from the top, the form stands in the
+    // right-hand part, nothing runs off the 1280 x 800 window.
+    const expectSplit = async (form: Locator, heading: RegExp) => {
+      const panel = (await marketing(page).boundingBox())!;
+      expect(panel).toMatchObject({ x: 0, y: 0, height: 800 });
+      await expect(marketing(page).getByRole('heading', { name: heading })).toBeVisible();
+      const box = (await form.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(panel.width);
+      expect(box.x + box.width).toBeLessThanOrEqual(1280);
+      expect(box.y + box.height).toBeLessThanOrEqual(800);
+    };
     await openSignIn(page, 1280, 800);
     await loadFonts(page);
+    await expectSplit(signInForm(page), /ជិះកម្សាន្តនៅសៀមរាប/);
     await page.screenshot({ path: `${shots}/wide-signin-km.png` });
     await switchToEnglish(page);
+    await expectSplit(signInForm(page), /^Explore Siem Reap/);
+    await expect(signInButton(page)).toHaveText('Login');
     await page.screenshot({ path: `${shots}/wide-signin-en.png` });
     await page.getByRole('button', { name: 'Create an account' }).click();
+    await expectSplit(signUpForm(page), /^Explore Siem Reap/);
+    await expect(signUpForm(page).getByRole('button', { name: 'Sign Up' })).toBeVisible();
     await page.screenshot({ path: `${shots}/wide-signup-en.png` });
   });
 });
