@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { mainMenu, pauseClock, runClockUntil } from './support/steps';
+import { mainMenu, pauseClock, runClockUntil, withClockTicking } from './support/steps';
 
 /** Lets the splash move as it does for a person: no screen-test flag. */
 async function withMotion(page: Page) {
@@ -101,15 +101,15 @@ test.describe('splash', () => {
       const splash = page.getByTestId('splash');
       await expect(splash).toBeVisible();
       await loadKhmerFont(page);
-      // The last entrance (the progress bar) ends at 1.3 s.
+      // The last entrance (the progress bar, an animation on real time) ends at 1.3 s.
       await page.waitForTimeout(1500);
       await expect(splash).toBeVisible();
       const background = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(background).toBe('rgb(13, 31, 31)');
       await page.screenshot({ path: `/tmp/startup/splash-${colorScheme}.png` });
-      // The accessibility check waits on timers of its own.
-      await page.clock.resume();
-      await expectAccessible(page, 'splash');
+      // axe waits on timers of its own: the clock moves on meanwhile, well short of 2.6 s.
+      await withClockTicking(page, expectAccessible(page, 'splash'), 2000);
+      await expect(splash).toBeVisible();
     });
   }
 });

@@ -125,3 +125,15 @@ export async function runClockUntil(
 /** `runClockUntil` for a locator that is to show. */
 export const runClockUntilVisible = (page: Page, target: Locator, options?: { limitMs?: number }) =>
   runClockUntil(page, () => target.isVisible(), options);
+
+/**
+ * Runs `work` (an axe check, say, which waits on timers of its own) while the paused clock
+ * moves on in small steps, never more than `limitMs` in all, so that the screen's own timers
+ * stay where the test put them.
+ */
+export async function withClockTicking<T>(page: Page, work: Promise<T>, limitMs: number) {
+  let done = false;
+  const result = work.finally(() => (done = true));
+  for (let moved = 0; !done && moved < limitMs; moved += 10) await page.clock.runFor(10);
+  return result;
+}

@@ -1,13 +1,9 @@
 import { IonApp, IonContent } from '@ionic/react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../app/theme/fonts';
 import { setupIonic } from '../app/startup/ionicSetup';
-import { StoreTree, StoreTreeProvider } from '../core/storeTree';
-import { ThemeProvider } from '../app/theme/ThemeProvider';
-import { ThemeStore } from '../app/theme/themeStore';
-import { LocaleStore } from '../l10n/localeStore';
 import { installPlatformFakes, restorePlatformPorts } from '../platform/platformFakes';
 import {
   dismissCurrentToast,
@@ -20,25 +16,18 @@ import {
 } from './toast';
 import { ToastOverlay } from './ToastOverlay';
 import { toastFrameAt } from './toastTimeline';
+import { renderWithStores } from '../../test/support/renderWithStores';
 
 function mount(options: { language?: 'km' | 'en'; mode?: 'light' | 'dark' } = {}) {
-  const tree = new StoreTree()
-    .provide(LocaleStore, () => new LocaleStore())
-    .provide(ThemeStore, () => new ThemeStore());
-  tree.read(LocaleStore).setLocale(options.language ?? 'km');
-  tree.read(ThemeStore).setThemeMode(options.mode ?? 'light');
-  render(
-    <StoreTreeProvider tree={tree}>
-      <ThemeProvider>
-        <IonApp>
-          <IonContent className="ion-padding">
-            <h2 style={{ marginTop: 0 }}>Kravelino</h2>
-            <p>Motorbike rental in Siem Reap · ជួលម៉ូតូនៅសៀមរាប</p>
-          </IonContent>
-          <ToastOverlay />
-        </IonApp>
-      </ThemeProvider>
-    </StoreTreeProvider>,
+  const { tree } = renderWithStores(
+    <IonApp>
+      <IonContent className="ion-padding">
+        <h2 style={{ marginTop: 0 }}>Kravelino</h2>
+        <p>Motorbike rental in Siem Reap · ជួលម៉ូតូនៅសៀមរាប</p>
+      </IonContent>
+      <ToastOverlay />
+    </IonApp>,
+    { language: options.language ?? 'km', mode: options.mode ?? 'light' },
   );
   return tree;
 }

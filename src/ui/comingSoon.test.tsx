@@ -1,19 +1,17 @@
 import { IonApp } from '@ionic/react';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import '../app/theme/fonts';
 import { setupIonic } from '../app/startup/ionicSetup';
 import { AppNavigatorHost } from '../app/navigation/AppNavigatorHost';
-import { StoreTree, StoreTreeProvider } from '../core/storeTree';
-import { ThemeProvider } from '../app/theme/ThemeProvider';
-import { ThemeStore } from '../app/theme/themeStore';
 import { LocaleStore, useReadAppStrings } from '../l10n/localeStore';
 import { installPlatformFakes, restorePlatformPorts } from '../platform/platformFakes';
 import { ApiEnv, setApiEnvOverride, setTestRunOverrideForTests } from '../services/apiEnv';
 import { showComingSoonIfUnavailable } from './comingSoon';
 import { ComingSoonNote } from './ComingSoonNote';
+import { renderWithStores } from '../../test/support/renderWithStores';
 
 const photoEn = 'Profile photos are coming soon.';
 const photoKm = 'ការដាក់រូបប្រវត្តិរូបនឹងមកដល់ឆាប់ៗ។';
@@ -48,19 +46,11 @@ function mount(
   options: { language?: 'km' | 'en'; mode?: 'light' | 'dark' } = {},
   messages: [string?, string?] = [photoEn, photoKm],
 ) {
-  const tree = new StoreTree()
-    .provide(LocaleStore, () => new LocaleStore())
-    .provide(ThemeStore, () => new ThemeStore());
-  tree.read(LocaleStore).setLocale(options.language ?? 'km');
-  tree.read(ThemeStore).setThemeMode(options.mode ?? 'light');
-  render(
-    <StoreTreeProvider tree={tree}>
-      <ThemeProvider>
-        <IonApp>
-          <AppNavigatorHost initialPage={<ProfilePage messages={messages} />} />
-        </IonApp>
-      </ThemeProvider>
-    </StoreTreeProvider>,
+  const { tree } = renderWithStores(
+    <IonApp>
+      <AppNavigatorHost initialPage={<ProfilePage messages={messages} />} />
+    </IonApp>,
+    { language: options.language ?? 'km', mode: options.mode ?? 'light' },
   );
   return tree;
 }

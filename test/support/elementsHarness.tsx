@@ -1,17 +1,10 @@
-import { IonApp } from '@ionic/react';
-import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import '../../src/app/theme/fonts';
 import { AppNavigator } from '../../src/app/navigation/appNavigator';
-import { AppNavigatorHost } from '../../src/app/navigation/AppNavigatorHost';
-import { StoreTree, StoreTreeProvider } from '../../src/core/storeTree';
 import { isRunningUnderTest } from '../../src/core/testFlags';
-import { ThemeProvider } from '../../src/app/theme/ThemeProvider';
-import { ThemeStore } from '../../src/app/theme/themeStore';
-import { LocaleStore } from '../../src/l10n/localeStore';
+import { renderWithStores, type Language, type Mode } from './renderWithStores';
 
-export type Language = 'km' | 'en';
-export type Mode = 'light' | 'dark';
+export type { Language, Mode };
 
 /** A navigator that moves like the app's: still while the screen-test flag is set. */
 export function makeNavigator(page: ReactNode): AppNavigator {
@@ -30,22 +23,13 @@ export interface ElementsHarnessOptions {
  * the theme provider and a navigator, so sheets, back buttons and colours behave as on a phone.
  */
 export function renderElements(page: ReactNode, options: ElementsHarnessOptions = {}) {
-  const tree = new StoreTree()
-    .provide(LocaleStore, () => new LocaleStore())
-    .provide(ThemeStore, () => new ThemeStore());
-  tree.read(LocaleStore).setLocale(options.language ?? 'en');
-  tree.read(ThemeStore).setThemeMode(options.mode ?? 'light');
   const navigator = options.navigator ?? makeNavigator(page);
-  const view = render(
-    <StoreTreeProvider tree={tree}>
-      <ThemeProvider>
-        <IonApp>
-          <AppNavigatorHost navigator={navigator} />
-        </IonApp>
-      </ThemeProvider>
-    </StoreTreeProvider>,
-  );
-  return { ...view, tree, navigator };
+  const view = renderWithStores(page, {
+    language: options.language ?? 'en',
+    mode: options.mode,
+    navigator,
+  });
+  return { ...view, navigator };
 }
 
 /** Waits for the Khmer and Latin faces to be ready, so screenshots show the real letters. */

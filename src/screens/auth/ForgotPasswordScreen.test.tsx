@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { IonApp } from '@ionic/react';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,10 +10,6 @@ import '../../app/theme/fonts';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { AppNavigator } from '../../app/navigation/appNavigator';
 import { AppNavigatorHost } from '../../app/navigation/AppNavigatorHost';
-import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
-import { ThemeProvider } from '../../app/theme/ThemeProvider';
-import { ThemeStore } from '../../app/theme/themeStore';
-import { LocaleStore } from '../../l10n/localeStore';
 import type { JsonObject } from '../../models/jsonValues';
 import { demoTraveller, UserRole, type User } from '../../models/user';
 import {
@@ -27,6 +23,7 @@ import type { PasswordReset } from '../../services/authService';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { HomePageStandIn, standInHomePage } from '../../../test/support/homePageStandIns';
 import { HomePagesProvider } from '../../app/navigation/homeRoute';
+import { renderWithStores } from '../../../test/support/renderWithStores';
 
 // The pages the screen leaves for are stand-ins: what matters is which one it opens.
 
@@ -69,23 +66,18 @@ function mount(
   options: { identifier?: string; language?: 'km' | 'en'; mode?: 'light' | 'dark' } = {},
 ) {
   const store = new FakeAppStore();
-  const tree = new StoreTree()
-    .provide(LocaleStore, () => new LocaleStore())
-    .provide(ThemeStore, () => new ThemeStore())
-    .provide(AppStore, () => store as unknown as AppStore);
-  tree.read(LocaleStore).setLocale(options.language ?? 'en');
-  tree.read(ThemeStore).setThemeMode(options.mode ?? 'light');
   const navigator = new AppNavigator(<h1>Previous page</h1>, { animate: () => false });
-  render(
-    <StoreTreeProvider tree={tree}>
-      <ThemeProvider>
-        <IonApp>
-          <HomePagesProvider value={standInHomePage}>
-            <AppNavigatorHost navigator={navigator} onExitApp={() => undefined} />
-          </HomePagesProvider>
-        </IonApp>
-      </ThemeProvider>
-    </StoreTreeProvider>,
+  const { tree } = renderWithStores(
+    <IonApp>
+      <HomePagesProvider value={standInHomePage}>
+        <AppNavigatorHost navigator={navigator} onExitApp={() => undefined} />
+      </HomePagesProvider>
+    </IonApp>,
+    {
+      language: options.language ?? 'en',
+      mode: options.mode ?? 'light',
+      stores: [[AppStore, () => store as unknown as AppStore]],
+    },
   );
   act(() => {
     void navigator.push(<ForgotPasswordScreen initialIdentifier={options.identifier ?? ''} />);

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,14 +9,11 @@ import '../../app/theme/fonts';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { AppNavigator } from '../../app/navigation/appNavigator';
 import { AppNavigatorHost } from '../../app/navigation/AppNavigatorHost';
-import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
-import { ThemeProvider } from '../../app/theme/ThemeProvider';
-import { ThemeStore } from '../../app/theme/themeStore';
-import { LocaleStore } from '../../l10n/localeStore';
 import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 import { ApiException } from '../../services/apiClient';
 import { currentToast, dismissCurrentToast } from '../../ui/toast';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { renderWithStores } from '../../../test/support/renderWithStores';
 
 class FakeAppStore extends ChangeNotifier {
   readonly applyPasswordChange = vi.fn(async (_current: string, _next: string) => undefined);
@@ -37,21 +34,16 @@ afterEach(() => {
 
 function mount(options: { language?: 'km' | 'en'; mode?: 'light' | 'dark' } = {}) {
   const store = new FakeAppStore();
-  const tree = new StoreTree()
-    .provide(LocaleStore, () => new LocaleStore())
-    .provide(ThemeStore, () => new ThemeStore())
-    .provide(AppStore, () => store as unknown as AppStore);
-  tree.read(LocaleStore).setLocale(options.language ?? 'en');
-  tree.read(ThemeStore).setThemeMode(options.mode ?? 'light');
   const navigator = new AppNavigator(<h1>Profile</h1>, { animate: () => false });
-  render(
-    <StoreTreeProvider tree={tree}>
-      <ThemeProvider>
-        <IonApp>
-          <AppNavigatorHost navigator={navigator} onExitApp={() => undefined} />
-        </IonApp>
-      </ThemeProvider>
-    </StoreTreeProvider>,
+  renderWithStores(
+    <IonApp>
+      <AppNavigatorHost navigator={navigator} onExitApp={() => undefined} />
+    </IonApp>,
+    {
+      language: options.language ?? 'en',
+      mode: options.mode ?? 'light',
+      stores: [[AppStore, () => store as unknown as AppStore]],
+    },
   );
   act(() => void navigator.push(<ChangePasswordScreen />));
   return { store, navigator, user: userEvent.setup() };
