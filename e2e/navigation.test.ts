@@ -19,10 +19,10 @@ test('the customer shell switches tabs from its bar and keeps each page', async 
   await expectAccessible(page, 'Bookings');
 
   await menu.getByRole('button', { name: 'រុករក' }).click();
-  await expect(page.getByRole('heading', { name: 'រុករក' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'ម៉ូតូជួល' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'ការកក់' })).toBeHidden();
   await expectAccessible(page, 'Explore');
-  await page.getByText('ត្រឡប់ទៅទំព័រដើម').click();
+  await page.getByRole('button', { name: 'ថយក្រោយ' }).click();
   await expect(menu.getByRole('button', { name: 'ទំព័រដើម' })).toHaveAttribute(
     'aria-current',
     'page',

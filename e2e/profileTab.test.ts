@@ -195,7 +195,7 @@ test.describe('Account tab', () => {
     });
   }
 
-  test("the placeholder tabs share the Account tab's background and button look", async ({
+  test("the placeholder tab shares the Account tab's background and button look", async ({
     page,
   }) => {
     await page.goto('/?screen=profile');
@@ -204,7 +204,7 @@ test.describe('Account tab', () => {
     const accountButton = await buttonLook(
       page.getByRole('button', { name: 'ចុះឈ្មោះ', exact: true }),
     );
-    for (const tab of ['រុករក', 'ការកក់']) {
+    for (const tab of ['ការកក់']) {
       await mainMenu(page).getByRole('button', { name: tab }).click();
       const content = page
         .getByRole('heading', { name: tab, exact: true, level: 1 })

@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { BookingsTab } from '../../screens/booking/BookingsTab';
-import { ExploreTab } from '../../screens/catalog/ExploreTab';
 import { HomeScreen } from '../../screens/catalog/HomeScreen';
 import { ProfileTab } from '../../screens/profile/ProfileTab';
 import { useAppStrings } from '../../l10n/localeStore';
 import { appPaletteOf } from '../theme/appPalette';
 import { useAppTheme } from '../theme/themeContext';
+import { LazyExploreTab } from './lazyCustomerTabs';
 import { AppBottomNavBar, type BottomNavItem } from './AppBottomNavBar';
 import { navBarSpace, useBottomInset } from './bottomInset';
 import { ShellPages } from './ShellPages';
@@ -31,7 +31,7 @@ export function CustomerShell({ initialTab = 0 }: CustomerShellProps) {
   const pages = useMemo(
     () => [
       <HomeScreen key="home" onExplore={() => selectTab(1)} />,
-      <ExploreTab key="explore" onBack={() => selectTab(0)} />,
+      <LazyExploreTab key="explore" onBack={() => selectTab(0)} />,
       <BookingsTab
         key="bookings"
         onExplore={() => selectTab(1)}

@@ -1,6 +1,6 @@
 import { StrictMode, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -27,10 +27,31 @@ import { ThemeStore } from '../theme/themeStore';
 import { CustomerShell } from './CustomerShell';
 import { ShopShell } from './ShopShell';
 
-/** The slice of the main store the shells read: who is signed in. */
+/** The slice of the main store the shells read: who is signed in, and an empty catalog. */
 class FakeAppStore extends ChangeNotifier {
+  readonly pickupDate = new Date(2026, 4, 11, 9);
+  readonly returnDate = new Date(2026, 4, 13, 9);
+  readonly rentalDays = 2;
+  readonly allMotorbikes = [];
+  readonly searchResults = [];
+  readonly shops = [];
+  readonly query = '';
+  readonly transmission = undefined;
+  readonly maxDailyPrice = 30;
+  readonly selectedShopId = undefined;
+  readonly sortKey = 'recommended';
+  readonly hasActiveFilters = false;
+
   constructor(public currentUser: User) {
     super();
+  }
+
+  async runSearch() {}
+
+  setQuery() {}
+
+  findShopById() {
+    return undefined;
   }
 
   setUser(user: User) {
@@ -155,13 +176,13 @@ describe('CustomerShell', () => {
     const { container } = mount(<CustomerShell />);
     const explorePage = container.querySelector('[data-shell-page="1"]');
     await tapAction('ស្វែងរកម៉ូតូ');
-    expect(shownHeading()).toHaveTextContent('រុករក');
+    await waitFor(() => expect(shownHeading()).toHaveTextContent('ម៉ូតូជួល'));
     expect(current()).toHaveTextContent('រុករក');
-    await tapAction('ត្រឡប់ទៅទំព័រដើម');
+    await tapAction('ថយក្រោយ');
     expect(shownHeading()).toHaveTextContent('ទំព័រដើម');
     await userEvent.click(barItem(/ការកក់/));
     await tapAction('ស្វែងរកម៉ូតូ');
-    expect(shownHeading()).toHaveTextContent('រុករក');
+    expect(shownHeading()).toHaveTextContent('ម៉ូតូជួល');
     expect(container.querySelector('[data-shell-page="1"]')).toBe(explorePage);
   });
 

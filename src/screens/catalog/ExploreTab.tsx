@@ -1,21 +1,391 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { IonContent, IonPage } from '@ionic/react';
+import backIcon from '@material-design-icons/svg/round/arrow_back_ios_new.svg';
+import calendarMonthIcon from '@material-design-icons/svg/round/calendar_month.svg';
+import checkIcon from '@material-design-icons/svg/round/check.svg';
+import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg';
+import closeIcon from '@material-design-icons/svg/round/close.svg';
+import gridViewIcon from '@material-design-icons/svg/round/grid_view.svg';
+import arrowDownIcon from '@material-design-icons/svg/round/keyboard_arrow_down.svg';
+import searchIcon from '@material-design-icons/svg/round/search.svg';
+import swapVertIcon from '@material-design-icons/svg/round/swap_vert.svg';
+import tuneIcon from '@material-design-icons/svg/round/tune.svg';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppStore } from '../../app/appStore';
+import { lazyPage } from '../../app/navigation/lazyPage';
+import {
+  showSheet,
+  useBackInterceptor,
+  useCanPopRoute,
+  useNavigator,
+  useRoute,
+} from '../../app/navigation/navigatorContext';
+import { useWatch } from '../../core/storeTree';
+import { formatDayLabel } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
+import type { Motorbike, TransmissionType } from '../../models/motorbike';
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import { TransmissionTypeIcon } from '../../ui/TransmissionTypeIcon';
+import { motorbikeTypeLabel } from '../fleet/motorbikeTypeLabel';
+import { ActiveFilterChips } from './ActiveFilterChips';
+import { sortKeyLabel, sortOptions } from './exploreSortOptions';
+import { MotorbikeDetailScreen } from './MotorbikeDetailScreen';
+import { MotorbikeListingCard } from './MotorbikeListingCard';
+import { pickRentalDates } from './pickRentalDates';
+import { transmissionCounts } from './transmissionCounts';
+import './explore.css';
+
+const FilterSheet = lazyPage(() => import('./FilterSheet').then((module) => module.FilterSheet));
 
 interface ExploreTabProps {
   /** Switches the customer shell back to its Home tab. */
   onBack?: () => void;
 }
 
+/** How many grid columns the results take at a width: none (a list) below 768. */
+export function resultColumns(width: number): 0 | 2 | 3 {
+  if (width >= 1024) return 3;
+  return width >= 768 ? 2 : 0;
+}
+
+function subscribeToResize(onChange: () => void) {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function useWindowWidth(): number {
+  return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+}
+
+/** The traveller's search: criteria to change in place and the motorbikes that match them. */
 export function ExploreTab({ onBack }: ExploreTabProps) {
   const s = useAppStrings();
+  const store = useWatch(AppStore);
+  const route = useRoute();
+  const canPop = useCanPopRoute();
+  const navigator = useNavigator();
+  const [text, setText] = useState('');
+  const [sortOpen, setSortOpen] = useState(false);
+  const leaving = useRef(false);
+  const columns = resultColumns(useWindowWidth());
+
+  // One search once the tab is first drawn; every control searches again through its setter.
+  // Until it ends the list is the start-up catalog, which the search may still narrow.
+  const [firstSearchDone, setFirstSearchDone] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void store.runSearch().finally(() => {
+        if (live) setFirstSearchDone(true);
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [store]);
+
+  const showBack = onBack !== undefined || canPop;
+  const goBack = () => {
+    if (leaving.current) return;
+    if (onBack) {
+      onBack();
+    } else if (route?.canPop) {
+      leaving.current = true;
+      route.maybeClose();
+    }
+  };
+
+  const changeText = (value: string) => {
+    setText(value);
+    store.setQuery(value);
+  };
+  const clearQuery = () => changeText('');
+
+  const openFilters = () =>
+    void showSheet(<FilterSheet />, {
+      fullHeight: true,
+      transparent: true,
+      label: s.tr('តម្រងស្វែងរកម៉ូតូ', 'Filter Motorbikes'),
+    });
+
+  const openMotorbike = (motorbike: Motorbike) => {
+    const shop = store.findShopById(motorbike.shopId);
+    void navigator.push(<MotorbikeDetailScreen motorbike={motorbike} shop={shop} />);
+  };
+
+  const results = store.searchResults;
   return (
-    <PlaceholderPage
-      title={s.tr('រុករក', 'Explore')}
-      description={s.tr(
-        'ការស្វែងរកម៉ូតូតាមកាលបរិច្ឆេទ ប្រភេទ និងតម្លៃនឹងបង្ហាញនៅទីនេះ។',
-        'Searching motorbikes by dates, type and price will appear here.',
+    <IonPage>
+      <IonContent className="explore-page">
+        <div className="explore">
+          <header className="explore__header">
+            {showBack && (
+              <button
+                type="button"
+                className="explore__round-button"
+                aria-label={s.tr('ថយក្រោយ', 'Back')}
+                onClick={goBack}
+              >
+                <MaterialIcon src={backIcon} size={18} />
+              </button>
+            )}
+            <div className="explore__titles">
+              <h1 className="explore__title">{s.tr('ម៉ូតូជួល', 'Motorbikes')}</h1>
+              <p className="explore__subtitle">
+                {s.tr(
+                  'ស្វែងរកម៉ូតូដែលស័ក្តិសមបំផុត\nសម្រាប់ដំណើរកម្សាន្តរបស់អ្នក',
+                  'Find your perfect ride\nfor any adventure',
+                )}
+              </p>
+            </div>
+            <button
+              type="button"
+              className="explore__round-button explore__filter-button"
+              aria-label={s.tr('ជម្រើសតម្រង', 'Filter options')}
+              title={s.tr('ជម្រើសតម្រង', 'Filter options')}
+              onClick={openFilters}
+            >
+              <MaterialIcon src={tuneIcon} size={22} />
+              {store.hasActiveFilters && (
+                <span className="explore__filter-dot" data-testid="filter-dot" />
+              )}
+            </button>
+          </header>
+
+          <SearchBox value={text} onChange={changeText} onClear={clearQuery} />
+
+          <button
+            type="button"
+            className="explore__period"
+            onClick={() => void pickRentalDates(store, s)}
+          >
+            <span className="explore__period-icon" aria-hidden="true">
+              <MaterialIcon src={calendarMonthIcon} size={22} />
+            </span>
+            <span className="explore__period-text">
+              <span className="explore__period-heading">
+                <span className="explore__period-caption">{s.tr('រយៈពេលជួល', 'RENTAL PERIOD')}</span>
+                <span className="explore__period-pill" data-testid="explore-day-count">
+                  {s.dayCount(store.rentalDays)}
+                </span>
+              </span>
+              <span className="explore__period-dates">
+                {`${formatDayLabel(store.pickupDate)} – ${formatDayLabel(store.returnDate)}`}
+              </span>
+            </span>
+            <MaterialIcon src={chevronRightIcon} size={22} className="explore__muted" />
+          </button>
+
+          <TransmissionRow
+            motorbikes={store.allMotorbikes}
+            selected={store.transmission}
+            onSelect={(type) => store.setTransmission(type)}
+          />
+
+          <div className="explore__results-line">
+            <span className="explore__dot" aria-hidden="true" />
+            <span className="explore__count" role="status">
+              {s.bikesAvailableCount(results.length)}
+            </span>
+            <SortButton
+              sortKey={store.sortKey}
+              open={sortOpen}
+              onOpenChange={setSortOpen}
+              onChoose={(key) => store.setSortKey(key)}
+            />
+          </div>
+
+          <div className="explore__results" aria-busy={!firstSearchDone}>
+            {results.length === 0 ? (
+              <ActiveFilterChips store={store} onClearQuery={clearQuery} />
+            ) : (
+              <ul
+                className={columns ? 'explore__grid' : 'explore__list'}
+                data-columns={columns || 1}
+                style={columns ? { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` } : {}}
+              >
+                {results.map((motorbike) => (
+                  <li key={motorbike.id} className={columns ? 'explore__cell' : undefined}>
+                    <MotorbikeListingCard
+                      motorbike={motorbike}
+                      shop={store.findShopById(motorbike.shopId)}
+                      wide={!columns}
+                      onTap={() => openMotorbike(motorbike)}
+                    />
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function SearchBox({
+  value,
+  onChange,
+  onClear,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  onClear: () => void;
+}) {
+  const s = useAppStrings();
+  const hint = s.tr('ស្វែងរកម៉ូដែល (Scoopy, Click, PCX...)', 'Search model (Scoopy, Click, PCX...)');
+  return (
+    <label className="explore__search">
+      <MaterialIcon src={searchIcon} size={22} className="explore__search-icon" />
+      <input
+        type="search"
+        className="explore__search-input"
+        value={value}
+        placeholder={hint}
+        aria-label={hint}
+        enterKeyHint="search"
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {value !== '' && (
+        <button
+          type="button"
+          className="explore__search-clear"
+          aria-label={s.tr('សម្អាតការស្វែងរក', 'Clear search')}
+          onClick={onClear}
+        >
+          <MaterialIcon src={closeIcon} size={18} />
+        </button>
       )}
-      actions={onBack ? [{ label: s.tr('ត្រឡប់ទៅទំព័រដើម', 'Back to Home'), onClick: onBack }] : []}
-    />
+    </label>
+  );
+}
+
+function TransmissionRow({
+  motorbikes,
+  selected,
+  onSelect,
+}: {
+  motorbikes: readonly Motorbike[];
+  selected: TransmissionType | undefined;
+  onSelect: (type: TransmissionType | undefined) => void;
+}) {
+  const s = useAppStrings();
+  return (
+    <div className="explore__types" role="group" aria-label={s.tr('ប្រភេទម៉ូតូ', 'Category')}>
+      <TypeChip
+        label={s.tr('ទាំងអស់', 'All')}
+        count={motorbikes.length}
+        selected={selected === undefined}
+        onTap={() => onSelect(undefined)}
+        icon={(color) => <MaterialIcon src={gridViewIcon} size={16} color={color} />}
+      />
+      {transmissionCounts(motorbikes).map(([type, count]) => (
+        <TypeChip
+          key={type}
+          label={motorbikeTypeLabel(type, s.isKhmer)}
+          count={count}
+          selected={selected === type}
+          onTap={() => onSelect(type)}
+          icon={(color) => <TransmissionTypeIcon type={type} size={16} color={color} />}
+        />
+      ))}
+    </div>
+  );
+}
+
+function TypeChip({
+  label,
+  count,
+  selected,
+  onTap,
+  icon,
+}: {
+  label: string;
+  count: number;
+  selected: boolean;
+  onTap: () => void;
+  icon: (color: string) => ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`explore__type${selected ? ' explore__type--selected' : ''}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      <span className="explore__type-icon" aria-hidden="true">
+        {icon('currentColor')}
+      </span>
+      <span>{label}</span>
+      <span className="explore__type-count">{count}</span>
+    </button>
+  );
+}
+
+function SortButton({
+  sortKey,
+  open,
+  onOpenChange,
+  onChoose,
+}: {
+  sortKey: string;
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  onChoose: (key: string) => void;
+}) {
+  const s = useAppStrings();
+  const menuId = useId();
+  const current = sortOptions.some((option) => option.key === sortKey) ? sortKey : 'recommended';
+  useBackInterceptor(() => {
+    onOpenChange(false);
+    return true;
+  }, open);
+  return (
+    <span className="explore__sort">
+      <button
+        type="button"
+        className="explore__sort-button"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-controls={open ? menuId : undefined}
+        onClick={() => onOpenChange(!open)}
+      >
+        <MaterialIcon src={swapVertIcon} size={18} />
+        <span>{sortKeyLabel(sortKey, s)}</span>
+        <MaterialIcon src={arrowDownIcon} size={18} />
+      </button>
+      {open && (
+        <>
+          <button
+            type="button"
+            className="explore__sort-scrim"
+            aria-label={s.tr('បិទ', 'Close')}
+            onClick={() => onOpenChange(false)}
+          />
+          <span className="explore__sort-menu" role="menu" id={menuId}>
+            {sortOptions.map((option) => {
+              const chosen = option.key === current;
+              return (
+                <button
+                  key={option.key}
+                  type="button"
+                  role="menuitemradio"
+                  aria-checked={chosen}
+                  className={`explore__sort-item${chosen ? ' explore__sort-item--chosen' : ''}`}
+                  onClick={() => {
+                    onOpenChange(false);
+                    onChoose(option.key);
+                  }}
+                >
+                  <MaterialIcon src={option.icon} size={18} />
+                  <span className="explore__sort-label">{s.tr(option.km, option.en)}</span>
+                  {chosen && <MaterialIcon src={checkIcon} size={18} />}
+                </button>
+              );
+            })}
+          </span>
+        </>
+      )}
+    </span>
   );
 }

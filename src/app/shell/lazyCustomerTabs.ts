@@ -1,0 +1,6 @@
+import { lazyPage } from '../navigation/lazyPage';
+
+// A tab page of its own chunk, loaded together with the shell that draws it.
+export const LazyExploreTab = lazyPage(() =>
+  import('../../screens/catalog/ExploreTab').then((m) => m.ExploreTab),
+);
