@@ -20,6 +20,7 @@ import {
   useRoute,
 } from '../../app/navigation/navigatorContext';
 import { useWatch } from '../../core/storeTree';
+import { isRunningUnderTest } from '../../core/testFlags';
 import { formatDayLabel } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { Motorbike, TransmissionType } from '../../models/motorbike';
@@ -117,7 +118,7 @@ export function ExploreTab({ onBack }: ExploreTabProps) {
   return (
     <IonPage>
       <IonContent className="explore-page">
-        <div className="explore">
+        <div className={`explore${isRunningUnderTest() ? ' explore--still' : ''}`}>
           <header className="explore__header">
             {showBack && (
               <button

@@ -5,6 +5,7 @@ import { useId, type ReactNode } from 'react';
 import { AppStore, noPriceLimit } from '../../app/appStore';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import { useWatch } from '../../core/storeTree';
+import { isRunningUnderTest } from '../../core/testFlags';
 import { useAppStrings } from '../../l10n/localeStore';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { motorbikeTypeLabel } from '../fleet/motorbikeTypeLabel';
@@ -56,7 +57,11 @@ export function FilterSheet() {
   const shownPrice = Math.min(noPriceLimit, Math.max(lowestPrice, store.maxDailyPrice));
   const results = store.searchResults.length;
   return (
-    <div className="filter-sheet" role="group" aria-labelledby={titleId}>
+    <div
+      className={`filter-sheet${isRunningUnderTest() ? ' filter-sheet--still' : ''}`}
+      role="group"
+      aria-labelledby={titleId}
+    >
       <div className="filter-sheet__handle" aria-hidden="true" />
       <div className="filter-sheet__header">
         <h2 className="filter-sheet__title" id={titleId}>
