@@ -135,6 +135,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--app-success': successGreen,
     '--app-success-rgb': rgbTriplet(successGreen),
     '--app-on-status': '#FFFFFF',
+    '--app-primary-idle-fill': dark ? '#1E293B' : '#E2E8F0',
     '--app-error-gradient': `linear-gradient(135deg, ${errorRed} 0%, #DC2626 100%)`,
     '--app-success-gradient': `linear-gradient(135deg, ${successGreen} 0%, #059669 100%)`,
     ...messageColors[theme.brightness],

@@ -2,7 +2,6 @@ import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
 import errorIcon from '@material-design-icons/svg/round/error_outline.svg';
 import lockIcon from '@material-design-icons/svg/round/lock.svg';
 import lockResetIcon from '@material-design-icons/svg/round/lock_reset.svg';
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { appPaletteOf, isDarkMode } from '../../app/theme/appPalette';
 import { readableShade } from '../../app/theme/themeColors';
@@ -11,6 +10,7 @@ import { minPasswordLength } from '../../models/passwordPolicy';
 import { AppBackButton } from '../../app/navigation/AppBackButton';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { PasswordField } from '../../ui/PasswordField';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import './changePassword.css';
 import { useCanPopRoute, useRoute } from '../../app/navigation/navigatorContext';
 import { useRead } from '../../core/storeTree';
@@ -229,47 +229,22 @@ export function ChangePasswordScreen() {
           onDone={() => void submitPasswordChange()}
         />
 
-        <button
-          type="button"
-          className="app-press"
-          aria-label={saveLabel}
-          aria-busy={isSaving || undefined}
-          disabled={!canSubmit}
-          onClick={() => void submitPasswordChange()}
-          style={{
-            width: '100%',
-            height: 52,
-            marginTop: 10,
-            border: 'none',
-            borderRadius: 14,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 8,
-            fontFamily: headingFontFamily,
-            fontSize: 16,
-            fontWeight: 700,
-            color: canSubmit || isSaving ? '#FFFFFF' : palette.textMuted,
-            // White on the teal reads at 3:1 only: the nearest darker teal carries the label.
-            background:
-              canSubmit || isSaving ? readableShade(teal, '#FFFFFF') : dark ? '#1E293B' : '#E2E8F0',
-            cursor: canSubmit ? 'pointer' : 'default',
-            transition: 'background-color 180ms ease, color 180ms ease',
-          }}
-        >
-          {isSaving ? (
-            <IonSpinner
-              name="crescent"
-              aria-label={s.tr('កំពុងរក្សាទុក', 'Saving')}
-              style={{ width: 22, height: 22, color: '#FFFFFF' }}
-            />
-          ) : (
+        <PrimaryButton
+          className="app-press change-password__save"
+          label={
             <>
               <MaterialIcon src={checkCircleIcon} size={20} />
               {saveLabel}
             </>
-          )}
-        </button>
+          }
+          name={saveLabel}
+          busy={isSaving}
+          busySpinnerLabel={s.tr('កំពុងរក្សាទុក', 'Saving')}
+          disabled={!canSubmit}
+          onPress={() => void submitPasswordChange()}
+          // White on the teal reads at 3:1 only: the nearest darker teal carries the label.
+          fill={readableShade(teal, '#FFFFFF')}
+        />
       </div>
     </div>
   );

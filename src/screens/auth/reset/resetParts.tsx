@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { appPaletteOf, isDarkMode, type ThemeSource } from '../../../app/theme/appPalette';
 import { blend, readableShade } from '../../../app/theme/themeColors';
 import { useAppTheme } from '../../../app/theme/themeContext';
 import { headingFontFamily } from '../../../app/theme/themeForLocale';
+import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { withOpacity } from '../../../ui/colorAlpha';
 import './resetPassword.css';
@@ -99,17 +99,6 @@ export function FieldLabel({ children, htmlFor }: { children: ReactNode; htmlFor
   );
 }
 
-export function WhiteSpinner() {
-  const s = useAppStrings();
-  return (
-    <IonSpinner
-      name="crescent"
-      aria-label={s.tr('កំពុងដំណើរការ', 'Working')}
-      style={{ width: 22, height: 22, color: '#FFFFFF' }}
-    />
-  );
-}
-
 interface StepButtonProps {
   label: ReactNode;
   busy: boolean;
@@ -123,35 +112,19 @@ interface StepButtonProps {
 
 /** The full-width main button of a step; disabled with a spinner while its call runs. */
 export function StepButton({ label, busy, onPress, background, style, name }: StepButtonProps) {
+  const s = useAppStrings();
   const dark = isDarkMode(useAppTheme());
   return (
-    <button
-      type="button"
+    <PrimaryButton
       className="reset-button"
-      aria-label={name}
-      aria-busy={busy || undefined}
-      disabled={busy}
-      onClick={onPress}
-      style={{
-        width: '100%',
-        height: 54,
-        border: 'none',
-        borderRadius: 14,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        fontFamily: headingFontFamily,
-        fontSize: 16,
-        fontWeight: 700,
-        color: '#FFFFFF',
-        // The white label needs 4.5:1: a fill short of it takes the nearest darker shade.
-        background: readableShade(background ?? (dark ? resetTeal : resetNavy), '#FFFFFF'),
-        cursor: busy ? 'default' : 'pointer',
-        ...style,
-      }}
-    >
-      {busy ? <WhiteSpinner /> : label}
-    </button>
+      label={label}
+      name={name}
+      busy={busy}
+      busySpinnerLabel={s.tr('កំពុងដំណើរការ', 'Working')}
+      onPress={onPress}
+      // The white label needs 4.5:1: a fill short of it takes the nearest darker shade.
+      fill={readableShade(background ?? (dark ? resetTeal : resetNavy), '#FFFFFF')}
+      style={style}
+    />
   );
 }
