@@ -1,11 +1,10 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../app/theme/fonts';
-import { AppNavigatorHost } from '../app/navigation/AppNavigatorHost';
-import { StoreTree, StoreTreeProvider } from '../core/storeTree';
 import { LanguageSwitch } from './LanguageSwitch';
 import { LocaleStore, useAppStrings } from '../l10n/localeStore';
+import { renderWithStores } from '../../test/support/renderWithStores';
 
 function Greeting() {
   const s = useAppStrings();
@@ -13,18 +12,12 @@ function Greeting() {
 }
 
 function renderSwitch() {
-  const tree = new StoreTree().provide(LocaleStore, () => new LocaleStore());
-  render(
-    <StoreTreeProvider tree={tree}>
-      <AppNavigatorHost
-        initialPage={
-          <div style={{ padding: 16 }}>
-            <LanguageSwitch />
-            <Greeting />
-          </div>
-        }
-      />
-    </StoreTreeProvider>,
+  const { tree } = renderWithStores(
+    <div style={{ padding: 16 }}>
+      <LanguageSwitch />
+      <Greeting />
+    </div>,
+    { navigator: true },
   );
   return tree;
 }

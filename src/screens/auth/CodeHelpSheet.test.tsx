@@ -1,18 +1,13 @@
 import type { ReactNode } from 'react';
-import { IonApp } from '@ionic/react';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import '../../app/theme/fonts';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { AppNavigator } from '../../app/navigation/appNavigator';
-import { AppNavigatorHost } from '../../app/navigation/AppNavigatorHost';
-import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
-import { ThemeProvider } from '../../app/theme/ThemeProvider';
-import { ThemeStore } from '../../app/theme/themeStore';
-import { LocaleStore } from '../../l10n/localeStore';
 import { supportPhoneNumber, WhereIsMyCodeTile } from './CodeHelpSheet';
+import { renderWithStores } from '../../../test/support/renderWithStores';
 
 beforeAll(() => setupIonic());
 beforeEach(() => {
@@ -21,19 +16,8 @@ beforeEach(() => {
 afterEach(cleanup);
 
 function mount(first: ReactNode) {
-  const tree = new StoreTree()
-    .provide(LocaleStore, () => new LocaleStore())
-    .provide(ThemeStore, () => new ThemeStore());
   const navigator = new AppNavigator(first, { animate: () => false });
-  render(
-    <StoreTreeProvider tree={tree}>
-      <ThemeProvider>
-        <IonApp>
-          <AppNavigatorHost navigator={navigator} />
-        </IonApp>
-      </ThemeProvider>
-    </StoreTreeProvider>,
-  );
+  renderWithStores(first, { navigator });
   return navigator;
 }
 

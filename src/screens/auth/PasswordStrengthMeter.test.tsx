@@ -1,18 +1,13 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
-import { englishLocale, LocaleStore } from '../../l10n/localeStore';
 import type { PasswordMeterVariant } from './passwordRules';
 import { PasswordStrengthMeter } from './PasswordStrengthMeter';
+import { renderWithStores } from '../../../test/support/renderWithStores';
 
 function renderMeter(password: string, variant?: PasswordMeterVariant, english = true) {
-  const tree = new StoreTree().provide(LocaleStore, () => new LocaleStore());
-  if (english) tree.read(LocaleStore).setLocale(englishLocale);
-  return render(
-    <StoreTreeProvider tree={tree}>
-      <PasswordStrengthMeter password={password} variant={variant} />
-    </StoreTreeProvider>,
-  );
+  return renderWithStores(<PasswordStrengthMeter password={password} variant={variant} />, {
+    language: english ? 'en' : 'km',
+  });
 }
 
 const litSegments = (container: HTMLElement) =>

@@ -1,28 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { page } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../app/theme/fonts';
-import { ThemeProvider } from '../../app/theme/ThemeProvider';
-import { ThemeStore } from '../../app/theme/themeStore';
-import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
-import { LocaleStore } from '../../l10n/localeStore';
 import { TelegramLinkCard } from './TelegramLinkCard';
+import { renderWithStores } from '../../../test/support/renderWithStores';
 
 afterEach(cleanup);
 
 function mount(content: ReactNode) {
-  const tree = new StoreTree()
-    .provide(LocaleStore, () => new LocaleStore())
-    .provide(ThemeStore, () => new ThemeStore());
-  render(
-    <StoreTreeProvider tree={tree}>
-      <ThemeProvider>
-        <div style={{ padding: 16 }}>{content}</div>
-      </ThemeProvider>
-    </StoreTreeProvider>,
-  );
+  renderWithStores(<div style={{ padding: 16 }}>{content}</div>);
 }
 
 async function snapshot(name: string) {
