@@ -237,6 +237,11 @@ describe('PhoneVerificationScreen with the demo backend', () => {
     ],
     ['an unknown code', new AuthException('SOMETHING', 'x'), 'Verification code is incorrect.'],
     ['a plain error', new TypeError('boom'), 'Verification code is incorrect.'],
+    [
+      'a message that only names a code',
+      new AuthException('SOMETHING', 'OTP_EXPIRED'),
+      'Verification code is incorrect.',
+    ],
   ])('words a check refused with %s, keeps the digits red and buzzes', async (_, error, text) => {
     const { appStore, user } = mount();
     appStore.verifyPhone.mockRejectedValueOnce(error);

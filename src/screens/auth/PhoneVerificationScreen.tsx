@@ -19,6 +19,7 @@ import { isDarkMode } from '../../app/theme/appPalette';
 import { AppStore } from '../../app/appStore';
 import { AppBackButton } from '../../app/navigation/AppBackButton';
 import { Banner } from '../../ui/Banner';
+import { errorCodeOf } from '../../ui/errorTexts';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { homeRouteOf, useHomePages } from '../../app/navigation/homeRoute';
@@ -83,24 +84,25 @@ const emptyCode = (): string[] => Array.from({ length: codeLength }, () => '');
 
 /** The banner text for a refused or failed code check, from the error's text form. */
 function describeVerifyError(error: unknown, s: AppStrings): string {
-  const text = String(error);
-  if (text.includes('NETWORK_ERROR')) {
+  // By the error's code, not its debug text: a message that merely names a code is not it.
+  const code = errorCodeOf(error) ?? '';
+  if (code === 'NETWORK_ERROR') {
     return s.tr(
       'មិនអាចភ្ជាប់ទៅ Kravelino បានទេ។ សូមពិនិត្យអ៊ីនធឺណិត។',
       'Can’t reach Kravelino. Check your internet.',
     );
   }
-  if (text.includes('ATTEMPTS')) {
+  if (code.includes('ATTEMPTS')) {
     return s.tr(
       'បញ្ចូលខុសច្រើនដងពេក។ សូមចុចផ្ញើលេខកូដថ្មី។',
       'Too many wrong tries. Please request a new code.',
     );
   }
-  if (text.includes('INVALID_OTP') || text.includes('OTP_INVALID')) return incorrectCode(s);
-  if (text.includes('OTP_EXPIRED')) {
+  if (code === 'INVALID_OTP' || code === 'OTP_INVALID') return incorrectCode(s);
+  if (code === 'OTP_EXPIRED') {
     return s.tr('លេខកូដបានផុតកំណត់ សូមចុចផ្ញើឡើងវិញ', 'Verification code has expired. Please resend.');
   }
-  if (text.includes('RATE_LIMIT_EXCEEDED')) {
+  if (code === 'RATE_LIMIT_EXCEEDED') {
     return s.tr('អ្នកបានស្នើកូដច្រើនដងពេក សូមរង់ចាំមួយរយៈ', 'Too many attempts. Please wait a while.');
   }
   return incorrectCode(s);
