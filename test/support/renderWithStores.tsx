@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { AppNavigator } from '../../src/app/navigation/appNavigator';
 import { AppNavigatorHost } from '../../src/app/navigation/AppNavigatorHost';
 import { ThemeProvider } from '../../src/app/theme/ThemeProvider';
@@ -41,6 +41,10 @@ export interface RenderWithStoresOptions extends StoreTreeOptions {
    * or of a fresh still one when true; without it `ui` is drawn as it is.
    */
   navigator?: AppNavigator | true;
+  /** Called when the navigator is asked to go back from its first page. */
+  onExitApp?: () => void;
+  /** Draws under React's strict mode, so effects run twice as in development. */
+  strict?: boolean;
 }
 
 /**
@@ -52,18 +56,19 @@ export function renderWithStores(ui: ReactNode, options: RenderWithStoresOptions
   const tree = options.tree ?? storeTreeFor(options);
   const navigator =
     options.navigator === true ? new AppNavigator(ui, { animate: () => false }) : options.navigator;
-  const view = render(
+  const drawn = (
     <StoreTreeProvider tree={tree}>
       <ThemeProvider>
         {navigator ? (
           <IonApp>
-            <AppNavigatorHost navigator={navigator} />
+            <AppNavigatorHost navigator={navigator} onExitApp={options.onExitApp} />
           </IonApp>
         ) : (
           ui
         )}
       </ThemeProvider>
-    </StoreTreeProvider>,
+    </StoreTreeProvider>
   );
+  const view = render(options.strict ? <StrictMode>{drawn}</StrictMode> : drawn);
   return { ...view, tree, navigator };
 }

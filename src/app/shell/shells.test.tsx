@@ -1,10 +1,10 @@
-import { StrictMode, type ReactNode } from 'react';
-import { IonApp } from '@ionic/react';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBooking, makeShop } from '../../../test/support/factories';
+import { renderWithStores } from '../../../test/support/renderWithStores';
 import { LocaleStore } from '../../l10n/localeStore';
 import type { Booking } from '../../models/booking';
 import type { Shop } from '../../models/shop';
@@ -20,10 +20,6 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import '../theme/fonts';
 import { setupIonic } from '../startup/ionicSetup';
 import { AppNavigator } from '../navigation/appNavigator';
-import { AppNavigatorHost } from '../navigation/AppNavigatorHost';
-import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
-import { ThemeProvider } from '../theme/ThemeProvider';
-import { ThemeStore } from '../theme/themeStore';
 import { CustomerShell } from './CustomerShell';
 import { ShopShell } from './ShopShell';
 
@@ -118,27 +114,20 @@ function mount(
 ) {
   const appStore = new FakeAppStore(options.user ?? demoTraveller);
   const shopStore = new FakeShopStore();
-  const tree = new StoreTree()
-    .provide(LocaleStore, () => new LocaleStore())
-    .provide(ThemeStore, () => new ThemeStore())
-    .provide(AppStore, () => appStore as unknown as AppStore)
-    .provide(ShopStore, () => shopStore as unknown as ShopStore);
-  tree.read(LocaleStore).setLocale(options.language ?? 'km');
-  tree.read(ThemeStore).setThemeMode(options.mode ?? 'light');
   const navigator = new AppNavigator(first, { animate: () => false });
   const onExitApp = vi.fn();
-  const view = render(
-    <StrictMode>
-      <StoreTreeProvider tree={tree}>
-        <ThemeProvider>
-          <IonApp>
-            <AppNavigatorHost navigator={navigator} onExitApp={onExitApp} />
-          </IonApp>
-        </ThemeProvider>
-      </StoreTreeProvider>
-    </StrictMode>,
-  );
-  return { ...view, appStore, shopStore, navigator, onExitApp, tree };
+  const view = renderWithStores(first, {
+    language: options.language,
+    mode: options.mode,
+    stores: [
+      [AppStore, () => appStore],
+      [ShopStore, () => shopStore],
+    ],
+    navigator,
+    onExitApp,
+    strict: true,
+  });
+  return { ...view, appStore, shopStore, navigator, onExitApp };
 }
 
 const bar = () => screen.getByRole('navigation');
