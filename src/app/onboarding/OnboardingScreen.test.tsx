@@ -13,13 +13,13 @@ import {
 import { RecordingSecureStorage } from '../../platform/secureStorage';
 import { AuthService } from '../../services/authService';
 import { AppStore } from '../appStore';
-import { AppNavigatorHost } from '../navigation/AppNavigatorHost';
 import { FloatingInfoChip } from './illustrationParts';
 import { SamplePickupPassCard } from './SamplePickupPassCard';
 import { SampleRentalCard } from './SampleRentalCard';
 import { ScooterPhotoCard } from './ScooterPhotoCard';
 import { OnboardingScreen } from './OnboardingScreen';
-import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
+import { makeNavigator } from '../../../test/support/elementsHarness';
+import { renderWithStores } from '../../../test/support/renderWithStores';
 
 function setUnderTest(value: boolean) {
   window.__kravelinoUnderTest = value;
@@ -28,26 +28,19 @@ function setUnderTest(value: boolean) {
 let fakes: PlatformFakes;
 
 function renderOnboarding() {
-  const tree = new StoreTree()
-    .provide(LocaleStore, () => new LocaleStore())
-    .provide(
-      AppStore,
-      () =>
-        new AppStore(
-          new AuthService({
-            secure: new RecordingSecureStorage(),
-            preferences: new FakePreferences(),
-          }),
-          { search: async () => [], catalogMotorbikes: [] },
-        ),
+  const mainStore = () =>
+    new AppStore(
+      new AuthService({
+        secure: new RecordingSecureStorage(),
+        preferences: new FakePreferences(),
+      }),
+      { search: async () => [], catalogMotorbikes: [] },
     );
-  render(
-    <StoreTreeProvider tree={tree}>
-      <div style={{ height: 800 }}>
-        <AppNavigatorHost initialPage={<OnboardingScreen />} />
-      </div>
-    </StoreTreeProvider>,
-  );
+  const first = <OnboardingScreen />;
+  const { tree } = renderWithStores(first, {
+    stores: [[AppStore, mainStore]],
+    navigator: makeNavigator(first),
+  });
   return tree;
 }
 
