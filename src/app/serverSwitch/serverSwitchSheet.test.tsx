@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import '../theme/fonts';
-import { LocaleStore } from '../../l10n/localeStore';
 import {
   FakePreferences,
   installPlatformFakes,
@@ -24,7 +23,8 @@ import { AppNavigatorHost } from '../navigation/AppNavigatorHost';
 import { useNavigator } from '../navigation/navigatorContext';
 import { RestartScope } from '../startup/RestartScope';
 import { ServerSwitchEntry } from './serverSwitchSheet';
-import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
+import { StoreTreeProvider } from '../../core/storeTree';
+import { storeTreeFor } from '../../../test/support/renderWithStores';
 
 let fakes: PlatformFakes;
 let builds: number;
@@ -53,17 +53,16 @@ function Root() {
       logoutEnvs.push(currentApiEnv());
       return logout();
     };
-    return new StoreTree()
-      .provide(LocaleStore, () => new LocaleStore())
-      .provide(AppStore, () => {
-        const store = new AppStore(auth, { search: async () => [], catalogMotorbikes: [] });
-        const signOut = store.signOut.bind(store);
-        store.signOut = () => {
-          signOuts += 1;
-          signOut();
-        };
-        return store;
-      });
+    const mainStore = () => {
+      const store = new AppStore(auth, { search: async () => [], catalogMotorbikes: [] });
+      const signOut = store.signOut.bind(store);
+      store.signOut = () => {
+        signOuts += 1;
+        signOut();
+      };
+      return store;
+    };
+    return storeTreeFor({ stores: [[AppStore, mainStore]] });
   });
   return (
     <StoreTreeProvider tree={tree}>
