@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
-import { LocaleStore } from '../../l10n/localeStore';
 import { AppNavigator } from './appNavigator';
 import { AppNavigatorHost } from './AppNavigatorHost';
 import { AppBackButton } from './AppBackButton';
@@ -18,6 +16,7 @@ import {
   useRoute,
 } from './navigatorContext';
 import { RestartScope, restartAppOf, useRestartScope } from '../startup/RestartScope';
+import { renderWithStores } from '../../../test/support/renderWithStores';
 
 beforeAll(() => {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -33,15 +32,13 @@ function mount(
   onExitApp = vi.fn(),
   initialPage?: React.ReactNode,
 ) {
-  const tree = new StoreTree().provide(LocaleStore, () => new LocaleStore());
-  const view = render(
+  // The host under test is drawn by hand, so it can start from a page or a navigator.
+  const view = renderWithStores(
     <IonApp>
-      <StoreTreeProvider tree={tree}>
-        <AppNavigatorHost navigator={navigator} initialPage={initialPage} onExitApp={onExitApp} />
-      </StoreTreeProvider>
+      <AppNavigatorHost navigator={navigator} initialPage={initialPage} onExitApp={onExitApp} />
     </IonApp>,
   );
-  return { ...view, onExitApp, tree };
+  return { ...view, onExitApp };
 }
 
 /** Ionic starts listening for the back button when the app is idle after it loaded. */
@@ -244,15 +241,12 @@ describe('AppNavigatorHost', () => {
       }, [found]);
       return null;
     }
-    const tree = new StoreTree().provide(LocaleStore, () => new LocaleStore());
-    render(
+    renderWithStores(
       <IonApp>
-        <StoreTreeProvider tree={tree}>
-          <RestartScope>
-            <Restarter />
-            <AppNavigatorHost initialPage={<Page title="Home" />} />
-          </RestartScope>
-        </StoreTreeProvider>
+        <RestartScope>
+          <Restarter />
+          <AppNavigatorHost initialPage={<Page title="Home" />} />
+        </RestartScope>
       </IonApp>,
     );
     let sheet: Promise<unknown> = Promise.resolve('open');
