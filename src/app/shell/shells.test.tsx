@@ -10,11 +10,14 @@ import type { Booking } from '../../models/booking';
 import type { Shop } from '../../models/shop';
 import { demoTraveller, UserRole, type User } from '../../models/user';
 import {
+  FakePreferences,
   installPlatformFakes,
   restorePlatformPorts,
   type PlatformFakes,
 } from '../../platform/platformFakes';
 import { ShopStore } from '../../screens/shop/shopStore';
+import { RecordingSecureStorage } from '../../platform/secureStorage';
+import { AuthService } from '../../services/authService';
 import { AppStore } from '../appStore';
 import { ChangeNotifier } from '../../core/changeNotifier';
 import '../theme/fonts';
@@ -22,39 +25,6 @@ import { setupIonic } from '../startup/ionicSetup';
 import { AppNavigator } from '../navigation/appNavigator';
 import { CustomerShell } from './CustomerShell';
 import { ShopShell } from './ShopShell';
-
-/** The slice of the main store the shells read: who is signed in, and an empty catalog. */
-class FakeAppStore extends ChangeNotifier {
-  readonly pickupDate = new Date(2026, 4, 11, 9);
-  readonly returnDate = new Date(2026, 4, 13, 9);
-  readonly rentalDays = 2;
-  readonly allMotorbikes = [];
-  readonly searchResults = [];
-  readonly shops = [];
-  readonly query = '';
-  readonly transmission = undefined;
-  readonly maxDailyPrice = 30;
-  readonly selectedShopId = undefined;
-  readonly sortKey = 'recommended';
-  readonly hasActiveFilters = false;
-
-  constructor(public currentUser: User) {
-    super();
-  }
-
-  async runSearch() {}
-
-  setQuery() {}
-
-  findShopById() {
-    return undefined;
-  }
-
-  setUser(user: User) {
-    this.currentUser = user;
-    this.notifyListeners();
-  }
-}
 
 /** The slice of the shop store the shop shell reads, recording the refresh calls. */
 class FakeShopStore extends ChangeNotifier {
@@ -112,7 +82,12 @@ function mount(
   first: ReactNode,
   options: { user?: User; language?: 'km' | 'en'; mode?: 'light' | 'dark' } = {},
 ) {
-  const appStore = new FakeAppStore(options.user ?? demoTraveller);
+  // The real main store, with no session to restore and an empty catalog.
+  const appStore = new AppStore(
+    new AuthService({ secure: new RecordingSecureStorage(), preferences: new FakePreferences() }),
+    { search: async () => [], catalogMotorbikes: [] },
+  );
+  appStore.setCurrentUser(options.user ?? demoTraveller);
   const shopStore = new FakeShopStore();
   const navigator = new AppNavigator(first, { animate: () => false });
   const onExitApp = vi.fn();
@@ -320,8 +295,8 @@ describe('ShopShell', () => {
 
   it('sends a user who loses the shop role to the customer shell at Home, once, with nothing below', async () => {
     const { appStore, navigator } = mount(<ShopShell />, { user: owner });
-    act(() => appStore.setUser(demoTraveller));
-    act(() => appStore.setUser(demoTraveller.copyWith({ fullName: 'Guest' })));
+    act(() => appStore.setCurrentUser(demoTraveller));
+    act(() => appStore.setCurrentUser(demoTraveller.copyWith({ fullName: 'Guest' })));
     await nextFrame();
     await nextFrame();
     expect(navigator.stack).toHaveLength(1);
