@@ -13,6 +13,7 @@ import { chromium, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { benchBookingReload, printBookingReload } from './benchBookingReload.mjs';
 import { benchLocalCatalogSearch } from './benchSearch.mjs';
+import { benchShopShell, printShopShell } from './benchShopShell.mjs';
 import { ensureDependencies, run } from './ensure.mjs';
 
 const PAINT_RUNS = 7;
@@ -437,3 +438,4 @@ server.close();
 // Prints its own section, beside its own bar.
 await benchLocalCatalogSearch();
 printBookingReload(await benchBookingReload());
+printShopShell(await benchShopShell());
