@@ -1,9 +1,7 @@
 // The customer's live bookings reload against the local test server: 200 bookings at 50 ms a
 // request, 100 with an online part and 50 of those completed and not yet reviewed. The store
 // code runs in Node through Vite's module loader, as the unit tests run it.
-import { createServer as createNetServer } from 'node:net';
-import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
+import { withLiveBench } from './benchLive.mjs';
 
 const BOOKINGS = 200;
 const LATENCY_MS = 50;
@@ -42,84 +40,50 @@ function countWaves(times) {
   return waves;
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 /** Runs one reload and answers its time, its waves and its request count. */
 export async function benchBookingReload() {
-  // The staging origin is read when the modules load, so the server's port is chosen first.
-  const port = await freePort();
-  process.env.VITE_API_ORIGIN_STAGING = `http://127.0.0.1:${port}`;
-  const vite = await createServer({
-    root: fileURLToPath(new URL('..', import.meta.url)),
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    const load = (path) => vite.ssrLoadModule(path);
-    const { RestServer } = await load('/test/support/restServer.ts');
+  return withLiveBench(async ({ load, server }) => {
     const { makeCustomerBookingStore } = await load('/test/support/customerBookingStores.ts');
     const { jwtExpiringIn } = await load('/test/support/jwt.ts');
     const { ApiClient } = await load('/src/services/apiClient.ts');
-    const apiEnv = await load('/src/services/apiEnv.ts');
     const { AuthSession } = await load('/src/models/authSession.ts');
     const { demoTraveller } = await load('/src/models/user.ts');
-    apiEnv.setApiEnvOverride(apiEnv.ApiEnv.staging);
-    apiEnv.setTestRunOverrideForTests(false);
-
-    const server = await RestServer.start(port);
-    try {
-      const arrivals = [];
-      const answer = (body) => (request) => {
-        if (request.path.startsWith('/api/v1/bookings')) arrivals.push(performance.now());
-        return { body, delayMs: LATENCY_MS };
-      };
-      const bookings = Array.from({ length: BOOKINGS }, (_, n) => apiBooking(n));
-      server.on('GET', '/api/v1/bookings/me', answer({ content: bookings }));
-      for (const [n, booking] of bookings.entries()) {
-        server.on('GET', `/api/v1/bookings/${booking.id}/payment`, answer({ status: 'PAID' }));
-        server.on('GET', `/api/v1/bookings/${booking.id}/review`, answer({ id: `r${n}` }));
-      }
-      server.on('GET', '/api/v1/assistance-requests/mine', answer([]));
-
-      const client = new ApiClient();
-      client.setSession(
-        new AuthSession({
-          accessToken: jwtExpiringIn(3600),
-          refreshToken: 'rf',
-          tokenType: 'Bearer',
-          expiresIn: 3600,
-          user: demoTraveller,
-        }),
-      );
-      const { store } = makeCustomerBookingStore({ client });
-      // The store loads once on its own when built; the measured reload is the next one.
-      await store.reload({ silent: true });
-      arrivals.length = 0;
-      server.requests.length = 0;
-      const started = performance.now();
-      await store.reload({ silent: true });
-      const ms = performance.now() - started;
-      const bookingRequests = server.requests.filter((r) => r.path.startsWith('/api/v1/bookings'));
-      const waves = countWaves(arrivals);
-      store.dispose();
-      return { ms, waves, requests: bookingRequests.length, held: store.bookings.length };
-    } finally {
-      await server.close();
+    const arrivals = [];
+    const answer = (body) => (request) => {
+      if (request.path.startsWith('/api/v1/bookings')) arrivals.push(performance.now());
+      return { body, delayMs: LATENCY_MS };
+    };
+    const bookings = Array.from({ length: BOOKINGS }, (_, n) => apiBooking(n));
+    server.on('GET', '/api/v1/bookings/me', answer({ content: bookings }));
+    for (const [n, booking] of bookings.entries()) {
+      server.on('GET', `/api/v1/bookings/${booking.id}/payment`, answer({ status: 'PAID' }));
+      server.on('GET', `/api/v1/bookings/${booking.id}/review`, answer({ id: `r${n}` }));
     }
-  } finally {
-    await vite.close();
-  }
+    server.on('GET', '/api/v1/assistance-requests/mine', answer([]));
+
+    const client = new ApiClient();
+    client.setSession(
+      new AuthSession({
+        accessToken: jwtExpiringIn(3600),
+        refreshToken: 'rf',
+        tokenType: 'Bearer',
+        expiresIn: 3600,
+        user: demoTraveller,
+      }),
+    );
+    const { store } = makeCustomerBookingStore({ client });
+    // The store loads once on its own when built; the measured reload is the next one.
+    await store.reload({ silent: true });
+    arrivals.length = 0;
+    server.requests.length = 0;
+    const started = performance.now();
+    await store.reload({ silent: true });
+    const ms = performance.now() - started;
+    const bookingRequests = server.requests.filter((r) => r.path.startsWith('/api/v1/bookings'));
+    const waves = countWaves(arrivals);
+    store.dispose();
+    return { ms, waves, requests: bookingRequests.length, held: store.bookings.length };
+  });
 }
 
 export function printBookingReload({ ms, waves, requests, held }) {

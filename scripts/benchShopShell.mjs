@@ -2,9 +2,7 @@
 // request after 300 ms, for a shop of 30 motorbikes. The shop store runs in Node through Vite's
 // module loader, as the unit tests run it; the shell's part is its first refresh and its 3 s timer,
 // which it starts while on screen and stops when it goes.
-import { createServer as createNetServer } from 'node:net';
-import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
+import { withLiveBench } from './benchLive.mjs';
 
 const LATENCY_MS = 300;
 const MOTORBIKES = 30;
@@ -12,17 +10,6 @@ const OPEN_MS = 60_000;
 const AFTER_MS = 10_000;
 const BAR_IN_FLIGHT = 1;
 const BAR_AFTER = 0;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function answerOf(path) {
   const shop = { id: 'shop-live', name: 'Bayon Bikes', status: 'VERIFIED' };
@@ -47,75 +34,52 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Opens the shell for a minute, then leaves it: requests, refreshes in flight, requests after. */
 export async function benchShopShell() {
-  // The staging origin is read when the modules load, so the server's port is chosen first.
-  const port = await freePort();
-  process.env.VITE_API_ORIGIN_STAGING = `http://127.0.0.1:${port}`;
-  const vite = await createServer({
-    root: fileURLToPath(new URL('..', import.meta.url)),
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    const load = (path) => vite.ssrLoadModule(path);
-    const { RestServer } = await load('/test/support/restServer.ts');
+  return withLiveBench(async ({ load, server }) => {
     const { makeShopStore } = await load('/test/support/shopStores.ts');
     const { jwtExpiringIn } = await load('/test/support/jwt.ts');
     const { ApiClient } = await load('/src/services/apiClient.ts');
-    const apiEnv = await load('/src/services/apiEnv.ts');
     const { AuthSession } = await load('/src/models/authSession.ts');
     const { demoTraveller, UserRole } = await load('/src/models/user.ts');
-    apiEnv.setApiEnvOverride(apiEnv.ApiEnv.staging);
-    apiEnv.setTestRunOverrideForTests(false);
-
-    const server = await RestServer.start(port);
     server.setDefault((request) => answerOf(request.path));
-    try {
-      const owner = demoTraveller.copyWith({ roles: [UserRole.shopOwner] });
-      const client = new ApiClient();
-      client.setSession(
-        new AuthSession({
-          accessToken: jwtExpiringIn(3600, { sub: owner.id }),
-          refreshToken: 'rf',
-          tokenType: 'Bearer',
-          expiresIn: 3600,
-          user: owner,
-        }),
-      );
-      const store = makeShopStore({ client });
-      // Every owner's load starts with the shop itself, so its calls in flight are the loads.
-      let inFlight = 0;
-      let mostInFlight = 0;
-      const fetchMyShop = store.api.fetchMyShop.bind(store.api);
-      store.api.fetchMyShop = async () => {
-        inFlight += 1;
-        mostInFlight = Math.max(mostInFlight, inFlight);
-        try {
-          return await fetchMyShop();
-        } finally {
-          inFlight -= 1;
-        }
-      };
-      // The shell on screen: its first refresh and its timer.
-      void store.refresh();
-      store.startAutoRefresh();
-      await sleep(OPEN_MS);
-      const whileOpen = server.requests.length;
-      // The shell leaves the screen; whatever was on the wire may still land.
-      store.stopAutoRefresh();
-      await sleep(LATENCY_MS * 6);
-      const settled = server.requests.length;
-      await sleep(AFTER_MS);
-      const after = server.requests.length - settled;
-      store.dispose();
-      return { perMinute: whileOpen, mostInFlight, after };
-    } finally {
-      await server.close();
-    }
-  } finally {
-    await vite.close();
-  }
+    const owner = demoTraveller.copyWith({ roles: [UserRole.shopOwner] });
+    const client = new ApiClient();
+    client.setSession(
+      new AuthSession({
+        accessToken: jwtExpiringIn(3600, { sub: owner.id }),
+        refreshToken: 'rf',
+        tokenType: 'Bearer',
+        expiresIn: 3600,
+        user: owner,
+      }),
+    );
+    const store = makeShopStore({ client });
+    // Every owner's load starts with the shop itself, so its calls in flight are the loads.
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const fetchMyShop = store.api.fetchMyShop.bind(store.api);
+    store.api.fetchMyShop = async () => {
+      inFlight += 1;
+      mostInFlight = Math.max(mostInFlight, inFlight);
+      try {
+        return await fetchMyShop();
+      } finally {
+        inFlight -= 1;
+      }
+    };
+    // The shell on screen: its first refresh and its timer.
+    void store.refresh();
+    store.startAutoRefresh();
+    await sleep(OPEN_MS);
+    const whileOpen = server.requests.length;
+    // The shell leaves the screen; whatever was on the wire may still land.
+    store.stopAutoRefresh();
+    await sleep(LATENCY_MS * 6);
+    const settled = server.requests.length;
+    await sleep(AFTER_MS);
+    const after = server.requests.length - settled;
+    store.dispose();
+    return { perMinute: whileOpen, mostInFlight, after };
+  });
 }
 
 export function printShopShell({ perMinute, mostInFlight, after }) {
