@@ -12,7 +12,7 @@ import { useRoute } from '../../app/navigation/navigatorContext';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { headingFontFamily } from '../../app/theme/themeForLocale';
 import type { AppStrings } from '../../l10n/appStrings';
-import { formatDayLabel, khmerMonths } from '../../l10n/formatters';
+import { formatDayLabel, formatMonthName } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact, hapticSelectionClick } from '../../platform/haptics';
 import {
@@ -40,24 +40,9 @@ const weekdayNames = {
   en: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
   km: ['អា', 'ច', 'អ', 'ពុ', 'ព្រ', 'សុ', 'ស'],
 };
-const englishMonthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 function monthCaption(month: Date, s: AppStrings): string {
-  const name = s.isKhmer ? khmerMonths[month.getMonth() + 1] : englishMonthNames[month.getMonth()];
-  return `${name} ${month.getFullYear()}`;
+  return `${formatMonthName(month.getMonth() + 1, s.isKhmer)} ${month.getFullYear()}`;
 }
 
 /**
