@@ -15,11 +15,16 @@ const filterSheet = (page: Page) =>
 const resetAll = (page: Page) =>
   filterSheet(page).getByRole('button', { name: /^(កំណត់ឡើងវិញទាំងអស់|Reset All)$/ });
 
-/** The number the results line gives, checked against the cards listed. */
+/** The list draws only the rows in view: its size is what its items announce. */
+async function expectListed(page: Page, count: number) {
+  await expect(results(page).first()).toHaveAttribute('aria-setsize', String(count));
+}
+
+/** The number the results line gives, checked against the list's size. */
 async function shownCount(page: Page): Promise<number> {
   const line = (await page.getByRole('status').textContent()) ?? '';
   const count = Number(/^\d+/.exec(line)?.[0]);
-  await expect(results(page)).toHaveCount(count);
+  await expectListed(page, count);
   return count;
 }
 
@@ -67,7 +72,7 @@ test.describe('explore tab', () => {
     const manual = await shownCount(page);
     expect(manual).toBeGreaterThan(0);
     expect(manual).toBeLessThanOrEqual(9);
-    await expect(results(page).getByText('លេខដៃ')).toHaveCount(manual);
+    await expect(results(page).filter({ hasNotText: 'លេខដៃ' })).toHaveCount(0);
     await expect(typeChip(page, /^ទាំងអស់/)).toHaveText(/32$/);
     await expect(typeChip(page, /^លេខអូតូ/)).toHaveText(/17$/);
     await expect(typeChip(page, /^លេខជើង/)).toHaveText(/6$/);
@@ -76,7 +81,7 @@ test.describe('explore tab', () => {
     await expect(typeChip(page, /^លេខដៃ/)).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('filter-dot')).toBeVisible();
     await typeChip(page, /^ទាំងអស់/).click();
-    await expect(results(page)).toHaveCount(all);
+    await expectListed(page, all);
     await expect(page.getByTestId('filter-dot')).toHaveCount(0);
   });
 
@@ -95,6 +100,25 @@ test.describe('explore tab', () => {
       );
       expect(new Set(lefts).size, `columns at ${width}`).toBe(Math.min(columns, 4));
     }
+  });
+
+  test('draws the rows in view and the last one once scrolled to the end', async ({ page }) => {
+    await openExplore(page);
+    const all = await shownCount(page);
+    const drawn = await results(page).count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(all);
+    await page
+      .locator('ion-content.explore-page')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    const last = results(page).last();
+    await expect(last).toHaveAttribute('aria-posinset', String(all));
+    await expect(last).toBeInViewport();
+    const positions = await results(page).evaluateAll((items) =>
+      items.map((item) => Number(item.getAttribute('aria-posinset'))),
+    );
+    const first = positions[0];
+    expect(positions).toEqual(positions.map((_, n) => first + n));
   });
 
   test('the sort menu offers seven orders and marks the one in force', async ({ page }) => {
@@ -131,8 +155,8 @@ test.describe('explore tab', () => {
     await kulen.click();
     await expect(kulen).toHaveAttribute('aria-pressed', 'true');
     await expect(resetAll(page)).toBeEnabled();
-    await expect(results(page)).not.toHaveCount(all);
-    const ofKulen = await results(page).count();
+    await expect(results(page).first()).not.toHaveAttribute('aria-setsize', String(all));
+    const ofKulen = Number(await results(page).first().getAttribute('aria-setsize'));
     expect(ofKulen).toBeGreaterThan(0);
     expect(ofKulen).toBeLessThanOrEqual(5);
     await expect(
@@ -172,7 +196,8 @@ test.describe('explore tab', () => {
     await price.getByRole('button', { name: 'Remove ≤ $12/day' }).click();
     await expect(price).toHaveCount(0);
     await expect(results(page).first()).toBeVisible();
-    await expect(results(page).getByText('Manual')).toHaveCount(await shownCount(page));
+    await shownCount(page);
+    await expect(results(page).filter({ hasNotText: 'Manual' })).toHaveCount(0);
     await openFilters(page);
     await expect(page.getByTestId('filter-price')).toHaveText('$30 / day');
     await resetAll(page).click();
@@ -194,11 +219,11 @@ test.describe('explore tab', () => {
     await expect(page.locator('[data-filter="query"]')).toHaveText('"zzz"');
     await page.getByRole('button', { name: 'សម្អាតការស្វែងរក' }).click();
     await expect(box).toHaveValue('');
-    await expect(results(page)).toHaveCount(all);
+    await expectListed(page, all);
     // Blanks match every model, yet the box is not empty: a filter all the same.
     await box.fill('  ');
     await expect(page.getByTestId('filter-dot')).toBeVisible();
-    await expect(results(page)).toHaveCount(all);
+    await expectListed(page, all);
   });
 
   for (const [language, mode] of [

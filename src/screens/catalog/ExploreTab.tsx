@@ -28,6 +28,7 @@ import { MaterialIcon } from '../../ui/MaterialIcon';
 import { TransmissionTypeIcon } from '../../ui/TransmissionTypeIcon';
 import { motorbikeTypeLabel } from '../fleet/motorbikeTypeLabel';
 import { ActiveFilterChips } from './ActiveFilterChips';
+import { ExploreResults } from './ExploreResults';
 import { sortKeyLabel, sortOptions } from './exploreSortOptions';
 import { MotorbikeDetailScreen } from './MotorbikeDetailScreen';
 import { MotorbikeListingCard } from './MotorbikeListingCard';
@@ -200,22 +201,18 @@ export function ExploreTab({ onBack }: ExploreTabProps) {
             {results.length === 0 ? (
               <ActiveFilterChips store={store} onClearQuery={clearQuery} />
             ) : (
-              <ul
-                className={columns ? 'explore__grid' : 'explore__list'}
-                data-columns={columns || 1}
-                style={columns ? { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` } : {}}
-              >
-                {results.map((motorbike) => (
-                  <li key={motorbike.id} className={columns ? 'explore__cell' : undefined}>
-                    <MotorbikeListingCard
-                      motorbike={motorbike}
-                      shop={store.findShopById(motorbike.shopId)}
-                      wide={!columns}
-                      onTap={() => openMotorbike(motorbike)}
-                    />
-                  </li>
-                ))}
-              </ul>
+              <ExploreResults
+                results={results}
+                columns={columns}
+                renderCard={(motorbike) => (
+                  <MotorbikeListingCard
+                    motorbike={motorbike}
+                    shop={store.findShopById(motorbike.shopId)}
+                    wide={!columns}
+                    onTap={() => openMotorbike(motorbike)}
+                  />
+                )}
+              />
             )}
           </div>
         </div>
