@@ -5,9 +5,8 @@
 //
 // Each measurement is a named entry of `measurements`: it gets the shared context and returns
 // rows { label, value, unit, bar?, note? }; a row with a bar is checked against it (value <= bar).
-import { createServer } from 'node:http';
-import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.mjs';
@@ -15,6 +14,7 @@ import { benchBookingReload, printBookingReload } from './benchBookingReload.mjs
 import { benchExplore, printExplore } from './benchExplore.mjs';
 import { benchLocalCatalogSearch } from './benchSearch.mjs';
 import { benchShopShell, printShopShell } from './benchShopShell.mjs';
+import { serveBuild } from './benchServe.mjs';
 import { ensureDependencies, run } from './ensure.mjs';
 
 const PAINT_RUNS = 7;
@@ -46,36 +46,8 @@ const demoPassword = /demoPassword = '([^']+)'/.exec(demoSettings)?.[1];
 const demoDomain = /demoEmailDomain = '([^']+)'/.exec(demoSettings)?.[1];
 const demoIdentifier = `customer@${demoDomain}`;
 
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-};
 const blankHtml = '<!doctype html><html><body><p>blank</p></body></html>';
-const server = createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-  if (path === '/__blank.html') {
-    res.writeHead(200, { 'content-type': 'text/html' });
-    res.end(blankHtml);
-    return;
-  }
-  const file = normalize(join(dist, path === '/' ? 'index.html' : path));
-  if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
-    res.writeHead(404);
-    res.end();
-    return;
-  }
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  res.end(readFileSync(file));
-});
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+const server = await serveBuild(dist, { '/__blank.html': blankHtml });
 const origin = `http://127.0.0.1:${server.address().port}`;
 const appUrl = `${origin}/`;
 const blankUrl = `${origin}/__blank.html`;

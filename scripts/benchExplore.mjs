@@ -3,44 +3,17 @@
 // generated one (all within the default price filter, no bookings), opened as a guest on a
 // phone profile at 4x CPU. Measures the tap on the tab to the frame that first shows results,
 // and the longest frame while the list is scrolled to its end.
-import { createServer } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { serveBuild } from './benchServe.mjs';
 
 const MOTORBIKES = 10_000;
 const BAR_FIRST_SCREEN_MS = 100;
 const BAR_FRAME_MS = 50;
 const WHEEL_STEPS = 30;
 const JUMP_STEPS = 40;
-
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-};
-
-function serve(dist) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    const file = normalize(join(dist, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
-      res.writeHead(404);
-      res.end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 /** The demo motorbikes, repeated with fresh ids and prices of $5 to $30 a day. */
 function benchMotorbikes(dist) {
@@ -62,7 +35,7 @@ const lines = (label, value, bar) => {
 };
 
 export async function benchExplore(dist = 'dist-bench') {
-  const server = await serve(dist);
+  const server = await serveBuild(dist);
   const origin = `http://127.0.0.1:${server.address().port}`;
   const motorbikes = JSON.stringify(benchMotorbikes(dist));
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
