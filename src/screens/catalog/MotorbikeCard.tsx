@@ -6,7 +6,8 @@ import starIcon from '@material-design-icons/svg/round/star.svg';
 import motorcycleIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import buildIcon from '@material-design-icons/svg/round/build.svg';
 import { AppStore } from '../../app/appStore';
-import { appPaletteOf, cardShadows, textShadesOf } from '../../app/theme/appPalette';
+import { appPaletteOf, textShadesOf } from '../../app/theme/appPalette';
+import { catalogCardSurface, MotorbikePhoto } from './catalogCardParts';
 import { catalogColorsOf } from '../../app/theme/catalogColors';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { brandColors } from '../../app/theme/themeSchemeValues';
@@ -16,9 +17,7 @@ import { formatUsd } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import { motorbikeCategoryLabel, type Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
-import { motorbikePhotoUrl } from '../../ui/imageSource';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { SmartImage } from '../../ui/SmartImage';
 import { FavoriteHeartButton } from './FavoriteHeartButton';
 import './catalogCards.css';
 
@@ -65,19 +64,11 @@ export function MotorbikeCard({ motorbike, shop, width, onTap }: MotorbikeCardPr
       style={{
         width,
         flex: 'none',
-        background: palette.surface,
-        border: `1px solid ${palette.border}`,
-        boxShadow: cardShadows,
+        ...catalogCardSurface(palette),
       }}
     >
       <div style={{ position: 'relative', height: 135 }}>
-        <SmartImage
-          source={motorbikePhotoUrl(motorbike)}
-          width="100%"
-          height={135}
-          fit="cover"
-          placeholderIcon={motorcycleIcon}
-        />
+        <MotorbikePhoto motorbike={motorbike} width="100%" height={135} />
         <div style={{ position: 'absolute', left: 8, top: 8 }}>
           <span
             className="catalog-card__chip"

@@ -2,11 +2,11 @@ import boltIcon from '@material-design-icons/svg/round/bolt.svg';
 import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg';
 import nearMeIcon from '@material-design-icons/svg/round/near_me.svg';
 import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
-import motorcycleIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
 import type { ReactNode } from 'react';
 import { AppStore } from '../../app/appStore';
-import { appPaletteOf, cardShadows, textShadesOf } from '../../app/theme/appPalette';
+import { appPaletteOf, textShadesOf } from '../../app/theme/appPalette';
+import { catalogCardSurface, MotorbikePhoto } from './catalogCardParts';
 import { catalogColorsOf } from '../../app/theme/catalogColors';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { useRead } from '../../core/storeTree';
@@ -15,11 +15,9 @@ import { formatRiel } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import { transmissionTypeLabel, type Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
-import { motorbikePhotoUrl } from '../../ui/imageSource';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { PriceLabel } from '../../ui/PriceLabel';
 import { RatingBadge } from '../../ui/RatingBadge';
-import { SmartImage } from '../../ui/SmartImage';
 import { depositText } from './depositText';
 import { FavoriteHeartButton } from './FavoriteHeartButton';
 import './catalogCards.css';
@@ -106,19 +104,11 @@ function ListingTile({ motorbike, shop, onTap }: MotorbikeListingCardProps) {
       style={{
         width: 210,
         flex: 'none',
-        background: palette.surface,
-        border: `1px solid ${palette.border}`,
-        boxShadow: cardShadows,
+        ...catalogCardSurface(palette),
       }}
     >
       <div style={{ position: 'relative', height: 128 }}>
-        <SmartImage
-          source={motorbikePhotoUrl(motorbike)}
-          width="100%"
-          height={128}
-          fit="cover"
-          placeholderIcon={motorcycleIcon}
-        />
+        <MotorbikePhoto motorbike={motorbike} width="100%" height={128} />
         <div
           aria-hidden="true"
           style={{
@@ -202,9 +192,7 @@ function ListingRow({ motorbike, shop: given, onTap }: MotorbikeListingCardProps
         display: 'flex',
         gap: 12,
         padding: 10,
-        background: palette.surface,
-        border: `1px solid ${palette.border}`,
-        boxShadow: cardShadows,
+        ...catalogCardSurface(palette),
       }}
     >
       <div
@@ -217,13 +205,7 @@ function ListingRow({ motorbike, shop: given, onTap }: MotorbikeListingCardProps
           overflow: 'hidden',
         }}
       >
-        <SmartImage
-          source={motorbikePhotoUrl(motorbike)}
-          width={112}
-          height={148}
-          fit="cover"
-          placeholderIcon={motorcycleIcon}
-        />
+        <MotorbikePhoto motorbike={motorbike} width={112} height={148} />
         {popular && (
           <div style={{ position: 'absolute', left: 6, top: 6 }}>
             <PopularChip />
