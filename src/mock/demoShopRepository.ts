@@ -30,6 +30,11 @@ export class DemoShopRepository {
     return mockMotorbikes().filter((motorbike) => matches(motorbike.shopId));
   }
 
+  /** The demo motorbike with the id, after a short wait; undefined when there is none. */
+  findMotorbike(motorbikeId: string): Promise<Motorbike | undefined> {
+    return findDemoMotorbike(motorbikeId);
+  }
+
   /** Every demo review, at once. */
   allReviews(): Review[] {
     return [...mockReviews()];

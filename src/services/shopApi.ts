@@ -1,4 +1,4 @@
-import { bookingRejectReasonCode, Booking, type BookingRejectReason } from '../models/booking';
+import { Booking } from '../models/booking';
 import { isJsonObject, jsonText, jsonToDouble, type JsonObject } from '../models/jsonValues';
 import { Motorbike } from '../models/motorbike';
 import { motorbikeSlug } from '../models/recordFields';
@@ -150,15 +150,13 @@ export class ShopApi {
     await this.client.post(apiPath`/shops/me/bookings/${bookingId}/confirm`);
   }
 
-  /** POST "/shops/me/bookings/{id}/reject" with the reason's code and the trimmed note. */
-  async rejectBooking(
-    bookingId: string,
-    reason: BookingRejectReason,
-    note?: string,
-  ): Promise<void> {
+  /**
+   * POST "/shops/me/bookings/{id}/reject" with {"reason": text}; the text is the reason's code,
+   * or the code, ": " and the shop's note when the store adds one.
+   */
+  async rejectBooking(bookingId: string, reasonText: string): Promise<void> {
     await this.client.post(apiPath`/shops/me/bookings/${bookingId}/reject`, {
-      reason: bookingRejectReasonCode(reason),
-      note: note?.trim() ?? '',
+      reason: reasonText,
     });
   }
 }

@@ -29,6 +29,27 @@ export class BookingNotifier {
     );
   }
 
+  /** The shop accepted the request. */
+  async notifyBookingConfirmed(booking: Booking, motorbikeName: string): Promise<AppNotification> {
+    return this.add(
+      booking,
+      'BOOKING_CONFIRMED',
+      'Booking Confirmed',
+      `The shop accepted your request ${booking.reference} for ${motorbikeName}. Get ready for pickup!`,
+    );
+  }
+
+  /** The shop declined the request; the booking's reason, else a general one. */
+  async notifyBookingDeclined(booking: Booking, motorbikeName: string): Promise<AppNotification> {
+    const reason = booking.statusReason || 'the shop could not confirm it';
+    return this.add(
+      booking,
+      'BOOKING_REJECTED',
+      'Booking Declined',
+      `Your request ${booking.reference} for ${motorbikeName} was declined. Reason: ${reason}.`,
+    );
+  }
+
   private add(booking: Booking, typeCode: string, title: string, body: string): AppNotification {
     sequence += 1;
     const notification = new AppNotification({

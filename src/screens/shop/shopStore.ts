@@ -2,7 +2,11 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import { RealtimeSync, type RealtimeSubscription } from '../../core/realtimeSync';
 import { SerialLoad } from '../../core/serialLoad';
 import type { AssistanceRequest } from '../../models/assistance';
-import type { Booking, BookingRejectReason } from '../../models/booking';
+import {
+  bookingRejectReasonCode,
+  type Booking,
+  type BookingRejectReason,
+} from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import { ShopNotification } from '../../models/notification';
 import type { Review } from '../../models/review';
@@ -39,6 +43,8 @@ export interface ShopMotorbikes {
 /** What the shop store uses of the demo shop repository; either demo shop id finds the demo shop. */
 export interface ShopLookup {
   findShop(shopId: string): Promise<Shop | undefined | null>;
+  /** The demo motorbike with the id; undefined when there is none. */
+  findMotorbike(motorbikeId: string): Promise<Motorbike | undefined>;
   /** The demo reviews of a shop. */
   reviewsOfShop(shopId: string): Review[];
   /** Every demo review. */
@@ -137,23 +143,6 @@ export class ShopStore extends ChangeNotifier {
     void this.refresh();
   };
   private readonly onAssistanceChanged = () => void this.refreshSosRequests();
-  private readonly decisions: Record<'live' | 'demo', ShopDecisions> = {
-    live: {
-      confirm: (id) => this.api.confirmBooking(id),
-      reject: (id, reason, note) => this.api.rejectBooking(id, reason, note),
-      reread: () => this.loads.ask(),
-    },
-    demo: {
-      confirm: (id) => this.demoBookingRepository.confirmBooking(id),
-      reject: (id, reason, note) => this.demoBookingRepository.rejectBooking(id, note, reason),
-      reread: async () => {
-        const bookings = await this.demoBookingRepository.bookingsOfShop(this.shopId);
-        this.loads.markStale();
-        this.bookings = bookings;
-      },
-    },
-  };
-
   constructor(
     readonly demoBookingRepository: ShopBookingRepository,
     readonly motorbikeRepository: ShopMotorbikes,
@@ -277,26 +266,63 @@ export class ShopStore extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners();
   }
 
-  /** Accepts a pending request; failures reach the caller. */
+  /**
+   * Accepts a pending request. A server id in a live session goes to the backend and the shop
+   * is reloaded; any other id is answered by the demo backend, which also writes the
+   * customer's notification. Failures reach the caller.
+   */
   async confirmBooking(bookingId: string): Promise<void> {
-    const backend = this.decisions[backendOfRecord(bookingId, this.apiClient)];
-    await backend.confirm(bookingId);
-    await backend.reread();
     this.notifyUnlessDisposed();
+    if (backendOfRecord(bookingId, this.apiClient) === 'live') {
+      await this.answerLive(() => this.api.confirmBooking(bookingId));
+    } else {
+      const booking = await this.demoBookingRepository.confirmBooking(bookingId);
+      const name = await this.demoMotorbikeName(booking);
+      await this.customerNotifier.notifyBookingConfirmed(booking, name);
+      await this.rereadDemoBookings();
+    }
     RealtimeSync.instance.triggerBookingUpdate();
   }
 
-  /** Declines a pending request with a reason and an optional note; failures reach the caller. */
+  /**
+   * Declines a pending request with a reason and an optional note. The backend gets the
+   * reason's code, with ": " and the note as typed when there is one; the demo backend stores
+   * the English label and the trimmed note. Failures reach the caller.
+   */
   async rejectBooking(
     bookingId: string,
     reason: BookingRejectReason,
     note?: string,
   ): Promise<void> {
-    const backend = this.decisions[backendOfRecord(bookingId, this.apiClient)];
-    await backend.reject(bookingId, reason, note);
-    await backend.reread();
     this.notifyUnlessDisposed();
+    if (backendOfRecord(bookingId, this.apiClient) === 'live') {
+      const code = bookingRejectReasonCode(reason);
+      const text = note === undefined || note === '' ? code : `${code}: ${note}`;
+      await this.answerLive(() => this.api.rejectBooking(bookingId, text));
+    } else {
+      const booking = await this.demoBookingRepository.rejectBooking(bookingId, note, reason);
+      const name = await this.demoMotorbikeName(booking);
+      await this.customerNotifier.notifyBookingDeclined(booking, name);
+      await this.rereadDemoBookings();
+    }
     RealtimeSync.instance.triggerBookingUpdate();
+  }
+
+  /**
+   * Marks on this phone that the shop cancelled a booking it had confirmed; the caller has
+   * cancelled it through the customer's cancellation and refreshes afterwards. An unknown id
+   * changes nothing.
+   */
+  markCancelledByShop(bookingId: string, reason: string): void {
+    const index = this.bookings.findIndex((booking) => booking.id === bookingId);
+    if (index < 0) return;
+    const cancelled = this.bookings[index].copyWith({
+      status: 'cancelled',
+      statusReason: `Shop-initiated: ${reason} (counted against shop reputation)`,
+    });
+    this.loads.markStale();
+    this.bookings = this.bookings.map((booking, at) => (at === index ? cancelled : booking));
+    this.notifyUnlessDisposed();
   }
 
   override dispose(): void {
@@ -309,6 +335,34 @@ export class ShopStore extends ChangeNotifier {
 
   private get backend(): Backend {
     return backendInUse(this.apiClient);
+  }
+
+  /**
+   * A decision on the backend, then a visible refresh. A refusal still refreshes and tells the
+   * other stores before it reaches the caller: the booking may have changed meanwhile.
+   */
+  private async answerLive(call: () => Promise<void>): Promise<void> {
+    try {
+      await call();
+    } catch (error) {
+      await this.refresh();
+      RealtimeSync.instance.triggerBookingUpdate();
+      throw error;
+    }
+    await this.refresh();
+  }
+
+  /** The model of the booking's demo motorbike, "Motorbike" when there is none. */
+  private async demoMotorbikeName(booking: Booking): Promise<string> {
+    const motorbike = await this.demoShopRepository.findMotorbike(booking.motorbikeId);
+    return motorbike?.model ?? 'Motorbike';
+  }
+
+  private async rereadDemoBookings(): Promise<void> {
+    const bookings = await this.demoBookingRepository.bookingsOfShop(this.shopId);
+    this.loads.markStale();
+    this.bookings = bookings;
+    this.notifyUnlessDisposed();
   }
 
   /** One refresh run: the live picture, else the demo one, else nothing at all. */
@@ -578,11 +632,4 @@ function sosAlertOf(request: AssistanceRequest): ShopNotification {
     relatedId: request.id,
     actionLabel: 'ឆ្លើយតប',
   });
-}
-
-/** A booking decision on one backend, and the re-read of the shop's bookings after it. */
-interface ShopDecisions {
-  confirm(bookingId: string): Promise<unknown>;
-  reject(bookingId: string, reason: BookingRejectReason, note?: string): Promise<unknown>;
-  reread(): Promise<void>;
 }
