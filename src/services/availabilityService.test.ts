@@ -110,6 +110,24 @@ describe('the live count', () => {
     expect(s.modelDetail('s2', 'Honda Scoopy')).toBeUndefined();
   });
 
+  it('remembers the days each stored answer was asked for, also after a failed later ask', async () => {
+    server.on('GET', modelPath, { body: { availableUnits: 2, rentalDays: 2 } }, { status: 500 });
+    const s = service();
+    const sameDay = new Date(2026, 4, 12, 21);
+    const nextDay = new Date(2026, 4, 13, 9);
+    await s.liveUnits('s2', 'Honda Scoopy', start, sameDay);
+    // A same-day period asks for the next day, so both name the days that were sent.
+    expect(s.modelDetailIsFor('s2', 'Honda Scoopy', start, sameDay)).toBe(true);
+    expect(s.modelDetailIsFor('s2', 'Honda Scoopy', start, nextDay)).toBe(true);
+    expect(s.modelDetailIsFor('s2', 'Honda Scoopy', start, end)).toBe(false);
+
+    expect(await s.liveUnits('s2', 'Honda Scoopy', start, end)).toBeUndefined();
+    expect(s.modelDetail('s2', 'Honda Scoopy')).toEqual({ availableUnits: 2, rentalDays: 2 });
+    expect(s.modelDetailIsFor('s2', 'Honda Scoopy', start, end)).toBe(false);
+    expect(s.modelDetailIsFor('s2', 'Honda Scoopy', start, sameDay)).toBe(true);
+    expect(s.modelDetailIsFor('s2', 'Honda ADV', start, sameDay)).toBe(false);
+  });
+
   it('sends a model with a slash as one segment and keeps its answer under the plain name', async () => {
     const encoded = '/api/v1/shops/s2/models/Honda%2FScoopy%20(2024)';
     server.on('GET', encoded, { body: { availableUnits: 3 } });

@@ -8,6 +8,12 @@ import { ApiClient, ApiException } from './apiClient';
 import { CatalogApi } from './catalogApi';
 import { dayNumber, type MotorbikeRepository } from './motorbikeRepository';
 
+/** The days a model-detail answer was asked for, as sent (yyyy-MM-dd). */
+export interface AskedDays {
+  readonly startDay: string;
+  readonly endDay: string;
+}
+
 interface CachedUnits {
   readonly units: number;
   readonly fetchedAt: number;
@@ -26,6 +32,8 @@ export class AvailabilityService {
   readonly unitsCache = new Map<string, CachedUnits>();
   /** The last model-detail answer by "shop|model", read by the detail and shop pages. */
   readonly modelDetails = new Map<string, JsonObject>();
+  /** The days each stored model-detail answer was asked for, under the same key. */
+  private readonly modelDetailDays = new Map<string, AskedDays>();
   private readonly catalogApi: CatalogApi;
 
   constructor(
@@ -70,7 +78,7 @@ export class AvailabilityService {
     end: Date,
   ): Promise<number | undefined> {
     if (!isLiveCatalogMode() || !MockDataStore.liveCatalogLoaded) return undefined;
-    const endDay = dayNumber(end) > dayNumber(start) ? end : new Date(start.getTime() + dayMs);
+    const endDay = askedEndDay(start, end);
     const key = [shopId, model, formatIsoDate(start), formatIsoDate(endDay)].join('|');
     const cached = this.unitsCache.get(key);
     if (cached && Math.floor((this.now() - cached.fetchedAt) / 1000) < cacheSeconds) {
@@ -91,7 +99,12 @@ export class AvailabilityService {
     try {
       const answer = await this.catalogApi.modelDetail(shopId, model, startDay, endDay);
       if (!answer) return undefined;
-      this.modelDetails.set(modelKey(shopId, model), answer);
+      const key = modelKey(shopId, model);
+      this.modelDetails.set(key, answer);
+      this.modelDetailDays.set(key, {
+        startDay: formatIsoDate(startDay),
+        endDay: formatIsoDate(endDay),
+      });
       return jsonToInt(answer['availableUnits']) ?? 0;
     } catch (error) {
       if (error instanceof ApiException && error.statusCode === 404) return 0;
@@ -102,6 +115,24 @@ export class AvailabilityService {
   modelDetail(shopId: string, model: string): JsonObject | undefined {
     return this.modelDetails.get(modelKey(shopId, model));
   }
+
+  /**
+   * Whether the stored model-detail answer was asked for the days a look-up of start and end
+   * sends. Its price and day count belong to those days only; its photos and shop facts do not.
+   */
+  modelDetailIsFor(shopId: string, model: string, start: Date, end: Date): boolean {
+    const asked = this.modelDetailDays.get(modelKey(shopId, model));
+    return (
+      asked !== undefined &&
+      asked.startDay === formatIsoDate(start) &&
+      asked.endDay === formatIsoDate(askedEndDay(start, end))
+    );
+  }
+}
+
+/** The backend is always asked for at least one night: a same-day end asks for the next day. */
+function askedEndDay(start: Date, end: Date): Date {
+  return dayNumber(end) > dayNumber(start) ? end : new Date(start.getTime() + dayMs);
 }
 
 function modelKey(shopId: string, model: string): string {
