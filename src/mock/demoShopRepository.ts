@@ -40,6 +40,11 @@ export class DemoShopRepository {
     return [...mockReviews()];
   }
 
+  /** The shop's new rating and review count in the shared shop list (see the function). */
+  applyDemoShopRating(shopId: string, reviewCount: number, rating: number): void {
+    applyDemoShopRating(shopId, reviewCount, rating);
+  }
+
   /** The demo reviews of a shop, at once. */
   reviewsOfShop(shopId: string): Review[] {
     const matches = ofShop(shopId);

@@ -22,6 +22,7 @@ import { DemoPaymentStore } from '../../src/services/demoPaymentStore';
 import { MotorbikeRepository } from '../../src/services/motorbikeRepository';
 import { NotificationApi } from '../../src/services/notificationApi';
 import { PaymentService } from '../../src/services/paymentService';
+import { ReviewApi } from '../../src/services/reviewApi';
 
 export interface CustomerBookingStoreParts {
   client: ApiClient;
@@ -31,6 +32,10 @@ export interface CustomerBookingStoreParts {
   now?: () => Date;
   /** A fresh one on the client when not given. */
   assistance?: AssistanceService;
+  /** An empty one on the client when not given. */
+  reviews?: ReviewRepository;
+  /** The demo shop look-ups; the real ones when not given. */
+  shops?: DemoShopRepository;
 }
 
 export function makeCustomerBookingStore(parts: CustomerBookingStoreParts) {
@@ -41,15 +46,16 @@ export function makeCustomerBookingStore(parts: CustomerBookingStoreParts) {
   const assistance = parts.assistance ?? new AssistanceService(new AssistanceApi(client));
   const store = new CustomerBookingStore(
     repository ?? demoRepository,
-    new DemoShopRepository(),
+    parts.shops ?? new DemoShopRepository(),
     motorbikes,
-    new ReviewRepository([]),
+    parts.reviews ?? new ReviewRepository([], new ReviewApi(client)),
     assistance,
     new PaymentService(new Map(), new DemoPaymentStore()),
     new BookingCalculator(now),
     new AvailabilityService(demoRepository, motorbikes, client),
     new BookingNotifier(feed),
     new BookingApi(client),
+    new ReviewApi(client),
   );
   return { store, feed, assistance };
 }

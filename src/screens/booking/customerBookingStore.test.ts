@@ -51,6 +51,10 @@ class FakeRepository implements CustomerBookingRepository {
     });
     return this.bookings[index];
   }
+  markReviewed(bookingId: string) {
+    const index = this.bookings.findIndex((b) => b.id === bookingId);
+    if (index >= 0) this.bookings[index] = this.bookings[index].copyWith({ reviewed: true });
+  }
 }
 
 /** Stands in for the assistance actions, which change the requests and tell the listeners. */

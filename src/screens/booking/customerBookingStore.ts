@@ -3,7 +3,7 @@ import { RealtimeSync, type RealtimeSubscription } from '../../core/realtimeSync
 import { SerialLoad } from '../../core/serialLoad';
 import type { AssistanceRequest } from '../../models/assistance';
 import type { Booking } from '../../models/booking';
-import type { Review } from '../../models/review';
+import { Review } from '../../models/review';
 import type { Shop } from '../../models/shop';
 import type { ApiClient } from '../../services/apiClient';
 import type { AssistanceService } from '../../services/assistanceService';
@@ -12,6 +12,7 @@ import { backendInUse, backendOfRecord, type Backend } from '../../services/back
 import type { BookingApi } from '../../services/bookingApi';
 import type { MotorbikeRepository } from '../../services/motorbikeRepository';
 import type { PaymentService } from '../../services/paymentService';
+import { ReviewApi } from '../../services/reviewApi';
 import type { BookingCalculator } from './bookingCalculator';
 import {
   newestFirst,
@@ -26,17 +27,24 @@ import type { CancellationPolicy } from './cancellationPolicy';
 export interface CustomerBookingRepository {
   listBookings(): Promise<Booking[]>;
   cancelBooking(bookingId: string, reason: string, refundAmount: number): Promise<Booking>;
+  markReviewed(bookingId: string): void;
 }
 
 /** What the customer bookings store uses of the demo review repository. */
 export interface CustomerReviewRepository {
   readonly reviews: readonly Review[];
   reviewsOfShop(shopId: string): Review[];
+  addReview(review: Review): Promise<Review>;
+  fetchShopReviews(shopId: string): Promise<Review[]>;
+  loadShopReviews(
+    shopId: string,
+  ): Promise<{ readonly reviews: Review[]; readonly failure?: unknown }>;
 }
 
 /** What the customer bookings store uses of the demo shop repository. */
 export interface CustomerShopLookup {
   findShop(shopId: string): Promise<Shop | undefined | null>;
+  applyDemoShopRating(shopId: string, reviewCount: number, rating: number): void;
 }
 
 export interface ReloadOptions {
@@ -61,6 +69,9 @@ interface LoadResult extends BookingsOutcome {
   /** Undefined when the requests could not be read: the ones held stay. */
   readonly requests?: AssistanceRequest[];
 }
+
+/** The demo shop's automatic answer to a new review. */
+const demoThankYouReply = 'Thank you for your review! We look forward to serving you again.';
 
 type Cancel = (bookingId: string, reason: string) => Promise<Booking | undefined>;
 
@@ -110,6 +121,8 @@ export class CustomerBookingStore extends ChangeNotifier {
     readonly bookingNotifier: BookingNotifier,
     /** The live backend's booking calls. */
     readonly bookingApi: BookingApi,
+    /** The live backend's review calls. */
+    readonly reviewApi: ReviewApi = new ReviewApi(bookingApi.client),
   ) {
     super();
     this.apiClient = bookingApi.client;
@@ -200,6 +213,56 @@ export class CustomerBookingStore extends ChangeNotifier {
     RealtimeSync.instance.triggerBookingUpdate();
     RealtimeSync.instance.triggerShopUpdate();
     return cancelled;
+  }
+
+  /**
+   * Records the customer's review of a ride: live, one POST and the booking marked reviewed in
+   * the list; on the demo backend, the review with the shop's thank-you reply, the booking
+   * marked, and the demo shop's new average and count. Failures reach the caller, and a failed
+   * live POST marks nothing.
+   */
+  async writeReview(
+    bookingId: string,
+    comment: string,
+    motorbikeId: string,
+    shopId: string,
+    authorAvatarUrl: string,
+    rating: number,
+    authorId: string,
+    authorName: string,
+  ): Promise<void> {
+    if (backendOfRecord(bookingId, this.apiClient) === 'live') {
+      await this.reviewApi.submitBookingReview(bookingId, comment, rating);
+      const booking = this.findBookingById(bookingId);
+      if (booking) this.upsertBooking(booking.copyWith({ reviewed: true }));
+      this.notifyIfActive();
+      return;
+    }
+    const now = new Date();
+    await this.reviewRepository.addReview(
+      new Review({
+        id: `rev_${now.getTime()}`,
+        bookingId,
+        shopId,
+        motorbikeId,
+        userId: authorId,
+        customerName: authorName,
+        userAvatar: authorAvatarUrl,
+        rating,
+        comment,
+        createdAt: now,
+        shopReply: demoThankYouReply,
+        shopRepliedAt: new Date(now.getTime() + 5 * 60_000),
+      }),
+    );
+    this.demoBookingRepository.markReviewed(bookingId);
+    const reviews = await this.reviewRepository.fetchShopReviews(shopId);
+    const sum = reviews.reduce((total, review) => total + review.rating, 0);
+    const average = reviews.length === 0 ? 0 : Number((sum / reviews.length).toFixed(1));
+    this.demoShopRepository.applyDemoShopRating(shopId, reviews.length, average);
+    this.bookings = await this.demoBookingRepository.listBookings();
+    this.loads.markStale();
+    this.notifyIfActive();
   }
 
   override dispose(): void {
