@@ -176,7 +176,7 @@ describe('writing a review on the demo backend', () => {
       shopReply: 'Thank you for your review! We look forward to serving you again.',
     });
     expect(added.shopRepliedAt!.getTime() - added.createdAt.getTime()).toBe(5 * 60_000);
-    expect(MockDataStore.shops.map((s) => [s.id, s.rating, s.reviewCount])).toEqual([
+    expect(MockDataStore.shops!.map((s) => [s.id, s.rating, s.reviewCount])).toEqual([
       [demoShopId, 4, 3],
       ['shop_002', 4.7, 112],
     ]);
