@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../core/debugLog';
-import { allowedExternalUrl, openExternalUrl } from './launcher';
+import {
+  allowedExternalUrl,
+  canOpenExternalUrl,
+  launchExternalUrl,
+  openExternalUrl,
+} from './launcher';
 import { installPlatformFakes, restorePlatformPorts, type PlatformFakes } from './platformFakes';
 
 describe('openExternalUrl', () => {
@@ -60,5 +65,56 @@ describe('openExternalUrl', () => {
     expect(allowedExternalUrl(' https://Example.com/a b ', ['HTTPS:'])).toBe(
       'https://example.com/a%20b',
     );
+  });
+});
+
+describe('the launch modes and the can-open check', () => {
+  let fakes: PlatformFakes;
+  beforeEach(() => {
+    fakes = installPlatformFakes();
+  });
+  afterEach(() => restorePlatformPorts());
+
+  it('hands the mode on, external unless asked otherwise', async () => {
+    await openExternalUrl('tel:117', { allowSchemes: ['tel:'] });
+    await openExternalUrl('tel:117', { allowSchemes: ['tel:'], mode: 'default' });
+    expect(fakes.launcher.launches).toEqual([
+      { url: 'tel:117', mode: 'external' },
+      { url: 'tel:117', mode: 'default' },
+    ]);
+  });
+
+  it('never asks about, nor opens, a scheme the feature does not expect', async () => {
+    await expect(
+      canOpenExternalUrl('javascript:alert(1)', { allowSchemes: ['javascript:'] }),
+    ).resolves.toBe(false);
+    await expect(canOpenExternalUrl('tg://resolve', { allowSchemes: ['tel:'] })).resolves.toBe(
+      false,
+    );
+    await expect(launchExternalUrl('tg://resolve', { allowSchemes: ['tel:'] })).rejects.toThrow();
+    expect(fakes.launcher.calls).toEqual([]);
+  });
+
+  it('makes a refused hand-over or a failed check reject for callers with a fallback', async () => {
+    fakes.launcher.answer = false;
+    await expect(launchExternalUrl('tel:117', { allowSchemes: ['tel:'] })).rejects.toThrow(
+      'no application',
+    );
+    fakes.launcher.failWith(new Error('check failed'), 'canOpen');
+    await expect(canOpenExternalUrl('tel:117', { allowSchemes: ['tel:'] })).rejects.toThrow(
+      'check failed',
+    );
+  });
+
+  it.each([
+    ['https://maps.example.com/?q=a', true],
+    ['tel:+85512345678', true],
+    ['mailto:help@example.com', true],
+    ['tg://resolve?domain=kravelino_bot', false],
+    ['google.navigation:q=13.3556,103.8633', false],
+  ])('the web build answers %s with %s', async (url, answer) => {
+    restorePlatformPorts();
+    const schemes = [new URL(url).protocol];
+    await expect(canOpenExternalUrl(url, { allowSchemes: schemes })).resolves.toBe(answer);
   });
 });

@@ -4,7 +4,7 @@ import { setAppInfoPort, type AppInfoPort, type AppPackageInfo } from './appInfo
 import { setAppLifecyclePort, type AppLifecyclePort } from './appLifecycle';
 import { setClipboardPort, type ClipboardPort } from './clipboard';
 import { setHapticsPort, type HapticsPort, type ImpactStrength } from './haptics';
-import { setLauncherPort, type LauncherPort } from './launcher';
+import { setLauncherPort, type LaunchMode, type LauncherPort } from './launcher';
 import { setPreferencesPort, type PreferencesPort } from './preferences';
 import { setSharePort, type ShareOutcome, type SharePort, type ShareRequest } from './share';
 import { setStatusBarPort, type StatusBarPort, type StatusBarStyle } from './statusBar';
@@ -142,13 +142,42 @@ export class FakeShare extends Recorder implements SharePort {
 export class FakeLauncher extends Recorder implements LauncherPort {
   /** What `open` answers: false plays a device without an app for the link. */
   answer = true;
+  /**
+   * What `canOpen` answers for a link, by its scheme with the colon ("tel:"); a scheme not
+   * listed answers `canOpenOthers`.
+   */
+  readonly openable = new Map<string, boolean>();
+  canOpenOthers = true;
 
+  /** The links handed over, in order. */
   get opened(): string[] {
     return this.argsOf('open').map(([url]) => url as string);
   }
 
-  async open(url: string): Promise<boolean> {
-    this.record('open', url);
+  /** The links handed over with their modes, in order. */
+  get launches(): { url: string; mode: LaunchMode }[] {
+    return this.argsOf('open').map(([url, mode]) => ({
+      url: url as string,
+      mode: mode as LaunchMode,
+    }));
+  }
+
+  /** Plays a device that can open only the listed schemes ("tel:", "https:"). */
+  canOpenOnly(...schemes: string[]): this {
+    this.openable.clear();
+    for (const scheme of schemes) this.openable.set(scheme.toLowerCase(), true);
+    this.canOpenOthers = false;
+    return this;
+  }
+
+  async canOpen(url: string): Promise<boolean> {
+    this.record('canOpen', url);
+    const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*:)/.exec(url)?.[1].toLowerCase() ?? '';
+    return this.openable.get(scheme) ?? this.canOpenOthers;
+  }
+
+  async open(url: string, mode: LaunchMode): Promise<boolean> {
+    this.record('open', url, mode);
     return this.answer;
   }
 }
