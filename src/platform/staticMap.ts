@@ -1,0 +1,34 @@
+import type { GeoPoint } from '../models/cityPoint';
+import type { TileSource } from './mapTiles';
+
+export interface StaticMapPin {
+  /** Markup of the drawing; its bottom centre is the tip. */
+  readonly html: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface StaticMapOptions {
+  readonly centre: GeoPoint;
+  readonly zoom: number;
+  readonly tiles: TileSource;
+  readonly pin?: StaticMapPin;
+}
+
+export interface StaticMapView {
+  /** Call after the container changed size. */
+  resize(): void;
+  destroy(): void;
+}
+
+/**
+ * Draws a map without gestures into the container. The map library is its own chunk, loaded
+ * on the first call, so screens without a map never carry it.
+ */
+export async function createStaticMap(
+  container: HTMLElement,
+  options: StaticMapOptions,
+): Promise<StaticMapView> {
+  const { createLeafletStaticMap } = await import('./leafletStaticMap');
+  return createLeafletStaticMap(container, options);
+}
