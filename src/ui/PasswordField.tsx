@@ -2,6 +2,7 @@ import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import visibilityIcon from '@material-design-icons/svg/round/visibility.svg';
 import visibilityOffIcon from '@material-design-icons/svg/round/visibility_off.svg';
 import { useAppStrings } from '../l10n/localeStore';
+import { FieldInput } from './FieldInput';
 import { MaterialIcon } from './MaterialIcon';
 import './passwordField.css';
 
@@ -69,30 +70,22 @@ export function PasswordField({
   return (
     <div className={['password-field', className].filter(Boolean).join(' ')} style={boxStyle}>
       {leading}
-      <input
+      <FieldInput
         className={inputClassName}
         id={id}
         name={name}
         type={hidden ? 'password' : 'text'}
         value={value}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={onChange}
         onFocus={onFocus}
         onBlur={onBlur}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && onEnter) {
-            event.preventDefault();
-            onEnter();
-          }
-        }}
+        onEnter={onEnter}
         autoComplete={autoComplete}
-        autoCapitalize="none"
-        autoCorrect="off"
-        spellCheck={false}
         enterKeyHint={enterKeyHint}
         placeholder={placeholder}
-        aria-label={label}
-        aria-invalid={invalid}
-        aria-describedby={describedBy}
+        label={label}
+        invalid={invalid}
+        describedBy={describedBy}
       />
       {trailing}
       <button

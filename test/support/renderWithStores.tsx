@@ -3,6 +3,7 @@ import { render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { AppNavigator } from '../../src/app/navigation/appNavigator';
 import { AppNavigatorHost } from '../../src/app/navigation/AppNavigatorHost';
+import { HomePagesProvider, type HomePages } from '../../src/app/navigation/homeRoute';
 import { ThemeProvider } from '../../src/app/theme/ThemeProvider';
 import { ThemeStore } from '../../src/app/theme/themeStore';
 import { StoreTree, StoreTreeProvider, type StoreType } from '../../src/core/storeTree';
@@ -41,6 +42,8 @@ export interface RenderWithStoresOptions extends StoreTreeOptions {
    * or of a fresh still one when true; without it `ui` is drawn as it is.
    */
   navigator?: AppNavigator | true;
+  /** The pages the account screens open (a shell, the stand-ins); none unless given. */
+  homePages?: HomePages;
   /** Called when the navigator is asked to go back from its first page. */
   onExitApp?: () => void;
   /** Draws under React's strict mode, so effects run twice as in development. */
@@ -61,7 +64,9 @@ export function renderWithStores(ui: ReactNode, options: RenderWithStoresOptions
       <ThemeProvider>
         {navigator ? (
           <IonApp>
-            <AppNavigatorHost navigator={navigator} onExitApp={options.onExitApp} />
+            <HomePagesProvider value={options.homePages ?? null}>
+              <AppNavigatorHost navigator={navigator} onExitApp={options.onExitApp} />
+            </HomePagesProvider>
           </IonApp>
         ) : (
           ui

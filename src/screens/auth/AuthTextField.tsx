@@ -1,12 +1,8 @@
-import { useId, useState, type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useState, type HTMLAttributes, type ReactNode } from 'react';
 import errorIcon from '@material-design-icons/svg/round/error.svg';
-import { appPaletteOf } from '../../app/theme/appPalette';
+import { FieldInput } from '../../ui/FieldInput';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { PasswordField } from '../../ui/PasswordField';
-import { useAppTheme } from '../../app/theme/themeContext';
-
-export const errorRed = '#EF4444';
-const brandTeal = '#30A8A8';
 
 export interface AuthTextFieldProps {
   value: string;
@@ -26,16 +22,16 @@ export interface AuthTextFieldProps {
   /** A trailing control of the caller's own (the identifier's clear button). */
   trailing?: ReactNode;
   error?: string;
-  /** A border colour of the caller's own, used when there is no error. */
-  borderColor?: string;
-  paddingY: number;
+  /** A frame of the caller's own, used when there is no error (the confirmation's match). */
+  tone?: 'match' | 'mismatch';
   onEnter?: () => void;
   name?: string;
 }
 
 /**
  * The rounded text field of the sign-in and sign-up forms: a leading icon, one line of text,
- * an optional trailing control, and a red line with the error under the box.
+ * an optional trailing control, and a red line with the error under the box. Its vertical
+ * padding is the form's `--auth-field-padding-y`.
  */
 export function AuthTextField({
   value,
@@ -50,83 +46,59 @@ export function AuthTextField({
   onToggleObscured,
   trailing,
   error,
-  borderColor,
-  paddingY,
+  tone,
   onEnter,
   name,
 }: AuthTextFieldProps) {
-  const palette = appPaletteOf(useAppTheme());
   const errorId = useId();
   const [focused, setFocused] = useState(false);
   const hasError = error !== undefined && error.length > 0;
-  const isPassword = kind === 'password';
-  const border = hasError
-    ? `1.4px solid ${errorRed}`
-    : `1px solid ${borderColor ?? (focused ? brandTeal : palette.border)}`;
-
-  const boxStyle = {
-    border,
-    // The thicker error border must not make the box grow.
-    padding: `${paddingY - (hasError ? 0.4 : 0)}px ${16 - (hasError ? 0.4 : 0)}px`,
-    background: palette.surface,
-  };
-  const leading = (
-    <MaterialIcon src={icon} size={20} color={hasError ? errorRed : palette.textMuted} />
-  );
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter' && onEnter) {
-      event.preventDefault();
-      onEnter();
-    }
+  const boxClass = [
+    'auth-field__box',
+    focused && 'auth-field__box--focused',
+    tone && `auth-field__box--${tone}`,
+    hasError && 'auth-field__box--error',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const leading = <MaterialIcon src={icon} size={20} className="auth-field__icon" />;
+  const inputProps = {
+    value,
+    onChange,
+    name,
+    placeholder: hint,
+    label: hint,
+    autoComplete,
+    enterKeyHint,
+    invalid: hasError,
+    describedBy: hasError ? errorId : undefined,
+    onEnter,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
   };
 
   return (
     <div className="auth-field">
-      {isPassword && onToggleObscured ? (
+      {kind === 'password' && onToggleObscured ? (
         <PasswordField
-          value={value}
-          onChange={onChange}
+          {...inputProps}
           hidden={obscured !== false}
           onToggleHidden={onToggleObscured}
-          className="auth-field__box"
-          boxStyle={boxStyle}
+          className={boxClass}
           inputClassName="auth-field__input"
           eyeClassName="auth-field__trailing"
           leading={leading}
           trailing={trailing}
-          name={name}
-          placeholder={hint}
-          label={hint}
-          autoComplete={autoComplete}
-          enterKeyHint={enterKeyHint}
-          invalid={hasError}
-          describedBy={hasError ? errorId : undefined}
-          onEnter={onEnter}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
         />
       ) : (
-        <div className="auth-field__box" style={boxStyle}>
+        <div className={boxClass}>
           {leading}
-          <input
+          <FieldInput
+            {...inputProps}
             className="auth-field__input"
-            name={name}
-            value={value}
-            onChange={(event) => onChange(event.target.value)}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            onKeyDown={onKeyDown}
-            type={isPassword ? 'password' : kind}
+            type={kind}
             inputMode={kind === 'tel' ? 'tel' : kind === 'email' ? 'email' : 'text'}
-            autoComplete={autoComplete}
             autoCapitalize={autoCapitalize}
-            autoCorrect="off"
-            spellCheck={false}
-            enterKeyHint={enterKeyHint}
-            placeholder={hint}
-            aria-label={hint}
-            aria-invalid={hasError}
-            aria-describedby={hasError ? errorId : undefined}
           />
           {trailing}
         </div>
@@ -140,7 +112,7 @@ export function AuthTextField({
 export function FieldError({ id, text }: { id?: string; text: string }) {
   return (
     <div className="auth-field__error" id={id} role="alert">
-      <MaterialIcon src={errorIcon} size={14} color={errorRed} />
+      <MaterialIcon src={errorIcon} size={14} className="auth-field__error-icon" />
       <span>{text}</span>
     </div>
   );

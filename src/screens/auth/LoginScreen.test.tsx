@@ -1,18 +1,15 @@
-import { IonApp } from '@ionic/react';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppStore } from '../../app/appStore';
 import '../../app/theme/fonts';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { AppNavigator } from '../../app/navigation/appNavigator';
-import { AppNavigatorHost } from '../../app/navigation/AppNavigatorHost';
-import { HomePagesProvider } from '../../app/navigation/homeRoute';
 import { useNavigator } from '../../app/navigation/navigatorContext';
 import { homePage } from '../../app/shell/homePages';
 import { LazyCustomerShell, LazyShopShell } from '../../app/shell/lazyShells';
 import { createRootServices, createStoreTree } from '../../app/startup/RootApp';
-import { StoreTreeProvider, type StoreTree } from '../../core/storeTree';
+import type { StoreTree } from '../../core/storeTree';
 import { englishLocale, LocaleStore } from '../../l10n/localeStore';
 import { demoAccountSeeds, demoPassword } from '../../mock/demoSettings';
 import {
@@ -21,6 +18,7 @@ import {
   type PlatformFakes,
 } from '../../platform/platformFakes';
 import { ApiClient } from '../../services/apiClient';
+import { renderWithStores } from '../../../test/support/renderWithStores';
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
 
 const account = (name: string) => demoAccountSeeds.find((seed) => seed.user.fullName === name)!;
@@ -54,22 +52,21 @@ function disposeNavigators() {
   openNavigators = [];
 }
 
-async function openModal(props: LoginScreenProps): Promise<Harness> {
+/** The app's own store tree, in English, as the root makes it. */
+function appStoreTree(): StoreTree {
   const tree = createStoreTree(createRootServices());
   tree.read(LocaleStore).setLocale(englishLocale);
+  return tree;
+}
+
+async function openModal(props: LoginScreenProps): Promise<Harness> {
+  const tree = appStoreTree();
   let result: unknown = 'open';
   const navigator = new AppNavigator(<Opener props={props} onResult={(r) => (result = r)} />, {
     animate: () => false,
   });
-  render(
-    <StoreTreeProvider tree={tree}>
-      <IonApp>
-        <HomePagesProvider value={homePage}>
-          <AppNavigatorHost navigator={navigator} />
-        </HomePagesProvider>
-      </IonApp>
-    </StoreTreeProvider>,
-  );
+  openNavigators.push(navigator);
+  renderWithStores(null, { tree, navigator, homePages: homePage });
   await tree.read(AppStore).startupDone;
   await userEvent.click(screen.getByRole('button', { name: 'open sign-in' }));
   await screen.findByRole('form', { name: props.startInSignUp ? 'Sign Up' : 'Login' });
@@ -211,18 +208,13 @@ describe('LoginScreen and the saved sign-in id', () => {
   });
 
   it('keeps what the person typed before the saved id arrived', async () => {
-    const tree = createStoreTree(createRootServices());
-    tree.read(LocaleStore).setLocale(englishLocale);
+    const tree = appStoreTree();
     let answer!: (id: string) => void;
     tree.read(AppStore).authService.readSavedLoginId = () =>
       new Promise<string | undefined>((resolve) => (answer = resolve));
-    render(
-      <StoreTreeProvider tree={tree}>
-        <IonApp>
-          <AppNavigatorHost initialPage={<LoginScreen />} />
-        </IonApp>
-      </StoreTreeProvider>,
-    );
+    const navigator = new AppNavigator(<LoginScreen />, { animate: () => false });
+    openNavigators.push(navigator);
+    renderWithStores(null, { tree, navigator });
     const field = screen.getByLabelText('Enter your email or phone');
     await userEvent.type(field, '012');
     answer('dara@example.com');

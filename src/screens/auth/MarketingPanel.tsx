@@ -3,7 +3,6 @@ import emergencyIcon from '@material-design-icons/svg/round/emergency.svg';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import verifiedUserIcon from '@material-design-icons/svg/round/verified_user.svg';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { headingFontFamily } from '../../app/theme/themeForLocale';
 import { useAppStrings } from '../../l10n/localeStore';
 import { LoginHeroImage } from './LoginHeaderBand';
 
@@ -41,13 +40,11 @@ export function MarketingPanel() {
       <div className="marketing-panel__content">
         <div className="marketing-panel__brand">
           <span className="marketing-panel__brand-tile">
-            <MaterialIcon src={twoWheelerIcon} size={26} color="#FFFFFF" />
+            <MaterialIcon src={twoWheelerIcon} size={26} />
           </span>
-          <span className="marketing-panel__brand-name" style={{ fontFamily: headingFontFamily }}>
-            Kravelino
-          </span>
+          <span className="marketing-panel__brand-name">Kravelino</span>
         </div>
-        <h2 className="marketing-panel__title" style={{ fontFamily: headingFontFamily }}>
+        <h2 className="marketing-panel__title">
           {s.tr('ជិះកម្សាន្តនៅសៀមរាប\nដោយទំនុកចិត្ត និងសុវត្ថិភាព', 'Explore Siem Reap\non Two Wheels')}
         </h2>
         <p className="marketing-panel__description">
@@ -60,7 +57,7 @@ export function MarketingPanel() {
           {features.map((feature) => (
             <li key={feature.icon} className="marketing-feature">
               <span className="marketing-feature__tile">
-                <MaterialIcon src={feature.icon} size={22} color="#FFFFFF" />
+                <MaterialIcon src={feature.icon} size={22} />
               </span>
               <span className="marketing-feature__texts">
                 <span className="marketing-feature__title">{feature.title}</span>

@@ -3,7 +3,6 @@ import { AppStrings } from '../../l10n/appStrings';
 import { AuthException } from '../../services/apiClient';
 import {
   ageOn,
-  authErrorText,
   birthDateWithAge,
   calendarDate,
   checkSignIn,
@@ -12,7 +11,6 @@ import {
   formMeasures,
   hasErrors,
   parseIsoCalendarText,
-  registrationBannerText,
   registrationFieldError,
   screenHeightClass,
   type SignUpValues,
@@ -20,54 +18,6 @@ import {
 
 const km = new AppStrings(true);
 const en = new AppStrings(false);
-const networkSentence = 'Can’t reach Kravelino. Check your internet and try again.';
-
-describe('authErrorText', () => {
-  it.each([
-    [
-      'INVALID_CREDENTIALS',
-      'ignored',
-      'Phone number or password is incorrect.',
-      'លេខទូរស័ព្ទ ឬពាក្យសម្ងាត់មិនត្រឹមត្រូវទេ',
-    ],
-    [
-      'PHONE_ALREADY_REGISTERED',
-      'ignored',
-      'That phone number already has an account.',
-      'លេខទូរស័ព្ទនេះមានគណនីរួចហើយ',
-    ],
-    [
-      'PASSWORD_TOO_SHORT',
-      'ignored',
-      'Password must be at least 8 characters.',
-      'ពាក្យសម្ងាត់ត្រូវមានយ៉ាងហោចណាស់ ៨ តួអក្សរ',
-    ],
-    [
-      'NETWORK_ERROR',
-      networkSentence,
-      networkSentence,
-      'មិនអាចភ្ជាប់ Kravelino បានទេ។ សូមពិនិត្យអ៊ីនធឺណិត ហើយព្យាយាមម្តងទៀត',
-    ],
-    [
-      'NOT_AVAILABLE',
-      'E-mail sign-in is coming soon.',
-      'E-mail sign-in is coming soon.',
-      'មុខងារនេះនឹងមកដល់ឆាប់ៗ។ សូមប្រើលេខទូរស័ព្ទជំនួសសិន',
-    ],
-    [
-      'PHONE_NOT_VERIFIED',
-      'ignored',
-      'Please verify your phone number.',
-      'សូមផ្ទៀងផ្ទាត់លេខទូរស័ព្ទរបស់អ្នក',
-    ],
-    ['ACCOUNT_LOCKED', 'Too many attempts.', 'Too many attempts.', 'Too many attempts.'],
-    // codes are compared exactly
-    ['invalid_credentials', 'Lower case.', 'Lower case.', 'Lower case.'],
-  ])('%s', (code, message, english, khmer) => {
-    expect(authErrorText(code, message, en)).toBe(english);
-    expect(authErrorText(code, message, km)).toBe(khmer);
-  });
-});
 
 describe('registration errors from the account service', () => {
   const refused = (code: string, field?: string, message = 'Service says no.') =>
@@ -96,16 +46,6 @@ describe('registration errors from the account service', () => {
       expect(registrationFieldError(refused('VALIDATION_ERROR', field), km)).toBeUndefined();
     },
   );
-
-  it('words the banner for an e-mail refusal and otherwise by code', () => {
-    expect(registrationBannerText(refused('VALIDATION_ERROR', 'email'), km)).toBe('អ៊ីមែលមិនត្រឹមត្រូវ');
-    expect(registrationBannerText(refused('VALIDATION_ERROR', 'email'), en)).toBe(
-      'Service says no.',
-    );
-    expect(registrationBannerText(refused('NETWORK_ERROR', undefined, networkSentence), km)).toBe(
-      'មិនអាចភ្ជាប់ Kravelino បានទេ។ សូមពិនិត្យអ៊ីនធឺណិត ហើយព្យាយាមម្តងទៀត',
-    );
-  });
 });
 
 describe('sign-in checks', () => {

@@ -60,32 +60,6 @@ export function formMeasures(
 // ---------------------------------------------------------------------------------------------
 // Error texts
 
-/** The banner text for an error of the account service, by its code. */
-export function authErrorText(code: string, message: string, s: AppStrings): string {
-  switch (code) {
-    case 'INVALID_CREDENTIALS':
-      return s.tr('លេខទូរស័ព្ទ ឬពាក្យសម្ងាត់មិនត្រឹមត្រូវទេ', 'Phone number or password is incorrect.');
-    case 'PHONE_ALREADY_REGISTERED':
-      return s.tr('លេខទូរស័ព្ទនេះមានគណនីរួចហើយ', 'That phone number already has an account.');
-    case 'PASSWORD_TOO_SHORT':
-      return s.tr('ពាក្យសម្ងាត់ត្រូវមានយ៉ាងហោចណាស់ ៨ តួអក្សរ', 'Password must be at least 8 characters.');
-    case 'NETWORK_ERROR':
-      return s.tr('មិនអាចភ្ជាប់ Kravelino បានទេ។ សូមពិនិត្យអ៊ីនធឺណិត ហើយព្យាយាមម្តងទៀត', message);
-    case 'NOT_AVAILABLE':
-      return s.tr('មុខងារនេះនឹងមកដល់ឆាប់ៗ។ សូមប្រើលេខទូរស័ព្ទជំនួសសិន', message);
-    case 'PHONE_NOT_VERIFIED':
-      return s.tr('សូមផ្ទៀងផ្ទាត់លេខទូរស័ព្ទរបស់អ្នក', 'Please verify your phone number.');
-    default:
-      return message;
-  }
-}
-
-/** The text of an error that is not the account service's own: its message, else its form. */
-export function otherErrorText(error: unknown): string {
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
-}
-
 export type RegistrationField = 'fullName' | 'phone' | 'dateOfBirth' | 'password';
 
 /**
@@ -117,12 +91,6 @@ export function registrationFieldError(
     default:
       return undefined;
   }
-}
-
-/** The banner of a refused registration that names no form field. */
-export function registrationBannerText(error: AuthException, s: AppStrings): string {
-  if (error.field === 'email') return s.tr('អ៊ីមែលមិនត្រឹមត្រូវ', error.message);
-  return authErrorText(error.code, error.message, s);
 }
 
 // ---------------------------------------------------------------------------------------------
