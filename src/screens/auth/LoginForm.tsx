@@ -14,7 +14,7 @@ import { ModeSwitchLink } from './ModeSwitchLink';
 import { RegistrationForm } from './RegistrationForm';
 import type { SignInController, SignInMode } from './signInController';
 import { SignInTextField } from './SignInTextField';
-import { useSignInState } from './useSignInState';
+import { useControllerState } from './useControllerState';
 
 /** What the form asks of its screen: the steps that leave it or open a sheet. */
 export interface LoginFormActions {
@@ -210,7 +210,7 @@ function SignInFields({ controller }: { controller: SignInController }) {
 /** The identifier's clear button, there while the field holds text. */
 function ClearIdentifierButton({ controller }: { controller: SignInController }) {
   const s = useAppStrings();
-  const shown = useSignInState(controller, (state) => state.inputs.identifier.length > 0);
+  const shown = useControllerState(controller, (state) => state.inputs.identifier.length > 0);
   if (!shown) return null;
   return (
     <button
@@ -226,7 +226,7 @@ function ClearIdentifierButton({ controller }: { controller: SignInController })
 
 function RememberMe({ controller }: { controller: SignInController }) {
   const s = useAppStrings();
-  const checked = useSignInState(controller, (state) => state.rememberMe);
+  const checked = useControllerState(controller, (state) => state.rememberMe);
   return (
     <label className="login-remember">
       <input
@@ -251,7 +251,7 @@ function SubmitButton({
   still: boolean;
   label: string;
 }) {
-  const busy = useSignInState(controller, (state) => state.isSubmitting);
+  const busy = useControllerState(controller, (state) => state.isSubmitting);
   return (
     <button
       type="submit"

@@ -33,7 +33,7 @@ import { MarketingPanel } from './MarketingPanel';
 import { PhoneVerificationScreen } from './PhoneVerificationScreen';
 import { SignInController, type SubmitOutcome } from './signInController';
 import { useLoginViewport } from './useLoginViewport';
-import { useSignInState } from './useSignInState';
+import { useControllerState } from './useControllerState';
 import './LoginScreen.css';
 
 export interface LoginScreenProps {
@@ -77,8 +77,8 @@ export function LoginScreen({ isModal = false, message, startInSignUp = false }:
         { startInSignUp, strings: readStrings, isShown: () => route?.isShown ?? true },
       ),
   );
-  const mode = useSignInState(controller, (state) => state.mode);
-  const bannerError = useSignInState(controller, (state) => state.banner);
+  const mode = useControllerState(controller, (state) => state.mode);
+  const bannerError = useControllerState(controller, (state) => state.banner);
 
   useEffect(() => {
     const detach = controller.attach();

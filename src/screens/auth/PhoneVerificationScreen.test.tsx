@@ -1,6 +1,5 @@
-import { isValidElement, StrictMode, type ReactElement } from 'react';
-import { IonApp } from '@ionic/react';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { page, userEvent } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStore } from '../../app/appStore';
@@ -8,12 +7,8 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import '../../app/theme/fonts';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { AppNavigator } from '../../app/navigation/appNavigator';
-import { AppNavigatorHost } from '../../app/navigation/AppNavigatorHost';
-import { HomePagesProvider, type HomeRoute } from '../../app/navigation/homeRoute';
+import type { HomeRoute } from '../../app/navigation/homeRoute';
 import { HomePageStandIn, standInHomePage } from '../../../test/support/homePageStandIns';
-import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
-import { ThemeProvider } from '../../app/theme/ThemeProvider';
-import { ThemeStore } from '../../app/theme/themeStore';
 import { LocaleStore } from '../../l10n/localeStore';
 import { AuthSession } from '../../models/authSession';
 import { demoTraveller } from '../../models/user';
@@ -26,6 +21,7 @@ import { ApiClient, ApiException, AuthException } from '../../services/apiClient
 import { setTestRunOverrideForTests } from '../../services/apiEnv';
 import { fetchTelegramLinked, requestTelegramLinkUrl } from '../../services/authService';
 import { currentToast, dismissCurrentToast } from '../../ui/toast';
+import { renderWithStores } from '../../../test/support/renderWithStores';
 import { PhoneVerificationScreen } from './PhoneVerificationScreen';
 
 vi.mock('../../services/authService', async (importOriginal) => ({
@@ -85,26 +81,15 @@ function mount({
   language = 'en' as 'km' | 'en',
   appStore = new FakeAppStore(),
 } = {}) {
-  const tree = new StoreTree()
-    .provide(LocaleStore, () => new LocaleStore())
-    .provide(ThemeStore, () => new ThemeStore())
-    .provide(AppStore, () => appStore as unknown as AppStore);
-  tree.read(LocaleStore).setLocale(language);
   const navigator = new AppNavigator(<p>registration form</p>, { animate: () => false });
   const pushAndClear = vi.spyOn(navigator, 'pushAndClear').mockResolvedValue(undefined);
-  render(
-    <StrictMode>
-      <StoreTreeProvider tree={tree}>
-        <ThemeProvider>
-          <IonApp>
-            <HomePagesProvider value={standInHomePage}>
-              <AppNavigatorHost navigator={navigator} />
-            </HomePagesProvider>
-          </IonApp>
-        </ThemeProvider>
-      </StoreTreeProvider>
-    </StrictMode>,
-  );
+  const { tree } = renderWithStores(null, {
+    language,
+    stores: [[AppStore, () => appStore as unknown as AppStore]],
+    navigator,
+    homePages: standInHomePage,
+    strict: true,
+  });
   let result: Promise<unknown> | undefined;
   act(() => {
     result = navigator.push(<PhoneVerificationScreen phone={phone} isModal={isModal} />);

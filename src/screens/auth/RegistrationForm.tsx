@@ -15,7 +15,7 @@ import { birthDateWithAge } from './loginFormRules';
 import { PasswordStrengthMeter } from './PasswordStrengthMeter';
 import type { SignInController } from './signInController';
 import { SignInTextField } from './SignInTextField';
-import { useSignInState } from './useSignInState';
+import { useControllerState } from './useControllerState';
 
 interface RegistrationFormProps {
   controller: SignInController;
@@ -79,8 +79,8 @@ function DateOfBirthTile({
   onPick: () => void;
 }) {
   const s = useAppStrings();
-  const dateOfBirth = useSignInState(controller, (state) => state.dateOfBirth);
-  const error = useSignInState(controller, (state) => state.errors.dateOfBirthError);
+  const dateOfBirth = useControllerState(controller, (state) => state.dateOfBirth);
+  const error = useControllerState(controller, (state) => state.errors.dateOfBirthError);
   return (
     <div>
       <button
@@ -106,8 +106,8 @@ function DateOfBirthTile({
 function LicenceConfirmation({ controller }: { controller: SignInController }) {
   const s = useAppStrings();
   const licenceId = useId();
-  const checked = useSignInState(controller, (state) => state.hasDrivingLicence);
-  const error = useSignInState(controller, (state) => state.errors.licenceError);
+  const checked = useControllerState(controller, (state) => state.hasDrivingLicence);
+  const error = useControllerState(controller, (state) => state.errors.licenceError);
   return (
     <div>
       <div className={`auth-licence${error ? ' auth-licence--error' : ''}`}>
@@ -131,7 +131,7 @@ function LicenceConfirmation({ controller }: { controller: SignInController }) {
 
 function NewPasswordField({ controller }: { controller: SignInController }) {
   const s = useAppStrings();
-  const password = useSignInState(controller, (state) => state.inputs.password);
+  const password = useControllerState(controller, (state) => state.inputs.password);
   return (
     <div>
       <SignInTextField
@@ -157,10 +157,10 @@ function NewPasswordField({ controller }: { controller: SignInController }) {
 
 function ConfirmPasswordField({ controller }: { controller: SignInController }) {
   const s = useAppStrings();
-  const password = useSignInState(controller, (state) => state.inputs.password);
-  const confirm = useSignInState(controller, (state) => state.inputs.confirm);
-  const obscured = useSignInState(controller, (state) => state.obscureConfirm);
-  const error = useSignInState(controller, (state) => state.errors.confirmError);
+  const password = useControllerState(controller, (state) => state.inputs.password);
+  const confirm = useControllerState(controller, (state) => state.inputs.confirm);
+  const obscured = useControllerState(controller, (state) => state.obscureConfirm);
+  const error = useControllerState(controller, (state) => state.errors.confirmError);
   const matches = confirm === password;
   return (
     <div>

@@ -1,6 +1,6 @@
 import { AuthTextField, type AuthTextFieldProps } from './AuthTextField';
 import type { FieldErrorKey, SignInController, SignInInput } from './signInController';
-import { useSignInState } from './useSignInState';
+import { useControllerState } from './useControllerState';
 
 interface SignInTextFieldProps extends Omit<
   AuthTextFieldProps,
@@ -21,11 +21,11 @@ export function SignInTextField({
   obscure,
   ...rest
 }: SignInTextFieldProps) {
-  const value = useSignInState(controller, (state) => state.inputs[field]);
-  const error = useSignInState(controller, (state) =>
+  const value = useControllerState(controller, (state) => state.inputs[field]);
+  const error = useControllerState(controller, (state) =>
     errorKey ? state.errors[errorKey] : undefined,
   );
-  const obscured = useSignInState(controller, (state) =>
+  const obscured = useControllerState(controller, (state) =>
     obscure === 'confirm' ? state.obscureConfirm : state.obscurePassword,
   );
   return (
