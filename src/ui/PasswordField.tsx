@@ -1,14 +1,15 @@
-import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import visibilityIcon from '@material-design-icons/svg/round/visibility.svg';
 import visibilityOffIcon from '@material-design-icons/svg/round/visibility_off.svg';
 import { useAppStrings } from '../l10n/localeStore';
-import { FieldInput } from './FieldInput';
+import { FieldInput, type FieldInputProps } from './FieldInput';
 import { MaterialIcon } from './MaterialIcon';
 import './passwordField.css';
 
-export interface PasswordFieldProps {
-  value: string;
-  onChange: (value: string) => void;
+export interface PasswordFieldProps extends Omit<
+  FieldInputProps,
+  'type' | 'inputMode' | 'autoCapitalize' | 'className'
+> {
   /** Characters hidden while true; the eye button flips it. */
   hidden: boolean;
   onToggleHidden: () => void;
@@ -20,18 +21,6 @@ export interface PasswordFieldProps {
   trailing?: ReactNode;
   /** Which eye shows while the characters are hidden: the screens' Parts differ. */
   hiddenIcon?: 'visibility' | 'visibilityOff';
-  id?: string;
-  name?: string;
-  placeholder?: string;
-  /** The accessible name when no label points at the field. */
-  label?: string;
-  autoComplete?: string;
-  enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
-  invalid?: boolean;
-  describedBy?: string;
-  onEnter?: () => void;
-  onFocus?: () => void;
-  onBlur?: () => void;
   eyeIconSize?: number;
   /** The screen's own classes for the text and the eye, where its look differs. */
   inputClassName?: string;

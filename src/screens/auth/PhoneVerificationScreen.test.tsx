@@ -21,6 +21,7 @@ import { ApiClient, ApiException, AuthException } from '../../services/apiClient
 import { setTestRunOverrideForTests } from '../../services/apiEnv';
 import { fetchTelegramLinked, requestTelegramLinkUrl } from '../../services/authService';
 import { currentToast, dismissCurrentToast } from '../../ui/toast';
+import { codeCheckRefusals, codeSendRefusals } from '../../../test/support/phoneCheckRefusals';
 import { renderWithStores } from '../../../test/support/renderWithStores';
 import { PhoneVerificationScreen } from './PhoneVerificationScreen';
 
@@ -193,56 +194,25 @@ describe('PhoneVerificationScreen with the demo backend', () => {
     expect(shell.props.route).toEqual({ kind: 'customerShell', tab: 0 });
   });
 
-  it.each([
-    [
-      'INVALID_OTP',
-      new AuthException('INVALID_OTP', 'x', 'code'),
-      'Verification code is incorrect.',
-    ],
-    ['OTP_INVALID', new ApiException(400, 'OTP_INVALID', 'x'), 'Verification code is incorrect.'],
-    [
-      'OTP_EXPIRED',
-      new AuthException('OTP_EXPIRED', 'x', 'code'),
-      'Verification code has expired. Please resend.',
-    ],
-    [
-      'RATE_LIMIT_EXCEEDED',
-      new AuthException('RATE_LIMIT_EXCEEDED', 'Too many attempts. Please wait a while.'),
-      'Too many attempts. Please wait a while.',
-    ],
-    [
-      'TOO_MANY_ATTEMPTS',
-      new AuthException('TOO_MANY_ATTEMPTS', 'x'),
-      'Too many wrong tries. Please request a new code.',
-    ],
-    [
-      'NETWORK_ERROR',
-      new AuthException('NETWORK_ERROR', 'x'),
-      'Can’t reach Kravelino. Check your internet.',
-    ],
-    ['an unknown code', new AuthException('SOMETHING', 'x'), 'Verification code is incorrect.'],
-    ['a plain error', new TypeError('boom'), 'Verification code is incorrect.'],
-    [
-      'a message that only names a code',
-      new AuthException('SOMETHING', 'OTP_EXPIRED'),
-      'Verification code is incorrect.',
-    ],
-  ])('words a check refused with %s, keeps the digits red and buzzes', async (_, error, text) => {
-    const { appStore, user } = mount();
-    appStore.verifyPhone.mockRejectedValueOnce(error);
-    await typeCode(user, '000000');
-    await elapse(0);
-    expect(banner()).toHaveTextContent(text);
-    expect(look()).toBe('error');
-    expect(shakes()).toBe(1);
-    expect(fakes.haptics.calls.map((call) => call.method)).toContain('vibrate');
-    expect(
-      codeBoxes()
-        .map((box) => box.value)
-        .join(''),
-    ).toBe('000000');
-    expect(screen.getByRole('button', { name: 'Verify & Continue' })).toBeEnabled();
-  });
+  it.each(codeCheckRefusals)(
+    'words a check refused with %s, keeps the digits red and buzzes',
+    async (_, error, text) => {
+      const { appStore, user } = mount();
+      appStore.verifyPhone.mockRejectedValueOnce(error);
+      await typeCode(user, '000000');
+      await elapse(0);
+      expect(banner()).toHaveTextContent(text);
+      expect(look()).toBe('error');
+      expect(shakes()).toBe(1);
+      expect(fakes.haptics.calls.map((call) => call.method)).toContain('vibrate');
+      expect(
+        codeBoxes()
+          .map((box) => box.value)
+          .join(''),
+      ).toBe('000000');
+      expect(screen.getByRole('button', { name: 'Verify & Continue' })).toBeEnabled();
+    },
+  );
 
   it('after a refused code, checks a new code typed over it whose last digit is the same', async () => {
     const { appStore, user } = mount();
@@ -322,32 +292,8 @@ describe('PhoneVerificationScreen with the live backend', () => {
     await expect(result).resolves.toBe(false);
   });
 
-  it.each([
-    [
-      'OTP_RATE_LIMITED',
-      new AuthException('OTP_RATE_LIMITED', 'x'),
-      'Too many codes (3 per hour). Please wait a while.',
-      1,
-    ],
-    [
-      'RATE_LIMIT_EXCEEDED',
-      new AuthException('RATE_LIMIT_EXCEEDED', 'x'),
-      'Too many codes (3 per hour). Please wait a while.',
-      1,
-    ],
-    [
-      'another code',
-      new AuthException('PHONE_BLOCKED', 'This number is blocked.'),
-      'This number is blocked.',
-      1,
-    ],
-    [
-      'a transport failure',
-      new TypeError('offline'),
-      'Could not send the code. Please try again.',
-      0,
-    ],
-  ])('words a send refused with %s', async (_, error, text, shakeCount) => {
+  it.each(codeSendRefusals)('words a send refused with %s', async (_, error, text, shaking) => {
+    const shakeCount = shaking ? 1 : 0;
     signInToLiveBackend();
     const appStore = new FakeAppStore();
     appStore.resendPhoneOtp.mockRejectedValue(error);

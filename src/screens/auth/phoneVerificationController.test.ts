@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../l10n/appStrings';
-import { ApiException, AuthException } from '../../services/apiClient';
+import { codeCheckRefusals, codeSendRefusals } from '../../../test/support/phoneCheckRefusals';
 import {
   bannerHideMs,
   codeLook,
@@ -20,79 +20,14 @@ const km = new AppStrings(true);
 const en = new AppStrings(false);
 
 describe('verifyErrorText', () => {
-  it.each([
-    [
-      new AuthException('INVALID_OTP', 'x'),
-      'Verification code is incorrect.',
-      'លេខកូដផ្ទៀងផ្ទាត់មិនត្រឹមត្រូវទេ',
-    ],
-    [
-      new ApiException(400, 'OTP_INVALID', 'x'),
-      'Verification code is incorrect.',
-      'លេខកូដផ្ទៀងផ្ទាត់មិនត្រឹមត្រូវទេ',
-    ],
-    [
-      new AuthException('OTP_EXPIRED', 'x'),
-      'Verification code has expired. Please resend.',
-      'លេខកូដបានផុតកំណត់ សូមចុចផ្ញើឡើងវិញ',
-    ],
-    [
-      new AuthException('RATE_LIMIT_EXCEEDED', 'x'),
-      'Too many attempts. Please wait a while.',
-      'អ្នកបានព្យាយាមច្រើនដងពេក សូមរង់ចាំមួយរយៈ',
-    ],
-    [
-      new AuthException('TOO_MANY_ATTEMPTS', 'x'),
-      'Too many wrong tries. Please request a new code.',
-      'បញ្ចូលខុសច្រើនដងពេក។ សូមចុចផ្ញើលេខកូដថ្មី។',
-    ],
-    [
-      new AuthException('NETWORK_ERROR', 'x'),
-      'Can’t reach Kravelino. Check your internet.',
-      'មិនអាចភ្ជាប់ទៅ Kravelino បានទេ។ សូមពិនិត្យអ៊ីនធឺណិត។',
-    ],
-    [
-      new TypeError('Failed to fetch'),
-      'Can’t reach Kravelino. Check your internet.',
-      'មិនអាចភ្ជាប់ទៅ Kravelino បានទេ។ សូមពិនិត្យអ៊ីនធឺណិត។',
-    ],
-    [
-      new AuthException('SOMETHING', 'x'),
-      'Verification code is incorrect.',
-      'លេខកូដផ្ទៀងផ្ទាត់មិនត្រឹមត្រូវទេ',
-    ],
-    [new TypeError('boom'), 'Verification code is incorrect.', 'លេខកូដផ្ទៀងផ្ទាត់មិនត្រឹមត្រូវទេ'],
-    // a message that only names a code is not that code
-    [
-      new AuthException('SOMETHING', 'OTP_EXPIRED'),
-      'Verification code is incorrect.',
-      'លេខកូដផ្ទៀងផ្ទាត់មិនត្រឹមត្រូវទេ',
-    ],
-  ])('%o', (error, english, khmer) => {
+  it.each(codeCheckRefusals)('%s', (_, error, english, khmer) => {
     expect(verifyErrorText(error, en)).toBe(english);
     expect(verifyErrorText(error, km)).toBe(khmer);
   });
 });
 
 describe('sendErrorText', () => {
-  it.each([
-    [
-      new AuthException('OTP_RATE_LIMITED', 'x'),
-      'Too many codes (3 per hour). Please wait a while.',
-      true,
-    ],
-    [
-      new AuthException('RATE_LIMIT_EXCEEDED', 'x'),
-      'Too many codes (3 per hour). Please wait a while.',
-      true,
-    ],
-    [
-      new AuthException('PHONE_BLOCKED', 'This number is blocked.'),
-      'This number is blocked.',
-      true,
-    ],
-    [new TypeError('offline'), 'Could not send the code. Please try again.', false],
-  ])('%o', (error, text, shake) => {
+  it.each(codeSendRefusals)('%s', (_, error, text, shake) => {
     expect(sendErrorText(error, en)).toEqual({ text, shake });
   });
 });
