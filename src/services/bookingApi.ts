@@ -1,7 +1,9 @@
 import { mockMotorbikes, mockShops } from '../mock/mockDataStore';
 import { bookingFromApiJson, type Booking } from '../models/booking';
-import { isJsonObject } from '../models/jsonValues';
+import { isJsonObject, type JsonObject } from '../models/jsonValues';
+import type { Motorbike } from '../models/motorbike';
 import { PaymentQr } from '../models/payment';
+import { BookingQuote } from '../models/quote';
 import { Review } from '../models/review';
 import { ApiClient, ApiException, apiPath, unwrapJsonList } from './apiClient';
 
@@ -15,6 +17,42 @@ async function noneWhenMissing(answer: Promise<unknown>): Promise<unknown> {
   }
 }
 
+/** An answer that should have been one record but is not: the backend broke its own contract. */
+function recordOf(answer: unknown, path: string): JsonObject {
+  if (isJsonObject(answer)) return answer;
+  throw new ApiException(502, 'HTTP_502', `Unexpected answer from ${path}`);
+}
+
+/** What a booking adds to the quote's body. */
+export interface BookingPlacement {
+  readonly deliveryAddress?: string;
+  readonly payAtShop: boolean;
+  readonly customerNote?: string;
+}
+
+/**
+ * The body of POST "/bookings": the quote's body, then "paymentOption", the address only with
+ * delivery (an empty one is sent as it is) and the note trimmed, only when something is left.
+ */
+export function bookingBody(
+  motorbike: Motorbike,
+  startDate: Date,
+  endDate: Date,
+  isDelivery: boolean,
+  placement: BookingPlacement,
+): JsonObject {
+  const body: JsonObject = {
+    ...motorbike.bookingRequestJson(startDate, endDate, isDelivery),
+    paymentOption: placement.payAtShop ? 'PAY_AT_SHOP' : 'PAY_NOW',
+  };
+  if (isDelivery && placement.deliveryAddress !== undefined) {
+    body['deliveryAddress'] = placement.deliveryAddress;
+  }
+  const note = placement.customerNote?.trim() ?? '';
+  if (note !== '') body['customerNote'] = note;
+  return body;
+}
+
 /**
  * Backend calls on bookings: quotes, creation, the customer's list, cancellation, a
  * ride's review and its payment.
@@ -23,6 +61,32 @@ async function noneWhenMissing(answer: Promise<unknown>): Promise<unknown> {
  */
 export class BookingApi {
   constructor(readonly client: ApiClient = ApiClient.instance) {}
+
+  /** POST "/bookings/quote": the backend's price for one unit over the two dates. */
+  async fetchBookingQuote(
+    motorbike: Motorbike,
+    startDate: Date,
+    endDate: Date,
+    isDelivery: boolean,
+  ): Promise<BookingQuote> {
+    const path = '/bookings/quote';
+    const body = motorbike.bookingRequestJson(startDate, endDate, isDelivery);
+    return BookingQuote.fromJson(recordOf(await this.client.post(path, body), path));
+  }
+
+  /** POST "/bookings"; the catalog held fills in the placed booking's motorbike and shop. */
+  async postBooking(
+    motorbike: Motorbike,
+    startDate: Date,
+    endDate: Date,
+    isDelivery: boolean,
+    placement: BookingPlacement,
+  ): Promise<Booking> {
+    const path = '/bookings';
+    const body = bookingBody(motorbike, startDate, endDate, isDelivery, placement);
+    const answer = recordOf(await this.client.post(path, body), path);
+    return bookingFromApiJson(answer, mockMotorbikes(), mockShops());
+  }
 
   /** GET "/bookings/me", in the server's order; the catalog held fills in motorbike and shop. */
   async myBookings(): Promise<Booking[]> {

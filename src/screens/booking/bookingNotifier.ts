@@ -11,12 +11,12 @@ export class BookingNotifier {
     private readonly now: () => number = Date.now,
   ) {}
 
-  notifyBookingPlaced(booking: Booking): AppNotification {
+  notifyBookingPlaced(booking: Booking, modelName: string): AppNotification {
     return this.add(
       booking,
       'BOOKING_CREATED',
       'Booking Placed',
-      `${booking.model} · ${booking.reference}`,
+      `Your reservation ${booking.reference} for ${modelName} has been created. Awaiting shop confirmation.`,
     );
   }
 

@@ -42,6 +42,10 @@ class FakeRepository implements CustomerBookingRepository {
     if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
     return answer;
   }
+  async addBooking(booking: Booking) {
+    this.bookings.unshift(booking);
+    return booking;
+  }
   async cancelBooking(bookingId: string, reason: string, refundAmount: number) {
     this.cancelled.push([bookingId, reason, refundAmount]);
     const index = this.bookings.findIndex((b) => b.id === bookingId);

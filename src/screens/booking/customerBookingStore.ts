@@ -2,10 +2,12 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import { RealtimeSync, type RealtimeSubscription } from '../../core/realtimeSync';
 import { SerialLoad } from '../../core/serialLoad';
 import type { AssistanceRequest } from '../../models/assistance';
-import type { Booking } from '../../models/booking';
+import { Booking, type PaymentMethod } from '../../models/booking';
+import type { Motorbike } from '../../models/motorbike';
+import type { BookingQuote } from '../../models/quote';
 import { Review } from '../../models/review';
 import type { Shop } from '../../models/shop';
-import type { ApiClient } from '../../services/apiClient';
+import { ApiException, type ApiClient } from '../../services/apiClient';
 import type { AssistanceService } from '../../services/assistanceService';
 import type { AvailabilityService } from '../../services/availabilityService';
 import { backendInUse, backendOfRecord, type Backend } from '../../services/backendInUse';
@@ -26,6 +28,8 @@ import type { CancellationPolicy } from './cancellationPolicy';
 /** What the customer bookings store uses of the demo booking repository. */
 export interface CustomerBookingRepository {
   listBookings(): Promise<Booking[]>;
+  /** Puts a new booking first and returns it. */
+  addBooking(booking: Booking): Promise<Booking>;
   cancelBooking(bookingId: string, reason: string, refundAmount: number): Promise<Booking>;
   markReviewed(bookingId: string): void;
 }
@@ -45,6 +49,26 @@ export interface CustomerReviewRepository {
 export interface CustomerShopLookup {
   findShop(shopId: string): Promise<Shop | undefined | null>;
   applyDemoShopRating(shopId: string, reviewCount: number, rating: number): void;
+  /** A motorbike of the catalog held (the demo fleet, or what live searches returned). */
+  findMotorbike(motorbikeId: string): Promise<Motorbike | undefined | null>;
+}
+
+/** A booking asked for a motorbike or a shop that the catalog held does not know. */
+export class BookingTargetNotFound extends Error {
+  constructor() {
+    super('Motorbike or Shop not found');
+    this.name = 'BookingTargetNotFound';
+  }
+}
+
+/** What the customer asked for, beyond the motorbike, the shop and the dates. */
+export interface BookingRequest {
+  readonly isDelivery: boolean;
+  /** Only with delivery; sent as typed. */
+  readonly deliveryAddress?: string;
+  readonly paymentMethod: PaymentMethod;
+  /** Passed as typed; sent trimmed, and not at all when nothing is left. */
+  readonly customerNote?: string;
 }
 
 export interface ReloadOptions {
@@ -72,6 +96,13 @@ interface LoadResult extends BookingsOutcome {
 
 /** The demo shop's automatic answer to a new review. */
 const demoThankYouReply = 'Thank you for your review! We look forward to serving you again.';
+
+interface DemoBookingKeys {
+  readonly shopId: string;
+  readonly customerId: string;
+  readonly startDate: Date;
+  readonly endDate: Date;
+}
 
 type Cancel = (bookingId: string, reason: string) => Promise<Booking | undefined>;
 
@@ -265,6 +296,66 @@ export class CustomerBookingStore extends ChangeNotifier {
     this.notifyIfActive();
   }
 
+  /**
+   * The live backend's price for the rental; none on the demo backend, for a motorbike the
+   * catalog does not hold, and after any failure. It never fails.
+   */
+  async quoteBooking(
+    motorbikeId: string,
+    startDate: Date,
+    endDate: Date,
+    isDelivery: boolean,
+  ): Promise<BookingQuote | undefined> {
+    if (backendInUse(this.apiClient) !== 'live') return undefined;
+    try {
+      const motorbike = await this.demoShopRepository.findMotorbike(motorbikeId);
+      if (!motorbike) return undefined;
+      return await this.bookingApi.fetchBookingQuote(motorbike, startDate, endDate, isDelivery);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Places a booking on the backend in use, puts it into the list, adds the "Booking Placed"
+   * notification and tells the other stores. A failing step stops everything after it and
+   * reaches the caller; the listeners hear of the start and of the end either way.
+   */
+  async createBooking(
+    motorbikeId: string,
+    shopId: string,
+    customerId: string,
+    startDate: Date,
+    endDate: Date,
+    request: BookingRequest,
+  ): Promise<Booking> {
+    this.notifyIfActive();
+    try {
+      const motorbike = await this.demoShopRepository.findMotorbike(motorbikeId);
+      const shop = motorbike ? await this.demoShopRepository.findShop(shopId) : undefined;
+      if (!motorbike || !shop) throw new BookingTargetNotFound();
+      const backend = backendInUse(this.apiClient);
+      if (backend === 'none') {
+        throw new ApiException(401, 'UNAUTHORIZED', 'Sign in to book');
+      }
+      const placed =
+        backend === 'live'
+          ? await this.placeLive(motorbike, startDate, endDate, request)
+          : await this.placeDemo(
+              motorbike,
+              shop,
+              { shopId, customerId, startDate, endDate },
+              request,
+            );
+      this.bookingNotifier.notifyBookingPlaced(placed, motorbike.model);
+      RealtimeSync.instance.triggerBookingUpdate();
+      RealtimeSync.instance.triggerShopUpdate();
+      return placed;
+    } finally {
+      this.notifyIfActive();
+    }
+  }
+
   override dispose(): void {
     super.dispose();
     this.subscription.cancel();
@@ -303,6 +394,85 @@ export class CustomerBookingStore extends ChangeNotifier {
     const paid = await resolvePaymentStatuses(this.bookingApi, listed);
     const reviewed = await resolveReviewedFlags(this.bookingApi, paid);
     return reviewed.sort(newestFirst);
+  }
+
+  private async placeLive(
+    motorbike: Motorbike,
+    startDate: Date,
+    endDate: Date,
+    request: BookingRequest,
+  ): Promise<Booking> {
+    const answer = await this.bookingApi.postBooking(
+      motorbike,
+      startDate,
+      endDate,
+      request.isDelivery,
+      {
+        deliveryAddress: request.isDelivery ? request.deliveryAddress : undefined,
+        payAtShop: request.paymentMethod === 'payAtShop',
+        customerNote: request.customerNote,
+      },
+    );
+    const placed = answer.copyWith({ paymentMethod: request.paymentMethod });
+    this.upsertBooking(placed);
+    return placed;
+  }
+
+  /**
+   * The demo backend's booking. Paying at the shop leaves nothing to pay online: the whole total
+   * is cash, as the backend's own pay-at-shop bookings read, and the shop has it confirmed.
+   */
+  private async placeDemo(
+    motorbike: Motorbike,
+    shop: Shop,
+    { shopId, customerId, startDate, endDate }: DemoBookingKeys,
+    request: BookingRequest,
+  ): Promise<Booking> {
+    const price = this.bookingCalculator.localPriceBreakdown(
+      request.isDelivery,
+      motorbike,
+      startDate,
+      endDate,
+      shop,
+    );
+    const atShop = request.paymentMethod === 'payAtShop';
+    const taken = new Set(this.bookings.map((booking) => booking.reference));
+    const booking = new Booking({
+      id: `bk_${Date.now()}`,
+      reference: this.bookingCalculator.demoBookingCode(taken),
+      customerId,
+      motorbikeId: motorbike.id,
+      shopId,
+      model: '',
+      startDate,
+      endDate,
+      rentalDays: price.rentalDays,
+      pricePerDay: price.dailyRate,
+      subtotal: price.subtotal,
+      isDelivery: request.isDelivery,
+      deliveryFee: price.deliveryFee,
+      depositAmount: price.deposit,
+      total: price.total,
+      amountOnline: atShop ? 0 : price.amountOnline,
+      amountCash: atShop ? price.total : 0,
+      status: atShop ? 'confirmed' : 'pending',
+      paymentMethod: request.paymentMethod,
+      paymentStatus: 'pending',
+      deliveryAddress: request.isDelivery ? request.deliveryAddress : undefined,
+      customerNote: request.customerNote,
+      createdAt: new Date(),
+      refundAmount: 0,
+      licenceChecked: false,
+      conditionPhotosTaken: false,
+      lateFee: 0,
+      reviewed: false,
+      customerName: '',
+      customerPhone: '',
+    });
+    const placed = await this.demoBookingRepository.addBooking(booking);
+    this.bookings = await this.demoBookingRepository.listBookings();
+    this.loads.markStale();
+    return placed;
   }
 
   private async cancelLive(bookingId: string, reason: string): Promise<Booking | undefined> {

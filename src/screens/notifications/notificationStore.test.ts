@@ -111,7 +111,7 @@ describe('NotificationFeed in the demo backend', () => {
 
   it('starts from the demo notifications and keeps those the app adds', async () => {
     MockDataStore.notifications = [makeAppNotification({ id: 'notif_demo' })];
-    const placed = new BookingNotifier(feed).notifyBookingPlaced(makeBooking());
+    const placed = new BookingNotifier(feed).notifyBookingPlaced(makeBooking(), 'Honda Dream 125');
     await feed.reload();
     expect(feed.notifications.map((n) => n.id)).toEqual([placed.id, 'notif_demo']);
     expect(feed.notifications[0]).toMatchObject({ title: 'Booking Placed', read: false });
