@@ -1,0 +1,87 @@
+import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
+import type { PaymentMethod } from '../../models/booking';
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import './paymentMethodLogo.css';
+
+export interface PaymentMethodLogoProps {
+  readonly method: PaymentMethod;
+  /** The side of the square, in CSS pixels. */
+  readonly size: number;
+}
+
+/** Our own mark for ABA: the bank's three letters on its deep blue, with a red stroke under them. */
+function AbaMark() {
+  return (
+    <svg viewBox="0 0 48 48" width="100%" height="100%" aria-hidden="true">
+      <rect width="48" height="48" fill="#0B3A5B" />
+      <text
+        x="24"
+        y="27"
+        textAnchor="middle"
+        fill="#FFFFFF"
+        fontFamily="Roboto, sans-serif"
+        fontWeight="900"
+        fontSize="16"
+        letterSpacing="0.5"
+      >
+        ABA
+      </text>
+      <path
+        d="M12 33 Q24 38 36 33"
+        stroke="#E53935"
+        strokeWidth="3"
+        fill="none"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+/** Our own mark for KHQR: a QR finder square and the four letters, white on red. */
+function KhqrMark() {
+  return (
+    <svg viewBox="0 0 48 48" width="100%" height="100%" aria-hidden="true">
+      <rect width="48" height="48" fill="#D62828" />
+      <rect
+        x="17"
+        y="7"
+        width="14"
+        height="14"
+        rx="2.5"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="2.5"
+      />
+      <rect x="21.5" y="11.5" width="5" height="5" rx="1" fill="#FFFFFF" />
+      <text
+        x="24"
+        y="37"
+        textAnchor="middle"
+        fill="#FFFFFF"
+        fontFamily="Roboto, sans-serif"
+        fontWeight="900"
+        fontSize="12"
+      >
+        KHQR
+      </text>
+    </svg>
+  );
+}
+
+/** The square logo of a payment method, corners rounded off in proportion to its size. */
+export function PaymentMethodLogo({ method, size }: PaymentMethodLogoProps) {
+  return (
+    <span
+      className={`payment-method-logo payment-method-logo--${method}`}
+      data-method={method}
+      aria-hidden="true"
+      style={{ width: size, height: size, borderRadius: Math.round(size * 0.24) }}
+    >
+      {method === 'abaPay' && <AbaMark />}
+      {method === 'khqr' && <KhqrMark />}
+      {method === 'payAtShop' && (
+        <MaterialIcon src={storefrontIcon} size={Math.round(size * 0.58)} />
+      )}
+    </span>
+  );
+}
