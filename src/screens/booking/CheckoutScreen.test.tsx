@@ -273,7 +273,7 @@ describe('the quick view', () => {
   });
 
   it('closes by its buttons and its barrier, leaving the checkout as it was', async () => {
-    const { user, navigator } = await openCheckout();
+    const { user } = await openCheckout();
     await user.click(screen.getByTestId('handover-delivery'));
     for (const close of ['Close button', 'Close', 'barrier']) {
       await user.click(screen.getByTestId('checkout-summary'));
@@ -281,7 +281,7 @@ describe('the quick view', () => {
       expect(within(view).getByText('$8.00 / day')).toBeVisible();
       expect(within(view).getByText('Partner Shop')).toBeVisible();
       if (close === 'barrier') {
-        act(() => void navigator.handleBack());
+        await user.click(screen.getByTestId('app-barrier'));
       } else {
         const buttons = within(view).getAllByRole('button', { name: 'Close' });
         await user.click(close === 'Close button' ? buttons[0] : buttons[1]);
