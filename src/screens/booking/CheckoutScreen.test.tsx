@@ -14,8 +14,8 @@ import type { Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
 import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 import { currentToast, dismissCurrentToast } from '../../ui/toast';
-import { CheckoutScreen } from './CheckoutScreen';
 import { CustomerBookingStore } from './customerBookingStore';
+import { LazyCheckoutScreen } from './lazyBookingScreens';
 
 beforeAll(() => setupIonic());
 beforeEach(() => {
@@ -49,16 +49,17 @@ async function openCheckout(options: Opened = {}) {
   tree.read(LocaleStore).setLocale(options.language ?? 'en');
   const navigator = makeNavigator(<p>motorbike page</p>);
   renderWithStores(null, { tree, navigator });
+  let closed!: Promise<unknown>;
   act(() => {
-    void navigator.push(
-      <CheckoutScreen motorbike={motorbike} shop={shop} startDate={start} endDate={end} />,
+    closed = navigator.push(
+      <LazyCheckoutScreen motorbike={motorbike} shop={shop} startDate={start} endDate={end} />,
     );
   });
   await screen.findByTestId('checkout');
   const store = tree.read(CustomerBookingStore);
   // The store's first load of the demo bookings is over before anything is booked.
   await waitFor(() => expect(store.bookings.length).toBeGreaterThan(0));
-  return { navigator, store, motorbike, shop, user: userEvent.setup() };
+  return { navigator, store, motorbike, shop, closed, user: userEvent.setup() };
 }
 
 const book = () => screen.getByTestId('proceed_to_payment_btn');
@@ -202,6 +203,20 @@ describe('booking on the demo backend', () => {
 });
 
 describe('what the page shows', () => {
+  it.each<[Language, string]>([
+    ['en', 'Review Booking'],
+    ['km', 'ពិនិត្យមើលការកក់'],
+  ])(
+    'loads on demand under its title (%s) and goes back with no result',
+    async (language, title) => {
+      const { closed, user } = await openCheckout({ language });
+      expect(screen.getByRole('heading', { name: title })).toBeVisible();
+      await user.click(screen.getByRole('button', { name: language === 'km' ? 'ថយក្រោយ' : 'Back' }));
+      await expect(closed).resolves.toBeUndefined();
+      expect(await screen.findByText('motorbike page')).toBeVisible();
+    },
+  );
+
   const days: Record<string, () => Date> = { today: () => new Date(), tomorrow };
   it.each<[string, Language, string]>([
     ['today', 'en', 'Hold window: 30 mins to complete payment or reserve.'],

@@ -6,7 +6,7 @@ import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/fact
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../payment/lazyInspectionScreens';
-import { LazyBookingConfirmationScreen, LazyCheckoutScreen } from './lazyBookingScreens';
+import { LazyBookingConfirmationScreen } from './lazyBookingScreens';
 
 setupIonic();
 
@@ -26,14 +26,6 @@ const shop = makeShop({ name: 'Angkor Wheels' });
 const booking = makeBooking({ reference: 'KV-2026-4821' });
 
 const pages: Record<string, () => ReactNode> = {
-  checkout: () => (
-    <LazyCheckoutScreen
-      motorbike={motorbike}
-      shop={shop}
-      startDate={new Date(2026, 11, 27)}
-      endDate={new Date(2026, 11, 29)}
-    />
-  ),
   confirmation: () => (
     <LazyBookingConfirmationScreen booking={booking} motorbike={motorbike} shop={shop} />
   ),
@@ -42,8 +34,6 @@ const pages: Record<string, () => ReactNode> = {
 };
 
 it.each<[string, Language, string, RegExp]>([
-  ['checkout', 'en', 'Review Booking', /Honda PCX 160 .*from Angkor Wheels/],
-  ['checkout', 'km', 'ពិនិត្យការកក់', /Honda PCX 160 .*ពី Angkor Wheels/],
   ['confirmation', 'en', 'Booking Confirmed', /booking KV-2026-4821 for Honda PCX 160/],
   ['confirmation', 'km', 'ការកក់បានបញ្ជាក់', /ការកក់ KV-2026-4821/],
   ['handover', 'en', 'Handover & Pickup', /pickup inspection of Honda PCX 160 .*KV-2026-4821/],
