@@ -95,3 +95,24 @@ describe('bookingClosedReason', () => {
     expect(km.bookingClosedReason(reason)).toBe(`មូលហេតុ៖ ${rest}`);
   });
 });
+
+describe('countdown', () => {
+  const s = 1000;
+  const m = 60 * s;
+  const h = 60 * m;
+  it.each<[string, number, string, string]>([
+    ['two hours', 2 * h, '2h 0m 0s', '2 ម៉ោង 0 នាទី 0 វិនាទី'],
+    ['hours, minutes and seconds', h + 20 * m + 7 * s, '1h 20m 7s', '1 ម៉ោង 20 នាទី 7 វិនាទី'],
+    ['an hour and seconds: the minutes show as zero', h + 5 * s, '1h 0m 5s', '1 ម៉ោង 0 នាទី 5 វិនាទី'],
+    ['minutes and seconds', 9 * m + 3 * s, '9m 3s', '9 នាទី 3 វិនាទី'],
+    ['whole minutes', 15 * m, '15m 0s', '15 នាទី 0 វិនាទី'],
+    ['seconds alone', 59 * s, '59s', '59 វិនាទី'],
+    ['parts of a second are cut', 59 * s + 999, '59s', '59 វិនាទី'],
+    ['a day and more counts in hours', 26 * h + m, '26h 1m 0s', '26 ម៉ោង 1 នាទី 0 វិនាទី'],
+    ['nothing left', 0, '0s', '0 វិនាទី'],
+    ['past the deadline', -5 * s, '0s', '0 វិនាទី'],
+  ])('%s', (_name, left, english, khmer) => {
+    expect(en.countdown(left)).toBe(english);
+    expect(km.countdown(left)).toBe(khmer);
+  });
+});

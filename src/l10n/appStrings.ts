@@ -23,6 +23,24 @@ export class AppStrings {
     return this.tr(`${days} ថ្ងៃ`, `${days} ${days === 1 ? 'day' : 'days'}`);
   }
 
+  /**
+   * A time left to a deadline, in whole units each cut down: "1h 20m 0s", "9m 3s", "59s"
+   * (Khmer "1 ម៉ោង 20 នាទី 0 វិនាទី"). The hours only when there are any, the minutes when
+   * there are hours or minutes, the seconds always; nothing left reads as zero seconds.
+   */
+  countdown(millisecondsLeft: number): string {
+    const totalSeconds = Math.max(0, Math.floor(millisecondsLeft / 1000));
+    const hours = Math.floor(totalSeconds / 3600);
+    const minutes = Math.floor(totalSeconds / 60) % 60;
+    const seconds = totalSeconds % 60;
+    const part = (n: number, en: string, km: string) => this.tr(`${n} ${km}`, `${n}${en}`);
+    const parts: string[] = [];
+    if (hours > 0) parts.push(part(hours, 'h', 'ម៉ោង'));
+    if (hours > 0 || minutes > 0) parts.push(part(minutes, 'm', 'នាទី'));
+    parts.push(part(seconds, 's', 'វិនាទី'));
+    return parts.join(' ');
+  }
+
   /** "Total for 3 days". */
   totalForDays(days: number): string {
     return this.tr(`សរុបរយៈពេល ${days} ថ្ងៃ`, `Total for ${days} ${days === 1 ? 'day' : 'days'}`);
