@@ -1,15 +1,12 @@
 import type { ReactElement } from 'react';
-import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { userEvent } from '@testing-library/user-event';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStore } from '../../app/appStore';
 import { ChangeNotifier } from '../../core/changeNotifier';
 import '../../app/theme/fonts';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { AppNavigator } from '../../app/navigation/appNavigator';
-import { AppNavigatorHost } from '../../app/navigation/AppNavigatorHost';
 import type { JsonObject } from '../../models/jsonValues';
 import { demoTraveller, UserRole, type User } from '../../models/user';
 import {
@@ -22,7 +19,6 @@ import { setTestRunOverrideForTests } from '../../services/apiEnv';
 import type { PasswordReset } from '../../services/authService';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { HomePageStandIn, standInHomePage } from '../../../test/support/homePageStandIns';
-import { HomePagesProvider } from '../../app/navigation/homeRoute';
 import { renderWithStores } from '../../../test/support/renderWithStores';
 
 // The pages the screen leaves for are stand-ins: what matters is which one it opens.
@@ -49,10 +45,8 @@ beforeAll(() => setupIonic());
 beforeEach(() => {
   window.__kravelinoUnderTest = true;
   fakes = installPlatformFakes();
-  vi.useFakeTimers({
-    shouldAdvanceTime: true,
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  });
+  // Time moves only as a test moves it, however slow or busy the machine is.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
 
 afterEach(() => {
@@ -67,18 +61,14 @@ function mount(
 ) {
   const store = new FakeAppStore();
   const navigator = new AppNavigator(<h1>Previous page</h1>, { animate: () => false });
-  const { tree } = renderWithStores(
-    <IonApp>
-      <HomePagesProvider value={standInHomePage}>
-        <AppNavigatorHost navigator={navigator} onExitApp={() => undefined} />
-      </HomePagesProvider>
-    </IonApp>,
-    {
-      language: options.language ?? 'en',
-      mode: options.mode ?? 'light',
-      stores: [[AppStore, () => store as unknown as AppStore]],
-    },
-  );
+  const { tree } = renderWithStores(null, {
+    language: options.language ?? 'en',
+    mode: options.mode ?? 'light',
+    stores: [[AppStore, () => store as unknown as AppStore]],
+    navigator,
+    homePages: standInHomePage,
+    onExitApp: () => undefined,
+  });
   act(() => {
     void navigator.push(<ForgotPasswordScreen initialIdentifier={options.identifier ?? ''} />);
   });
@@ -86,7 +76,7 @@ function mount(
     store,
     navigator,
     tree,
-    user: userEvent.setup({ advanceTimers: vi.advanceTimersByTime }),
+    user: userEvent,
   };
 }
 
@@ -100,12 +90,12 @@ const codeBoxes = () =>
   ) as HTMLInputElement[];
 const topPage = (navigator: AppNavigator) => navigator.stack.at(-1)!.content as ReactElement;
 
-async function toCodeStep(user: ReturnType<typeof userEvent.setup>) {
+async function toCodeStep(user: typeof userEvent) {
   await user.click(button('Send OTP Code'));
   await vi.waitFor(() => expect(shownStep()).toBe('otp'));
 }
 
-async function toNewPasswordStep(user: ReturnType<typeof userEvent.setup>) {
+async function toNewPasswordStep(user: typeof userEvent) {
   await toCodeStep(user);
   codeBoxes()[0].focus();
   await user.keyboard('904317');
@@ -161,7 +151,9 @@ describe('ForgotPasswordScreen, identify step', () => {
       new AuthException('USER_NOT_FOUND', 'No account found.', 'phone'),
     );
     await user.click(button('Send OTP Code'));
-    const card = await screen.findByRole('region', { name: "Don't have a Kravelino account yet?" });
+    const card = await vi.waitFor(() =>
+      screen.getByRole('region', { name: "Don't have a Kravelino account yet?" }),
+    );
     expect(banner()).toHaveTextContent('No account found with this information.');
     expect(shownStep()).toBe('phone');
     await user.type(screen.getByLabelText('Phone number or email'), '9');
@@ -297,11 +289,7 @@ describe('ForgotPasswordScreen, new password and closing page', () => {
       'data-score',
       '4',
     );
-    // From the save on faked time moves only as the test moves it: the machine's real time,
-    // which this file's timers otherwise follow, must not bring the 2.5 s forward.
     await advance(1000);
-    vi.useRealTimers();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     fireEvent.click(button('Reset Password'));
     await advance(0);
     expect(shownStep()).toBe('success');
@@ -326,7 +314,7 @@ describe('ForgotPasswordScreen, new password and closing page', () => {
     await user.type(screen.getByLabelText('New Password'), 'walnut47kit');
     await user.type(screen.getByLabelText('Confirm New Password'), 'walnut47kit');
     await user.click(button('Reset Password'));
-    await user.click(await screen.findByRole('button', { name: 'Continue' }));
+    await user.click(await vi.waitFor(() => screen.getByRole('button', { name: 'Continue' })));
     expect(navigator.stack).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'Shop shell' })).toBeVisible();
     const first = navigator.stack[0];
@@ -419,7 +407,7 @@ describe('ForgotPasswordScreen, in pictures', () => {
       new AuthException('USER_NOT_FOUND', 'No account found.', 'phone'),
     );
     await user.click(button(km ? 'ផ្ញើលេខកូដ OTP' : 'Send OTP Code'));
-    await screen.findByRole('region');
+    await vi.waitFor(() => screen.getByRole('region'));
     await snapshot(`identify-not-found-${language}`);
     await user.click(button(km ? 'ផ្ញើលេខកូដ OTP' : 'Send OTP Code'));
     await vi.waitFor(() => expect(shownStep()).toBe('otp'));
