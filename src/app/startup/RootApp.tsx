@@ -6,7 +6,7 @@ import { DemoBookingRepository } from '../../mock/demoBookingRepository';
 import { DemoShopRepository } from '../../mock/demoShopRepository';
 import { freshMockBookings, mockNotifications, mockReviews } from '../../mock/mockDataStore';
 import { ReviewRepository } from '../../mock/reviewRepository';
-import { MotorbikeDetailScreen } from '../../screens/catalog/MotorbikeDetailScreen';
+import { LazyMotorbikeDetailScreen } from '../../screens/catalog/lazyMotorbikeDetailScreen';
 import { BookingNotifier } from '../../screens/booking/bookingNotifier';
 import { CustomerBookingStore } from '../../screens/booking/customerBookingStore';
 import { BookingCalculator } from '../../screens/booking/bookingCalculator';
@@ -182,7 +182,7 @@ function initialScreenContent(initialScreen: InitialScreen | undefined): ReactNo
     case 'customerShell':
       return <LazyCustomerShell initialTab={initialScreen.tab} />;
     case 'motorbikeDetail':
-      return <MotorbikeDetailScreen motorbike={initialScreen.motorbike} />;
+      return <LazyMotorbikeDetailScreen motorbike={initialScreen.motorbike} />;
   }
 }
 

@@ -30,7 +30,7 @@ import { motorbikeTypeLabel } from '../fleet/motorbikeTypeLabel';
 import { ActiveFilterChips } from './ActiveFilterChips';
 import { ExploreResults } from './ExploreResults';
 import { sortKeyLabel, sortOptions } from './exploreSortOptions';
-import { MotorbikeDetailScreen } from './MotorbikeDetailScreen';
+import { LazyMotorbikeDetailScreen } from './lazyMotorbikeDetailScreen';
 import { MotorbikeListingCard } from './MotorbikeListingCard';
 import { pickRentalDates } from './pickRentalDates';
 import { transmissionCounts } from './transmissionCounts';
@@ -112,7 +112,7 @@ export function ExploreTab({ onBack }: ExploreTabProps) {
 
   const openMotorbike = (motorbike: Motorbike) => {
     const shop = store.findShopById(motorbike.shopId);
-    void navigator.push(<MotorbikeDetailScreen motorbike={motorbike} shop={shop} />);
+    void navigator.push(<LazyMotorbikeDetailScreen motorbike={motorbike} shop={shop} />);
   };
 
   const results = store.searchResults;
