@@ -434,6 +434,8 @@ function AvailabilityLine({ view }: { view: MotorbikeAvailabilityView }) {
           name="crescent"
           paused={isRunningUnderTest()}
           className="bike-detail__spinner"
+          // The words beside it say what it means.
+          aria-hidden="true"
         />
         {s.tr('កំពុងពិនិត្យចំនួនម៉ូតូទំនេរ...', 'Checking live shop units...')}
       </p>
