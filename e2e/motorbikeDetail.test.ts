@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { formatDayLabel } from '../src/l10n/formatters';
 import { demoPassword } from '../src/mock/demoSettings';
 import { demoUser, loadFonts, mainMenu, signIn, signInForm } from './support/steps';
 
@@ -84,10 +85,16 @@ test.describe('the motorbike page', () => {
     await expectAccessible(page, 'motorbike page, dark');
   });
 
-  test('asks a guest to sign in before checkout: closing stays, signing in opens checkout', async ({
+  test('asks a guest to sign in before checkout: closing stays, signing in opens checkout on the page own dates', async ({
     page,
   }) => {
+    await page.clock.setFixedTime(new Date('2026-12-26T10:00:00+07:00'));
     await openByLaunchParameter(page);
+    await pickDays(page, new Date(2026, 11, 28), new Date(2026, 11, 30));
+    const ownDates = `${formatDayLabel(new Date(2026, 11, 28), true)} - ${formatDayLabel(new Date(2026, 11, 30), true)}`;
+    await expect(detail(page).getByRole('button', { name: /^រយៈពេលជួល/ })).toContainText(ownDates);
+    await expect(totalLine(page)).toHaveText('សរុបរយៈពេល 2 ថ្ងៃ');
+
     await bookButton(page).click();
     await expect(signInForm(page)).toBeVisible();
     await expect(page.getByText('សូមចូលគណនីដើម្បីកក់ម៉ូតូនេះ')).toBeVisible();
@@ -97,8 +104,8 @@ test.describe('the motorbike page', () => {
 
     await bookButton(page).click();
     await signIn(page, demoUser('Customer Traveller').email, demoPassword);
-    await expect(page.getByRole('heading', { name: 'ពិនិត្យការកក់' })).toBeVisible();
-    await expect(page.getByText(/Honda Dream 125 ពី Wat Bo Moto Rental/)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'ពិនិត្យមើលការកក់' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^រយៈពេលជួល/ })).toContainText(ownDates);
   });
 
   for (const [width, height, inset] of [
@@ -133,6 +140,22 @@ test.describe('the motorbike page', () => {
     await expect(mainMenu(page)).toHaveCount(1);
   });
 });
+
+const totalLine = (page: Page) => detail(page).locator('.bike-detail__total-label');
+
+/** Picks a new period in the page's rental calendar, in Khmer as the app starts. */
+async function pickDays(page: Page, from: Date, to: Date) {
+  await detail(page)
+    .getByRole('button', { name: /^រយៈពេលជួល/ })
+    .click();
+  const day = (date: Date) =>
+    page.getByRole('button', {
+      name: new RegExp(`^${formatDayLabel(date, true)} ${date.getFullYear()}`),
+    });
+  await day(from).click();
+  await day(to).click();
+  await page.getByRole('button', { name: /^បញ្ជាក់កាលបរិច្ឆេទ/ }).click();
+}
 
 async function scrollToEnd(page: Page) {
   await page.locator('.bike-detail__scroll').evaluate((scroller) => {
