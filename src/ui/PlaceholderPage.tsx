@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import './buttons.css';
 import './placeholderPage.css';
@@ -12,13 +13,20 @@ interface PlaceholderPageProps {
   description: string;
   /** The ways out that the finished page will offer, so the shell's wiring can be used now. */
   actions?: readonly PlaceholderAction[];
+  /** Parts of the finished page that are built already, under the actions. */
+  children?: ReactNode;
 }
 
 /**
  * A tab page that is not built yet: it says what it will be, on the Account tab's grouped
  * background, with the Account tab's buttons.
  */
-export function PlaceholderPage({ title, description, actions = [] }: PlaceholderPageProps) {
+export function PlaceholderPage({
+  title,
+  description,
+  actions = [],
+  children,
+}: PlaceholderPageProps) {
   return (
     <IonPage>
       <IonContent className="placeholder-page">
@@ -35,6 +43,7 @@ export function PlaceholderPage({ title, description, actions = [] }: Placeholde
               {action.label}
             </button>
           ))}
+          {children && <div className="placeholder-page__built">{children}</div>}
         </div>
       </IonContent>
     </IonPage>

@@ -1,5 +1,7 @@
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { useAppStrings } from '../../l10n/localeStore';
+import { showFleetScheduleSheet } from '../fleet/lazyFleetScreens';
+import { TodaysHandovers } from '../fleet/TodaysHandovers';
 import { showEarningsStatement } from './lazyShopScreens';
 
 interface ShopDashboardScreenProps {
@@ -31,7 +33,13 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
           label: s.tr('របាយការណ៍ប្រាក់ចំណូល', 'Earnings Statement'),
           onClick: () => void showEarningsStatement(s),
         },
+        {
+          label: s.tr('ប្រតិទិនការកក់ និងកាលវិភាគម៉ូតូ', 'Bookings Calendar & Fleet Schedule'),
+          onClick: () => void showFleetScheduleSheet(s),
+        },
       ]}
-    />
+    >
+      <TodaysHandovers onOpenRequests={props.onOpenRequests} />
+    </PlaceholderPage>
   );
 }

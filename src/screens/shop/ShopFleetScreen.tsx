@@ -1,5 +1,6 @@
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { useAppStrings } from '../../l10n/localeStore';
+import { showFleetScheduleSheet } from '../fleet/lazyFleetScreens';
 
 export function ShopFleetScreen() {
   const s = useAppStrings();
@@ -10,6 +11,12 @@ export function ShopFleetScreen() {
         'បញ្ជីម៉ូតូ ប្រតិទិនការកក់ និងការបន្ថែមម៉ូតូនឹងបង្ហាញនៅទីនេះ។',
         'The fleet list, booking calendar and adding bikes will appear here.',
       )}
+      actions={[
+        {
+          label: s.tr('ប្រតិទិនការកក់ និងកាលវិភាគម៉ូតូ', 'Bookings Calendar & Fleet Schedule'),
+          onClick: () => void showFleetScheduleSheet(s),
+        },
+      ]}
     />
   );
 }

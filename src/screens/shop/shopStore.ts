@@ -88,6 +88,7 @@ interface ShopPicture {
   dashboardStats?: ShopDashboardStats | undefined;
   isLive?: boolean;
   lastError?: string | undefined;
+  lastFailure?: unknown;
   /** Fetched assistance requests, merged into the inbox when the picture is put in place. */
   sos?: AssistanceRequest[];
 }
@@ -120,6 +121,8 @@ export class ShopStore extends ChangeNotifier {
   isLive = false;
   /** Text of the last failed live load (or fleet status change). */
   lastError: string | undefined;
+  /** The error of the last failed live load, for screens to word in their language. */
+  lastFailure: unknown;
   monthEarnings: ShopEarningsMonth | undefined;
   dashboardStats: ShopDashboardStats | undefined;
   /** Kept on this phone only; no refresh changes it. */
@@ -418,6 +421,7 @@ export class ShopStore extends ChangeNotifier {
       return await this.readOwnerView(picture);
     } catch (error) {
       picture.lastError = loadErrorText(error);
+      picture.lastFailure = error;
       picture.isLive = false;
       return false;
     }
@@ -449,6 +453,7 @@ export class ShopStore extends ChangeNotifier {
     picture.reviews = [...(reviews ?? [])];
     picture.isLive = true;
     picture.lastError = undefined;
+    picture.lastFailure = undefined;
     return true;
   }
 
@@ -471,10 +476,12 @@ export class ShopStore extends ChangeNotifier {
         staff: [],
         isLive: true,
         lastError: undefined,
+        lastFailure: undefined,
       });
       return true;
     } catch (error) {
       picture.lastError = loadErrorText(error);
+      picture.lastFailure = error;
       picture.isLive = false;
       return false;
     }
@@ -533,6 +540,7 @@ export class ShopStore extends ChangeNotifier {
     this.dashboardStats = undefined;
     this.isLive = false;
     this.lastError = undefined;
+    this.lastFailure = undefined;
     this.staffRoleLabels.clear();
     this.rememberedUnits.clear();
     this.readNotificationIds.clear();
