@@ -33,6 +33,7 @@ import { SegmentedControl } from '../../ui/SegmentedControl';
 import { SmartImage } from '../../ui/SmartImage';
 import { motorbikePhotoUrl } from '../../ui/imageSource';
 import { easeOutCubic } from '../../ui/motionCurves';
+import { useHandoffScreen } from '../booking/bookingContactActions';
 import { ShopStore } from '../shop/shopStore';
 import { FleetWeekTimeline } from './FleetWeekTimeline';
 import {
@@ -99,6 +100,7 @@ export function FleetScheduleScreen() {
   const readShop = useRead(ShopStore);
   const route = useRoute();
   const navigator = useNavigator();
+  const handoff = useHandoffScreen();
 
   const [stripDays] = useState(() => dayStripDays(new Date()));
   const [selectedDay, setSelectedDay] = useState(() => localMidnight(new Date()));
@@ -349,7 +351,7 @@ export function FleetScheduleScreen() {
           motorbike={appStore.findMotorbikeById(selectedBooking.motorbikeId)}
           hasShop={shopStore.shop !== undefined}
           dark={dark}
-          onContact={(phone) => void callRenterPhone(phone, s)}
+          onContact={(phone) => void callRenterPhone(handoff, phone)}
           onAction={(motorbike) => {
             const shop = shopStore.shop;
             if (!shop) return;

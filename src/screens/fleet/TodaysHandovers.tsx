@@ -16,6 +16,7 @@ import { errorTextOf } from '../../ui/errorTexts';
 import { LoadFailedNote } from '../../ui/LoadFailedNote';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { SmartImage } from '../../ui/SmartImage';
+import { useHandoffScreen } from '../booking/bookingContactActions';
 import { ShopStore } from '../shop/shopStore';
 import { callCustomer, openHandoverOrReturn } from './handoverActions';
 import { ScheduleItemCard, initialOf } from './ScheduleItemCard';
@@ -78,6 +79,7 @@ function HandoverSection({ kind, bookings, now, onOpenRequests }: HandoverSectio
   const s = useAppStrings();
   const store = useWatch(ShopStore);
   const navigator = useNavigator();
+  const handoff = useHandoffScreen();
   const pickup = kind === 'pickup';
   const failed = store.liveLoadFailed;
   const title = pickup
@@ -93,7 +95,7 @@ function HandoverSection({ kind, bookings, now, onOpenRequests }: HandoverSectio
       s,
       {
         mainAction: () => openHandoverOrReturn(booking, kind, { store, navigator, onOpenRequests }),
-        callAction: () => void callCustomer(booking, s),
+        callAction: () => void callCustomer(handoff, booking),
       },
       now,
     );

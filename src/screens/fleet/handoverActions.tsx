@@ -1,43 +1,60 @@
 import type { AppNavigator } from '../../app/navigation/appNavigator';
-import type { AppStrings } from '../../l10n/appStrings';
 import type { Booking } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
+import contentCopyIcon from '@material-design-icons/svg/round/content_copy.svg';
 import { copyText } from '../../platform/clipboard';
-import { openExternalUrl } from '../../platform/launcher';
-import { showInfoToast } from '../../ui/toast';
+import { canOpenExternalUrl, launchExternalUrl } from '../../platform/launcher';
+import { showInfoToast, showSuccessToast } from '../../ui/toast';
+import { telLinkOf, type HandoffScreen } from '../booking/bookingContactActions';
 import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../payment/lazyInspectionScreens';
-import {
-  dialledNumber,
-  findFleetBike,
-  type HandoverKind,
-  type HandoverSource,
-} from './todaysHandovers';
+import { findFleetBike, type HandoverKind, type HandoverSource } from './todaysHandovers';
+
+const telSchemes = ['tel:'];
 
 /**
- * Calls a renter: a "tel:" link of the number's digits. When the dialler cannot be opened the
- * number, as stored, goes to the clipboard and a toast says so; a booking without a number gets
- * a toast saying that instead. Never rejects.
+ * Calls a renter through the dialler when the device says it can. Otherwise the number, as
+ * stored, goes to the clipboard with the copy toast (the number itself when the clipboard
+ * refuses); a number with nothing to dial gets a note. Toasts only while the screen is shown.
+ * Never rejects.
  */
-export async function callRenterPhone(phone: string, strings: AppStrings): Promise<void> {
+export async function callRenterPhone(screen: HandoffScreen, phone: string): Promise<void> {
   const stored = phone.trim();
-  const dialled = dialledNumber(stored);
-  if (dialled === '') {
-    showInfoToast(strings.tr('ការកក់នេះមិនមានលេខទូរស័ព្ទទេ', 'This booking has no phone number'));
+  const link = telLinkOf(stored);
+  const s = screen.strings;
+  if (link === undefined) {
+    if (screen.isShown) {
+      showInfoToast(s.tr('ការកក់នេះមិនមានលេខទូរស័ព្ទទេ', 'This booking has no phone number'));
+    }
     return;
   }
-  if (await openExternalUrl(`tel:${dialled}`, { allowSchemes: ['tel:'] })) return;
   try {
-    await copyText(stored);
-    showInfoToast(strings.tr(`បានចម្លងលេខទូរស័ព្ទ៖ ${stored}`, `Phone number copied: ${stored}`));
+    if (!(await canOpenExternalUrl(link, { allowSchemes: telSchemes }))) {
+      throw new Error('no dialler');
+    }
+    await launchExternalUrl(link, { allowSchemes: telSchemes, mode: 'default' });
   } catch {
-    showInfoToast(strings.tr(`លេខទូរស័ព្ទ៖ ${stored}`, `Phone number: ${stored}`));
+    let copied = true;
+    try {
+      await copyText(stored);
+    } catch {
+      copied = false;
+    }
+    if (!screen.isShown) return;
+    if (copied) {
+      showSuccessToast(
+        s.tr(`បានចម្លងលេខទូរស័ព្ទ៖ ${stored}`, `Phone number copied: ${stored}`),
+        contentCopyIcon,
+      );
+    } else {
+      showInfoToast(s.tr(`លេខទូរស័ព្ទ៖ ${stored}`, `Phone number: ${stored}`));
+    }
   }
 }
 
 /** The call button of one of today's pickups or returns: the booking's own customer. */
-export function callCustomer(booking: Booking, strings: AppStrings): Promise<void> {
-  return callRenterPhone(booking.customerPhone, strings);
+export function callCustomer(screen: HandoffScreen, booking: Booking): Promise<void> {
+  return callRenterPhone(screen, booking.customerPhone);
 }
 
 /** Opens the handover inspection, or for an active booking the return inspection, as a page. */

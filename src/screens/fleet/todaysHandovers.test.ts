@@ -13,7 +13,6 @@ import { currentToast, dismissCurrentToast } from '../../ui/toast';
 import { callCustomer, openHandoverOrReturn } from './handoverActions';
 import {
   buildScheduleItem,
-  dialledNumber,
   findFleetBike,
   inkOnActionColor,
   placeIsHotel,
@@ -223,48 +222,71 @@ describe('calling a customer and opening the flow', () => {
   });
   afterEach(() => restorePlatformPorts());
 
+  const shown = (strings = en) => ({ strings, isShown: true });
+
   it.each([
     ['+855 12 345 678', 'tel:+85512345678'],
     ['(012) 345-678', 'tel:012345678'],
     ['+855-12-345-678 ext', 'tel:+85512345678'],
   ])('dials %j as %s, and shows nothing', async (customerPhone, link) => {
-    await callCustomer(makeBooking({ customerPhone }), en);
-    expect(fakes.launcher.opened).toEqual([link]);
+    await callCustomer(shown(), makeBooking({ customerPhone }));
+    expect(fakes.launcher.launches).toEqual([{ url: link, mode: 'default' }]);
     expect(currentToast()).toBeNull();
   });
 
-  it('copies the number as stored when the dialler cannot open, and says so', async () => {
-    fakes.launcher.answer = false;
-    await callCustomer(makeBooking({ customerPhone: '+855 12 345 678' }), en);
+  it.each([
+    [
+      'the device has no dialler',
+      (launcher: PlatformFakes['launcher']) => launcher.canOpenOnly('https:'),
+    ],
+    [
+      'the dialler refuses the link',
+      (launcher: PlatformFakes['launcher']) => void (launcher.answer = false),
+    ],
+    [
+      'the check fails',
+      (launcher: PlatformFakes['launcher']) => void launcher.failWith(new Error('no'), 'canOpen'),
+    ],
+  ])('when %s the number as stored is copied with the copy toast', async (_case, arrange) => {
+    arrange(fakes.launcher);
+    await callCustomer(shown(), makeBooking({ customerPhone: '+855 12 345 678' }));
     expect(fakes.clipboard.text).toBe('+855 12 345 678');
-    expect(currentToast()?.message).toBe('Phone number copied: +855 12 345 678');
-    await callCustomer(makeBooking({ customerPhone: '+855 12 345 678' }), km);
-    expect(currentToast()?.message).toBe('បានចម្លងលេខទូរស័ព្ទ៖ +855 12 345 678');
+    expect(currentToast()).toMatchObject({
+      type: 'success',
+      message: 'Phone number copied: +855 12 345 678',
+    });
   });
 
-  it('a dialler that fails and a clipboard that refuses still show the number', async () => {
-    fakes.launcher.failWith(new Error('no dialler'));
+  it('says it in Khmer, and a refusing clipboard shows the number instead', async () => {
+    fakes.launcher.canOpenOnly();
+    await callCustomer(shown(km), makeBooking({ customerPhone: '012 345 678' }));
+    expect(currentToast()?.message).toBe('បានចម្លងលេខទូរស័ព្ទ៖ 012 345 678');
     fakes.clipboard.failWith(new Error('refused'));
-    await callCustomer(makeBooking({ customerPhone: '012 345 678' }), en);
-    expect(currentToast()?.message).toBe('Phone number: 012 345 678');
+    await callCustomer(shown(), makeBooking({ customerPhone: '012 345 678' }));
+    expect(currentToast()).toMatchObject({ type: 'info', message: 'Phone number: 012 345 678' });
+  });
+
+  it('a screen already gone shows no toast', async () => {
+    fakes.launcher.canOpenOnly();
+    await callCustomer(
+      { strings: en, isShown: false },
+      makeBooking({ customerPhone: '012 345 678' }),
+    );
+    expect(fakes.clipboard.text).toBe('012 345 678');
+    expect(currentToast()).toBeNull();
   });
 
   it.each(['', '   ', 'n/a'])(
     'a booking with the phone %j opens nothing and says it has none',
     async (customerPhone) => {
-      await callCustomer(makeBooking({ customerPhone }), en);
+      await callCustomer(shown(), makeBooking({ customerPhone }));
       expect(fakes.launcher.opened).toEqual([]);
-      expect(currentToast()?.message).toBe('This booking has no phone number');
+      expect(currentToast()).toMatchObject({
+        type: 'info',
+        message: 'This booking has no phone number',
+      });
     },
   );
-
-  it.each([
-    ['+855 12 345 678', '+85512345678'],
-    ['012345678', '012345678'],
-    ['', ''],
-  ])('the dialled form of %j is %j', (phone, dialled) => {
-    expect(dialledNumber(phone)).toBe(dialled);
-  });
 
   it('the main button goes to Requests without a motorbike or a shop, else pushes the flow', () => {
     const push = vi.fn(() => Promise.resolve(undefined));

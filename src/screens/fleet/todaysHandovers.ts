@@ -134,12 +134,6 @@ export function placeIsHotel(place: string): boolean {
   return place.includes('Hotel') || place.includes('សណ្ឋាគារ');
 }
 
-/** The digits of a phone number, and its "+" when it has one, for a "tel:" link. */
-export function dialledNumber(phone: string): string {
-  const digits = phone.replace(/\D/g, '');
-  return phone.includes('+') && digits !== '' ? `+${digits}` : digits;
-}
-
 export interface ScheduleItemActions {
   mainAction: () => void;
   callAction: () => void;
