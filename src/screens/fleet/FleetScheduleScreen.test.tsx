@@ -127,7 +127,7 @@ describe('the fleet schedule', () => {
     const chips = within(screen.getByRole('group', { name: 'Days' })).getAllByRole('button');
     expect(chips).toHaveLength(15);
     expect(chips[2]).toHaveAttribute('aria-pressed', 'true');
-    expect(chips[2]).toHaveAccessibleName('Wed, 13 May');
+    expect(chips[2]).toHaveAccessibleName('Wed 13 May');
     expect(within(panel()).getByText('#KV-ROAD01')).toBeVisible();
     expect(within(panel()).getByText(/Dara Sok/)).toBeVisible();
     expect(screen.getByText('Dara Sok • On Road')).toBeVisible();
@@ -184,7 +184,7 @@ describe('the fleet schedule', () => {
     expect(await screen.findByTestId('fleet-panel-dates')).toHaveTextContent(
       'Tue, 12 May → Thu, 14 May (3 days)',
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Fri, 15 May' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Fri 15 May' }));
     expect(screen.queryByRole('region', { name: 'Booking' })).toBeNull();
     cleanup();
 
@@ -290,7 +290,7 @@ describe('the fleet schedule', () => {
     expect(bars.map((bar) => bar.textContent)).toEqual(['Dara Sok', 'Mei Lin Tan']);
     await userEvent.click(bars[0]);
     expect(screen.getByRole('radio', { name: 'Day' })).toHaveAttribute('aria-checked', 'true');
-    expect(screen.getByRole('button', { name: 'Wed, 13 May' })).toHaveAttribute(
+    expect(screen.getByRole('button', { name: 'Wed 13 May' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
@@ -299,7 +299,7 @@ describe('the fleet schedule', () => {
 
   it('Today in the week view keeps the week view', async () => {
     mount();
-    await userEvent.click(await screen.findByRole('button', { name: 'Fri, 15 May' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Fri 15 May' }));
     await userEvent.click(screen.getByRole('radio', { name: 'Week timeline' }));
     await userEvent.click(screen.getByRole('button', { name: 'Today' }));
     expect(screen.getByRole('radio', { name: 'Week timeline' })).toHaveAttribute(
@@ -307,7 +307,7 @@ describe('the fleet schedule', () => {
       'true',
     );
     await userEvent.click(screen.getByRole('radio', { name: 'Day' }));
-    expect(screen.getByRole('button', { name: 'Wed, 13 May' })).toHaveAttribute(
+    expect(screen.getByRole('button', { name: 'Wed 13 May' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );

@@ -20,7 +20,12 @@ import { useAppTheme } from '../../app/theme/themeContext';
 import { useRead, useWatch } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
 import type { AppStrings } from '../../l10n/appStrings';
-import { formatDayLabel, formatUsd, formatUsdWithRiel } from '../../l10n/formatters';
+import {
+  formatDayLabel,
+  formatMonthName,
+  formatUsd,
+  formatUsdWithRiel,
+} from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { Booking } from '../../models/booking';
 import { transmissionTypeLabel, type Motorbike } from '../../models/motorbike';
@@ -276,16 +281,18 @@ export function FleetScheduleScreen() {
         {stat('pending', clockIcon, String(counts.pending), s.tr('រង់ចាំ', 'Pending'))}
         {stat('free', checkCircleIcon, String(counts.free), s.tr('ទំនេរ', 'Free'))}
       </div>
-      <SegmentedControl
-        segments={[
-          ['day', s.tr('ថ្ងៃ', 'Day')],
-          ['week', s.tr('តារាងពេលប្រចាំសប្តាហ៍', 'Week timeline')],
-        ]}
-        selected={weekView ? 'week' : 'day'}
-        onChanged={(value) => setWeekView(value === 'week')}
-        margin="12px 16px 0"
-        label={s.tr('ទិដ្ឋភាព', 'View')}
-      />
+      <div className="fleet-sheet__switch">
+        <SegmentedControl
+          segments={[
+            ['day', s.tr('ថ្ងៃ', 'Day')],
+            ['week', s.tr('តារាងពេលប្រចាំសប្តាហ៍', 'Week timeline')],
+          ]}
+          selected={weekView ? 'week' : 'day'}
+          onChanged={(value) => setWeekView(value === 'week')}
+          margin="12px 16px 0"
+          label={s.tr('ទិដ្ឋភាព', 'View')}
+        />
+      </div>
       {!weekView && (
         <div
           className="fleet-sheet__strip"
@@ -302,14 +309,16 @@ export function FleetScheduleScreen() {
                 key={day.getTime()}
                 className={`fleet-sheet__chip${selected ? ' fleet-sheet__chip--selected' : isToday ? ' fleet-sheet__chip--today' : ''}`}
                 aria-pressed={selected}
-                aria-label={formatDayLabel(day, s.isKhmer)}
                 onClick={() => {
                   setSelectedDay(day);
                   setSelectedUnit(undefined);
                 }}
               >
-                <span className="fleet-sheet__chip-weekday">{shortWeekday(day, s)}</span>
-                <span className="fleet-sheet__chip-day">{day.getDate()}</span>
+                <span className="fleet-sheet__chip-weekday">{shortWeekday(day, s)}</span>{' '}
+                <span className="fleet-sheet__chip-day">{day.getDate()}</span>{' '}
+                <span className="fleet-sheet__chip-month">
+                  {formatMonthName(day.getMonth() + 1, s.isKhmer)}
+                </span>
                 <span className="fleet-sheet__chip-dot" aria-hidden="true" />
               </button>
             );
