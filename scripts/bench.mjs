@@ -12,6 +12,7 @@ import { chromium, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { benchBookingReload, printBookingReload } from './benchBookingReload.mjs';
 import { benchExplore, printExplore } from './benchExplore.mjs';
+import { benchFleetScheduleSection } from './benchFleet.mjs';
 import { benchLocalCatalogSearch } from './benchSearch.mjs';
 import { benchShopShell, printShopShell } from './benchShopShell.mjs';
 import { serveBuild } from './benchServe.mjs';
@@ -410,6 +411,7 @@ server.close();
 
 // Prints its own section, beside its own bar.
 await benchLocalCatalogSearch();
+await benchFleetScheduleSection();
 printBookingReload(await benchBookingReload());
 printShopShell(await benchShopShell());
 printExplore(await benchExplore(dist));

@@ -17,8 +17,13 @@ export function localMidnight(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-function midnightMs(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+/**
+ * The local calendar day of a date as a whole number of days, for comparing and subtracting
+ * days without building dates (a schedule compares thousands each frame).
+ */
+export function dayNumber(date: Date): number {
+  // The local wall-clock time read as UTC falls on the local calendar day.
+  return Math.floor((date.getTime() - date.getTimezoneOffset() * 60_000) / dayMs);
 }
 
 export function sameDay(a: Date, b: Date): boolean {
@@ -47,11 +52,11 @@ export function holdsUnit(status: BookingStatus): boolean {
  * start and end dates (both included) cover the day wins the unit.
  */
 export function fleetDayTable(bookings: readonly Booking[], day: Date): Map<string, Booking> {
-  const target = midnightMs(day);
+  const target = dayNumber(day);
   const table = new Map<string, Booking>();
   for (const booking of bookings) {
     if (!holdsUnit(booking.status) || table.has(booking.motorbikeId)) continue;
-    if (midnightMs(booking.startDate) <= target && target <= midnightMs(booking.endDate)) {
+    if (dayNumber(booking.startDate) <= target && target <= dayNumber(booking.endDate)) {
       table.set(booking.motorbikeId, booking);
     }
   }

@@ -1,6 +1,6 @@
 import type { Booking } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
-import { holdsUnit } from './fleetSchedule';
+import { dayNumber, holdsUnit } from './fleetSchedule';
 
 /** The grid's sizes in CSS pixels. */
 export const timelineSizes = {
@@ -11,17 +11,6 @@ export const timelineSizes = {
   lanePitch: 34,
   barInset: 3,
 } as const;
-
-const dayMs = 24 * 60 * 60 * 1000;
-
-function midnightMs(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-}
-
-/** Whole days from one local midnight to another, cut toward zero. */
-function daysBetween(fromMidnight: number, toMidnight: number): number {
-  return Math.trunc((toMidnight - fromMidnight) / dayMs);
-}
 
 export interface TimelineBar {
   booking: Booking;
@@ -50,13 +39,15 @@ export interface TimelineRow {
  * last booking ended strictly before its start day, so two bookings never share a lane on a
  * changeover day.
  */
-export function unitLanes(bookings: readonly Booking[]): Map<Booking, number> {
-  const sorted = [...bookings].sort((a, b) => a.startDate.getTime() - b.startDate.getTime());
+export function unitLanes(
+  bookings: readonly Booking[],
+  days: ReadonlyMap<Booking, BookingDays> = bookingDaysOf(bookings),
+): Map<Booking, number> {
+  const sorted = [...bookings].sort((a, b) => days.get(a)!.startMs - days.get(b)!.startMs);
   const laneEnds: number[] = [];
   const lanes = new Map<Booking, number>();
   for (const booking of sorted) {
-    const start = midnightMs(booking.startDate);
-    const end = midnightMs(booking.endDate);
+    const { start, end } = days.get(booking)!;
     let lane = laneEnds.findIndex((laneEnd) => laneEnd < start);
     if (lane === -1) {
       lane = laneEnds.length;
@@ -67,6 +58,24 @@ export function unitLanes(bookings: readonly Booking[]): Map<Booking, number> {
     lanes.set(booking, lane);
   }
   return lanes;
+}
+
+interface BookingDays {
+  startMs: number;
+  start: number;
+  end: number;
+}
+
+function bookingDaysOf(bookings: readonly Booking[]): Map<Booking, BookingDays> {
+  const days = new Map<Booking, BookingDays>();
+  for (const booking of bookings) {
+    days.set(booking, {
+      startMs: booking.startDate.getTime(),
+      start: dayNumber(booking.startDate),
+      end: dayNumber(booking.endDate),
+    });
+  }
+  return days;
 }
 
 export function rowHeightOf(lanes: number): number {
@@ -90,13 +99,14 @@ export function timelineRows(
     if (list) list.push(booking);
     else byUnit.set(booking.motorbikeId, [booking]);
   }
-  const windowStart = midnightMs(start);
+  const windowStart = dayNumber(start);
   const lastColumn = days - 1;
   const { dayWidth, barInset } = timelineSizes;
 
   return fleet.map((unit) => {
     const own = byUnit.get(unit.id) ?? [];
-    const lanes = unitLanes(own);
+    const days = bookingDaysOf(own);
+    const lanes = unitLanes(own, days);
     let laneCount = 0;
     for (const lane of lanes.values()) laneCount = Math.max(laneCount, lane + 1);
     const height = rowHeightOf(laneCount);
@@ -106,8 +116,9 @@ export function timelineRows(
       return row;
     }
     for (const booking of own) {
-      const startOffset = daysBetween(windowStart, midnightMs(booking.startDate));
-      const endOffset = daysBetween(windowStart, midnightMs(booking.endDate));
+      const { start: startDay, end: endDay } = days.get(booking)!;
+      const startOffset = startDay - windowStart;
+      const endOffset = endDay - windowStart;
       if (endOffset < 0 || startOffset > lastColumn) continue;
       const first = Math.min(lastColumn, Math.max(0, startOffset));
       const last = Math.min(lastColumn, Math.max(0, endOffset));
@@ -130,5 +141,5 @@ export function timelineRows(
 
 /** The first day the timeline shows: two days before today's midnight. */
 export function timelineStart(today: Date): Date {
-  return new Date(midnightMs(today) - 2 * dayMs);
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2);
 }
