@@ -7,6 +7,7 @@ import { makeBooking, makeShop } from '../../../test/support/factories';
 import { renderWithStores } from '../../../test/support/renderWithStores';
 import { LocaleStore } from '../../l10n/localeStore';
 import type { Booking } from '../../models/booking';
+import type { Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
 import { demoTraveller, UserRole, type User } from '../../models/user';
 import {
@@ -30,6 +31,8 @@ import { ShopShell } from './ShopShell';
 class FakeShopStore extends ChangeNotifier {
   shop: Shop | undefined;
   bookings: Booking[] = [];
+  fleet: Motorbike[] = [];
+  liveLoadFailed = false;
   readonly calls: string[] = [];
 
   get pendingRequests() {
