@@ -297,6 +297,20 @@ describe('the fleet schedule', () => {
     expect(within(panel()).getByText('#KV-ROAD01')).toBeVisible();
   });
 
+  it('Today brings the strip back to its start and the selection to today', async () => {
+    mount();
+    await userEvent.click(await screen.findByRole('button', { name: 'Mon 25 May' }));
+    const strip = screen.getByRole('group', { name: 'Days' });
+    strip.scrollLeft = strip.scrollWidth;
+    expect(strip.scrollLeft).toBeGreaterThan(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Today' }));
+    expect(screen.getByRole('button', { name: 'Wed 13 May' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await vi.waitFor(() => expect(strip.scrollLeft).toBe(0));
+  });
+
   it('Today in the week view keeps the week view', async () => {
     mount();
     await userEvent.click(await screen.findByRole('button', { name: 'Fri 15 May' }));

@@ -1,9 +1,9 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeMotorbike } from '../../../test/support/factories';
 import { renderElements } from '../../../test/support/elementsHarness';
-import { ScheduleItemCard } from './ScheduleItemCard';
+import { longPressMs, ScheduleItemCard } from './ScheduleItemCard';
 import type { ScheduleItem } from './todaysHandovers';
 
 afterEach(() => cleanup());
@@ -91,6 +91,29 @@ describe('the schedule item card', () => {
     expect(screen.getByRole('dialog')).toBeVisible();
     await userEvent.click(within(sheet).getByRole('button', { name: 'Check In Return' }));
     expect(order).toEqual(['main, sheet open: false']);
+  });
+
+  it('a long press on the call button shows "Call" and does not call', async () => {
+    const callAction = vi.fn();
+    const { sheet } = await open(item({ callAction }));
+    const call = within(sheet).getByRole('button', { name: 'Call' });
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(call);
+      act(() => vi.advanceTimersByTime(longPressMs));
+      expect(within(sheet).getByRole('tooltip')).toHaveTextContent('Call');
+      fireEvent.pointerUp(call);
+      fireEvent.click(call);
+      expect(callAction).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(2000));
+      expect(within(sheet).queryByRole('tooltip')).toBeNull();
+      fireEvent.pointerDown(call);
+      fireEvent.pointerUp(call);
+      fireEvent.click(call);
+      expect(callAction).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the close button only closes', async () => {

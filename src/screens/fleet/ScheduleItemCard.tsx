@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import northEastIcon from '@material-design-icons/svg/round/north_east.svg';
 import southWestIcon from '@material-design-icons/svg/round/south_west.svg';
 import closeIcon from '@material-design-icons/svg/round/close.svg';
@@ -53,17 +53,66 @@ export function ScheduleInfoRow({
   );
 }
 
+/** How long a press is held before the call button shows its tooltip instead of calling. */
+export const longPressMs = 500;
+const tooltipShownMs = 1500;
+
 export function ScheduleCallButton({ tooltip, action }: { tooltip: string; action: () => void }) {
+  const [tipShown, setTipShown] = useState(false);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A long press shows the tooltip; the click that ends it does not call.
+  const longPressed = useRef(false);
+
+  useEffect(
+    () => () => {
+      clearTimeout(pressTimer.current);
+      clearTimeout(hideTimer.current);
+    },
+    [],
+  );
+
+  const endPress = () => {
+    clearTimeout(pressTimer.current);
+    if (!longPressed.current) return;
+    clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => setTipShown(false), tooltipShownMs);
+  };
+
   return (
-    <button
-      type="button"
-      className="schedule-card__call"
-      title={tooltip}
-      aria-label={tooltip}
-      onClick={action}
-    >
-      <MaterialIcon src={phoneIcon} size={22} />
-    </button>
+    <span className="schedule-card__call-wrap">
+      <button
+        type="button"
+        className="schedule-card__call"
+        aria-label={tooltip}
+        onPointerDown={() => {
+          longPressed.current = false;
+          clearTimeout(pressTimer.current);
+          pressTimer.current = setTimeout(() => {
+            longPressed.current = true;
+            setTipShown(true);
+          }, longPressMs);
+        }}
+        onPointerUp={endPress}
+        onPointerLeave={endPress}
+        onPointerCancel={endPress}
+        onContextMenu={(event) => event.preventDefault()}
+        onClick={() => {
+          if (longPressed.current) {
+            longPressed.current = false;
+            return;
+          }
+          action();
+        }}
+      >
+        <MaterialIcon src={phoneIcon} size={22} />
+      </button>
+      {tipShown && (
+        <span className="schedule-card__tooltip" role="tooltip">
+          {tooltip}
+        </span>
+      )}
+    </span>
   );
 }
 
