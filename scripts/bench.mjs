@@ -276,6 +276,15 @@ const measurements = [
       return [
         { label: 'JavaScript', value: js, unit: 'kB', bar: bars.initialJsKb, digits: 1 },
         { label: 'CSS', value: css, unit: 'kB', digits: 1 },
+        // The map library must stay out of the first download: it is its own chunk.
+        ...lazy
+          .filter((chunk) => /(^|\/)leafletStaticMap-[^/]*\.js$/.test(chunk.file))
+          .map((chunk) => ({
+            label: `map chunk ${chunk.file.replace(/^assets\//, '')}`,
+            value: chunk.kb,
+            unit: 'kB',
+            digits: 1,
+          })),
         ...lazy.slice(0, 5).map((chunk, i) => ({
           label: `lazy #${i + 1} ${chunk.file.replace(/^assets\//, '')}`,
           value: chunk.kb,

@@ -145,6 +145,22 @@ export class ShopApi {
     }
   }
 
+  /**
+   * GET "/shops/{id}/photos" of any shop, read without authentication like the rest of the
+   * catalog: each photo's "imageUrl" in the server's order (empty when absent). Never fails:
+   * any failure gives no photos.
+   */
+  async fetchShopPhotoUrls(shopId: string): Promise<string[]> {
+    try {
+      const photos = unwrapJsonList(
+        await this.client.get(apiPath`/shops/${shopId}/photos`, undefined, false),
+      );
+      return photos.map((photo) => (isGiven(photo['imageUrl']) ? jsonText(photo['imageUrl']) : ''));
+    } catch {
+      return [];
+    }
+  }
+
   /** POST "/shops/me/bookings/{id}/confirm". */
   async confirmBooking(bookingId: string): Promise<void> {
     await this.client.post(apiPath`/shops/me/bookings/${bookingId}/confirm`);

@@ -15,6 +15,7 @@ import type { BookingApi } from '../../services/bookingApi';
 import type { MotorbikeRepository } from '../../services/motorbikeRepository';
 import type { PaymentService } from '../../services/paymentService';
 import { ReviewApi } from '../../services/reviewApi';
+import { ShopApi } from '../../services/shopApi';
 import type { BookingCalculator } from './bookingCalculator';
 import {
   newestFirst,
@@ -154,6 +155,8 @@ export class CustomerBookingStore extends ChangeNotifier {
     readonly bookingApi: BookingApi,
     /** The live backend's review calls. */
     readonly reviewApi: ReviewApi = new ReviewApi(bookingApi.client),
+    /** The live catalog's shop calls (a shop page's photos). */
+    readonly shopApi: ShopApi = new ShopApi(bookingApi.client),
   ) {
     super();
     this.apiClient = bookingApi.client;
