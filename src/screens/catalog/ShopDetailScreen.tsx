@@ -55,7 +55,7 @@ export interface ShopPageData {
 
 interface ShopPageSources {
   readonly customer: CustomerBookingStore;
-  readonly app: AppStore;
+  readonly app: Pick<AppStore, 'liveCatalogLoaded' | 'pickupDate' | 'returnDate'>;
 }
 
 /**
