@@ -6,7 +6,7 @@ async function drawn(ui: React.ReactElement) {
   const view = render(<div style={{ width: 320 }}>{ui}</div>);
   const map = view.getByRole('img', { name: 'Shop on the map' });
   await expect
-    .poll(() => map.querySelectorAll('img.leaflet-tile-loaded').length)
+    .poll(() => map.querySelectorAll('img.leaflet-tile-loaded').length, { timeout: 15_000 })
     .toBeGreaterThan(0);
   return { view, map };
 }

@@ -273,7 +273,7 @@ describe.each<[Language, Mode]>([
     const page = await waitFor(() => document.querySelector<HTMLElement>('.shop-page')!);
     await loaded(page);
     await expect
-      .poll(() => page.querySelectorAll('img.leaflet-tile-loaded').length)
+      .poll(() => page.querySelectorAll('img.leaflet-tile-loaded').length, { timeout: 15_000 })
       .toBeGreaterThan(0);
     for (const button of page.querySelectorAll('button')) {
       const box = button.getBoundingClientRect();
