@@ -27,6 +27,30 @@ export function placeholderIconSize(height: Length | undefined): number {
   return typeof height === 'number' && height < 60 ? 20 : 36;
 }
 
+/** How many loaded pictures stay held, the least recently shown let go first. */
+const keptPictureLimit = 64;
+const keptPictures = new Map<string, HTMLImageElement>();
+
+/**
+ * Holds a picture that has loaded in an image element of its own, so the browser keeps it
+ * ready: a list row scrolled back into view shows its photo in the first frame, instead of
+ * fetching and decoding it again behind the loading box.
+ */
+function keepPicture(url: string) {
+  const held = keptPictures.get(url);
+  keptPictures.delete(url);
+  if (held) {
+    keptPictures.set(url, held);
+    return;
+  }
+  const holder = new Image();
+  holder.decoding = 'async';
+  holder.src = url;
+  keptPictures.set(url, holder);
+  const oldest = keptPictures.keys().next().value;
+  if (keptPictures.size > keptPictureLimit && oldest !== undefined) keptPictures.delete(oldest);
+}
+
 /**
  * A picture from any of the app's sources, with a shimmering box while it loads and a
  * placeholder (the given icon on a tinted panel) when there is nothing to show or it fails.
@@ -47,7 +71,9 @@ function SmartImageLoader({
   alt,
 }: SmartImageProps & { url: string | undefined }) {
   const dark = isDarkMode(useAppTheme());
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
+    url !== undefined && keptPictures.has(url) ? 'loaded' : 'loading',
+  );
   const box: CSSProperties = {
     position: 'relative',
     display: 'block',
@@ -100,7 +126,10 @@ function SmartImageLoader({
         alt={alt ?? ''}
         draggable={false}
         decoding="async"
-        onLoad={() => setState('loaded')}
+        onLoad={() => {
+          keepPicture(url);
+          setState('loaded');
+        }}
         onError={() => setState('failed')}
         style={{
           display: 'block',

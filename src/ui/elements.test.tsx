@@ -295,6 +295,26 @@ describe('SmartImage', () => {
     await waitFor(() => expect(imageState(container)).toBe('loaded'));
   });
 
+  it('shows a picture it has shown before at once, without the loading box', async () => {
+    const picture = (
+      <SmartImage
+        source="assets/images/bikes/honda_beat_side.svg"
+        width={160}
+        height={100}
+        placeholderIcon={motorcycleIcon}
+      />
+    );
+    const first = renderElements(picture);
+    expect(imageState(first.container)).toBe('loading');
+    await waitFor(() => expect(imageState(first.container)).toBe('loaded'));
+    first.unmount();
+    const again = renderElements(picture);
+    expect(imageState(again.container)).toBe('loaded');
+    expect(again.container.querySelector('.app-shimmer')).toBeNull();
+    const image = again.container.querySelector('img') as HTMLImageElement;
+    await waitFor(() => expect(image.naturalWidth).toBeGreaterThan(0));
+  });
+
   it.each([
     ['an empty source', ''],
     ['a missing app picture', 'assets/images/no_such_picture.png'],

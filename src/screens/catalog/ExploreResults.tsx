@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Motorbike } from '../../models/motorbike';
 
 /** Height of one full-width row card, and the gap below it. */
@@ -9,18 +9,82 @@ const gridRowPx = 310;
 const gridGapPx = 16;
 /** Rows drawn beyond each edge of the viewport, so a fling shows no blank band. */
 const overscanRows = 3;
+/**
+ * Rows of cards built per frame once the first screen is up. A card is a few dozen elements
+ * with text to shape, and a phone builds about one such row in a frame's budget; the rest
+ * follow on the next frames.
+ */
+export const rowsBuiltPerFrame = 1;
+
+/** Rows from `from` up to, not including, `to`. */
+export interface RowRange {
+  from: number;
+  to: number;
+}
+
+/**
+ * The rows in the document: `built` hold their cards, the other rows of `drawn` (the visible
+ * ones not built yet) an empty card of the same size until their turn comes.
+ */
+export interface DrawnRows {
+  drawn: RowRange;
+  built: RowRange;
+}
 
 /** The rows to draw for a viewport: the visible ones plus the overscan, clamped to the list. */
-export function rowWindow(
-  firstVisible: number,
-  visibleRows: number,
-  rowCount: number,
-): { from: number; to: number } {
+export function rowWindow(firstVisible: number, visibleRows: number, rowCount: number): RowRange {
   const first = Math.min(Math.max(firstVisible, 0), Math.max(rowCount - 1, 0));
   return {
     from: Math.max(0, first - overscanRows),
     to: Math.min(rowCount, first + visibleRows + overscanRows),
   };
+}
+
+const sameRange = (a: RowRange, b: RowRange) => a.from === b.from && a.to === b.to;
+
+/** Whether `rows` are the whole window: nothing is left to build for this viewport. */
+export function rowsComplete(
+  rows: DrawnRows,
+  firstVisible: number,
+  visibleRows: number,
+  rowCount: number,
+): boolean {
+  const target = rowWindow(firstVisible, visibleRows, rowCount);
+  return sameRange(rows.built, target) && sameRange(rows.drawn, target);
+}
+
+/**
+ * The rows to draw next for a viewport, given those drawn: the built rows outside the window
+ * go, and up to `budget` rows are built, the visible ones first (from the top), then the
+ * overscan below and above. A viewport that shares no row with the built ones starts over
+ * from its first visible row. The caller asks again on the next frame until `rowsComplete`.
+ */
+export function nextRows(
+  rows: DrawnRows,
+  firstVisible: number,
+  visibleRows: number,
+  rowCount: number,
+  budget: number = rowsBuiltPerFrame,
+): DrawnRows {
+  const target = rowWindow(firstVisible, visibleRows, rowCount);
+  const shownFrom = Math.min(Math.max(firstVisible, 0), Math.max(rowCount - 1, 0));
+  const shownTo = Math.min(rowCount, shownFrom + visibleRows);
+  let from = Math.max(rows.built.from, target.from);
+  let to = Math.min(rows.built.to, target.to);
+  if (from >= shownTo || to <= shownFrom) {
+    from = shownFrom;
+    to = shownFrom;
+  }
+  for (let left = budget; left > 0; left -= 1) {
+    if (to < shownTo) to += 1;
+    else if (from > shownFrom) from -= 1;
+    else if (to < target.to) to += 1;
+    else if (from > target.from) from -= 1;
+    else break;
+  }
+  const built = { from, to };
+  const drawn = { from: Math.min(from, shownFrom), to: Math.max(to, shownTo) };
+  return sameRange(built, rows.built) && sameRange(drawn, rows.drawn) ? rows : { drawn, built };
 }
 
 function scrollerOf(element: HTMLElement): Promise<HTMLElement | undefined> {
@@ -34,7 +98,8 @@ function scrollerOf(element: HTMLElement): Promise<HTMLElement | undefined> {
 /**
  * The results as a list (columns 0) or a grid of 2 or 3: only the rows near the viewport are
  * in the document, the rest are padding, so thousands of results cost what a screenful does.
- * The one state it keeps is the first visible row and how many fit, set when either changes.
+ * The first screen is built at once; after that each frame builds a row (see `nextRows`), so
+ * neither a fling nor a jump to the far end stalls a frame.
  */
 export function ExploreResults({
   results,
@@ -49,19 +114,33 @@ export function ExploreResults({
   const perRow = columns || 1;
   const pitch = columns ? gridRowPx + gridGapPx : listRowPx + listGapPx;
   const rowCount = Math.ceil(results.length / perRow);
-  const [firstVisible, setFirstVisible] = useState(0);
-  const [visibleRows, setVisibleRows] = useState(() => Math.ceil(window.innerHeight / pitch) + 1);
+  const [rows, setRows] = useState<DrawnRows>(() => {
+    const visibleRows = Math.ceil(window.innerHeight / pitch) + 1;
+    const none = { from: 0, to: 0 };
+    return nextRows({ drawn: none, built: none }, 0, visibleRows, rowCount, visibleRows);
+  });
+  const rowsRef = useRef(rows);
 
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
     let scroller: HTMLElement | undefined;
     let live = true;
+    let nextFrame = 0;
     const measure = () => {
+      nextFrame = 0;
       const viewport = scroller?.getBoundingClientRect() ?? { top: 0, height: window.innerHeight };
       const above = viewport.top - list.getBoundingClientRect().top;
-      setFirstVisible(Math.max(0, Math.floor(above / pitch)));
-      setVisibleRows(Math.ceil(viewport.height / pitch) + 1);
+      const firstVisible = Math.max(0, Math.floor(above / pitch));
+      const visibleRows = Math.ceil(viewport.height / pitch) + 1;
+      const next = nextRows(rowsRef.current, firstVisible, visibleRows, rowCount);
+      if (next !== rowsRef.current) {
+        rowsRef.current = next;
+        setRows(next);
+      }
+      if (live && !nextFrame && !rowsComplete(next, firstVisible, visibleRows, rowCount)) {
+        nextFrame = requestAnimationFrame(measure);
+      }
     };
     measure();
     void scrollerOf(list).then((found) => {
@@ -73,13 +152,38 @@ export function ExploreResults({
     window.addEventListener('resize', measure);
     return () => {
       live = false;
+      cancelAnimationFrame(nextFrame);
       scroller?.removeEventListener('scroll', measure);
       window.removeEventListener('resize', measure);
     };
   }, [pitch, rowCount]);
 
-  const { from, to } = rowWindow(firstVisible, visibleRows, rowCount);
-  const shown = results.slice(from * perRow, to * perRow);
+  const from = Math.min(rows.drawn.from, rowCount);
+  const to = Math.min(rows.drawn.to, rowCount);
+  const cellClass = columns ? 'explore__cell' : 'explore__row';
+  const items: ReactNode[] = [];
+  for (let index = from * perRow; index < Math.min(to * perRow, results.length); index += 1) {
+    const row = Math.floor(index / perRow);
+    const motorbike = results[index];
+    items.push(
+      row >= rows.built.from && row < rows.built.to ? (
+        <ResultItem
+          key={motorbike.id}
+          motorbike={motorbike}
+          className={cellClass}
+          setSize={results.length}
+          position={index + 1}
+          renderCard={renderCard}
+        />
+      ) : (
+        <li
+          key={`pending ${motorbike.id}`}
+          className={`${cellClass} explore__pending`}
+          aria-hidden="true"
+        />
+      ),
+    );
+  }
   return (
     <ul
       ref={listRef}
@@ -92,16 +196,31 @@ export function ExploreResults({
         ...(columns ? { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` } : {}),
       }}
     >
-      {shown.map((motorbike, index) => (
-        <li
-          key={motorbike.id}
-          className={columns ? 'explore__cell' : 'explore__row'}
-          aria-setsize={results.length}
-          aria-posinset={from * perRow + index + 1}
-        >
-          {renderCard(motorbike)}
-        </li>
-      ))}
+      {items}
     </ul>
   );
 }
+
+/**
+ * One built result. Kept from render to render while its props hold, so moving the window
+ * builds only the rows that join it.
+ */
+const ResultItem = memo(function ResultItem({
+  motorbike,
+  className,
+  setSize,
+  position,
+  renderCard,
+}: {
+  motorbike: Motorbike;
+  className: string;
+  setSize: number;
+  position: number;
+  renderCard: (motorbike: Motorbike) => ReactNode;
+}) {
+  return (
+    <li className={className} aria-setsize={setSize} aria-posinset={position}>
+      {renderCard(motorbike)}
+    </li>
+  );
+});
