@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import closeIcon from '@material-design-icons/svg/round/close.svg';
+import { CloseButton } from './CloseButton';
 import { MaterialIcon } from './MaterialIcon';
 import './banner.css';
 
@@ -54,14 +54,12 @@ export function Banner({
       <MaterialIcon src={icon} className="app-banner__icon" size={iconSize} color={iconColor} />
       <span className="app-banner__text">{text}</span>
       {onClose && (
-        <button
-          type="button"
+        <CloseButton
           className="app-banner__close app-press"
-          aria-label={closeLabel}
+          label={closeLabel}
           onClick={onClose}
-        >
-          <MaterialIcon src={closeIcon} size={closeIconSize} />
-        </button>
+          iconSize={closeIconSize}
+        />
       )}
     </div>
   );

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import closeIcon from '@material-design-icons/svg/round/close.svg';
-import { MaterialIcon } from './MaterialIcon';
+import { CloseButton } from './CloseButton';
 import './sheetHeader.css';
 
 export interface SheetHeaderProps {
@@ -59,14 +58,12 @@ export function SheetHeader({
         </div>
         {trailing}
         {onClose && (
-          <button
-            type="button"
+          <CloseButton
             className="sheet-header__close"
-            aria-label={closeLabel}
+            label={closeLabel}
             onClick={onClose}
-          >
-            <MaterialIcon src={closeIcon} size={closeIconSize} />
-          </button>
+            iconSize={closeIconSize}
+          />
         )}
       </div>
     </>

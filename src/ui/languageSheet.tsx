@@ -1,8 +1,7 @@
 import { useId } from 'react';
-import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
 import type { AppNavigator } from '../app/navigation/appNavigator';
-import { MaterialIcon } from './MaterialIcon';
 import { SheetHeader } from './SheetHeader';
+import { SheetOptions } from './SheetOptions';
 import { useRoute } from '../app/navigation/navigatorContext';
 import { useRead } from '../core/storeTree';
 import type { AppStrings } from '../l10n/appStrings';
@@ -49,34 +48,18 @@ function LanguageSheet({ onClose }: { onClose: (result: LanguageCode | undefined
         onClose={() => onClose(undefined)}
         closeLabel={s.tr('បិទ', 'Close')}
       />
-      <div className="language-sheet__options" role="radiogroup" aria-labelledby={titleId}>
-        {options.map((option) => {
-          const selected = option.code === current;
-          return (
-            <button
-              key={option.code}
-              type="button"
-              role="radio"
-              aria-checked={selected}
-              className={`language-sheet__option${selected ? ' language-sheet__option--selected' : ''}`}
-              onClick={() => choose(option.code)}
-            >
-              <span className="language-sheet__badge">{option.badge}</span>
-              <span className="language-sheet__option-texts">
-                <span className="language-sheet__option-name" lang={option.code}>
-                  {option.name}
-                </span>
-                <span className="language-sheet__option-description">{option.description}</span>
-              </span>
-              {selected ? (
-                <span className="language-sheet__check">
-                  <MaterialIcon src={checkCircleIcon} size={24} />
-                </span>
-              ) : null}
-            </button>
-          );
-        })}
-      </div>
+      <SheetOptions
+        labelledBy={titleId}
+        chosen={current}
+        onChoose={choose}
+        options={options.map((option) => ({
+          value: option.code,
+          badge: <span className="language-sheet__code">{option.badge}</span>,
+          title: option.name,
+          titleLang: option.code,
+          description: option.description,
+        }))}
+      />
     </div>
   );
 }

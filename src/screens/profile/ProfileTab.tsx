@@ -1,5 +1,4 @@
 import brightnessAutoIcon from '@material-design-icons/svg/round/brightness_auto.svg';
-import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
 import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg';
 import closeIcon from '@material-design-icons/svg/round/close.svg';
 import darkModeIcon from '@material-design-icons/svg/round/dark_mode.svg';
@@ -36,6 +35,7 @@ import { hapticLightImpact, hapticSelectionClick } from '../../platform/haptics'
 import { withOpacity } from '../../ui/colorAlpha';
 import { IconInfoRow, SectionCard } from '../../ui/SectionCard';
 import { SheetHeader } from '../../ui/SheetHeader';
+import { SheetOptions } from '../../ui/SheetOptions';
 import { TitledPageScaffold } from '../../ui/TitledPageScaffold';
 import { showInfoToast } from '../../ui/toast';
 import { LoginScreen } from '../auth/LoginScreen';
@@ -379,34 +379,17 @@ function AppearanceSheet({ strings: s, onClose }: { strings: AppStrings; onClose
         onClose={onClose}
         closeLabel={s.tr('បិទ', 'Close')}
       />
-      <div className="profile-sheet__options" role="radiogroup" aria-labelledby={titleId}>
-        {themeModeOptions.map((option) => {
-          const selected = option.mode === themeStore.themeMode;
-          return (
-            <button
-              key={option.mode}
-              type="button"
-              role="radio"
-              aria-checked={selected}
-              className={`profile-sheet__option${selected ? ' profile-sheet__option--selected' : ''}`}
-              onClick={() => choose(option.mode)}
-            >
-              <span className="profile-sheet__option-icon">
-                <MaterialIcon src={option.icon} size={22} />
-              </span>
-              <span className="profile-sheet__option-texts">
-                <span className="profile-sheet__option-title">{pick(s, option.title)}</span>
-                <span className="profile-sheet__option-subtitle">{pick(s, option.subtitle)}</span>
-              </span>
-              {selected && (
-                <span className="profile-sheet__check">
-                  <MaterialIcon src={checkCircleIcon} size={24} />
-                </span>
-              )}
-            </button>
-          );
-        })}
-      </div>
+      <SheetOptions
+        labelledBy={titleId}
+        chosen={themeStore.themeMode}
+        onChoose={choose}
+        options={themeModeOptions.map((option) => ({
+          value: option.mode,
+          badge: <MaterialIcon src={option.icon} size={22} />,
+          title: pick(s, option.title),
+          description: pick(s, option.subtitle),
+        }))}
+      />
     </div>
   );
 }
