@@ -30,7 +30,7 @@ import { RatingBadge } from '../../ui/RatingBadge';
 import { SmartImage } from '../../ui/SmartImage';
 import { callShopFromBookingDetails, useHandoffScreen } from '../booking/bookingContactActions';
 import { CustomerBookingStore } from '../booking/customerBookingStore';
-import { MotorbikeDetailScreen } from './MotorbikeDetailScreen';
+import { LazyMotorbikeDetailScreen } from './lazyMotorbikeDetailScreen';
 import { MotorbikeListingCard } from './MotorbikeListingCard';
 import { openShopInMaps } from './shopMapsHandoff';
 import {
@@ -339,7 +339,7 @@ export function ShopDetailScreen({ shop }: { readonly shop: Shop }) {
             motorbikes={motorbikes}
             failure={data.motorbikesFailure}
             onOpen={(motorbike) =>
-              void navigator.push(<MotorbikeDetailScreen motorbike={motorbike} shop={shop} />)
+              void navigator.push(<LazyMotorbikeDetailScreen motorbike={motorbike} shop={shop} />)
             }
           />
         ) : (
