@@ -214,13 +214,19 @@ describe('ShopBookingCard', () => {
 
   it('accepts with the accept button and declines through the More menu', async () => {
     const user = userEvent.setup();
-    const { calls } = show({ booking: request() });
+    const { calls, navigator } = show({ booking: request() });
     await user.click(screen.getByTestId('shop_request_accept'));
     expect(calls.onAccept).toHaveBeenCalledOnce();
 
     await user.click(screen.getByRole('button', { name: 'More' }));
     expect(screen.getByRole('menu')).toBeVisible();
     await user.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).toBeNull();
+    await user.click(screen.getByTestId('shop_request_more'));
+    await user.click(document.querySelector('.shop-booking-card__menu-backdrop')!);
+    expect(screen.queryByRole('menu')).toBeNull();
+    await user.click(screen.getByTestId('shop_request_more'));
+    act(() => void navigator.handleBack());
     expect(screen.queryByRole('menu')).toBeNull();
     expect(calls.onDecline).not.toHaveBeenCalled();
 

@@ -14,6 +14,7 @@ import shopIcon from '@material-design-icons/svg/round/storefront.svg';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useBackInterceptor } from '../../app/navigation/navigatorContext';
 import { formatUsdWithRiel } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { Booking } from '../../models/booking';
@@ -263,6 +264,11 @@ function MoreMenu({ busy, onDecline }: { busy: boolean; onDecline: () => void })
     setOpen(false);
     button.current?.focus();
   };
+  // The back button closes the open menu before it leaves the page.
+  useBackInterceptor(() => {
+    close();
+    return true;
+  }, shown);
   const more = s.tr('ច្រើនទៀត', 'More');
   return (
     <div className="shop-booking-card__more">
