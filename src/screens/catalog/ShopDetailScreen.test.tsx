@@ -235,6 +235,31 @@ describe('leaving and failing', () => {
     expect(screen.getByText('Helpful staff')).toBeVisible();
   });
 
+  it('switches tabs by a sideways swipe, not by a scroll', async () => {
+    const { page } = await openShopPage({ reviews: [makeReview({ shopId })] });
+    await loaded(page);
+    const panel = within(page).getByRole('tabpanel');
+    const swipe = (dx: number, dy: number) => {
+      const at = (x: number, y: number) =>
+        new Touch({ identifier: 1, target: panel, clientX: x, clientY: y });
+      act(() => {
+        panel.dispatchEvent(
+          new TouchEvent('touchstart', { bubbles: true, touches: [at(300, 400)] }),
+        );
+        panel.dispatchEvent(
+          new TouchEvent('touchend', { bubbles: true, changedTouches: [at(300 + dx, 400 + dy)] }),
+        );
+      });
+    };
+    const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+    swipe(-40, 120);
+    expect(selected()).toBe('Bikes Available (2)');
+    swipe(-120, 10);
+    expect(selected()).toBe('Reviews (1)');
+    swipe(120, -10);
+    expect(selected()).toBe('Bikes Available (2)');
+  });
+
   it('lists the shop’s motorbikes and opens one on the motorbike page', async () => {
     const { page, navigator } = await openShopPage();
     await loaded(page);
