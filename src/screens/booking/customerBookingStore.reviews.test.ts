@@ -108,6 +108,17 @@ describe('writing a review on the live backend', () => {
     expect(live.server.requestsTo('POST', reviewPath(1))[0].json).toEqual({ rating: 4 });
   });
 
+  it('refuses without a session and writes nothing anywhere', async () => {
+    live.client.setSession(undefined);
+    const { store } = makeCustomerBookingStore({ client: live.client });
+    stores.push(store);
+    await expect(store.writeReview(...reviewOf(id(1), 4))).rejects.toMatchObject({
+      code: 'UNAUTHORIZED',
+    });
+    expect(live.server.requestsTo('POST', reviewPath(1))).toHaveLength(0);
+    expect(store.reviewRepository.reviews).toHaveLength(0);
+  });
+
   it('passes a refusal on and marks nothing', async () => {
     live.server.on('POST', reviewPath(1), {
       status: 409,

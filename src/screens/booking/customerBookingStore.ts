@@ -265,6 +265,10 @@ export class CustomerBookingStore extends ChangeNotifier {
     authorId: string,
     authorName: string,
   ): Promise<void> {
+    // Without a session a live build has no bookings to review: nothing demo is written there.
+    if (backendInUse(this.apiClient) === 'none') {
+      throw new ApiException(401, 'UNAUTHORIZED', 'Sign in to review');
+    }
     if (backendOfRecord(bookingId, this.apiClient) === 'live') {
       await this.reviewApi.submitBookingReview(bookingId, comment, rating);
       const booking = this.findBookingById(bookingId);
