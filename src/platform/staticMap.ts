@@ -23,12 +23,14 @@ export interface StaticMapView {
 
 /**
  * Draws a map without gestures into the container. The map library is its own chunk, loaded
- * on the first call, so screens without a map never carry it.
+ * on the first call, so screens without a map never carry it. When `stillWanted` says no once
+ * the library is there (the element went, or a newer map took the container), nothing is drawn.
  */
 export async function createStaticMap(
   container: HTMLElement,
   options: StaticMapOptions,
-): Promise<StaticMapView> {
+  stillWanted: () => boolean = () => true,
+): Promise<StaticMapView | undefined> {
   const { createLeafletStaticMap } = await import('./leafletStaticMap');
-  return createLeafletStaticMap(container, options);
+  return stillWanted() ? createLeafletStaticMap(container, options) : undefined;
 }

@@ -52,15 +52,19 @@ export function MapPreview({
     const observer =
       typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => view?.resize());
     observer?.observe(container);
-    createStaticMap(container, {
-      centre: { latitude: centre.latitude, longitude: centre.longitude },
-      zoom,
-      tiles: roadTileSource(),
-      pin: redPin,
-    }).then(
+    createStaticMap(
+      container,
+      {
+        centre: { latitude: centre.latitude, longitude: centre.longitude },
+        zoom,
+        tiles: roadTileSource(),
+        pin: redPin,
+      },
+      // A map drawn for an effect already cleaned up would hold the container the next one needs.
+      () => !gone,
+    ).then(
       (made) => {
-        if (gone) made.destroy();
-        else view = made;
+        view = made;
       },
       () => {
         // No map code (offline chunk load): the framed blank stays, the caption still works.
