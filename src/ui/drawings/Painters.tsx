@@ -1,6 +1,8 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { useElementSize } from '../useElementSize';
 import {
+  burstColors,
+  burstMotion,
   dashedRule,
   dashedRuleColor,
   passCodeColors,
@@ -100,6 +102,11 @@ export function SignupSkyPainter({ dark, ...canvas }: CanvasProps & { dark: bool
 interface TickProps extends CanvasProps {
   /** 0 draws nothing, 1 the whole tick. */
   progress: number;
+  /**
+   * A registered number property ("--check-progress") that, when given, draws the progress
+   * instead of `progress`, so an animation of the property moves the stroke without a render.
+   */
+  progressProperty?: `--${string}`;
   color?: string;
   strokeWidth?: number;
 }
@@ -107,6 +114,7 @@ interface TickProps extends CanvasProps {
 /** The tick of the reservation-success page, drawn from its left end up to the progress. */
 export function SuccessTickPainter({
   progress,
+  progressProperty,
   color = '#10B981',
   strokeWidth = 4.8,
   width = 44,
@@ -119,6 +127,26 @@ export function SuccessTickPainter({
       height={height}
       {...canvas}
       draw={(w, h) => {
+        if (progressProperty) {
+          const f = `var(${progressProperty})`;
+          return (
+            <polyline
+              points={pointsAttribute(successTick(w, h, 1))}
+              pathLength={1}
+              fill="none"
+              stroke={color}
+              strokeWidth={strokeWidth}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              strokeDasharray="1 2"
+              style={{
+                strokeDashoffset: `calc(1 - ${f})`,
+                // A dash of no length still draws its round caps: nothing at all at 0.
+                opacity: `min(1, calc(${f} * 1000))`,
+              }}
+            />
+          );
+        }
         const points = successTick(w, h, progress);
         if (points.length < 2) return null;
         return (
@@ -136,20 +164,28 @@ export function SuccessTickPainter({
   );
 }
 
+interface BurstProps extends CanvasProps {
+  progress: number;
+  /** As for the tick: a registered number property that draws the progress instead. */
+  progressProperty?: `--${string}`;
+}
+
 /** Eight coloured dots that drift out and fade around the success tick. */
 export function SuccessBurstPainter({
   progress,
+  progressProperty,
   width = 140,
   height = 140,
   ...canvas
-}: CanvasProps & { progress: number }) {
+}: BurstProps) {
   return (
     <DrawingCanvas
       width={width}
       height={height}
       {...canvas}
-      draw={(w, h) =>
-        successBurst(w, h, progress).map((dot, i) => (
+      draw={(w, h) => {
+        if (progressProperty) return <BurstByProperty w={w} h={h} property={progressProperty} />;
+        return successBurst(w, h, progress).map((dot, i) => (
           <circle
             key={i}
             cx={dot.cx}
@@ -158,9 +194,38 @@ export function SuccessBurstPainter({
             fill={dot.color}
             fillOpacity={dot.opacity}
           />
-        ))
-      }
+        ));
+      }}
     />
+  );
+}
+
+// The dots of `successBurst`, placed by CSS from the property: each turns about the centre,
+// moves out and shrinks as the property rises. Shown only while it is strictly inside 0..1.
+function BurstByProperty({ w, h, property }: { w: number; h: number; property: string }) {
+  const m = burstMotion;
+  const f = `var(${property})`;
+  const shown = `min(1, calc(${f} * 1000))`;
+  return (
+    <g transform={`translate(${w / 2} ${h / 2})`}>
+      {Array.from({ length: m.dots }, (_, k) => (
+        <circle
+          key={k}
+          cx={0}
+          cy={0}
+          r={m.radius}
+          fill={burstColors[k % 4]}
+          style={{
+            transformOrigin: '0 0',
+            transform:
+              `rotate(calc(${(k * 2 * Math.PI) / m.dots}rad + ${m.turn}rad * ${f})) ` +
+              `translateX(calc(${m.distance}px + ${m.travel}px * ${f})) ` +
+              `scale(calc(1 - ${m.shrink} * ${f}))`,
+            opacity: `calc(${m.opacity} * (1 - ${f}) * ${shown})`,
+          }}
+        />
+      ))}
+    </g>
   );
 }
 

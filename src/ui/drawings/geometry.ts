@@ -109,17 +109,33 @@ export interface BurstDot extends Circle {
   readonly opacity: number;
 }
 
-const burstColors = ['#10B981', '#34D399', '#06B6D4', '#F59E0B'] as const;
+export const burstColors = ['#10B981', '#34D399', '#06B6D4', '#F59E0B'] as const;
+
+/** How the burst's dots move as its progress f goes from 0 to 1. */
+export const burstMotion = {
+  dots: 8,
+  /** Distance from the centre: `distance + travel · f`. */
+  distance: 45,
+  travel: 18,
+  /** Radius: `radius · (1 − shrink · f)`. */
+  radius: 3.2,
+  shrink: 0.5,
+  /** Opacity: `opacity · (1 − f)`. */
+  opacity: 0.75,
+  /** Extra turn in radians: `turn · f`. */
+  turn: 0.3,
+} as const;
 
 /** Eight dots that drift out from the centre, turn a little, shrink and fade as f rises. */
 export function successBurst(width: number, height: number, f: number): BurstDot[] {
+  const m = burstMotion;
   const dots: BurstDot[] = [];
-  const distance = 45 + 18 * f;
-  const radius = clamp(3.2 * (1 - 0.5 * f), 1, 3.2);
-  const opacity = 0.75 * clamp(1 - f, 0, 1);
-  for (let k = 0; k < 8; k += 1) {
+  const distance = m.distance + m.travel * f;
+  const radius = clamp(m.radius * (1 - m.shrink * f), 1, m.radius);
+  const opacity = m.opacity * clamp(1 - f, 0, 1);
+  for (let k = 0; k < m.dots; k += 1) {
     // Clockwise on screen, since y grows downwards.
-    const angle = (k * Math.PI) / 4 + 0.3 * f;
+    const angle = (k * 2 * Math.PI) / m.dots + m.turn * f;
     dots.push({
       cx: width / 2 + distance * Math.cos(angle),
       cy: height / 2 + distance * Math.sin(angle),
