@@ -6,7 +6,7 @@ import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/fact
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../payment/lazyInspectionScreens';
-import { LazyBookingConfirmationScreen } from './lazyBookingScreens';
+// The confirmation and the checkout have tests of their own that open them on demand.
 
 setupIonic();
 
@@ -26,16 +26,11 @@ const shop = makeShop({ name: 'Angkor Wheels' });
 const booking = makeBooking({ reference: 'KV-2026-4821' });
 
 const pages: Record<string, () => ReactNode> = {
-  confirmation: () => (
-    <LazyBookingConfirmationScreen booking={booking} motorbike={motorbike} shop={shop} />
-  ),
   handover: () => <LazyHandoverFlowScreen booking={booking} motorbike={motorbike} shop={shop} />,
   return: () => <LazyReturnFlowScreen booking={booking} motorbike={motorbike} shop={shop} />,
 };
 
 it.each<[string, Language, string, RegExp]>([
-  ['confirmation', 'en', 'Booking Confirmed', /booking KV-2026-4821 for Honda PCX 160/],
-  ['confirmation', 'km', 'ការកក់បានបញ្ជាក់', /ការកក់ KV-2026-4821/],
   ['handover', 'en', 'Handover & Pickup', /pickup inspection of Honda PCX 160 .*KV-2026-4821/],
   ['handover', 'km', 'ប្រគល់ម៉ូតូ', /KV-2026-4821/],
   ['return', 'en', 'Return Inspection', /return inspection of Honda PCX 160 .*KV-2026-4821/],
