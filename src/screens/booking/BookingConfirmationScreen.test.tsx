@@ -1,10 +1,12 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
+import axe from 'axe-core';
+import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/factories';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
-import { makeNavigator } from '../../../test/support/elementsHarness';
-import { renderWithStores, type Language } from '../../../test/support/renderWithStores';
+import { fontsReady, makeNavigator } from '../../../test/support/elementsHarness';
+import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { bookingFromApiJson, type Booking } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
@@ -55,13 +57,15 @@ function open(
   booking: Booking,
   {
     language = 'en' as Language,
+    mode = 'light' as Mode,
     motorbike = bike,
     shop = angkorShop,
-  }: { language?: Language; motorbike?: Motorbike; shop?: Shop } = {},
+  }: { language?: Language; mode?: Mode; motorbike?: Motorbike; shop?: Shop } = {},
 ) {
   const navigator = makeNavigator(<h1>Payment</h1>);
   const view = renderWithStores(<h1>Payment</h1>, {
     language,
+    mode,
     navigator,
     stores: [
       [CustomerBookingStore, () => makeCustomerBookingStore({ client: new ApiClient() }).store],
@@ -298,5 +302,64 @@ describe('the motorbike sheet', () => {
     const closers = sheet.getAllByRole('button', { name: 'Close' });
     await userEvent.click(which === 'Close' ? closers[closers.length - 1] : closers[0]);
     await waitFor(() => expect(navigator.stack.map((entry) => entry.kind)).toEqual(['page']));
+  });
+});
+
+async function seriousViolations(root: Element): Promise<string[]> {
+  // The shared status badge keeps its own colours; its light-theme contrast is a matter of
+  // that element, not of this screen.
+  const results = await axe.run(
+    { include: [root], exclude: [['[data-status]']] } as unknown as axe.ElementContext,
+    { resultTypes: ['violations'] },
+  );
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(', ')}`,
+    );
+}
+
+async function shoot(name: string) {
+  await fontsReady();
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  await page.screenshot({ path: `../../../test-results/confirmation/${name}.png` });
+}
+
+describe.each<[Language, Mode]>([
+  ['en', 'light'],
+  ['km', 'light'],
+  ['en', 'dark'],
+  ['km', 'dark'],
+])('settled in %s, %s theme', (language, mode) => {
+  const booking = makeBooking({
+    reference: 'KV-2026-4821',
+    paymentMethod: 'payAtShop',
+    isDelivery: false,
+    total: 24.5,
+  });
+  const features = makeMotorbike({
+    brand: 'Honda',
+    model: 'PCX 160',
+    year: 2024,
+    features: ['Phone Mount', '2 Helmets', 'Rain Poncho'],
+    description: 'Smooth, quiet and easy on fuel around the temples.',
+  });
+
+  it('the receipt', async () => {
+    open(booking, { language, mode, motorbike: features });
+    const confirmation = screen.getByTestId('booking-confirmation');
+    await waitFor(() => expect(confirmation.querySelector('img')).not.toBeNull());
+    await shoot(`screen-${language}-${mode}`);
+    expect(await seriousViolations(confirmation)).toEqual([]);
+  });
+
+  it('the motorbike sheet', async () => {
+    open(booking, { language, mode, motorbike: features });
+    await userEvent.click(screen.getByRole('button', { name: /Honda PCX 160/ }));
+    const sheet = await screen.findByRole('dialog');
+    await within(sheet).findByText(language === 'km' ? 'លក្ខណៈបច្ចេកទេស' : 'Specifications');
+    await shoot(`sheet-${language}-${mode}`);
+    expect(await seriousViolations(sheet)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { Profiler, useLayoutEffect, useRef } from 'react';
+import { page } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderElements } from '../../../test/support/elementsHarness';
 import { successBurst } from '../../ui/drawings/geometry';
@@ -106,6 +107,10 @@ describe('the running header', () => {
     );
     expect(part('header').dataset.entrance).toBe('running');
     expect(getComputedStyle(part('ringA')).visibility).toBe('hidden');
+    await page.screenshot({
+      path: '../../../test-results/confirmation/header-at-500ms.png',
+      element: page.elementLocator(part('header')),
+    });
 
     seek(running.entranceController, 1100);
     expect(opacityOf(part('title'))).toBe(1);
