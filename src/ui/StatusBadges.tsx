@@ -131,6 +131,22 @@ export function paymentStatusBadgeLook(
   }
 }
 
+// The light theme's state colours are too light to read as small text on their own tints:
+// the label takes the nearest darker shade of the same hue; the icon and the fill keep theirs.
+const lightLabelShades: Readonly<Record<string, string>> = {
+  '#F59E0B': '#B45309',
+  '#3B82F6': '#1D4ED8',
+  '#22C55E': '#166534',
+  '#EF4444': '#B91C1C',
+  '#64748B': '#475569',
+};
+
+/** The colour of a chip's label: its foreground, or that hue's readable shade when light. */
+export function badgeLabelColour(badge: BadgeLook, theme: ThemeSource): string {
+  if (isDarkMode(theme)) return badge.foreground;
+  return lightLabelShades[badge.foreground.toUpperCase()] ?? badge.foreground;
+}
+
 const chipBase: CSSProperties = {
   display: 'inline-flex',
   alignItems: 'center',
@@ -171,6 +187,7 @@ export function BookingStatusBadge({ status }: { status: BookingStatus }) {
       <span
         style={{
           ...labelBase,
+          color: badgeLabelColour(badge, theme),
           fontFamily: headingFontFamily,
           fontSize: 11.5,
           fontWeight: 700,
@@ -206,7 +223,15 @@ export function PaymentStatusBadge({
         color: badge.foreground,
       }}
     >
-      <span style={{ ...labelBase, fontSize: 11, fontWeight: 600, lineHeight: 1.35 }}>
+      <span
+        style={{
+          ...labelBase,
+          color: badgeLabelColour(badge, theme),
+          fontSize: 11,
+          fontWeight: 600,
+          lineHeight: 1.35,
+        }}
+      >
         {badge.label}
       </span>
     </span>

@@ -306,12 +306,7 @@ describe('the motorbike sheet', () => {
 });
 
 async function seriousViolations(root: Element): Promise<string[]> {
-  // The shared status badge keeps its own colours; its light-theme contrast is a matter of
-  // that element, not of this screen.
-  const results = await axe.run(
-    { include: [root], exclude: [['[data-status]']] } as unknown as axe.ElementContext,
-    { resultTypes: ['violations'] },
-  );
+  const results = await axe.run(root, { resultTypes: ['violations'] });
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(

@@ -4,7 +4,6 @@ import bookmarkIcon from '@material-design-icons/svg/round/bookmark.svg';
 import calendarTodayIcon from '@material-design-icons/svg/round/calendar_today.svg';
 import checklistIcon from '@material-design-icons/svg/round/checklist.svg';
 import eventAvailableIcon from '@material-design-icons/svg/round/event_available.svg';
-import paymentsIcon from '@material-design-icons/svg/round/payments.svg';
 import phoneIcon from '@material-design-icons/svg/round/phone.svg';
 import receiptLongIcon from '@material-design-icons/svg/round/receipt_long.svg';
 import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
@@ -24,6 +23,7 @@ import { MaterialIcon } from '../../ui/MaterialIcon';
 import { PageTitleBar } from '../../ui/PageTitleBar';
 import { SmartImage } from '../../ui/SmartImage';
 import { BookingStatusBadge } from '../../ui/StatusBadges';
+import { PaymentMethodLogo } from '../payment/PaymentMethodLogo';
 import { useHandoffScreen } from './bookingContactActions';
 import { showBookingMotorbikeSheet } from './showBookingMotorbikeSheet';
 import { LazyBookingDetailsScreen } from './lazyBookingDetailsScreen';
@@ -136,7 +136,7 @@ export function BookingConfirmationScreen({
                   value={handover}
                 />
                 <BookingDetailRow
-                  icon={paymentsIcon}
+                  leading={<PaymentMethodLogo method={booking.paymentMethod} size={20} />}
                   label={s.tr('វិធីសាស្ត្រទូទាត់', 'Payment')}
                   value={paymentMethodLabels[booking.paymentMethod].en}
                 />

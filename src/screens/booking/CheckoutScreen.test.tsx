@@ -87,7 +87,9 @@ describe('booking on the demo backend', () => {
 
     await user.click(screen.getByRole('button', { name: 'Confirm Reservation' }));
     expect(await screen.findByRole('heading', { name: 'Booking Confirmed' })).toBeVisible();
-    expect(screen.getByText(new RegExp(`booking ${store.bookings[0].reference}`))).toBeVisible();
+    expect(screen.getByText(/Booking Reference/)).toHaveTextContent(
+      `Booking Reference: ${store.bookings[0].reference}`,
+    );
   });
 
   it('pays now: the booking waits for the shop and the whole total is due online', async () => {
