@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../l10n/appStrings';
 import { bookingStatuses, type BookingStatus } from '../models/booking';
-import { bookingStatusBadgeLook, paymentStatusBadgeLook } from './StatusBadges';
+import { contrastRatio } from '../app/theme/themeColors';
+import { badgeLabelColour, bookingStatusBadgeLook, paymentStatusBadgeLook } from './StatusBadges';
 
 const light = { brightness: 'light' } as const;
 const dark = { brightness: 'dark' } as const;
@@ -79,5 +80,33 @@ describe('payment status chip', () => {
       background: 'rgba(55, 65, 81, 0.35)',
       foreground: '#9CA3AF',
     });
+  });
+});
+
+describe('chip labels', () => {
+  const payments = [
+    ['pending', 'confirmed'],
+    ['pending', 'cancelled'],
+    ['successful', 'completed'],
+    ['failed', 'pending'],
+    ['refunded', 'cancelled'],
+  ] as const;
+  const looks = [
+    ...bookingStatuses.map((status) => bookingStatusBadgeLook(status, light, en)),
+    ...payments.map(([payment, booking]) => paymentStatusBadgeLook(payment, booking, light, en)),
+  ];
+
+  it.each(looks.map((look) => [look.label, look] as const))(
+    'reads "%s" at 4.5:1 or more on its light fill',
+    (_, look) => {
+      expect(contrastRatio(badgeLabelColour(look, light), look.background)).toBeGreaterThanOrEqual(
+        4.5,
+      );
+    },
+  );
+
+  it('keeps the dark theme labels in their own colour', () => {
+    const look = bookingStatusBadgeLook('confirmed', dark, en);
+    expect(badgeLabelColour(look, dark)).toBe(look.foreground);
   });
 });
