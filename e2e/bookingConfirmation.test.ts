@@ -132,3 +132,18 @@ test('"View Booking Details" takes the receipt\'s place', async ({ page }) => {
   await expect(page.getByText(/The status, payment and shop contacts of booking/)).toBeVisible();
   await expect(confirmation).toHaveCount(0);
 });
+
+test('the sheet opens the shop page over the receipt, and back returns to the receipt', async ({
+  page,
+}) => {
+  const confirmation = await bookAtShop(page, 'en');
+  await confirmation.getByRole('button', { name: /Honda Dream 125/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Motorbike Details' });
+  const shopRow = sheet.getByRole('button', { name: 'Wat Bo Moto Rental' });
+  await shopRow.click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Wat Bo Moto Rental' }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(confirmation).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

@@ -23,6 +23,15 @@ import { CustomerBookingStore } from './customerBookingStore';
 import { LazyBookingConfirmationScreen } from './lazyBookingScreens';
 
 // The shell needs the whole app's stores; what matters here is that it is the one page left.
+// So are the shop's and the motorbike's pages, which the sheet opens over the confirmation.
+vi.mock('../catalog/lazyShopDetailScreen', () => ({
+  LazyShopDetailScreen: ({ shop }: { shop: Shop }) => <h1>{`Shop page of ${shop.name}`}</h1>,
+}));
+vi.mock('../catalog/MotorbikeDetailScreen', () => ({
+  MotorbikeDetailScreen: ({ motorbike }: { motorbike: Motorbike }) => (
+    <h1>{`Motorbike page of ${motorbike.displayName}`}</h1>
+  ),
+}));
 vi.mock('../../app/shell/lazyShells', () => ({
   LazyCustomerShell: ({ initialTab }: { initialTab?: number }) => (
     <h1>{`Customer shell on tab ${initialTab}`}</h1>
@@ -284,15 +293,18 @@ describe('the motorbike sheet', () => {
   it('closes itself before opening the shop page or the motorbike page over the confirmation', async () => {
     const first = await openSheet(bike);
     await userEvent.click(first.sheet.getByRole('button', { name: 'Angkor Wheels' }));
-    expect(await screen.findByRole('heading', { name: 'Angkor Wheels' })).toBeVisible();
+    expect(
+      await screen.findByRole('heading', { name: 'Shop page of Angkor Wheels' }),
+    ).toBeVisible();
     expect(first.navigator.stack.map((entry) => entry.kind)).toEqual(['page', 'page']);
     cleanup();
 
     const second = await openSheet(bike);
     await userEvent.click(second.sheet.getByRole('button', { name: 'Full Motorbike Page' }));
-    await waitFor(() =>
-      expect(second.navigator.stack.map((entry) => entry.kind)).toEqual(['page', 'page']),
-    );
+    expect(
+      await screen.findByRole('heading', { name: 'Motorbike page of Honda PCX 160' }),
+    ).toBeVisible();
+    expect(second.navigator.stack.map((entry) => entry.kind)).toEqual(['page', 'page']);
     act(() => void second.navigator.handleBack());
     expect(await screen.findByTestId('booking-confirmation')).toBeVisible();
   });
