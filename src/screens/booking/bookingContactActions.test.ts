@@ -165,10 +165,7 @@ describe('openShopLocation', () => {
   it.each([
     [withPoint, 'google.navigation:q=13.36,103.86'],
     [withoutPoint, 'google.navigation:q=13.3556,103.8633'],
-    [
-      { name: 'Half', latitude: 13.4, longitude: undefined },
-      'google.navigation:q=13.3556,103.8633',
-    ],
+    [{ name: 'Half', latitude: 13.4, longitude: undefined }, 'google.navigation:q=13.4,103.8633'],
     [{ name: 'Whole', latitude: 13, longitude: 104 }, 'google.navigation:q=13.0,104.0'],
   ])('aims the navigation app at the shop %j', async (shop, link) => {
     await openShopLocation(screenOf(), shop);

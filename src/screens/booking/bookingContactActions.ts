@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useReadAppStrings } from '../../l10n/localeStore';
+import { pointOrCity } from '../../models/cityPoint';
 import type { Shop } from '../../models/shop';
 import { copyText } from '../../platform/clipboard';
 import { hapticLightImpact } from '../../platform/haptics';
@@ -33,13 +34,17 @@ export function useHandoffScreen(): HandoffScreen {
   );
 }
 
-/** The city centre, for a shop that has no point of its own. */
-export const cityPoint = { latitude: 13.3556, longitude: 103.8633 } as const;
-
 const telSchemes = ['tel:'];
 const navigationSchemes = ['google.navigation:'];
 const searchSchemes = ['https:'];
-const mapsSearchAddress = 'https://www.google.com/maps/search/';
+
+/** The maps web address a search link goes to; a deployment may point it elsewhere. */
+export function mapsWebOrigin(): string {
+  const set = import.meta.env.VITE_MAPS_WEB_ORIGIN;
+  return typeof set === 'string' && /^https:\/\/[^/]+$/i.test(set.trim())
+    ? set.trim()
+    : 'https://www.google.com';
+}
 
 /**
  * What a "tel:" link dials: the digits of the text, after a "+" when the text has one ahead
@@ -65,33 +70,17 @@ function coordinateText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** The shop's own point, or the city centre when it has no complete one. */
-export function shopPoint(shop: Pick<Shop, 'latitude' | 'longitude'>): {
-  latitude: number;
-  longitude: number;
-} {
-  const { latitude, longitude } = shop;
-  if (
-    latitude === undefined ||
-    longitude === undefined ||
-    !Number.isFinite(latitude) ||
-    !Number.isFinite(longitude)
-  ) {
-    return cityPoint;
-  }
-  return { latitude, longitude };
-}
-
 /** The two maps links of a shop: the navigation app's and the web search's. */
 export function shopMapsLinks(shop: Pick<Shop, 'name' | 'latitude' | 'longitude'>): {
   navigation: string;
   search: string;
 } {
-  const point = shopPoint(shop);
+  // The shop's own point; a coordinate it lacks is the city centre's.
+  const point = pointOrCity(shop.latitude, shop.longitude);
   const query = `${shop.name}, Siem Reap`;
   return {
     navigation: `google.navigation:q=${coordinateText(point.latitude)},${coordinateText(point.longitude)}`,
-    search: `${mapsSearchAddress}?api=1&query=${encodeURIComponent(query)}`,
+    search: `${mapsWebOrigin()}/maps/search/?api=1&query=${encodeURIComponent(query)}`,
   };
 }
 

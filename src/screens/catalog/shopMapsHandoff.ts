@@ -3,15 +3,7 @@ import { cityPoint } from '../../models/cityPoint';
 import { hapticLightImpact } from '../../platform/haptics';
 import { canOpenExternalUrl, launchExternalUrl } from '../../platform/launcher';
 import { showInfoToast } from '../../ui/toast';
-import type { HandoffScreen } from '../booking/bookingContactActions';
-
-/** The maps web address a search link goes to; a deployment may point it elsewhere. */
-function mapsWebOrigin(): string {
-  const set = import.meta.env.VITE_MAPS_WEB_ORIGIN;
-  return typeof set === 'string' && /^https:\/\/[^/]+$/i.test(set.trim())
-    ? set.trim()
-    : 'https://www.google.com';
-}
+import { mapsWebOrigin, type HandoffScreen } from '../booking/bookingContactActions';
 
 // The shortest text that reads back as the same number; a whole number keeps ".0".
 function coordinateText(value: number): string {
