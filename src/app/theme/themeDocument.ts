@@ -8,6 +8,7 @@ import {
   separatorColor,
   textShadesOf,
 } from './appPalette';
+import { authColorsOf } from './authColors';
 import { blend, onColorFor, rgbTriplet } from './themeColors';
 import type { AppTheme } from './themeForLocale';
 
@@ -139,6 +140,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--app-error-gradient': `linear-gradient(135deg, ${errorRed} 0%, #DC2626 100%)`,
     '--app-success-gradient': `linear-gradient(135deg, ${successGreen} 0%, #059669 100%)`,
     ...messageColors[theme.brightness],
+    '--app-reset-accent': authColorsOf(theme).resetAccent,
     '--app-scheme': dark ? 'dark' : 'light',
   };
 }

@@ -13,6 +13,8 @@ import { isDarkMode } from '../../app/theme/appPalette';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { useAppStrings } from '../../l10n/localeStore';
+import { AuthColors } from '../../app/theme/authColors';
+import './codeBoxes.css';
 
 /** Digits of a one-time code: one per box. */
 export const codeLength = 6;
@@ -147,10 +149,6 @@ function normalizedBoxes(boxes: readonly string[]): string[] {
   return Array.from({ length: codeLength }, (_, j) => onlyDigits(boxes[j] ?? '').slice(0, 1));
 }
 
-const accepted = '#10B981';
-const refused = '#EF4444';
-const focusedTeal = '#00A699';
-
 interface BoxColours {
   border: string;
   width: number;
@@ -165,6 +163,9 @@ function boxColours(
   dark: boolean,
   text: string,
 ): BoxColours {
+  const colours = dark ? AuthColors.dark : AuthColors.light;
+  const accepted = colours.success;
+  const refused = colours.error;
   if (look === 'accepted') {
     return {
       border: accepted,
@@ -183,16 +184,16 @@ function boxColours(
   }
   if (focused) {
     return {
-      border: focusedTeal,
+      border: colours.codeFocusedFrame,
       width: 2,
       glow: '0 0 0 4px rgba(0, 166, 153, 0.2)',
       figures: text,
     };
   }
   if (filled) {
-    return { border: dark ? '#2BA69C' : '#0F766E', width: 1.5, glow: 'none', figures: text };
+    return { border: colours.codeFilledFrame, width: 1.5, glow: 'none', figures: text };
   }
-  return { border: dark ? '#3A4F4C' : '#CBD5E1', width: 1.5, glow: 'none', figures: text };
+  return { border: colours.codeEmptyFrame, width: 1.5, glow: 'none', figures: text };
 }
 
 /**
@@ -326,7 +327,7 @@ export function CodeBoxes({
       role="group"
       aria-label={label ?? s.tr('លេខកូដ ៦ ខ្ទង់', '6-digit code')}
       data-look={look}
-      style={{ display: 'flex', gap: 8, width: '100%', willChange: 'transform' }}
+      className="code-boxes"
     >
       {boxes.map((box, index) => {
         const colours = boxColours(
@@ -337,26 +338,10 @@ export function CodeBoxes({
           theme.palette.text,
         );
         const style: CSSProperties = {
-          flex: '1 1 0',
-          minWidth: 0,
-          width: '100%',
-          height: 60,
-          boxSizing: 'border-box',
-          padding: 0,
-          margin: 0,
-          borderRadius: 14,
           border: `${colours.width}px solid ${colours.border}`,
           boxShadow: colours.glow,
-          outline: 'none',
-          background: theme.palette.surface,
           color: colours.figures,
-          caretColor: focusedTeal,
-          textAlign: 'center',
-          fontFamily: '"Roboto", "Kantumruy Pro", sans-serif',
-          fontSize: 26,
-          fontWeight: 800,
-          fontVariantNumeric: 'tabular-nums',
-          transition: 'border-color 150ms ease, box-shadow 150ms ease, color 150ms ease',
+          caretColor: AuthColors.light.codeFocusedFrame,
         };
         return (
           <input
@@ -382,6 +367,7 @@ export function CodeBoxes({
             onClick={() => onClick(index)}
             onFocus={() => setFocusedIndex(index)}
             onBlur={() => setFocusedIndex((current) => (current === index ? undefined : current))}
+            className="code-box"
             style={style}
           />
         );

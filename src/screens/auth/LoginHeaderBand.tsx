@@ -6,6 +6,7 @@ import { useAppTheme } from '../../app/theme/themeContext';
 import { SignupSkyPainter } from '../../ui/drawings/Painters';
 import { assetUrl } from '../../ui/imageSource';
 import type { ScreenHeightClass } from './loginFormRules';
+import { AuthColors } from '../../app/theme/authColors';
 
 export const loginHeroAsset = 'assets/images/login_hero.jpg';
 
@@ -76,7 +77,7 @@ export function LoginHeaderBand({
       style={{ height }}
     >
       <div className="login-band__layer" style={{ opacity: isSignUp ? 0 : 1 }} aria-hidden="true">
-        <LoginHeroImage iconColor={dark ? '#5EC4C4' : '#30A8A8'} />
+        <LoginHeroImage iconColor={(dark ? AuthColors.dark : AuthColors.light).heroIcon} />
         {dark && (
           <>
             <div className="login-band__dim" />

@@ -1,6 +1,7 @@
 import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
 import emptyCircleIcon from '@material-design-icons/svg/round/radio_button_unchecked.svg';
 import { appPaletteOf, isDarkMode } from '../../app/theme/appPalette';
+import { AuthColors, authColorsOf } from '../../app/theme/authColors';
 import { blend, readableShade } from '../../app/theme/themeColors';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useAppTheme } from '../../app/theme/themeContext';
@@ -18,7 +19,7 @@ import {
   type PasswordMeterVariant,
 } from './passwordRules';
 
-const ruleGreen = '#10B981';
+const ruleGreen = AuthColors.light.success;
 
 interface PasswordStrengthMeterProps {
   /** The password as typed; the host redraws the meter on every change. */
@@ -44,7 +45,7 @@ export function PasswordStrengthMeter({
   const colour = passwordLevelColour(score, variant);
   const word = passwordLevelWord(score, variant, s);
   const compact = variant === 'change';
-  const track = compact ? palette.border : isDarkMode(theme) ? '#334155' : '#E2E8F0';
+  const track = compact ? palette.border : authColorsOf(theme).meterTrack;
   const colourMs = compact ? 200 : 250;
   // The level colours light the bars as they are; the word takes the shade of its hue that
   // reads on the page (or on its own tint).

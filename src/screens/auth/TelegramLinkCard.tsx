@@ -11,8 +11,9 @@ import {
 } from '../../app/theme/themeForLocale';
 import { AppStrings } from '../../l10n/appStrings';
 import { withOpacity } from '../../ui/colorAlpha';
+import { AuthColors } from '../../app/theme/authColors';
 
-export const telegramBlue = '#229ED9';
+export const telegramBlue = AuthColors.light.telegram;
 
 export interface TelegramLinkCardProps {
   /** Khmer texts, else English. */
@@ -90,11 +91,11 @@ export function TelegramLinkCard({ isKhmer, isWaiting, onLink }: TelegramLinkCar
           justifyContent: 'center',
           gap: 10,
           // Telegram's blue carries white at 3:1 only: its nearest darker shade that reads.
-          background: readableShade(telegramBlue, '#FFFFFF'),
+          background: readableShade(telegramBlue, AuthColors.light.onFill),
           // The app's disabled look (as Ionic's buttons): the same button at half strength,
           // so the white spinner stays visible.
           opacity: isWaiting ? 0.5 : 1,
-          color: '#FFFFFF',
+          color: AuthColors.light.onFill,
           fontFamily: headingFontFamily,
           fontSize: 15,
           fontWeight: 700,
@@ -106,7 +107,7 @@ export function TelegramLinkCard({ isKhmer, isWaiting, onLink }: TelegramLinkCar
           <IonSpinner
             name="crescent"
             aria-hidden="true"
-            style={{ width: 18, height: 18, color: '#FFFFFF' }}
+            style={{ width: 18, height: 18, color: AuthColors.light.onFill }}
           />
         ) : (
           <MaterialIcon src={sendIcon} size={18} />

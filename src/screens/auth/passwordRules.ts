@@ -1,5 +1,6 @@
 import type { AppStrings } from '../../l10n/appStrings';
 import { minPasswordLength } from '../../models/passwordPolicy';
+import { passwordLevelColours } from '../../app/theme/authColors';
 
 /**
  * How strong a new password looks, 0 to 4. Only 0 for an empty password; the meter informs
@@ -95,11 +96,8 @@ export function passwordLevelWord(
   return s.tr(km, en);
 }
 
-const signUpColours = ['#EF4444', '#F59E0B', '#10B981', '#059669'] as const;
-const resetColours = ['#EF4444', '#F59E0B', '#00A699', '#10B981'] as const;
-
 /** The level colour of a score of 1 to 4 (a neutral slate for 0, which shows no meter). */
 export function passwordLevelColour(score: PasswordScore, variant: PasswordMeterVariant): string {
-  if (score === 0) return '#94A3B8';
-  return (variant === 'signUp' ? signUpColours : resetColours)[score - 1];
+  if (score === 0) return passwordLevelColours.none;
+  return passwordLevelColours[variant === 'signUp' ? 'signUp' : 'reset'][score - 1];
 }

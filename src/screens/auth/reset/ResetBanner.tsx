@@ -1,8 +1,6 @@
 import checkCircleOutline from '@material-design-icons/svg/outlined/check_circle.svg';
 import errorOutline from '@material-design-icons/svg/outlined/error_outline.svg';
-import { isDarkMode } from '../../../app/theme/appPalette';
 import { Banner } from '../../../ui/Banner';
-import { useAppTheme } from '../../../app/theme/themeContext';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { CrossFade } from './CrossFade';
 import { resetTeal } from './resetParts';
@@ -56,8 +54,6 @@ function BannerCard({
 /** Three bars; those up to the current step are teal. */
 export function StepIndicator({ index }: { index: number }) {
   const s = useAppStrings();
-  const dark = isDarkMode(useAppTheme());
-  const idle = dark ? 'rgba(255, 255, 255, 0.12)' : '#E2E8F0';
   return (
     <div
       role="progressbar"
@@ -65,20 +61,10 @@ export function StepIndicator({ index }: { index: number }) {
       aria-valuemin={1}
       aria-valuemax={3}
       aria-valuenow={index + 1}
-      style={{ display: 'flex', gap: 8, margin: '4px 0 20px' }}
+      className="reset-steps"
     >
       {[0, 1, 2].map((bar) => (
-        <span
-          key={bar}
-          data-lit={bar <= index}
-          style={{
-            flex: 1,
-            height: 4,
-            borderRadius: 2,
-            background: bar <= index ? resetTeal : idle,
-            transition: 'background-color 300ms ease',
-          }}
-        />
+        <span key={bar} data-lit={bar <= index} className="reset-steps__bar" />
       ))}
     </div>
   );

@@ -11,8 +11,9 @@ import { TelegramPlaneGlyph } from '../../../ui/drawings/Painters';
 import { CodeBoxes, type CodeBoxesHandle } from '../CodeBoxes';
 import { WhereIsMyCodeTile } from '../CodeHelpSheet';
 import { StepButton, StepEmblem, StepHeading, resetTeal, resetTextColour } from './resetParts';
+import { AuthColors } from '../../../app/theme/authColors';
 
-const telegramBlue = '#229ED9';
+const telegramBlue = AuthColors.light.telegram;
 
 /**
  * Six swings that die away: 5 × (1 − t)² pixels, to the right while round(6t) is even and to

@@ -7,12 +7,13 @@ import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { withOpacity } from '../../../ui/colorAlpha';
 import './resetPassword.css';
+import { AuthColors } from '../../../app/theme/authColors';
 
-export const resetTeal = '#00A699';
-export const resetNavy = '#0F172A';
-export const resetSlate = '#1E293B';
-export const resetRed = '#EF4444';
-export const resetGreen = '#10B981';
+export const resetTeal = AuthColors.light.resetAccent;
+export const resetNavy = AuthColors.light.resetIdleButton;
+export const resetSlate = AuthColors.dark.resetIdleButton;
+export const resetRed = AuthColors.light.error;
+export const resetGreen = AuthColors.light.success;
 
 /** A reset colour as text on the page (or on its own tint): the shade of its hue that reads there. */
 export function resetTextColour(colour: string, theme: ThemeSource, tint = 0): string {
@@ -123,7 +124,7 @@ export function StepButton({ label, busy, onPress, background, style, name }: St
       busySpinnerLabel={s.tr('កំពុងដំណើរការ', 'Working')}
       onPress={onPress}
       // The white label needs 4.5:1: a fill short of it takes the nearest darker shade.
-      fill={readableShade(background ?? (dark ? resetTeal : resetNavy), '#FFFFFF')}
+      fill={readableShade(background ?? (dark ? resetTeal : resetNavy), AuthColors.light.onFill)}
       style={style}
     />
   );
