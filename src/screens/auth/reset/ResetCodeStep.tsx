@@ -74,27 +74,19 @@ export function ResetCodeStep({ codeBoxesRef, ...props }: ResetCodeStepProps) {
         {sentence}
         <strong style={{ color: palette.text }}>{identifier}</strong>
       </StepHeading>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: -12, marginBottom: 18 }}>
+      <div className="reset-change-row">
         <button
           type="button"
-          className="reset-link"
+          className="reset-link reset-link--change"
           onClick={props.onChangeIdentifier}
-          style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 5,
-            padding: '6px 10px',
-            color: resetTextColour(resetTeal, theme),
-            fontSize: 13.5,
-            fontWeight: 700,
-          }}
+          style={{ color: resetTextColour(resetTeal, theme) }}
         >
           <MaterialIcon src={editIcon} size={15} />
           {isEmail ? s.tr('ប្តូរអ៊ីមែល', 'Change Email') : s.tr('ប្តូរលេខ / អ៊ីមែល', 'Change')}
         </button>
       </div>
       {live && (
-        <div style={{ marginBottom: 14 }}>
+        <div className="reset-code-help">
           <WhereIsMyCodeTile isKhmer={s.isKhmer} />
         </div>
       )}
@@ -107,36 +99,23 @@ export function ResetCodeStep({ codeBoxesRef, ...props }: ResetCodeStepProps) {
         shakeSignal={props.shakeSignal}
         shakeOffset={resetCodeShake}
       />
-      <p
-        style={{
-          margin: '22px 0 24px',
-          minHeight: 24,
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 6,
-          fontSize: 14,
-          color: palette.textMuted,
-        }}
-      >
+      <p className="reset-resend">
         <span>{s.tr('មិនបានទទួលលេខកូដ?', "Didn't receive the code?")}</span>
         {props.resendSecondsLeft > 0 ? (
-          <span data-testid="resend-wait" style={{ color: palette.textSubtle, fontWeight: 600 }}>
+          <span data-testid="resend-wait" className="reset-resend__wait">
             {`${resendLabel} (${props.resendSecondsLeft}s)`}
           </span>
         ) : props.isResending ? (
           <IonSpinner
             name="crescent"
             aria-label={s.tr('កំពុងផ្ញើកូដឡើងវិញ', 'Sending a new code')}
-            style={{ width: 18, height: 18, color: resetTeal }}
+            className="reset-resend__spinner"
           />
         ) : (
           <button
             type="button"
-            className="reset-link"
+            className="reset-link reset-link--strong reset-resend__link"
             onClick={props.onResend}
-            style={{ color: resetTeal, fontWeight: 700 }}
           >
             {resendLabel}
           </button>

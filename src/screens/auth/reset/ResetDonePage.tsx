@@ -1,6 +1,3 @@
-import { appPaletteOf } from '../../../app/theme/appPalette';
-import { useAppTheme } from '../../../app/theme/themeContext';
-import { headingFontFamily } from '../../../app/theme/themeForLocale';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { StaggeredEntrance } from '../../../ui/StaggeredEntrance';
 import { SuccessCheck } from '../../../ui/SuccessCheck';
@@ -18,7 +15,6 @@ interface ResetDonePageProps {
 /** The closing page: the change is confirmed, and the way into the app. */
 export function ResetDonePage({ signInRequired, onContinue }: ResetDonePageProps) {
   const s = useAppStrings();
-  const palette = appPaletteOf(useAppTheme());
   const title = signInRequired
     ? s.tr('ពាក្យសម្ងាត់របស់អ្នកត្រូវបានប្តូររួចហើយ', 'Your password has been changed')
     : s.tr('ពាក្យសម្ងាត់របស់អ្នកត្រូវបានផ្លាស់ប្តូរដោយជោគជ័យ!', 'Your password has been reset successfully!');
@@ -33,43 +29,15 @@ export function ResetDonePage({ signInRequired, onContinue }: ResetDonePageProps
       );
   const button = signInRequired ? s.tr('ចូលគណនី', 'Sign In') : s.tr('បន្តចូលកម្មវិធី', 'Continue');
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        paddingTop: 36,
-      }}
-    >
+    <div className="reset-done">
       <SuccessCheck size={110} color={resetGreen} durationMs={1100} />
       <StaggeredEntrance delayMs={550}>
-        <h2
-          style={{
-            margin: '18px 0 10px',
-            fontFamily: headingFontFamily,
-            fontSize: 22,
-            fontWeight: 700,
-            lineHeight: 1.4,
-            color: palette.text,
-          }}
-        >
-          {title}
-        </h2>
+        <h2 className="reset-done__title">{title}</h2>
       </StaggeredEntrance>
       <StaggeredEntrance delayMs={700}>
-        <p
-          style={{
-            margin: '0 0 32px',
-            fontSize: 14.5,
-            lineHeight: 1.6,
-            color: palette.textMuted,
-          }}
-        >
-          {line}
-        </p>
+        <p className="reset-done__line">{line}</p>
       </StaggeredEntrance>
-      <div style={{ alignSelf: 'stretch' }}>
+      <div className="reset-done__action">
         <StaggeredEntrance delayMs={850}>
           <StepButton
             label={button}
