@@ -1,14 +1,10 @@
 import type { AppNavigator } from '../../app/navigation/appNavigator';
-import { useAppTheme } from '../../app/theme/themeContext';
-import {
-  englishFontFamily,
-  headingFontFamily,
-  khmerFontFamily,
-} from '../../app/theme/themeForLocale';
+import { englishFontFamily, khmerFontFamily } from '../../app/theme/themeForLocale';
 import { AppStrings } from '../../l10n/appStrings';
 import { TelegramPlaneGlyph } from '../../ui/drawings/Painters';
 import { useNavigator } from '../../app/navigation/navigatorContext';
 import { telegramBlue } from './TelegramLinkCard';
+import './codeHelpSheet.css';
 
 /**
  * The product's support line, named in the help sheet as the contact of last resort. It
@@ -20,26 +16,13 @@ export const supportPhoneNumber: string =
 /** A small "Where's my code?" link; a tap opens the sheet that says where codes are sent. */
 export function WhereIsMyCodeTile({ isKhmer }: { isKhmer: boolean }) {
   const s = new AppStrings(isKhmer);
-  const theme = useAppTheme();
   const navigator = useNavigator();
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div className="code-help-tile">
       <button
         type="button"
-        className="app-press app-hit-area"
+        className="code-help-tile__link app-press app-hit-area"
         onClick={() => void showWhereIsMyCodeSheet(navigator, isKhmer)}
-        style={{
-          border: 'none',
-          background: 'transparent',
-          padding: '6px 10px',
-          minHeight: 32,
-          borderRadius: 8,
-          fontFamily: headingFontFamily,
-          fontSize: 13,
-          fontWeight: 700,
-          color: theme.palette.textMuted,
-          cursor: 'pointer',
-        }}
       >
         {s.tr('លេខកូដផ្ញើទៅណា?', "Where's my code?")}
       </button>
@@ -49,50 +32,28 @@ export function WhereIsMyCodeTile({ isKhmer }: { isKhmer: boolean }) {
 
 function WhereIsMyCodeSheet({ isKhmer }: { isKhmer: boolean }) {
   const s = new AppStrings(isKhmer);
-  const theme = useAppTheme();
   return (
-    <div
-      lang={isKhmer ? 'km' : 'en'}
-      style={{
-        boxSizing: 'border-box',
-        padding: '22px 22px calc(26px + var(--ion-safe-area-bottom, 0px))',
-        borderRadius: '22px 22px 0 0',
-        background: theme.palette.surface,
-        color: theme.palette.text,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+    <div lang={isKhmer ? 'km' : 'en'} className="code-help-sheet">
+      <div className="code-help-sheet__header">
         <TelegramPlaneGlyph size={22} color={telegramBlue} />
-        <h2
-          style={{
-            margin: 0,
-            fontFamily: headingFontFamily,
-            fontSize: 17,
-            fontWeight: 700,
-            lineHeight: 1.4,
-          }}
-        >
+        <h2 className="code-help-sheet__title">
           {s.tr('កន្លែងទទួលលេខកូដ', 'Where the code is sent')}
         </h2>
       </div>
       <div
-        style={{
-          marginTop: 14,
-          fontFamily: isKhmer ? khmerFontFamily : englishFontFamily,
-          fontSize: 14.5,
-          lineHeight: 1.7,
-          color: theme.palette.textMuted,
-        }}
+        className="code-help-sheet__body"
+        // The sheet speaks the language it was opened in, whatever the app's.
+        style={{ fontFamily: isKhmer ? khmerFontFamily : englishFontFamily }}
       >
-        <p style={{ margin: 0 }}>
+        <p>
           {s.tr(
             'Kravelino ផ្ញើលេខកូដតាម SMS ទៅលេខទូរស័ព្ទរបស់អ្នក ឬទៅ chat Telegram ដែលបានភ្ជាប់ជាមួយគណនី។ សូមពិនិត្យទាំងពីរ។',
             'Kravelino sends the code by SMS to your phone, or to the Telegram chat linked to your account. Check both.',
           )}
         </p>
-        <p style={{ margin: '1.7em 0 0' }}>
+        <p>
           {s.tr('បើនៅតែមិនទទួលបាន សូមទាក់ទង Kravelino តាម ', 'Still nothing? Contact Kravelino on ')}
-          <bdi dir="ltr" style={{ whiteSpace: 'nowrap' }}>
+          <bdi dir="ltr" className="code-help-sheet__phone">
             {supportPhoneNumber}
           </bdi>
           {s.tr('។', '.')}

@@ -99,11 +99,11 @@ export function NewPasswordStep(props: NewPasswordStepProps) {
           ) : undefined
         }
       />
-      <div style={{ marginTop: 10 }}>
+      <div className="reset-meter">
         <PasswordStrengthMeter password={newPassword} variant="reset" />
       </div>
 
-      <div style={{ height: 18 }} />
+      <div className="reset-gap reset-gap--fields" />
       <FieldLabel htmlFor="reset-confirm-password">
         {s.tr('បញ្ជាក់ពាក្យសម្ងាត់ថ្មី', 'Confirm New Password')}
       </FieldLabel>
@@ -139,18 +139,10 @@ export function NewPasswordStep(props: NewPasswordStepProps) {
         <div
           role="status"
           data-match={match}
+          className="reset-match"
           style={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 5,
-            marginTop: 10,
-            padding: '4px 10px',
-            borderRadius: 10,
-            fontSize: 12.5,
-            fontWeight: match ? 700 : 600,
             color: resetTextColour(match ? resetGreen : resetRed, theme, dark ? 0.16 : 0.08),
             background: withOpacity(match ? resetGreen : resetRed, dark ? 0.16 : 0.08),
-            transition: 'color 250ms, background-color 250ms',
           }}
         >
           <MaterialIcon src={match ? checkIcon : infoIcon} size={14} />
@@ -160,7 +152,7 @@ export function NewPasswordStep(props: NewPasswordStepProps) {
         </div>
       )}
 
-      <div style={{ height: 26 }} />
+      <div className="reset-gap reset-gap--button" />
       <StepButton
         name={label}
         busy={props.isResetting}
