@@ -48,6 +48,8 @@ export interface CodeBoxesHandle {
   focus(index?: number): void;
   /** Takes the input focus away from every box. */
   blur(): void;
+  /** One of the boxes has the input focus. */
+  hasFocus(): boolean;
 }
 
 export interface CodeBoxesProps {
@@ -237,6 +239,8 @@ export function CodeBoxes({
     () => ({
       focus: (index = 0) => inputs.current[Math.min(Math.max(index, 0), codeLength - 1)]?.focus(),
       blur: () => inputs.current.forEach((input) => input?.blur()),
+      hasFocus: () =>
+        inputs.current.some((input) => input !== null && input === document.activeElement),
     }),
     [],
   );

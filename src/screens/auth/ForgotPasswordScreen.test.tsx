@@ -145,6 +145,21 @@ describe('ForgotPasswordScreen, identify step', () => {
     expect(document.activeElement).toBe(codeBoxes()[0]);
   });
 
+  it('leaves the focus in a box tapped before the first box would take it', async () => {
+    const { store, user } = mount({ identifier: '012 345 678' });
+    await toCodeStep(user);
+    await user.click(codeBoxes()[0]);
+    await user.keyboard('12');
+    await advance(300);
+    await user.keyboard('3456');
+    await vi.waitFor(() => expect(shownStep()).toBe('newPassword'));
+    expect(store.verifyResetCode).toHaveBeenCalledExactlyOnceWith(
+      '123456',
+      '012 345 678',
+      '012 345 678',
+    );
+  });
+
   it('offers sign-up when no account matches, until the identifier changes', async () => {
     const { store, navigator, user } = mount({ identifier: '099 999 999' });
     store.requestPasswordReset.mockRejectedValueOnce(

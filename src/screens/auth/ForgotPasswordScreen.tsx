@@ -181,7 +181,8 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
       startResendCountdown();
       clearTimeout(timers.current.focus);
       timers.current.focus = setTimeout(() => {
-        if (isShown()) codeBoxes.current?.focus(0);
+        // Someone who tapped a box meanwhile goes on typing where they are.
+        if (isShown() && !codeBoxes.current?.hasFocus()) codeBoxes.current?.focus(0);
       }, firstBoxFocusMs);
     } catch (error) {
       if (!isShown()) return;
