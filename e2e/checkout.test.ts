@@ -47,7 +47,18 @@ for (const [language, mode] of [
   }) => {
     await page.emulateMedia({ colorScheme: mode });
     await openCheckout(page, language);
+    const html = page.locator('html');
+    await expect(html).toHaveAttribute('lang', language);
+    if (mode === 'dark') await expect(html).toHaveClass(/ion-palette-dark/);
+    else await expect(html).not.toHaveClass(/ion-palette-dark/);
     const checkout = page.getByTestId('checkout');
+    await expect(checkout.getByTestId('checkout-hold')).toHaveText(
+      text(
+        language,
+        'រយៈពេលរក្សាទុក: 2 ម៉ោង ក្នុងការទូទាត់ ឬកក់ទុក',
+        'Hold window: 2h to complete payment or reserve.',
+      ),
+    );
     await expect(checkout.getByTestId('checkout-bar-total')).toHaveText(/^\$\d+\.\d\d$/);
     await shoot(page, `checkout-${language}-${mode}`);
 

@@ -358,7 +358,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
               }}
             />
             <p className="checkout-hold" data-testid="checkout-hold">
-              <MaterialIcon src={timerIcon} size={18} color="var(--app-brand-text)" />
+              <MaterialIcon src={timerIcon} size={18} />
               <span>
                 {s.tr(
                   `រយៈពេលរក្សាទុក: ${formatHoldDuration(shown.holdMinutes, { khmer: true })} ក្នុងការទូទាត់ ឬកក់ទុក`,
@@ -585,7 +585,6 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
                     : s.tr('ឥតគិតថ្លៃ ($0.00)', 'Free ($0.00)')}
                 </dd>
               </div>
-              <hr className="checkout-divider" />
               <div className="checkout-row checkout-row--total">
                 <dt>{s.tr('តម្លៃជួលសរុប', 'Total Rental Fee')}</dt>
                 <dd>
