@@ -113,7 +113,8 @@ test.describe('placing a booking on the live backend', () => {
       }),
     });
     const checkout = await openLiveCheckout(page, liveServer, true);
-    await expect(checkout.getByTestId('checkout-bar-total')).toHaveText('$36.00');
+    // The quote's amount, not the local estimate of $36.
+    await expect(checkout.getByTestId('checkout-bar-total')).toHaveText('$33.00');
     expect(liveServer.requestsTo('POST', quotePath).map((r) => r.json)).toEqual([
       {
         shopId: 'shop-a',
