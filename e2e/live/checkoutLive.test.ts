@@ -103,7 +103,7 @@ test.describe('placing a booking on the live backend', () => {
     page,
     liveServer,
   }) => {
-    liveServer.on('POST', quotePath, { body: quote(36) }).on('POST', bookingsPath, {
+    liveServer.on('POST', quotePath, { body: quote(33) }).on('POST', bookingsPath, {
       status: 201,
       body: placed({
         status: 'CONFIRMED',
