@@ -413,9 +413,11 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
                   className={`checkout-field${addressMissing ? ' checkout-field--error' : ''}`}
                 >
                   <MaterialIcon src={apartmentIcon} size={20} color="var(--app-text-muted)" />
+                  {/* Hotel and street names are not dictionary words: no red underlines. */}
                   <input
                     ref={addressRef}
                     type="text"
+                    spellCheck={false}
                     value={deliveryAddress}
                     aria-label={s.tr('អាសយដ្ឋានដឹកជញ្ជូន', 'Delivery address')}
                     aria-invalid={addressMissing || undefined}
@@ -497,9 +499,11 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
                 </button>
               ))}
             </div>
+            {/* Sizes, gear and place names, mostly: a spelling check would mark them all. */}
             <textarea
               className="checkout-textarea"
               rows={2}
+              spellCheck={false}
               value={customerNote}
               aria-label={s.tr('សំណូមពរពិសេស', 'Special requests')}
               placeholder={s.tr(
