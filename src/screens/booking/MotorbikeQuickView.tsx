@@ -6,7 +6,6 @@ import speedIcon from '@material-design-icons/svg/round/speed.svg';
 import starIcon from '@material-design-icons/svg/round/star.svg';
 import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
-import { lazyPage } from '../../app/navigation/lazyPage';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { formatUsd } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
@@ -15,12 +14,9 @@ import type { Shop } from '../../models/shop';
 import { motorbikePhotoUrl } from '../../ui/imageSource';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { SmartImage } from '../../ui/SmartImage';
+import { LazyMotorbikeDetailScreen } from '../catalog/lazyMotorbikeDetailScreen';
 import { quickViewFuelLabel } from './checkoutNote';
 import './checkout.css';
-
-const LazyMotorbikeDetailScreen = lazyPage(() =>
-  import('../catalog/MotorbikeDetailScreen').then((m) => m.MotorbikeDetailScreen),
-);
 
 export interface MotorbikeQuickViewProps {
   readonly motorbike: Motorbike;
