@@ -86,7 +86,7 @@ for (const [language, mode] of [
       .getByRole('button', { name: text(language, 'បញ្ជាក់ការកក់ទុក', 'Confirm Reservation') })
       .click();
     await expect(
-      page.getByRole('heading', { name: text(language, 'ការកក់បានបញ្ជាក់', 'Booking Confirmed') }),
+      page.getByRole('heading', { name: text(language, 'ការកក់ទទួលបានជោគជ័យ', 'Booking Confirmed') }),
     ).toBeVisible();
   });
 }
