@@ -4,6 +4,8 @@ import { useAppTheme } from '../app/theme/themeContext';
 import { headingFontFamily } from '../app/theme/themeForLocale';
 import { hapticLightImpact } from '../platform/haptics';
 import './elements.css';
+import { hues } from '../app/theme/hues';
+import { brandColors } from '../app/theme/themeSchemeValues';
 
 export interface EmptyStateProps {
   /** A Material icon (an import from @material-design-icons/svg). */
@@ -55,14 +57,18 @@ export function EmptyState({
             flex: 'none',
             boxSizing: 'border-box',
             borderRadius: 24,
-            background: dark ? '#162524' : '#E8F4F4',
-            border: `1.2px solid ${dark ? '#223836' : '#CCE4E4'}`,
+            background: dark ? hues.emptyBadgeDark : hues.emptyBadgeLight,
+            border: `1.2px solid ${dark ? hues.emptyEdgeDark : hues.emptyEdgeLight}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <MaterialIcon src={icon} size={40} color={dark ? '#38B2AC' : '#188080'} />
+          <MaterialIcon
+            src={icon}
+            size={40}
+            color={dark ? hues.emptyIconDark : brandColors.secondary}
+          />
         </div>
         <h2
           style={{
@@ -99,8 +105,8 @@ export function EmptyState({
               padding: '0 22px',
               border: 'none',
               borderRadius: 12,
-              background: '#30A8A8',
-              color: '#FFFFFF',
+              background: brandColors.primary,
+              color: hues.white,
               display: 'inline-flex',
               alignItems: 'center',
               gap: 8,
@@ -110,7 +116,7 @@ export function EmptyState({
               fontWeight: 700,
             }}
           >
-            {actionIcon && <MaterialIcon src={actionIcon} size={18} color="#FFFFFF" />}
+            {actionIcon && <MaterialIcon src={actionIcon} size={18} color={hues.white} />}
             {actionLabel}
           </button>
         )}

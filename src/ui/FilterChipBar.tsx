@@ -5,6 +5,8 @@ import { isRunningUnderTest } from '../core/testFlags';
 import { headingFontFamily } from '../app/theme/themeForLocale';
 import { hapticSelectionClick } from '../platform/haptics';
 import './elements.css';
+import { hues } from '../app/theme/hues';
+import { brandColors } from '../app/theme/themeSchemeValues';
 
 export interface FilterChipItem<T> {
   value: T;
@@ -26,7 +28,7 @@ export interface FilterChipBarProps<T> {
   label?: string;
 }
 
-const brandTeal = '#30A8A8';
+const brandTeal = brandColors.primary;
 
 /** A sideways-scrolling row of status chips, each with its count. */
 export function FilterChipBar<T>({
@@ -90,7 +92,7 @@ export function FilterChipBar<T>({
                   height: 7,
                   marginRight: 6,
                   borderRadius: '50%',
-                  background: isSelected ? '#FFFFFF' : item.dotColor,
+                  background: isSelected ? hues.white : item.dotColor,
                 }}
               />
             )}
@@ -99,7 +101,7 @@ export function FilterChipBar<T>({
                 fontSize: 12.5,
                 fontWeight: isSelected ? 800 : 600,
                 whiteSpace: 'nowrap',
-                color: isSelected ? '#FFFFFF' : palette.text,
+                color: isSelected ? hues.white : palette.text,
               }}
             >
               {item.label}
@@ -113,7 +115,7 @@ export function FilterChipBar<T>({
                 fontSize: 10.5,
                 fontWeight: 800,
                 lineHeight: 1.4,
-                color: isSelected ? '#FFFFFF' : palette.textMuted,
+                color: isSelected ? hues.white : palette.textMuted,
               }}
             >
               {item.count}

@@ -4,6 +4,8 @@ import { useAppTheme } from '../app/theme/themeContext';
 import { hapticLightImpact } from '../platform/haptics';
 import { withOpacity } from './colorAlpha';
 import './elements.css';
+import { hues } from '../app/theme/hues';
+import { brandColors } from '../app/theme/themeSchemeValues';
 
 export interface IconLabelButtonProps {
   label: string;
@@ -11,7 +13,7 @@ export interface IconLabelButtonProps {
   icon?: string;
   /** Without one the button is drawn disabled and ignores taps. */
   onTap?: () => void;
-  /** Brand teal for ordinary actions; #FF3B30 with `tinted` for destructive ones. */
+  /** Brand teal for ordinary actions; the system red with `tinted` for destructive ones. */
   color?: string;
   /** A light tint of the colour with coloured content, instead of a solid fill. */
   tinted?: boolean;
@@ -22,13 +24,13 @@ export function IconLabelButton({
   label,
   icon,
   onTap,
-  color = '#30A8A8',
+  color = brandColors.primary,
   tinted = false,
 }: IconLabelButtonProps) {
   const theme = useAppTheme();
   const enabled = onTap !== undefined;
   const background = !enabled ? groupedFillColor(theme) : tinted ? withOpacity(color, 0.12) : color;
-  const foreground = !enabled ? secondaryLabelColor(theme) : tinted ? color : '#FFFFFF';
+  const foreground = !enabled ? secondaryLabelColor(theme) : tinted ? color : hues.white;
   const press = () => {
     if (!onTap) return;
     void hapticLightImpact();

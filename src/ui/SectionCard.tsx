@@ -8,6 +8,7 @@ import {
 import { MaterialIcon } from './MaterialIcon';
 import { useAppTheme } from '../app/theme/themeContext';
 import { withOpacity } from './colorAlpha';
+import { brandColors } from '../app/theme/themeSchemeValues';
 
 export interface SectionCardProps {
   title: string;
@@ -79,7 +80,7 @@ export interface IconInfoRowProps {
 /** One row of a section card: a tinted icon tile, a label with an optional line under it. */
 export function IconInfoRow({
   icon,
-  iconColor = '#30A8A8',
+  iconColor = brandColors.primary,
   label,
   subtitle,
   trailing,

@@ -8,6 +8,8 @@ import { useAppTheme } from '../app/theme/themeContext';
 import { headingFontFamily } from '../app/theme/themeForLocale';
 import { cubicBezier } from './motionCurves';
 import { useElementSize } from './useElementSize';
+import { hues } from '../app/theme/hues';
+import { brandColors } from '../app/theme/themeSchemeValues';
 
 const knobSize = 34;
 const inset = 3;
@@ -185,8 +187,8 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
         height: 40,
         boxSizing: 'border-box',
         borderRadius: 20,
-        background: dark ? palette.surface : '#EEF2F7',
-        border: `1px solid ${dark ? palette.border : '#E4E9F0'}`,
+        background: dark ? palette.surface : hues.slideTrackLight,
+        border: `1px solid ${dark ? palette.border : hues.slideTrackEdgeLight}`,
         // Clipped as before, but 4 px wider, so the 48-pixel hit area around it takes taps.
         overflow: 'clip',
         overflowClipMargin: 4,
@@ -207,7 +209,7 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
           bottom: inset - 1,
           width: fillWidth,
           borderRadius: 17,
-          background: 'linear-gradient(to right, #30A8A8, #188080)',
+          background: `linear-gradient(to right, ${brandColors.primary}, ${brandColors.secondary})`,
         }}
       />
       <div
@@ -222,7 +224,7 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
           fontFamily: headingFontFamily,
           fontSize: 12,
           fontWeight: 700,
-          color: reached ? '#FFFFFF' : dark ? palette.textSubtle : palette.textMuted,
+          color: reached ? hues.white : dark ? palette.textSubtle : palette.textMuted,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -243,7 +245,7 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
           width: knobSize,
           height: knobSize,
           borderRadius: '50%',
-          background: dark ? palette.surfaceMuted : '#FFFFFF',
+          background: dark ? palette.surfaceMuted : hues.white,
           boxShadow: '0 1px 6px rgba(0, 0, 0, 0.12)',
           display: 'flex',
           alignItems: 'center',
@@ -251,7 +253,11 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
           pointerEvents: 'none',
         }}
       >
-        <MaterialIcon src={reached ? checkIcon : doubleArrowIcon} size={17} color="#188080" />
+        <MaterialIcon
+          src={reached ? checkIcon : doubleArrowIcon}
+          size={17}
+          color={brandColors.secondary}
+        />
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { useAppTheme } from '../app/theme/themeContext';
 import { isRunningUnderTest } from '../core/testFlags';
 import { classifyImageSource } from './imageSource';
 import './elements.css';
+import { hues } from '../app/theme/hues';
 
 type Length = number | string;
 
@@ -95,7 +96,7 @@ function SmartImageLoader({
         data-image-state="placeholder"
         style={{
           ...box,
-          background: dark ? '#17211F' : '#F1F5F9',
+          background: dark ? hues.pictureGroundDark : hues.slate100,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -112,14 +113,18 @@ function SmartImageLoader({
 
   const loading = state === 'loading';
   const shimmer = {
-    '--app-shimmer-base': dark ? '#1E2B29' : '#E2E8F0',
-    '--app-shimmer-highlight': dark ? '#2A3835' : '#F8FAFC',
+    '--app-shimmer-base': dark ? hues.shimmerBaseDark : hues.slate200,
+    '--app-shimmer-highlight': dark ? hues.shimmerHighlightDark : hues.slate50,
   } as CSSProperties;
   return (
     <span
       data-image-state={state}
       className={loading ? `app-shimmer${isRunningUnderTest() ? ' app-still' : ''}` : undefined}
-      style={{ ...box, ...(loading ? shimmer : {}), background: dark ? '#17211F' : '#FFFFFF' }}
+      style={{
+        ...box,
+        ...(loading ? shimmer : {}),
+        background: dark ? hues.pictureGroundDark : hues.white,
+      }}
     >
       <img
         src={url}

@@ -17,6 +17,7 @@ import {
   type PaymentStatus,
 } from '../models/booking';
 import { withOpacity } from './colorAlpha';
+import { hues } from '../app/theme/hues';
 
 /** What one chip looks like: its colours, its label and, for bookings, its icon. */
 export interface BadgeLook {
@@ -36,24 +37,24 @@ interface ColourPair {
 // One colour family per state: amber pending, blue confirmed and refunded, green active and
 // paid, slate finished or unpaid, red for every dead end.
 const amber: ColourPair = {
-  light: { background: '#FEF3C7', foreground: '#F59E0B' },
-  dark: { background: '#78350F', foreground: '#FBBF24' },
+  light: { background: hues.amber100, foreground: hues.amber500 },
+  dark: { background: hues.amber900, foreground: hues.amber400 },
 };
 const blue: ColourPair = {
-  light: { background: '#DBEAFE', foreground: '#3B82F6' },
-  dark: { background: '#1E3A8A', foreground: '#60A5FA' },
+  light: { background: hues.blue100, foreground: hues.blue500 },
+  dark: { background: hues.blue900, foreground: hues.blue400 },
 };
 const green: ColourPair = {
-  light: { background: '#D1FAE5', foreground: '#22C55E' },
-  dark: { background: '#064E3B', foreground: '#4ADE80' },
+  light: { background: hues.emerald100, foreground: hues.green500 },
+  dark: { background: hues.emerald900, foreground: hues.green400 },
 };
 const red: ColourPair = {
-  light: { background: '#FEE2E2', foreground: '#EF4444' },
-  dark: { background: '#7F1D1D', foreground: '#F87171' },
+  light: { background: hues.red100, foreground: hues.red500 },
+  dark: { background: hues.red900, foreground: hues.red400 },
 };
 const grey: ColourPair = {
-  light: { background: '#F1F5F9', foreground: '#64748B' },
-  dark: { background: '#374151', foreground: '#9CA3AF' },
+  light: { background: hues.slate100, foreground: hues.slate500 },
+  dark: { background: hues.gray700, foreground: hues.gray400 },
 };
 
 const bookingIcons: Record<BookingStatus, string> = {
@@ -97,10 +98,22 @@ export function bookingStatusBadgeLook(
   const icon = bookingIcons[status];
   if (status === 'completed') {
     if (!isDarkMode(theme)) {
-      return { label, icon, background: '#F1F5F9', foreground: '#4A6363', border: 'transparent' };
+      return {
+        label,
+        icon,
+        background: hues.slate100,
+        foreground: hues.finishedText,
+        border: 'transparent',
+      };
     }
     const foreground = appPaletteOf(theme).textMuted;
-    return { label, icon, background: '#1E2B29', foreground, border: withOpacity(foreground, 0.3) };
+    return {
+      label,
+      icon,
+      background: hues.shimmerBaseDark,
+      foreground,
+      border: withOpacity(foreground, 0.3),
+    };
   }
   return look(bookingColours[status], theme, label, icon);
 }

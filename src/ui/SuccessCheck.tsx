@@ -4,6 +4,7 @@ import { useAppStrings } from '../l10n/localeStore';
 import { withOpacity } from './colorAlpha';
 import { partialPolyline, pointsAttribute, type Point } from './drawings/geometry';
 import { easeOutCubic, elasticOut, interval, linearEasingOf, type Curve } from './motionCurves';
+import { hues } from '../app/theme/hues';
 
 /** Each part's share of the timeline and its curve. */
 const parts = {
@@ -65,7 +66,7 @@ const timingOf = (part: { begin: number; end: number }, durationMs: number) => (
  */
 export function SuccessCheck({
   size = 110,
-  color = '#10B981',
+  color = hues.emerald500,
   durationMs = 1100,
 }: SuccessCheckProps) {
   const s = useAppStrings();
@@ -155,7 +156,7 @@ export function SuccessCheck({
             pathLength={1}
             strokeDasharray="1 1"
             fill="none"
-            stroke="#FFFFFF"
+            stroke={hues.white}
             strokeWidth={0.085 * size}
             strokeLinecap="round"
             strokeLinejoin="round"

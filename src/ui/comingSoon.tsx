@@ -7,6 +7,7 @@ import { headingFontFamily } from '../app/theme/themeForLocale';
 import { brandColors } from '../app/theme/themeSchemeValues';
 import type { AppStrings } from '../l10n/appStrings';
 import { isDemoBackend } from '../services/backendInUse';
+import { hues } from '../app/theme/hues';
 
 const defaultMessage = {
   km: 'យើងកំពុងរៀបចំមុខងារនេះនៅលើ server។ សូមរង់ចាំការ update បន្ទាប់។',
@@ -94,7 +95,7 @@ export function ComingSoonSheet({
           border: 'none',
           borderRadius: 14,
           background: brandColors.primary,
-          color: '#FFFFFF',
+          color: hues.white,
           fontFamily: headingFontFamily,
           fontSize: 15.5,
           fontWeight: 700,

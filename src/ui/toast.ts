@@ -2,6 +2,7 @@ import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
 import errorOutlineIcon from '@material-design-icons/svg/round/error_outline.svg';
 import warningAmberIcon from '@material-design-icons/svg/round/warning_amber.svg';
 import infoOutlineIcon from '@material-design-icons/svg/outlined/info.svg';
+import { hues } from '../app/theme/hues';
 
 /** The kinds of toast, in this order. */
 export const ToastType = {
@@ -29,26 +30,26 @@ export interface ToastStyle {
 export const toastStyles: Readonly<Record<ToastType, ToastStyle>> = {
   success: {
     icon: checkCircleIcon,
-    base: '#064E3B',
-    accent: '#34D399',
+    base: hues.emerald900,
+    accent: hues.emerald400,
     border: 'rgba(5, 150, 105, 0.5)',
   },
   error: {
     icon: errorOutlineIcon,
-    base: '#7F1D1D',
-    accent: '#F87171',
+    base: hues.red900,
+    accent: hues.red400,
     border: 'rgba(220, 38, 38, 0.5)',
   },
   warning: {
     icon: warningAmberIcon,
-    base: '#78350F',
-    accent: '#FBBF24',
+    base: hues.amber900,
+    accent: hues.amber400,
     border: 'rgba(217, 119, 6, 0.5)',
   },
   info: {
     icon: infoOutlineIcon,
-    base: '#0F172A',
-    accent: '#38BDF8',
+    base: hues.slate900,
+    accent: hues.sky400,
     border: 'rgba(51, 65, 85, 0.6)',
   },
 };

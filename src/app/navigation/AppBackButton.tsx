@@ -32,9 +32,9 @@ export function AppBackButton({ onPressed }: AppBackButtonProps) {
         padding: 8,
         margin: 0,
         borderRadius: 10,
-        border: '1px solid var(--app-border, #e2e8f0)',
-        background: 'var(--app-surface, #ffffff)',
-        color: 'var(--app-text, #0f172a)',
+        border: '1px solid var(--app-border)',
+        background: 'var(--app-surface)',
+        color: 'var(--app-text)',
         cursor: 'pointer',
       }}
     >

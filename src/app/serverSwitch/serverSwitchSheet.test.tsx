@@ -24,6 +24,7 @@ import { useNavigator } from '../navigation/navigatorContext';
 import { RestartScope } from '../startup/RestartScope';
 import { ServerSwitchEntry } from './serverSwitchSheet';
 import { StoreTreeProvider } from '../../core/storeTree';
+import { ThemeProvider } from '../theme/ThemeProvider';
 import { storeTreeFor } from '../../../test/support/renderWithStores';
 
 let fakes: PlatformFakes;
@@ -66,14 +67,16 @@ function Root() {
   });
   return (
     <StoreTreeProvider tree={tree}>
-      <AppNavigatorHost
-        initialPage={
-          <div style={{ paddingTop: 40 }}>
-            <NavigatorProbe />
-            <ServerSwitchEntry isKhmer={false} />
-          </div>
-        }
-      />
+      <ThemeProvider>
+        <AppNavigatorHost
+          initialPage={
+            <div style={{ paddingTop: 40 }}>
+              <NavigatorProbe />
+              <ServerSwitchEntry isKhmer={false} />
+            </div>
+          }
+        />
+      </ThemeProvider>
     </StoreTreeProvider>
   );
 }

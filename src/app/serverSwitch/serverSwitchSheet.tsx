@@ -17,6 +17,8 @@ import { restartAppOf, useRestartScope, type RestartScopeHandle } from '../start
 import { appDisplayName, backendHostOf, serverSwitchSteps, switchServer } from './serverSwitch';
 import { useStoreTree, type StoreTree } from '../../core/storeTree';
 import './serverSwitch.css';
+import { hues } from '../theme/hues';
+import { brandColors } from '../theme/themeSchemeValues';
 
 type SwitchableEnv = typeof apiEnv.ApiEnv.prod | typeof apiEnv.ApiEnv.staging;
 
@@ -35,8 +37,8 @@ interface ServerOption {
 const serverOptions: readonly ServerOption[] = [
   {
     env: apiEnv.ApiEnv.prod,
-    accent: '#22C55E',
-    accentText: '#15803D',
+    accent: hues.green500,
+    accentText: hues.green700,
     icon: globeIcon,
     title: 'Production',
     subtitleKm: 'ទិន្នន័យពិត · បង់ប្រាក់ពិត',
@@ -44,8 +46,8 @@ const serverOptions: readonly ServerOption[] = [
   },
   {
     env: apiEnv.ApiEnv.staging,
-    accent: '#F59E0B',
-    accentText: '#92400E',
+    accent: hues.amber500,
+    accentText: hues.amber800,
     icon: hammerIcon,
     title: 'Staging',
     subtitleKm: 'សម្រាប់តេស្ត · បង់ប្រាក់ភ្លាមៗ',
@@ -107,7 +109,7 @@ export function ServerSwitchSheet({
           aria-hidden={!changes}
         >
           <div className="server-switch__notice-inner">
-            <MaterialIcon src={infoIcon} size={16} color="#F59E0B" />
+            <MaterialIcon src={infoIcon} size={16} color={hues.amber500} />
             <span>
               {tr(
                 isKhmer,
@@ -192,7 +194,7 @@ function ServerOptionRow({
       </span>
       <span className="server-option__mark" aria-hidden="true">
         <span className="server-option__mark-on">
-          <MaterialIcon src={checkCircleIcon} size={24} color="#30A8A8" />
+          <MaterialIcon src={checkCircleIcon} size={24} color={brandColors.primary} />
         </span>
         <span className="server-option__mark-off">
           <MaterialIcon src={uncheckedIcon} size={24} />

@@ -5,6 +5,7 @@ import { isRunningUnderTest } from '../../core/testFlags';
 import { useAppTheme } from '../theme/themeContext';
 import { badgeText, bottomBarMargin } from './shellLayout';
 import './AppBottomNavBar.css';
+import { hues } from '../theme/hues';
 
 export interface BottomNavItem {
   readonly icon: string;
@@ -77,7 +78,7 @@ export function AppBottomNavBar({
                 onClick={() => (item.onTap ? item.onTap() : onTap(position))}
               >
                 <span className="app-bottom-bar__action-circle">
-                  <MaterialIcon src={item.icon} size={22} color="#FFFFFF" />
+                  <MaterialIcon src={item.icon} size={22} color={hues.white} />
                 </span>
               </button>
             ) : (

@@ -157,7 +157,7 @@ export function ShopShell() {
   }));
 
   const style = {
-    background: 'var(--app-background, #f5f9f9)',
+    background: 'var(--app-background)',
     '--app-nav-bar-space': `${navBarSpace(inset)}px`,
   } as CSSProperties;
 

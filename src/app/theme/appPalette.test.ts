@@ -154,6 +154,8 @@ describe('colour schemes', () => {
     expect(lightVars['--ion-color-primary-contrast']).toBe('#FFFFFF');
     expect(lightVars['--ion-color-primary-shade']).toBe('#2A9494');
     expect(lightVars['--ion-color-primary-tint']).toBe('#45B1B1');
+    expect(lightVars['--app-brand-highlight']).toBe('#55B8B8');
+    expect(darkVars['--app-brand-highlight']).toBe('#55B8B8');
     expect(lightVars['--ion-background-color']).toBe(lightColorScheme.scaffold);
     expect(darkVars['--ion-background-color']).toBe(darkColorScheme.scaffold);
     expect(darkVars['--ion-text-color']).toBe(darkColorScheme.onSurface);

@@ -9,6 +9,7 @@ import {
   textShadesOf,
 } from './appPalette';
 import { authColorsOf } from './authColors';
+import { hues } from './hues';
 import { blend, onColorFor, rgbTriplet } from './themeColors';
 import type { AppTheme } from './themeForLocale';
 
@@ -121,6 +122,8 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--app-grouped-cell': groupedCellColor(theme),
     '--app-card-shadow': cardShadows,
     '--app-brand': colors.primary,
+    // The brand teal taken 18 % toward white: the lit corner of a gradient.
+    '--app-brand-highlight': blend(colors.primary, '#FFFFFF', 0.18),
     '--app-brand-text': shades.brand,
     '--app-brand-label-fill': shades.brandLabelFill,
     '--app-error-text': shades.error,
@@ -136,6 +139,9 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--app-success': successGreen,
     '--app-success-rgb': rgbTriplet(successGreen),
     '--app-on-status': '#FFFFFF',
+    // The count on a tab's badge, in the system's red.
+    '--app-alert-badge': hues.iosRed,
+    '--app-map-ground': hues.mapGround,
     '--app-primary-idle-fill': dark ? '#1E293B' : '#E2E8F0',
     '--app-error-gradient': `linear-gradient(135deg, ${errorRed} 0%, #DC2626 100%)`,
     '--app-success-gradient': `linear-gradient(135deg, ${successGreen} 0%, #059669 100%)`,

@@ -14,7 +14,7 @@ export function AssistanceStatusSheet({ booking }: AssistanceStatusSheetProps) {
     <div
       style={{
         padding: '20px 20px calc(20px + env(safe-area-inset-bottom, 0px))',
-        color: 'var(--app-text, #0f172a)',
+        color: 'var(--app-text)',
       }}
     >
       <h2 style={{ margin: '0 0 8px', fontSize: 20 }}>

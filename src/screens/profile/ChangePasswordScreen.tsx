@@ -23,10 +23,11 @@ import { withOpacity } from '../../ui/colorAlpha';
 import { showErrorToast, showSuccessToast } from '../../ui/toast';
 import { PasswordStrengthMeter } from '../auth/PasswordStrengthMeter';
 import { PageTitleBar } from '../../ui/PageTitleBar';
+import { hues } from '../../app/theme/hues';
 
-const teal = '#00A699';
-const red = '#EF4444';
-const green = '#10B981';
+const teal = hues.aqua;
+const red = hues.red500;
+const green = hues.emerald500;
 
 /** Lengths in UTF-16 code units, as the backend's rule counts them. */
 const maxLength = 72;
@@ -243,7 +244,7 @@ export function ChangePasswordScreen() {
           disabled={!canSubmit}
           onPress={() => void submitPasswordChange()}
           // White on the teal reads at 3:1 only: the nearest darker teal carries the label.
-          fill={readableShade(teal, '#FFFFFF')}
+          fill={readableShade(teal, hues.white)}
         />
       </div>
     </div>

@@ -43,9 +43,11 @@ import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { showLanguageSheet } from '../../ui/languageSheet';
 import '../../ui/buttons.css';
 import './ProfileTab.css';
+import { hues } from '../../app/theme/hues';
+import { brandColors } from '../../app/theme/themeSchemeValues';
 
-const teal = '#30A8A8';
-const signOutRed = '#EF4444';
+const teal = brandColors.primary;
+const signOutRed = hues.red500;
 
 interface ThemeModeOption {
   readonly mode: ThemeMode;
@@ -179,7 +181,7 @@ export function ProfileTab() {
         />
         <PreferenceRow
           icon={mode.icon}
-          iconColor="#6366F1"
+          iconColor={hues.indigo500}
           label={s.tr('ស្បែកកម្មវិធី', 'Theme')}
           subtitle={s.tr('ជ្រើសរើសពន្លឺ ងងឹត ឬតាមប្រព័ន្ធ', 'Select appearance')}
           trailing={<ValueChip text={pick(s, mode.chip)} />}
@@ -188,7 +190,7 @@ export function ProfileTab() {
         {signedIn && (
           <PreferenceRow
             icon={lockIcon}
-            iconColor="#F59E0B"
+            iconColor={hues.amber500}
             label={s.tr('ប្តូរពាក្យសម្ងាត់', 'Change Password')}
             trailing={<Chevron />}
             onTap={openChangePassword}

@@ -1,4 +1,6 @@
 // The shapes of the app's code-drawn pictures, as plain numbers: every drawing component turns
+import { hues } from '../../app/theme/hues';
+import { brandColors } from '../../app/theme/themeSchemeValues';
 // one of these into SVG, so what a picture contains can be checked without a browser.
 
 export interface Point {
@@ -75,7 +77,9 @@ export function signupSky(width: number, height: number, dark: boolean): SkyDraw
   const w = width;
   const h = height;
   return {
-    gradient: dark ? ['#0A0F1D', '#0F172A', '#1E293B'] : ['#BAE6FD', '#E0F2FE', '#FFFFFF'],
+    gradient: dark
+      ? [hues.nightSky, hues.slate900, hues.slate800]
+      : [hues.sky200, hues.sky100, hues.white],
     clouds: [
       { cx: 0.72 * w, cy: 0.42 * h, r: 36 },
       { cx: 0.84 * w, cy: 0.35 * h, r: 48 },
@@ -83,7 +87,7 @@ export function signupSky(width: number, height: number, dark: boolean): SkyDraw
       { cx: 0.12 * w, cy: 0.25 * h, r: 26 },
       { cx: 0.22 * w, cy: 0.22 * h, r: 34 },
     ],
-    cloudColor: dark ? 'rgba(51, 65, 85, 0.45)' : '#FFFFFF',
+    cloudColor: dark ? 'rgba(51, 65, 85, 0.45)' : hues.white,
     shadowColor: dark ? 'rgba(15, 23, 42, 0.8)' : 'rgba(226, 232, 240, 0.6)',
     shadowOffset: 3,
   };
@@ -109,7 +113,7 @@ export interface BurstDot extends Circle {
   readonly opacity: number;
 }
 
-export const burstColors = ['#10B981', '#34D399', '#06B6D4', '#F59E0B'] as const;
+export const burstColors = [hues.emerald500, hues.emerald400, hues.cyan500, hues.amber500] as const;
 
 /** How the burst's dots move as its progress f goes from 0 to 1. */
 export const burstMotion = {
@@ -169,9 +173,9 @@ export function routeDash(width: number, height: number, dark: boolean): RouteDa
       { cx: 6, cy: y, r: 2.6 },
       { cx: width - 6, cy: y, r: 2.6 },
     ],
-    dotColor: '#30A8A8',
+    dotColor: brandColors.primary,
     dashes,
-    dashColor: dark ? '#2B4443' : '#BBD5D5',
+    dashColor: dark ? hues.routeDashDark : hues.routeDashLight,
     dashWidth: 1.6,
   };
 }
@@ -184,7 +188,7 @@ export function dashedRule(width: number, height: number): Dash[] {
   return dashes;
 }
 
-export const dashedRuleColor = (dark: boolean) => (dark ? '#2A3E3C' : '#CBDDE0');
+export const dashedRuleColor = (dark: boolean) => (dark ? hues.ruleDark : hues.ruleLight);
 
 export interface GridSquare {
   readonly row: number;
@@ -227,7 +231,9 @@ export function samplePassCode(): { modules: GridSquare[]; finders: GridSquare[]
 }
 
 export const passCodeColors = (dark: boolean) =>
-  dark ? { module: '#E0F2F1', inner: '#1E2D2B' } : { module: '#16302F', inner: '#FFFFFF' };
+  dark
+    ? { module: hues.codeModuleDark, inner: hues.codeGroundDark }
+    : { module: hues.codeModuleLight, inner: hues.white };
 
 // ---------------------------------------------------------------------------------------------
 // Scanner corners

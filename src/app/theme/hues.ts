@@ -1,0 +1,82 @@
+/**
+ * The fixed colours the shared parts use beside the palette (appPalette.ts) and the brand
+ * (themeSchemeValues.ts): the status families, the tints of a few parts in each theme, and
+ * marks that keep their owners' colours. The parts take them from here, so that every colour
+ * of the app is written in the theme folder.
+ */
+export const hues = {
+  white: '#FFFFFF',
+  black: '#000000',
+
+  // The status families, lightest to darkest.
+  amber100: '#FEF3C7',
+  amber400: '#FBBF24',
+  amber500: '#F59E0B',
+  amber800: '#92400E',
+  amber900: '#78350F',
+  red100: '#FEE2E2',
+  red400: '#F87171',
+  red500: '#EF4444',
+  red900: '#7F1D1D',
+  emerald100: '#D1FAE5',
+  emerald400: '#34D399',
+  emerald500: '#10B981',
+  emerald900: '#064E3B',
+  green400: '#4ADE80',
+  green500: '#22C55E',
+  green700: '#15803D',
+  blue100: '#DBEAFE',
+  blue400: '#60A5FA',
+  blue500: '#3B82F6',
+  blue900: '#1E3A8A',
+  sky100: '#E0F2FE',
+  sky200: '#BAE6FD',
+  sky400: '#38BDF8',
+  cyan500: '#06B6D4',
+  indigo500: '#6366F1',
+  slate50: '#F8FAFC',
+  slate100: '#F1F5F9',
+  slate200: '#E2E8F0',
+  slate500: '#64748B',
+  slate800: '#1E293B',
+  slate900: '#0F172A',
+  gray400: '#9CA3AF',
+  gray700: '#374151',
+  /** The password rules' accent. */
+  aqua: '#00A699',
+
+  // The platform's own colours, where a part copies a system control.
+  iosBlue: '#007AFF',
+  iosRed: '#FF3B30',
+  iosThumbDark: '#636366',
+
+  // Marks drawn in their owners' colours.
+  mapPinRed: '#E53935',
+  mapPinEdge: '#B71C1C',
+  telegramTop: '#2AABEE',
+  telegramBottom: '#229ED9',
+  /** The land of the map tiles, shown while they load. */
+  mapGround: '#EEF0E6',
+
+  // Teal greys of the parts that tint their grounds per theme.
+  logoGround: '#151E24',
+  pictureGroundDark: '#17211F',
+  shimmerBaseDark: '#1E2B29',
+  shimmerHighlightDark: '#2A3835',
+  emptyBadgeLight: '#E8F4F4',
+  emptyBadgeDark: '#162524',
+  emptyEdgeLight: '#CCE4E4',
+  emptyEdgeDark: '#223836',
+  emptyIconDark: '#38B2AC',
+  slideTrackLight: '#EEF2F7',
+  slideTrackEdgeLight: '#E4E9F0',
+  finishedText: '#4A6363',
+  nightSky: '#0A0F1D',
+  routeDashLight: '#BBD5D5',
+  routeDashDark: '#2B4443',
+  ruleLight: '#CBDDE0',
+  ruleDark: '#2A3E3C',
+  codeModuleLight: '#16302F',
+  codeModuleDark: '#E0F2F1',
+  codeGroundDark: '#1E2D2B',
+} as const;
