@@ -18,7 +18,8 @@ export type ProvidedStore = readonly [StoreType<unknown>, (tree: StoreTree) => u
 export interface StoreTreeOptions {
   /** The app's start language, Khmer, unless given. */
   language?: Language;
-  mode?: Mode;
+  /** Light unless given; 'as stored' sets none, leaving the store to its saved or system mode. */
+  mode?: Mode | 'as stored';
   /** Stores besides the language and theme ones, e.g. a fake AppStore. */
   stores?: readonly ProvidedStore[];
 }
@@ -30,7 +31,7 @@ export function storeTreeFor(options: StoreTreeOptions = {}): StoreTree {
     .provide(ThemeStore, () => new ThemeStore());
   for (const [type, make] of options.stores ?? []) tree = tree.provide(type, make);
   tree.read(LocaleStore).setLocale(options.language ?? 'km');
-  tree.read(ThemeStore).setThemeMode(options.mode ?? 'light');
+  if (options.mode !== 'as stored') tree.read(ThemeStore).setThemeMode(options.mode ?? 'light');
   return tree;
 }
 

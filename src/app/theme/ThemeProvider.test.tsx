@@ -10,9 +10,9 @@ import {
   type PlatformFakes,
 } from '../../platform/platformFakes';
 import { appPaletteOf, labelColor } from './appPalette';
-import { StoreTree, StoreTreeProvider } from '../../core/storeTree';
+import { StoreTreeProvider } from '../../core/storeTree';
+import { renderWithStores, storeTreeFor } from '../../../test/support/renderWithStores';
 import { useAppTheme } from './themeContext';
-import { ThemeProvider } from './ThemeProvider';
 import { ThemeStore, themeModePreferenceKey } from './themeStore';
 
 async function emulateDevice(scheme: 'light' | 'dark') {
@@ -34,19 +34,13 @@ function Probe() {
   );
 }
 
+/** The probe in the language and theme stores, the theme mode left as stored. */
 function mount(withProvider = true) {
-  const tree = new StoreTree()
-    .provide(LocaleStore, () => new LocaleStore())
-    .provide(ThemeStore, () => new ThemeStore());
+  if (withProvider) return renderWithStores(<Probe />, { mode: 'as stored' }).tree;
+  const tree = storeTreeFor({ mode: 'as stored' });
   render(
     <StoreTreeProvider tree={tree}>
-      {withProvider ? (
-        <ThemeProvider>
-          <Probe />
-        </ThemeProvider>
-      ) : (
-        <Probe />
-      )}
+      <Probe />
     </StoreTreeProvider>,
   );
   return tree;

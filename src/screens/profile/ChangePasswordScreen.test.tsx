@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { act, cleanup, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { page } from 'vitest/browser';
@@ -8,7 +7,6 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import '../../app/theme/fonts';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { AppNavigator } from '../../app/navigation/appNavigator';
-import { AppNavigatorHost } from '../../app/navigation/AppNavigatorHost';
 import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 import { ApiException } from '../../services/apiClient';
 import { currentToast, dismissCurrentToast } from '../../ui/toast';
@@ -35,16 +33,13 @@ afterEach(() => {
 function mount(options: { language?: 'km' | 'en'; mode?: 'light' | 'dark' } = {}) {
   const store = new FakeAppStore();
   const navigator = new AppNavigator(<h1>Profile</h1>, { animate: () => false });
-  renderWithStores(
-    <IonApp>
-      <AppNavigatorHost navigator={navigator} onExitApp={() => undefined} />
-    </IonApp>,
-    {
-      language: options.language ?? 'en',
-      mode: options.mode ?? 'light',
-      stores: [[AppStore, () => store as unknown as AppStore]],
-    },
-  );
+  renderWithStores(null, {
+    language: options.language ?? 'en',
+    mode: options.mode ?? 'light',
+    stores: [[AppStore, () => store as unknown as AppStore]],
+    navigator,
+    onExitApp: () => undefined,
+  });
   act(() => void navigator.push(<ChangePasswordScreen />));
   return { store, navigator, user: userEvent.setup() };
 }
