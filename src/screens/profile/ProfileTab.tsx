@@ -13,13 +13,7 @@ import personAddIcon from '@material-design-icons/svg/round/person_add.svg';
 import translateIcon from '@material-design-icons/svg/round/translate.svg';
 import { useId, useRef, type ReactNode } from 'react';
 import { AppLogo } from '../../ui/AppLogo';
-import {
-  appPaletteOf,
-  groupedCellColor,
-  labelColor,
-  secondaryLabelColor,
-  textShadesOf,
-} from '../../app/theme/appPalette';
+import { secondaryLabelColor, textShadesOf } from '../../app/theme/appPalette';
 import { AppStore } from '../../app/appStore';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
@@ -154,12 +148,7 @@ export function ProfileTab() {
       title={s.tr('គណនីរបស់ខ្ញុំ', 'My Profile')}
       padding="0 16px calc(var(--app-nav-bar-space, 0px) + 24px)"
     >
-      <p
-        ref={top}
-        className="profile-tab__subtitle"
-        data-toast-clear
-        style={{ color: secondaryLabelColor(theme) }}
-      >
+      <p ref={top} className="profile-tab__subtitle" data-toast-clear>
         {s.tr(
           'គ្រប់គ្រងព័ត៌មានផ្ទាល់ខ្លួន ឯកសារផ្ទៀងផ្ទាត់ និងការកំណត់',
           'Manage your personal details, verification, and settings',
@@ -199,10 +188,7 @@ export function ProfileTab() {
       </SectionCard>
 
       {signedIn && (
-        <div
-          className="profile-tab__card profile-tab__account"
-          style={{ background: groupedCellColor(theme) }}
-        >
+        <div className="profile-tab__card profile-tab__account">
           <PreferenceRow
             icon={logoutIcon}
             iconColor={signOutRed}
@@ -222,24 +208,14 @@ export function ProfileTab() {
 
 /** The signed-in user's name with the e-mail address and phone number under it. */
 function AccountHeader({ user }: { user: User }) {
-  const theme = useAppTheme();
   const contacts = [user.email, user.phone].filter((value) => value.trim() !== '');
   return (
-    <section
-      className="profile-tab__card profile-tab__header"
-      style={{ background: groupedCellColor(theme) }}
-    >
+    <section className="profile-tab__card profile-tab__header">
       <Avatar />
       <div className="profile-tab__identity">
-        <h2 className="profile-tab__name" style={{ color: labelColor(theme) }}>
-          {user.fullName}
-        </h2>
+        <h2 className="profile-tab__name">{user.fullName}</h2>
         {contacts.map((line) => (
-          <p
-            key={line}
-            className="profile-tab__contact"
-            style={{ color: secondaryLabelColor(theme) }}
-          >
+          <p key={line} className="profile-tab__contact">
             {line}
           </p>
         ))}
@@ -262,19 +238,13 @@ function Avatar() {
 
 function GuestCard({ onSignIn, onSignUp }: { onSignIn: () => void; onSignUp: () => void }) {
   const s = useAppStrings();
-  const theme = useAppTheme();
   return (
-    <section
-      className="profile-tab__card profile-tab__guest"
-      style={{ background: groupedCellColor(theme) }}
-    >
+    <section className="profile-tab__card profile-tab__guest">
       <div className="profile-tab__guest-top">
         <Avatar />
         <div className="profile-tab__identity">
-          <h2 className="profile-tab__name" style={{ color: labelColor(theme) }}>
-            {s.tr('ប្រើជាភ្ញៀវ', 'Guest Mode')}
-          </h2>
-          <p className="profile-tab__contact" style={{ color: secondaryLabelColor(theme) }}>
+          <h2 className="profile-tab__name">{s.tr('ប្រើជាភ្ញៀវ', 'Guest Mode')}</h2>
+          <p className="profile-tab__contact">
             {s.tr('ចូលគណនីដើម្បីកក់ម៉ូតូ និងគ្រប់គ្រងឯកសារ', 'Sign in to book motorbikes & manage rentals')}
           </p>
         </div>
@@ -339,14 +309,10 @@ function Chevron() {
 }
 
 function ProfileFooter({ isKhmer }: { isKhmer: boolean }) {
-  const theme = useAppTheme();
-  const palette = appPaletteOf(theme);
   return (
     <footer className="profile-tab__footer">
       <AppLogo size={40} cornerRadius={10} />
-      <span className="profile-tab__product" style={{ color: palette.textMuted }}>
-        Kravelino
-      </span>
+      <span className="profile-tab__product">Kravelino</span>
       <ServerSwitchEntry isKhmer={isKhmer} />
     </footer>
   );
@@ -405,14 +371,9 @@ function SignOutDialogRoute() {
 function SignOutDialog({ onAnswer }: { onAnswer: (answer: boolean) => void }) {
   const s = useAppStrings();
   const theme = useAppTheme();
-  const palette = appPaletteOf(theme);
   const titleId = useId();
   return (
-    <div
-      className="profile-dialog"
-      aria-labelledby={titleId}
-      style={{ background: palette.surface, color: palette.text }}
-    >
+    <div className="profile-dialog" aria-labelledby={titleId}>
       <div className="profile-dialog__title-row">
         <span
           className="profile-dialog__icon"
@@ -432,13 +393,12 @@ function SignOutDialog({ onAnswer }: { onAnswer: (answer: boolean) => void }) {
           className="profile-dialog__close"
           aria-label={s.tr('បិទ', 'Close')}
           title={s.tr('បិទ', 'Close')}
-          style={{ color: palette.textMuted }}
           onClick={() => onAnswer(false)}
         >
           <MaterialIcon src={closeIcon} size={22} />
         </button>
       </div>
-      <p className="profile-dialog__message" style={{ color: palette.textMuted }}>
+      <p className="profile-dialog__message">
         {s.tr(
           'តើអ្នកពិតជាចង់ចាកចេញពីគណនីរបស់អ្នកមែនទេ?',
           'Are you sure you want to sign out of your account?',
@@ -448,7 +408,6 @@ function SignOutDialog({ onAnswer }: { onAnswer: (answer: boolean) => void }) {
         <button
           type="button"
           className="profile-dialog__cancel app-press"
-          style={{ color: palette.textMuted }}
           onClick={() => onAnswer(false)}
         >
           {s.tr('បោះបង់', 'Cancel')}
