@@ -412,18 +412,7 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
   })();
 
   return (
-    <div
-      className="forgot-password"
-      data-step={step}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
-        color: palette.text,
-      }}
-    >
+    <div className="forgot-password" data-step={step}>
       <PageTitleBar
         title={s.tr('ភ្លេចពាក្យសម្ងាត់', 'Forgot Password')}
         leading={<AppBackButton onPressed={backAction} />}
@@ -431,23 +420,16 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
         color={palette.text}
         placement="row"
       />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div className="app-scroll" style={{ position: 'absolute', inset: 0 }}>
-          <div
-            style={{
-              maxWidth: 480,
-              margin: '0 auto',
-              padding: '8px 24px calc(env(safe-area-inset-bottom, 0px) + 32px)',
-              boxSizing: 'border-box',
-            }}
-          >
+      <div className="forgot-password__body">
+        <div className="forgot-password__scroll app-scroll">
+          <div className="forgot-password__column">
             {step !== ForgotStep.success && <StepIndicator index={forgotStepIndex(step)} />}
             <CrossFade id={stepKeys[step]} motion="reset-step" durationMs={300}>
               {content}
             </CrossFade>
           </div>
         </div>
-        <div style={{ position: 'absolute', top: 6, left: 20, right: 20, zIndex: 3 }}>
+        <div className="forgot-password__banner">
           <ResetBanner errorText={errorText} infoText={infoText} onClose={closeBanner} />
         </div>
       </div>

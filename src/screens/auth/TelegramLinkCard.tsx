@@ -1,17 +1,13 @@
+import type { CSSProperties } from 'react';
 import { IonSpinner } from '@ionic/react';
 import sendIcon from '@material-design-icons/svg/round/send.svg';
-import { isDarkMode } from '../../app/theme/appPalette';
 import { readableShade } from '../../app/theme/themeColors';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { useAppTheme } from '../../app/theme/themeContext';
-import {
-  englishFontFamily,
-  headingFontFamily,
-  khmerFontFamily,
-} from '../../app/theme/themeForLocale';
+import { englishFontFamily, khmerFontFamily } from '../../app/theme/themeForLocale';
 import { AppStrings } from '../../l10n/appStrings';
 import { withOpacity } from '../../ui/colorAlpha';
 import { AuthColors } from '../../app/theme/authColors';
+import './telegramLinkCard.css';
 
 export const telegramBlue = AuthColors.light.telegram;
 
@@ -30,44 +26,29 @@ export interface TelegramLinkCardProps {
  */
 export function TelegramLinkCard({ isKhmer, isWaiting, onLink }: TelegramLinkCardProps) {
   const s = new AppStrings(isKhmer);
-  const theme = useAppTheme();
-  const dark = isDarkMode(theme);
   const bodyFont = isKhmer ? khmerFontFamily : englishFontFamily;
   return (
     <section
       aria-label={s.tr('ភ្ជាប់ Telegram', 'Link Telegram')}
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        padding: 16,
-        borderRadius: 16,
-        background: withOpacity(telegramBlue, 0.08),
-        border: `1px solid ${withOpacity(telegramBlue, 0.3)}`,
-        textAlign: 'start',
-      }}
+      className="telegram-card"
+      style={
+        {
+          '--telegram-fill': withOpacity(telegramBlue, 0.08),
+          '--telegram-frame': withOpacity(telegramBlue, 0.3),
+          '--telegram-button': readableShade(telegramBlue, AuthColors.light.onFill),
+          '--telegram-glow': withOpacity(telegramBlue, 0.28),
+          '--telegram-label': AuthColors.light.onFill,
+        } as CSSProperties
+      }
     >
-      <h2
-        lang={isKhmer ? 'km' : 'en'}
-        style={{
-          margin: 0,
-          fontFamily: headingFontFamily,
-          fontSize: 16,
-          fontWeight: 700,
-          lineHeight: 1.45,
-          color: theme.palette.text,
-        }}
-      >
+      <h2 lang={isKhmer ? 'km' : 'en'} className="telegram-card__title">
         {s.tr('ភ្ជាប់ Telegram ដើម្បីទទួលលេខកូដ', 'Link Telegram to get your code')}
       </h2>
       <p
         lang={isKhmer ? 'km' : 'en'}
-        style={{
-          margin: '6px 0 14px',
-          fontFamily: bodyFont,
-          fontSize: 13.5,
-          lineHeight: 1.55,
-          color: theme.palette.textMuted,
-        }}
+        className="telegram-card__body"
+        // The card speaks the language it is given, whatever the app's.
+        style={{ fontFamily: bodyFont }}
       >
         {s.tr(
           'Kravelino ផ្ញើលេខកូដតាម Telegram។ ចុចប៊ូតុងខាងក្រោម រួចចុច Start ក្នុង Telegram — លេខកូដនឹងផ្ញើមកដោយស្វ័យប្រវត្តិ។',
@@ -76,39 +57,14 @@ export function TelegramLinkCard({ isKhmer, isWaiting, onLink }: TelegramLinkCar
       </p>
       <button
         type="button"
-        className="app-press app-hit-area"
+        className="telegram-card__button app-press app-hit-area"
         disabled={isWaiting}
         onClick={() => {
           if (!isWaiting) onLink();
         }}
-        style={{
-          width: '100%',
-          height: 46,
-          border: 'none',
-          borderRadius: 12,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 10,
-          // Telegram's blue carries white at 3:1 only: its nearest darker shade that reads.
-          background: readableShade(telegramBlue, AuthColors.light.onFill),
-          // The app's disabled look (as Ionic's buttons): the same button at half strength,
-          // so the white spinner stays visible.
-          opacity: isWaiting ? 0.5 : 1,
-          color: AuthColors.light.onFill,
-          fontFamily: headingFontFamily,
-          fontSize: 15,
-          fontWeight: 700,
-          cursor: isWaiting ? 'default' : 'pointer',
-          boxShadow: isWaiting || dark ? 'none' : `0 4px 12px ${withOpacity(telegramBlue, 0.28)}`,
-        }}
       >
         {isWaiting ? (
-          <IonSpinner
-            name="crescent"
-            aria-hidden="true"
-            style={{ width: 18, height: 18, color: AuthColors.light.onFill }}
-          />
+          <IonSpinner name="crescent" aria-hidden="true" className="telegram-card__spinner" />
         ) : (
           <MaterialIcon src={sendIcon} size={18} />
         )}
