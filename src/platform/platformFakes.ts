@@ -4,6 +4,12 @@ import { setAppInfoPort, type AppInfoPort, type AppPackageInfo } from './appInfo
 import { setAppLifecyclePort, type AppLifecyclePort } from './appLifecycle';
 import { setClipboardPort, type ClipboardPort } from './clipboard';
 import { setHapticsPort, type HapticsPort, type ImpactStrength } from './haptics';
+import {
+  setImagePickerPort,
+  type ImagePickOptions,
+  type ImagePickerPort,
+  type ImagePickSource,
+} from './imagePicker';
 import { setLauncherPort, type LaunchMode, type LauncherPort } from './launcher';
 import { setPreferencesPort, type PreferencesPort } from './preferences';
 import { setSharePort, type ShareOutcome, type SharePort, type ShareRequest } from './share';
@@ -191,6 +197,27 @@ export class FakeClipboard extends Recorder implements ClipboardPort {
   }
 }
 
+/**
+ * Answers each pick with the next queued answer: a picture address, undefined (cancelled) or
+ * an error to reject with. With nothing queued a pick is cancelled.
+ */
+export class FakeImagePicker extends Recorder implements ImagePickerPort {
+  private readonly answers: (string | undefined | Error)[] = [];
+
+  /** Queues the answers of the next picks, in order. */
+  willAnswer(...answers: (string | undefined | Error)[]): this {
+    this.answers.push(...answers);
+    return this;
+  }
+
+  async pick(source: ImagePickSource, options: ImagePickOptions): Promise<string | undefined> {
+    this.record('pick', source, { ...options });
+    const answer = this.answers.shift();
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
 /** The app's foreground state, moved by the test: `toBackground`, `toForeground`, `resume`. */
 export class FakeAppLifecycle extends Recorder implements AppLifecyclePort {
   foreground = true;
@@ -235,6 +262,7 @@ export interface PlatformFakes {
   launcher: FakeLauncher;
   clipboard: FakeClipboard;
   appLifecycle: FakeAppLifecycle;
+  imagePicker: FakeImagePicker;
 }
 
 /**
@@ -251,6 +279,7 @@ export function installPlatformFakes(initialPreferences?: Record<string, string>
     launcher: new FakeLauncher(),
     clipboard: new FakeClipboard(),
     appLifecycle: new FakeAppLifecycle(),
+    imagePicker: new FakeImagePicker(),
   };
   setPreferencesPort(fakes.preferences);
   setHapticsPort(fakes.haptics);
@@ -260,6 +289,7 @@ export function installPlatformFakes(initialPreferences?: Record<string, string>
   setLauncherPort(fakes.launcher);
   setClipboardPort(fakes.clipboard);
   setAppLifecyclePort(fakes.appLifecycle);
+  setImagePickerPort(fakes.imagePicker);
   return fakes;
 }
 
@@ -273,4 +303,5 @@ export function restorePlatformPorts(): void {
   setLauncherPort(undefined);
   setClipboardPort(undefined);
   setAppLifecyclePort(undefined);
+  setImagePickerPort(undefined);
 }

@@ -200,3 +200,28 @@ export async function callPhoneFromBookingSuccess(
     );
   }
 }
+
+/**
+ * The ride details sheet's phone pill: dials the number through the platform's default
+ * handler when the device can, else copies the number as written and says so.
+ */
+export async function callPhoneFromRideReview(screen: HandoffScreen, phone: string): Promise<void> {
+  void hapticLightImpact();
+  const link = telLinkOf(phone);
+  try {
+    if (link === undefined) throw new Error('nothing to dial');
+    if (!(await canOpenExternalUrl(link, { allowSchemes: telSchemes }))) {
+      throw new Error('no dialler');
+    }
+    await launchExternalUrl(link, { allowSchemes: telSchemes, mode: 'default' });
+  } catch {
+    if (phone.trim() === '') {
+      noNumberToast(screen);
+      return;
+    }
+    if (!(await copiedToClipboard(screen, phone)) || !screen.isShown) return;
+    showSuccessToast(
+      screen.strings.tr(`បានចម្លងលេខទូរស័ព្ទ៖ ${phone}`, `Phone number copied: ${phone}`),
+    );
+  }
+}
