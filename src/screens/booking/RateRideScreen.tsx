@@ -440,6 +440,7 @@ export function RateRideScreen({ booking, motorbike, shop }: RateRideScreenProps
       <div className="rate-ride__bottom">
         <PrimaryButton
           className="rate-submit"
+          fill="var(--app-brand-label-fill)"
           name={s.tr('បញ្ជូនការវាយតម្លៃ', 'Submit Review')}
           busySpinnerLabel={s.tr('កំពុងបញ្ជូន', 'Submitting')}
           busy={submitting}

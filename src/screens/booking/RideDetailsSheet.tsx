@@ -104,10 +104,6 @@ export function RideDetailsSheet({
           type="button"
           className="bike-sheet__photo ride-sheet__banner"
           data-testid="ride-sheet-banner"
-          aria-label={s.tr(
-            `${motorbike.displayName} — ចុចដើម្បីមើលលម្អិត`,
-            `${motorbike.displayName} — Tap for details`,
-          )}
           onClick={openMotorbike}
         >
           <SmartImage
@@ -117,6 +113,7 @@ export function RideDetailsSheet({
             fit="cover"
             borderRadius={16}
             placeholderIcon={twoWheelerIcon}
+            alt={motorbike.displayName}
           />
           <span className="bike-sheet__pill bike-sheet__pill--category">{category}</span>
           <span className="bike-sheet__pill bike-sheet__pill--year" data-testid="ride-sheet-year">
