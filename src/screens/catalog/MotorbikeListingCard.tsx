@@ -3,9 +3,8 @@ import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg
 import nearMeIcon from '@material-design-icons/svg/round/near_me.svg';
 import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
 import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
-import type { ReactNode } from 'react';
 import { AppStore } from '../../app/appStore';
-import { appPaletteOf, textShadesOf } from '../../app/theme/appPalette';
+import { appPaletteOf } from '../../app/theme/appPalette';
 import { catalogCardSurface, MotorbikePhoto } from './catalogCardParts';
 import { catalogColorsOf } from '../../app/theme/catalogColors';
 import { useAppTheme } from '../../app/theme/themeContext';
@@ -174,145 +173,70 @@ function ListingTile({ motorbike, shop, onTap }: MotorbikeListingCardProps) {
 
 function ListingRow({ motorbike, shop: given, onTap }: MotorbikeListingCardProps) {
   const s = useAppStrings();
-  const theme = useAppTheme();
-  const palette = appPaletteOf(theme);
-  const shades = textShadesOf(theme);
-  const colors = catalogColorsOf(theme);
+  const colors = catalogColorsOf(useAppTheme());
   const store = useRead(AppStore);
   const popular = usePopularMark(motorbike);
   const shop = store.listingShopOf(motorbike, given);
   const typeLabel = transmissionTypeLabel(motorbike.transmission, s);
-  const muted = (children: ReactNode) => (
-    <span style={{ fontSize: 12, color: palette.textMuted }}>{children}</span>
-  );
+  // The row is built a frame at a time in long lists: its look is in classes, so drawing one
+  // sets few properties and the browser shares the styles of its like.
   return (
-    <article
-      className="catalog-card motorbike-row"
-      style={{
-        display: 'flex',
-        gap: 12,
-        padding: 10,
-        ...catalogCardSurface(palette),
-      }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          width: 112,
-          height: 148,
-          flex: 'none',
-          borderRadius: 14,
-          overflow: 'hidden',
-        }}
-      >
+    <article className="catalog-card motorbike-row">
+      <div className="motorbike-row__photo">
         <MotorbikePhoto motorbike={motorbike} width={112} height={148} />
         {popular && (
-          <div style={{ position: 'absolute', left: 6, top: 6 }}>
+          <div className="motorbike-row__popular">
             <PopularChip />
           </div>
         )}
         <div
-          className="catalog-card__clamp2"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            padding: '5px 6px',
-            background: colors.photoChip,
-            color: colors.photoChipText,
-            fontSize: 11,
-            fontWeight: 600,
-            textAlign: 'center',
-          }}
+          className="catalog-card__clamp2 motorbike-row__type"
+          style={{ background: colors.photoChip, color: colors.photoChipText }}
         >
           {`${motorbike.engineCc}cc • ${typeLabel}`}
         </div>
       </div>
-      <div
-        className="catalog-card__details"
-        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}
-      >
-        <h3
-          className="catalog-card__clamp2"
-          style={{
-            margin: 0,
-            fontSize: 15.5,
-            fontWeight: 700,
-            lineHeight: 1.3,
-            color: palette.text,
-          }}
-        >
-          {motorbike.model}
-        </h3>
+      <div className="catalog-card__details motorbike-row__details">
+        <h3 className="catalog-card__clamp2 motorbike-row__model">{motorbike.model}</h3>
         {shop && (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-            <span
-              className="catalog-card__clamp2"
-              style={{ fontSize: 12.5, color: palette.textMuted }}
-            >
-              <span style={{ color: shades.brand, fontWeight: 700 }}>• </span>
+          <div className="motorbike-row__line">
+            <span className="catalog-card__clamp2 motorbike-row__shop">
+              <span className="motorbike-row__dot">• </span>
               {shop.name}
             </span>
             {shop.verified && <VerifiedMark />}
           </div>
         )}
         {(shop || motorbike.distanceKm !== undefined) && (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+          <div className="motorbike-row__facts">
             {shop && <RatingBadge rating={shop.rating} count={shop.reviewCount} size={14} />}
             {motorbike.distanceKm !== undefined && (
-              <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
-                <MaterialIcon src={nearMeIcon} size={13} color={palette.textMuted} />
-                {muted(`${motorbike.distanceKm.toFixed(1)} km`)}
+              <span className="motorbike-row__distance">
+                <MaterialIcon src={nearMeIcon} size={13} color="var(--app-text-muted)" />
+                <span className="motorbike-row__muted">{`${motorbike.distanceKm.toFixed(1)} km`}</span>
               </span>
             )}
           </div>
         )}
-        <div className="catalog-card__clamp2" style={{ fontSize: 12, color: palette.textMuted }}>
+        <div className="catalog-card__clamp2 motorbike-row__muted">
           {`| ${depositText(motorbike, s)}`}
         </div>
-        <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
-          <div style={{ flex: 1, minWidth: 0, display: 'grid', gap: 1 }}>
-            <div className="catalog-card__clamp2" style={{ color: palette.text }}>
-              <span style={{ fontSize: 17, fontWeight: 800 }}>
-                {`$${motorbike.pricePerDay.toFixed(2)}`}
-              </span>
-              <span style={{ fontSize: 12, color: palette.textMuted }}>
-                {` ${s.tr('/ ថ្ងៃ', '/ day')}`}
-              </span>
+        <div className="motorbike-row__spacer" />
+        <div className="motorbike-row__bottom">
+          <div className="motorbike-row__prices">
+            <div className="catalog-card__clamp2 motorbike-row__price">
+              <span className="motorbike-row__amount">{`$${motorbike.pricePerDay.toFixed(2)}`}</span>
+              <span className="motorbike-row__muted">{` ${s.tr('/ ថ្ងៃ', '/ day')}`}</span>
             </div>
-            {muted(`~${formatRiel(motorbike.pricePerDay)}`)}
+            <span className="motorbike-row__muted">{`~${formatRiel(motorbike.pricePerDay)}`}</span>
             {shop && shop.avgResponseMins > 0 && (
-              <span
-                style={{
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  gap: 2,
-                  fontSize: 11.5,
-                  color: shades.warning,
-                }}
-              >
+              <span className="motorbike-row__response">
                 <MaterialIcon src={boltIcon} size={13} />
                 {responseText(shop.avgResponseMins, s)}
               </span>
             )}
           </div>
-          <span
-            aria-hidden="true"
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              flex: 'none',
-              padding: '7px 6px 7px 12px',
-              borderRadius: 999,
-              background: shades.brandLabelFill,
-              color: '#FFFFFF',
-              fontSize: 12.5,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <span aria-hidden="true" className="motorbike-row__book">
             {s.tr('កក់ឥឡូវ', 'Book Now')}
             <MaterialIcon src={chevronRightIcon} size={16} />
           </span>
