@@ -108,6 +108,11 @@ export class BookingApi {
     return isJsonObject(answer) ? Review.fromJson(answer) : undefined;
   }
 
+  /** GET "/bookings/{id}/payment/all": the booking's payment records, as the backend sends them. */
+  async fetchPaymentHistory(bookingId: string): Promise<JsonObject[]> {
+    return unwrapJsonList(await this.client.get(apiPath`/bookings/${bookingId}/payment/all`));
+  }
+
   /** POST "/bookings/{id}/cancel". */
   async cancel(bookingId: string, reason: string): Promise<void> {
     await this.client.post(apiPath`/bookings/${bookingId}/cancel`, { reason });
