@@ -6,6 +6,8 @@ export interface PageTitleBarProps {
   title: string;
   /** The 64-pixel slot before the title: the back button, or nothing. */
   leading?: ReactNode;
+  /** The 64-pixel slot after the title: one action of the page, or nothing. */
+  trailing?: ReactNode;
   background: string;
   color: string;
   /** Layout of the bar itself: pinned in a scrolling page, or a fixed row of a column. */
@@ -16,6 +18,7 @@ export interface PageTitleBarProps {
 export function PageTitleBar({
   title,
   leading,
+  trailing,
   background,
   color,
   placement = 'sticky',
@@ -52,7 +55,13 @@ export function PageTitleBar({
       >
         {title}
       </h1>
-      <div aria-hidden="true" style={{ width: 64, flex: 'none' }} />
+      {trailing ? (
+        <div style={{ width: 64, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+          {trailing}
+        </div>
+      ) : (
+        <div aria-hidden="true" style={{ width: 64, flex: 'none' }} />
+      )}
     </header>
   );
 }

@@ -154,7 +154,6 @@ export function BookingStatusTracker({ booking, shop }: BookingStatusTrackerProp
 
   useEffect(() => {
     if (!ticks || !onScreen) return;
-    setNow(new Date());
     const timer = setInterval(() => setNow(new Date()), 1000);
     return () => clearInterval(timer);
   }, [ticks, onScreen]);

@@ -71,7 +71,10 @@ export function PaymentHistorySection({ bookingId }: { bookingId: string }) {
   }
   if (records.length === 0) return null;
   return (
-    <section className="booking-details__section" aria-label={s.tr('ប្រវត្តិការទូទាត់', 'Payment history')}>
+    <section
+      className="booking-details__section"
+      aria-label={s.tr('ប្រវត្តិការទូទាត់', 'Payment history')}
+    >
       <h2 className="booking-details__heading">{s.tr('ប្រវត្តិការទូទាត់', 'Payment history')}</h2>
       <ul className="booking-details__card booking-details__history">
         {records.map((record, index) => (

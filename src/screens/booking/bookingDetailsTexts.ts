@@ -82,10 +82,7 @@ export function cancellationPolicyBannerOf(
   if (paidOnline && now.getTime() > deadline.getTime()) {
     return {
       tone: 'forfeit',
-      title: s.tr(
-        'ការលុបចោលមិនអាចសងប្រាក់វិញ (< ២៤ ម៉ោង)',
-        'Non-Refundable Cancellation (< 24h)',
-      ),
+      title: s.tr('ការលុបចោលមិនអាចសងប្រាក់វិញ (< ២៤ ម៉ោង)', 'Non-Refundable Cancellation (< 24h)'),
       text: s.tr(
         'ការកក់នេះបានឈានចូលក្នុងរយៈពេលតិចជាង ២៤ ម៉ោងមុនពេលទទួលម៉ូតូ។ បើលុបចោល ប្រាក់ទូទាត់នឹងត្រូវកាត់ទុកតាមគោលការណ៍។',
         'Pickup is in less than 24 hours. Cancelling now forfeits the online payment per policy.',

@@ -82,10 +82,7 @@ export function bookingMilestones(
       ? {
           icon: 'storefront',
           title: s.tr('ការកក់ទុក (ទូទាត់នៅហាង)', 'Pay at Shop Reserved'),
-          subtitle: s.tr(
-            `ទូទាត់ប្រាក់ ${total} ពេលមកទទួលម៉ូតូ`,
-            `Pay ${total} when collecting motorbike`,
-          ),
+          subtitle: s.tr(`ទូទាត់ប្រាក់ ${total} ពេលមកទទួលម៉ូតូ`, `Pay ${total} when collecting motorbike`),
           word: s.tr('បានកក់', 'Reserved'),
           time: booking.createdAt,
           state: 'completed',
@@ -93,10 +90,7 @@ export function bookingMilestones(
       : {
           icon: 'pendingActions',
           title: s.tr('ការស្នើកក់ (រង់ចាំការទូទាត់)', 'Booking Submitted (Awaiting Payment)'),
-          subtitle: s.tr(
-            `ទឹកប្រាក់ ${online} មិនទាន់បានទូទាត់នៅឡើយទេ`,
-            `${online} pending payment`,
-          ),
+          subtitle: s.tr(`ទឹកប្រាក់ ${online} មិនទាន់បានទូទាត់នៅឡើយទេ`, `${online} pending payment`),
           word: s.tr('រង់ចាំទូទាត់', 'Awaiting'),
           time: booking.createdAt,
           state: 'inProgress',
@@ -139,10 +133,7 @@ export function bookingMilestones(
 
   const address = booking.deliveryAddress;
   const handoverSubtitle = booking.isDelivery
-    ? s.tr(
-        `ដឹកជញ្ជូនទៅ: ${address || 'ទីតាំងរបស់អ្នក'}`,
-        `Delivery to ${address || 'customer location'}`,
-      )
+    ? s.tr(`ដឹកជញ្ជូនទៅ: ${address || 'ទីតាំងរបស់អ្នក'}`, `Delivery to ${address || 'customer location'}`)
     : s.tr(
         `មកយកនៅហាងផ្ទាល់: ${shop ? shop.location : 'អាសយដ្ឋានហាង'}`,
         'Self-pickup at shop location',
@@ -153,7 +144,11 @@ export function bookingMilestones(
     subtitle: handoverSubtitle,
     word: flags.handedOver ? s.tr('បានប្រគល់', 'Handed over') : s.tr('ជំហានបន្ទាប់', 'Upcoming'),
     time: flags.handedOver ? booking.startDate : undefined,
-    state: flags.handedOver ? 'completed' : booking.status === 'confirmed' ? 'activeNext' : 'upcoming',
+    state: flags.handedOver
+      ? 'completed'
+      : booking.status === 'confirmed'
+        ? 'activeNext'
+        : 'upcoming',
   };
 
   return [payment, confirmation, handover];
