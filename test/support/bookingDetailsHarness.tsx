@@ -1,0 +1,86 @@
+import { ChangeNotifier } from '../../src/core/changeNotifier';
+import { AppStore } from '../../src/app/appStore';
+import type { AppNavigator } from '../../src/app/navigation/appNavigator';
+import { DemoBookingRepository } from '../../src/mock/demoBookingRepository';
+import type { Booking } from '../../src/models/booking';
+import type { Motorbike } from '../../src/models/motorbike';
+import type { Shop } from '../../src/models/shop';
+import { BookingDetailsScreen } from '../../src/screens/booking/BookingDetailsScreen';
+import {
+  CustomerBookingStore,
+  type CustomerBookingRepository,
+} from '../../src/screens/booking/customerBookingStore';
+import { ShopStore } from '../../src/screens/shop/shopStore';
+import { ApiClient } from '../../src/services/apiClient';
+import { makeCustomerBookingStore } from './customerBookingStores';
+import { makeNavigator } from './elementsHarness';
+import { renderWithStores, type Language, type Mode } from './renderWithStores';
+
+/** The catalog look-ups the booking page makes of the app store. */
+export class CatalogStandIn extends ChangeNotifier {
+  constructor(
+    public motorbikes: readonly Motorbike[] = [],
+    public shops: readonly Shop[] = [],
+  ) {
+    super();
+  }
+  findMotorbikeById(id: string): Motorbike | undefined {
+    return this.motorbikes.find((motorbike) => motorbike.id === id);
+  }
+  findShopById(id: string): Shop | undefined {
+    return this.shops.find((shop) => shop.id === id);
+  }
+}
+
+/** The signed-in shop's record and fleet, as the booking page reads them. */
+export class ShopStandIn extends ChangeNotifier {
+  constructor(
+    public shop: Shop | undefined = undefined,
+    public fleet: readonly Motorbike[] = [],
+  ) {
+    super();
+  }
+}
+
+export interface BookingDetailsSetup {
+  bookingId: string;
+  bookings?: readonly Booking[];
+  /** The demo list the store reloads from; a repository holding `bookings` when not given. */
+  repository?: CustomerBookingRepository;
+  motorbikes?: readonly Motorbike[];
+  shops?: readonly Shop[];
+  ownShop?: Shop;
+  fleet?: readonly Motorbike[];
+  language?: Language;
+  mode?: Mode;
+  client?: ApiClient;
+}
+
+/**
+ * The booking page on a navigator, over a real customer bookings store whose demo list holds
+ * the given bookings (loaded before the page is drawn), with stand-ins for the catalog and the
+ * shop store.
+ */
+export async function mountBookingDetails(setup: BookingDetailsSetup) {
+  const repository = setup.repository ?? new DemoBookingRepository(setup.bookings ?? []);
+  const { store } = makeCustomerBookingStore({
+    client: setup.client ?? new ApiClient(),
+    repository,
+  });
+  await store.reload({ silent: true });
+  const catalog = new CatalogStandIn(setup.motorbikes, setup.shops);
+  const shopStore = new ShopStandIn(setup.ownShop, setup.fleet);
+  const page = <BookingDetailsScreen bookingId={setup.bookingId} />;
+  const navigator: AppNavigator = makeNavigator(<div>Bookings</div>);
+  const view = renderWithStores(<div>Bookings</div>, {
+    language: setup.language ?? 'en',
+    mode: setup.mode,
+    navigator,
+    stores: [
+      [CustomerBookingStore, () => store],
+      [AppStore, () => catalog],
+      [ShopStore, () => shopStore],
+    ],
+  });
+  return { ...view, store, catalog, shopStore, navigator, repository, page };
+}
