@@ -128,8 +128,9 @@ test('"Go to My Bookings" leaves the bookings tab alone on the stack; back stays
 test('"View Booking Details" takes the receipt\'s place', async ({ page }) => {
   const confirmation = await bookAtShop(page, 'en');
   await confirmation.getByRole('button', { name: 'View Booking Details' }).click();
-  await expect(page.getByRole('heading', { name: 'Booking Details' })).toBeVisible();
-  await expect(page.getByText(/The status, payment and shop contacts of booking/)).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^KV-/ })).toBeVisible();
+  await expect(page.getByText('Booking Status')).toBeVisible();
+  await expect(page.getByTestId('booking-status-tracker')).toBeVisible();
   await expect(confirmation).toHaveCount(0);
 });
 

@@ -4,6 +4,7 @@ import axe from 'axe-core';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/factories';
+import { CatalogStandIn, ShopStandIn } from '../../../test/support/bookingDetailsHarness';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
 import { fontsReady, makeNavigator } from '../../../test/support/elementsHarness';
 import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
@@ -19,6 +20,8 @@ import {
 import { ApiClient } from '../../services/apiClient';
 import { currentToast, dismissCurrentToast } from '../../ui/toast';
 import { BookingConfirmationScreen } from './BookingConfirmationScreen';
+import { AppStore } from '../../app/appStore';
+import { ShopStore } from '../shop/shopStore';
 import { CustomerBookingStore } from './customerBookingStore';
 import { LazyBookingConfirmationScreen } from './lazyBookingScreens';
 
@@ -78,6 +81,8 @@ function open(
     navigator,
     stores: [
       [CustomerBookingStore, () => makeCustomerBookingStore({ client: new ApiClient() }).store],
+      [AppStore, () => new CatalogStandIn()],
+      [ShopStore, () => new ShopStandIn()],
     ],
   });
   act(() => {
@@ -188,7 +193,9 @@ describe('the ways on', () => {
     const { navigator } = open(makeBooking());
     expect(navigator.stack).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'View Booking Details' }));
+    // The store of this test does not hold the booking: the page says so.
     expect(await screen.findByRole('heading', { name: 'Booking Details' })).toBeVisible();
+    expect(screen.getByText('Booking not found')).toBeVisible();
     expect(navigator.stack).toHaveLength(1);
     await waitFor(() => expect(screen.queryByTestId('booking-confirmation')).toBeNull());
   });

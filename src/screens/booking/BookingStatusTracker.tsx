@@ -224,7 +224,8 @@ function WaitingBanner({ booking, shop, left, moving, onScreen }: WaitingBannerP
   const pill = flags.settled
     ? { icon: scheduleIcon, fill: '#FDE68A', text: '#92400E' }
     : { icon: creditCardIcon, fill: '#FED7AA', text: '#9A3412' };
-  const windowColour = readableShade('#B45309', ground);
+  const windowGround = blend(ground, '#FEF3C7', dark ? 0.12 : 0.7);
+  const windowColour = readableShade('#B45309', windowGround);
   const footerColour =
     texts.footerKind === 'escrow'
       ? readableShade(dark ? '#6EE7B7' : '#047857', ground)
@@ -252,7 +253,7 @@ function WaitingBanner({ booking, shop, left, moving, onScreen }: WaitingBannerP
         <div
           className="status-tracker__window"
           role="timer"
-          style={{ background: withOpacity('#FEF3C7', dark ? 0.12 : 0.7), color: windowColour }}
+          style={{ background: windowGround, color: windowColour }}
         >
           <MaterialIcon src={timerIcon} size={16} color={windowColour} />
           <span>{s.tr('រយៈពេលកំណត់ឆ្លើយតប:', 'Shop Response Window:')}</span>
