@@ -321,8 +321,10 @@ function ShopSection({ shop }: { shop: Shop }) {
             onClick={directions}
             aria-label="Google Maps"
           >
-            <MaterialIcon src={mapIcon} size={14} />
-            Google Maps
+            <span className="booking-details__map-label-pill">
+              <MaterialIcon src={mapIcon} size={14} />
+              Google Maps
+            </span>
           </button>
           <button type="button" className="booking-details__map-chip" onClick={directions}>
             <MaterialIcon src={navigationIcon} size={16} color="#FFFFFF" />

@@ -61,6 +61,7 @@ export function ReservedMotorbikeSheet({ motorbike, shop }: ReservedMotorbikeShe
         titleId={titleId}
         onClose={() => route?.close()}
         closeLabel={s.tr('បិទ', 'Close')}
+        className="reserved-sheet__header"
       />
       <div className="reserved-sheet__body">
         <MotorbikePhotoHeader
