@@ -30,6 +30,11 @@ vi.mock('../catalog/lazyMotorbikeDetailScreen', () => ({
     <h1>{`Motorbike page of ${motorbike.displayName}`}</h1>
   ),
 }));
+vi.mock('./lazyBookingDetailsScreen', () => ({
+  LazyBookingDetailsScreen: ({ bookingId }: { bookingId: string }) => (
+    <h1>{`Booking details of ${bookingId}`}</h1>
+  ),
+}));
 
 let fakes: PlatformFakes;
 
@@ -409,6 +414,8 @@ describe('the ride details sheet', () => {
   it.each<[string, string]>([
     ['modal_shop_detail_inkwell', 'Shop page of Angkor Wheels'],
     ['modal_motorbike_detail_btn', 'Motorbike page of Honda PCX 160'],
+    ['ride-sheet-banner', 'Motorbike page of Honda PCX 160'],
+    ['modal_booking_detail_btn', 'Booking details of bk_001'],
   ])('%s opens its page over the rating page', async (key, heading) => {
     const { navigator, user } = await openRate();
     await user.type(screen.getByTestId('review-tips'), 'Kept');
