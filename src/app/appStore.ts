@@ -1,4 +1,11 @@
-import { isDemoShopId, mockBlogPosts, mockShops, MockDataStore } from '../mock/mockDataStore';
+import { builtInBlogPosts } from '../mock/builtInDemoData';
+import {
+  isDemoShopId,
+  mockBlogPosts,
+  mockPlaces,
+  mockShops,
+  MockDataStore,
+} from '../mock/mockDataStore';
 import {
   demoShopName,
   fallbackListingShop,
@@ -6,7 +13,7 @@ import {
   secondDemoShopName,
 } from '../mock/fallbackListingShop';
 import type { AuthSession } from '../models/authSession';
-import type { BlogPost } from '../models/guide';
+import type { BlogPost, Place } from '../models/guide';
 import type { Motorbike, TransmissionType } from '../models/motorbike';
 import type { Shop } from '../models/shop';
 import { demoTraveller, User } from '../models/user';
@@ -364,6 +371,21 @@ export class AppStore extends ChangeNotifier {
   /** The live catalogue came in at start: cards no longer mark the demo's featured bikes. */
   get liveCatalogLoaded(): boolean {
     return MockDataStore.liveCatalogLoaded;
+  }
+
+  /** The cached catalogue's shops as they are now: the pickup places a traveller may choose. */
+  get cachedShops(): readonly Shop[] {
+    return mockShops();
+  }
+
+  /** The guide's places: pickup landmarks of the demo catalogue. */
+  get cachedPlaces(): readonly Place[] {
+    return mockPlaces();
+  }
+
+  /** The built-in guide articles, which stand in for an empty guide on the demo backend only. */
+  get demoGuidePosts(): readonly BlogPost[] {
+    return isDemoBackend() ? builtInBlogPosts() : [];
   }
 
   /** The demo shop name whose shops are said to answer more slowly. */

@@ -4,7 +4,7 @@ import { hasShopRole } from '../../models/user';
 /** Where the app opens after an account step: a shell, or sign-in for a signed-out user. */
 export type HomeRoute =
   | { readonly kind: 'shopShell' }
-  | { readonly kind: 'customerShell'; readonly tab: 0 }
+  | { readonly kind: 'customerShell'; readonly tab: 0 | 1 }
   | { readonly kind: 'login'; readonly message?: string; readonly signUp?: boolean };
 
 /** After sign-in, a reset or a verification: the shop shell for a shop role, else Home. */

@@ -1,11 +1,10 @@
 import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { BookingsTab } from '../../screens/booking/BookingsTab';
-import { HomeScreen } from '../../screens/catalog/HomeScreen';
 import { ProfileTab } from '../../screens/profile/ProfileTab';
 import { useAppStrings } from '../../l10n/localeStore';
 import { appPaletteOf } from '../theme/appPalette';
 import { useAppTheme } from '../theme/themeContext';
-import { LazyExploreTab } from './lazyCustomerTabs';
+import { LazyExploreTab, LazyHomeScreen } from './lazyCustomerTabs';
 import { AppBottomNavBar, type BottomNavItem } from './AppBottomNavBar';
 import { navBarSpace, useBottomInset } from './bottomInset';
 import { ShellPages } from './ShellPages';
@@ -30,7 +29,7 @@ export function CustomerShell({ initialTab = 0 }: CustomerShellProps) {
   // Made once per shell; each page follows the language and its stores by itself.
   const pages = useMemo(
     () => [
-      <HomeScreen key="home" onExplore={() => selectTab(1)} />,
+      <LazyHomeScreen key="home" onExplore={() => selectTab(1)} />,
       <LazyExploreTab key="explore" onBack={() => selectTab(0)} />,
       <BookingsTab
         key="bookings"

@@ -4,3 +4,8 @@ import { lazyPage } from '../navigation/lazyPage';
 export const LazyExploreTab = lazyPage(() =>
   import('../../screens/catalog/ExploreTab').then((m) => m.ExploreTab),
 );
+
+// The first tab, loaded with the shell while the splash shows.
+export const LazyHomeScreen = lazyPage(() =>
+  import('../../screens/catalog/HomeScreen').then((m) => m.HomeScreen),
+);

@@ -1,10 +1,12 @@
 import { lazyPage } from '../navigation/lazyPage';
-import { LazyExploreTab } from './lazyCustomerTabs';
+import { LazyExploreTab, LazyHomeScreen } from './lazyCustomerTabs';
 
 // The shells load while the splash shows (or straight away for a launch parameter), keeping
 // them and their tab pages out of the first download.
 export const LazyCustomerShell = lazyPage(() =>
-  Promise.all([import('./CustomerShell'), LazyExploreTab.preload()]).then(([m]) => m.CustomerShell),
+  Promise.all([import('./CustomerShell'), LazyHomeScreen.preload(), LazyExploreTab.preload()]).then(
+    ([m]) => m.CustomerShell,
+  ),
 );
 export const LazyShopShell = lazyPage(() =>
   Promise.all([import('./ShopShell'), LazyExploreTab.preload()]).then(([m]) => m.ShopShell),

@@ -16,6 +16,7 @@ import {
   restorePlatformPorts,
   type PlatformFakes,
 } from '../../platform/platformFakes';
+import { NotificationStore } from '../../screens/notifications/notificationStore';
 import { ShopStore } from '../../screens/shop/shopStore';
 import { RecordingSecureStorage } from '../../platform/secureStorage';
 import { AuthService } from '../../services/authService';
@@ -61,6 +62,11 @@ class FakeShopStore extends ChangeNotifier {
   }
 }
 
+/** The home tab's bell reads the unread count alone. */
+class FakeNotificationStore extends ChangeNotifier {
+  unreadCount = 0;
+}
+
 const owner = demoTraveller.copyWith({ roles: [UserRole.shopOwner] });
 const staff = demoTraveller.copyWith({ roles: [UserRole.shopStaff] });
 
@@ -100,6 +106,7 @@ function mount(
     stores: [
       [AppStore, () => appStore],
       [ShopStore, () => shopStore],
+      [NotificationStore, () => new FakeNotificationStore()],
     ],
     navigator,
     onExitApp,
@@ -146,7 +153,7 @@ describe('CustomerShell', () => {
     await waitFor(() => expect(shownHeading()).toHaveTextContent('ម៉ូតូជួល'));
     expect(current()).toHaveTextContent('រុករក');
     await tapAction('ថយក្រោយ');
-    expect(shownHeading()).toHaveTextContent('ទំព័រដើម');
+    expect(shownHeading()).toHaveTextContent('នៅសៀមរាប');
     await userEvent.click(barItem(/ការកក់/));
     await tapAction('ស្វែងរកម៉ូតូ');
     expect(shownHeading()).toHaveTextContent('ម៉ូតូជួល');
@@ -303,7 +310,7 @@ describe('ShopShell', () => {
     await nextFrame();
     await nextFrame();
     expect(navigator.stack).toHaveLength(1);
-    expect(shownHeading()).toHaveTextContent('ទំព័រដើម');
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('នៅសៀមរាប');
     expect(current()).toHaveTextContent('ទំព័រដើម');
     expect(fakes.haptics.calls.map((call) => call.method)).toEqual(['impact']);
   });

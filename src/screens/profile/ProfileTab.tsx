@@ -3,6 +3,7 @@ import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg
 import closeIcon from '@material-design-icons/svg/round/close.svg';
 import darkModeIcon from '@material-design-icons/svg/round/dark_mode.svg';
 import expandMoreIcon from '@material-design-icons/svg/round/expand_more.svg';
+import favoriteIcon from '@material-design-icons/svg/round/favorite.svg';
 import lightModeIcon from '@material-design-icons/svg/round/light_mode.svg';
 import lockIcon from '@material-design-icons/svg/round/lock.svg';
 import loginIcon from '@material-design-icons/svg/round/login.svg';
@@ -33,6 +34,8 @@ import { SheetOptions } from '../../ui/SheetOptions';
 import { TitledPageScaffold } from '../../ui/TitledPageScaffold';
 import { showInfoToast } from '../../ui/toast';
 import { LoginScreen } from '../auth/LoginScreen';
+import { LazyFavoritesScreen } from '../catalog/lazyFavoritesScreen';
+import { showComingSoonIfUnavailable } from '../../ui/comingSoon';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { showLanguageSheet } from '../../ui/languageSheet';
 import '../../ui/buttons.css';
@@ -123,6 +126,16 @@ export function ProfileTab() {
     void showLanguageSheet(navigator, s);
   };
 
+  const openFavorites = () => {
+    void hapticSelectionClick();
+    const unavailable = showComingSoonIfUnavailable(
+      s,
+      'Saving favourite bikes is coming soon.',
+      'ការរក្សាទុកម៉ូតូដែលចូលចិត្ត នឹងមកដល់ឆាប់ៗ។',
+    );
+    if (!unavailable) void navigator.push(<LazyFavoritesScreen />);
+  };
+
   const openChangePassword = () => {
     void hapticLightImpact();
     void navigator.push(<ChangePasswordScreen />);
@@ -162,6 +175,13 @@ export function ProfileTab() {
       )}
 
       <SectionCard title={s.tr('ចំណង់ចំណូលចិត្ត', 'Preferences')}>
+        <PreferenceRow
+          icon={favoriteIcon}
+          iconColor={signOutRed}
+          label={s.tr('ម៉ូតូដែលចូលចិត្ត', 'Favorite Motorbikes')}
+          trailing={<Chevron />}
+          onTap={openFavorites}
+        />
         <PreferenceRow
           icon={translateIcon}
           label={s.tr('ភាសាកម្មវិធី', 'App Language')}
