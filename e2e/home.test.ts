@@ -67,6 +67,15 @@ test.describe('home tab', () => {
       await expect(strip(page, /^(ប្រភេទម៉ូតូ|Motorbike types)$/)).toContainText(
         km ? 'លេខអូតូ' : 'Scooter',
       );
+      // A shop without delivery has no delivery chip; the others name their fee.
+      const shopCard = (id: string) => shopStrip(page).locator(`[data-shop-id="${id}"]`);
+      await expect(shopCard('shop_004').getByTestId('delivery-chip')).toHaveCount(0);
+      await expect(shopCard('shop_003').getByTestId('delivery-chip')).toHaveText(
+        km ? 'ដឹកជញ្ជូន $3' : 'Delivery $3',
+      );
+      await expect(shopCard('shop_002').getByTestId('delivery-chip')).toHaveText(
+        km ? 'ដឹកជញ្ជូន $1.50' : 'Delivery $1.50',
+      );
       await expect(page.locator('html')).toHaveClass(
         mode === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
       );
