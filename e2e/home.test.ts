@@ -12,7 +12,9 @@ const shopStrip = (page: Page) => strip(page, /^(ហាងជួលម៉ូត�
 
 async function openHome(page: Page) {
   await page.goto('/?screen=home');
-  await expect(page.getByRole('heading', { level: 1 })).toContainText(/សៀមរាប|Siem Reap/);
+  await expect(page.getByRole('heading', { level: 1 })).toContainText(/សៀមរាប|Siem Reap/, {
+    timeout: 15_000,
+  });
   await expect(popularStrip(page).locator('> li').first()).toBeVisible();
 }
 

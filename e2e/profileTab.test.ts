@@ -218,14 +218,17 @@ test.describe('Account tab', () => {
 
   test('the Preferences hairlines stop 16 short of both edges of the card', async ({ page }) => {
     await page.goto('/?screen=profile');
+    // Favourites, language and theme: a hairline between each two.
     const rules = page.getByRole('separator');
-    await expect(rules).toHaveCount(1);
-    const card = await rules.first().evaluate((rule) => {
-      const outer = rule.parentElement!.getBoundingClientRect();
-      const line = rule.getBoundingClientRect();
-      return { left: line.left - outer.left, right: outer.right - line.right };
-    });
-    expect(card).toEqual({ left: 16, right: 16 });
+    await expect(rules).toHaveCount(2);
+    for (const rule of await rules.all()) {
+      const card = await rule.evaluate((line) => {
+        const outer = line.parentElement!.getBoundingClientRect();
+        const box = line.getBoundingClientRect();
+        return { left: box.left - outer.left, right: outer.right - box.right };
+      });
+      expect(card).toEqual({ left: 16, right: 16 });
+    }
   });
 
   test('a guest sees the guest card; backing out of sign-in or sign-up leaves it a guest', async ({

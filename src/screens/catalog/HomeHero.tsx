@@ -31,27 +31,28 @@ export function NotificationBell() {
   const navigator = useNavigator();
   const unread = useWatch(NotificationStore).unreadCount;
   const badge = bellBadge(unread);
-  const label =
-    badge.kind === 'none'
-      ? s.tr('ការជូនដំណឹង', 'Notifications')
-      : s.tr(`ការជូនដំណឹង (មិនទាន់អាន ${badge.text})`, `Notifications (${badge.text} unread)`);
+  // Named by its own text (the badge's number among it), so what shows is what is read out.
   return (
     <button
       type="button"
       className="home-bell"
-      aria-label={label}
       onClick={() => void navigator.push(<LazyNotificationsScreen />)}
     >
       <span className="home-bell__circle">
         <MaterialIcon src={notificationsIcon} size={24} color="#FFFFFF" />
       </span>
+      <span className="home-bell__hidden">{s.tr('ការជូនដំណឹង', 'Notifications')}</span>
       {badge.kind !== 'none' && (
-        <span
-          className={`home-bell__badge home-bell__badge--${badge.kind}`}
-          data-testid="bell-badge"
-        >
-          {badge.text}
-        </span>
+        <>
+          <span className="home-bell__hidden"> (</span>
+          <span
+            className={`home-bell__badge home-bell__badge--${badge.kind}`}
+            data-testid="bell-badge"
+          >
+            {badge.text}
+          </span>
+          <span className="home-bell__hidden">{s.tr(' មិនទាន់អាន)', ' unread)')}</span>
+        </>
       )}
     </button>
   );

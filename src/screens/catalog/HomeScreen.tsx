@@ -5,7 +5,7 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { AppStore } from '../../app/appStore';
 import { useNavigator } from '../../app/navigation/navigatorContext';
 import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
@@ -41,12 +41,8 @@ interface HomeScreenProps {
   onExplore: () => void;
 }
 
-function subscribeToResize(onChange: () => void) {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-const windowWidth = () => window.innerWidth;
+// Two cards across the screen, in CSS: reading the window's width while rendering forces a layout.
+const popularCardWidth = 'calc((100vw - 44px) / 2)';
 
 /**
  * The first tab of the traveller's shell: the search card over the city's photograph, then
@@ -58,7 +54,8 @@ export function HomeScreen({ onExplore }: HomeScreenProps) {
   const store = useWatch(AppStore);
   const navigator = useNavigator();
   const onScreen = usePageOnScreen();
-  const width = useSyncExternalStore(subscribeToResize, windowWidth);
+  // The strips follow the hero's first frame: the tab paints its search card first.
+  const stripsShown = useDeferredValue(true, false);
 
   // The hero is dark in both themes.
   useEffect(() => {
@@ -82,100 +79,102 @@ export function HomeScreen({ onExplore }: HomeScreenProps) {
 
   return (
     <IonPage>
-      <IonContent className="home-page" fullscreen>
+      <IonContent className="home-page">
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="home">
           <HomeHero onExplore={onExplore} />
-          <div className="home__body">
-            <ReassuranceStrip />
+          {stripsShown && (
+            <div className="home__body">
+              <ReassuranceStrip />
 
-            <HomeSection
-              title={s.tr('ពេញនិយមនៅសៀមរាប', 'Popular in Siem Reap')}
-              onSeeAll={onExplore}
-            >
-              <HomeStrip gap={12} label={s.tr('ម៉ូតូពេញនិយម', 'Popular motorbikes')}>
-                {popular.map((motorbike) => (
-                  <li key={motorbike.id} data-motorbike-id={motorbike.id}>
-                    <MotorbikeCard
-                      motorbike={motorbike}
-                      shop={shopOfMotorbike(store, motorbike)}
-                      width={Math.max(0, (width - 44) / 2)}
-                      onTap={() => openMotorbike(motorbike)}
-                    />
-                  </li>
-                ))}
-              </HomeStrip>
-            </HomeSection>
+              <HomeSection
+                title={s.tr('ពេញនិយមនៅសៀមរាប', 'Popular in Siem Reap')}
+                onSeeAll={onExplore}
+              >
+                <HomeStrip gap={12} label={s.tr('ម៉ូតូពេញនិយម', 'Popular motorbikes')}>
+                  {popular.map((motorbike) => (
+                    <li key={motorbike.id} data-motorbike-id={motorbike.id}>
+                      <MotorbikeCard
+                        motorbike={motorbike}
+                        shop={shopOfMotorbike(store, motorbike)}
+                        width={popularCardWidth}
+                        onTap={() => openMotorbike(motorbike)}
+                      />
+                    </li>
+                  ))}
+                </HomeStrip>
+              </HomeSection>
 
-            <HomeSection
-              title={s.tr('ស្វែងរកតាមប្រភេទ', 'Browse by type')}
-              subtitle={s.tr(
-                'ស្វែងរកម៉ូតូដែលស័ក្តិសមសម្រាប់ដំណើរកម្សាន្តរបស់អ្នក',
-                'find the perfect bike for your trip',
-              )}
-              onSeeAll={onExplore}
-            >
-              <HomeStrip gap={10} label={s.tr('ប្រភេទម៉ូតូ', 'Motorbike types')}>
-                {types.map(([type, count]) => (
-                  <TypeTile
-                    key={type}
-                    type={type}
-                    count={count}
-                    onTap={() => {
-                      store.setTransmission(type);
-                      onExplore();
-                    }}
-                  />
-                ))}
-              </HomeStrip>
-            </HomeSection>
-            <div style={{ height: 8 }} />
-
-            <HomeSection
-              title={s.tr('ហាងជួលម៉ូតូកំពូលៗ', 'Top Verified Rental Shops')}
-              subtitle={s.tr(
-                'អាជីវកម្មក្នុងស្រុកដែលទុកចិត្តបាន និងមានការវាយតម្លៃខ្ពស់',
-                'highly rated local businesses with delivery',
-              )}
-            >
-              <HomeStrip gap={14} label={s.tr('ហាងជួលម៉ូតូ', 'Rental shops')}>
-                {shops.map((shop) => (
-                  <ShopCard
-                    key={shop.id}
-                    shop={shop}
-                    onTap={() => void navigator.push(<LazyShopDetailScreen shop={shop} />)}
-                  />
-                ))}
-              </HomeStrip>
-            </HomeSection>
-
-            <HomeSection
-              title={s.tr('មគ្គុទ្ទេសក៍អ្នកជិះនៅអង្គរ', 'Angkor Rider Guides')}
-              subtitle={s.tr(
-                'គន្លឹះសំខាន់ៗ និងផ្លូវជិះស្អាតៗ',
-                'essential tips & temple routes for 2 wheels',
-              )}
-              onSeeAll={() => void navigator.push(<LazyGuideListScreen />)}
-            >
-              {posts.length > 0 ? (
-                <HomeStrip gap={14} label={s.tr('អត្ថបទមគ្គុទ្ទេសក៍', 'Guide articles')}>
-                  {posts.map((post, index) => (
-                    <GuideCard
-                      key={`${index}-${post.title}`}
-                      post={post}
-                      onTap={() => void navigator.push(<LazyGuidePostScreen post={post} />)}
+              <HomeSection
+                title={s.tr('ស្វែងរកតាមប្រភេទ', 'Browse by type')}
+                subtitle={s.tr(
+                  'ស្វែងរកម៉ូតូដែលស័ក្តិសមសម្រាប់ដំណើរកម្សាន្តរបស់អ្នក',
+                  'find the perfect bike for your trip',
+                )}
+                onSeeAll={onExplore}
+              >
+                <HomeStrip gap={10} label={s.tr('ប្រភេទម៉ូតូ', 'Motorbike types')}>
+                  {types.map(([type, count]) => (
+                    <TypeTile
+                      key={type}
+                      type={type}
+                      count={count}
+                      onTap={() => {
+                        store.setTransmission(type);
+                        onExplore();
+                      }}
                     />
                   ))}
                 </HomeStrip>
-              ) : (
-                <p className="home-guide-empty">
-                  {s.tr('No guides available right now.', 'No guides available right now.')}
-                </p>
-              )}
-            </HomeSection>
-          </div>
+              </HomeSection>
+              <div style={{ height: 8 }} />
+
+              <HomeSection
+                title={s.tr('ហាងជួលម៉ូតូកំពូលៗ', 'Top Verified Rental Shops')}
+                subtitle={s.tr(
+                  'អាជីវកម្មក្នុងស្រុកដែលទុកចិត្តបាន និងមានការវាយតម្លៃខ្ពស់',
+                  'highly rated local businesses with delivery',
+                )}
+              >
+                <HomeStrip gap={14} label={s.tr('ហាងជួលម៉ូតូ', 'Rental shops')}>
+                  {shops.map((shop) => (
+                    <ShopCard
+                      key={shop.id}
+                      shop={shop}
+                      onTap={() => void navigator.push(<LazyShopDetailScreen shop={shop} />)}
+                    />
+                  ))}
+                </HomeStrip>
+              </HomeSection>
+
+              <HomeSection
+                title={s.tr('មគ្គុទ្ទេសក៍អ្នកជិះនៅអង្គរ', 'Angkor Rider Guides')}
+                subtitle={s.tr(
+                  'គន្លឹះសំខាន់ៗ និងផ្លូវជិះស្អាតៗ',
+                  'essential tips & temple routes for 2 wheels',
+                )}
+                onSeeAll={() => void navigator.push(<LazyGuideListScreen />)}
+              >
+                {posts.length > 0 ? (
+                  <HomeStrip gap={14} label={s.tr('អត្ថបទមគ្គុទ្ទេសក៍', 'Guide articles')}>
+                    {posts.map((post, index) => (
+                      <GuideCard
+                        key={`${index}-${post.title}`}
+                        post={post}
+                        onTap={() => void navigator.push(<LazyGuidePostScreen post={post} />)}
+                      />
+                    ))}
+                  </HomeStrip>
+                ) : (
+                  <p className="home-guide-empty">
+                    {s.tr('No guides available right now.', 'No guides available right now.')}
+                  </p>
+                )}
+              </HomeSection>
+            </div>
+          )}
         </div>
       </IonContent>
     </IonPage>

@@ -25,7 +25,8 @@ export interface MotorbikeCardProps {
   motorbike: Motorbike;
   /** Its shop, when the caller found it. */
   shop?: Shop;
-  width: number;
+  /** Pixels, or a CSS length. */
+  width: number | string;
   onTap: () => void;
 }
 
