@@ -25,7 +25,7 @@ async function openDemoShop(page: Page, language: 'km' | 'en') {
   await page.goto('/?screen=search');
   await expect(page.locator('.explore__results')).toHaveAttribute('aria-busy', 'false');
   if (language === 'en') await switchToEnglish(page);
-  const card = page.locator('.catalog-card').filter({ hasText: demoShopName }).first();
+  const card = page.locator('.explore .catalog-card').filter({ hasText: demoShopName }).first();
   await card.locator('.catalog-card__tap').click();
   await page.locator('.bike-detail__shop').click();
   await expect(shopPage(page)).toBeVisible();
