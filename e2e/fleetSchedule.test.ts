@@ -32,6 +32,7 @@ async function signInAsOwner(page: Page, english: boolean) {
 const texts = {
   en: {
     schedule: 'Bookings Calendar & Fleet Schedule',
+    calendar: 'Calendar',
     pickups: 'Today’s Pickups',
     returns: 'Today’s Returns',
     week: 'Week timeline',
@@ -47,6 +48,7 @@ const texts = {
   },
   km: {
     schedule: 'ប្រតិទិនការកក់ និងកាលវិភាគម៉ូតូ',
+    calendar: 'ប្រតិទិន',
     pickups: 'ការមកយកម៉ូតូថ្ងៃនេះ',
     returns: 'ការប្រគល់ម៉ូតូវិញថ្ងៃនេះ',
     week: 'តារាងពេលប្រចាំសប្តាហ៍',
@@ -99,7 +101,7 @@ for (const [language, mode] of [
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     // The schedule: two on the road of six, one held by a confirmed pickup, three free.
-    await page.getByRole('button', { name: t.schedule }).first().click();
+    await page.getByRole('button', { name: t.calendar, exact: true }).click();
     const sheet = page.getByRole('dialog', { name: t.schedule });
     await expect(sheet.getByTestId('fleet-count-active')).toHaveText('2/6');
     await expect(sheet.getByTestId('fleet-count-pending')).toHaveText('0');

@@ -39,7 +39,7 @@ async function loadFonts(page: Page) {
 test.describe('earnings statement', () => {
   test('the demo statement of this month, a month back and forth, in Khmer', async ({ page }) => {
     await signInAsOwner(page);
-    await page.getByRole('button', { name: 'របាយការណ៍ប្រាក់ចំណូល' }).first().click();
+    await page.getByRole('button', { name: /^ចំណូលសរុបខែនេះ/ }).click();
     const sheet = page.getByRole('dialog', { name: 'របាយការណ៍ប្រាក់ចំណូល' });
     await expect(sheet.getByText('មីនា 2026')).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'ខែបន្ទាប់' })).toBeDisabled();
@@ -69,7 +69,7 @@ test.describe('earnings statement', () => {
 
   test('the same statement in English', async ({ page }) => {
     await signInAsOwner(page, true);
-    await page.getByRole('button', { name: 'Earnings Statement' }).first().click();
+    await page.getByRole('button', { name: /^MONTH GROSS/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Earnings Statement' });
     await expect(sheet.getByText('March 2026')).toBeVisible();
     await expect(sheet.getByTestId('earnings-net')).toHaveText('$124.20');

@@ -82,7 +82,7 @@ test('a live booking shows its own customer in today’s returns and the schedul
     'No pickups today',
   );
 
-  await page.getByRole('button', { name: 'Bookings Calendar & Fleet Schedule' }).first().click();
+  await page.getByRole('button', { name: 'Calendar', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Bookings Calendar & Fleet Schedule' });
   await expect(sheet.getByText('Bayon Bikes')).toBeVisible();
   await expect(sheet.getByTestId('fleet-count-active')).toHaveText('1/1');
@@ -119,7 +119,7 @@ test('a failed live shop load says so in today’s lists and the schedule', asyn
   await expect(returns.getByText('No returns due today')).toHaveCount(0);
   await expect(returns.getByText(/Expected$/)).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Bookings Calendar & Fleet Schedule' }).first().click();
+  await page.getByRole('button', { name: 'Calendar', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Bookings Calendar & Fleet Schedule' });
   await expect(sheet.getByRole('status')).toContainText('Couldn’t load this from the server.');
   await expect(sheet.getByTestId('fleet-count-free')).toHaveText('–');

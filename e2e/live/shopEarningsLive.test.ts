@@ -67,7 +67,7 @@ test('a live owner loads the shop and reads the statement; a failed month shows 
   await signIn(page, '012 777 888', 'secret 123');
   await expect(page.getByRole('heading', { name: 'Bayon Bikes' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Earnings Statement' }).first().click();
+  await page.getByRole('button', { name: /^MONTH GROSS/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Earnings Statement' });
   await expect(sheet.getByTestId('earnings-net')).toHaveText('$40.50');
   await expect(sheet.getByTestId('earnings-net-line')).toHaveText('≈ 166,050 ៛ · 1 bookings');
@@ -97,7 +97,7 @@ test('after a failed live load the statement still asks the backend and says the
   await signIn(page, '012 777 888', 'secret 123');
   await expect(page.getByRole('navigation', { name: 'Shop menu' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Earnings Statement' }).first().click();
+  await page.getByRole('button', { name: /^MONTH GROSS/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Earnings Statement' });
   await expect(sheet.getByTestId('earnings-net')).toHaveText('$40.50');
   await expect(sheet.getByRole('status')).toContainText('Couldn’t load this from the server.');

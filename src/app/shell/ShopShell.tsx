@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { RoadsideHelpScreen } from '../../screens/assistance/RoadsideHelpScreen';
 import { BookingRequestsBoard } from '../../screens/shop/BookingRequestsBoard';
 import { ManageStoreTab } from '../../screens/shop/ManageStoreTab';
-import { ShopDashboardScreen } from '../../screens/shop/ShopDashboardScreen';
+import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
 import { ShopFleetScreen } from '../../screens/shop/ShopFleetScreen';
 import { ShopStore } from '../../screens/shop/shopStore';
 import { StaffShopTab } from '../../screens/shop/StaffShopTab';
@@ -118,7 +118,7 @@ export function ShopShell() {
     switch (kind) {
       case 'dashboard':
         return (
-          <ShopDashboardScreen
+          <LazyShopDashboardScreen
             key={kind}
             shopName={shopName}
             pendingCount={pendingCount}

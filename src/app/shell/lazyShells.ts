@@ -1,4 +1,5 @@
 import { lazyPage } from '../navigation/lazyPage';
+import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
 import { LazyExploreTab, LazyHomeScreen } from './lazyCustomerTabs';
 
 // The shells load while the splash shows (or straight away for a launch parameter), keeping
@@ -9,5 +10,9 @@ export const LazyCustomerShell = lazyPage(() =>
   ),
 );
 export const LazyShopShell = lazyPage(() =>
-  Promise.all([import('./ShopShell'), LazyExploreTab.preload()]).then(([m]) => m.ShopShell),
+  Promise.all([
+    import('./ShopShell'),
+    LazyExploreTab.preload(),
+    LazyShopDashboardScreen.preload(),
+  ]).then(([m]) => m.ShopShell),
 );

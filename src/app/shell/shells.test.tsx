@@ -25,6 +25,7 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import '../theme/fonts';
 import { setupIonic } from '../startup/ionicSetup';
 import { AppNavigator } from '../navigation/appNavigator';
+import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
 import { CustomerShell } from './CustomerShell';
 import { ShopShell } from './ShopShell';
 
@@ -33,6 +34,13 @@ class FakeShopStore extends ChangeNotifier {
   shop: Shop | undefined;
   bookings: Booking[] = [];
   fleet: Motorbike[] = [];
+  sosRequests = [];
+  shopNotifications = [];
+  readonly readNotificationIds = new Set<string>();
+  monthEarnings = undefined;
+  dashboardStats = undefined;
+  isLive = false;
+  backend = 'demo' as const;
   liveLoadFailed = false;
   readonly calls: string[] = [];
 
@@ -72,8 +80,9 @@ const staff = demoTraveller.copyWith({ roles: [UserRole.shopStaff] });
 
 let fakes: PlatformFakes;
 
-beforeAll(() => {
+beforeAll(async () => {
   setupIonic();
+  await LazyShopDashboardScreen.preload();
 });
 
 beforeEach(() => {
@@ -120,10 +129,12 @@ const barItem = (name: string | RegExp) => within(bar()).getByRole('button', { n
 const current = () => within(bar()).queryByRole('button', { current: 'page' });
 /** The heading of the page on screen (hidden pages are out of the accessibility tree). */
 const shownHeading = () => screen.getByRole('heading', { level: 1 });
+/** The same, once the page's code has come in. */
+const dashboardHeading = () => screen.findByRole('heading', { level: 1 });
 /** Taps one of the buttons of the shell page on screen. */
-async function tapAction(name: string) {
+async function tapAction(name: string | RegExp) {
   const shown = document.querySelector<HTMLElement>('.app-shell__page:not(.is-hidden)')!;
-  await userEvent.click(within(shown).getByRole('button', { name }));
+  await userEvent.click(await within(shown).findByRole('button', { name }));
 }
 
 async function nextFrame() {
@@ -207,18 +218,16 @@ describe('ShopShell', () => {
     expect(shownHeading()).toHaveTextContent('My Shop');
   });
 
-  it.each([
-    ['an owner', owner, 'Shop Fleet', 'Bikes'],
-    ['staff', staff, 'Booking Requests', 'Requests'],
-  ])(
-    "sends %s from the dashboard's fleet link to the right page",
-    async (_who, user, heading, lit) => {
-      mount(<ShopShell />, { user, language: 'en' });
-      await tapAction('Fleet');
-      expect(shownHeading()).toHaveTextContent(heading);
-      expect(current()).toHaveTextContent(lit);
-    },
-  );
+  it("sends an owner from the dashboard's fleet tile to Bikes; staff have no such tile", async () => {
+    mount(<ShopShell />, { user: owner, language: 'en' });
+    await tapAction(/^FLEET READY/);
+    expect(shownHeading()).toHaveTextContent('Shop Fleet');
+    expect(current()).toHaveTextContent('Bikes');
+    cleanup();
+    mount(<ShopShell />, { user: staff, language: 'en' });
+    await dashboardHeading();
+    expect(screen.queryByRole('button', { name: /^FLEET READY/ })).toBeNull();
+  });
 
   it("sends an owner's Shop page fleet link to Bikes, and SOS from the dashboard lights Home", async () => {
     mount(<ShopShell />, { user: owner, language: 'en' });
@@ -226,7 +235,7 @@ describe('ShopShell', () => {
     await tapAction('Fleet');
     expect(current()).toHaveTextContent('Bikes');
     await userEvent.click(barItem('Home'));
-    await tapAction('SOS');
+    await tapAction('SOS Roadside Inbox');
     expect(shownHeading()).toHaveTextContent('Roadside Help');
     expect(current()).toHaveTextContent('Home');
   });
@@ -249,7 +258,7 @@ describe('ShopShell', () => {
     const badge = () => within(barItem(/សំណើ/)).queryByTestId('nav-badge');
     expect(badge()).toBeNull();
     const pending = (n: number) =>
-      Array.from({ length: n }, () => makeBooking({ status: 'pending' }));
+      Array.from({ length: n }, (_, i) => makeBooking({ id: `bk_${i}`, status: 'pending' }));
     act(() => shopStore.update({ bookings: [...pending(7), makeBooking({ status: 'active' })] }));
     expect(badge()).toHaveTextContent('7');
     act(() => shopStore.update({ bookings: pending(100) }));
@@ -258,7 +267,7 @@ describe('ShopShell', () => {
 
   it("names the dashboard after the store's shop, with a placeholder until one is loaded", async () => {
     const { shopStore } = mount(<ShopShell />, { user: owner, language: 'en' });
-    expect(shownHeading()).toHaveTextContent('My Shop');
+    expect(await dashboardHeading()).toHaveTextContent('My Shop • Dashboard');
     act(() => shopStore.update({ shop: makeShop({ name: 'Angkor Scooters' }) }));
     expect(shownHeading()).toHaveTextContent('Angkor Scooters');
     await snapshot('shop-shell-en');
@@ -346,9 +355,8 @@ describe('ShopShell', () => {
   it('draws in the dark theme too', async () => {
     const { shopStore } = mount(<ShopShell />, { user: staff, mode: 'dark' });
     act(() => shopStore.update({ bookings: [makeBooking({ status: 'pending' })] }));
-    // The dashboard, its one pending request counted in its text and on the bar.
-    expect(shownHeading()).toHaveTextContent('ហាងរបស់ខ្ញុំ');
-    expect(screen.getByText(/សំណើរង់ចាំ 1 និងការជួលកំពុងដំណើរការ 0/)).toBeVisible();
+    // The dashboard, its one pending request counted on the bar.
+    expect(await dashboardHeading()).toHaveTextContent('ហាងរបស់ខ្ញុំ • ផ្ទាំងគ្រប់គ្រង');
     expect(current()).toHaveTextContent('ទំព័រដើម');
     expect(within(barItem(/សំណើ/)).getByTestId('nav-badge')).toHaveTextContent('1');
     // Dark: the page under it all is near black.

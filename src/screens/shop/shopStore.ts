@@ -336,7 +336,8 @@ export class ShopStore extends ChangeNotifier {
     this.apiClient.sessionVersion.removeListener(this.onSessionChanged);
   }
 
-  private get backend(): Backend {
+  /** Who answers this store's calls now: the live backend, the demo one, or none. */
+  get backend(): Backend {
     return backendInUse(this.apiClient);
   }
 
