@@ -96,7 +96,7 @@ export function AnimatedHeaderIcon({
     <span style={{ position: 'relative', display: 'inline-flex', flex: 'none' }}>
       <button
         type="button"
-        className="app-press"
+        className="app-press app-hit-area"
         aria-label={active ? `${tooltip} (${count})` : tooltip}
         title={tooltip}
         onClick={onPressed}

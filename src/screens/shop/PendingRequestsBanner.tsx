@@ -102,7 +102,11 @@ export function PendingRequestsBanner({ pendingBookings, onReview }: PendingRequ
           <b className="pending-banner__clock">{s.countdown(soonestMs)}</b>
         </p>
       </div>
-      <button type="button" className="pending-banner__review app-press" onClick={onReview}>
+      <button
+        type="button"
+        className="pending-banner__review app-press app-hit-area"
+        onClick={onReview}
+      >
         {s.tr('ពិនិត្យ', 'Review')}
         <MaterialIcon src={arrowIcon} size={16} />
       </button>

@@ -200,7 +200,11 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
             <span className="shop-home__dot" aria-hidden="true" />
             Live Sync
           </span>
-          <button type="button" className="shop-home__chip app-press" onClick={openSchedule}>
+          <button
+            type="button"
+            className="shop-home__chip app-press app-hit-area"
+            onClick={openSchedule}
+          >
             <MaterialIcon src={calendarIcon} size={14} />
             {s.tr('ប្រតិទិន', 'Calendar')}
           </button>
