@@ -27,6 +27,14 @@ export async function benchFleetScheduleSection() {
     console.log(
       `  week timeline lanes and bars          ${r.timelineMedianMs.toFixed(1)} ms (budget ${BUDGET_MS} ms: ${verdict(r.timelineMedianMs)})`,
     );
+    const { benchShopDashboard } = await vite.ssrLoadModule('/test/bench/shopDashboardBench.ts');
+    const d = benchShopDashboard();
+    console.log(
+      `\nShop dashboard, ${d.units.toLocaleString('en')} units and ${d.bookings.toLocaleString('en')} bookings, median of ${d.runs}`,
+    );
+    console.log(
+      `  one rebuild of its figures            ${d.medianMs.toFixed(1)} ms (budget ${BUDGET_MS} ms: ${verdict(d.medianMs)})`,
+    );
   } finally {
     await vite.close();
   }

@@ -12,6 +12,9 @@ export interface ShopInboxSource {
 
 const dayMs = 24 * 60 * 60 * 1000;
 
+const requestItemId = (booking: Booking) => `notif_req_${booking.id}`;
+const returnItemId = (booking: Booking) => `notif_ret_${booking.id}`;
+
 function tomorrowMidnight(now: Date): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() + dayMs;
 }
@@ -27,7 +30,7 @@ export function shopNotificationsOf(source: ShopInboxSource, now = new Date()): 
   const items: ShopNotification[] = [];
   for (const booking of source.bookings) {
     if (booking.status === 'pending') {
-      const id = `notif_req_${booking.id}`;
+      const id = requestItemId(booking);
       items.push(
         new ShopNotification({
           id,
@@ -40,7 +43,7 @@ export function shopNotificationsOf(source: ShopInboxSource, now = new Date()): 
         }),
       );
     } else if (booking.status === 'active' && booking.endDate.getTime() < limit) {
-      const id = `notif_ret_${booking.id}`;
+      const id = returnItemId(booking);
       items.push(
         new ShopNotification({
           id,
@@ -59,7 +62,19 @@ export function shopNotificationsOf(source: ShopInboxSource, now = new Date()): 
 
 /** How many of the shop's notifications are not read yet. */
 export function shopNotificationUnreadCount(source: ShopInboxSource, now = new Date()): number {
-  return shopNotificationsOf(source, now).filter((item) => !item.read).length;
+  if (source.backend === 'demo')
+    return source.shopNotifications.filter((item) => !item.read).length;
+  // Counted without building the items: the dashboard asks on every rebuild.
+  const limit = tomorrowMidnight(now);
+  let unread = 0;
+  for (const booking of source.bookings) {
+    if (booking.status === 'pending') {
+      if (!source.readNotificationIds.has(requestItemId(booking))) unread++;
+    } else if (booking.status === 'active' && booking.endDate.getTime() < limit) {
+      if (!source.readNotificationIds.has(returnItemId(booking))) unread++;
+    }
+  }
+  return unread;
 }
 
 /** What the store offers for marking an item read. */

@@ -6,33 +6,10 @@ import type { Booking } from '../../models/booking';
 import { useAppStrings } from '../../l10n/localeStore';
 import { LottiePlayer } from '../../ui/LottiePlayer';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { pendingBannerFigures } from './shopDashboardFigures';
 import './pendingRequestsBanner.css';
 
 export const hourglassAnimationPath = 'assets/lottie/hourglass.json';
-
-export interface PendingBannerFigures {
-  /** Requests whose reply window is still open. */
-  count: number;
-  /** Time left on the soonest of them. */
-  soonestMs: number;
-  urgent: boolean;
-}
-
-const urgentMs = 15 * 60 * 1000;
-
-/** The requests still open at `nowMs`, and the soonest one by its deadline; undefined when none is. */
-export function pendingBannerFigures(
-  bookings: readonly Booking[],
-  nowMs: number,
-): PendingBannerFigures | undefined {
-  const left = bookings
-    .map((booking) => booking.shopResponseDeadline.getTime() - nowMs)
-    .filter((ms) => ms >= 0)
-    .sort((a, b) => a - b);
-  const soonestMs = left[0];
-  if (soonestMs === undefined) return undefined;
-  return { count: left.length, soonestMs, urgent: soonestMs < urgentMs };
-}
 
 /** A rebuild every second while the page is on screen. */
 function useSecondClock(): void {

@@ -88,7 +88,22 @@ export function oneDecimal(value: number): string {
 
 /** The four bookings made last, newest first. */
 export function recentActivity(bookings: readonly Booking[]): Booking[] {
-  return [...bookings].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()).slice(0, 4);
+  // One pass keeping the four newest: the page rebuilds on every store change, whatever the size.
+  const newest: Booking[] = [];
+  const times: number[] = [];
+  for (const booking of bookings) {
+    const time = booking.createdAt.getTime();
+    if (newest.length === 4 && time <= times[3]!) continue;
+    let at = Math.min(newest.length, 3);
+    while (at > 0 && times[at - 1]! < time) at--;
+    newest.splice(at, 0, booking);
+    times.splice(at, 0, time);
+    if (newest.length > 4) {
+      newest.pop();
+      times.pop();
+    }
+  }
+  return newest;
 }
 
 const statusWords: Record<BookingStatus, readonly [km: string, en: string]> = {
@@ -122,4 +137,28 @@ export function activityTime(booking: Booking): string {
 /** Roadside requests still waiting for the shop. */
 export function openSosCount(requests: readonly AssistanceRequest[]): number {
   return requests.filter((request) => request.status === 'requested').length;
+}
+
+export interface PendingBannerFigures {
+  /** Requests whose reply window is still open. */
+  count: number;
+  /** Time left on the soonest of them. */
+  soonestMs: number;
+  urgent: boolean;
+}
+
+const urgentMs = 15 * 60 * 1000;
+
+/** The requests still open at `nowMs`, and the soonest one by its deadline; undefined when none is. */
+export function pendingBannerFigures(
+  bookings: readonly Booking[],
+  nowMs: number,
+): PendingBannerFigures | undefined {
+  const left = bookings
+    .map((booking) => booking.shopResponseDeadline.getTime() - nowMs)
+    .filter((ms) => ms >= 0)
+    .sort((a, b) => a - b);
+  const soonestMs = left[0];
+  if (soonestMs === undefined) return undefined;
+  return { count: left.length, soonestMs, urgent: soonestMs < urgentMs };
 }

@@ -1,0 +1,109 @@
+import { jwtExpiringIn } from '../../test/support/jwt';
+import type { RestServer } from '../../test/support/restServer';
+import { expect, stagingAppUrl, test } from '../support/live';
+import { openSignIn, signIn, switchToEnglish } from '../support/steps';
+
+const owner = {
+  id: '3b9c2d1e-7f6a-4b58-9c0d-1e2f3a4b5c6d',
+  fullName: 'Vanna Chea',
+  email: 'vanna@example.com',
+  phone: '+85512777888',
+  avatarUrl: '',
+  roles: ['SHOP_OWNER'],
+  phoneVerified: true,
+};
+
+function scriptOwner(liveServer: RestServer) {
+  liveServer
+    .on('POST', '/api/v1/auth/login', {
+      body: {
+        accessToken: jwtExpiringIn(3600, { sub: owner.id }),
+        refreshToken: 'refresh-1',
+        tokenType: 'Bearer',
+        expiresIn: 3600,
+        user: owner,
+      },
+    })
+    .on('GET', '/api/v1/users/me', { body: owner })
+    .on('GET', '/api/v1/shops/me', {
+      body: { id: 'shop-live', name: 'Bayon Bikes', status: 'ACTIVE', rating: 0, reviewCount: 0 },
+    })
+    .on('GET', '/api/v1/shops/me/motorbikes', { body: [] })
+    .on('GET', '/api/v1/shops/me/bookings', { body: [] })
+    .on('GET', '/api/v1/shops/me/earnings', { body: {} })
+    .on('GET', '/api/v1/shops/me/staff', { body: [] })
+    .on('GET', '/api/v1/shops/me/reviews', { body: [] })
+    .on('GET', '/api/v1/shops/me/dashboard', {
+      body: {
+        shop: { name: 'Bayon Bikes', status: 'ACTIVE', averageRating: 4.76, avgResponseMins: 12 },
+        bookings: {
+          pendingRequests: 2,
+          confirmedUpcoming: 4,
+          activeRentals: 1,
+          pickupsToday: 1,
+          returnsToday: 0,
+          overdueReturns: 1,
+          completedThisMonth: 9,
+          cancelledThisMonth: 1,
+        },
+        fleet: { total: 6, active: 5, maintenance: 1, inactive: 0 },
+      },
+    })
+    .on('GET', '/api/v1/shops/me/assistance-requests', { body: [] });
+}
+
+test("a live owner's dashboard carries the server's figures, marked Live", async ({
+  page,
+  liveServer,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-03-28T12:00:00+07:00'));
+  scriptOwner(liveServer);
+  await openSignIn(page, stagingAppUrl);
+  await switchToEnglish(page);
+  await signIn(page, '012 777 888', 'secret 123');
+  await expect(page.getByRole('heading', { name: 'Bayon Bikes • Dashboard' })).toBeVisible();
+
+  const panel = page.getByTestId('shop-dashboard-panel');
+  await expect(panel.getByText('Live', { exact: true })).toBeVisible();
+  await expect(panel.getByRole('button', { name: '1 rental late back' })).toBeVisible();
+  await expect(panel.getByText('12m')).toBeVisible();
+  await expect(panel.getByText('4.8')).toBeVisible();
+  await expect(panel.getByText('Inactive 0')).toBeVisible();
+  await expect(page.getByTestId('shop-load-failed')).toHaveCount(0);
+  // Live, without month earnings: nothing of the demo month.
+  await expect(page.getByTestId('month-gross')).toHaveText('$0.00');
+  await expect(page.getByText('+18%')).toHaveCount(0);
+  await panel.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/dash-shots/dashboard-live-en.png' });
+
+  await panel.getByRole('button', { name: '1 rental late back' }).click();
+  await expect(page.getByRole('button', { name: 'Requests', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+});
+
+test('a failed live load says so under the header, with no demo figures and no panel', async ({
+  page,
+  liveServer,
+}) => {
+  await page.clock.setFixedTime(new Date('2026-03-28T12:00:00+07:00'));
+  scriptOwner(liveServer);
+  liveServer.on('GET', '/api/v1/shops/me', {
+    status: 503,
+    body: { message: 'Shop service is down' },
+  });
+  await openSignIn(page, stagingAppUrl);
+  await switchToEnglish(page);
+  await signIn(page, '012 777 888', 'secret 123');
+  await expect(page.getByRole('navigation', { name: 'Shop menu' })).toBeVisible();
+
+  const failure = page.getByTestId('shop-load-failed');
+  await expect(failure).toContainText('Couldn’t load this from the server.');
+  await expect(failure).toContainText('Shop service is down');
+  await expect(page.getByTestId('shop-dashboard-panel')).toHaveCount(0);
+  await expect(page.getByTestId('month-gross')).toHaveText('—');
+  await expect(page.getByText('+18%')).toHaveCount(0);
+  await expect(page.getByText(/3,420/)).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/dash-shots/dashboard-live-failed-en.png' });
+});
