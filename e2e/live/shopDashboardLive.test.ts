@@ -100,7 +100,9 @@ test('a failed live load says so under the header, with no demo figures and no p
 
   const failure = page.getByTestId('shop-load-failed');
   await expect(failure).toContainText('Couldn’t load this from the server.');
-  await expect(failure).toContainText('Shop service is down');
+  await expect(failure).toContainText(
+    'Kravelino’s server ran into a problem. Please try again shortly.',
+  );
   await expect(page.getByTestId('shop-dashboard-panel')).toHaveCount(0);
   await expect(page.getByTestId('month-gross')).toHaveText('—');
   await expect(page.getByText('+18%')).toHaveCount(0);
