@@ -1,6 +1,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import {
   makeAssistanceRequest,
   makeBooking,
@@ -24,6 +25,7 @@ import { PendingRequestsBanner } from './PendingRequestsBanner';
 import { ShopDashboardPanel } from './ShopDashboardPanel';
 import { ShopDashboardScreen } from './ShopDashboardScreen';
 import { ShopStore } from './shopStore';
+import '../../app/theme/fonts';
 
 /** 11 May 2026, 10:00. */
 const now = new Date(2026, 4, 11, 10);
@@ -270,7 +272,12 @@ const owner = demoTraveller.copyWith({ roles: [UserRole.shopOwner] });
 const staff = demoTraveller.copyWith({ roles: [UserRole.shopStaff] });
 
 describe('dashboard screen', () => {
-  function mountScreen(store: FakeShopStore, user: User = owner, language: 'en' | 'km' = 'en') {
+  function mountScreen(
+    store: FakeShopStore,
+    user: User = owner,
+    language: 'en' | 'km' = 'en',
+    mode: 'light' | 'dark' = 'light',
+  ) {
     const actions = { onOpenRequests: vi.fn(), onOpenFleet: vi.fn(), onOpenSos: vi.fn() };
     renderWithStores(
       <ShopDashboardScreen
@@ -281,6 +288,7 @@ describe('dashboard screen', () => {
       />,
       {
         language,
+        mode,
         navigator: true,
         stores: [
           [ShopStore, () => store],
@@ -376,5 +384,47 @@ describe('dashboard screen', () => {
       '10:05KV-000002 — new request · Traveller 1',
     ]);
     expect(screen.getByTestId('owner-fleet-row')).toHaveTextContent('• 6 action');
+  });
+
+  it.each([
+    ['km', 'light', 'ហាងរបស់ខ្ញុំ • ផ្ទាំងគ្រប់គ្រង', 'កាលវិភាគថ្ងៃនេះ'],
+    ['en', 'dark', 'My Shop • Dashboard', "Today's Roster"],
+  ] as const)('a staff-only dashboard in %s, %s', async (language, mode, heading, roster) => {
+    const store = new FakeShopStore();
+    store.shop = undefined;
+    store.bookings = [
+      makeBooking({ id: 'p', status: 'pending', expiresAt: new Date(now.getTime() + 20 * minute) }),
+    ];
+    const actions = { shopName: heading.split(' • ')[0]! };
+    renderWithStores(
+      <ShopDashboardScreen
+        shopName={actions.shopName}
+        pendingCount={1}
+        activeCount={0}
+        onOpenRequests={vi.fn()}
+        onOpenFleet={vi.fn()}
+        onOpenSos={vi.fn()}
+      />,
+      {
+        language,
+        mode,
+        navigator: true,
+        stores: [
+          [ShopStore, () => store],
+          [AppStore, () => new FakeAppStore(staff)],
+        ],
+      },
+    );
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(heading);
+    expect(screen.getByRole('region', { name: roster })).toBeVisible();
+    expect(screen.getByTestId('pending-requests-banner')).toBeVisible();
+    expect(screen.queryByTestId('owner-fleet-row')).toBeNull();
+    expect(screen.queryByTestId('owner-month-row')).toBeNull();
+    for (const weight of [400, 600, 700, 800]) {
+      await document.fonts.load(`${weight} 16px "Kantumruy Pro"`, 'ក');
+      await document.fonts.load(`${weight} 16px "Roboto"`, 'A');
+    }
+    await document.fonts.ready;
+    await page.screenshot({ path: `../../../test-results/dash/staff-${language}-${mode}.png` });
   });
 });
