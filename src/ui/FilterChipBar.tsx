@@ -11,7 +11,8 @@ import { brandColors } from '../app/theme/themeSchemeValues';
 export interface FilterChipItem<T> {
   value: T;
   label: string;
-  count: number;
+  /** A number, or a mark standing for one not known. */
+  count: number | string;
   /** A small dot before the label, in this colour (white on the selected chip). */
   dotColor?: string;
 }

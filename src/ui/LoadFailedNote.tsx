@@ -7,6 +7,8 @@ export interface LoadFailedNoteProps {
   strings: AppStrings;
   /** The failure's own text (the backend's message), shown under the line. */
   detail?: string;
+  /** The line in place of the general one, for a list that names what failed. */
+  message?: string;
   /** Where pull-to-refresh retries, the line says so. */
   canPullToRetry?: boolean;
 }
@@ -18,6 +20,7 @@ export interface LoadFailedNoteProps {
 export function LoadFailedNote({
   strings: s,
   detail,
+  message,
   canPullToRetry = false,
 }: LoadFailedNoteProps) {
   return (
@@ -25,8 +28,12 @@ export function LoadFailedNote({
       <MaterialIcon src={errorIcon} size={22} className="load-failed-note__icon" />
       <div className="load-failed-note__texts">
         <p className="load-failed-note__line">
-          {s.tr('មិនអាចផ្ទុកទិន្នន័យពីម៉ាស៊ីនមេបានទេ។', 'Couldn’t load this from the server.')}
-          {canPullToRetry && ` ${s.tr('ទាញចុះដើម្បីព្យាយាមម្តងទៀត។', 'Pull down to try again.')}`}
+          {message ?? (
+            <>
+              {s.tr('មិនអាចផ្ទុកទិន្នន័យពីម៉ាស៊ីនមេបានទេ។', 'Couldn’t load this from the server.')}
+              {canPullToRetry && ` ${s.tr('ទាញចុះដើម្បីព្យាយាមម្តងទៀត។', 'Pull down to try again.')}`}
+            </>
+          )}
         </p>
         {detail && <p className="load-failed-note__detail">{detail}</p>}
       </div>

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { RoadsideHelpScreen } from '../../screens/assistance/RoadsideHelpScreen';
-import { BookingRequestsBoard } from '../../screens/shop/BookingRequestsBoard';
 import { ManageStoreTab } from '../../screens/shop/ManageStoreTab';
 import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
 import { ShopFleetScreen } from '../../screens/shop/ShopFleetScreen';
@@ -15,6 +14,7 @@ import { useWatch } from '../../core/storeTree';
 import { AppBottomNavBar, type BottomNavItem } from './AppBottomNavBar';
 import { navBarSpace, useBottomInset } from './bottomInset';
 import { CustomerShell } from './CustomerShell';
+import { LazyBookingRequestsBoard } from './lazyShopTabs';
 import { openPassScanner } from './openPassScanner';
 import { ShellPages } from './ShellPages';
 import {
@@ -129,7 +129,7 @@ export function ShopShell() {
           />
         );
       case 'requests':
-        return <BookingRequestsBoard key={kind} />;
+        return <LazyBookingRequestsBoard key={kind} />;
       case 'fleet':
         return <ShopFleetScreen key={kind} />;
       case 'sos':

@@ -1,6 +1,7 @@
 import { lazyPage } from '../navigation/lazyPage';
 import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
 import { LazyExploreTab, LazyHomeScreen } from './lazyCustomerTabs';
+import { LazyBookingRequestsBoard } from './lazyShopTabs';
 
 // The shells load while the splash shows (or straight away for a launch parameter), keeping
 // them and their tab pages out of the first download.
@@ -14,5 +15,6 @@ export const LazyShopShell = lazyPage(() =>
     import('./ShopShell'),
     LazyExploreTab.preload(),
     LazyShopDashboardScreen.preload(),
+    LazyBookingRequestsBoard.preload(),
   ]).then(([m]) => m.ShopShell),
 );

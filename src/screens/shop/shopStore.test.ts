@@ -36,6 +36,9 @@ class FakeShopBookings implements ShopBookingRepository {
     this.rejected.push([bookingId, reason, note]);
     return this.bookings[0];
   }
+  async cancelBooking() {
+    return this.bookings[0];
+  }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -33,6 +33,7 @@ export interface ShopBookingRepository {
     note: string | undefined,
     reason: BookingRejectReason,
   ): Promise<Booking>;
+  cancelBooking(bookingId: string, reason: string, refundAmount: number): Promise<Booking>;
 }
 
 /** What the shop store uses of the motorbike repository. */
@@ -321,11 +322,28 @@ export class ShopStore extends ChangeNotifier {
     if (index < 0) return;
     const cancelled = this.bookings[index].copyWith({
       status: 'cancelled',
-      statusReason: `Shop-initiated: ${reason} (counted against shop reputation)`,
+      statusReason: shopCancellationText(reason),
     });
     this.loads.markStale();
     this.bookings = this.bookings.map((booking, at) => (at === index ? cancelled : booking));
     this.notifyUnlessDisposed();
+  }
+
+  /**
+   * The demo backend records the shop's cancellation of a booking it confirmed, with the whole
+   * online amount refunded, and the list is re-read. Live bookings never come here: no endpoint
+   * takes a shop's cancellation. Failures reach the caller.
+   */
+  async cancelConfirmedOnDemo(bookingId: string, reason: string): Promise<Booking> {
+    const held = this.bookings.find((booking) => booking.id === bookingId);
+    const cancelled = await this.demoBookingRepository.cancelBooking(
+      bookingId,
+      shopCancellationText(reason),
+      held?.amountOnline ?? 0,
+    );
+    await this.rereadDemoBookings();
+    RealtimeSync.instance.triggerBookingUpdate();
+    return cancelled;
   }
 
   override dispose(): void {
@@ -624,6 +642,11 @@ const demoInbox: [string, ShopNotification['type'], number, boolean, string, str
     'Scoopy 110 ត្រូវប្រគល់មកហាងវិញនៅម៉ោង 06:00 PM ល្ងាចនេះ។',
   ],
 ];
+
+/** How a booking the shop cancelled after confirming it reads in its status reason. */
+export function shopCancellationText(reason: string): string {
+  return `Shop-initiated: ${reason} (counted against shop reputation)`;
+}
 
 function sosAlertId(request: AssistanceRequest): string {
   return `notif_sos_${request.id}`;
