@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { appPaletteOf } from '../app/theme/appPalette';
+import { appPaletteOf, textShadesOf } from '../app/theme/appPalette';
 import { useAppTheme } from '../app/theme/themeContext';
 import { isRunningUnderTest } from '../core/testFlags';
 import { headingFontFamily } from '../app/theme/themeForLocale';
@@ -29,8 +29,6 @@ export interface FilterChipBarProps<T> {
   label?: string;
 }
 
-const brandTeal = brandColors.primary;
-
 /** A sideways-scrolling row of status chips, each with its count. */
 export function FilterChipBar<T>({
   items,
@@ -39,7 +37,10 @@ export function FilterChipBar<T>({
   padding,
   label,
 }: FilterChipBarProps<T>) {
-  const palette = appPaletteOf(useAppTheme());
+  const theme = useAppTheme();
+  const palette = appPaletteOf(theme);
+  // White labels need the darker teal to read at AA; unselected chips keep the brand border.
+  const selectedFill = textShadesOf(theme).brandLabelFill;
   const still = isRunningUnderTest() ? ' app-still' : '';
   return (
     <div
@@ -63,7 +64,7 @@ export function FilterChipBar<T>({
             key={index}
             type="button"
             aria-pressed={isSelected}
-            className={`app-chip${still}`}
+            className={`app-chip app-hit-area${still}`}
             onClick={() => {
               void hapticSelectionClick();
               onSelected(item.value);
@@ -75,8 +76,8 @@ export function FilterChipBar<T>({
               boxSizing: 'border-box',
               padding: '0 12px',
               borderRadius: 20,
-              border: `1px solid ${isSelected ? brandTeal : palette.border}`,
-              background: isSelected ? brandTeal : palette.surface,
+              border: `1px solid ${isSelected ? selectedFill : palette.border}`,
+              background: isSelected ? selectedFill : palette.surface,
               display: 'inline-flex',
               alignItems: 'center',
               cursor: 'pointer',
