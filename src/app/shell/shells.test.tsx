@@ -52,6 +52,10 @@ class FakeShopStore extends ChangeNotifier {
     return this.bookings.filter((booking) => booking.status === 'active');
   }
 
+  get upcomingPickups() {
+    return this.bookings.filter((booking) => booking.status === 'confirmed');
+  }
+
   async refresh({ silent = false }: { silent?: boolean } = {}) {
     this.calls.push(silent ? 'refresh(silent)' : 'refresh');
   }

@@ -18,7 +18,7 @@ import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
 import { appPaletteOf } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { headingFontFamily } from '../../app/theme/themeForLocale';
-import { useRead, useWatch } from '../../core/storeTree';
+import { useStoreTree, useWatch } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
@@ -129,7 +129,7 @@ export function BookingRequestsBoard() {
   const palette = appPaletteOf(theme);
   const shopStore = useWatch(ShopStore);
   const appStore = useWatch(AppStore);
-  const customerStore = useRead(CustomerBookingStore);
+  const tree = useStoreTree();
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
   const [busyBookingId, setBusyBookingId] = useState<string | undefined>(undefined);
@@ -179,7 +179,10 @@ export function BookingRequestsBoard() {
 
   const context: RequestActionContext = {
     shopStore,
-    customerStore,
+    // Read when an action runs: the customer store is built only once it is needed.
+    get customerStore() {
+      return tree.read(CustomerBookingStore);
+    },
     strings: () => latestStrings.current,
     isShown: () => mounted.current,
     setBusy: setBusyBookingId,
