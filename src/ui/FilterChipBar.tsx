@@ -6,7 +6,6 @@ import { headingFontFamily } from '../app/theme/themeForLocale';
 import { hapticSelectionClick } from '../platform/haptics';
 import './elements.css';
 import { hues } from '../app/theme/hues';
-import { brandColors } from '../app/theme/themeSchemeValues';
 
 export interface FilterChipItem<T> {
   value: T;
