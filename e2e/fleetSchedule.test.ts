@@ -139,6 +139,6 @@ test('the return card and the schedule panel open the inspection pages', async (
     .getByRole('region', { name: 'Today’s Returns' })
     .getByRole('button', { name: 'Check In Return' })
     .click();
-  await expect(page.getByText('Return Inspection').first()).toBeVisible();
+  await expect(page.getByText('Return Inspection', { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: `${shots}/return-page.png` });
 });

@@ -27,7 +27,7 @@ async function openRequests(page: Page, english: boolean) {
     .click();
   const menu = page.getByRole('navigation', { name: /^(ម៉ឺនុយហាង|Shop menu)$/ });
   await expect(menu).toBeVisible();
-  await menu.getByRole('button', { name: /^(សំណើ|Requests)/ }).click();
+  await menu.getByRole('button', { name: /(សំណើ|Requests)$/ }).click();
   await expect(page.getByTestId('booking-requests-board')).toBeVisible();
   await loadFonts(page);
 }
@@ -87,13 +87,15 @@ for (const [language, mode] of [
   const shot = (name: string) => `${shots}/${name}-${language}-${mode}.png`;
 
   test(`the board works its demo requests, ${language}, ${mode}`, async ({ page }) => {
+    // Sign-in, three actions and three accessibility checks: more than one default timeout.
+    test.setTimeout(90_000);
     await page.emulateMedia({ colorScheme: mode });
     await openRequests(page, language === 'en');
     const board = page.getByTestId('booking-requests-board');
     const pill = page.getByTestId('requests-new-pill');
     const pendingTab = page.getByTestId('requests-tab-0');
     const chip = (label: string) =>
-      board.getByRole('group').getByRole('button', { name: new RegExp(`^${label}`) });
+      board.locator('.app-chip-bar').getByRole('button', { name: new RegExp(`^${label}`) });
     const toast = page.getByRole('status').filter({ hasText: /—/ });
 
     // Tile, chip and pill agree.

@@ -63,7 +63,7 @@ export function pastBookings(bookings: readonly Booking[]): Booking[] {
   return bookings.filter((booking) => pastStatuses.has(booking.status));
 }
 
-interface TabSpec {
+interface TabPlan {
   label: (s: AppStrings) => string;
   dot: string;
   emptyIcon: string;
@@ -71,7 +71,7 @@ interface TabSpec {
   emptyMessage: (s: AppStrings) => string;
 }
 
-const tabs: readonly TabSpec[] = [
+const tabs: readonly TabPlan[] = [
   {
     label: (s) => s.tr('រង់ចាំ', 'Pending'),
     dot: amber,
@@ -259,7 +259,7 @@ export function BookingRequestsBoard() {
   };
 
   const section = (index: number) => {
-    const spec = tabs[index];
+    const plan = tabs[index];
     const list = lists[index];
     let body;
     if (failed) {
@@ -279,9 +279,9 @@ export function BookingRequestsBoard() {
       body = (
         <div className="requests-board__empty">
           <EmptyState
-            icon={spec.emptyIcon}
-            title={spec.emptyTitle(s)}
-            message={spec.emptyMessage(s)}
+            icon={plan.emptyIcon}
+            title={plan.emptyTitle(s)}
+            message={plan.emptyMessage(s)}
           />
         </div>
       );
@@ -293,7 +293,7 @@ export function BookingRequestsBoard() {
         key={index}
         className="requests-board__page"
         data-testid={`requests-tab-${index}`}
-        aria-label={spec.label(s)}
+        aria-label={plan.label(s)}
         inert={index !== tab}
       >
         <IonContent className="requests-board__content">
@@ -380,11 +380,11 @@ export function BookingRequestsBoard() {
       </div>
 
       <FilterChipBar
-        items={tabs.map((spec, index) => ({
+        items={tabs.map((plan, index) => ({
           value: index,
-          label: spec.label(s),
+          label: plan.label(s),
           count: countOf(index),
-          dotColor: spec.dot,
+          dotColor: plan.dot,
         }))}
         selected={tab}
         onSelected={goToTab}
@@ -393,7 +393,14 @@ export function BookingRequestsBoard() {
       />
       <hr className="requests-board__divider" style={{ background: palette.border }} />
 
-      <div className="requests-board__pager" ref={pager}>
+      {/* Focusable so that a keyboard can scroll it when a page holds nothing to focus. */}
+      <div
+        className="requests-board__pager"
+        ref={pager}
+        role="group"
+        aria-label={s.tr('បញ្ជីការកក់', 'Booking lists')}
+        tabIndex={0}
+      >
         {tabs.map((_, index) => section(index))}
       </div>
     </div>
