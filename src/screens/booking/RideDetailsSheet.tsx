@@ -1,20 +1,12 @@
 import arrowForwardIcon from '@material-design-icons/svg/round/arrow_forward.svg';
-import checkCircleOutlineIcon from '@material-design-icons/svg/round/check_circle_outline.svg';
 import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg';
-import closeIcon from '@material-design-icons/svg/round/close.svg';
-import localGasStationIcon from '@material-design-icons/svg/round/local_gas_station.svg';
 import openInNewIcon from '@material-design-icons/svg/round/open_in_new.svg';
 import phoneIcon from '@material-design-icons/svg/round/phone.svg';
 import receiptLongIcon from '@material-design-icons/svg/round/receipt_long.svg';
-import settingsIcon from '@material-design-icons/svg/round/settings.svg';
-import shieldIcon from '@material-design-icons/svg/round/shield.svg';
-import speedIcon from '@material-design-icons/svg/round/speed.svg';
 import touchAppIcon from '@material-design-icons/svg/round/touch_app.svg';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
-import { useId, type ReactNode } from 'react';
-import { useRoute } from '../../app/navigation/navigatorContext';
-import { formatRiel, formatUsd } from '../../l10n/formatters';
+import { useId } from 'react';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { Booking } from '../../models/booking';
 import {
@@ -29,7 +21,14 @@ import { SmartImage } from '../../ui/SmartImage';
 import { LazyMotorbikeDetailScreen } from '../catalog/lazyMotorbikeDetailScreen';
 import { LazyShopDetailScreen } from '../catalog/lazyShopDetailScreen';
 import { callPhoneFromRideReview, type HandoffScreen } from './bookingContactActions';
-import { yearPillText } from './BookingMotorbikeSheet';
+import {
+  BikeSheetFeatures,
+  BikeSheetPrice,
+  BikeSheetSpecs,
+  BikeSheetTop,
+  useSheetExits,
+  yearPillText,
+} from './bikeSheetParts';
 import { LazyBookingDetailsScreen } from './lazyBookingDetailsScreen';
 import './bookingMotorbikeSheet.css';
 import './rideDetailsSheet.css';
@@ -56,15 +55,8 @@ export function RideDetailsSheet({
   code,
 }: RideDetailsSheetProps) {
   const s = useAppStrings();
-  const route = useRoute();
   const titleId = useId();
-  const close = () => route?.close();
-  // The sheet goes first, so coming back lands on the rating page with its input.
-  const openOver = (page: ReactNode) => {
-    const navigator = route?.navigator;
-    close();
-    void navigator?.push(page);
-  };
+  const { close, openOver } = useSheetExits();
   const openMotorbike = () =>
     openOver(<LazyMotorbikeDetailScreen motorbike={motorbike} shop={shop} />);
 
@@ -75,29 +67,12 @@ export function RideDetailsSheet({
 
   return (
     <div className="bike-sheet ride-sheet" role="document" aria-labelledby={titleId}>
-      <div className="bike-sheet__top">
-        <div className="bike-sheet__handle" aria-hidden="true" />
-        <div className="bike-sheet__header">
-          <span className="bike-sheet__header-icon" aria-hidden="true">
-            <MaterialIcon src={twoWheelerIcon} size={22} />
-          </span>
-          <div className="bike-sheet__titles">
-            <h2 id={titleId}>{s.tr('ព័ត៌មានលម្អិតនៃការជួល', 'Rental Ride Details')}</h2>
-            <p>
-              {s.tr('ការកក់លេខ #', 'Booking #')}
-              {code}
-            </p>
-          </div>
-          <button
-            type="button"
-            className="bike-sheet__close app-press"
-            aria-label={s.tr('បិទ', 'Close')}
-            onClick={close}
-          >
-            <MaterialIcon src={closeIcon} size={22} />
-          </button>
-        </div>
-      </div>
+      <BikeSheetTop
+        titleId={titleId}
+        title={s.tr('ព័ត៌មានលម្អិតនៃការជួល', 'Rental Ride Details')}
+        code={code}
+        onClose={close}
+      />
 
       <div className="bike-sheet__body">
         <button
@@ -132,38 +107,10 @@ export function RideDetailsSheet({
               {motorbike.brand} • {motorbike.engineCc}cc • {transmission}
             </span>
           </div>
-          <div className="bike-sheet__price">
-            <span className="bike-sheet__usd">
-              {formatUsd(motorbike.pricePerDay)}
-              {s.tr(' / ថ្ងៃ', ' / day')}
-            </span>
-            <span className="bike-sheet__riel">{formatRiel(motorbike.pricePerDay)}</span>
-          </div>
+          <BikeSheetPrice motorbike={motorbike} />
         </div>
 
-        <h4 className="bike-sheet__section">{s.tr('លក្ខណៈបច្ចេកទេស', 'Specifications')}</h4>
-        <div className="bike-sheet__specs">
-          <SpecTile
-            icon={speedIcon}
-            label={s.tr('កម្លាំងម៉ាស៊ីន', 'Engine')}
-            value={`${motorbike.engineCc} cc`}
-          />
-          <SpecTile
-            icon={settingsIcon}
-            label={s.tr('ប្រអប់លេខ', 'Transmission')}
-            value={transmission}
-          />
-          <SpecTile
-            icon={localGasStationIcon}
-            label={s.tr('ប្រភេទប្រេង', 'Fuel Type')}
-            value={motorbike.fuelType}
-          />
-          <SpecTile
-            icon={shieldIcon}
-            label={s.tr('ប្រាក់កក់', 'Deposit')}
-            value={formatUsd(motorbike.depositAmount)}
-          />
-        </div>
+        <BikeSheetSpecs motorbike={motorbike} />
 
         <h4 className="bike-sheet__section ride-sheet__shop-heading">
           {s.tr('ហាងជួល (ចុចដើម្បីមើលហាង)', 'Rental Shop (Tap to view shop)')}
@@ -221,19 +168,7 @@ export function RideDetailsSheet({
           </span>
         </div>
 
-        {motorbike.features.length > 0 && (
-          <>
-            <h4 className="bike-sheet__section">{s.tr('បរិក្ខាររួមបញ្ចូល', 'Included Features')}</h4>
-            <ul className="bike-sheet__features" data-testid="ride-sheet-features">
-              {motorbike.features.map((feature, i) => (
-                <li key={i} className="bike-sheet__feature">
-                  <MaterialIcon src={checkCircleOutlineIcon} size={13} />
-                  <span>{feature}</span>
-                </li>
-              ))}
-            </ul>
-          </>
-        )}
+        <BikeSheetFeatures features={motorbike.features} testId="ride-sheet-features" />
       </div>
 
       <div className="bike-sheet__actions">
@@ -256,16 +191,6 @@ export function RideDetailsSheet({
           {s.tr('ទំព័រម៉ូតូ', 'Motorbike Page')}
         </button>
       </div>
-    </div>
-  );
-}
-
-function SpecTile({ icon, label, value }: { icon: string; label: string; value: string }) {
-  return (
-    <div className="bike-sheet__spec">
-      <MaterialIcon src={icon} size={16} />
-      <span className="bike-sheet__spec-label">{label}</span>
-      <span className="bike-sheet__spec-value">{value}</span>
     </div>
   );
 }
