@@ -1,34 +1,8 @@
-import type { Page } from '@playwright/test';
-import { demoAccountSeeds, demoPassword } from '../src/mock/demoSettings';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { loadFonts } from './support/steps';
+import { signInAsDemoOwner } from './support/steps';
 
 const shots = '/tmp/fleet-shots';
-const owner = demoAccountSeeds.find((account) => account.user.fullName === 'Sokha Chan')!.user;
-
-/** Wednesday 11 March 2026: the demo bookings are dated from the clock. */
-async function signInAsOwner(page: Page, english: boolean) {
-  await page.clock.setFixedTime(new Date('2026-03-11T10:00:00+07:00'));
-  await page.goto('/');
-  await page.getByRole('button', { name: 'រំលង' }).click();
-  if (english) {
-    await page.getByRole('button', { name: /^ភាសា:/ }).click();
-    await page.getByRole('radio', { name: /English/ }).click();
-    await expect(page.getByRole('radiogroup')).toHaveCount(0);
-  }
-  await page
-    .getByRole('textbox', { name: /^(បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ|Enter your email or phone)$/ })
-    .fill(owner.email);
-  await page.getByLabel(/^(បញ្ចូលពាក្យសម្ងាត់|Enter your password)$/).fill(demoPassword);
-  await page
-    .getByRole('form', { name: /^(ចូលគណនី|Login)$/ })
-    .getByRole('button', { name: /^(ចូលគណនី|Login)$/ })
-    .click();
-  await expect(page.getByRole('navigation', { name: /^(ម៉ឺនុយហាង|Shop menu)$/ })).toBeVisible();
-  await loadFonts(page);
-}
-
 const texts = {
   en: {
     schedule: 'Bookings Calendar & Fleet Schedule',
@@ -75,7 +49,7 @@ for (const [language, mode] of [
 
   test(`today's lists and the fleet schedule, ${language}, ${mode}`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: mode });
-    await signInAsOwner(page, language === 'en');
+    await signInAsDemoOwner(page, language === 'en');
 
     // Today's lists: Sophie Laurent collects at 09:00, Daniel Okafor brings his back at 18:00.
     const pickups = page.getByRole('region', { name: t.pickups });
@@ -134,7 +108,7 @@ for (const [language, mode] of [
 }
 
 test('the return card and the schedule panel open the inspection pages', async ({ page }) => {
-  await signInAsOwner(page, true);
+  await signInAsDemoOwner(page, true);
   await page
     .getByRole('region', { name: 'Today’s Returns' })
     .getByRole('button', { name: 'Check In Return' })

@@ -1,33 +1,15 @@
 import type { Page } from '@playwright/test';
-import { demoAccountSeeds, demoPassword } from '../src/mock/demoSettings';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { loadFonts } from './support/steps';
+import { loadFonts, shopMenu, signInAsDemoOwner } from './support/steps';
 
 const shots = '/tmp/board-shots';
-const owner = demoAccountSeeds.find((account) => account.user.fullName === 'Sokha Chan')!.user;
-
-/** Wednesday 11 March 2026: the demo bookings are dated from the clock. */
+/** The demo owner on the Requests page. */
 async function openRequests(page: Page, english: boolean) {
-  await page.clock.setFixedTime(new Date('2026-03-11T10:00:00+07:00'));
-  await page.goto('/');
-  await page.getByRole('button', { name: 'រំលង' }).click();
-  if (english) {
-    await page.getByRole('button', { name: /^ភាសា:/ }).click();
-    await page.getByRole('radio', { name: /English/ }).click();
-    await expect(page.getByRole('radiogroup')).toHaveCount(0);
-  }
-  await page
-    .getByRole('textbox', { name: /^(បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ|Enter your email or phone)$/ })
-    .fill(owner.email);
-  await page.getByLabel(/^(បញ្ចូលពាក្យសម្ងាត់|Enter your password)$/).fill(demoPassword);
-  await page
-    .getByRole('form', { name: /^(ចូលគណនី|Login)$/ })
-    .getByRole('button', { name: /^(ចូលគណនី|Login)$/ })
+  await signInAsDemoOwner(page, english);
+  await shopMenu(page)
+    .getByRole('button', { name: /(សំណើ|Requests)$/ })
     .click();
-  const menu = page.getByRole('navigation', { name: /^(ម៉ឺនុយហាង|Shop menu)$/ });
-  await expect(menu).toBeVisible();
-  await menu.getByRole('button', { name: /(សំណើ|Requests)$/ }).click();
   await expect(page.getByTestId('booking-requests-board')).toBeVisible();
   await loadFonts(page);
 }

@@ -1,34 +1,8 @@
-import type { Page } from '@playwright/test';
-import { demoAccountSeeds, demoPassword } from '../src/mock/demoSettings';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { loadFonts } from './support/steps';
+import { signInAsDemoOwner } from './support/steps';
 
 const shots = '/tmp/dash-shots';
-const owner = demoAccountSeeds.find((account) => account.user.fullName === 'Sokha Chan')!.user;
-
-/** Wednesday 11 March 2026: the demo bookings are dated from the clock. */
-async function signInAsOwner(page: Page, english: boolean) {
-  await page.clock.setFixedTime(new Date('2026-03-11T10:00:00+07:00'));
-  await page.goto('/');
-  await page.getByRole('button', { name: 'រំលង' }).click();
-  if (english) {
-    await page.getByRole('button', { name: /^ភាសា:/ }).click();
-    await page.getByRole('radio', { name: /English/ }).click();
-    await expect(page.getByRole('radiogroup')).toHaveCount(0);
-  }
-  await page
-    .getByRole('textbox', { name: /^(បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ|Enter your email or phone)$/ })
-    .fill(owner.email);
-  await page.getByLabel(/^(បញ្ចូលពាក្យសម្ងាត់|Enter your password)$/).fill(demoPassword);
-  await page
-    .getByRole('form', { name: /^(ចូលគណនី|Login)$/ })
-    .getByRole('button', { name: /^(ចូលគណនី|Login)$/ })
-    .click();
-  await expect(page.getByRole('navigation', { name: /^(ម៉ឺនុយហាង|Shop menu)$/ })).toBeVisible();
-  await loadFonts(page);
-}
-
 const texts = {
   en: {
     heading: /• Dashboard$/,
@@ -65,7 +39,7 @@ for (const [language, mode] of [
 
   test(`the owner's dashboard on the demo shop, ${language}, ${mode}`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: mode });
-    await signInAsOwner(page, language === 'en');
+    await signInAsDemoOwner(page, language === 'en');
     await expect(page.getByRole('heading', { level: 1, name: t.heading })).toBeVisible();
     await expect(page.getByRole('button', { name: t.fleetReady })).toBeVisible();
     await expect(page.getByTestId('month-gross')).toHaveText(t.gross);

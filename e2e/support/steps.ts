@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoAccountSeeds } from '../../src/mock/demoSettings';
+import { demoAccountSeeds, demoPassword } from '../../src/mock/demoSettings';
 import { turnDateWheels } from './dateWheels';
 import { expect } from './fixtures';
 
@@ -46,6 +46,26 @@ export async function signIn(
     await page.getByRole('checkbox', { name: /^(ចងចាំខ្ញុំ|Remember me)$/ }).setChecked(rememberMe);
   }
   await signInButton(page).click();
+}
+
+export const shopMenu = (page: Page) =>
+  page.getByRole('navigation', { name: /^(ម៉ឺនុយហាង|Shop menu)$/ });
+
+/**
+ * The demo shop's owner signed in on the shop shell, on Wednesday 11 March 2026 (the demo
+ * bookings are dated from the clock), in Khmer or, through the language pill, in English.
+ */
+export async function signInAsDemoOwner(page: Page, english: boolean) {
+  await page.clock.setFixedTime(new Date('2026-03-11T10:00:00+07:00'));
+  await openSignIn(page);
+  if (english) {
+    await page.getByRole('button', { name: /^ភាសា:/ }).click();
+    await page.getByRole('radio', { name: /English/ }).click();
+    await expect(page.getByRole('radiogroup')).toHaveCount(0);
+  }
+  await signIn(page, demoUser('Sokha Chan').email, demoPassword);
+  await expect(shopMenu(page)).toBeVisible();
+  await loadFonts(page);
 }
 
 /** Through the Khmer language pill of the auth screens. */
