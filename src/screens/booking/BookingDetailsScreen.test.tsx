@@ -173,7 +173,7 @@ describe('the booking page sections', () => {
     expect(fakes.launcher.opened[1]).toMatch(/^tel:/);
   });
 
-  it('opens the motorbike sheet with its photo header and specifications', async () => {
+  it('opens the motorbike sheet with its photo header and technical details', async () => {
     await open();
     await userEvent.click(screen.getByRole('button', { name: /Honda Dream 125/ }));
     const sheet = await screen.findByRole('document', { name: 'Motorbike Details' });

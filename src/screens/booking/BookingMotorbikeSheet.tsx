@@ -35,7 +35,7 @@ export interface BookingMotorbikeSheetProps {
 }
 
 /**
- * The booked motorbike in full (photo, badges, price, specifications, features,
+ * The booked motorbike in full (photo, badges, price, technical details, features,
  * description) with its shop and a call shortcut; leads to the motorbike's or the shop's page.
  */
 export function BookingMotorbikeSheet({

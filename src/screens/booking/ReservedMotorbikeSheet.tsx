@@ -26,7 +26,7 @@ export interface ReservedMotorbikeSheetProps {
   readonly shop?: Shop;
 }
 
-/** The reserved motorbike in full over its booking page: photos, specifications, features. */
+/** The reserved motorbike in full over its booking page: photos, technical details, features. */
 export function ReservedMotorbikeSheet({ motorbike, shop }: ReservedMotorbikeSheetProps) {
   const s = useAppStrings();
   const route = useRoute();

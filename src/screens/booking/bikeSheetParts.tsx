@@ -88,7 +88,7 @@ export function BikeSheetPrice({ motorbike }: { motorbike: Motorbike }) {
   );
 }
 
-/** The specifications heading and its four tiles: engine, transmission, fuel, deposit. */
+/** The technical details heading and its four tiles: engine, transmission, fuel, deposit. */
 export function BikeSheetSpecs({ motorbike }: { motorbike: Motorbike }) {
   const s = useAppStrings();
   // The enum's own label, the same in both languages.
@@ -147,7 +147,7 @@ export function BikeSheetFeatures({
   );
 }
 
-/** One specification: icon, label, value. */
+/** One technical detail of the motorbike: icon, label, value. */
 function SpecTile({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div className="bike-sheet__spec">
