@@ -6,8 +6,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { makeBooking, makeShop } from '../../../test/support/factories';
 import { renderWithStores } from '../../../test/support/renderWithStores';
 import { LocaleStore } from '../../l10n/localeStore';
+import { makeShopStore } from '../../../test/support/shopStores';
+import { DemoBookingRepository } from '../../mock/demoBookingRepository';
+import { DemoShopRepository } from '../../mock/demoShopRepository';
 import type { Booking } from '../../models/booking';
-import type { Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
 import { demoTraveller, UserRole, type User } from '../../models/user';
 import {
@@ -19,6 +21,7 @@ import {
 import { NotificationStore } from '../../screens/notifications/notificationStore';
 import { ShopStore } from '../../screens/shop/shopStore';
 import { RecordingSecureStorage } from '../../platform/secureStorage';
+import { ApiClient } from '../../services/apiClient';
 import { AuthService } from '../../services/authService';
 import { AppStore } from '../appStore';
 import { ChangeNotifier } from '../../core/changeNotifier';
@@ -28,51 +31,6 @@ import { AppNavigator } from '../navigation/appNavigator';
 import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
 import { CustomerShell } from './CustomerShell';
 import { ShopShell } from './ShopShell';
-
-/** The slice of the shop store the shop shell reads, recording the refresh calls. */
-class FakeShopStore extends ChangeNotifier {
-  shop: Shop | undefined;
-  bookings: Booking[] = [];
-  fleet: Motorbike[] = [];
-  sosRequests = [];
-  shopNotifications = [];
-  readonly readNotificationIds = new Set<string>();
-  monthEarnings = undefined;
-  dashboardStats = undefined;
-  isLive = false;
-  backend = 'demo' as const;
-  liveLoadFailed = false;
-  readonly calls: string[] = [];
-
-  get pendingRequests() {
-    return this.bookings.filter((booking) => booking.status === 'pending');
-  }
-
-  get activeBookings() {
-    return this.bookings.filter((booking) => booking.status === 'active');
-  }
-
-  get upcomingPickups() {
-    return this.bookings.filter((booking) => booking.status === 'confirmed');
-  }
-
-  async refresh({ silent = false }: { silent?: boolean } = {}) {
-    this.calls.push(silent ? 'refresh(silent)' : 'refresh');
-  }
-
-  startAutoRefresh() {
-    this.calls.push('startAutoRefresh');
-  }
-
-  stopAutoRefresh() {
-    this.calls.push('stopAutoRefresh');
-  }
-
-  update(change: Partial<Pick<FakeShopStore, 'shop' | 'bookings'>>) {
-    Object.assign(this, change);
-    this.notifyListeners();
-  }
-}
 
 /** The home tab's bell reads the unread count alone. */
 class FakeNotificationStore extends ChangeNotifier {
@@ -94,15 +52,64 @@ beforeEach(() => {
   fakes = installPlatformFakes();
 });
 
-afterEach(() => {
+const shopStores: ShopStore[] = [];
+
+afterEach(async () => {
   cleanup();
+  // A load the shell started ends on the demo backend's short waits before its store goes.
+  for (const store of shopStores.splice(0)) {
+    await vi.waitFor(() => expect(store.isRefreshing).toBe(false), { timeout: 5000 });
+    store.dispose();
+  }
   restorePlatformPorts();
   document.documentElement.style.removeProperty('--ion-safe-area-bottom');
 });
 
-function mount(
+/** What the shell asks of the shop store, in order; the store's calls to itself are left out. */
+function recordShellCalls(store: ShopStore): string[] {
+  const calls: string[] = [];
+  let depth = 0;
+  for (const name of ['refresh', 'startAutoRefresh', 'stopAutoRefresh'] as const) {
+    const real = store[name].bind(store) as (options?: { silent?: boolean }) => unknown;
+    vi.spyOn(store, name).mockImplementation(((options?: { silent?: boolean }) => {
+      if (depth === 0) calls.push(options?.silent ? `${name}(silent)` : name);
+      depth += 1;
+      try {
+        return real(options);
+      } finally {
+        depth -= 1;
+      }
+    }) as never);
+  }
+  return calls;
+}
+
+/**
+ * A real shop store on the demo backend, holding `bookings` and the demo shop's records, with
+ * its first load done on a fake clock so no demo wait outlives the set-up.
+ */
+async function demoShopStore(bookings: readonly Booking[], shops: DemoShopRepository) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    const repository = new DemoBookingRepository(bookings);
+    const store = makeShopStore({ client: new ApiClient(), bookings: repository, shops });
+    shopStores.push(store);
+    await vi.runAllTimersAsync();
+    return { store, repository };
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+async function mount(
   first: ReactNode,
-  options: { user?: User; language?: 'km' | 'en'; mode?: 'light' | 'dark' } = {},
+  options: {
+    user?: User;
+    language?: 'km' | 'en';
+    mode?: 'light' | 'dark';
+    bookings?: readonly Booking[];
+    shops?: DemoShopRepository;
+  } = {},
 ) {
   // The real main store, with no session to restore and an empty catalog.
   const appStore = new AppStore(
@@ -110,7 +117,11 @@ function mount(
     { search: async () => [], catalogMotorbikes: [] },
   );
   appStore.setCurrentUser(options.user ?? demoTraveller);
-  const shopStore = new FakeShopStore();
+  const { store: shopStore, repository } = await demoShopStore(
+    options.bookings ?? [],
+    options.shops ?? new DemoShopRepository(),
+  );
+  const shellCalls = recordShellCalls(shopStore);
   const navigator = new AppNavigator(first, { animate: () => false });
   const onExitApp = vi.fn();
   const view = renderWithStores(first, {
@@ -125,7 +136,7 @@ function mount(
     onExitApp,
     strict: true,
   });
-  return { ...view, appStore, shopStore, navigator, onExitApp };
+  return { ...view, appStore, shopStore, repository, shellCalls, navigator, onExitApp };
 }
 
 const bar = () => screen.getByRole('navigation');
@@ -155,14 +166,14 @@ async function snapshot(name: string) {
 
 describe('CustomerShell', () => {
   it('opens at the tab it is given and highlights that bar item', async () => {
-    mount(<CustomerShell initialTab={2} />);
+    await mount(<CustomerShell initialTab={2} />);
     expect(shownHeading()).toHaveTextContent('ការកក់');
     expect(current()).toHaveTextContent('ការកក់');
     await snapshot('customer-shell-km');
   });
 
   it('wires the pages: Home and Bookings go to Explore, Explore goes back Home, keeping its page', async () => {
-    const { container } = mount(<CustomerShell />);
+    const { container } = await mount(<CustomerShell />);
     const explorePage = container.querySelector('[data-shell-page="1"]');
     await tapAction('ស្វែងរកម៉ូតូ');
     await waitFor(() => expect(shownHeading()).toHaveTextContent('ម៉ូតូជួល'));
@@ -176,7 +187,7 @@ describe('CustomerShell', () => {
   });
 
   it('relabels the bar in English without losing the tab', async () => {
-    const { tree } = mount(<CustomerShell initialTab={3} />);
+    const { tree } = await mount(<CustomerShell initialTab={3} />);
     act(() => tree.read(LocaleStore).setLocale('en'));
     expect(current()).toHaveTextContent('Account');
     expect(
@@ -189,7 +200,7 @@ describe('CustomerShell', () => {
   });
 
   it('floats the bar 26 above the bottom edge over a 34 inset, and 12 without one', async () => {
-    mount(<CustomerShell />);
+    await mount(<CustomerShell />);
     const gap = () => window.innerHeight - bar().getBoundingClientRect().bottom;
     await nextFrame();
     expect(gap()).toBeCloseTo(12, 0);
@@ -202,7 +213,7 @@ describe('CustomerShell', () => {
 
 describe('ShopShell', () => {
   it('shows an owner Bikes at position 3 and the fleet behind it', async () => {
-    mount(<ShopShell />, { user: owner });
+    await mount(<ShopShell />, { user: owner });
     expect(
       within(bar())
         .getAllByRole('button')
@@ -214,7 +225,7 @@ describe('ShopShell', () => {
   });
 
   it('shows staff SOS at position 3 and the staff Shop page', async () => {
-    mount(<ShopShell />, { user: staff, language: 'en' });
+    await mount(<ShopShell />, { user: staff, language: 'en' });
     await userEvent.click(barItem('SOS'));
     expect(shownHeading()).toHaveTextContent('Roadside Help');
     expect(current()).toHaveTextContent('SOS');
@@ -223,29 +234,29 @@ describe('ShopShell', () => {
   });
 
   it("sends an owner from the dashboard's fleet tile to Bikes; staff have no such tile", async () => {
-    mount(<ShopShell />, { user: owner, language: 'en' });
+    await mount(<ShopShell />, { user: owner, language: 'en' });
     await tapAction(/^FLEET READY/);
     expect(shownHeading()).toHaveTextContent('Shop Fleet');
     expect(current()).toHaveTextContent('Bikes');
     cleanup();
-    mount(<ShopShell />, { user: staff, language: 'en' });
+    await mount(<ShopShell />, { user: staff, language: 'en' });
     await dashboardHeading();
     expect(screen.queryByRole('button', { name: /^FLEET READY/ })).toBeNull();
   });
 
   it("sends an owner's Shop page fleet link to Bikes, and SOS from the dashboard lights Home", async () => {
-    mount(<ShopShell />, { user: owner, language: 'en' });
+    await mount(<ShopShell />, { user: owner, language: 'en' });
     await userEvent.click(barItem('Shop'));
     await tapAction('Fleet');
     expect(current()).toHaveTextContent('Bikes');
     await userEvent.click(barItem('Home'));
-    await tapAction('SOS Roadside Inbox');
+    await tapAction(/^SOS Roadside Inbox/);
     expect(shownHeading()).toHaveTextContent('Roadside Help');
     expect(current()).toHaveTextContent('Home');
   });
 
   it('opens the pass scanner from the middle button and keeps the page and highlight', async () => {
-    const { navigator } = mount(<ShopShell />, { user: owner, language: 'en' });
+    const { navigator } = await mount(<ShopShell />, { user: owner, language: 'en' });
     await userEvent.click(barItem('Requests'));
     await userEvent.click(barItem('Scan QR'));
     expect(screen.getByRole('heading', { name: 'Scan Pickup Pass' })).toBeVisible();
@@ -258,55 +269,64 @@ describe('ShopShell', () => {
   });
 
   it('badges the pending requests: a count, 99+ from 100, nothing at 0', async () => {
-    const { shopStore } = mount(<ShopShell />, { user: owner });
+    const { shopStore, repository } = await mount(<ShopShell />, { user: owner });
     const badge = () => within(barItem(/សំណើ/)).queryByTestId('nav-badge');
     expect(badge()).toBeNull();
-    const pending = (n: number) =>
-      Array.from({ length: n }, (_, i) => makeBooking({ id: `bk_${i}`, status: 'pending' }));
-    act(() => shopStore.update({ bookings: [...pending(7), makeBooking({ status: 'active' })] }));
+    const pending = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) =>
+        makeBooking({ id: `bk_${from + i}`, status: 'pending' }),
+      );
+    const addAndReload = async (bookings: Booking[]) => {
+      await Promise.all(bookings.map((booking) => repository.addBooking(booking)));
+      await act(() => shopStore.refresh());
+    };
+    await addAndReload([...pending(0, 7), makeBooking({ id: 'bk_on_road', status: 'active' })]);
     expect(badge()).toHaveTextContent('7');
-    act(() => shopStore.update({ bookings: pending(100) }));
+    await addAndReload(pending(7, 100));
     expect(badge()).toHaveTextContent('99+');
   });
 
   it("names the dashboard after the store's shop, with a placeholder until one is loaded", async () => {
-    const { shopStore } = mount(<ShopShell />, { user: owner, language: 'en' });
+    const shops = new DemoShopRepository();
+    let answer!: (shop: Shop) => void;
+    vi.spyOn(shops, 'findShop').mockReturnValueOnce(new Promise((done) => (answer = done)));
+    await mount(<ShopShell />, { user: owner, language: 'en', shops });
     expect(await dashboardHeading()).toHaveTextContent('My Shop • Dashboard');
-    act(() => shopStore.update({ shop: makeShop({ name: 'Angkor Scooters' }) }));
-    expect(shownHeading()).toHaveTextContent('Angkor Scooters');
+    act(() => answer(makeShop({ name: 'Angkor Scooters' })));
+    await waitFor(() => expect(shownHeading()).toHaveTextContent('Angkor Scooters'));
     await snapshot('shop-shell-en');
   });
 
   it('refreshes once after its first frame, runs the timer while shown and stops it when removed', async () => {
-    const { shopStore, navigator } = mount(<ShopShell />, { user: owner });
-    expect(shopStore.calls).toEqual([]);
+    const { shellCalls, navigator } = await mount(<ShopShell />, { user: owner });
+    expect(shellCalls).toEqual([]);
     await nextFrame();
-    expect(shopStore.calls).toEqual(['refresh', 'startAutoRefresh']);
+    expect(shellCalls).toEqual(['refresh', 'startAutoRefresh']);
     act(() => void navigator.pushAndClear(<h1>Elsewhere</h1>));
-    expect(shopStore.calls).toEqual(['refresh', 'startAutoRefresh', 'stopAutoRefresh']);
+    expect(shellCalls).toEqual(['refresh', 'startAutoRefresh', 'stopAutoRefresh']);
   });
 
   it('runs its timer only while on screen: not under a pushed page, not in the background', async () => {
-    const { shopStore, navigator } = mount(<ShopShell />, { user: owner });
+    const { shellCalls, navigator } = await mount(<ShopShell />, { user: owner });
     await nextFrame();
     let sheetClosed!: Promise<unknown>;
     act(() => {
       sheetClosed = navigator.showSheet(<p>Over the shell</p>);
     });
     await nextFrame();
-    expect(shopStore.calls).toEqual(['refresh', 'startAutoRefresh']);
+    expect(shellCalls).toEqual(['refresh', 'startAutoRefresh']);
     act(() => navigator.stack.at(-1)!.handle.close());
     await sheetClosed;
     act(() => void navigator.push(<h1>Pushed</h1>));
-    expect(shopStore.calls.at(-1)).toBe('stopAutoRefresh');
+    expect(shellCalls.at(-1)).toBe('stopAutoRefresh');
     act(() => navigator.stack.at(-1)!.handle.close());
     await nextFrame();
-    expect(shopStore.calls.at(-1)).toBe('startAutoRefresh');
+    expect(shellCalls.at(-1)).toBe('startAutoRefresh');
     act(() => fakes.appLifecycle.toBackground());
-    expect(shopStore.calls.at(-1)).toBe('stopAutoRefresh');
+    expect(shellCalls.at(-1)).toBe('stopAutoRefresh');
     act(() => fakes.appLifecycle.toForeground());
     await nextFrame();
-    expect(shopStore.calls).toEqual([
+    expect(shellCalls).toEqual([
       'refresh',
       'startAutoRefresh',
       'stopAutoRefresh',
@@ -317,7 +337,7 @@ describe('ShopShell', () => {
   });
 
   it('sends a user who loses the shop role to the customer shell at Home, once, with nothing below', async () => {
-    const { appStore, navigator } = mount(<ShopShell />, { user: owner });
+    const { appStore, navigator } = await mount(<ShopShell />, { user: owner });
     act(() => appStore.setCurrentUser(demoTraveller));
     act(() => appStore.setCurrentUser(demoTraveller.copyWith({ fullName: 'Guest' })));
     await nextFrame();
@@ -329,7 +349,7 @@ describe('ShopShell', () => {
   });
 
   it('sends a customer who reaches the shop shell straight on to the customer shell', async () => {
-    const { navigator } = mount(<ShopShell />);
+    const { navigator } = await mount(<ShopShell />);
     await nextFrame();
     await nextFrame();
     expect(navigator.stack).toHaveLength(1);
@@ -338,7 +358,7 @@ describe('ShopShell', () => {
   });
 
   it('goes Home on back from another page, and leaves the app on back from Home', async () => {
-    const { navigator } = mount(<ShopShell />, { user: owner });
+    const { navigator } = await mount(<ShopShell />, { user: owner });
     await userEvent.click(barItem('សំណើ'));
     act(() => void expect(navigator.handleBack()).toBe(true));
     expect(current()).toHaveTextContent('ទំព័រដើម');
@@ -348,7 +368,7 @@ describe('ShopShell', () => {
   it.each(['light', 'dark'] as const)(
     'the pass scanner’s Close reads white on its dark sheet in the %s theme',
     async (mode) => {
-      mount(<ShopShell />, { user: owner, language: 'en', mode });
+      await mount(<ShopShell />, { user: owner, language: 'en', mode });
       await userEvent.click(barItem('Scan QR'));
       const close = screen.getByText('Close', { selector: 'ion-button' });
       const native = close.shadowRoot!.querySelector('.button-native')!;
@@ -357,10 +377,13 @@ describe('ShopShell', () => {
   );
 
   it('draws in the dark theme too', async () => {
-    const { shopStore } = mount(<ShopShell />, { user: staff, mode: 'dark' });
-    act(() => shopStore.update({ bookings: [makeBooking({ status: 'pending' })] }));
-    // The dashboard, its one pending request counted on the bar.
-    expect(await dashboardHeading()).toHaveTextContent('ហាងរបស់ខ្ញុំ • ផ្ទាំងគ្រប់គ្រង');
+    const { shopStore } = await mount(<ShopShell />, {
+      user: staff,
+      mode: 'dark',
+      bookings: [makeBooking({ status: 'pending' })],
+    });
+    // The dashboard of the demo shop, its one pending request counted on the bar.
+    expect(await dashboardHeading()).toHaveTextContent(`${shopStore.shop?.name} • ផ្ទាំងគ្រប់គ្រង`);
     expect(current()).toHaveTextContent('ទំព័រដើម');
     expect(within(barItem(/សំណើ/)).getByTestId('nav-badge')).toHaveTextContent('1');
     // Dark: the page under it all is near black.
