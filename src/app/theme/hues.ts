@@ -79,4 +79,9 @@ export const hues = {
   codeModuleLight: '#16302F',
   codeModuleDark: '#E0F2F1',
   codeGroundDark: '#1E2D2B',
+  // The booking history's teal: its figures card runs from the first to the deep one, and a
+  // white label sits on the label shade, the nearest darker one that reaches 4.5:1.
+  historyTeal: '#028A7E',
+  historyTealDeep: '#015A52',
+  historyTealLabelFill: '#02847A',
 } as const;

@@ -9,7 +9,7 @@ export const LazyAssistanceRequestScreen = lazyPage(() =>
   import('./AssistanceRequestScreen').then((m) => m.AssistanceRequestScreen),
 );
 
-const LazyAssistanceStatusSheet = lazyPage(() =>
+export const LazyAssistanceStatusSheet = lazyPage(() =>
   import('./AssistanceStatusSheet').then((m) => m.AssistanceStatusSheet),
 );
 

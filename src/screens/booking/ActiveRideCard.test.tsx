@@ -1,0 +1,193 @@
+import { act, cleanup, screen, within } from '@testing-library/react';
+import { userEvent } from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppStore } from '../../app/appStore';
+import { setupIonic } from '../../app/startup/ionicSetup';
+import { DemoBookingRepository } from '../../mock/demoBookingRepository';
+import type { AssistanceRequestFields } from '../../models/assistance';
+import { demoTraveller, UserRole, type User } from '../../models/user';
+import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
+import { ApiClient } from '../../services/apiClient';
+import { AssistanceApi } from '../../services/assistanceApi';
+import { AssistanceService } from '../../services/assistanceService';
+import { CatalogStandIn, ShopStandIn } from '../../../test/support/bookingDetailsHarness';
+import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
+import { makeNavigator } from '../../../test/support/elementsHarness';
+import {
+  makeAssistanceRequest,
+  makeBooking,
+  makeMotorbike,
+  makeShop,
+} from '../../../test/support/factories';
+import { renderWithStores } from '../../../test/support/renderWithStores';
+import { ShopStore } from '../shop/shopStore';
+import { ActiveRideCard } from './ActiveRideCard';
+import { CustomerBookingStore } from './customerBookingStore';
+
+const motorbike = makeMotorbike({ id: 'bike_001', model: 'Honda Click 125i' });
+const shop = makeShop({ id: 'shop_001', name: 'Angkor Wheels' });
+const ride = makeBooking({
+  id: 'bk_ride',
+  reference: 'KV-RIDE01',
+  status: 'active',
+  motorbikeId: 'bike_001',
+  shopId: 'shop_001',
+  endDate: new Date(2026, 11, 28, 18, 0),
+});
+
+class SignedInCatalog extends CatalogStandIn {
+  constructor(public currentUser: User) {
+    super([motorbike], [shop]);
+  }
+}
+
+const customer = demoTraveller.copyWith({ roles: [UserRole.customer] });
+const owner = demoTraveller.copyWith({ roles: [UserRole.shopOwner] });
+
+beforeAll(() => setupIonic());
+beforeEach(() => {
+  window.__kravelinoUnderTest = true;
+  installPlatformFakes();
+});
+afterEach(() => {
+  cleanup();
+  restorePlatformPorts();
+  delete window.__kravelinoUnderTest;
+});
+
+interface Setup {
+  request?: Partial<AssistanceRequestFields>;
+  user?: User;
+  known?: boolean;
+}
+
+async function mountCard({ request, user = customer, known = true }: Setup = {}) {
+  const client = new ApiClient();
+  const assistance = new AssistanceService(new AssistanceApi(client));
+  assistance.requests = request ? [makeAssistanceRequest({ bookingId: ride.id, ...request })] : [];
+  const { store } = makeCustomerBookingStore({
+    client,
+    repository: new DemoBookingRepository([ride]),
+    assistance,
+  });
+  await store.reload({ silent: true });
+  const card = (
+    <ActiveRideCard
+      booking={ride}
+      motorbike={known ? motorbike : undefined}
+      shop={known ? shop : undefined}
+    />
+  );
+  const navigator = makeNavigator(card);
+  const view = renderWithStores(card, {
+    language: 'en',
+    navigator,
+    stores: [
+      [CustomerBookingStore, () => store],
+      [AppStore, () => new SignedInCatalog(user)],
+      [ShopStore, () => new ShopStandIn()],
+    ],
+  });
+  return { ...view, store, assistance, navigator };
+}
+
+describe('the live-ride card', () => {
+  it('shows the motorbike, the shop and the return day in the English pattern', async () => {
+    await mountCard();
+    const card = screen.getByTestId('active-ride-card');
+    expect(card).toHaveTextContent('LIVE RIDE· Active Ride in Progress');
+    expect(card).toHaveTextContent('KV-RIDE01');
+    expect(card).toHaveTextContent('Honda Click 125i');
+    expect(card).toHaveTextContent('Angkor Wheels');
+    expect(card).toHaveTextContent('Return Due Date: Mon, 28 Dec');
+    expect(screen.queryByTestId('active-ride-pill')).toBeNull();
+    expect(screen.queryByTestId('active-ride-request')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Roadside Help' })).toBeVisible();
+  });
+
+  it.each([
+    {
+      status: 'requested' as const,
+      pill: 'Awaiting Shop',
+      title: 'Assistance Request Submitted',
+      track: 'active-ride__button--track-waiting',
+    },
+    {
+      status: 'dispatched' as const,
+      pill: 'Dispatched',
+      title: 'Mechanic Dispatched by Shop',
+      track: 'active-ride__button--track-dispatched',
+    },
+  ])('an open $status request: "$pill", "$title" and Track Help', async (row) => {
+    await mountCard({ request: { status: row.status, issueType: 'cannotStart' } });
+    expect(screen.getByTestId('active-ride-pill')).toHaveTextContent(row.pill);
+    const panel = screen.getByTestId('active-ride-request');
+    expect(panel).toHaveTextContent(row.title);
+    expect(panel).toHaveTextContent('Cannot Start Bike');
+    expect(screen.getByRole('button', { name: 'Track Help' })).toHaveClass(row.track);
+    expect(screen.queryByRole('button', { name: 'Roadside Help' })).toBeNull();
+  });
+
+  it.each([
+    [{ shopResponseNote: 'On our way', note: 'Rear tyre flat' }, 'Shop reply: "On our way"', true],
+    [{ shopResponseNote: '', note: 'Rear tyre flat' }, 'Your note: "Rear tyre flat"', false],
+    [{ shopResponseNote: undefined, note: 'Rear tyre flat' }, 'Your note: "Rear tyre flat"', false],
+  ])('the panel note of %o is %s', async (notes, text, boxed) => {
+    await mountCard({ request: { status: 'dispatched', ...notes } });
+    const note = screen.getByTestId('active-ride-note');
+    expect(note).toHaveTextContent(text);
+    expect(note).toHaveClass(boxed ? 'active-ride__reply' : 'active-ride__own-note');
+    expect(screen.getByTestId('active-ride-request')).not.toHaveTextContent(
+      boxed ? 'Your note' : 'Shop reply',
+    );
+  });
+
+  it('shows no note when neither side wrote one', async () => {
+    await mountCard({ request: { note: '', shopResponseNote: '' } });
+    expect(screen.getByTestId('active-ride-request')).toBeVisible();
+    expect(screen.queryByTestId('active-ride-note')).toBeNull();
+  });
+
+  it('follows the store: a request resolved at a reload turns Track Help back into Roadside Help', async () => {
+    const { store, assistance } = await mountCard({ request: { status: 'dispatched' } });
+    expect(screen.getByRole('button', { name: 'Track Help' })).toBeVisible();
+    assistance.requests = assistance.requests.map((r) => r.copyWith({ status: 'resolved' }));
+    await act(() => store.reloadAssistanceRequests());
+    expect(screen.queryByTestId('active-ride-pill')).toBeNull();
+    expect(screen.queryByTestId('active-ride-request')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Roadside Help' })).toBeVisible();
+  });
+});
+
+describe('where the card leads', () => {
+  it.each([
+    { who: 'a customer', user: customer, known: true, title: 'KV-RIDE01' },
+    { who: 'a shop owner', user: owner, known: true, title: 'Return Inspection' },
+    { who: 'a shop owner, the motorbike unknown', user: owner, known: false, title: 'KV-RIDE01' },
+  ])('Return Motorbike for $who opens the page titled $title', async ({ user, known, title }) => {
+    await mountCard({ user, known });
+    await userEvent.click(screen.getByRole('button', { name: 'Return Motorbike' }));
+    expect(await screen.findByRole('heading', { name: title })).toBeVisible();
+  });
+
+  it('Roadside Help opens the request form, and does nothing without the motorbike known', async () => {
+    const { navigator } = await mountCard({ known: false });
+    expect(screen.getByTestId('active-ride-card')).toHaveTextContent('MotorbikeRental Shop');
+    await userEvent.click(screen.getByRole('button', { name: 'Roadside Help' }));
+    expect(navigator.canPop()).toBe(false);
+    cleanup();
+    await mountCard();
+    await userEvent.click(screen.getByRole('button', { name: 'Roadside Help' }));
+    expect(await screen.findByRole('heading', { name: 'Roadside Assistance' })).toBeVisible();
+  });
+
+  it('Track Help and the panel open the status sheet, which follows the store', async () => {
+    const { store, assistance } = await mountCard({ request: { status: 'requested' } });
+    await userEvent.click(screen.getByTestId('active-ride-request'));
+    const sheet = await screen.findByRole('dialog', { name: 'Roadside Assistance Status' });
+    expect(await within(sheet).findByText(/KV-RIDE01/)).toBeVisible();
+    assistance.requests = assistance.requests.map((r) => r.copyWith({ status: 'dispatched' }));
+    await act(() => store.reloadAssistanceRequests());
+    expect(screen.getByTestId('active-ride-pill')).toHaveTextContent('Dispatched');
+  });
+});
