@@ -113,8 +113,13 @@ export class BookingApi {
     return unwrapJsonList(await this.client.get(apiPath`/bookings/${bookingId}/payment/all`));
   }
 
-  /** POST "/bookings/{id}/cancel". */
-  async cancel(bookingId: string, reason: string): Promise<void> {
-    await this.client.post(apiPath`/bookings/${bookingId}/cancel`, { reason });
+  /**
+   * POST "/bookings/{id}/cancel" with no body: the endpoint takes no reason. The answer is the
+   * cancelled booking with the backend's refund; the catalog held fills in motorbike and shop.
+   */
+  async cancel(bookingId: string): Promise<Booking> {
+    const path = apiPath`/bookings/${bookingId}/cancel`;
+    const answer = recordOf(await this.client.post(path), path);
+    return bookingFromApiJson(answer, mockMotorbikes(), mockShops());
   }
 }

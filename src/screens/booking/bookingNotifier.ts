@@ -20,12 +20,17 @@ export class BookingNotifier {
     );
   }
 
-  notifyBookingCancelled(booking: Booking): AppNotification {
+  /** The customer's cancellation, with what comes back of the online payment (US dollars). */
+  notifyBookingCancelled(booking: Booking, refundAmount: number): AppNotification {
+    const refund =
+      refundAmount > 0
+        ? `Refund of $${refundAmount.toFixed(2)} issued.`
+        : 'No refund applicable as per policy.';
     return this.add(
       booking,
       'BOOKING_CANCELLED',
       'Booking Cancelled',
-      `${booking.model} · ${booking.reference}`,
+      `Booking ${booking.reference} was cancelled. ${refund}`,
     );
   }
 

@@ -62,6 +62,14 @@ export class BookingTargetNotFound extends Error {
   }
 }
 
+/** A cancellation asked for a booking the store does not hold: nothing was sent. */
+export class BookingNotHeld extends Error {
+  constructor() {
+    super('Booking not found');
+    this.name = 'BookingNotHeld';
+  }
+}
+
 /** What the customer asked for, beyond the motorbike, the shop and the dates. */
 export interface BookingRequest {
   readonly isDelivery: boolean;
@@ -105,8 +113,6 @@ interface DemoBookingKeys {
   readonly endDate: Date;
 }
 
-type Cancel = (bookingId: string, reason: string) => Promise<Booking | undefined>;
-
 /**
  * The signed-in customer's bookings and roadside-assistance requests, for every customer screen.
  * It loads from the backend in use (live with each booking's payment and review looked up, the
@@ -135,10 +141,6 @@ export class CustomerBookingStore extends ChangeNotifier {
     live: () => this.loadLive(),
     demo: () => this.demoBookingRepository.listBookings(),
     none: async () => [],
-  };
-  private readonly cancels: Record<'live' | 'demo', Cancel> = {
-    live: (id, reason) => this.cancelLive(id, reason),
-    demo: (id, reason) => this.cancelDemo(id, reason),
   };
 
   constructor(
@@ -234,19 +236,19 @@ export class CustomerBookingStore extends ChangeNotifier {
   }
 
   /**
-   * Cancels a booking: through the backend for a server booking with a live session, else in
-   * the demo backend with the refund rule. Failures reach the caller.
+   * Cancels a booking the store holds: through the backend for a server booking with a live
+   * session (the reason stays on the phone: the endpoint takes none), else in the demo backend
+   * with the refund rule. Either way the "Booking Cancelled" notification follows, then the
+   * booking and shop events. A booking not held fails with `BookingNotHeld` and sends nothing;
+   * other failures reach the caller with the booking as the store held it.
    */
-  async cancelBooking(bookingId: string, reason: string): Promise<Booking | undefined> {
-    const cancelled = await this.cancels[backendOfRecord(bookingId, this.apiClient)](
-      bookingId,
-      reason,
-    );
-    if (cancelled) this.bookingNotifier.notifyBookingCancelled(cancelled);
+  async cancelBooking(bookingId: string, reason: string): Promise<Booking> {
+    const held = this.findBookingById(bookingId);
+    if (!held) throw new BookingNotHeld();
     this.notifyIfActive();
-    RealtimeSync.instance.triggerBookingUpdate();
-    RealtimeSync.instance.triggerShopUpdate();
-    return cancelled;
+    return backendOfRecord(bookingId, this.apiClient) === 'live'
+      ? this.cancelLive(held)
+      : this.cancelDemo(held, reason);
   }
 
   /**
@@ -482,18 +484,30 @@ export class CustomerBookingStore extends ChangeNotifier {
     return placed;
   }
 
-  private async cancelLive(bookingId: string, reason: string): Promise<Booking | undefined> {
-    await this.bookingApi.cancel(bookingId, reason);
-    await this.reload({ silent: true });
-    return this.findBookingById(bookingId);
+  private async cancelLive(held: Booking): Promise<Booking> {
+    try {
+      const answer = await this.bookingApi.cancel(held.id);
+      // The answer does not say how the customer chose to pay; the booking held does.
+      const cancelled = answer.copyWith({ paymentMethod: held.paymentMethod });
+      this.upsertBooking(cancelled);
+      this.bookingNotifier.notifyBookingCancelled(cancelled, cancelled.refundAmount);
+      RealtimeSync.instance.triggerBookingUpdate();
+      RealtimeSync.instance.triggerShopUpdate();
+      return cancelled;
+    } finally {
+      this.notifyIfActive();
+    }
   }
 
-  private async cancelDemo(bookingId: string, reason: string): Promise<Booking> {
-    const booking = this.findBookingById(bookingId);
-    const refund = booking ? this.cancellationPolicy.cancellationRefundAmount(booking) : 0;
-    const cancelled = await this.demoBookingRepository.cancelBooking(bookingId, reason, refund);
+  private async cancelDemo(held: Booking, reason: string): Promise<Booking> {
+    const refund = this.cancellationPolicy.cancellationRefundAmount(held);
+    const cancelled = await this.demoBookingRepository.cancelBooking(held.id, reason, refund);
+    this.bookingNotifier.notifyBookingCancelled(cancelled, refund);
+    RealtimeSync.instance.triggerBookingUpdate();
+    RealtimeSync.instance.triggerShopUpdate();
     this.bookings = await this.demoBookingRepository.listBookings();
     this.loads.markStale();
+    this.notifyIfActive();
     return cancelled;
   }
 }

@@ -294,17 +294,16 @@ describe('the emergency cancellation on the live backend', () => {
     scriptShop([confirmedJson]);
     const { context, booking, customerStore } = await liveBoard();
     expect(customerStore.findBookingById(bookingId)).toBeDefined();
-    live.server
-      .on('POST', api(`/bookings/${bookingId}/cancel`), { body: {} })
-      .on('GET', api('/bookings/me'), {
-        body: [{ ...confirmedJson, status: 'CANCELLED', refundAmount: 22.5 }],
-      });
+    live.server.on('POST', api(`/bookings/${bookingId}/cancel`), {
+      body: { ...confirmedJson, status: 'CANCELLED', refundAmount: 22.5 },
+    });
 
     expect(await cancelConfirmedBooking(context, booking, ' Flat tyre ')).toBe(true);
 
     const sent = live.server.requestsTo('POST', api(`/bookings/${bookingId}/cancel`));
     expect(sent).toHaveLength(1);
-    expect(JSON.parse(String(sent[0].body))).toEqual({ reason: 'Flat tyre' });
+    // The endpoint takes no reason: the shop's words stay on its own board.
+    expect(sent[0].body).toBe('');
     expect(currentToast()).toMatchObject({
       type: ToastType.info,
       message: 'Booking cancelled — $22.50 refunded to customer.',

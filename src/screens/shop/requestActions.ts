@@ -122,7 +122,7 @@ export async function cancelConfirmedBooking(
       await shopStore.cancelConfirmedOnDemo(booking.id, reason);
     } else {
       const cancelled = await customerStore.cancelBooking(booking.id, reason);
-      refund = cancelled?.refundAmount;
+      refund = cancelled.refundAmount;
     }
     shopStore.markCancelledByShop(booking.id, reason);
     await shopStore.refresh();
