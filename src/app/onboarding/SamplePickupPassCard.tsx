@@ -9,6 +9,7 @@ import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
 import type { AppStrings } from '../../l10n/appStrings';
 import { DashedRulePainter, SamplePassCodePainter } from '../../ui/drawings/Painters';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { hues } from '../theme/hues';
 import { curves, entranceStyle, FloatingInfoChip, PassInfoRow, teal } from './illustrationParts';
 
 /** A made-up shop for the sample pass; the same in both languages. */
@@ -29,7 +30,7 @@ export function SamplePickupPassCard({ s, dark }: { s: AppStrings; dark: boolean
       >
         <div className="onboarding-pass__header">
           <span className="onboarding-pass__tile">
-            <MaterialIcon src={scooterIcon} size={22} color="#FFFFFF" />
+            <MaterialIcon src={scooterIcon} size={22} color={hues.white} />
           </span>
           <span className="onboarding-pass__shop">
             <span className="onboarding-pass__shop-name">{sampleShopName}</span>
@@ -50,7 +51,7 @@ export function SamplePickupPassCard({ s, dark }: { s: AppStrings; dark: boolean
           <div className="onboarding-pass__code">
             <span
               className="onboarding-pass__code-tile"
-              style={{ background: dark ? '#1E2D2B' : '#FFFFFF' }}
+              style={{ background: dark ? hues.codeGroundDark : hues.white }}
             >
               <SamplePassCodePainter dark={dark} width={60} height={60} />
             </span>
@@ -95,7 +96,7 @@ export function SamplePickupPassCard({ s, dark }: { s: AppStrings; dark: boolean
         dark={dark}
         icon={
           <span className="onboarding-amber-dot">
-            <MaterialIcon src={supportAgentIcon} size={15} color="#FFFFFF" />
+            <MaterialIcon src={supportAgentIcon} size={15} color={hues.white} />
           </span>
         }
         text={s.tr('ជំនួយ ២៤/៧', '24/7 roadside help')}

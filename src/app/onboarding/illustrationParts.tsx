@@ -4,8 +4,10 @@ import scheduleIcon from '@material-design-icons/svg/round/schedule.svg';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { TextShades } from '../theme/appPalette';
+import { hues } from '../theme/hues';
+import { brandColors } from '../theme/themeSchemeValues';
 
-export const teal = '#30A8A8';
+export const teal = brandColors.primary;
 
 /** Curves of the introduction's motion, as CSS timing functions. */
 export const curves = {
@@ -21,7 +23,8 @@ export const curves = {
  * The dark teal of small texts: on the light tints the deep teal is short of 4.5:1, so the
  * brand's text shade; lifted on a dark page.
  */
-export const darkTealText = (dark: boolean) => (dark ? '#5CC9C2' : TextShades.light.brand);
+export const darkTealText = (dark: boolean) =>
+  dark ? hues.introTealTextDark : TextShades.light.brand;
 
 interface EntranceMotion {
   readonly durationMs: number;
@@ -136,7 +139,7 @@ export function NudgingArrow() {
       className={still ? 'onboarding-arrow' : 'onboarding-arrow onboarding-arrow--nudging'}
       data-still={still ? 'true' : undefined}
     >
-      <MaterialIcon src={arrowForwardIcon} size={18} color="#FFFFFF" />
+      <MaterialIcon src={arrowForwardIcon} size={18} color={hues.white} />
     </span>
   );
 }

@@ -1,3 +1,6 @@
+import { hues } from '../theme/hues';
+import { brandColors } from '../theme/themeSchemeValues';
+
 /** One page of the first-run introduction; its picture is chosen by its position. */
 export interface OnboardingSlide {
   readonly titleEn: string;
@@ -20,8 +23,8 @@ export const onboardingSlides: readonly OnboardingSlide[] = [
     bodyKm: 'ស្វែងរកម៉ូតូបានថែទាំល្អ ពីហាងជួលក្នុងស្រុកដែលគួរឱ្យទុកចិត្តទូទាំងសៀមរាប។',
     badgeEn: 'Verified local rental shops',
     badgeKm: 'ហាងជួលក្នុងស្រុកដែលបានផ្ទៀងផ្ទាត់',
-    accent: '#30A8A8',
-    accentDeep: '#188080',
+    accent: brandColors.primary,
+    accentDeep: brandColors.secondary,
   },
   {
     titleEn: 'Book the dates you actually need',
@@ -31,8 +34,8 @@ export const onboardingSlides: readonly OnboardingSlide[] = [
     bodyKm: 'មើលភាពទំនេរជាក់ស្តែងរបស់ម៉ូតូម្ដម្ភ ហើយកក់ថ្ងៃទទួល និងប្រគល់ឱ្យបានត្រឹមត្រូវ ដោយគ្មានការកក់ជាន់គ្នា។',
     badgeEn: 'Real-time availability',
     badgeKm: 'ភាពទំនេរតាមពេលវេលាជាក់ស្តែង',
-    accent: '#2A9A94',
-    accentDeep: '#1D7874',
+    accent: brandColors.secondaryContainer,
+    accentDeep: hues.introTealDeep,
   },
   {
     titleEn: 'Collect and get riding',
@@ -42,7 +45,7 @@ export const onboardingSlides: readonly OnboardingSlide[] = [
     bodyKm: 'ការកក់ត្រូវបានបញ្ជាក់ភ្លាមៗ។ ទទួលម៉ូតូនៅហាង ឬនៅសណ្ឋាគារ រួចធ្វើដំណើរដោយស្រួល ជាមួយសេវាជួយសង្គ្រោះ ២៤/៧។',
     badgeEn: 'Instant confirmation & handover',
     badgeKm: 'បញ្ជាក់ និងប្រគល់ម៉ូតូភ្លាមៗ',
-    accent: '#30A8A8',
-    accentDeep: '#188080',
+    accent: brandColors.primary,
+    accentDeep: brandColors.secondary,
   },
 ];

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   AppPalette,
@@ -166,6 +167,22 @@ describe('colour schemes', () => {
     expect(step(darkVars, 100)).toBeLessThan(step(darkVars, 900));
     expect(darkVars['--app-surface']).toBe('#14211F');
     expect(darkVars['--app-label']).toBe('#FFFFFF');
+    expect(lightVars['--hue-amber-500']).toBe('#F59E0B');
+    expect(darkVars['--hue-map-pin-red']).toBe('#E53935');
+  });
+
+  it('defines every named hue a style sheet reads', () => {
+    const defined = new Set(Object.keys(themeCssVariables(lightTheme)));
+    const sheets = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((name) =>
+      name.endsWith('.css'),
+    );
+    const read = sheets.flatMap((name) =>
+      [...readFileSync(`src/${name}`, 'utf8').matchAll(/var\((--hue-[\w-]+)/g)].map(
+        (found) => found[1],
+      ),
+    );
+    expect(read.length).toBeGreaterThan(0);
+    expect(read.filter((name) => !defined.has(name))).toEqual([]);
   });
 });
 

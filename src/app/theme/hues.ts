@@ -2,32 +2,58 @@
  * The fixed colours the shared parts use beside the palette (appPalette.ts) and the brand
  * (themeSchemeValues.ts): the status families, the tints of a few parts in each theme, and
  * marks that keep their owners' colours. The parts take them from here, so that every colour
- * of the app is written in the theme folder.
+ * of the app is written in the theme folder; style sheets read them as `--hue-*` variables
+ * (`amber500` as `--hue-amber-500`, see themeDocument.ts).
  */
 export const hues = {
   white: '#FFFFFF',
   black: '#000000',
 
   // The status families, lightest to darkest.
+  amber50: '#FFFBEB',
   amber100: '#FEF3C7',
+  amber200: '#FDE68A',
+  amber300: '#FCD34D',
   amber400: '#FBBF24',
   amber500: '#F59E0B',
+  amber600: '#D97706',
+  amber700: '#B45309',
   amber800: '#92400E',
   amber900: '#78350F',
+  orange200: '#FED7AA',
+  orange400: '#FB923C',
+  orange500: '#F97316',
+  orange600: '#EA580C',
+  orange800: '#9A3412',
   red100: '#FEE2E2',
+  red300: '#FCA5A5',
   red400: '#F87171',
   red500: '#EF4444',
+  red600: '#DC2626',
+  red700: '#B91C1C',
   red900: '#7F1D1D',
+  emerald50: '#ECFDF5',
   emerald100: '#D1FAE5',
+  emerald200: '#A7F3D0',
+  emerald300: '#6EE7B7',
   emerald400: '#34D399',
   emerald500: '#10B981',
+  emerald600: '#059669',
+  emerald700: '#047857',
+  emerald800: '#065F46',
   emerald900: '#064E3B',
   green400: '#4ADE80',
   green500: '#22C55E',
   green700: '#15803D',
+  teal300: '#5EEAD4',
+  teal700: '#0F766E',
+  blue50: '#EFF6FF',
   blue100: '#DBEAFE',
+  blue200: '#BFDBFE',
+  blue300: '#93C5FD',
   blue400: '#60A5FA',
   blue500: '#3B82F6',
+  blue700: '#1D4ED8',
   blue900: '#1E3A8A',
   sky100: '#E0F2FE',
   sky200: '#BAE6FD',
@@ -37,6 +63,8 @@ export const hues = {
   slate50: '#F8FAFC',
   slate100: '#F1F5F9',
   slate200: '#E2E8F0',
+  slate300: '#CBD5E1',
+  slate400: '#94A3B8',
   slate500: '#64748B',
   slate800: '#1E293B',
   slate900: '#0F172A',
@@ -84,4 +112,14 @@ export const hues = {
   historyTeal: '#028A7E',
   historyTealDeep: '#015A52',
   historyTealLabelFill: '#02847A',
+
+  // The first-run introduction's own teals.
+  /** The middle slide's deep accent. */
+  introTealDeep: '#1D7874',
+  /** Small teal texts on the dark page. */
+  introTealTextDark: '#5CC9C2',
+  /** An unlit page mark on the dark page. */
+  introIdleBarDark: '#35504C',
+  /** The verified line on the sample pass's teal header. */
+  introPassMint: '#D6F5F0',
 } as const;

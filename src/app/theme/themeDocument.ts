@@ -54,6 +54,14 @@ const messageColors = {
   },
 } as const;
 
+/** Every named hue as a style-sheet variable: `amber500` is `--hue-amber-500`. */
+const hueVariables: Record<string, string> = Object.fromEntries(
+  Object.entries(hues).map(([name, value]) => [
+    `--hue-${name.replace(/[A-Z]|\d+/g, (part) => `-${part}`).toLowerCase()}`,
+    value,
+  ]),
+);
+
 const errorRed = '#EF4444';
 const successGreen = '#10B981';
 
@@ -146,6 +154,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--app-error-gradient': `linear-gradient(135deg, ${errorRed} 0%, #DC2626 100%)`,
     '--app-success-gradient': `linear-gradient(135deg, ${successGreen} 0%, #059669 100%)`,
     ...messageColors[theme.brightness],
+    ...hueVariables,
     '--app-reset-accent': authColorsOf(theme).resetAccent,
     '--app-scheme': dark ? 'dark' : 'light',
   };
