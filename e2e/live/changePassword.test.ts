@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { jwtExpiringIn } from '../../test/support/jwt';
 import { expectAccessible } from '../support/axe';
-import { expect, stagingAppUrl, test } from '../support/live';
+import { expect, liveSession, stagingAppUrl, test } from '../support/live';
 import { mainMenu, openSignIn, signIn, switchToEnglish } from '../support/steps';
 
 const traveller = {
@@ -16,13 +16,8 @@ const traveller = {
 
 const firstToken = jwtExpiringIn(3600, { sub: traveller.id, n: 1 });
 const secondToken = jwtExpiringIn(3600, { sub: traveller.id, n: 2 });
-const session = (accessToken: string, refreshToken: string) => ({
-  accessToken,
-  refreshToken,
-  tokenType: 'Bearer',
-  expiresIn: 3600,
-  user: traveller,
-});
+const session = (accessToken: string, refreshToken: string) =>
+  liveSession(traveller, accessToken, refreshToken);
 
 /** Signs in on the live sign-in screen and opens the Account tab's change-password row. */
 async function openChangePassword(page: Page) {

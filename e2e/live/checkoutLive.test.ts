@@ -1,9 +1,14 @@
 import type { Page } from '@playwright/test';
 import { formatDayLabel } from '../../src/l10n/formatters';
-import { jwtExpiringIn } from '../../test/support/jwt';
 import type { RecordedRequest, RestServer } from '../../test/support/restServer';
-import { expect, stagingAppUrl, test } from '../support/live';
-import { signIn, signInForm, switchToEnglish } from '../support/steps';
+import {
+  bookNowAsLiveTraveller,
+  expect,
+  liveListing,
+  scriptLiveTraveller,
+  test,
+} from '../support/live';
+import { signInForm } from '../support/steps';
 
 const quotePath = '/api/v1/bookings/quote';
 const bookingsPath = '/api/v1/bookings';
@@ -11,27 +16,7 @@ const now = new Date('2026-12-26T10:00:00+07:00');
 // The motorbike page's own days for that moment.
 const pageDays = { startDate: '2026-12-27', endDate: '2026-12-30' };
 
-const traveller = {
-  id: '5d1c9e2a-8b7f-4a3c-9d0e-1f2a3b4c5d6e',
-  fullName: 'Dara Sok',
-  email: 'dara@example.com',
-  phone: '+85511222333',
-  avatarUrl: '',
-  roles: ['CUSTOMER'],
-  phoneVerified: true,
-};
-
-const listing = {
-  id: '8a6f0d52-3f1e-4c2a-9b7d-1e2f3a4b5c6d',
-  shopId: 'shop-a',
-  shopName: 'Pub Street Rentals',
-  brand: 'Honda',
-  model: 'Honda PCX 160',
-  pricePerDayFrom: 12,
-  availableUnits: 3,
-  deliveryFee: 3,
-  offersDelivery: true,
-};
+const listing = { ...liveListing, deliveryFee: 3, offersDelivery: true };
 
 const quote = (total: number, rentalDays = 3) => ({
   rentalDays,
@@ -58,38 +43,11 @@ const placed = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
-function scriptBackend(server: RestServer) {
-  server
-    .on('GET', '/api/v1/motorbikes/search', { body: { content: [listing] } })
-    .on('GET', '/api/v1/blog/posts', { body: { content: [] } })
-    .on('GET', '/api/v1/shops/shop-a/models/Honda%20PCX%20160', { body: { availableUnits: 3 } })
-    .on('POST', '/api/v1/auth/login', {
-      body: {
-        accessToken: jwtExpiringIn(3600, { sub: traveller.id }),
-        refreshToken: 'refresh-1',
-        tokenType: 'Bearer',
-        expiresIn: 3600,
-        user: traveller,
-      },
-    })
-    .on('GET', '/api/v1/users/me', { body: traveller })
-    .on('GET', '/api/v1/bookings/me', { body: [] })
-    .on('GET', '/api/v1/assistance-requests/mine', { body: [] })
-    .on('GET', '/api/v1/notifications', { body: [] });
-}
-
 /** The live motorbike page, Book Now, a live sign-in, and the checkout it leads to. */
 async function openLiveCheckout(page: Page, server: RestServer, english: boolean) {
   await page.clock.setFixedTime(now);
-  scriptBackend(server);
-  await page.goto(`${stagingAppUrl}?screen=detail`);
-  await expect(page.getByRole('heading', { name: 'Honda PCX 160' })).toBeVisible({
-    timeout: 10_000,
-  });
-  await page.getByRole('button', { name: 'កក់ឥឡូវនេះ' }).click();
-  await expect(signInForm(page)).toBeVisible();
-  if (english) await switchToEnglish(page);
-  await signIn(page, '011 222 333', 'Secret123');
+  scriptLiveTraveller(server, listing);
+  await bookNowAsLiveTraveller(page, english);
   await expect(signInForm(page)).toHaveCount(0);
   const checkout = page.getByTestId('checkout');
   await expect(checkout).toBeVisible();

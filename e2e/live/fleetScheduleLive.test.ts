@@ -1,33 +1,10 @@
-import { jwtExpiringIn } from '../../test/support/jwt';
 import type { RestServer } from '../../test/support/restServer';
-import { expect, stagingAppUrl, test } from '../support/live';
-import { openSignIn, signIn, switchToEnglish } from '../support/steps';
-
-const owner = {
-  id: '3b9c2d1e-7f6a-4b58-9c0d-1e2f3a4b5c6d',
-  fullName: 'Vanna Chea',
-  email: 'vanna@example.com',
-  phone: '+85512777888',
-  avatarUrl: '',
-  roles: ['SHOP_OWNER'],
-  phoneVerified: true,
-};
+import { expect, scriptLiveOwner, signInAsLiveOwner, signInShopDown, test } from '../support/live';
 
 const bikeId = 'a1000000-0000-4000-8000-00000000000a';
 
 function scriptOwner(liveServer: RestServer) {
-  liveServer
-    .on('POST', '/api/v1/auth/login', {
-      body: {
-        accessToken: jwtExpiringIn(3600, { sub: owner.id }),
-        refreshToken: 'refresh-1',
-        tokenType: 'Bearer',
-        expiresIn: 3600,
-        user: owner,
-      },
-    })
-    .on('GET', '/api/v1/users/me', { body: owner })
-    .on('GET', '/api/v1/shops/me', { body: { id: 'shop-live', name: 'Bayon Bikes' } })
+  scriptLiveOwner(liveServer)
     .on('GET', '/api/v1/shops/me/motorbikes', {
       body: [
         {
@@ -56,12 +33,7 @@ function scriptOwner(liveServer: RestServer) {
           customer: { fullName: 'Chantrea Lim', phone: '+855 97 111 2222' },
         },
       ],
-    })
-    .on('GET', '/api/v1/shops/me/earnings', { body: {} })
-    .on('GET', '/api/v1/shops/me/staff', { body: [] })
-    .on('GET', '/api/v1/shops/me/reviews', { body: [] })
-    .on('GET', '/api/v1/shops/me/dashboard', { body: {} })
-    .on('GET', '/api/v1/shops/me/assistance-requests', { body: [] });
+    });
 }
 
 test('a live booking shows its own customer in today’s returns and the schedule', async ({
@@ -70,9 +42,7 @@ test('a live booking shows its own customer in today’s returns and the schedul
 }) => {
   await page.clock.setFixedTime(new Date('2026-03-11T10:00:00+07:00'));
   scriptOwner(liveServer);
-  await openSignIn(page, stagingAppUrl);
-  await switchToEnglish(page);
-  await signIn(page, '012 777 888', 'secret 123');
+  await signInAsLiveOwner(page);
 
   const returns = page.getByRole('region', { name: 'Today’s Returns' });
   await expect(returns.getByText('Chantrea Lim')).toBeVisible();
@@ -104,14 +74,7 @@ test('a failed live shop load says so in today’s lists and the schedule', asyn
 }) => {
   await page.clock.setFixedTime(new Date('2026-03-11T10:00:00+07:00'));
   scriptOwner(liveServer);
-  liveServer.on('GET', '/api/v1/shops/me', {
-    status: 503,
-    body: { message: 'Shop service is down' },
-  });
-  await openSignIn(page, stagingAppUrl);
-  await switchToEnglish(page);
-  await signIn(page, '012 777 888', 'secret 123');
-  await expect(page.getByRole('navigation', { name: 'Shop menu' })).toBeVisible();
+  await signInShopDown(page, liveServer);
 
   const returns = page.getByRole('region', { name: 'Today’s Returns' });
   await expect(returns.getByRole('status')).toContainText('Couldn’t load this from the server.');

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { jwtExpiringIn } from '../../test/support/jwt';
 import { expectAccessible } from '../support/axe';
-import { expect, stagingAppUrl, test } from '../support/live';
+import { expect, liveSession, stagingAppUrl, test } from '../support/live';
 import { banner, openSignIn, switchToEnglish } from '../support/steps';
 
 const traveller = {
@@ -12,16 +11,6 @@ const traveller = {
   roles: ['CUSTOMER'],
   phoneVerified: true,
 };
-
-function sessionBody() {
-  return {
-    accessToken: jwtExpiringIn(3600, { sub: traveller.id }),
-    refreshToken: 'refresh-1',
-    tokenType: 'Bearer',
-    expiresIn: 3600,
-    user: traveller,
-  };
-}
 
 async function openForgotPassword(page: Page) {
   await openSignIn(page, stagingAppUrl);
@@ -53,7 +42,7 @@ test('the live reset sends a phone, is judged at saving, and signs in with the p
       { status: 400, body: { code: 'INVALID_RESET_CODE', message: 'Code expired', field: 'code' } },
       { status: 200, body: {} },
     )
-    .on('POST', '/api/v1/auth/login', { status: 200, body: sessionBody() })
+    .on('POST', '/api/v1/auth/login', { status: 200, body: liveSession(traveller) })
     .on('GET', '/api/v1/users/me', { status: 200, body: traveller });
   await openForgotPassword(page);
 

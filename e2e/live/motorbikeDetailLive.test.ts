@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RestServer } from '../../test/support/restServer';
 import { formatDayLabel } from '../../src/l10n/formatters';
-import { expect, stagingAppUrl, test } from '../support/live';
+import { expect, liveListing, stagingAppUrl, test } from '../support/live';
 
 const searchPath = '/api/v1/motorbikes/search';
 const blogPath = '/api/v1/blog/posts';
@@ -11,13 +11,7 @@ const now = new Date('2026-12-26T10:00:00+07:00');
 const pageDays = { startDate: '2026-12-27', endDate: '2026-12-30' };
 
 const listing = {
-  id: '8a6f0d52-3f1e-4c2a-9b7d-1e2f3a4b5c6d',
-  shopId: 'shop-a',
-  shopName: 'Pub Street Rentals',
-  brand: 'Honda',
-  model: 'Honda PCX 160',
-  pricePerDayFrom: 12,
-  availableUnits: 3,
+  ...liveListing,
   depositType: 'CASH',
   depositAmount: 50,
   isFeatured: true,

@@ -1,36 +1,13 @@
 import type { Page } from '@playwright/test';
-import { jwtExpiringIn } from '../../test/support/jwt';
 import type { RestServer } from '../../test/support/restServer';
 import { expectAccessible } from '../support/axe';
-import { expect, stagingAppUrl, test } from '../support/live';
-import { loadFonts, openSignIn, signIn, switchToEnglish } from '../support/steps';
-
-const owner = {
-  id: '3b9c2d1e-7f6a-4b58-9c0d-1e2f3a4b5c6d',
-  fullName: 'Vanna Chea',
-  email: 'vanna@example.com',
-  phone: '+85512777888',
-  avatarUrl: '',
-  roles: ['SHOP_OWNER'],
-  phoneVerified: true,
-};
+import { expect, scriptLiveOwner, signInAsLiveOwner, test } from '../support/live';
+import { loadFonts, shopMenu } from '../support/steps';
 
 const bookingsPath = '/api/v1/shops/me/bookings';
 
 function scriptOwner(liveServer: RestServer) {
-  liveServer
-    .on('POST', '/api/v1/auth/login', {
-      body: {
-        accessToken: jwtExpiringIn(3600, { sub: owner.id }),
-        refreshToken: 'refresh-1',
-        tokenType: 'Bearer',
-        expiresIn: 3600,
-        user: owner,
-      },
-    })
-    .on('GET', '/api/v1/users/me', { body: owner })
-    .on('GET', '/api/v1/shops/me', { body: { id: 'shop-live', name: 'Bayon Bikes' } })
-    .on('GET', '/api/v1/shops/me/motorbikes', { body: [] })
+  scriptLiveOwner(liveServer)
     .on('GET', bookingsPath, { status: 503, body: { message: 'Bookings are resting' } })
     .setDefault({ body: [] });
 }
@@ -71,11 +48,10 @@ for (const [language, mode] of [
   }) => {
     await page.emulateMedia({ colorScheme: mode });
     scriptOwner(liveServer);
-    await openSignIn(page, stagingAppUrl);
-    if (language === 'en') await switchToEnglish(page);
-    await signIn(page, '012 777 888', 'secret 123');
-    const menu = page.getByRole('navigation', { name: /^(ម៉ឺនុយហាង|Shop menu)$/ });
-    await menu.getByRole('button', { name: new RegExp(`${t.requests}$`) }).click();
+    await signInAsLiveOwner(page, language === 'en');
+    await shopMenu(page)
+      .getByRole('button', { name: new RegExp(`${t.requests}$`) })
+      .click();
     const board = page.getByTestId('booking-requests-board');
     await expect(board).toBeVisible();
     await loadFonts(page);

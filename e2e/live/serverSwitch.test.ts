@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { jwtExpiringIn } from '../../test/support/jwt';
 import { expectAccessible } from '../support/axe';
-import { expect, stagingAppUrl, test } from '../support/live';
+import { expect, liveSession, stagingAppUrl, test } from '../support/live';
 import { loadFonts, mainMenu, signIn, signInForm } from '../support/steps';
 
 // The staging build talks to the local server; its production origin is left unset, which
@@ -16,9 +16,8 @@ const traveller = {
   phoneVerified: true,
 };
 
-function sessionBody(accessToken: string, refreshToken: string) {
-  return { accessToken, refreshToken, tokenType: 'Bearer', expiresIn: 3600, user: traveller };
-}
+const sessionBody = (accessToken: string, refreshToken: string) =>
+  liveSession(traveller, accessToken, refreshToken);
 
 const entry = (page: Page, name: RegExp) => page.getByRole('button', { name });
 const stagingEntry = /^Kravelino-Staging( v.+)?$/;

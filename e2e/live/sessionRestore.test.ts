@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { jwtExpiringIn } from '../../test/support/jwt';
-import { expect, stagingAppUrl, test } from '../support/live';
+import { expect, liveSession, stagingAppUrl, test } from '../support/live';
 
 const traveller = {
   id: '5b2e8c1d-7a4f-4e36-9d0b-2c6f1a8e4b95',
@@ -13,13 +13,8 @@ const traveller = {
 };
 const signedInToken = jwtExpiringIn(3600, { sub: traveller.id, n: 1 });
 const rotatedToken = jwtExpiringIn(3600, { sub: traveller.id, n: 2 });
-const session = (accessToken: string, refreshToken: string) => ({
-  accessToken,
-  refreshToken,
-  tokenType: 'Bearer',
-  expiresIn: 3600,
-  user: traveller,
-});
+const session = (accessToken: string, refreshToken: string) =>
+  liveSession(traveller, accessToken, refreshToken);
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' });
 const homeTab = (page: Page) => menu(page).getByRole('button', { name: 'ទំព័រដើម' });

@@ -1,55 +1,29 @@
-import { jwtExpiringIn } from '../../test/support/jwt';
 import type { RestServer } from '../../test/support/restServer';
-import { expect, stagingAppUrl, test } from '../support/live';
-import { openSignIn, signIn, switchToEnglish } from '../support/steps';
-
-const owner = {
-  id: '3b9c2d1e-7f6a-4b58-9c0d-1e2f3a4b5c6d',
-  fullName: 'Vanna Chea',
-  email: 'vanna@example.com',
-  phone: '+85512777888',
-  avatarUrl: '',
-  roles: ['SHOP_OWNER'],
-  phoneVerified: true,
-};
+import { expect, scriptLiveOwner, signInAsLiveOwner, signInShopDown, test } from '../support/live';
 
 function scriptOwner(liveServer: RestServer) {
-  liveServer
-    .on('POST', '/api/v1/auth/login', {
-      body: {
-        accessToken: jwtExpiringIn(3600, { sub: owner.id }),
-        refreshToken: 'refresh-1',
-        tokenType: 'Bearer',
-        expiresIn: 3600,
-        user: owner,
+  scriptLiveOwner(liveServer, {
+    id: 'shop-live',
+    name: 'Bayon Bikes',
+    status: 'ACTIVE',
+    rating: 0,
+    reviewCount: 0,
+  }).on('GET', '/api/v1/shops/me/dashboard', {
+    body: {
+      shop: { name: 'Bayon Bikes', status: 'ACTIVE', averageRating: 4.76, avgResponseMins: 12 },
+      bookings: {
+        pendingRequests: 2,
+        confirmedUpcoming: 4,
+        activeRentals: 1,
+        pickupsToday: 1,
+        returnsToday: 0,
+        overdueReturns: 1,
+        completedThisMonth: 9,
+        cancelledThisMonth: 1,
       },
-    })
-    .on('GET', '/api/v1/users/me', { body: owner })
-    .on('GET', '/api/v1/shops/me', {
-      body: { id: 'shop-live', name: 'Bayon Bikes', status: 'ACTIVE', rating: 0, reviewCount: 0 },
-    })
-    .on('GET', '/api/v1/shops/me/motorbikes', { body: [] })
-    .on('GET', '/api/v1/shops/me/bookings', { body: [] })
-    .on('GET', '/api/v1/shops/me/earnings', { body: {} })
-    .on('GET', '/api/v1/shops/me/staff', { body: [] })
-    .on('GET', '/api/v1/shops/me/reviews', { body: [] })
-    .on('GET', '/api/v1/shops/me/dashboard', {
-      body: {
-        shop: { name: 'Bayon Bikes', status: 'ACTIVE', averageRating: 4.76, avgResponseMins: 12 },
-        bookings: {
-          pendingRequests: 2,
-          confirmedUpcoming: 4,
-          activeRentals: 1,
-          pickupsToday: 1,
-          returnsToday: 0,
-          overdueReturns: 1,
-          completedThisMonth: 9,
-          cancelledThisMonth: 1,
-        },
-        fleet: { total: 6, active: 5, maintenance: 1, inactive: 0 },
-      },
-    })
-    .on('GET', '/api/v1/shops/me/assistance-requests', { body: [] });
+      fleet: { total: 6, active: 5, maintenance: 1, inactive: 0 },
+    },
+  });
 }
 
 test("a live owner's dashboard carries the server's figures, marked Live", async ({
@@ -58,9 +32,7 @@ test("a live owner's dashboard carries the server's figures, marked Live", async
 }) => {
   await page.clock.setFixedTime(new Date('2026-03-28T12:00:00+07:00'));
   scriptOwner(liveServer);
-  await openSignIn(page, stagingAppUrl);
-  await switchToEnglish(page);
-  await signIn(page, '012 777 888', 'secret 123');
+  await signInAsLiveOwner(page);
   await expect(page.getByRole('heading', { name: 'Bayon Bikes • Dashboard' })).toBeVisible();
 
   const panel = page.getByTestId('shop-dashboard-panel');
@@ -89,14 +61,7 @@ test('a failed live load says so under the header, with no demo figures and no p
 }) => {
   await page.clock.setFixedTime(new Date('2026-03-28T12:00:00+07:00'));
   scriptOwner(liveServer);
-  liveServer.on('GET', '/api/v1/shops/me', {
-    status: 503,
-    body: { message: 'Shop service is down' },
-  });
-  await openSignIn(page, stagingAppUrl);
-  await switchToEnglish(page);
-  await signIn(page, '012 777 888', 'secret 123');
-  await expect(page.getByRole('navigation', { name: 'Shop menu' })).toBeVisible();
+  await signInShopDown(page, liveServer);
 
   const failure = page.getByTestId('shop-load-failed');
   await expect(failure).toContainText('Couldn’t load this from the server.');

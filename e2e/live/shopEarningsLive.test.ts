@@ -1,34 +1,10 @@
-import { jwtExpiringIn } from '../../test/support/jwt';
 import type { RestServer } from '../../test/support/restServer';
-import { expect, stagingAppUrl, test } from '../support/live';
-import { openSignIn, signIn, switchToEnglish } from '../support/steps';
-
-const owner = {
-  id: '3b9c2d1e-7f6a-4b58-9c0d-1e2f3a4b5c6d',
-  fullName: 'Vanna Chea',
-  email: 'vanna@example.com',
-  phone: '+85512777888',
-  avatarUrl: '',
-  roles: ['SHOP_OWNER'],
-  phoneVerified: true,
-};
+import { expect, scriptLiveOwner, signInAsLiveOwner, signInShopDown, test } from '../support/live';
 
 const earningsPath = '/api/v1/shops/me/earnings';
 
 function scriptOwner(liveServer: RestServer) {
-  liveServer
-    .on('POST', '/api/v1/auth/login', {
-      body: {
-        accessToken: jwtExpiringIn(3600, { sub: owner.id }),
-        refreshToken: 'refresh-1',
-        tokenType: 'Bearer',
-        expiresIn: 3600,
-        user: owner,
-      },
-    })
-    .on('GET', '/api/v1/users/me', { body: owner })
-    .on('GET', '/api/v1/shops/me', { body: { id: 'shop-live', name: 'Bayon Bikes' } })
-    .on('GET', '/api/v1/shops/me/motorbikes', { body: [] })
+  scriptLiveOwner(liveServer)
     .on('GET', '/api/v1/shops/me/bookings', {
       body: [
         {
@@ -48,11 +24,7 @@ function scriptOwner(liveServer: RestServer) {
       request.query.month === '2026-02'
         ? { status: 503, body: { message: 'Statement not ready yet' } }
         : { body: { bookings: 1, grossRevenue: 45, platformCommission: 4.5, netEarnings: 40.5 } },
-    )
-    .on('GET', '/api/v1/shops/me/staff', { body: [] })
-    .on('GET', '/api/v1/shops/me/reviews', { body: [] })
-    .on('GET', '/api/v1/shops/me/dashboard', { body: {} })
-    .on('GET', '/api/v1/shops/me/assistance-requests', { body: [] });
+    );
 }
 
 test('a live owner loads the shop and reads the statement; a failed month shows its message', async ({
@@ -62,9 +34,7 @@ test('a live owner loads the shop and reads the statement; a failed month shows 
   await page.clock.setFixedTime(new Date('2026-03-28T12:00:00+07:00'));
   scriptOwner(liveServer);
 
-  await openSignIn(page, stagingAppUrl);
-  await switchToEnglish(page);
-  await signIn(page, '012 777 888', 'secret 123');
+  await signInAsLiveOwner(page);
   await expect(page.getByRole('heading', { name: 'Bayon Bikes' })).toBeVisible();
 
   await page.getByRole('button', { name: /^MONTH GROSS/ }).click();
@@ -88,14 +58,7 @@ test('after a failed live load the statement still asks the backend and says the
 }) => {
   await page.clock.setFixedTime(new Date('2026-03-28T12:00:00+07:00'));
   scriptOwner(liveServer);
-  liveServer.on('GET', '/api/v1/shops/me', {
-    status: 503,
-    body: { message: 'Shop service is down' },
-  });
-  await openSignIn(page, stagingAppUrl);
-  await switchToEnglish(page);
-  await signIn(page, '012 777 888', 'secret 123');
-  await expect(page.getByRole('navigation', { name: 'Shop menu' })).toBeVisible();
+  await signInShopDown(page, liveServer);
 
   await page.getByRole('button', { name: /^MONTH GROSS/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Earnings Statement' });

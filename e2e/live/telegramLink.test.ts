@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { jwtExpiringIn } from '../../test/support/jwt';
 import { expectAccessible } from '../support/axe';
 import { e2eLaunchOptions } from '../support/browser';
-import { expect, liveApiPort, stagingAppUrl, test } from '../support/live';
+import { expect, liveApiPort, liveSession, stagingAppUrl, test } from '../support/live';
 import { chooseBirthDate, openSignIn, signUpForm as form } from '../support/steps';
 
 const typedPhone = '097 555 0188';
@@ -17,13 +17,7 @@ const traveller = {
 };
 const token = jwtExpiringIn(3600, { sub: traveller.id });
 const refreshedToken = jwtExpiringIn(3600, { sub: traveller.id, refreshed: true });
-const session = (accessToken: string) => ({
-  accessToken,
-  refreshToken: 'refresh-1',
-  tokenType: 'Bearer',
-  expiresIn: 3600,
-  user: traveller,
-});
+const session = (accessToken: string) => liveSession(traveller, accessToken);
 const botLink = 'https://t.me/kravelino_bot?start=link-7f3a';
 
 // The messaging app's link host is this machine too: the browser's own connection for the bot
