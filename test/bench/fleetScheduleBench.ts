@@ -3,8 +3,6 @@
  * of one day, and the week timeline's lanes and bars, for 500 units and 5,000 bookings. `npm run
  * bench` runs it in Node and prints the medians beside the frame budget; no test times it.
  */
-import type { BookingStatus } from '../../src/models/booking';
-import type { MotorbikeStatus } from '../../src/models/motorbike';
 import {
   effectiveSelection,
   fleetCounts,
@@ -12,7 +10,7 @@ import {
   visibleUnits,
 } from '../../src/screens/fleet/fleetSchedule';
 import { timelineRows, timelineStart } from '../../src/screens/fleet/fleetTimeline';
-import { makeBooking, makeMotorbike } from '../support/factories';
+import { dayMs, largeBookings, largeFleet, median } from './largeShop';
 
 export interface FleetScheduleBenchResult {
   units: number;
@@ -22,45 +20,21 @@ export interface FleetScheduleBenchResult {
   timelineMedianMs: number;
 }
 
-// A fixed pseudo-random sequence, so every run measures the same shop.
-function sequence(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
-const statuses: BookingStatus[] = ['pending', 'confirmed', 'active', 'completed', 'cancelled'];
-const unitStatuses: MotorbikeStatus[] = ['active', 'active', 'active', 'active', 'maintenance'];
-const dayMs = 24 * 60 * 60 * 1000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 export function benchFleetSchedule(
   unitCount = 500,
   bookingCount = 5_000,
   runs = 21,
 ): FleetScheduleBenchResult {
-  const random = sequence(2026);
   const today = new Date(2026, 4, 11);
-  const fleet = Array.from({ length: unitCount }, (_, i) =>
-    makeMotorbike({ id: `unit_${i}`, model: `Model ${i % 12}`, status: unitStatuses[i % 5] }),
-  );
-  // Bookings spread over two months around today, a few days long each.
-  const bookings = Array.from({ length: bookingCount }, (_, i) => {
-    const start = today.getTime() + Math.floor((random() - 0.5) * 60) * dayMs + 9 * 3600_000;
+  const fleet = largeFleet(unitCount, (i) => ({ model: `Model ${i % 12}` }));
+  // Bookings a few days long each, from 09:00 to 18:00, on any unit.
+  const bookings = largeBookings(bookingCount, today, (_, start, random) => {
     const days = 1 + Math.floor(random() * 5);
-    return makeBooking({
-      id: `bk_${i}`,
+    return {
       motorbikeId: `unit_${Math.floor(random() * unitCount)}`,
-      status: statuses[i % statuses.length],
-      startDate: new Date(start),
-      endDate: new Date(start + (days - 1) * dayMs + 9 * 3600_000),
-    });
+      startDate: new Date(start + 9 * 3600_000),
+      endDate: new Date(start + 9 * 3600_000 + (days - 1) * dayMs + 9 * 3600_000),
+    };
   });
 
   const dayTimes: number[] = [];

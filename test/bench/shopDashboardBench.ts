@@ -5,8 +5,6 @@
  * frame budget; no test times it.
  */
 import { AppStrings } from '../../src/l10n/appStrings';
-import type { BookingStatus } from '../../src/models/booking';
-import type { MotorbikeStatus } from '../../src/models/motorbike';
 import { todaysPickups, todaysReturns } from '../../src/screens/fleet/todaysHandovers';
 import { shopNotificationUnreadCount } from '../../src/screens/notifications/shopNotifications';
 import {
@@ -19,7 +17,8 @@ import {
   ratingFigure,
   recentActivity,
 } from '../../src/screens/shop/shopDashboardFigures';
-import { makeAssistanceRequest, makeBooking, makeMotorbike, makeShop } from '../support/factories';
+import { makeAssistanceRequest, makeShop } from '../support/factories';
+import { dayMs, largeBookings, largeFleet, median } from './largeShop';
 
 export interface ShopDashboardBenchResult {
   units: number;
@@ -28,45 +27,20 @@ export interface ShopDashboardBenchResult {
   medianMs: number;
 }
 
-function sequence(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
-const statuses: BookingStatus[] = ['pending', 'confirmed', 'active', 'completed', 'cancelled'];
-const unitStatuses: MotorbikeStatus[] = ['active', 'active', 'active', 'active', 'maintenance'];
-const dayMs = 24 * 60 * 60 * 1000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 export function benchShopDashboard(
   unitCount = 500,
   bookingCount = 5_000,
   runs = 21,
 ): ShopDashboardBenchResult {
-  const random = sequence(2026);
   const now = new Date(2026, 4, 11, 10);
   const s = new AppStrings(false);
-  const fleet = Array.from({ length: unitCount }, (_, i) =>
-    makeMotorbike({ id: `unit_${i}`, status: unitStatuses[i % 5] }),
-  );
-  const bookings = Array.from({ length: bookingCount }, (_, i) => {
-    const start = now.getTime() + Math.floor((random() - 0.5) * 60) * dayMs;
-    return makeBooking({
-      id: `bk_${i}`,
-      motorbikeId: `shop_001__model_${i % 12}`,
-      status: statuses[i % statuses.length],
-      startDate: new Date(start),
-      endDate: new Date(start + (1 + Math.floor(random() * 4)) * dayMs),
-      createdAt: new Date(start - Math.floor(random() * 3 * dayMs)),
-    });
-  });
+  const fleet = largeFleet(unitCount);
+  const bookings = largeBookings(bookingCount, now, (i, start, random) => ({
+    motorbikeId: `shop_001__model_${i % 12}`,
+    startDate: new Date(start),
+    endDate: new Date(start + (1 + Math.floor(random() * 4)) * dayMs),
+    createdAt: new Date(start - Math.floor(random() * 3 * dayMs)),
+  }));
   const store = {
     bookings,
     fleet,
