@@ -4,8 +4,9 @@ import { makeAssistanceRequest, makeBooking } from '../../../test/support/factor
 import { jwtExpiringIn } from '../../../test/support/jwt';
 import { withLiveBackend } from '../../../test/support/liveBackend';
 import type { RestServer } from '../../../test/support/restServer';
-import { RealtimeSync, type RealtimeEventType } from '../../core/realtimeSync';
+import { RealtimeSync } from '../../core/realtimeSync';
 import { AuthSession } from '../../models/authSession';
+import { DemoBookingRepository } from '../../mock/demoBookingRepository';
 import { bookingFromApiJson, type Booking } from '../../models/booking';
 import { demoTraveller, type User } from '../../models/user';
 import { ApiClient, ApiException } from '../../services/apiClient';
@@ -13,6 +14,7 @@ import { ApiEnv, setApiEnvOverride } from '../../services/apiEnv';
 import { AssistanceApi } from '../../services/assistanceApi';
 import { AssistanceService } from '../../services/assistanceService';
 import {
+  BookingNotHeld,
   isOpenAssistanceRequest,
   type CustomerBookingRepository,
   type CustomerBookingStore,
@@ -161,29 +163,121 @@ describe('on the demo backend', () => {
   });
 
   // Pickup 11 May: the refund holds until 10 May 00:00 Cambodia time.
-  it.each([
-    ['before the deadline: the online part back', new Date(2026, 4, 9, 23, 59), 18],
-    ['at the deadline: still all back', new Date(2026, 4, 10, 0, 0), 18],
-    ['after the deadline: nothing back', new Date(2026, 4, 10, 0, 0, 1), 0],
-  ])('cancelling %s, with its notification and both events', async (_name, now, refund) => {
-    const repository = new FakeRepository([makeBooking({ startDate: new Date(2026, 4, 11, 9) })]);
-    const { store, feed } = tracked(repository, now);
-    await settle();
-    const events: RealtimeEventType[] = [];
-    const subscription = RealtimeSync.instance.events.subscribe((event) => events.push(event));
+  describe('cancelling', () => {
+    /** The real demo repository, telling one log of its cancellations and list reads. */
+    class LoggingRepository extends DemoBookingRepository {
+      constructor(
+        bookings: Booking[],
+        readonly log: string[],
+      ) {
+        super(bookings);
+      }
+      override async cancelBooking(id: string, reason: string, refund: number) {
+        this.log.push(`cancel ${id} "${reason}" ${refund}`);
+        return super.cancelBooking(id, reason, refund);
+      }
+      override async listBookings() {
+        this.log.push('list');
+        return super.listBookings();
+      }
+    }
 
-    const cancelling = store.cancelBooking('bk_001', 'Change of plans');
-    await settle();
-    await cancelling;
-    subscription.cancel();
+    /** A store over the logging repository whose notifications and events join its log. */
+    async function cancelling(
+      now: Date,
+      bookings = [makeBooking({ startDate: new Date(2026, 4, 11, 9) })],
+    ) {
+      const log: string[] = [];
+      const repository = new LoggingRepository(bookings, log);
+      const { store, feed } = tracked(repository, now);
+      await settle();
+      log.length = 0;
+      const insert = feed.insertLocal.bind(feed);
+      feed.insertLocal = (notification) => {
+        log.push(`notification ${notification.body}`);
+        insert(notification);
+      };
+      store.addListener(() => log.push('notified'));
+      // Told in the order they are sent; the store's own reload on them is tested above.
+      const sync = RealtimeSync.instance;
+      vi.spyOn(sync, 'triggerBookingUpdate').mockImplementation(() => log.push('bookingUpdate'));
+      vi.spyOn(sync, 'triggerShopUpdate').mockImplementation(() => log.push('shopUpdate'));
+      return { store, feed, log, repository };
+    }
+    afterEach(() => vi.restoreAllMocks());
 
-    expect(repository.cancelled).toEqual([['bk_001', 'Change of plans', refund]]);
-    expect(store.bookings[0].status).toBe('cancelled');
-    expect(feed.notifications[0]).toMatchObject({
-      title: 'Booking Cancelled',
-      bookingId: 'bk_001',
+    it.each([
+      ['before the deadline: the online part back', new Date(2026, 4, 9, 23, 59), 18],
+      ['at the deadline: still all back', new Date(2026, 4, 10, 0, 0), 18],
+      ['after the deadline: nothing back', new Date(2026, 4, 10, 0, 0, 1), 0],
+    ])('%s, with its notification and both events', async (_name, now, refund) => {
+      const { store, feed, log } = await cancelling(now);
+
+      const cancel = store.cancelBooking('bk_001', 'Change of plans');
+      await settle();
+      const cancelled = await cancel;
+
+      const body =
+        refund > 0
+          ? 'Booking KV-000001 was cancelled. Refund of $18.00 issued.'
+          : 'Booking KV-000001 was cancelled. No refund applicable as per policy.';
+      expect(log).toEqual([
+        'notified',
+        `cancel bk_001 "Change of plans" ${refund}`,
+        `notification ${body}`,
+        'bookingUpdate',
+        'shopUpdate',
+        'list',
+        'notified',
+      ]);
+      expect(cancelled).toMatchObject({
+        status: 'cancelled',
+        statusReason: 'Change of plans',
+        refundAmount: refund,
+        paymentStatus: refund > 0 ? 'refunded' : 'successful',
+      });
+      expect(store.findBookingById('bk_001')).toEqual(cancelled);
+      expect(feed.notifications[0]).toMatchObject({
+        title: 'Booking Cancelled',
+        typeCode: 'BOOKING_CANCELLED',
+        type: 'booking',
+        read: false,
+        bookingId: 'bk_001',
+      });
     });
-    expect(events).toEqual(['bookingUpdate', 'shopUpdate']);
+
+    it('of a booking paid at the shop gives nothing back, whatever the dates', async () => {
+      const { store, log } = await cancelling(new Date(2026, 4, 1), [
+        makeBooking({ amountOnline: 0, amountCash: 18, paymentMethod: 'payAtShop' }),
+      ]);
+      const cancel = store.cancelBooking('bk_001', 'Personal emergency');
+      await settle();
+      await cancel;
+      expect(log).toContain('cancel bk_001 "Personal emergency" 0');
+    });
+
+    it('of a booking the store does not hold fails as not held and does nothing else', async () => {
+      const { store, log, feed } = await cancelling(new Date(2026, 4, 1));
+      const cancel = store.cancelBooking('bk_404', 'Change of plans');
+      await expect(cancel).rejects.toBeInstanceOf(BookingNotHeld);
+      await settle();
+      expect(log).toEqual([]);
+      expect(feed.notifications).toEqual([]);
+    });
+
+    it('passes a failure of the demo backend on, with no notification and no event', async () => {
+      const { store, log, feed, repository } = await cancelling(new Date(2026, 4, 1));
+      repository.cancelBooking = async () => {
+        throw new Error('Booking not found');
+      };
+      const cancel = store.cancelBooking('bk_001', 'Change of plans');
+      cancel.catch(() => undefined);
+      await settle();
+      await expect(cancel).rejects.toThrow('Booking not found');
+      expect(log).toEqual(['notified']);
+      expect(feed.notifications).toEqual([]);
+      expect(store.findBookingById('bk_001')?.status).toBe('confirmed');
+    });
   });
 
   describe('upserting a booking', () => {
@@ -437,6 +531,92 @@ describe('on the live backend', () => {
     await store.reload({ silent: true });
     expect(store.bookings).toEqual([]);
     expect(seen.every((length) => length === 0)).toBe(true);
+  });
+
+  describe('cancelling', () => {
+    const cancelPath = (n: number) => `/api/v1/bookings/${id(n)}/cancel`;
+
+    /** A store holding booking 1, paid online and paid by ABA Pay, as the phone knows it. */
+    async function holding() {
+      server.on('GET', '/api/v1/bookings/me', {
+        body: [
+          apiBooking(1, { status: 'CONFIRMED', paymentOption: 'PAY_AT_SHOP', amountOnline: 0 }),
+        ],
+      });
+      const made = makeCustomerBookingStore({ client });
+      stores.push(made.store);
+      await made.store.reload({ silent: true });
+      const held = made.store.findBookingById(id(1))!.copyWith({ paymentMethod: 'abaPay' });
+      made.store.upsertBooking(held);
+      server.reset();
+      server.setDefault({ body: [] });
+      return { ...made, held };
+    }
+
+    it('sends no body and keeps the server’s booking with the payment method held', async () => {
+      const { store, feed } = await holding();
+      server.on('POST', cancelPath(1), {
+        body: apiBooking(1, {
+          reference: 'KV-LIVE01',
+          status: 'CANCELLED',
+          paymentStatus: 'REFUNDED',
+          refundAmount: 40,
+          paymentOption: 'PAY_AT_SHOP',
+        }),
+      });
+      const events: string[] = [];
+      const subscription = RealtimeSync.instance.events.subscribe((event) => events.push(event));
+      let notified = 0;
+      store.addListener(() => (notified += 1));
+
+      const cancelled = await store.cancelBooking(id(1), 'Change of travel plans');
+      subscription.cancel();
+
+      const sent = server.requestsTo('POST', cancelPath(1));
+      expect(sent).toHaveLength(1);
+      expect(sent[0].body).toBe('');
+      expect(cancelled).toMatchObject({
+        status: 'cancelled',
+        refundAmount: 40,
+        paymentMethod: 'abaPay',
+      });
+      expect(store.findBookingById(id(1))).toBe(cancelled);
+      expect(feed.notifications[0]).toMatchObject({
+        title: 'Booking Cancelled',
+        body: 'Booking KV-LIVE01 was cancelled. Refund of $40.00 issued.',
+        bookingId: id(1),
+      });
+      expect(events).toEqual(['bookingUpdate', 'shopUpdate']);
+      expect(notified).toBeGreaterThanOrEqual(2);
+    });
+
+    it('passes a refusal on and keeps the booking as held, with no notification or event', async () => {
+      const { store, feed, held } = await holding();
+      server.on('POST', cancelPath(1), {
+        status: 409,
+        body: { message: 'Booking already started' },
+      });
+      const events: string[] = [];
+      const subscription = RealtimeSync.instance.events.subscribe((event) => events.push(event));
+      let notified = 0;
+      store.addListener(() => (notified += 1));
+
+      const failure = await store.cancelBooking(id(1), 'x').catch((error: unknown) => error);
+      subscription.cancel();
+
+      expect(failure).toBeInstanceOf(ApiException);
+      expect((failure as ApiException).statusCode).toBe(409);
+      expect(store.findBookingById(id(1))).toBe(held);
+      expect(feed.notifications).toEqual([]);
+      expect(events).toEqual([]);
+      expect(notified).toBe(2);
+    });
+
+    it('of a booking it does not hold sends nothing', async () => {
+      const { store } = await holding();
+      await expect(store.cancelBooking(id(2), 'x')).rejects.toBeInstanceOf(BookingNotHeld);
+      expect(server.requests).toEqual([]);
+    });
   });
 
   it('in production without a session holds nothing and sends nothing', async () => {
