@@ -77,14 +77,38 @@ export const hues = {
   iosBlue: '#007AFF',
   iosRed: '#FF3B30',
   iosThumbDark: '#636366',
+  iosGreen: '#34C759',
 
   // Marks drawn in their owners' colours.
   mapPinRed: '#E53935',
   mapPinEdge: '#B71C1C',
   telegramTop: '#2AABEE',
   telegramBottom: '#229ED9',
+  /** ABA's deep blue and red stroke, and KHQR's red, for our drawings of their marks. */
+  abaBlue: '#0B3A5B',
+  abaRed: '#E53935',
+  khqrRed: '#D62828',
   /** The land of the map tiles, shown while they load. */
   mapGround: '#EEF0E6',
+
+  // The screens' own teals and the dark inks that sit on status fills.
+  /** The teal behind a white label on the light grounds: buttons and chips. */
+  tealButtonFill: '#187C7C',
+  tealBadgeFill: '#14807F',
+  /** Teal text on a white button. */
+  tealInk: '#125E5E',
+  /** The splash's night and mist, where a screen takes up its look. */
+  nightTeal: '#0D1F1F',
+  mistTeal: '#B0D0D0',
+  /** A closed reply window's grey. */
+  replyClosed: '#8AA3A3',
+  /** The pay-at-shop chip's ground in the dark theme. */
+  emeraldNight: '#0B3B2E',
+  inkOnTeal: '#083030',
+  inkOnAmber: '#5C2A0A',
+  inkOnAmberStrong: '#1F1300',
+  inkOnBlue: '#081A40',
+  inkOnGreen: '#04391A',
 
   // Teal greys of the parts that tint their grounds per theme.
   logoGround: '#151E24',

@@ -19,6 +19,7 @@ import { bellBadge } from './homeContent';
 import { heroImageAddress } from './heroImageAddress';
 import { openPickupLocationSheet } from './openPickupLocationSheet';
 import { pickRentalDates } from './pickRentalDates';
+import { hues } from '../../app/theme/hues';
 
 /** "5 Mar 2026" and "Thu". */
 function searchDateParts(date: Date): { date: string; weekday: string } {
@@ -39,7 +40,7 @@ export function NotificationBell() {
       onClick={() => void navigator.push(<LazyNotificationsScreen />)}
     >
       <span className="home-bell__circle">
-        <MaterialIcon src={notificationsIcon} size={24} color="#FFFFFF" />
+        <MaterialIcon src={notificationsIcon} size={24} color={hues.white} />
       </span>
       <span className="home-bell__hidden">{s.tr('ការជូនដំណឹង', 'Notifications')}</span>
       {badge.kind !== 'none' && (
@@ -104,7 +105,7 @@ export function HomeHero({ onExplore }: { onExplore: () => void }) {
           {title[2]}
         </h1>
         <p className="home-hero__promise">
-          <MaterialIcon src={verifiedIcon} size={16} color="#5EEAD4" />
+          <MaterialIcon src={verifiedIcon} size={16} color={hues.teal300} />
           <span>{s.tr('ហាងក្នុងស្រុកទុកចិត្តបាន ម៉ូតូពិតៗ', 'trusted local shops, real bikes')}</span>
         </p>
 

@@ -13,6 +13,7 @@ import { useAppStrings } from '../../l10n/localeStore';
 import { classifyImageSource } from '../../ui/imageSource';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { SmartImage } from '../../ui/SmartImage';
+import { hues } from '../../app/theme/hues';
 import './motorbikeDetail.css';
 
 const turnEveryMs = 3500;
@@ -130,7 +131,7 @@ export function MotorbikePhotoCarousel({
       <div className="photo-carousel__shade" aria-hidden="true" />
       {count >= 2 && (
         <div className="photo-carousel__counter" data-testid="photo-counter">
-          <MaterialIcon src={photoLibraryIcon} size={14} color="#FFFFFF" />
+          <MaterialIcon src={photoLibraryIcon} size={14} color={hues.white} />
           <span>{`${(page % count) + 1}/${count}`}</span>
         </div>
       )}

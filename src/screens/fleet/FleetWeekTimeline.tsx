@@ -13,6 +13,8 @@ import { hapticSelectionClick } from '../../platform/haptics';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { sameDay, shortWeekday } from './fleetSchedule';
 import { timelineRows, timelineSizes, type TimelineBar } from './fleetTimeline';
+import { hues } from '../../app/theme/hues';
+import { brandColors } from '../../app/theme/themeSchemeValues';
 import './fleetTimeline.css';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -43,13 +45,13 @@ function barLook(status: BookingStatus, dark: boolean): BarLook {
       return {
         icon: hourglassIcon,
         fill: 'rgba(245, 158, 11, 0.18)',
-        border: '#F59E0B',
-        ink: dark ? '#FBBF24' : '#92400E',
+        border: hues.amber500,
+        ink: dark ? hues.amber400 : hues.amber800,
       };
     case 'active':
-      return { icon: motorbikeIcon, fill: '#3B82F6', ink: '#081A40' };
+      return { icon: motorbikeIcon, fill: hues.blue500, ink: hues.inkOnBlue };
     default:
-      return { icon: checkCircleIcon, fill: '#30A8A8', ink: '#083030' };
+      return { icon: checkCircleIcon, fill: brandColors.primary, ink: hues.inkOnTeal };
   }
 }
 
@@ -195,17 +197,17 @@ export function FleetWeekTimeline({
       </div>
       <ul className="fleet-timeline__legend">
         <li>
-          <span className="fleet-timeline__swatch" style={{ background: '#30A8A8' }} />
+          <span className="fleet-timeline__swatch" style={{ background: brandColors.primary }} />
           {s.tr('បានបញ្ជាក់', 'Confirmed')}
         </li>
         <li>
-          <span className="fleet-timeline__swatch" style={{ background: '#3B82F6' }} />
+          <span className="fleet-timeline__swatch" style={{ background: hues.blue500 }} />
           {s.tr('កំពុងជិះ', 'On the road')}
         </li>
         <li>
           <span
             className="fleet-timeline__swatch"
-            style={{ background: 'rgba(245, 158, 11, 0.18)', border: '1px solid #F59E0B' }}
+            style={{ background: 'rgba(245, 158, 11, 0.18)', border: `1px solid ${hues.amber500}` }}
           />
           {s.tr('រង់ចាំ', 'Pending')}
         </li>

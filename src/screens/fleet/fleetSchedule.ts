@@ -6,6 +6,9 @@ import { khmerWeekdays } from '../../l10n/formatters';
 import type { Booking, BookingStatus } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import type { ScheduleStatusLook } from './MotorbikeScheduleDetail';
+import { TextShades } from '../../app/theme/appPalette';
+import { hues } from '../../app/theme/hues';
+import { brandColors } from '../../app/theme/themeSchemeValues';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -182,17 +185,17 @@ export function fleetStatusLook(
       return {
         label: strings.tr('រង់ចាំ', 'Pending'),
         icon: clockIcon,
-        fill: dark ? 'rgba(245, 158, 11, 0.16)' : '#FEF3C7',
-        border: dark ? 'rgba(245, 158, 11, 0.45)' : '#FCD34D',
-        text: dark ? '#FBBF24' : '#92400E',
+        fill: dark ? 'rgba(245, 158, 11, 0.16)' : hues.amber100,
+        border: dark ? 'rgba(245, 158, 11, 0.45)' : hues.amber300,
+        text: dark ? hues.amber400 : hues.amber800,
       };
     case 'active':
       return {
         label: strings.tr('កំពុងជិះ', 'On Road'),
         icon: motorbikeIcon,
-        fill: dark ? 'rgba(59, 130, 246, 0.18)' : '#E0F2FE',
-        border: dark ? 'rgba(59, 130, 246, 0.45)' : '#93C5FD',
-        text: dark ? '#93C5FD' : '#1D4ED8',
+        fill: dark ? 'rgba(59, 130, 246, 0.18)' : hues.sky100,
+        border: dark ? 'rgba(59, 130, 246, 0.45)' : hues.blue300,
+        text: dark ? hues.blue300 : hues.blue700,
       };
     default:
       return {
@@ -201,7 +204,7 @@ export function fleetStatusLook(
         fill: 'rgba(48, 168, 168, 0.10)',
         border: 'rgba(48, 168, 168, 0.25)',
         // The brand's text shade: the bright teal itself reads below 4.5:1 on the light fill.
-        text: dark ? '#30A8A8' : '#227676',
+        text: dark ? brandColors.primary : TextShades.light.brand,
       };
   }
 }

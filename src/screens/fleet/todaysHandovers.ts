@@ -2,6 +2,8 @@ import type { AppStrings } from '../../l10n/appStrings';
 import { formatDate } from '../../l10n/formatters';
 import { motorbikeSlug, type Booking } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
+import { hues } from '../../app/theme/hues';
+import { brandColors } from '../../app/theme/themeSchemeValues';
 
 /** Which way the motorbike goes: out to the customer, or back to the shop. */
 export type HandoverKind = 'pickup' | 'returnIn';
@@ -35,10 +37,10 @@ export interface ScheduleItem {
 }
 
 export const handoverColors = {
-  onTime: { text: '#047857', background: '#D1FAE5' },
-  late: { text: '#B91C1C', background: '#FEE2E2' },
-  pickup: '#F59E0B',
-  returnIn: '#30A8A8',
+  onTime: { text: hues.emerald700, background: hues.emerald100 },
+  late: { text: hues.red700, background: hues.red100 },
+  pickup: hues.amber500,
+  returnIn: brandColors.primary,
 } as const;
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -182,11 +184,11 @@ export function buildScheduleItem(
 // White reads below 4.5:1 on the bright amber and teal fills, so their labels take the darkest
 // shade of the same hue.
 const inkOnFill: Readonly<Record<string, string>> = {
-  [handoverColors.pickup]: '#5C2A0A',
-  [handoverColors.returnIn]: '#083030',
+  [handoverColors.pickup]: hues.inkOnAmber,
+  [handoverColors.returnIn]: hues.inkOnTeal,
 };
 
 /** The label colour on an action colour's fill. */
 export function inkOnActionColor(fill: string): string {
-  return inkOnFill[fill] ?? '#FFFFFF';
+  return inkOnFill[fill] ?? hues.white;
 }

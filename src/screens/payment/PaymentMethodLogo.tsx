@@ -1,6 +1,7 @@
 import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
 import type { PaymentMethod } from '../../models/booking';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { hues } from '../../app/theme/hues';
 import './paymentMethodLogo.css';
 
 export interface PaymentMethodLogoProps {
@@ -13,12 +14,12 @@ export interface PaymentMethodLogoProps {
 function AbaMark() {
   return (
     <svg viewBox="0 0 48 48" width="100%" height="100%" aria-hidden="true">
-      <rect width="48" height="48" fill="#0B3A5B" />
+      <rect width="48" height="48" fill={hues.abaBlue} />
       <text
         x="24"
         y="27"
         textAnchor="middle"
-        fill="#FFFFFF"
+        fill={hues.white}
         fontFamily="Roboto, sans-serif"
         fontWeight="900"
         fontSize="16"
@@ -28,7 +29,7 @@ function AbaMark() {
       </text>
       <path
         d="M12 33 Q24 38 36 33"
-        stroke="#E53935"
+        stroke={hues.abaRed}
         strokeWidth="3"
         fill="none"
         strokeLinecap="round"
@@ -41,7 +42,7 @@ function AbaMark() {
 function KhqrMark() {
   return (
     <svg viewBox="0 0 48 48" width="100%" height="100%" aria-hidden="true">
-      <rect width="48" height="48" fill="#D62828" />
+      <rect width="48" height="48" fill={hues.khqrRed} />
       <rect
         x="17"
         y="7"
@@ -49,15 +50,15 @@ function KhqrMark() {
         height="14"
         rx="2.5"
         fill="none"
-        stroke="#FFFFFF"
+        stroke={hues.white}
         strokeWidth="2.5"
       />
-      <rect x="21.5" y="11.5" width="5" height="5" rx="1" fill="#FFFFFF" />
+      <rect x="21.5" y="11.5" width="5" height="5" rx="1" fill={hues.white} />
       <text
         x="24"
         y="37"
         textAnchor="middle"
-        fill="#FFFFFF"
+        fill={hues.white}
         fontFamily="Roboto, sans-serif"
         fontWeight="900"
         fontSize="12"

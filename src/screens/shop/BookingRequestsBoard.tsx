@@ -43,13 +43,14 @@ import {
 import { AcceptRequestDialog, EmergencyCancelDialog } from './requestDialogs';
 import { ShopBookingCard } from './ShopBookingCard';
 import { ShopStore } from './shopStore';
+import { hues } from '../../app/theme/hues';
 import './requestsBoard.css';
 
 const refreshPeriodMs = 3000;
-const amber = '#F59E0B';
-const blue = '#3B82F6';
-const green = '#10B981';
-const grey = '#94A3B8';
+const amber = hues.amber500;
+const blue = hues.blue500;
+const green = hues.emerald500;
+const grey = hues.slate400;
 
 const pastStatuses: ReadonlySet<BookingStatus> = new Set([
   'completed',

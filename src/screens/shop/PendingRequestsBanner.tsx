@@ -7,6 +7,7 @@ import { useAppStrings } from '../../l10n/localeStore';
 import { LottiePlayer } from '../../ui/LottiePlayer';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { pendingBannerFigures } from './shopDashboardFigures';
+import { hues } from '../../app/theme/hues';
 import './pendingRequestsBanner.css';
 
 export const hourglassAnimationPath = 'assets/lottie/hourglass.json';
@@ -59,7 +60,7 @@ export function PendingRequestsBanner({ pendingBookings, onReview }: PendingRequ
           height={26}
           progress={0}
           loop={hourglassLoop}
-          fallback={<MaterialIcon src={hourglassIcon} size={20} color="#B45309" />}
+          fallback={<MaterialIcon src={hourglassIcon} size={20} color={hues.amber700} />}
         />
       </span>
       <div className="pending-banner__texts">
@@ -73,7 +74,7 @@ export function PendingRequestsBanner({ pendingBookings, onReview }: PendingRequ
         <p
           className="pending-banner__deadline"
           data-testid="pending-banner-deadline"
-          style={{ color: urgent ? '#DC2626' : '#B45309' }}
+          style={{ color: urgent ? hues.red600 : hues.amber700 }}
         >
           {s.tr('បដិសេធដោយស្វ័យប្រវត្តិក្នុង ', 'Auto-declines in ')}
           <b className="pending-banner__clock">{s.countdown(soonestMs)}</b>

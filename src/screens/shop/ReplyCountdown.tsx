@@ -7,14 +7,15 @@ import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { hues } from '../../app/theme/hues';
 
 /** Where a reply window stands: time to spare, the last 15 minutes, or over. */
 export type ReplyWindowState = 'open' | 'urgent' | 'closed';
 
 export const replyWindowColors: Readonly<Record<ReplyWindowState, string>> = {
-  open: '#F59E0B',
-  urgent: '#EF4444',
-  closed: '#8AA3A3',
+  open: hues.amber500,
+  urgent: hues.red500,
+  closed: hues.replyClosed,
 };
 
 const urgentMinutes = 15;

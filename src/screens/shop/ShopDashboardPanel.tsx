@@ -12,14 +12,16 @@ import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { oneDecimal } from './shopDashboardFigures';
+import { hues } from '../../app/theme/hues';
+import { brandColors } from '../../app/theme/themeSchemeValues';
 import './shopDashboardPanel.css';
 
 const colors = {
-  amber: '#F59E0B',
-  teal: '#30A8A8',
-  green: '#22C55E',
-  red: '#EF4444',
-  muted: '#94A3B8',
+  amber: hues.amber500,
+  teal: brandColors.primary,
+  green: hues.green500,
+  red: hues.red500,
+  muted: hues.slate400,
 } as const;
 
 /** "1 rental late back", "3 rentals late back". */

@@ -38,6 +38,8 @@ import {
   recentActivity,
 } from './shopDashboardFigures';
 import { ShopStore } from './shopStore';
+import { hues } from '../../app/theme/hues';
+import { brandColors } from '../../app/theme/themeSchemeValues';
 import './shopDashboard.css';
 
 export interface ShopDashboardScreenProps {
@@ -52,8 +54,8 @@ export interface ShopDashboardScreenProps {
   onOpenSos: () => void;
 }
 
-const teal = '#30A8A8';
-const amber = '#F59E0B';
+const teal = brandColors.primary;
+const amber = hues.amber500;
 
 function ProgressBar({ fill, color, label }: { fill: number; color: string; label: string }) {
   return (
@@ -116,7 +118,7 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
         </div>
         <AnimatedHeaderIcon
           icon={sosIcon}
-          color="#EF4444"
+          color={hues.red500}
           count={openSosCount(store.sosRequests)}
           animation="pulse"
           tooltip={s.tr('ប្រអប់ជំនួយតាមផ្លូវ SOS', 'SOS Roadside Inbox')}
@@ -289,9 +291,9 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
           <button type="button" className="shop-home__action app-press" onClick={openSchedule}>
             <span
               className="shop-home__action-icon"
-              style={{ '--tint': '#0F766E' } as CSSProperties}
+              style={{ '--tint': hues.teal700 } as CSSProperties}
             >
-              <MaterialIcon src={calendarIcon} size={22} color="#0F766E" />
+              <MaterialIcon src={calendarIcon} size={22} color={hues.teal700} />
             </span>
             <span className="shop-home__action-title">{s.tr('ប្រតិទិន', 'Calendar')}</span>
             <span className="shop-home__caption">{s.tr('កាលវិភាគ', 'Timeline')}</span>
