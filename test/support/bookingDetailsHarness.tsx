@@ -54,6 +54,8 @@ export interface BookingDetailsSetup {
   language?: Language;
   mode?: Mode;
   client?: ApiClient;
+  /** The clock of the refund rule; the real one when not given. */
+  now?: () => Date;
 }
 
 /**
@@ -66,6 +68,7 @@ export async function mountBookingDetails(setup: BookingDetailsSetup) {
   const { store } = makeCustomerBookingStore({
     client: setup.client ?? new ApiClient(),
     repository,
+    now: setup.now,
   });
   await store.reload({ silent: true });
   const catalog = new CatalogStandIn(setup.motorbikes, setup.shops);
