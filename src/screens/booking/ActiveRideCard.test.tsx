@@ -1,28 +1,22 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppStore } from '../../app/appStore';
-import { setupIonic } from '../../app/startup/ionicSetup';
-import { DemoBookingRepository } from '../../mock/demoBookingRepository';
-import type { AssistanceRequestFields } from '../../models/assistance';
-import { demoTraveller, UserRole, type User } from '../../models/user';
-import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
-import { ApiClient } from '../../services/apiClient';
-import { AssistanceApi } from '../../services/assistanceApi';
-import { AssistanceService } from '../../services/assistanceService';
-import { CatalogStandIn, ShopStandIn } from '../../../test/support/bookingDetailsHarness';
-import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
-import { makeNavigator } from '../../../test/support/elementsHarness';
+import {
+  customerUser as customer,
+  mountBookingList,
+  shopOwnerUser as owner,
+} from '../../../test/support/bookingListHarness';
 import {
   makeAssistanceRequest,
   makeBooking,
   makeMotorbike,
   makeShop,
 } from '../../../test/support/factories';
-import { renderWithStores } from '../../../test/support/renderWithStores';
-import { ShopStore } from '../shop/shopStore';
+import { setupIonic } from '../../app/startup/ionicSetup';
+import type { AssistanceRequestFields } from '../../models/assistance';
+import type { User } from '../../models/user';
+import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 import { ActiveRideCard } from './ActiveRideCard';
-import { CustomerBookingStore } from './customerBookingStore';
 
 const motorbike = makeMotorbike({ id: 'bike_001', model: 'Honda Click 125i' });
 const shop = makeShop({ id: 'shop_001', name: 'Angkor Wheels' });
@@ -34,15 +28,6 @@ const ride = makeBooking({
   shopId: 'shop_001',
   endDate: new Date(2026, 11, 28, 18, 0),
 });
-
-class SignedInCatalog extends CatalogStandIn {
-  constructor(public currentUser: User) {
-    super([motorbike], [shop]);
-  }
-}
-
-const customer = demoTraveller.copyWith({ roles: [UserRole.customer] });
-const owner = demoTraveller.copyWith({ roles: [UserRole.shopOwner] });
 
 beforeAll(() => setupIonic());
 beforeEach(() => {
@@ -62,33 +47,20 @@ interface Setup {
 }
 
 async function mountCard({ request, user = customer, known = true }: Setup = {}) {
-  const client = new ApiClient();
-  const assistance = new AssistanceService(new AssistanceApi(client));
-  assistance.requests = request ? [makeAssistanceRequest({ bookingId: ride.id, ...request })] : [];
-  const { store } = makeCustomerBookingStore({
-    client,
-    repository: new DemoBookingRepository([ride]),
-    assistance,
+  return mountBookingList({
+    page: (
+      <ActiveRideCard
+        booking={ride}
+        motorbike={known ? motorbike : undefined}
+        shop={known ? shop : undefined}
+      />
+    ),
+    bookings: [ride],
+    requests: request ? [makeAssistanceRequest({ bookingId: ride.id, ...request })] : [],
+    motorbikes: [motorbike],
+    shops: [shop],
+    user,
   });
-  await store.reload({ silent: true });
-  const card = (
-    <ActiveRideCard
-      booking={ride}
-      motorbike={known ? motorbike : undefined}
-      shop={known ? shop : undefined}
-    />
-  );
-  const navigator = makeNavigator(card);
-  const view = renderWithStores(card, {
-    language: 'en',
-    navigator,
-    stores: [
-      [CustomerBookingStore, () => store],
-      [AppStore, () => new SignedInCatalog(user)],
-      [ShopStore, () => new ShopStandIn()],
-    ],
-  });
-  return { ...view, store, assistance, navigator };
 }
 
 describe('the live-ride card', () => {
