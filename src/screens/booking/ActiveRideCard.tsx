@@ -8,13 +8,9 @@ import hourglassIcon from '@material-design-icons/svg/round/hourglass_top.svg';
 import supportAgentIcon from '@material-design-icons/svg/round/support_agent.svg';
 import targetIcon from '@material-design-icons/svg/round/gps_fixed.svg';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
-import type { CSSProperties } from 'react';
 import { AppStore } from '../../app/appStore';
 import type { AppNavigator } from '../../app/navigation/appNavigator';
 import { useNavigator } from '../../app/navigation/navigatorContext';
-import { hues } from '../../app/theme/hues';
-import { isDarkMode } from '../../app/theme/appPalette';
-import { useAppTheme } from '../../app/theme/themeContext';
 import { useWatch } from '../../core/storeTree';
 import type { AppStrings } from '../../l10n/appStrings';
 import { formatDayLabel } from '../../l10n/formatters';
@@ -77,17 +73,6 @@ function issueLabel(request: AssistanceRequest): string {
   return assistanceIssueTypeLabels[request.issueType].en;
 }
 
-function rideColours(dark: boolean): CSSProperties {
-  return {
-    '--ride-amber': hues.amber500,
-    '--ride-amber-text': dark ? hues.amber400 : hues.amber800,
-    '--ride-amber-soft': dark ? 'rgba(245, 158, 11, 0.14)' : hues.amber100,
-    '--ride-amber-fill': hues.amber800,
-    '--ride-live-dot': hues.green400,
-    '--ride-dispatched-fill': hues.green700,
-  } as CSSProperties;
-}
-
 /**
  * The customer's panel for the rental under way: the motorbike, the shop and the return day,
  * the roadside-help request it has open, and the way to the return and to help. It follows the
@@ -96,7 +81,6 @@ function rideColours(dark: boolean): CSSProperties {
  */
 export function ActiveRideCard({ booking, motorbike, shop }: ActiveRideCardProps) {
   const s = useAppStrings();
-  const theme = useAppTheme();
   const navigator = useNavigator();
   const store = useWatch(CustomerBookingStore);
   const app = useWatch(AppStore);
@@ -118,7 +102,6 @@ export function ActiveRideCard({ booking, motorbike, shop }: ActiveRideCardProps
       className="active-ride"
       data-testid="active-ride-card"
       aria-label={s.tr('ការជួលកំពុងដំណើរការ', 'Active Ride in Progress')}
-      style={rideColours(isDarkMode(theme))}
     >
       <div className="active-ride__band">
         <span className="active-ride__live">

@@ -4,12 +4,11 @@ import historyIcon from '@material-design-icons/svg/round/history.svg';
 import paymentsIcon from '@material-design-icons/svg/round/payments.svg';
 import searchIcon from '@material-design-icons/svg/round/search.svg';
 import taskIcon from '@material-design-icons/svg/round/task_alt.svg';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppStore } from '../../app/appStore';
 import { AppBackButton } from '../../app/navigation/AppBackButton';
 import { useCanPopRoute, useNavigator } from '../../app/navigation/navigatorContext';
-import { appPaletteOf, isDarkMode } from '../../app/theme/appPalette';
-import { hues } from '../../app/theme/hues';
+import { appPaletteOf } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { useWatch } from '../../core/storeTree';
@@ -22,15 +21,6 @@ import { CustomerBookingCard } from './CustomerBookingCard';
 import { CustomerBookingStore } from './customerBookingStore';
 import { LazyBookingDetailsScreen } from './lazyBookingDetailsScreen';
 import './bookingHistory.css';
-
-function historyColours(dark: boolean): CSSProperties {
-  return {
-    '--history-teal': hues.historyTeal,
-    '--history-teal-deep': hues.historyTealDeep,
-    '--history-teal-label-fill': hues.historyTealLabelFill,
-    '--history-teal-soft': dark ? 'rgba(2, 138, 126, 0.18)' : 'rgba(2, 138, 126, 0.1)',
-  } as CSSProperties;
-}
 
 /**
  * The customer's finished bookings: the figures of the completed rentals, three views and a
@@ -70,10 +60,7 @@ export function BookingHistoryScreen() {
   };
 
   return (
-    <div
-      className="booking-history app-scroll"
-      style={{ ...historyColours(isDarkMode(theme)), background: palette.background }}
-    >
+    <div className="booking-history app-scroll" style={{ background: palette.background }}>
       <PageTitleBar
         title={s.tr('ប្រវត្តិការកក់', 'Booking History')}
         leading={canPop && <AppBackButton />}
