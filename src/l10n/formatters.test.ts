@@ -5,6 +5,7 @@ import {
   formatDateTime,
   formatDayLabel,
   formatFeeAmount,
+  formatTwoDecimals,
   formatIsoDate,
   formatRiel,
   formatTime12h,
@@ -57,6 +58,15 @@ describe('money', () => {
     [2.125, '2.13'],
   ])('a fee of %s inside a sentence is %s', (fee, text) => {
     expect(formatFeeAmount(fee)).toBe(text);
+  });
+
+  it.each([
+    [12.5, '12.50'],
+    [18, '18.00'],
+    [1234.567, '1234.57'],
+    [0, '0.00'],
+  ])('%s with exactly two decimals and no grouping is %s', (amount, text) => {
+    expect(formatTwoDecimals(amount)).toBe(text);
   });
 });
 

@@ -159,6 +159,14 @@ export function formatFeeAmount(amount: number): string {
   return `${sign}${cents / 100n}.${(cents % 100n).toString().padStart(2, '0')}`;
 }
 
+/** A plain amount with exactly two decimals and no grouping ("1234.50"). */
+export function formatTwoDecimals(amount: number): string {
+  const value = finiteOrZero(amount);
+  const cents = roundDecimal(toDecimal(value), 2);
+  const sign = value < 0 && cents !== 0n ? '-' : '';
+  return `${sign}${cents / 100n}.${(cents % 100n).toString().padStart(2, '0')}`;
+}
+
 /** "$12.50 (51,250 ៛)". */
 export function formatUsdWithRiel(amount: number): string {
   return `${formatUsd(amount)} (${formatRiel(amount)})`;

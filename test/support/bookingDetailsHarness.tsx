@@ -5,6 +5,7 @@ import { DemoBookingRepository } from '../../src/mock/demoBookingRepository';
 import type { Booking } from '../../src/models/booking';
 import type { Motorbike } from '../../src/models/motorbike';
 import type { Shop } from '../../src/models/shop';
+import { UserRole } from '../../src/models/user';
 import { BookingDetailsScreen } from '../../src/screens/booking/BookingDetailsScreen';
 import {
   CustomerBookingStore,
@@ -16,13 +17,33 @@ import { makeCustomerBookingStore } from './customerBookingStores';
 import { makeNavigator } from './elementsHarness';
 import { renderWithStores, type Language, type Mode } from './renderWithStores';
 
-/** The catalog look-ups the booking page makes of the app store. */
+/**
+ * What the booking page and the pages it opens read of the app store: the catalog look-ups,
+ * the signed-in user's roles, the search's rental period and the favourites (none).
+ */
 export class CatalogStandIn extends ChangeNotifier {
+  pickupDate = new Date(2026, 4, 20, 9);
+  returnDate = new Date(2026, 4, 22, 9);
+  readonly liveCatalogLoaded = false;
+  readonly isSignedIn = true;
+
   constructor(
     public motorbikes: readonly Motorbike[] = [],
     public shops: readonly Shop[] = [],
+    public currentUser: { roles: readonly UserRole[] } = { roles: [UserRole.customer] },
   ) {
     super();
+  }
+  /** Another user signs in, holding these roles. */
+  setRoles(roles: readonly UserRole[]): void {
+    this.currentUser = { roles };
+    this.notifyListeners();
+  }
+  isFavorite(): boolean {
+    return false;
+  }
+  toggleFavorite(): Promise<void> {
+    return Promise.resolve();
   }
   findMotorbikeById(id: string): Motorbike | undefined {
     return this.motorbikes.find((motorbike) => motorbike.id === id);
@@ -50,6 +71,8 @@ export interface BookingDetailsSetup {
   motorbikes?: readonly Motorbike[];
   shops?: readonly Shop[];
   ownShop?: Shop;
+  /** The signed-in user's roles; a customer's when not given. */
+  roles?: readonly UserRole[];
   fleet?: readonly Motorbike[];
   language?: Language;
   mode?: Mode;
@@ -71,7 +94,11 @@ export async function mountBookingDetails(setup: BookingDetailsSetup) {
     now: setup.now,
   });
   await store.reload({ silent: true });
-  const catalog = new CatalogStandIn(setup.motorbikes, setup.shops);
+  const catalog = new CatalogStandIn(
+    setup.motorbikes,
+    setup.shops,
+    setup.roles && { roles: setup.roles },
+  );
   const shopStore = new ShopStandIn(setup.ownShop, setup.fleet);
   const page = <BookingDetailsScreen bookingId={setup.bookingId} />;
   const navigator: AppNavigator = makeNavigator(<div>Bookings</div>);

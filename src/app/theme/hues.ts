@@ -42,6 +42,8 @@ export const hues = {
   emerald700: '#047857',
   emerald800: '#065F46',
   emerald900: '#064E3B',
+  rose400: '#FB7185',
+  rose600: '#E11D48',
   green400: '#4ADE80',
   green500: '#22C55E',
   green700: '#15803D',

@@ -51,13 +51,13 @@ import {
   shopLocationText,
   wholeDollars,
 } from './bookingDetailsTexts';
+import { BookingActions } from './BookingActions';
 import { bookingDetailsColours } from './bookingDetailsColours';
 import { BookingStatusTracker } from './BookingStatusTracker';
 import { CustomerBookingStore } from './customerBookingStore';
 import { PaymentHistorySection } from './PaymentHistorySection';
 import { PickupPassCard } from './PickupPassCard';
 import { ReservedMotorbikeSheet } from './ReservedMotorbikeSheet';
-import { ShopResponseCountdown } from './ShopResponseCountdown';
 import { useBookingAutoRefresh } from './useBookingAutoRefresh';
 import './bookingDetails.css';
 
@@ -242,15 +242,7 @@ function BookingDetailsBody({ booking, motorbike, shop }: BodyProps) {
         <PaymentDetails booking={booking} s={s} />
       </Section>
 
-      <section className="booking-details__actions" data-testid="booking-actions">
-        {booking.status === 'pending' && <ShopResponseCountdown booking={booking} />}
-        <p className="booking-details__muted">
-          {s.tr(
-            'សកម្មភាពនៃការកក់នេះ (ទូទាត់ លុបចោល ប្រគល់ វាយតម្លៃ) នឹងបង្ហាញនៅទីនេះ។',
-            "This booking's actions (pay, cancel, hand over, review) will appear here.",
-          )}
-        </p>
-      </section>
+      <BookingActions booking={booking} motorbike={motorbike} shop={shop} />
       <div aria-hidden="true" className="booking-details__bottom-gap" />
     </div>
   );
