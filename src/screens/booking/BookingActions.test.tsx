@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -420,6 +420,31 @@ describe('what each action opens', () => {
     expect(currentToast()).toBeNull();
     expect(await screen.findByRole('heading', { name: heading, level: 1 })).toBeVisible();
   });
+
+  it.each<[string, Case, string]>([
+    ['a pending booking', { fields: { status: 'pending', ...due } }, 'Cancel Reservation'],
+    ['a confirmed booking', { fields: { status: 'confirmed', ...atShop } }, 'Cancel Booking'],
+  ])(
+    'cancelling %s from its page: the sheet, the success toast, then the closed shape',
+    async (_name, row, button) => {
+      const { store } = await open(row);
+      await userEvent.click(screen.getByRole('button', { name: button }));
+      const sheet = await screen.findByTestId('cancel-booking-sheet');
+      await userEvent.click(within(sheet).getByRole('radio', { name: 'Personal emergency' }));
+      await userEvent.click(within(sheet).getByRole('button', { name: 'Confirm Cancel' }));
+      await waitFor(() => expect(shownActions()).toEqual(['closed-card', rebook]), {
+        timeout: 5000,
+      });
+      expect(currentToast()).toMatchObject({
+        type: 'success',
+        message: 'Booking cancelled successfully.',
+      });
+      expect(screen.getByTestId('closed-card')).toHaveTextContent(
+        'Status: CancelledReason: Personal emergency',
+      );
+      expect(store.findBookingById('bk_1')?.status).toBe('cancelled');
+    },
+  );
 
   it('opens the assistance page with stand-ins for the motorbike and the shop it cannot find', async () => {
     const { navigator } = await open({

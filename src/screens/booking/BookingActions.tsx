@@ -12,8 +12,6 @@ import trackChangesIcon from '@material-design-icons/svg/round/track_changes.svg
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import type { CSSProperties } from 'react';
 import { AppStore } from '../../app/appStore';
-import type { AppNavigator } from '../../app/navigation/appNavigator';
-import { useNavigator } from '../../app/navigation/navigatorContext';
 import { isDarkMode, textShadesOf, type ThemeSource } from '../../app/theme/appPalette';
 import { hues } from '../../app/theme/hues';
 import { brandColors } from '../../app/theme/themeSchemeValues';
@@ -35,17 +33,13 @@ import { LazyMotorbikeDetailScreen } from '../catalog/lazyMotorbikeDetailScreen'
 import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../payment/lazyInspectionScreens';
 import { LazyMockPaymentScreen } from '../payment/lazyPaymentScreens';
 import { buildBookingActions, type BookingActionElement } from './bookingActions';
+import { useBookingPage } from './bookingPage';
 import { CustomerBookingStore } from './customerBookingStore';
 import { openRateRideScreen } from './lazyRateRideScreen';
 import { placeholderMotorbike, placeholderRentalShop } from './placeholderRecords';
 import { ShopResponseCountdown } from './ShopResponseCountdown';
+import { showCancelBookingSheet } from './showCancelBookingSheet';
 import './bookingActions.css';
-
-// TODO(cancel): replace with the cancellation sheet's own entry once it has landed.
-function showCancelBookingSheet(_navigator: AppNavigator, _booking: Booking): Promise<void> {
-  showErrorToast('Cancellation is not available yet.');
-  return Promise.resolve();
-}
 
 export interface BookingActionsProps {
   readonly booking: Booking;
@@ -83,7 +77,8 @@ function actionColours(theme: ThemeSource): CSSProperties {
 export function BookingActions({ booking, motorbike, shop }: BookingActionsProps) {
   const s = useAppStrings();
   const theme = useAppTheme();
-  const navigator = useNavigator();
+  const page = useBookingPage();
+  const { navigator } = page;
   const app = useWatch(AppStore);
   const customer = useWatch(CustomerBookingStore);
   const shopRole = hasShopRole(app);
@@ -122,7 +117,7 @@ export function BookingActions({ booking, motorbike, shop }: BookingActionsProps
     if (motorbike && shop)
       void navigator.push(<LazyMotorbikeDetailScreen motorbike={motorbike} shop={shop} />);
   };
-  const cancel = () => void showCancelBookingSheet(navigator, booking);
+  const cancel = () => void showCancelBookingSheet(page, booking);
 
   const draw = (element: BookingActionElement) => {
     switch (element.kind) {
