@@ -157,3 +157,29 @@ export async function withClockTicking<T>(page: Page, work: Promise<T>, limitMs:
   for (let moved = 0; !done && moved < limitMs; moved += 10) await page.clock.runFor(10);
   return result;
 }
+
+const byLanguage = (language: 'km' | 'en', km: string, en: string) => (language === 'km' ? km : en);
+
+/**
+ * Signs the demo customer in from the first motorbike's page, reserves it to pay at the shop
+ * and opens the booking's page (a confirmed booking).
+ */
+export async function openReservedBookingPage(page: Page, language: 'km' | 'en') {
+  await page.goto('/?screen=detail');
+  await page.getByRole('button', { name: /^(កក់ឥឡូវនេះ|Book Now)$/ }).click();
+  await expect(signInForm(page)).toBeVisible();
+  if (language === 'en') await switchToEnglish(page);
+  await signIn(page, localPhone(demoUser('Customer Traveller').phone), demoPassword);
+  const checkout = page.getByTestId('checkout');
+  await checkout.getByTestId('payment-payAtShop').click();
+  await checkout.getByTestId('proceed_to_payment_btn').click();
+  await page
+    .getByRole('button', { name: byLanguage(language, 'បញ្ជាក់ការកក់ទុក', 'Confirm Reservation') })
+    .click();
+  await page
+    .getByRole('button', {
+      name: byLanguage(language, 'មើលព័ត៌មានលម្អិតការកក់', 'View Booking Details'),
+    })
+    .click();
+  await expect(page.getByRole('heading', { name: /^KV-/ })).toBeVisible();
+}

@@ -1,0 +1,60 @@
+import { expectAccessible } from './support/axe';
+import { expect, test } from './support/fixtures';
+import { loadFonts, openReservedBookingPage } from './support/steps';
+
+const shots = 'test-results/booking-cancel-e2e';
+
+for (const [language, mode] of [
+  ['km', 'light'],
+  ['en', 'light'],
+  ['km', 'dark'],
+  ['en', 'dark'],
+] as const) {
+  test(`cancelling a reserved booking from its page (${language}, ${mode})`, async ({ page }) => {
+    const text = (km: string, en: string) => (language === 'km' ? km : en);
+    await page.emulateMedia({ colorScheme: mode });
+    await openReservedBookingPage(page, language);
+    const actions = page.getByTestId('booking-actions');
+    await actions.getByRole('button', { name: text('បោះបង់ការកក់', 'Cancel Booking') }).click();
+
+    const sheet = page.getByRole('dialog', {
+      name: text('បោះបង់ការកក់ម៉ូតូ?', 'Cancel Motorbike Booking?'),
+    });
+    // Paid at the shop: nothing was paid online, so nothing is refunded.
+    await expect(
+      sheet.getByText(text('មិនទាន់បង់ប្រាក់ — លុបចោលដោយឥតគិតថ្លៃ', 'Not paid yet — free to cancel')),
+    ).toBeVisible();
+    const reason = text('មានធុរៈបន្ទាន់ផ្ទាល់ខ្លួន', 'Personal emergency');
+    await sheet.getByRole('radio', { name: reason }).click();
+    await expect(sheet.getByRole('radio', { name: reason })).toBeChecked();
+    await loadFonts(page);
+    await page.screenshot({ path: `${shots}/sheet-${language}-${mode}.png` });
+    await expectAccessible(page, `cancel sheet ${language} ${mode}`);
+
+    await sheet.getByRole('button', { name: text('យល់ព្រមបោះបង់', 'Confirm Cancel') }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(
+      page
+        .getByRole('status')
+        .filter({ hasText: text('បានបោះបង់ការកក់ដោយជោគជ័យ។', 'Booking cancelled successfully.') }),
+    ).toBeVisible();
+    const closed = actions.getByTestId('closed-card');
+    await expect(closed).toContainText(text('ស្ថានភាព: បានបោះបង់', 'Status: Cancelled'));
+    await expect(closed).toContainText(text(`មូលហេតុ៖ ${reason}`, `Reason: ${reason}`));
+    const rebook = actions.getByRole('button', {
+      name: text('ស្វែងរក ឬកក់ម៉ូតូនេះម្តងទៀត', 'Rebook This Motorbike'),
+    });
+    await expect(rebook).toBeVisible();
+    // The closed booking offers no cancel, and the pass and the policy banner are gone.
+    await expect(actions.getByRole('button', { name: /Cancel|បោះបង់/ })).toHaveCount(0);
+    await expect(page.getByTestId('pickup-pass')).toHaveCount(0);
+    await expect(page.getByTestId('policy-banner')).toHaveCount(0);
+    await rebook.scrollIntoViewIfNeeded();
+    await loadFonts(page);
+    await page.screenshot({ path: `${shots}/cancelled-${language}-${mode}.png` });
+    await expectAccessible(page, `cancelled booking ${language} ${mode}`);
+
+    await rebook.click();
+    await expect(page.getByRole('heading', { name: 'Honda Dream 125', level: 1 })).toBeVisible();
+  });
+}
