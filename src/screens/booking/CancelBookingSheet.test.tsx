@@ -326,6 +326,28 @@ describe('backing out', () => {
   });
 });
 
+it('lifts its bottom, with the own-reason field, above an on-screen keyboard laid over the page', async () => {
+  const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+  const own = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+  Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+  try {
+    await openSheet();
+    await userEvent.setup().click(screen.getByRole('radio', { name: 'Other reasons...' }));
+    const sheet = screen.getByTestId('cancel-booking-sheet');
+    const padding = () => parseFloat(getComputedStyle(sheet).paddingBottom);
+    const resting = padding();
+    viewport.height = window.innerHeight - 300;
+    act(() => void viewport.dispatchEvent(new Event('resize')));
+    expect(padding()).toBe(resting + 300);
+    viewport.height = window.innerHeight;
+    act(() => void viewport.dispatchEvent(new Event('resize')));
+    expect(padding()).toBe(resting);
+  } finally {
+    if (own) Object.defineProperty(window, 'visualViewport', own);
+    else delete (window as { visualViewport?: unknown }).visualViewport;
+  }
+});
+
 describe.each<[Language, Mode]>([
   ['km', 'light'],
   ['en', 'dark'],
