@@ -41,7 +41,7 @@ export interface ActiveRideCardProps {
 }
 
 /** A request the shop still has to see through: any but a resolved one. */
-export function openAssistanceRequest(
+function openAssistanceRequest(
   request: AssistanceRequest | undefined,
 ): AssistanceRequest | undefined {
   return request && request.status !== 'resolved' ? request : undefined;
@@ -53,7 +53,7 @@ export function openAssistanceRequest(
  * shop known, gets it; anyone else gets the booking page, where the shop takes the motorbike
  * back.
  */
-export function pushReturnMotorbike(
+function pushReturnMotorbike(
   navigator: AppNavigator,
   user: { readonly currentUser: { readonly roles: readonly string[] } },
   booking: Booking,

@@ -12,7 +12,7 @@ const viewStatuses: Readonly<Record<HistoryView, readonly BookingStatus[]>> = {
 };
 
 /** A view index as chosen; anything but 1 or 2 is All Past. */
-export function historyViewOf(index: number): HistoryView {
+function historyViewOf(index: number): HistoryView {
   return index === 1 || index === 2 ? index : 0;
 }
 
