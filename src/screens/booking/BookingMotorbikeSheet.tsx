@@ -1,22 +1,18 @@
-import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg';
 import openInNewIcon from '@material-design-icons/svg/round/open_in_new.svg';
-import phoneIcon from '@material-design-icons/svg/round/phone.svg';
 import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
-import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import { useId } from 'react';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { Booking } from '../../models/booking';
-import { motorbikeCategoryLabels, type Motorbike } from '../../models/motorbike';
+import type { Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
 import { LazyMotorbikeDetailScreen } from '../catalog/lazyMotorbikeDetailScreen';
-import { LazyShopDetailScreen } from '../catalog/lazyShopDetailScreen';
-import { motorbikePhotoUrl } from '../../ui/imageSource';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { SmartImage } from '../../ui/SmartImage';
 import { callPhoneFromBookingSuccess, type HandoffScreen } from './bookingContactActions';
 import {
   BikeSheetFeatures,
+  BikeSheetPhoto,
   BikeSheetPrice,
+  BikeSheetShop,
   BikeSheetSpecs,
   BikeSheetTop,
   useSheetExits,
@@ -48,11 +44,6 @@ export function BookingMotorbikeSheet({
   const titleId = useId();
   const { close, openOver } = useSheetExits();
 
-  // The enums' own labels, the same in both languages.
-  const category = motorbikeCategoryLabels[motorbike.category].en;
-  const location = shop.location.trim();
-  const phone = shop.phone.trim();
-
   return (
     <div className="bike-sheet" role="document" aria-labelledby={titleId}>
       <BikeSheetTop
@@ -63,21 +54,7 @@ export function BookingMotorbikeSheet({
       />
 
       <div className="bike-sheet__body">
-        <div className="bike-sheet__photo">
-          <SmartImage
-            source={motorbikePhotoUrl(motorbike)}
-            width="100%"
-            height={180}
-            fit="cover"
-            borderRadius={16}
-            placeholderIcon={twoWheelerIcon}
-            alt={motorbike.displayName}
-          />
-          <span className="bike-sheet__pill bike-sheet__pill--category">{category}</span>
-          <span className="bike-sheet__pill bike-sheet__pill--year" data-testid="bike-sheet-year">
-            {yearPillText(motorbike)}
-          </span>
-        </div>
+        <BikeSheetPhoto motorbike={motorbike} yearTestId="bike-sheet-year" />
 
         <div className="bike-sheet__summary">
           <div className="bike-sheet__name">
@@ -95,36 +72,10 @@ export function BookingMotorbikeSheet({
         <BikeSheetFeatures features={motorbike.features} />
 
         <h4 className="bike-sheet__section">{s.tr('ព័ត៌មានហាងជួល', 'Rental Shop Info')}</h4>
-        <div className="bike-sheet__shop">
-          <button
-            type="button"
-            className="bike-sheet__shop-tap"
-            aria-label={shop.name}
-            onClick={() => openOver(<LazyShopDetailScreen shop={shop} />)}
-          />
-          <span className="bike-sheet__shop-icon" aria-hidden="true">
-            <MaterialIcon src={storefrontIcon} size={20} />
-          </span>
-          <span className="bike-sheet__shop-texts">
-            <span className="bike-sheet__shop-name">{shop.name}</span>
-            {location !== '' && <span className="bike-sheet__shop-location">{location}</span>}
-          </span>
-          {phone !== '' && (
-            <button
-              type="button"
-              className="bike-sheet__phone app-press"
-              onClick={() => void callPhoneFromBookingSuccess(screen, shop.phone)}
-            >
-              <span className="bike-sheet__phone-chip">
-                <MaterialIcon src={phoneIcon} size={14} />
-                <span>{shop.phone}</span>
-              </span>
-            </button>
-          )}
-          <span className="bike-sheet__chevron" aria-hidden="true">
-            <MaterialIcon src={chevronRightIcon} size={20} />
-          </span>
-        </div>
+        <BikeSheetShop
+          shop={shop}
+          onCall={() => void callPhoneFromBookingSuccess(screen, shop.phone)}
+        />
 
         {motorbike.description.trim() !== '' && (
           <>

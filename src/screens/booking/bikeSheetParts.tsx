@@ -1,16 +1,28 @@
 import checkCircleOutlineIcon from '@material-design-icons/svg/round/check_circle_outline.svg';
+import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg';
 import closeIcon from '@material-design-icons/svg/round/close.svg';
 import localGasStationIcon from '@material-design-icons/svg/round/local_gas_station.svg';
+import phoneIcon from '@material-design-icons/svg/round/phone.svg';
 import settingsIcon from '@material-design-icons/svg/round/settings.svg';
 import shieldIcon from '@material-design-icons/svg/round/shield.svg';
 import speedIcon from '@material-design-icons/svg/round/speed.svg';
+import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
+import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
 import type { ReactNode } from 'react';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import { formatRiel, formatUsd } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
-import { transmissionTypeLabels, type Motorbike } from '../../models/motorbike';
+import {
+  motorbikeCategoryLabels,
+  transmissionTypeLabels,
+  type Motorbike,
+} from '../../models/motorbike';
+import type { Shop } from '../../models/shop';
+import { motorbikePhotoUrl } from '../../ui/imageSource';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { SmartImage } from '../../ui/SmartImage';
+import { LazyShopDetailScreen } from '../catalog/lazyShopDetailScreen';
 
 // The parts that the booking's motorbike sheet and the rating page's ride sheet draw alike.
 
@@ -70,6 +82,140 @@ export function BikeSheetTop({
           <MaterialIcon src={closeIcon} size={22} />
         </button>
       </div>
+    </div>
+  );
+}
+
+/**
+ * The motorbike's photo with its category and year pills; with `onOpen` the whole photo is a
+ * button (the ride sheet's banner, `children` its hint).
+ */
+export function BikeSheetPhoto({
+  motorbike,
+  yearTestId,
+  onOpen,
+  children,
+}: {
+  motorbike: Motorbike;
+  yearTestId: string;
+  onOpen?: () => void;
+  children?: ReactNode;
+}) {
+  // The enum's own label, the same in both languages.
+  const category = motorbikeCategoryLabels[motorbike.category].en;
+  const inside = (
+    <>
+      <SmartImage
+        source={motorbikePhotoUrl(motorbike)}
+        width="100%"
+        height={180}
+        fit="cover"
+        borderRadius={16}
+        placeholderIcon={twoWheelerIcon}
+        alt={motorbike.displayName}
+      />
+      <span className="bike-sheet__pill bike-sheet__pill--category">{category}</span>
+      <span className="bike-sheet__pill bike-sheet__pill--year" data-testid={yearTestId}>
+        {yearPillText(motorbike)}
+      </span>
+      {children}
+    </>
+  );
+  if (!onOpen) return <div className="bike-sheet__photo">{inside}</div>;
+  return (
+    <button
+      type="button"
+      className="bike-sheet__photo ride-sheet__banner"
+      data-testid="ride-sheet-banner"
+      onClick={onOpen}
+    >
+      {inside}
+    </button>
+  );
+}
+
+/**
+ * The shop's row: a tap opens the shop's page over the sheet's page; the phone button calls.
+ * The booking sheet shows the storefront icon and the number; the ride sheet (`ride`) the
+ * shop's picture, its verified mark and a round phone button.
+ */
+export function BikeSheetShop({
+  shop,
+  ride = false,
+  onCall,
+}: {
+  shop: Shop;
+  ride?: boolean;
+  onCall: () => void;
+}) {
+  const s = useAppStrings();
+  const { openOver } = useSheetExits();
+  const location = shop.location.trim();
+  const name = <span className="bike-sheet__shop-name">{shop.name}</span>;
+  return (
+    <div className={ride ? 'bike-sheet__shop ride-sheet__shop' : 'bike-sheet__shop'}>
+      <button
+        type="button"
+        className="bike-sheet__shop-tap"
+        data-testid={ride ? 'modal_shop_detail_inkwell' : undefined}
+        aria-label={shop.name}
+        onClick={() => openOver(<LazyShopDetailScreen shop={shop} />)}
+      />
+      {ride ? (
+        <span className="ride-sheet__shop-image">
+          <SmartImage
+            source={shop.imageUrl}
+            width={44}
+            height={44}
+            fit="cover"
+            borderRadius={12}
+            placeholderIcon={twoWheelerIcon}
+          />
+        </span>
+      ) : (
+        <span className="bike-sheet__shop-icon" aria-hidden="true">
+          <MaterialIcon src={storefrontIcon} size={20} />
+        </span>
+      )}
+      <span className="bike-sheet__shop-texts">
+        {ride ? (
+          <span className="ride-sheet__shop-name">
+            {name}
+            {shop.verified && (
+              <span
+                className="ride-sheet__verified"
+                role="img"
+                data-testid="ride-sheet-verified"
+                aria-label={s.tr('ហាងបានផ្ទៀងផ្ទាត់', 'Verified shop')}
+              >
+                <MaterialIcon src={verifiedIcon} size={15} />
+              </span>
+            )}
+          </span>
+        ) : (
+          name
+        )}
+        {location !== '' && <span className="bike-sheet__shop-location">{location}</span>}
+      </span>
+      {shop.phone.trim() !== '' && (
+        <button
+          type="button"
+          className={
+            ride ? 'bike-sheet__phone ride-sheet__phone app-press' : 'bike-sheet__phone app-press'
+          }
+          data-testid={ride ? 'ride-sheet-phone' : undefined}
+          aria-label={ride ? s.tr(`ហៅទៅ ${shop.name}`, `Call ${shop.name}`) : undefined}
+          onClick={onCall}
+        >
+          <span className="bike-sheet__phone-chip">
+            <MaterialIcon src={phoneIcon} size={ride ? 16 : 14} />
+            {!ride && <span>{shop.phone}</span>}
+          </span>
+        </button>
+      )}
+      <span className="bike-sheet__chevron" aria-hidden="true">
+        <MaterialIcon src={chevronRightIcon} size={20} />
+      </span>
     </div>
   );
 }
