@@ -120,6 +120,12 @@ export function ExploreResults({
     return nextRows({ drawn: none, built: none }, 0, visibleRows, rowCount, visibleRows);
   });
   const rowsRef = useRef(rows);
+  // The rows of the last commit: a frame whose step is not on screen yet adds none, so a busy
+  // frame that misses the render between two steps never gets two rows to build at once.
+  const shownRef = useRef(rows);
+  useLayoutEffect(() => {
+    shownRef.current = rows;
+  }, [rows]);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -127,8 +133,15 @@ export function ExploreResults({
     let scroller: HTMLElement | undefined;
     let live = true;
     let nextFrame = 0;
+    const later = () => {
+      if (live && !nextFrame) nextFrame = requestAnimationFrame(measure);
+    };
     const measure = () => {
       nextFrame = 0;
+      if (rowsRef.current !== shownRef.current) {
+        later();
+        return;
+      }
       const viewport = scroller?.getBoundingClientRect() ?? { top: 0, height: window.innerHeight };
       const above = viewport.top - list.getBoundingClientRect().top;
       const firstVisible = Math.max(0, Math.floor(above / pitch));
@@ -138,23 +151,22 @@ export function ExploreResults({
         rowsRef.current = next;
         setRows(next);
       }
-      if (live && !nextFrame && !rowsComplete(next, firstVisible, visibleRows, rowCount)) {
-        nextFrame = requestAnimationFrame(measure);
-      }
+      if (!rowsComplete(next, firstVisible, visibleRows, rowCount)) later();
     };
     measure();
     void scrollerOf(list).then((found) => {
       if (!live || !found) return;
       scroller = found;
-      scroller.addEventListener('scroll', measure, { passive: true });
+      // Rows are built in animation frames only, one a frame, whatever the events between.
+      scroller.addEventListener('scroll', later, { passive: true });
       measure();
     });
-    window.addEventListener('resize', measure);
+    window.addEventListener('resize', later);
     return () => {
       live = false;
       cancelAnimationFrame(nextFrame);
-      scroller?.removeEventListener('scroll', measure);
-      window.removeEventListener('resize', measure);
+      scroller?.removeEventListener('scroll', later);
+      window.removeEventListener('resize', later);
     };
   }, [pitch, rowCount]);
 

@@ -5,49 +5,64 @@ import { AppStore } from '../../app/appStore';
 import { AppPalette } from '../../app/theme/appPalette';
 import { CatalogColors } from '../../app/theme/catalogColors';
 import { useRead, useWatch } from '../../core/storeTree';
+import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
+import { useNavigator } from '../../app/navigation/navigatorContext';
 import { showComingSoonIfUnavailable } from '../../ui/comingSoon';
-import { MaterialIcon } from '../../ui/MaterialIcon';
 import { showAppToast, ToastType } from '../../ui/toast';
-import { useRequireSignIn, useStillMounted } from './requireSignIn';
+import { requireSignIn, useRequireSignIn, useStillMounted } from './requireSignIn';
+
+interface FavoriteToggleParts {
+  readonly store: AppStore;
+  readonly readStrings: () => AppStrings;
+  readonly signIn: (message: string) => Promise<boolean>;
+  readonly stillShown: () => boolean;
+}
 
 /**
  * The heart's action, shared by every place that offers one: on the live backend only the
  * coming-soon sheet; a guest signs in first; then the toggle and its toast, unless the
  * element has left the screen meanwhile.
  */
+async function toggleFavorite(parts: FavoriteToggleParts, motorbikeId: string): Promise<void> {
+  const { store, readStrings, signIn, stillShown } = parts;
+  const s = readStrings();
+  if (
+    showComingSoonIfUnavailable(
+      s,
+      'Saving favourite bikes is coming soon.',
+      'ការរក្សាទុកម៉ូតូដែលចូលចិត្ត នឹងមកដល់ឆាប់ៗ។',
+    )
+  ) {
+    return;
+  }
+  if (!store.isSignedIn) {
+    const signedIn = await signIn(
+      s.tr('សូមចូលគណនីដើម្បីរក្សាទុកម៉ូតូដែលចូលចិត្ត', 'Please sign in to save your favorite motorbikes.'),
+    );
+    if (!signedIn || !stillShown()) return;
+  }
+  const added = store.toggleFavorite(motorbikeId);
+  if (!stillShown()) return;
+  showAppToast(
+    added
+      ? s.tr('បានរក្សាទុកក្នុងម៉ូតូដែលចូលចិត្ត', 'Added to favorite motorbikes')
+      : s.tr('បានដកចេញពីម៉ូតូដែលចូលចិត្ត', 'Removed from favorite motorbikes'),
+    ToastType.success,
+    { icon: added ? favoriteIcon : favoriteBorderIcon },
+  );
+}
+
+/** The heart's action for the calling component, which counts as shown while it is mounted. */
 export function useFavoriteToggle(motorbikeId: string): () => Promise<void> {
   const store = useRead(AppStore);
   const readStrings = useReadAppStrings();
   const signIn = useRequireSignIn();
   const stillShown = useStillMounted();
-  return useCallback(async () => {
-    const s = readStrings();
-    if (
-      showComingSoonIfUnavailable(
-        s,
-        'Saving favourite bikes is coming soon.',
-        'ការរក្សាទុកម៉ូតូដែលចូលចិត្ត នឹងមកដល់ឆាប់ៗ។',
-      )
-    ) {
-      return;
-    }
-    if (!store.isSignedIn) {
-      const signedIn = await signIn(
-        s.tr('សូមចូលគណនីដើម្បីរក្សាទុកម៉ូតូដែលចូលចិត្ត', 'Please sign in to save your favorite motorbikes.'),
-      );
-      if (!signedIn || !stillShown()) return;
-    }
-    const added = store.toggleFavorite(motorbikeId);
-    if (!stillShown()) return;
-    showAppToast(
-      added
-        ? s.tr('បានរក្សាទុកក្នុងម៉ូតូដែលចូលចិត្ត', 'Added to favorite motorbikes')
-        : s.tr('បានដកចេញពីម៉ូតូដែលចូលចិត្ត', 'Removed from favorite motorbikes'),
-      ToastType.success,
-      { icon: added ? favoriteIcon : favoriteBorderIcon },
-    );
-  }, [store, readStrings, signIn, stillShown, motorbikeId]);
+  return useCallback(
+    () => toggleFavorite({ store, readStrings, signIn, stillShown }, motorbikeId),
+    [store, readStrings, signIn, stillShown, motorbikeId],
+  );
 }
 
 interface FavoriteHeartButtonProps {
@@ -57,7 +72,11 @@ interface FavoriteHeartButtonProps {
   style?: CSSProperties;
 }
 
-/** A white round heart over a photo: filled red for a favourite, else outlined. */
+/**
+ * A white round heart over a photo: filled red for a favourite, else outlined. Long lists hold
+ * many of these, so it keeps no effects of its own: it counts as shown while its button is in
+ * the document, and its icon is drawn by the stylesheet.
+ */
 export function FavoriteHeartButton({
   motorbikeId,
   diameter = 30,
@@ -65,8 +84,16 @@ export function FavoriteHeartButton({
 }: FavoriteHeartButtonProps) {
   const store = useWatch(AppStore);
   const s = useAppStrings();
-  const toggle = useFavoriteToggle(motorbikeId);
+  const readStrings = useReadAppStrings();
+  const navigator = useNavigator();
   const favourite = store.isFavorite(motorbikeId);
+  const circle = {
+    width: diameter,
+    height: diameter,
+    '--favorite-heart-icon': `${Math.round(diameter * 0.56)}px`,
+    // The circle is white in both themes, so the outline takes the light theme's grey.
+    color: favourite ? CatalogColors.light.heart : AppPalette.light.textMuted,
+  } as CSSProperties;
   return (
     <button
       type="button"
@@ -75,18 +102,21 @@ export function FavoriteHeartButton({
       aria-pressed={favourite}
       onClick={(event) => {
         event.stopPropagation();
-        void toggle();
+        const button = event.currentTarget;
+        const stillShown = () => button.isConnected;
+        void toggleFavorite(
+          {
+            store,
+            readStrings,
+            signIn: (message) => requireSignIn({ store, navigator, stillShown }, message),
+            stillShown,
+          },
+          motorbikeId,
+        );
       }}
       style={style}
     >
-      <span className="favorite-heart__circle" style={{ width: diameter, height: diameter }}>
-        <MaterialIcon
-          src={favourite ? favoriteIcon : favoriteBorderIcon}
-          size={Math.round(diameter * 0.56)}
-          // The circle is white in both themes, so the outline takes the light theme's grey.
-          color={favourite ? CatalogColors.light.heart : AppPalette.light.textMuted}
-        />
-      </span>
+      <span className="favorite-heart__circle" style={circle} />
     </button>
   );
 }

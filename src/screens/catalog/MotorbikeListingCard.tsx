@@ -1,6 +1,4 @@
 import boltIcon from '@material-design-icons/svg/round/bolt.svg';
-import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg';
-import nearMeIcon from '@material-design-icons/svg/round/near_me.svg';
 import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
 import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
 import { AppStore } from '../../app/appStore';
@@ -171,22 +169,31 @@ function ListingTile({ motorbike, shop, onTap }: MotorbikeListingCardProps) {
   );
 }
 
+/**
+ * The full-width row. Long lists build it a frame at a time, so it is as few elements as its
+ * look allows: its icons are drawn by the stylesheet on the elements that carry their texts,
+ * its look is in classes (shared by every row), and it keeps no state or effects of its own.
+ */
 function ListingRow({ motorbike, shop: given, onTap }: MotorbikeListingCardProps) {
   const s = useAppStrings();
-  const colors = catalogColorsOf(useAppTheme());
+  const theme = useAppTheme();
+  const colors = catalogColorsOf(theme);
   const store = useRead(AppStore);
-  const popular = usePopularMark(motorbike);
+  const popular = motorbike.isFeatured && !store.liveCatalogLoaded;
   const shop = store.listingShopOf(motorbike, given);
   const typeLabel = transmissionTypeLabel(motorbike.transmission, s);
-  // The row is built a frame at a time in long lists: its look is in classes, so drawing one
-  // sets few properties and the browser shares the styles of its like.
   return (
     <article className="catalog-card motorbike-row">
       <div className="motorbike-row__photo">
         <MotorbikePhoto motorbike={motorbike} width={112} height={148} />
         {popular && (
           <div className="motorbike-row__popular">
-            <PopularChip />
+            <span
+              className="catalog-card__chip"
+              style={{ background: colors.popularFill, color: colors.popularText, fontWeight: 700 }}
+            >
+              {s.tr('ពេញនិយម', 'POPULAR')}
+            </span>
           </div>
         )}
         <div
@@ -200,28 +207,28 @@ function ListingRow({ motorbike, shop: given, onTap }: MotorbikeListingCardProps
         <h3 className="catalog-card__clamp2 motorbike-row__model">{motorbike.model}</h3>
         {shop && (
           <div className="motorbike-row__line">
-            <span className="catalog-card__clamp2 motorbike-row__shop">
-              <span className="motorbike-row__dot">• </span>
-              {shop.name}
-            </span>
-            {shop.verified && <VerifiedMark />}
+            <span className="catalog-card__clamp2 motorbike-row__shop">{shop.name}</span>
+            {shop.verified && (
+              <span
+                role="img"
+                aria-label={s.tr('ហាងបានផ្ទៀងផ្ទាត់', 'Verified shop')}
+                className="motorbike-row__verified"
+                style={{ color: colors.verified }}
+              />
+            )}
           </div>
         )}
         {(shop || motorbike.distanceKm !== undefined) && (
           <div className="motorbike-row__facts">
-            {shop && <RatingBadge rating={shop.rating} count={shop.reviewCount} size={14} />}
+            {shop && <RowRating rating={shop.rating} count={shop.reviewCount} />}
             {motorbike.distanceKm !== undefined && (
-              <span className="motorbike-row__distance">
-                <MaterialIcon src={nearMeIcon} size={13} color="var(--app-text-muted)" />
-                <span className="motorbike-row__muted">{`${motorbike.distanceKm.toFixed(1)} km`}</span>
-              </span>
+              <span className="motorbike-row__distance">{`${motorbike.distanceKm.toFixed(1)} km`}</span>
             )}
           </div>
         )}
         <div className="catalog-card__clamp2 motorbike-row__muted">
           {`| ${depositText(motorbike, s)}`}
         </div>
-        <div className="motorbike-row__spacer" />
         <div className="motorbike-row__bottom">
           <div className="motorbike-row__prices">
             <div className="catalog-card__clamp2 motorbike-row__price">
@@ -231,14 +238,12 @@ function ListingRow({ motorbike, shop: given, onTap }: MotorbikeListingCardProps
             <span className="motorbike-row__muted">{`~${formatRiel(motorbike.pricePerDay)}`}</span>
             {shop && shop.avgResponseMins > 0 && (
               <span className="motorbike-row__response">
-                <MaterialIcon src={boltIcon} size={13} />
                 {responseText(shop.avgResponseMins, s)}
               </span>
             )}
           </div>
           <span aria-hidden="true" className="motorbike-row__book">
             {s.tr('កក់ឥឡូវ', 'Book Now')}
-            <MaterialIcon src={chevronRightIcon} size={16} />
           </span>
         </div>
       </div>
@@ -249,5 +254,21 @@ function ListingRow({ motorbike, shop: given, onTap }: MotorbikeListingCardProps
         style={{ top: 9, left: 75, right: 'auto' }}
       />
     </article>
+  );
+}
+
+/**
+ * The row's rating: `RatingBadge`'s look and texts in two elements, its star drawn by the
+ * stylesheet; a shop with neither rating nor reviews is "New".
+ */
+function RowRating({ rating, count }: { rating: number; count: number }) {
+  if (rating <= 0 && count === 0) {
+    return <RatingBadge rating={rating} count={count} size={14} />;
+  }
+  return (
+    <span className="motorbike-row__rating">
+      {rating.toFixed(1)}
+      <span className="motorbike-row__reviews">{`(${count})`}</span>
+    </span>
   );
 }
