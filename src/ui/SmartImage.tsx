@@ -75,17 +75,8 @@ function SmartImageLoader({
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
     url !== undefined && keptPictures.has(url) ? 'loaded' : 'loading',
   );
-  const box: CSSProperties = {
-    position: 'relative',
-    display: 'block',
-    flex: 'none',
-    width,
-    height,
-    borderRadius,
-    overflow: 'hidden',
-    // Anti-aliased clipping of the rounded corners also for the picture inside.
-    isolation: 'isolate',
-  };
+  // The rest of the box is the class's (see elements.css): lists draw many of these.
+  const box: CSSProperties = { width, height, borderRadius };
 
   if (url === undefined || state === 'failed') {
     return (
@@ -94,13 +85,8 @@ function SmartImageLoader({
         aria-label={alt}
         aria-hidden={alt ? undefined : true}
         data-image-state="placeholder"
-        style={{
-          ...box,
-          background: dark ? hues.pictureGroundDark : hues.slate100,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="app-smart-image app-smart-image--placeholder"
+        style={{ ...box, background: dark ? hues.pictureGroundDark : hues.slate100 }}
       >
         <MaterialIcon
           src={placeholderIcon}
@@ -119,7 +105,11 @@ function SmartImageLoader({
   return (
     <span
       data-image-state={state}
-      className={loading ? `app-shimmer${isRunningUnderTest() ? ' app-still' : ''}` : undefined}
+      className={
+        loading
+          ? `app-smart-image app-shimmer${isRunningUnderTest() ? ' app-still' : ''}`
+          : 'app-smart-image'
+      }
       style={{
         ...box,
         ...(loading ? shimmer : {}),
@@ -136,13 +126,8 @@ function SmartImageLoader({
           setState('loaded');
         }}
         onError={() => setState('failed')}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          objectFit: fit,
-          opacity: loading ? 0 : 1,
-        }}
+        className="app-smart-image__picture"
+        style={{ objectFit: fit, opacity: loading ? 0 : 1 }}
       />
     </span>
   );

@@ -5,10 +5,14 @@ export const AppThemeContext = createContext<AppTheme | null>(null);
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
+let deviceQuery: MediaQueryList | undefined;
+
+/** One list for the whole app: every themed element reads it, in long lists by the hundred. */
 function mediaQuery(): MediaQueryList | undefined {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(darkQuery)
-    : undefined;
+  if (!deviceQuery && typeof window !== 'undefined' && typeof window.matchMedia === 'function') {
+    deviceQuery = window.matchMedia(darkQuery);
+  }
+  return deviceQuery;
 }
 
 function subscribeToDevice(onChange: () => void): () => void {

@@ -115,9 +115,10 @@ export function ExploreResults({
   const pitch = columns ? gridRowPx + gridGapPx : listRowPx + listGapPx;
   const rowCount = Math.ceil(results.length / perRow);
   const [rows, setRows] = useState<DrawnRows>(() => {
+    // Held empty until the list is laid out and knows which rows are in view (see below).
     const visibleRows = Math.ceil(window.innerHeight / pitch) + 1;
     const none = { from: 0, to: 0 };
-    return nextRows({ drawn: none, built: none }, 0, visibleRows, rowCount, visibleRows);
+    return nextRows({ drawn: none, built: none }, 0, visibleRows, rowCount, 0);
   });
   const rowsRef = useRef(rows);
   // The rows of the last commit: a frame whose step is not on screen yet adds none, so a busy
@@ -133,6 +134,9 @@ export function ExploreResults({
     let scroller: HTMLElement | undefined;
     let live = true;
     let nextFrame = 0;
+    // The first pass, before the first paint, builds every row in view at once; the rest of
+    // the window follows a row a frame.
+    let firstPass = true;
     const later = () => {
       if (live && !nextFrame) nextFrame = requestAnimationFrame(measure);
     };
@@ -146,7 +150,10 @@ export function ExploreResults({
       const above = viewport.top - list.getBoundingClientRect().top;
       const firstVisible = Math.max(0, Math.floor(above / pitch));
       const visibleRows = Math.ceil(viewport.height / pitch) + 1;
-      const next = nextRows(rowsRef.current, firstVisible, visibleRows, rowCount);
+      const inView = Math.min(rowCount, Math.ceil((above + viewport.height) / pitch)) - firstVisible;
+      const budget = firstPass ? Math.max(rowsBuiltPerFrame, inView) : rowsBuiltPerFrame;
+      firstPass = false;
+      const next = nextRows(rowsRef.current, firstVisible, visibleRows, rowCount, budget);
       if (next !== rowsRef.current) {
         rowsRef.current = next;
         setRows(next);
@@ -205,6 +212,7 @@ export function ExploreResults({
       style={{
         paddingTop: from * pitch,
         paddingBottom: (rowCount - to) * pitch,
+        height: Math.max(0, rowCount * pitch - (columns ? gridGapPx : listGapPx)),
         ...(columns ? { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` } : {}),
       }}
     >
