@@ -150,7 +150,8 @@ export function ExploreResults({
       const above = viewport.top - list.getBoundingClientRect().top;
       const firstVisible = Math.max(0, Math.floor(above / pitch));
       const visibleRows = Math.ceil(viewport.height / pitch) + 1;
-      const inView = Math.min(rowCount, Math.ceil((above + viewport.height) / pitch)) - firstVisible;
+      const inView =
+        Math.min(rowCount, Math.ceil((above + viewport.height) / pitch)) - firstVisible;
       const budget = firstPass ? Math.max(rowsBuiltPerFrame, inView) : rowsBuiltPerFrame;
       firstPass = false;
       const next = nextRows(rowsRef.current, firstVisible, visibleRows, rowCount, budget);
