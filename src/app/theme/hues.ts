@@ -99,6 +99,14 @@ export const hues = {
   tealBadgeFill: '#14807F',
   /** Teal text on a white button. */
   tealInk: '#125E5E',
+  /** The deep teal of a badge that carries a white mark in both themes. */
+  tealDeep: '#227676',
+  tealGradientDeep: '#1B6B6B',
+  tealTint: '#E8F6F6',
+  /** Teal text on the dark grounds of the rating page. */
+  tealLight: '#5EC4C4',
+  /** The rating stars' gold. */
+  starAmber: '#FFB800',
   /** The splash's night and mist, where a screen takes up its look. */
   nightTeal: '#0D1F1F',
   mistTeal: '#B0D0D0',

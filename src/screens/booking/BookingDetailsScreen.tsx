@@ -59,6 +59,7 @@ import { PaymentHistorySection } from './PaymentHistorySection';
 import { PickupPassCard } from './PickupPassCard';
 import { ReservedMotorbikeSheet } from './ReservedMotorbikeSheet';
 import { useBookingAutoRefresh } from './useBookingAutoRefresh';
+import { hues } from '../../app/theme/hues';
 import './bookingDetails.css';
 
 export interface BookingDetailsScreenProps {
@@ -290,12 +291,12 @@ function ShopSection({ shop }: { shop: Shop }) {
               <strong className="booking-details__two-lines">{shop.name}</strong>
               {shop.verified && (
                 <span role="img" aria-label={s.tr('ហាងបានផ្ទៀងផ្ទាត់', 'Verified shop')}>
-                  <MaterialIcon src={verifiedIcon} size={16} color="#3B82F6" />
+                  <MaterialIcon src={verifiedIcon} size={16} color={hues.blue500} />
                 </span>
               )}
             </span>
             <span className="booking-details__muted booking-details__two-lines">
-              <MaterialIcon src={starIcon} size={14} color="#F59E0B" />
+              <MaterialIcon src={starIcon} size={14} color={hues.amber500} />
               {` ${shop.rating.toFixed(1)} (${shop.reviewCount}) • ${shopLocationText(shop.location, s)}`}
             </span>
           </span>
@@ -319,7 +320,7 @@ function ShopSection({ shop }: { shop: Shop }) {
             </span>
           </button>
           <button type="button" className="booking-details__map-chip" onClick={directions}>
-            <MaterialIcon src={navigationIcon} size={16} color="#FFFFFF" />
+            <MaterialIcon src={navigationIcon} size={16} color={hues.white} />
             <span className="booking-details__two-lines">
               {s.tr('ចុចដើម្បីបើកទិសដៅទៅកាន់ហាង (Navigate)', 'Tap to get live directions to shop')}
             </span>
@@ -406,7 +407,7 @@ function HandoverRecord({ booking }: { booking: Booking }) {
 function Check({ text }: { text: string }) {
   return (
     <li className="booking-details__check">
-      <MaterialIcon src={checkCircleIcon} size={16} color="#059669" />
+      <MaterialIcon src={checkCircleIcon} size={16} color={hues.emerald600} />
       <span>{text}</span>
     </li>
   );

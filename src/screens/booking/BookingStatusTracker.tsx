@@ -31,6 +31,8 @@ import {
 } from './bookingMilestones';
 import { FlippingHourglass } from './FlippingHourglass';
 import { formatCountdown, responseTimeLeft } from './responseWindow';
+import { hues } from '../../app/theme/hues';
+import { brandColors } from '../../app/theme/themeSchemeValues';
 import './bookingStatusTracker.css';
 
 const milestoneIcons: Record<MilestoneIcon, string> = {
@@ -50,14 +52,18 @@ interface StateLook {
 function stateLook(state: MilestoneState, dark: boolean, palette: AppPalette): StateLook {
   switch (state) {
     case 'completed':
-      return { fill: '#D1FAE5', icon: '#10B981', word: '#059669' };
+      return { fill: hues.emerald100, icon: hues.emerald500, word: hues.emerald600 };
     case 'inProgress':
-      return { fill: '#FEF3C7', icon: '#D97706', word: '#D97706' };
+      return { fill: hues.amber100, icon: hues.amber600, word: hues.amber600 };
     case 'activeNext':
-      return { fill: withOpacity('#30A8A8', 0.15), icon: '#30A8A8', word: palette.textMuted };
+      return {
+        fill: withOpacity(brandColors.primary, 0.15),
+        icon: brandColors.primary,
+        word: palette.textMuted,
+      };
     case 'upcoming':
       return {
-        fill: dark ? palette.surfaceMuted : '#F1F5F9',
+        fill: dark ? palette.surfaceMuted : hues.slate100,
         icon: palette.textMuted,
         word: palette.textMuted,
       };
@@ -96,7 +102,7 @@ export function MilestoneRow({
       <div className="milestone-row__rail" aria-hidden="true">
         <span className="milestone-row__circle" style={{ background: look.fill }}>
           {state === 'inProgress' ? (
-            <IonSpinner name="crescent" style={{ width: 16, height: 16, color: '#D97706' }} />
+            <IonSpinner name="crescent" style={{ width: 16, height: 16, color: hues.amber600 }} />
           ) : (
             <MaterialIcon src={icon} size={18} color={look.icon} />
           )}
@@ -104,7 +110,7 @@ export function MilestoneRow({
         {connector && (
           <span
             className="milestone-row__connector"
-            style={{ background: state === 'completed' ? '#10B981' : palette.border }}
+            style={{ background: state === 'completed' ? hues.emerald500 : palette.border }}
           />
         )}
       </div>
@@ -161,8 +167,12 @@ export function BookingStatusTracker({ booking, shop }: BookingStatusTrackerProp
   if (!hasTracker(booking)) return null;
 
   const flags = trackerFlags(booking);
-  const cardGround = dark ? palette.surface : '#FFFFFF';
-  const border = flags.pending ? (dark ? withOpacity('#B45309', 0.4) : '#FDE68A') : palette.border;
+  const cardGround = dark ? palette.surface : hues.white;
+  const border = flags.pending
+    ? dark
+      ? withOpacity(hues.amber700, 0.4)
+      : hues.amber200
+    : palette.border;
   const milestones = bookingMilestones(booking, shop, s);
 
   return (
@@ -220,16 +230,16 @@ function WaitingBanner({ booking, shop, left, moving, onScreen }: WaitingBannerP
   const palette = appPaletteOf(theme);
   const flags = trackerFlags(booking);
   const texts = waitingBannerTexts(booking, shop, s);
-  const ground = dark ? blend(palette.surface, '#78350F', 0.18) : '#FFFBEB';
+  const ground = dark ? blend(palette.surface, hues.amber900, 0.18) : hues.amber50;
   const pill = flags.settled
-    ? { icon: scheduleIcon, fill: '#FDE68A', text: '#92400E' }
-    : { icon: creditCardIcon, fill: '#FED7AA', text: '#9A3412' };
-  const windowGround = blend(ground, '#FEF3C7', dark ? 0.12 : 0.7);
-  const windowColour = readableShade('#B45309', windowGround);
+    ? { icon: scheduleIcon, fill: hues.amber200, text: hues.amber800 }
+    : { icon: creditCardIcon, fill: hues.orange200, text: hues.orange800 };
+  const windowGround = blend(ground, hues.amber100, dark ? 0.12 : 0.7);
+  const windowColour = readableShade(hues.amber700, windowGround);
   const footerColour =
     texts.footerKind === 'escrow'
-      ? readableShade(dark ? '#6EE7B7' : '#047857', ground)
-      : readableShade(dark ? '#FCD34D' : '#92400E', ground);
+      ? readableShade(dark ? hues.emerald300 : hues.emerald700, ground)
+      : readableShade(dark ? hues.amber300 : hues.amber800, ground);
   return (
     <div className="status-tracker__banner" style={{ background: ground }}>
       <span

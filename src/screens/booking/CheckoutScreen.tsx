@@ -51,6 +51,7 @@ import { addExtraToNote } from './checkoutNote';
 import { BookingTargetNotFound, CustomerBookingStore } from './customerBookingStore';
 import { showMotorbikeQuickView } from './lazyMotorbikeQuickView';
 import { RentalPeriodBlock } from './RentalPeriodBlock';
+import { hues } from '../../app/theme/hues';
 import './checkout.css';
 
 export interface CheckoutScreenProps {
@@ -340,7 +341,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
                 <MaterialIcon src={storefrontIcon} size={16} color="var(--app-text-muted)" />
                 <span className="checkout-summary__shop-name">{shop.name}</span>
                 <span className="checkout-rating">
-                  <MaterialIcon src={starIcon} size={14} color="#F59E0B" />
+                  <MaterialIcon src={starIcon} size={14} color={hues.amber500} />
                   {shop.rating.toFixed(1)}
                 </span>
               </span>

@@ -29,7 +29,7 @@ import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { AppStore } from '../../app/appStore';
 import { AppBackButton } from '../../app/navigation/AppBackButton';
 import { useCanPopRoute, useNavigator, useRoute } from '../../app/navigation/navigatorContext';
-import { isDarkMode } from '../../app/theme/appPalette';
+import { isDarkMode, TextShades } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { useRead } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
@@ -62,6 +62,7 @@ import {
 } from './rateRide';
 import { ReviewPhotosCard } from './ReviewPhotosCard';
 import { showRideDetailsSheet } from './showRideDetailsSheet';
+import { hues } from '../../app/theme/hues';
 import './rateRide.css';
 
 export interface RateRideScreenProps {
@@ -99,11 +100,11 @@ const levelIcons: Record<RatingLevelName, string> = {
 // The levels' text colours fall short of AA on their own tints; these are the nearest shades
 // of the same hues that read (darker in the light theme, lighter in the dark one).
 const levelTextShades: Record<RatingLevelName, { light: string; dark: string }> = {
-  excellent: { light: '#047857', dark: '#34D399' },
-  veryGood: { light: '#227676', dark: '#5EC4C4' },
-  average: { light: '#92400E', dark: '#FBBF24' },
-  belowExpectations: { light: '#9A3412', dark: '#FB923C' },
-  needsImprovement: { light: '#B91C1C', dark: '#F87171' },
+  excellent: { light: hues.emerald700, dark: hues.emerald400 },
+  veryGood: { light: TextShades.light.brand, dark: hues.tealLight },
+  average: { light: hues.amber800, dark: hues.amber400 },
+  belowExpectations: { light: hues.orange800, dark: hues.orange400 },
+  needsImprovement: { light: hues.red700, dark: hues.red400 },
 };
 
 /** The page on which a customer rates a finished rental; closes with true once it is sent. */

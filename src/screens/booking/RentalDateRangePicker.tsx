@@ -4,6 +4,8 @@ import checkIcon from '@material-design-icons/svg/round/check.svg';
 import { startOfMonth } from 'date-fns';
 import { useId, useState, type CSSProperties } from 'react';
 import { DayPicker, type DateRange as CalendarRange } from 'react-day-picker';
+import { hues } from '../../app/theme/hues';
+import { brandColors } from '../../app/theme/themeSchemeValues';
 import 'react-day-picker/style.css';
 import { appPaletteOf, isDarkMode } from '../../app/theme/appPalette';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -33,7 +35,7 @@ export interface RentalDateRangePickerProps {
   lastDate: Date;
 }
 
-const brandTeal = '#30A8A8';
+const brandTeal = brandColors.primary;
 
 // Weekdays by getDay() (Sunday 0); the calendar starts its weeks on Monday.
 const weekdayNames = {
@@ -111,7 +113,7 @@ export function RentalDateRangePicker({
           </span>
         </div>
         <span className="rental-picker__pill" data-testid="rental-day-count">
-          <MaterialIcon src={arrowForwardIcon} size={14} color="#FFFFFF" />
+          <MaterialIcon src={arrowForwardIcon} size={14} color={hues.white} />
           {dayCount}
         </span>
         <div className="rental-picker__end rental-picker__end--return">
@@ -159,7 +161,7 @@ export function RentalDateRangePicker({
           {s.tr('កំណត់ឡើងវិញ', 'Reset')}
         </button>
         <button type="button" className="rental-picker__confirm" onClick={confirm}>
-          <MaterialIcon src={checkIcon} size={18} color="#FFFFFF" />
+          <MaterialIcon src={checkIcon} size={18} color={hues.white} />
           <span className="rental-picker__confirm-text">
             {s.tr('បញ្ជាក់កាលបរិច្ឆេទ · ', 'Confirm Dates · ')}
             {dayCount}

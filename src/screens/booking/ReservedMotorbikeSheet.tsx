@@ -18,6 +18,7 @@ import { LazyMotorbikeDetailScreen } from '../catalog/lazyMotorbikeDetailScreen'
 import { bookingDetailsColours } from './bookingDetailsColours';
 import { wholeDollars } from './bookingDetailsTexts';
 import { MotorbikePhotoHeader } from './MotorbikePhotoHeader';
+import { hues } from '../../app/theme/hues';
 import './bookingDetails.css';
 
 export interface ReservedMotorbikeSheetProps {
@@ -92,7 +93,7 @@ export function ReservedMotorbikeSheet({ motorbike, shop }: ReservedMotorbikeShe
           <ul className="reserved-sheet__features">
             {motorbike.features.map((feature, index) => (
               <li key={`${feature}-${index}`} className="reserved-sheet__feature">
-                <MaterialIcon src={checkCircleIcon} size={14} color="#059669" />
+                <MaterialIcon src={checkCircleIcon} size={14} color={hues.emerald600} />
                 {feature}
               </li>
             ))}

@@ -5,6 +5,7 @@ import {
   textShadesOf,
   type ThemeSource,
 } from '../../app/theme/appPalette';
+import { hues } from '../../app/theme/hues';
 
 /** The booking page's colours as CSS variables, for the page and the sheets it opens. */
 export function bookingDetailsColours(theme: ThemeSource): CSSProperties {
@@ -17,8 +18,8 @@ export function bookingDetailsColours(theme: ThemeSource): CSSProperties {
     '--bd-text': palette.text,
     '--bd-muted': palette.textMuted,
     '--bd-brand': textShadesOf(theme).brand,
-    '--bd-amber': dark ? '#FBBF24' : '#B45309',
-    '--bd-red': dark ? '#F87171' : '#DC2626',
+    '--bd-amber': dark ? hues.amber400 : hues.amber700,
+    '--bd-red': dark ? hues.red400 : hues.red600,
     '--bd-surface-muted': palette.surfaceMuted,
   } as CSSProperties;
 }

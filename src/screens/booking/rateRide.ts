@@ -1,5 +1,7 @@
 import type { AppStrings } from '../../l10n/appStrings';
 import type { Booking } from '../../models/booking';
+import { hues } from '../../app/theme/hues';
+import { brandColors } from '../../app/theme/themeSchemeValues';
 
 /** The most characters the review text takes. */
 export const reviewTextLimit = 500;
@@ -59,40 +61,40 @@ const ratingLevels: readonly (RatingLevel & { from: number })[] = [
     name: 'excellent',
     en: 'Excellent!',
     km: 'ល្អឥតខ្ចោះ!',
-    textColor: '#059669',
-    baseColor: '#10B981',
+    textColor: hues.emerald600,
+    baseColor: hues.emerald500,
   },
   {
     from: 3.6,
     name: 'veryGood',
     en: 'Very Good!',
     km: 'ល្អណាស់!',
-    textColor: '#30A8A8',
-    baseColor: '#30A8A8',
+    textColor: brandColors.primary,
+    baseColor: brandColors.primary,
   },
   {
     from: 2.6,
     name: 'average',
     en: 'Average',
     km: 'មធ្យម',
-    textColor: '#D97706',
-    baseColor: '#F59E0B',
+    textColor: hues.amber600,
+    baseColor: hues.amber500,
   },
   {
     from: 1.6,
     name: 'belowExpectations',
     en: 'Below Expectations',
     km: 'ទាបជាងការរំពឹងទុក',
-    textColor: '#EA580C',
-    baseColor: '#F97316',
+    textColor: hues.orange600,
+    baseColor: hues.orange500,
   },
   {
     from: -Infinity,
     name: 'needsImprovement',
     en: 'Needs Improvement',
     km: 'ត្រូវការកែលម្អ',
-    textColor: '#DC2626',
-    baseColor: '#EF4444',
+    textColor: hues.red600,
+    baseColor: hues.red500,
   },
 ];
 

@@ -1,6 +1,7 @@
 import type { AppStrings } from '../../l10n/appStrings';
 import { formatTime12h } from '../../l10n/formatters';
 import type { Booking } from '../../models/booking';
+import { hues } from '../../app/theme/hues';
 
 const minuteMs = 60_000;
 
@@ -50,9 +51,9 @@ export function responseTimeLeft(
 export type ReplyLineState = 'open' | 'soon' | 'expired';
 
 export const replyLineColours: Readonly<Record<ReplyLineState, string>> = {
-  open: '#3B82F6',
-  soon: '#F59E0B',
-  expired: '#EF4444',
+  open: hues.blue500,
+  soon: hues.amber500,
+  expired: hues.red500,
 };
 
 export interface ReplyLine {
