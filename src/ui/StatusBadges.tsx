@@ -147,11 +147,11 @@ export function paymentStatusBadgeLook(
 // The light theme's state colours are too light to read as small text on their own tints:
 // the label takes the nearest darker shade of the same hue; the icon and the fill keep theirs.
 const lightLabelShades: Readonly<Record<string, string>> = {
-  '#F59E0B': '#B45309',
-  '#3B82F6': '#1D4ED8',
-  '#22C55E': '#166534',
-  '#EF4444': '#B91C1C',
-  '#64748B': '#475569',
+  [hues.amber500]: hues.amber700,
+  [hues.blue500]: hues.blue700,
+  [hues.green500]: hues.green800,
+  [hues.red500]: hues.red700,
+  [hues.slate500]: hues.slate600,
 };
 
 /** The colour of a chip's label: its foreground, or that hue's readable shade when light. */
