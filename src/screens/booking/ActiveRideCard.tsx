@@ -162,7 +162,7 @@ export function ActiveRideCard({ booking, motorbike, shop }: ActiveRideCardProps
       <div className="active-ride__buttons">
         <button
           type="button"
-          className="active-ride__button active-ride__button--return"
+          className="app-hit-area active-ride__button active-ride__button--return"
           onClick={() => void pushReturnMotorbike(navigator, app, booking, motorbike, shop)}
         >
           <MaterialIcon src={returnIcon} size={18} />
@@ -171,7 +171,7 @@ export function ActiveRideCard({ booking, motorbike, shop }: ActiveRideCardProps
         {request ? (
           <button
             type="button"
-            className={`active-ride__button active-ride__button--track-${dispatched ? 'dispatched' : 'waiting'}`}
+            className={`app-hit-area active-ride__button active-ride__button--track-${dispatched ? 'dispatched' : 'waiting'}`}
             onClick={trackHelp}
           >
             <MaterialIcon src={targetIcon} size={18} />
@@ -180,7 +180,7 @@ export function ActiveRideCard({ booking, motorbike, shop }: ActiveRideCardProps
         ) : (
           <button
             type="button"
-            className="active-ride__button active-ride__button--help"
+            className="app-hit-area active-ride__button active-ride__button--help"
             onClick={roadsideHelp}
           >
             <MaterialIcon src={supportAgentIcon} size={18} />
