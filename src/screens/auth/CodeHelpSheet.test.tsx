@@ -6,7 +6,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import '../../app/theme/fonts';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { AppNavigator } from '../../app/navigation/appNavigator';
-import { supportPhoneNumber, WhereIsMyCodeTile } from './CodeHelpSheet';
+import { supportPhoneNumber } from '../../core/appSettings';
+import { WhereIsMyCodeTile } from './CodeHelpSheet';
 import { renderWithStores } from '../../../test/support/renderWithStores';
 
 beforeAll(() => setupIonic());

@@ -1,17 +1,11 @@
 import type { AppNavigator } from '../../app/navigation/appNavigator';
 import { englishFontFamily, khmerFontFamily } from '../../app/theme/themeForLocale';
+import { supportPhoneNumber } from '../../core/appSettings';
 import { AppStrings } from '../../l10n/appStrings';
 import { TelegramPlaneGlyph } from '../../ui/drawings/Painters';
 import { useNavigator } from '../../app/navigation/navigatorContext';
 import { telegramBlue } from './TelegramLinkCard';
 import './codeHelpSheet.css';
-
-/**
- * The product's support line, named in the help sheet as the contact of last resort. It
- * belongs to the deployment: a build sets it with VITE_SUPPORT_PHONE.
- */
-export const supportPhoneNumber: string =
-  (import.meta.env.VITE_SUPPORT_PHONE as string | undefined)?.trim() || '+855 63 963 100';
 
 /** A small "Where's my code?" link; a tap opens the sheet that says where codes are sent. */
 export function WhereIsMyCodeTile({ isKhmer }: { isKhmer: boolean }) {

@@ -1,0 +1,207 @@
+import type { Booking, BookingStatus, PaymentStatus } from '../../models/booking';
+import type { Motorbike } from '../../models/motorbike';
+import type { Shop } from '../../models/shop';
+import { UserRole } from '../../models/user';
+
+/** The tabs of My Bookings by index: 0 All, 1 Upcoming, 2 Active, 3 Done, 4 Cancelled. */
+export type MyBookingsTab = 0 | 1 | 2 | 3 | 4;
+export const myBookingsTabs: readonly MyBookingsTab[] = [0, 1, 2, 3, 4];
+export const activeTab: MyBookingsTab = 2;
+
+/** A tab from any number: out-of-range and fractional values fall back to All. */
+export function clampMyBookingsTab(index: number): MyBookingsTab {
+  return (myBookingsTabs as readonly number[]).includes(index) ? (index as MyBookingsTab) : 0;
+}
+
+const tabStatuses: Readonly<Record<Exclude<MyBookingsTab, 0>, ReadonlySet<BookingStatus>>> = {
+  1: new Set(['pending', 'confirmed']),
+  2: new Set(['active']),
+  3: new Set(['completed']),
+  4: new Set(['cancelled', 'rejected', 'expired']),
+};
+
+export function tabHolds(tab: MyBookingsTab, status: BookingStatus): boolean {
+  return tab === 0 || tabStatuses[tab].has(status);
+}
+
+export type BookingSortKey = 'newest' | 'oldest' | 'price_high' | 'price_low' | 'duration';
+/** In the order the sort menu and the filter sheet list them. */
+export const bookingSortKeys: readonly BookingSortKey[] = [
+  'newest',
+  'oldest',
+  'price_high',
+  'price_low',
+  'duration',
+];
+
+/** A sort key from any text: one outside the list sorts (and reads) as "newest". */
+export function knownSortKey(key: string): BookingSortKey {
+  return (bookingSortKeys as readonly string[]).includes(key) ? (key as BookingSortKey) : 'newest';
+}
+
+/** What the filter sheet edits: the sort and the two filters. */
+export interface MyBookingsFilters {
+  readonly sortKey: string;
+  /** Absent: every booking; true: deliveries only; false: self pick-ups only. */
+  readonly fulfillmentFilter?: boolean;
+  /** Absent: every booking; otherwise only this payment status. */
+  readonly paymentFilter?: PaymentStatus;
+}
+
+export const defaultFilters: MyBookingsFilters = { sortKey: 'newest' };
+
+/** The sort away from "newest" and each filter set count one each (0 to 3). */
+export function activeFilterCount(filters: MyBookingsFilters): number {
+  return (
+    (filters.sortKey !== 'newest' ? 1 : 0) +
+    (filters.paymentFilter !== undefined ? 1 : 0) +
+    (filters.fulfillmentFilter !== undefined ? 1 : 0)
+  );
+}
+
+export function hasActiveFilters(filters: MyBookingsFilters): boolean {
+  return activeFilterCount(filters) > 0;
+}
+
+/** The catalog look-ups the search needs; `AppStore` is one. */
+export interface BookingLookups {
+  findMotorbikeById(id: string): Motorbike | undefined;
+  findShopById(id: string): Shop | undefined;
+}
+
+/**
+ * The bookings the user may see: a shop owner every booking held, anyone else the ones made
+ * under their own id. The store's order stays.
+ */
+export function baseBookings(
+  bookings: readonly Booking[],
+  user: { readonly id: string; readonly roles: readonly string[] },
+): readonly Booking[] {
+  if (user.roles.includes(UserRole.shopOwner)) return bookings;
+  return bookings.filter((booking) => booking.customerId === user.id);
+}
+
+/** Each tab's size, before search and filters (index = tab). */
+export function tabCounts(base: readonly Booking[]): number[] {
+  const counts = [base.length, 0, 0, 0, 0];
+  for (const booking of base) {
+    for (let tab = 1; tab < 5; tab += 1) {
+      if (tabStatuses[tab as Exclude<MyBookingsTab, 0>].has(booking.status)) counts[tab] += 1;
+    }
+  }
+  return counts;
+}
+
+/** The search as it filters: trimmed and lower-cased; empty means no search. */
+export function searchNeedle(query: string): string {
+  return query.trim().toLowerCase();
+}
+
+/**
+ * Whether a booking matches a search needle (see `searchNeedle`): its reference, its motorbike's
+ * model or its shop's name contains it, without regard to case. A motorbike or shop the catalog
+ * has not loaded matches nothing.
+ */
+export function bookingMatchesSearch(
+  booking: Booking,
+  needle: string,
+  lookups: BookingLookups,
+): boolean {
+  if (needle === '') return true;
+  if (booking.reference.toLowerCase().includes(needle)) return true;
+  const model = lookups.findMotorbikeById(booking.motorbikeId)?.model;
+  if (model !== undefined && model.toLowerCase().includes(needle)) return true;
+  const shopName = lookups.findShopById(booking.shopId)?.name;
+  return shopName !== undefined && shopName.toLowerCase().includes(needle);
+}
+
+const sortOrders: Readonly<Record<BookingSortKey, (a: Booking, b: Booking) => number>> = {
+  newest: (a, b) => b.startDate.getTime() - a.startDate.getTime(),
+  oldest: (a, b) => a.startDate.getTime() - b.startDate.getTime(),
+  price_high: (a, b) => b.total - a.total,
+  price_low: (a, b) => a.total - b.total,
+  duration: (a, b) => b.rentalDays - a.rentalDays,
+};
+
+/** One key per sort, no second key: "newest" and "oldest" go by the pickup date. */
+export function compareBookingsForSort(a: Booking, b: Booking, sortKey: string): number {
+  return sortOrders[knownSortKey(sortKey)](a, b);
+}
+
+/**
+ * Look-ups asked once per id for one rebuild: the catalog's own look-ups walk its lists, and a
+ * search over thousands of bookings of a few dozen motorbikes would otherwise repeat them.
+ */
+function rememberedLookups(lookups: BookingLookups): BookingLookups {
+  const motorbikes = new Map<string, Motorbike | undefined>();
+  const shops = new Map<string, Shop | undefined>();
+  return {
+    findMotorbikeById(id) {
+      if (!motorbikes.has(id)) motorbikes.set(id, lookups.findMotorbikeById(id));
+      return motorbikes.get(id);
+    },
+    findShopById(id) {
+      if (!shops.has(id)) shops.set(id, lookups.findShopById(id));
+      return shops.get(id);
+    },
+  };
+}
+
+/** The selected tab's bookings after the search, the two filters and the sort (a new list). */
+export function visibleBookings(
+  base: readonly Booking[],
+  tab: MyBookingsTab,
+  query: string,
+  filters: MyBookingsFilters,
+  lookups: BookingLookups,
+): Booking[] {
+  const needle = searchNeedle(query);
+  const lookup = needle === '' ? lookups : rememberedLookups(lookups);
+  const { fulfillmentFilter, paymentFilter } = filters;
+  const kept = base.filter(
+    (booking) =>
+      tabHolds(tab, booking.status) &&
+      (fulfillmentFilter === undefined || booking.isDelivery === fulfillmentFilter) &&
+      (paymentFilter === undefined || booking.paymentStatus === paymentFilter) &&
+      bookingMatchesSearch(booking, needle, lookup),
+  );
+  const order = sortOrders[knownSortKey(filters.sortKey)];
+  return kept.sort(order);
+}
+
+/** What one rebuild of My Bookings shows, from the store's bookings and the screen's state. */
+export interface MyBookingsView {
+  readonly base: readonly Booking[];
+  /** Per tab, before search and filters. */
+  readonly counts: readonly number[];
+  readonly visible: readonly Booking[];
+  /** The first booking on the road, in the store's order, taken before search and filters. */
+  readonly rideBooking?: Booking;
+  /** The live-ride header heads the list: All or Active tab, a ride, and no search. */
+  readonly showsRideCard: boolean;
+}
+
+export interface MyBookingsState extends MyBookingsFilters {
+  readonly selectedTab: MyBookingsTab;
+  readonly searchQuery: string;
+}
+
+export function myBookingsView(
+  bookings: readonly Booking[],
+  user: { readonly id: string; readonly roles: readonly string[] },
+  state: MyBookingsState,
+  lookups: BookingLookups,
+): MyBookingsView {
+  const base = baseBookings(bookings, user);
+  const rideBooking = base.find((booking) => booking.status === 'active');
+  return {
+    base,
+    counts: tabCounts(base),
+    visible: visibleBookings(base, state.selectedTab, state.searchQuery, state, lookups),
+    rideBooking,
+    showsRideCard:
+      rideBooking !== undefined &&
+      (state.selectedTab === 0 || state.selectedTab === activeTab) &&
+      searchNeedle(state.searchQuery) === '',
+  };
+}
