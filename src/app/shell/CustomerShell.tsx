@@ -1,10 +1,9 @@
 import { useCallback, useMemo, useState, type CSSProperties } from 'react';
-import { BookingsTab } from '../../screens/booking/BookingsTab';
 import { ProfileTab } from '../../screens/profile/ProfileTab';
 import { useAppStrings } from '../../l10n/localeStore';
 import { appPaletteOf } from '../theme/appPalette';
 import { useAppTheme } from '../theme/themeContext';
-import { LazyExploreTab, LazyHomeScreen } from './lazyCustomerTabs';
+import { LazyBookingsTab, LazyExploreTab, LazyHomeScreen } from './lazyCustomerTabs';
 import { AppBottomNavBar, type BottomNavItem } from './AppBottomNavBar';
 import { navBarSpace, useBottomInset } from './bottomInset';
 import { ShellPages } from './ShellPages';
@@ -31,7 +30,7 @@ export function CustomerShell({ initialTab = 0 }: CustomerShellProps) {
     () => [
       <LazyHomeScreen key="home" onExplore={() => selectTab(1)} />,
       <LazyExploreTab key="explore" onBack={() => selectTab(0)} />,
-      <BookingsTab
+      <LazyBookingsTab
         key="bookings"
         onExplore={() => selectTab(1)}
         initialTab={0}

@@ -9,3 +9,8 @@ export const LazyExploreTab = lazyPage(() =>
 export const LazyHomeScreen = lazyPage(() =>
   import('../../screens/catalog/HomeScreen').then((m) => m.HomeScreen),
 );
+
+// Loaded with the shell, like Explore, so the tab opens without a blank frame.
+export const LazyBookingsTab = lazyPage(() =>
+  import('../../screens/booking/BookingsTab').then((m) => m.BookingsTab),
+);

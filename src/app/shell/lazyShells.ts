@@ -1,14 +1,17 @@
 import { lazyPage } from '../navigation/lazyPage';
 import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
-import { LazyExploreTab, LazyHomeScreen } from './lazyCustomerTabs';
+import { LazyBookingsTab, LazyExploreTab, LazyHomeScreen } from './lazyCustomerTabs';
 import { LazyBookingRequestsBoard } from './lazyShopTabs';
 
 // The shells load while the splash shows (or straight away for a launch parameter), keeping
 // them and their tab pages out of the first download.
 export const LazyCustomerShell = lazyPage(() =>
-  Promise.all([import('./CustomerShell'), LazyHomeScreen.preload(), LazyExploreTab.preload()]).then(
-    ([m]) => m.CustomerShell,
-  ),
+  Promise.all([
+    import('./CustomerShell'),
+    LazyHomeScreen.preload(),
+    LazyExploreTab.preload(),
+    LazyBookingsTab.preload(),
+  ]).then(([m]) => m.CustomerShell),
 );
 export const LazyShopShell = lazyPage(() =>
   Promise.all([

@@ -29,7 +29,10 @@ import '../theme/fonts';
 import { setupIonic } from '../startup/ionicSetup';
 import { AppNavigator } from '../navigation/appNavigator';
 import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
+import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
+import { CustomerBookingStore } from '../../screens/booking/customerBookingStore';
 import { CustomerShell } from './CustomerShell';
+import { LazyBookingsTab } from './lazyCustomerTabs';
 import { ShopShell } from './ShopShell';
 
 /** The home tab's bell reads the unread count alone. */
@@ -45,6 +48,7 @@ let fakes: PlatformFakes;
 beforeAll(async () => {
   setupIonic();
   await LazyShopDashboardScreen.preload();
+  await LazyBookingsTab.preload();
 });
 
 beforeEach(() => {
@@ -131,6 +135,7 @@ async function mount(
       [AppStore, () => appStore],
       [ShopStore, () => shopStore],
       [NotificationStore, () => new FakeNotificationStore()],
+      [CustomerBookingStore, () => makeCustomerBookingStore({ client: new ApiClient() }).store],
     ],
     navigator,
     onExitApp,
@@ -167,7 +172,7 @@ async function snapshot(name: string) {
 describe('CustomerShell', () => {
   it('opens at the tab it is given and highlights that bar item', async () => {
     await mount(<CustomerShell initialTab={2} />);
-    expect(shownHeading()).toHaveTextContent('ការកក់');
+    expect(await dashboardHeading()).toHaveTextContent('ការកក់');
     expect(current()).toHaveTextContent('ការកក់');
     await snapshot('customer-shell-km');
   });
@@ -181,7 +186,7 @@ describe('CustomerShell', () => {
     await tapAction('ថយក្រោយ');
     expect(shownHeading()).toHaveTextContent('នៅសៀមរាប');
     await userEvent.click(barItem(/ការកក់/));
-    await tapAction('ស្វែងរកម៉ូតូ');
+    await tapAction('ស្វែងរកម៉ូតូជួល');
     expect(shownHeading()).toHaveTextContent('ម៉ូតូជួល');
     expect(container.querySelector('[data-shell-page="1"]')).toBe(explorePage);
   });
