@@ -22,6 +22,8 @@ const texts = {
     guestTitle: 'Sign In to View Bookings',
     login: 'Login',
     allBookings: 'All Bookings',
+    showingTwo: 'Showing 2 bookings',
+    history: 'Booking History',
   },
   km: {
     tab: 'ការកក់',
@@ -36,6 +38,8 @@ const texts = {
     guestTitle: 'ចូលគណនីដើម្បីមើលការកក់',
     login: 'ចូលគណនី',
     allBookings: 'ការកក់ទាំងអស់',
+    showingTwo: 'បង្ហាញ 2 ការកក់',
+    history: 'ប្រវត្តិការកក់',
   },
 } as const;
 
@@ -90,7 +94,7 @@ for (const [language, mode] of [
     await expect(page.getByTestId('my-bookings-total')).toHaveText(
       language === 'en' ? '12 total' : 'សរុប 12',
     );
-    await expect(page.getByTestId('my-bookings-ride')).toBeVisible();
+    await expect(page.getByTestId('active-ride-card')).toBeVisible();
     await expect(page$(page).getByText(t.allBookings)).toBeVisible();
     await expect(page.getByTestId('my-bookings-live-dot')).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
@@ -117,6 +121,13 @@ for (const [language, mode] of [
     await expect(page$(page).getByRole('button', { name: t.clear })).toBeVisible();
     await chip(page, t.chips[1]).click();
     await expect(chip(page, t.chips[1])).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('my-bookings-showing')).toHaveText(t.showingTwo);
     await page.screenshot({ path: `${shots}/filtered-${language}-${mode}.png` });
+
+    // The history button opens the booking history; back returns to the list as it was.
+    await page$(page).getByRole('button', { name: t.history }).click();
+    await expect(page.getByRole('heading', { name: t.history })).toBeVisible();
+    await page.getByRole('button', { name: /^(ថយក្រោយ|Back)$/ }).click();
+    await expect(page.getByTestId('my-bookings-filter-badge')).toHaveText('2');
   });
 }

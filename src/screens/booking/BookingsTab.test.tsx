@@ -137,11 +137,10 @@ async function mount(options: MountOptions = {}) {
 }
 
 const list = () => screen.getByTestId('my-bookings-list');
-/** The references of the cards listed, in order, leaving out the live-ride header. */
+/** The references of the booking cards listed, in order (the live-ride card is not one). */
 const references = () =>
   within(list())
     .queryAllByTestId('customer-booking-card')
-    .filter((card) => !card.closest('[data-testid="my-bookings-ride"]'))
     .map((card) => /KV-[A-Z]\d+/.exec(card.textContent ?? '')?.[0]);
 const tabChip = (label: string) =>
   within(screen.getByRole('group', { name: 'Booking tabs' })).getByRole('button', {
@@ -199,8 +198,11 @@ describe('the lists', () => {
 
   it('keeps the counts and the total while a search and a filter narrow the list', async () => {
     await mount();
+    expect(screen.getByTestId('active-ride-card')).toBeVisible();
     await search('  yamaha ');
     expect(references()).toEqual(['KV-C1']);
+    // A search takes the live-ride card away.
+    expect(screen.queryByTestId('active-ride-card')).toBeNull();
     // One booking still reads in the plural.
     expect(showing()).toBe('Showing 1 bookings');
     expect(chipCounts()).toEqual(['All5', 'Upcoming2', 'Active1', 'Done1', 'Cancelled1']);
@@ -242,7 +244,7 @@ describe('the lists', () => {
       expect(badge()).toBeUndefined();
       await chooseSort(label);
       // The ride header heads the All tab, and its booking is listed again among the others.
-      expect(screen.getByTestId('my-bookings-ride')).toBeVisible();
+      expect(screen.getByTestId('active-ride-card')).toBeVisible();
       expect(references()).toEqual(order);
       expect(badge()).toBe('1');
       await search('kv');

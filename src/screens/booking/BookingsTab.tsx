@@ -23,7 +23,7 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { AppStore } from '../../app/appStore';
 import {
   useBackInterceptor,
@@ -38,20 +38,19 @@ import { useWatch } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
-import type { Booking } from '../../models/booking';
 import { hapticLightImpact, hapticSelectionClick } from '../../platform/haptics';
 import { setStatusBarStyle } from '../../platform/statusBar';
-import { showComingSoonSheet } from '../../ui/comingSoon';
 import { EmptyState } from '../../ui/EmptyState';
 import { errorTextOf } from '../../ui/errorTexts';
 import { LoadFailedNote } from '../../ui/LoadFailedNote';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import '../../ui/hitArea.css';
 import { bookingSortLabel, bookingSortOptions } from './bookingSortOptions';
-import { CustomerBookingCard } from './CustomerBookingCard';
+import { normalizedBookingQuery } from './bookingScope';
 import { CustomerBookingStore } from './customerBookingStore';
-import { LazyBookingDetailsScreen } from './lazyBookingDetailsScreen';
+import { openBookingHistory } from './lazyBookingHistoryScreen';
 import { MyBookingsGuestView } from './MyBookingsGuestView';
+import { buildMyBookingsItem, myBookingsItemCount, myBookingsItemKey } from './myBookingsItems';
 import {
   activeFilterCount,
   activeTab,
@@ -59,8 +58,6 @@ import {
   defaultFilters,
   knownSortKey,
   myBookingsView,
-  searchNeedle,
-  type BookingLookups,
   type MyBookingsFilters,
   type MyBookingsTab,
 } from './myBookingsList';
@@ -287,36 +284,22 @@ function MyBookingsList({
   };
   const openHistory = () => {
     void hapticLightImpact();
-    // TODO(history): push the booking history page once its lazy entry lands.
-    void showComingSoonSheet(readStrings());
+    void openBookingHistory(navigator);
   };
-  const openBooking = (booking: Booking) =>
-    void navigator.push(<LazyBookingDetailsScreen bookingId={booking.id} />);
   const pullToRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void store.reload().finally(() => event.detail.complete());
   };
 
   const showBack = showBackButton || canPop;
-  const needle = searchNeedle(searchQuery);
+  const needle = normalizedBookingQuery(searchQuery);
 
   let body: ReactNode;
-  const items: ReactNode[] = [];
-  if (view.showsRideCard && view.rideBooking) {
-    items.push(
-      <RideHeader
-        key="ride"
-        booking={view.rideBooking}
-        lookups={appStore}
-        onActiveTab={selectedTab === activeTab}
-        onOpen={openBooking}
-      />,
-    );
-  }
-  for (const booking of view.visible) {
-    items.push(
-      <BookingItem key={booking.id} booking={booking} lookups={appStore} onOpen={openBooking} />,
-    );
-  }
+  const itemCount = myBookingsItemCount(view);
+  const buildItem = (index: number) => (
+    <Fragment key={myBookingsItemKey(view, index)}>
+      {buildMyBookingsItem(view, index, appStore, navigator, s)}
+    </Fragment>
+  );
   const failureNote = failed ? (
     <div className="my-bookings__failed" data-testid="my-bookings-load-failed">
       <LoadFailedNote
@@ -346,7 +329,7 @@ function MyBookingsList({
     const searchButton = needle !== '';
     body = (
       <>
-        {items}
+        {view.ride && buildItem(0)}
         <div className="my-bookings__empty">
           <EmptyState
             icon={plan.icon}
@@ -369,7 +352,11 @@ function MyBookingsList({
     body = (
       <>
         {failureNote}
-        <LazyItems key={listKey(selectedTab, searchQuery, filters)} items={items} />
+        <LazyItems
+          key={listKey(selectedTab, searchQuery, filters)}
+          count={itemCount}
+          build={buildItem}
+        />
       </>
     );
   }
@@ -537,7 +524,7 @@ function MyBookingsList({
 function listKey(tab: MyBookingsTab, query: string, filters: MyBookingsFilters): string {
   return [
     tab,
-    searchNeedle(query),
+    normalizedBookingQuery(query),
     knownSortKey(filters.sortKey),
     filters.fulfillmentFilter,
     filters.paymentFilter,
@@ -616,52 +603,6 @@ function SortButton({
   );
 }
 
-function BookingItem({
-  booking,
-  lookups,
-  onOpen,
-}: {
-  booking: Booking;
-  lookups: BookingLookups;
-  onOpen: (booking: Booking) => void;
-}) {
-  return (
-    <div className="my-bookings__item">
-      <CustomerBookingCard
-        booking={booking}
-        motorbike={lookups.findMotorbikeById(booking.motorbikeId)}
-        shop={lookups.findShopById(booking.shopId)}
-        onTap={() => onOpen(booking)}
-      />
-    </div>
-  );
-}
-
-/** The live ride above the list, then the section title. */
-function RideHeader({
-  booking,
-  lookups,
-  onActiveTab,
-  onOpen,
-}: {
-  booking: Booking;
-  lookups: BookingLookups;
-  onActiveTab: boolean;
-  onOpen: (booking: Booking) => void;
-}) {
-  const s = useAppStrings();
-  return (
-    <div className="my-bookings__ride" data-testid="my-bookings-ride">
-      {/* TODO(history): the live-ride card goes here once it lands. */}
-      <BookingItem booking={booking} lookups={lookups} onOpen={onOpen} />
-      <p className="my-bookings__section">
-        <span className="my-bookings__section-bar" aria-hidden="true" />
-        {onActiveTab ? s.tr('ម៉ូតូជួលកំពុងជិះ', 'Active Rentals') : s.tr('ការកក់ទាំងអស់', 'All Bookings')}
-      </p>
-    </div>
-  );
-}
-
 /** Items built this many at a time, as the end of those built nears the screen. */
 export const itemsPerBatch = 10;
 /** How many items before the end of the built ones the next batch is asked for. */
@@ -672,10 +613,10 @@ const lookahead = 4;
  * places before the end of the built ones scrolls into view. Thousands of bookings cost what
  * a screenful does until the traveller scrolls to them.
  */
-function LazyItems({ items }: { items: readonly ReactNode[] }) {
+function LazyItems({ count, build }: { count: number; build: (index: number) => ReactNode }) {
   const [built, setBuilt] = useState(itemsPerBatch);
   const marker = useRef<HTMLDivElement>(null);
-  const more = built < items.length;
+  const more = built < count;
   useEffect(() => {
     const element = marker.current;
     if (!more || !element) return;
@@ -686,12 +627,12 @@ function LazyItems({ items }: { items: readonly ReactNode[] }) {
     return () => watch.disconnect();
   }, [built, more]);
   const shown: ReactNode[] = [];
-  const markerAt = Math.max(0, Math.min(built, items.length) - lookahead);
-  for (let index = 0; index < Math.min(built, items.length); index += 1) {
+  const markerAt = Math.max(0, Math.min(built, count) - lookahead);
+  for (let index = 0; index < Math.min(built, count); index += 1) {
     if (more && index === markerAt) {
       shown.push(<div key="more" ref={marker} className="my-bookings__more" aria-hidden="true" />);
     }
-    shown.push(items[index]);
+    shown.push(build(index));
   }
   return <>{shown}</>;
 }

@@ -3,17 +3,19 @@ import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/fact
 import type { Booking, BookingStatus, PaymentStatus } from '../../models/booking';
 import { User, UserRole } from '../../models/user';
 import {
-  activeFilterCount,
-  baseBookings,
   bookingMatchesSearch,
+  bookingsInScope,
+  normalizedBookingQuery,
+  type BookingCatalog,
+} from './bookingScope';
+import {
+  activeFilterCount,
   clampMyBookingsTab,
   compareBookingsForSort,
   hasActiveFilters,
   myBookingsView,
-  searchNeedle,
   tabCounts,
   visibleBookings,
-  type BookingLookups,
   type MyBookingsFilters,
   type MyBookingsTab,
 } from './myBookingsList';
@@ -40,7 +42,7 @@ const nmax = makeMotorbike({ id: 'bike_nmax', model: 'Yamaha NMAX' });
 const angkor = makeShop({ id: 'shop_angkor', name: 'Angkor Wheels' });
 const bayon = makeShop({ id: 'shop_bayon', name: 'Bayon Bikes' });
 
-const lookups: BookingLookups = {
+const lookups: BookingCatalog = {
   findMotorbikeById: (id) => [dream, nmax].find((m) => m.id === id),
   findShopById: (id) => [angkor, bayon].find((s) => s.id === id),
 };
@@ -66,7 +68,7 @@ describe('the base list and the tab counts', () => {
     ['a customer', [UserRole.customer], 'acdegh', [6, 2, 1, 1, 2]],
     ['shop staff', [UserRole.shopStaff], 'acdegh', [6, 2, 1, 1, 2]],
   ])('%s sees %s in the store order', (_who, roles, ids, counts) => {
-    const base = baseBookings(store, user(roles));
+    const base = bookingsInScope(store, user(roles));
     expect(base.map((b) => b.id).join('')).toBe(ids);
     expect(tabCounts(base)).toEqual(counts);
   });
@@ -135,12 +137,12 @@ describe('the search', () => {
 
   it('matches nothing through a motorbike or shop the catalog has not loaded', () => {
     const orphan = makeBooking({ reference: 'KV-1', motorbikeId: 'gone', shopId: 'gone' });
-    const blind: BookingLookups = {
+    const blind: BookingCatalog = {
       findMotorbikeById: () => undefined,
       findShopById: () => undefined,
     };
-    expect(bookingMatchesSearch(orphan, searchNeedle(' kv-1'), blind)).toBe(true);
-    expect(bookingMatchesSearch(orphan, searchNeedle('honda'), blind)).toBe(false);
+    expect(bookingMatchesSearch(orphan, normalizedBookingQuery(' kv-1'), blind)).toBe(true);
+    expect(bookingMatchesSearch(orphan, normalizedBookingQuery('honda'), blind)).toBe(false);
   });
 });
 
@@ -245,16 +247,15 @@ describe('the live-ride header', () => {
     [0, 'kv', false],
     [2, 'KV-RIDE', false],
   ])('tab %i with search %j: shown %s', (tab, query, shown) => {
-    expect(view(tab, query).showsRideCard).toBe(shown);
+    expect(view(tab, query).ride !== undefined).toBe(shown);
   });
 
   it('stands for the first ride, which is still listed, and no filter hides it', () => {
     const active = view(2);
-    expect(active.rideBooking?.id).toBe('ride');
+    expect(active.ride?.id).toBe('ride');
     expect(active.visible.map((b) => b.id)).toContain('ride');
     const unpaidOnly = view(0, '', { sortKey: 'newest', paymentFilter: 'pending' });
-    expect(unpaidOnly.showsRideCard).toBe(true);
-    expect(unpaidOnly.rideBooking?.id).toBe('ride');
+    expect(unpaidOnly.ride?.id).toBe('ride');
     expect(unpaidOnly.visible.map((b) => b.id)).toEqual(['booked']);
   });
 
@@ -269,7 +270,6 @@ describe('the live-ride header', () => {
       },
       lookups,
     );
-    expect(none.showsRideCard).toBe(false);
-    expect(none.rideBooking).toBeUndefined();
+    expect(none.ride).toBeUndefined();
   });
 });

@@ -1,7 +1,13 @@
 import type { Booking, BookingStatus, PaymentStatus } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
-import { UserRole } from '../../models/user';
+import {
+  bookingMatchesSearch,
+  bookingsInScope,
+  normalizedBookingQuery,
+  type BookingCatalog,
+} from './bookingScope';
+import { activeRideOf, type MyBookingsItems } from './myBookingsItems';
 
 /** The tabs of My Bookings by index: 0 All, 1 Upcoming, 2 Active, 3 Done, 4 Cancelled. */
 export type MyBookingsTab = 0 | 1 | 2 | 3 | 4;
@@ -63,24 +69,6 @@ export function hasActiveFilters(filters: MyBookingsFilters): boolean {
   return activeFilterCount(filters) > 0;
 }
 
-/** The catalog look-ups the search needs; `AppStore` is one. */
-export interface BookingLookups {
-  findMotorbikeById(id: string): Motorbike | undefined;
-  findShopById(id: string): Shop | undefined;
-}
-
-/**
- * The bookings the user may see: a shop owner every booking held, anyone else the ones made
- * under their own id. The store's order stays.
- */
-export function baseBookings(
-  bookings: readonly Booking[],
-  user: { readonly id: string; readonly roles: readonly string[] },
-): readonly Booking[] {
-  if (user.roles.includes(UserRole.shopOwner)) return bookings;
-  return bookings.filter((booking) => booking.customerId === user.id);
-}
-
 /** Each tab's size, before search and filters (index = tab). */
 export function tabCounts(base: readonly Booking[]): number[] {
   const counts = [base.length, 0, 0, 0, 0];
@@ -90,29 +78,6 @@ export function tabCounts(base: readonly Booking[]): number[] {
     }
   }
   return counts;
-}
-
-/** The search as it filters: trimmed and lower-cased; empty means no search. */
-export function searchNeedle(query: string): string {
-  return query.trim().toLowerCase();
-}
-
-/**
- * Whether a booking matches a search needle (see `searchNeedle`): its reference, its motorbike's
- * model or its shop's name contains it, without regard to case. A motorbike or shop the catalog
- * has not loaded matches nothing.
- */
-export function bookingMatchesSearch(
-  booking: Booking,
-  needle: string,
-  lookups: BookingLookups,
-): boolean {
-  if (needle === '') return true;
-  if (booking.reference.toLowerCase().includes(needle)) return true;
-  const model = lookups.findMotorbikeById(booking.motorbikeId)?.model;
-  if (model !== undefined && model.toLowerCase().includes(needle)) return true;
-  const shopName = lookups.findShopById(booking.shopId)?.name;
-  return shopName !== undefined && shopName.toLowerCase().includes(needle);
 }
 
 const sortOrders: Readonly<Record<BookingSortKey, (a: Booking, b: Booking) => number>> = {
@@ -132,7 +97,7 @@ export function compareBookingsForSort(a: Booking, b: Booking, sortKey: string):
  * Look-ups asked once per id for one rebuild: the catalog's own look-ups walk its lists, and a
  * search over thousands of bookings of a few dozen motorbikes would otherwise repeat them.
  */
-function rememberedLookups(lookups: BookingLookups): BookingLookups {
+function rememberedLookups(lookups: BookingCatalog): BookingCatalog {
   const motorbikes = new Map<string, Motorbike | undefined>();
   const shops = new Map<string, Shop | undefined>();
   return {
@@ -153,9 +118,9 @@ export function visibleBookings(
   tab: MyBookingsTab,
   query: string,
   filters: MyBookingsFilters,
-  lookups: BookingLookups,
+  lookups: BookingCatalog,
 ): Booking[] {
-  const needle = searchNeedle(query);
+  const needle = normalizedBookingQuery(query);
   const lookup = needle === '' ? lookups : rememberedLookups(lookups);
   const { fulfillmentFilter, paymentFilter } = filters;
   const kept = base.filter(
@@ -169,16 +134,12 @@ export function visibleBookings(
   return kept.sort(order);
 }
 
-/** What one rebuild of My Bookings shows, from the store's bookings and the screen's state. */
-export interface MyBookingsView {
+/** What one rebuild of My Bookings shows: the items of its list, and the counts above them. */
+export interface MyBookingsView extends MyBookingsItems {
+  /** The bookings the user may see, before tab, search and filters. */
   readonly base: readonly Booking[];
   /** Per tab, before search and filters. */
   readonly counts: readonly number[];
-  readonly visible: readonly Booking[];
-  /** The first booking on the road, in the store's order, taken before search and filters. */
-  readonly rideBooking?: Booking;
-  /** The live-ride header heads the list: All or Active tab, a ride, and no search. */
-  readonly showsRideCard: boolean;
 }
 
 export interface MyBookingsState extends MyBookingsFilters {
@@ -190,18 +151,14 @@ export function myBookingsView(
   bookings: readonly Booking[],
   user: { readonly id: string; readonly roles: readonly string[] },
   state: MyBookingsState,
-  lookups: BookingLookups,
+  lookups: BookingCatalog,
 ): MyBookingsView {
-  const base = baseBookings(bookings, user);
-  const rideBooking = base.find((booking) => booking.status === 'active');
+  const base = bookingsInScope(bookings, user);
   return {
     base,
     counts: tabCounts(base),
     visible: visibleBookings(base, state.selectedTab, state.searchQuery, state, lookups),
-    rideBooking,
-    showsRideCard:
-      rideBooking !== undefined &&
-      (state.selectedTab === 0 || state.selectedTab === activeTab) &&
-      searchNeedle(state.searchQuery) === '',
+    ride: activeRideOf(base, state.selectedTab, state.searchQuery),
+    selectedTab: state.selectedTab,
   };
 }
