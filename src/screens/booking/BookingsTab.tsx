@@ -174,7 +174,6 @@ const tabPlans: Readonly<Record<MyBookingsTab, TabPlan>> = {
  */
 export function BookingsTab({ onExplore, initialTab, showBackButton }: BookingsTabProps) {
   const appStore = useWatch(AppStore);
-  const store = useWatch(CustomerBookingStore);
   const dark = isDarkMode(useAppTheme());
   const onScreen = usePageOnScreen();
   const [selectedTab, setSelectedTab] = useState<MyBookingsTab>(() =>
@@ -183,27 +182,19 @@ export function BookingsTab({ onExplore, initialTab, showBackButton }: BookingsT
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
   const [filters, setFilters] = useState<MyBookingsFilters>(defaultFilters);
-
-  // A periodic tick never queues behind a reload under way (the store drops it), and the
-  // period starts afresh each time the page comes back on screen.
-  useEffect(() => {
-    if (!onScreen) return;
-    const timer = setInterval(
-      () => void store.reload({ silent: true, periodic: true }),
-      myBookingsReloadMs,
-    );
-    return () => clearInterval(timer);
-  }, [onScreen, store]);
+  // The bookings store is made (and loads) on the tab's first showing, not with the shell.
+  const [shownOnce, setShownOnce] = useState(onScreen);
+  if (onScreen && !shownOnce) setShownOnce(true);
 
   useEffect(() => {
     if (onScreen) void setStatusBarStyle({ icons: dark ? 'light' : 'dark', transparent: true });
   }, [onScreen, dark]);
 
   if (!appStore.isSignedIn) return <MyBookingsGuestView onExplore={onExplore} />;
+  if (!shownOnce) return <div className="my-bookings" />;
 
   return (
     <MyBookingsList
-      store={store}
       appStore={appStore}
       onExplore={onExplore}
       showBackButton={showBackButton}
@@ -220,7 +211,6 @@ export function BookingsTab({ onExplore, initialTab, showBackButton }: BookingsT
 }
 
 interface MyBookingsListProps {
-  store: CustomerBookingStore;
   appStore: AppStore;
   onExplore?: () => void;
   showBackButton: boolean;
@@ -235,7 +225,6 @@ interface MyBookingsListProps {
 }
 
 function MyBookingsList({
-  store,
   appStore,
   onExplore,
   showBackButton,
@@ -250,11 +239,24 @@ function MyBookingsList({
 }: MyBookingsListProps) {
   const s = useAppStrings();
   const readStrings = useReadAppStrings();
+  const store = useWatch(CustomerBookingStore);
+  const onScreen = usePageOnScreen();
   const navigator = useNavigator();
   const route = useRoute();
   const canPop = useCanPopRoute();
   const searchField = useRef<HTMLInputElement>(null);
   const [sortMenuOpen, setSortMenuOpen] = useState(false);
+
+  // A periodic tick never queues behind a reload under way (the store drops it), and the
+  // period starts afresh each time the page comes back on screen.
+  useEffect(() => {
+    if (!onScreen) return;
+    const timer = setInterval(
+      () => void store.reload({ silent: true, periodic: true }),
+      myBookingsReloadMs,
+    );
+    return () => clearInterval(timer);
+  }, [onScreen, store]);
 
   const view = myBookingsView(
     store.bookings,
