@@ -15,12 +15,12 @@ test('the customer shell switches tabs from its bar and keeps each page', async 
   await page.goto('/?screen=bookings');
   const menu = mainMenu(page);
   await expect(menu.getByRole('button', { name: 'ការកក់' })).toHaveAttribute('aria-current', 'page');
-  await expect(page.getByRole('heading', { name: 'ការកក់' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'ការកក់របស់ខ្ញុំ' })).toBeVisible();
   await expectAccessible(page, 'Bookings');
 
   await menu.getByRole('button', { name: 'រុករក' }).click();
   await expect(page.getByRole('heading', { name: 'ម៉ូតូជួល' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'ការកក់' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'ការកក់របស់ខ្ញុំ' })).toBeHidden();
   await expectAccessible(page, 'Explore');
   await page.getByRole('button', { name: 'ថយក្រោយ' }).click();
   await expect(menu.getByRole('button', { name: 'ទំព័រដើម' })).toHaveAttribute(
