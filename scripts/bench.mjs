@@ -14,6 +14,7 @@ import { benchBookingReload, printBookingReload } from './benchBookingReload.mjs
 import { benchExplore, printExplore } from './benchExplore.mjs';
 import { benchFleetScheduleSection } from './benchFleet.mjs';
 import { benchHome, printHome } from './benchHome.mjs';
+import { benchMyBookingsSection } from './benchMyBookings.mjs';
 import { benchLocalCatalogSearch } from './benchSearch.mjs';
 import { benchShopShell, printShopShell } from './benchShopShell.mjs';
 import { serveBuild } from './benchServe.mjs';
@@ -422,6 +423,7 @@ server.close();
 // Prints its own section, beside its own bar.
 await benchLocalCatalogSearch();
 await benchFleetScheduleSection();
+await benchMyBookingsSection();
 printBookingReload(await benchBookingReload());
 printShopShell(await benchShopShell());
 printExplore(await benchExplore(dist));

@@ -56,6 +56,7 @@ import {
   activeTab,
   clampMyBookingsTab,
   defaultFilters,
+  itemsPerBatch,
   knownSortKey,
   myBookingsView,
   type MyBookingsFilters,
@@ -605,8 +606,6 @@ function SortButton({
   );
 }
 
-/** Items built this many at a time, as the end of those built nears the screen. */
-export const itemsPerBatch = 10;
 /** How many items before the end of the built ones the next batch is asked for. */
 const lookahead = 4;
 

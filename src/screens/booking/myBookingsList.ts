@@ -9,6 +9,12 @@ import {
 } from './bookingScope';
 import { activeRideOf, type MyBookingsItems } from './myBookingsItems';
 
+/**
+ * The list builds its items this many at a time: the first batch with the page, each next one
+ * as the end of those built nears the screen.
+ */
+export const itemsPerBatch = 10;
+
 /** The tabs of My Bookings by index: 0 All, 1 Upcoming, 2 Active, 3 Done, 4 Cancelled. */
 export type MyBookingsTab = 0 | 1 | 2 | 3 | 4;
 export const myBookingsTabs: readonly MyBookingsTab[] = [0, 1, 2, 3, 4];
