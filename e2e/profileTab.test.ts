@@ -65,13 +65,6 @@ const pageBackground = (page: Page) =>
     (heading) => getComputedStyle(heading.closest('.app-scroll')!).backgroundColor,
   );
 
-/** The colour a placeholder tab's page shows behind its text. */
-const placeholderBackground = (content: Locator) =>
-  content.evaluate(
-    (content) =>
-      getComputedStyle(content.shadowRoot!.querySelector('#background-content')!).backgroundColor,
-  );
-
 /** What makes two buttons look alike: corners, outline, text colour and font. */
 const buttonLook = (button: Locator) =>
   button.evaluate((element) => {
@@ -195,25 +188,16 @@ test.describe('Account tab', () => {
     });
   }
 
-  test("the placeholder tab shares the Account tab's background and button look", async ({
-    page,
-  }) => {
+  test("a guest's Bookings tab shares the Account tab's button look", async ({ page }) => {
     await page.goto('/?screen=profile');
     await expect(guestTitle(page)).toBeVisible();
-    const account = await pageBackground(page);
-    const accountButton = await buttonLook(
-      page.getByRole('button', { name: 'ចុះឈ្មោះ', exact: true }),
-    );
-    for (const tab of ['ការកក់']) {
-      await mainMenu(page).getByRole('button', { name: tab }).click();
-      const content = page
-        .getByRole('heading', { name: tab, exact: true, level: 1 })
-        .locator('xpath=ancestor::ion-content');
-      const back = content.getByRole('button').first();
-      await expect(back).toBeVisible();
-      expect(await placeholderBackground(content)).toBe(account);
-      expect(await buttonLook(back)).toEqual(accountButton);
-    }
+    const filled = await buttonLook(page.getByRole('button', { name: 'ចូលគណនី', exact: true }));
+    const outlined = await buttonLook(page.getByRole('button', { name: 'ចុះឈ្មោះ', exact: true }));
+    await mainMenu(page).getByRole('button', { name: 'ការកក់' }).click();
+    const guest = page.getByTestId('my-bookings-guest');
+    await expect(guest.getByRole('heading', { name: 'ការកក់របស់ខ្ញុំ', level: 1 })).toBeVisible();
+    expect(await buttonLook(guest.getByRole('button', { name: 'ចូលគណនី' }))).toEqual(filled);
+    expect(await buttonLook(guest.getByRole('button', { name: 'ស្វែងរកម៉ូតូជួល' }))).toEqual(outlined);
   });
 
   test('the Preferences hairlines stop 16 short of both edges of the card', async ({ page }) => {

@@ -7,6 +7,7 @@ import { supportPhoneNumber } from '../../core/appSettings';
 import { useAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact } from '../../platform/haptics';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import '../../ui/buttons.css';
 import { LazyLoginScreen } from '../auth/lazyAuthScreens';
 import './myBookings.css';
 
@@ -49,13 +50,17 @@ export function MyBookingsGuestView({ onExplore }: MyBookingsGuestViewProps) {
               'Sign in to manage your bookings, pickup schedule, and rental history.',
             )}
           </p>
-          <button type="button" className="my-bookings__guest-login app-press" onClick={signIn}>
+          <button
+            type="button"
+            className="app-button app-button--filled my-bookings__guest-button app-press"
+            onClick={signIn}
+          >
             <MaterialIcon src={loginIcon} size={20} />
             {s.tr('ចូលគណនី', 'Login')}
           </button>
           <button
             type="button"
-            className="my-bookings__guest-explore app-press"
+            className="app-button app-button--outlined my-bookings__guest-button app-press"
             onClick={() => onExplore?.()}
           >
             <MaterialIcon src={twoWheelerIcon} size={20} />
