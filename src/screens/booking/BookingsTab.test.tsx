@@ -20,6 +20,7 @@ import { installPlatformFakes, restorePlatformPorts } from '../../platform/platf
 import { ApiClient } from '../../services/apiClient';
 import { BookingsTab, myBookingsReloadMs } from './BookingsTab';
 import { CustomerBookingStore } from './customerBookingStore';
+import { itemsPerBatch } from './myBookingsList';
 
 /** What the page reads of the app store: who is signed in and the catalog look-ups. */
 class AppStandIn extends ChangeNotifier {
@@ -256,6 +257,25 @@ describe('the lists', () => {
       expect(references()).toEqual(['KV-P1', 'KV-D1', 'KV-C1', 'KV-X1', 'KV-A1']);
     },
   );
+});
+
+describe('the list is built lazily', () => {
+  it('builds the first batch at once and the rest as its end is scrolled to', async () => {
+    const many = Array.from({ length: 25 }, (_, i) =>
+      booking(`M${i}`, { status: 'completed', startDate: new Date(2026, 5, 28 - i, 9) }),
+    );
+    await mount({ bookings: many });
+    expect(showing()).toBe('Showing 25 bookings');
+    expect(references()).toHaveLength(itemsPerBatch);
+    const scroller = await document
+      .querySelector<HTMLIonContentElement>('.my-bookings__content')!
+      .getScrollElement();
+    for (const built of [2 * itemsPerBatch, 25]) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await waitFor(() => expect(references()).toHaveLength(built));
+    }
+    expect(references().at(-1)).toBe('KV-M24');
+  });
 });
 
 describe('the filter sheet', () => {

@@ -606,20 +606,18 @@ function SortButton({
   );
 }
 
-/** How many items before the end of the built ones the next batch is asked for. */
-const lookahead = 4;
-
 /**
- * The list's items, built lazily: the first batch at once, each next one when the item a few
- * places before the end of the built ones scrolls into view. Thousands of bookings cost what
- * a screenful does until the traveller scrolls to them.
+ * The list's items, built lazily: the first batch at once, each next one when the end of the
+ * built ones comes within a screenful of the view. The watched zone is the stretch just above
+ * that end, so a jump straight to the bottom asks for more as surely as a slow scroll does.
+ * Thousands of bookings cost what a screenful does until the traveller scrolls to them.
  */
 function LazyItems({ count, build }: { count: number; build: (index: number) => ReactNode }) {
   const [built, setBuilt] = useState(itemsPerBatch);
-  const marker = useRef<HTMLDivElement>(null);
+  const zone = useRef<HTMLDivElement>(null);
   const more = built < count;
   useEffect(() => {
-    const element = marker.current;
+    const element = zone.current;
     if (!more || !element) return;
     const watch = new IntersectionObserver((entries) => {
       if (entries.some((entry) => entry.isIntersecting)) setBuilt((n) => n + itemsPerBatch);
@@ -628,12 +626,15 @@ function LazyItems({ count, build }: { count: number; build: (index: number) => 
     return () => watch.disconnect();
   }, [built, more]);
   const shown: ReactNode[] = [];
-  const markerAt = Math.max(0, Math.min(built, count) - lookahead);
-  for (let index = 0; index < Math.min(built, count); index += 1) {
-    if (more && index === markerAt) {
-      shown.push(<div key="more" ref={marker} className="my-bookings__more" aria-hidden="true" />);
-    }
-    shown.push(build(index));
-  }
-  return <>{shown}</>;
+  for (let index = 0; index < Math.min(built, count); index += 1) shown.push(build(index));
+  return (
+    <>
+      {shown}
+      {more && (
+        <div className="my-bookings__more" aria-hidden="true">
+          <div ref={zone} className="my-bookings__more-zone" />
+        </div>
+      )}
+    </>
+  );
 }
