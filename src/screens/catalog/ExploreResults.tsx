@@ -1,4 +1,5 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { PageSelectedContext } from '../../app/navigation/usePageOnScreen';
 import type { Motorbike } from '../../models/motorbike';
 
 /** Height of one full-width row card, and the gap below it. */
@@ -127,6 +128,16 @@ export function ExploreResults({
   useLayoutEffect(() => {
     shownRef.current = rows;
   }, [rows]);
+  // In a tab that is not on screen only the first pass builds (the rows in view): showing the
+  // tab restyles all it holds, so the rest of the window waits until it is shown, then follows
+  // a row a frame.
+  const selected = useContext(PageSelectedContext);
+  const selectedRef = useRef(selected);
+  const resumeRef = useRef(() => {});
+  useLayoutEffect(() => {
+    selectedRef.current = selected;
+    if (selected) resumeRef.current();
+  }, [selected]);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -152,15 +163,17 @@ export function ExploreResults({
       const visibleRows = Math.ceil(viewport.height / pitch) + 1;
       const inView =
         Math.min(rowCount, Math.ceil((above + viewport.height) / pitch)) - firstVisible;
-      const budget = firstPass ? Math.max(rowsBuiltPerFrame, inView) : rowsBuiltPerFrame;
+      let budget = selectedRef.current ? rowsBuiltPerFrame : 0;
+      if (firstPass) budget = Math.max(rowsBuiltPerFrame, inView);
       firstPass = false;
       const next = nextRows(rowsRef.current, firstVisible, visibleRows, rowCount, budget);
       if (next !== rowsRef.current) {
         rowsRef.current = next;
         setRows(next);
       }
-      if (!rowsComplete(next, firstVisible, visibleRows, rowCount)) later();
+      if (selectedRef.current && !rowsComplete(next, firstVisible, visibleRows, rowCount)) later();
     };
+    resumeRef.current = later;
     measure();
     void scrollerOf(list).then((found) => {
       if (!live || !found) return;

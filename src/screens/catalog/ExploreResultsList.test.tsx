@@ -2,7 +2,9 @@
 // how the rest of the window follows.
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
 import { makeMotorbike } from '../../../test/support/factories';
+import { PageSelectedContext } from '../../app/navigation/usePageOnScreen';
 import { ExploreResults, listRowPx, rowsBuiltPerFrame } from './ExploreResults';
 import './explore.css';
 
@@ -14,6 +16,23 @@ const pitch = listRowPx + 12;
 /** Space above the list, as the tab's header, search box and filters take it. */
 const headerPx = 300;
 
+/** The rows that reach into the viewport below the header. */
+const inView = () => Math.ceil((window.innerHeight - headerPx) / pitch);
+
+/** The list below a header, in a shell tab that is on screen or not. */
+function Tab({ selected = true }: { selected?: boolean }): ReactNode {
+  return (
+    <PageSelectedContext.Provider value={selected}>
+      <div style={{ height: headerPx }} />
+      <ExploreResults
+        results={results}
+        columns={0}
+        renderCard={(motorbike) => <article>{motorbike.model}</article>}
+      />
+    </PageSelectedContext.Provider>
+  );
+}
+
 const built = () => document.querySelectorAll('.explore__list > li:not(.explore__pending)').length;
 const drawn = () => document.querySelectorAll('.explore__list > li').length;
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -21,31 +40,39 @@ const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
 afterEach(cleanup);
 
 describe('the result list', () => {
-  it('holds the cards of the rows in view from its first paint, then builds a row a frame', async () => {
-    render(
-      <div>
-        <div style={{ height: headerPx }} />
-        <ExploreResults
-          results={results}
-          columns={0}
-          renderCard={(motorbike) => <article>{motorbike.model}</article>}
-        />
-      </div>,
-    );
-    // Before any frame: exactly the rows that reach into the viewport are built.
-    const inView = Math.ceil((window.innerHeight - headerPx) / pitch);
-    expect(built()).toBe(inView);
-    expect(document.querySelector('.explore__list > li article')).toHaveTextContent('Model 0');
-
-    // The overscan below follows, never more than a row in one frame, until the window is whole.
+  /** Waits `frames` frames, checking that no frame builds more than a row. */
+  async function framesBuildingARowAtMost(frames: number) {
     let before = built();
-    for (let frame = 0; frame < 20; frame += 1) {
+    for (let frame = 0; frame < frames; frame += 1) {
       await nextFrame();
       expect(built() - before).toBeLessThanOrEqual(rowsBuiltPerFrame);
       before = built();
     }
+  }
+
+  it('holds the cards of the rows in view from its first paint, then builds a row a frame', async () => {
+    render(<Tab />);
+    // Before any frame: exactly the rows that reach into the viewport are built.
+    expect(inView()).toBeGreaterThan(0);
+    expect(built()).toBe(inView());
+    expect(document.querySelector('.explore__list > li article')).toHaveTextContent('Model 0');
+
+    // The overscan below follows until the window is whole.
+    await framesBuildingARowAtMost(20);
     expect(built()).toBe(drawn());
-    expect(built()).toBeGreaterThan(inView);
+    expect(built()).toBeGreaterThan(inView());
     expect(built()).toBeLessThan(results.length);
+  });
+
+  it('in a tab not on screen builds only the rows in view, and the rest once it is shown', async () => {
+    const { rerender } = render(<Tab selected={false} />);
+    for (let frame = 0; frame < 10; frame += 1) await nextFrame();
+    expect(built()).toBe(inView());
+
+    rerender(<Tab selected />);
+    expect(built()).toBe(inView());
+    await framesBuildingARowAtMost(20);
+    expect(built()).toBe(drawn());
+    expect(built()).toBeGreaterThan(inView());
   });
 });
