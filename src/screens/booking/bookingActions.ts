@@ -19,8 +19,6 @@ export type BookingActionElement =
   | { readonly kind: 'closed'; readonly status: ClosedStatus }
   | { readonly kind: 'rebook' };
 
-export type BookingActionKind = BookingActionElement['kind'];
-
 type OpenAssistanceRequest = AssistanceRequest & { readonly status: 'requested' | 'dispatched' };
 type ClosedStatus = Extract<BookingStatus, 'cancelled' | 'rejected' | 'expired'>;
 
@@ -35,7 +33,7 @@ export interface BookingActionContext {
 }
 
 /** Something is still owed online: the online share is not yet paid. */
-export function isPaymentDue(booking: Booking): boolean {
+function isPaymentDue(booking: Booking): boolean {
   return booking.paymentStatus !== 'successful' && booking.amountOnline > 0;
 }
 
