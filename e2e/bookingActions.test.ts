@@ -1,8 +1,18 @@
+import { demoPassword } from '../src/mock/demoSettings';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { loadFonts, openReservedBookingPage } from './support/steps';
+import {
+  loadFonts,
+  localPhone,
+  openReservedBookingPage,
+  signIn,
+  signInForm,
+  switchToEnglish,
+} from './support/steps';
 
-const shots = 'test-results/booking-cancel-e2e';
+const shots = 'test-results/booking-actions-e2e';
+// The customer-only account under the demo traveller's id: the one the demo bookings belong to.
+const travellerPhone = localPhone('+85598765432');
 
 for (const [language, mode] of [
   ['km', 'light'],
@@ -56,5 +66,52 @@ for (const [language, mode] of [
 
     await rebook.click();
     await expect(page.getByRole('heading', { name: 'Honda Dream 125', level: 1 })).toBeVisible();
+  });
+}
+
+for (const [language, mode] of [
+  ['km', 'dark'],
+  ['en', 'light'],
+] as const) {
+  test(`from a finished ride's page to its rating (${language}, ${mode})`, async ({ page }) => {
+    const text = (km: string, en: string) => (language === 'km' ? km : en);
+    await page.emulateMedia({ colorScheme: mode });
+    await page.goto('/?screen=bookings');
+    const guest = page.getByTestId('my-bookings-guest');
+    await guest.getByRole('button', { name: 'ចូលគណនី' }).click();
+    await expect(signInForm(page)).toBeVisible();
+    if (language === 'en') await switchToEnglish(page);
+    await signIn(page, travellerPhone, demoPassword);
+
+    // The traveller's finished ride that has no review yet.
+    const list = page.getByTestId('my-bookings');
+    await list
+      .getByRole('group')
+      .getByRole('button', { name: new RegExp(`^${text('បានបញ្ចប់', 'Done')}`) })
+      .click();
+    await list.getByTestId('customer-booking-card').filter({ hasText: 'KV-240113' }).click();
+    await expect(page.getByRole('heading', { name: 'KV-240113' })).toBeVisible();
+
+    const actions = page.getByTestId('booking-actions');
+    const review = actions.getByRole('button', {
+      name: text('សរសេរការវាយតម្លៃសម្រាប់ការជិះនេះ', 'Write a Review for this Ride'),
+    });
+    await expect(
+      actions.getByRole('button', { name: text('ជួលម៉ូតូនេះម្តងទៀត', 'Rent This Motorbike Again') }),
+    ).toBeVisible();
+    await review.scrollIntoViewIfNeeded();
+    await loadFonts(page);
+    await page.screenshot({ path: `${shots}/completed-${language}-${mode}.png` });
+    await expectAccessible(page, `completed booking ${language} ${mode}`);
+
+    await review.click();
+    await expect(
+      page.getByRole('heading', { name: text('វាយតម្លៃការជិះ', 'Rate Your Ride'), level: 1 }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('radiogroup', { name: text('ការវាយតម្លៃ', 'Rating') }),
+    ).toBeVisible();
+    await loadFonts(page);
+    await page.screenshot({ path: `${shots}/rating-${language}-${mode}.png` });
   });
 }
