@@ -88,6 +88,8 @@ afterEach(() => {
 
 interface MountOptions {
   bookings?: readonly Booking[];
+  /** The demo list the store loads from; one holding `bookings`, loaded before drawing, if not. */
+  repository?: DemoBookingRepository;
   roles?: UserRole[];
   signedIn?: boolean;
   onExplore?: () => void;
@@ -96,9 +98,9 @@ interface MountOptions {
 }
 
 async function mount(options: MountOptions = {}) {
-  const repository = new DemoBookingRepository(options.bookings ?? sample);
+  const repository = options.repository ?? new DemoBookingRepository(options.bookings ?? sample);
   const { store } = makeCustomerBookingStore({ client: new ApiClient(), repository });
-  await store.reload({ silent: true });
+  if (!options.repository) await store.reload({ silent: true });
   const user = demoTraveller.copyWith({ roles: options.roles ?? [UserRole.customer] });
   const appStore = new AppStandIn(user, options.signedIn ?? true, [dream, nmax], [angkor, bayon]);
   let select!: (shown: boolean) => void;
@@ -319,7 +321,29 @@ describe('the filter sheet', () => {
   });
 });
 
+/** A demo list whose first answer waits until the test lets it go. */
+class HeldRepository extends DemoBookingRepository {
+  release!: () => void;
+  private readonly held = new Promise<void>((resolve) => (this.release = resolve));
+  override async listBookings() {
+    await this.held;
+    return super.listBookings();
+  }
+}
+
 describe('the empty states', () => {
+  it('are not shown before the first load ends: a spinner, and no counts yet', async () => {
+    const repository = new HeldRepository([booking('D1', { status: 'completed' })]);
+    await mount({ repository, initialTab: 3 });
+    expect(await screen.findByRole('progressbar', { name: 'Loading bookings' })).toBeVisible();
+    expect(within(list()).queryByRole('heading')).toBeNull();
+    expect(screen.getByTestId('my-bookings-total')).toHaveTextContent('– total');
+    act(() => repository.release());
+    await waitFor(() => expect(references()).toEqual(['KV-D1']));
+    expect(screen.queryByRole('progressbar', { name: 'Loading bookings' })).toBeNull();
+    expect(screen.getByTestId('my-bookings-total')).toHaveTextContent('1 total');
+  });
+
   it.each([
     [0, 'No bookings found', 'Explore Motorbikes'],
     [1, 'No upcoming bookings', 'Explore Motorbikes'],

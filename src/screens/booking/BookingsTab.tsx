@@ -21,6 +21,7 @@ import {
   IonContent,
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { Fragment, useEffect, useId, useRef, useState, type ReactNode } from 'react';
@@ -266,8 +267,10 @@ function MyBookingsList({
     appStore,
   );
   const failed = store.loadFailed;
-  // A failed load with nothing held would read as an account without bookings.
-  const unknownCounts = failed && view.base.length === 0;
+  // Before the first load ends, or after a failed one with nothing held, an empty list would
+  // read as an account without bookings.
+  const loading = !store.hasLoaded;
+  const unknownCounts = loading || (failed && view.base.length === 0);
   const countText = (n: number) => (unknownCounts ? '–' : String(n));
   const filterCount = activeFilterCount(filters);
 
@@ -315,7 +318,17 @@ function MyBookingsList({
       />
     </div>
   ) : null;
-  if (view.visible.length === 0 && !failed) {
+  if (loading) {
+    body = (
+      <div className="my-bookings__loading">
+        <IonSpinner
+          name="crescent"
+          role="progressbar"
+          aria-label={s.tr('កំពុងផ្ទុកការកក់', 'Loading bookings')}
+        />
+      </div>
+    );
+  } else if (view.visible.length === 0 && !failed) {
     const plan: EmptyPlan =
       needle !== ''
         ? {

@@ -127,6 +127,8 @@ export class CustomerBookingStore extends ChangeNotifier {
    * are only the server ones kept from before, and a list must say so rather than look loaded.
    */
   loadError: unknown = undefined;
+  /** False until the first load has ended: until then an empty list is not known to be empty. */
+  hasLoaded = false;
 
   private readonly apiClient: ApiClient;
   private readonly subscription: RealtimeSubscription;
@@ -384,6 +386,7 @@ export class CustomerBookingStore extends ChangeNotifier {
   private apply({ bookings, failure, requests }: LoadResult): void {
     this.bookings = bookings;
     this.loadError = failure;
+    this.hasLoaded = true;
     if (requests) this.assistanceRequests = requests;
     this.notifyIfActive();
   }
