@@ -272,10 +272,14 @@ describe('the list is built lazily', () => {
     const scroller = await document
       .querySelector<HTMLIonContentElement>('.my-bookings__content')!
       .getScrollElement();
-    for (const built of [2 * itemsPerBatch, 25]) {
+    // Each jump to the bottom builds a few more, never the whole rest at once.
+    let jumps = 0;
+    for (let built = itemsPerBatch; built < 25; built = references().length) {
       scroller.scrollTop = scroller.scrollHeight;
-      await waitFor(() => expect(references()).toHaveLength(built));
+      await waitFor(() => expect(references().length).toBeGreaterThan(built));
+      jumps += 1;
     }
+    expect(jumps).toBeGreaterThan(1);
     expect(references().at(-1)).toBe('KV-M24');
   });
 });

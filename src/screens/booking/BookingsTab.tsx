@@ -24,7 +24,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { Fragment, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { AppStore } from '../../app/appStore';
 import {
   useBackInterceptor,
@@ -58,6 +58,7 @@ import {
   clampMyBookingsTab,
   defaultFilters,
   itemsPerBatch,
+  itemsPerStep,
   knownSortKey,
   myBookingsView,
   type MyBookingsFilters,
@@ -301,11 +302,8 @@ function MyBookingsList({
 
   let body: ReactNode;
   const itemCount = myBookingsItemCount(view);
-  const buildItem = (index: number) => (
-    <Fragment key={myBookingsItemKey(view, index)}>
-      {buildMyBookingsItem(view, index, appStore, navigator, s)}
-    </Fragment>
-  );
+  const buildItem = (index: number) => buildMyBookingsItem(view, index, appStore, navigator, s);
+  const itemKey = (index: number) => myBookingsItemKey(view, index);
   const failureNote = failed ? (
     <div className="my-bookings__failed" data-testid="my-bookings-load-failed">
       <LoadFailedNote
@@ -371,6 +369,7 @@ function MyBookingsList({
         <LazyItems
           key={listKey(selectedTab, searchQuery, filters)}
           count={itemCount}
+          keyOf={itemKey}
           build={buildItem}
         />
       </>
@@ -625,7 +624,15 @@ function SortButton({
  * that end, so a jump straight to the bottom asks for more as surely as a slow scroll does.
  * Thousands of bookings cost what a screenful does until the traveller scrolls to them.
  */
-function LazyItems({ count, build }: { count: number; build: (index: number) => ReactNode }) {
+function LazyItems({
+  count,
+  keyOf,
+  build,
+}: {
+  count: number;
+  keyOf: (index: number) => string;
+  build: (index: number) => ReactNode;
+}) {
   const [built, setBuilt] = useState(itemsPerBatch);
   const zone = useRef<HTMLDivElement>(null);
   const more = built < count;
@@ -633,13 +640,15 @@ function LazyItems({ count, build }: { count: number; build: (index: number) => 
     const element = zone.current;
     if (!more || !element) return;
     const watch = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setBuilt((n) => n + itemsPerBatch);
+      if (entries.some((entry) => entry.isIntersecting)) setBuilt((n) => n + itemsPerStep);
     });
     watch.observe(element);
     return () => watch.disconnect();
   }, [built, more]);
   const shown: ReactNode[] = [];
-  for (let index = 0; index < Math.min(built, count); index += 1) shown.push(build(index));
+  for (let index = 0; index < Math.min(built, count); index += 1) {
+    shown.push(<BuiltItem key={keyOf(index)} index={index} build={build} />);
+  }
   return (
     <>
       {shown}
@@ -651,3 +660,14 @@ function LazyItems({ count, build }: { count: number; build: (index: number) => 
     </>
   );
 }
+
+/** One item, kept as it is while the list only grows, so a step draws just the items it adds. */
+const BuiltItem = memo(function BuiltItem({
+  index,
+  build,
+}: {
+  index: number;
+  build: (index: number) => ReactNode;
+}) {
+  return build(index);
+});

@@ -10,10 +10,12 @@ import {
 import { activeRideOf, type MyBookingsItems } from './myBookingsItems';
 
 /**
- * The list builds its items this many at a time: the first batch with the page, each next one
- * as the end of those built nears the screen.
+ * The list builds this many items with the page (a phone's screenful and a little more), then
+ * `itemsPerStep` a frame while the end of those built is near the view: a phone builds about
+ * two booking cards in a frame's time.
  */
-export const itemsPerBatch = 10;
+export const itemsPerBatch = 6;
+export const itemsPerStep = 2;
 
 /** The tabs of My Bookings by index: 0 All, 1 Upcoming, 2 Active, 3 Done, 4 Cancelled. */
 export type MyBookingsTab = 0 | 1 | 2 | 3 | 4;

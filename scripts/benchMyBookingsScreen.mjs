@@ -1,0 +1,156 @@
+/* global window, document, requestAnimationFrame -- these run inside the page */
+// My Bookings with 5,000 bookings in the browser: the demo build with its bookings file swapped
+// for the demo traveller's bookings repeated, signed in as that traveller on a phone profile at
+// 4x CPU. Counts the booking cards in the document once the tab shows its list (the list is
+// built lazily: a batch, then more as it scrolls), the time from the tap on the tab to the first
+// card (it includes the demo backend's own 300 ms answer wait), and the longest frame while the
+// list is scrolled to its end a few times.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+import { serveBuild } from './benchServe.mjs';
+
+const BOOKINGS = 5_000;
+const TRAVELLER = '00000001-0000-0000-0000-000000000000';
+const BAR_CARDS = 10;
+const BAR_FRAME_MS = 50;
+const JUMPS = 8;
+
+function benchBookings(dist) {
+  const demo = JSON.parse(readFileSync(join(dist, 'assets/mock/bookings.json'), 'utf8'));
+  const own = demo.filter((booking) => booking.customer?.id === TRAVELLER);
+  return Array.from({ length: BOOKINGS }, (_, n) => ({
+    ...own[n % own.length],
+    id: `bench_bk_${n}`,
+    reference: `KV-B${String(n).padStart(5, '0')}`,
+  }));
+}
+
+const row = (label, shown, verdict = '') => `  ${label.padEnd(58)} ${shown}${verdict}`;
+const bar = (value, limit, unit) =>
+  value === undefined
+    ? ''
+    : `  (bar <= ${limit}${unit}: ${value <= limit ? 'within budget' : 'OVER BUDGET'})`;
+
+export async function benchMyBookingsScreen(dist = 'dist-bench') {
+  const settings = readFileSync('src/mock/demoSettings.ts', 'utf8');
+  const password = /demoPassword = '([^']+)'/.exec(settings)?.[1];
+  const server = await serveBuild(dist);
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const bookings = JSON.stringify(benchBookings(dist));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const found = {};
+  try {
+    const context = await browser.newContext({
+      ...devices['Moto G4'],
+      timezoneId: 'Asia/Phnom_Penh',
+    });
+    await context.addInitScript(() =>
+      localStorage.setItem('kravelino_onboarding_completed', 'true'),
+    );
+    await context.route('**/assets/mock/bookings.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: bookings }),
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${origin}/?screen=profile`);
+    await page.getByRole('button', { name: 'ចូលគណនី', exact: true }).click({ timeout: 30_000 });
+    const form = page.getByRole('form', { name: 'ចូលគណនី' });
+    await form.getByRole('textbox', { name: 'បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ' }).fill('098765432');
+    await form.getByLabel('បញ្ចូលពាក្យសម្ងាត់').fill(password);
+    await form.getByRole('button', { name: 'ចូលគណនី' }).click();
+    const tabs = page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' }).getByRole('button');
+    await form.waitFor({ state: 'detached', timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    await page.evaluate(() => {
+      document.addEventListener(
+        'pointerdown',
+        (event) => {
+          window.__benchTap = event.timeStamp;
+          const check = (now) => {
+            if (document.querySelector('.my-bookings [data-testid="customer-booking-card"]')) {
+              window.__benchShown = now;
+            } else {
+              requestAnimationFrame(check);
+            }
+          };
+          requestAnimationFrame(check);
+        },
+        { capture: true, once: true },
+      );
+    });
+    await tabs.nth(2).click();
+    await page.waitForFunction(() => window.__benchShown, undefined, { timeout: 30_000 });
+    found.firstCardMs = await page.evaluate(() => window.__benchShown - window.__benchTap);
+    await page.waitForTimeout(1000);
+    const cards = page.locator('.my-bookings [data-testid="customer-booking-card"]');
+    found.cardsBuilt = await cards.count();
+    found.listed = await page.getByTestId('my-bookings-showing').textContent();
+
+    await page.evaluate(() => {
+      window.__benchLongest = 0;
+      let last;
+      const frame = (now) => {
+        if (last !== undefined) window.__benchLongest = Math.max(window.__benchLongest, now - last);
+        last = now;
+        if (!window.__benchStop) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const content = page.locator('ion-content.my-bookings__content');
+    for (let jump = 0; jump < JUMPS; jump += 1) {
+      await content.evaluate(async (element) => {
+        const scroller = await element.getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await page.waitForTimeout(250);
+    }
+    found.longestFrameMs = await page.evaluate(() => {
+      window.__benchStop = true;
+      return window.__benchLongest;
+    });
+    found.cardsAfterScroll = await cards.count();
+    await context.close();
+  } catch (error) {
+    found.error = String(error).split('\n')[0];
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return found;
+}
+
+export function printMyBookingsScreen(found) {
+  console.log(
+    `\nMy Bookings tab, ${BOOKINGS.toLocaleString('en')} bookings (Moto G4 profile, 4x CPU throttling)`,
+  );
+  if (found.error) console.log(`  failed: ${found.error}`);
+  const ms = (value) => (value === undefined ? 'not measured' : `${value.toFixed(0)} ms`);
+  console.log(
+    row(
+      'cards in the document once the list shows',
+      found.cardsBuilt === undefined ? 'not measured' : `${found.cardsBuilt} (${found.listed})`,
+      bar(found.cardsBuilt, BAR_CARDS, ''),
+    ),
+  );
+  console.log(
+    row('first card after the tab tap (with the 300 ms demo wait)', ms(found.firstCardMs)),
+  );
+  console.log(
+    row(
+      `longest frame over ${JUMPS} jumps to the end`,
+      ms(found.longestFrameMs),
+      bar(found.longestFrameMs, BAR_FRAME_MS, ' ms'),
+    ),
+  );
+  if (found.cardsAfterScroll !== undefined) {
+    console.log(row('cards in the document after those jumps', `${found.cardsAfterScroll}`));
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  printMyBookingsScreen(await benchMyBookingsScreen(process.argv[2]));
+}
