@@ -99,8 +99,8 @@ function scrollerOf(element: HTMLElement): Promise<HTMLElement | undefined> {
 /**
  * The results as a list (columns 0) or a grid of 2 or 3: only the rows near the viewport are
  * in the document, the rest are padding, so thousands of results cost what a screenful does.
- * The first screen is built at once; after that each frame builds a row (see `nextRows`), so
- * neither a fling nor a jump to the far end stalls a frame.
+ * The rows in view are built before the first paint; after that each frame builds a row (see
+ * `nextRows`), so neither a fling nor a jump to the far end stalls a frame.
  */
 export function ExploreResults({
   results,
