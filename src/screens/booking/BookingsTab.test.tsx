@@ -262,6 +262,26 @@ describe('the lists', () => {
 });
 
 describe('the list is built lazily', () => {
+  it('redraws a card whose booking changed in the store, and moves it to its tab', async () => {
+    const { store } = await mount();
+    await userEvent.click(tabChip('Upcoming'));
+    expect(references()).toEqual(['KV-P1', 'KV-C1']);
+    const confirmed = store.findBookingById('P1')!.copyWith({ status: 'confirmed' });
+    act(() => {
+      store.upsertBooking(confirmed);
+      store.notifyIfActive();
+    });
+    const card = within(list()).getAllByTestId('customer-booking-card')[0];
+    expect(card).toHaveTextContent('KV-P1');
+    expect(card).toHaveTextContent('Confirmed');
+    act(() => {
+      store.upsertBooking(confirmed.copyWith({ status: 'cancelled' }));
+      store.notifyIfActive();
+    });
+    expect(references()).toEqual(['KV-C1']);
+    expect(chipCounts()).toEqual(['All5', 'Upcoming1', 'Active1', 'Done1', 'Cancelled2']);
+  });
+
   it('builds the first batch at once and the rest as its end is scrolled to', async () => {
     const many = Array.from({ length: 25 }, (_, i) =>
       booking(`M${i}`, { status: 'completed', startDate: new Date(2026, 5, 28 - i, 9) }),

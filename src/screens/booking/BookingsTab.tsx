@@ -304,6 +304,20 @@ function MyBookingsList({
   const itemCount = myBookingsItemCount(view);
   const buildItem = (index: number) => buildMyBookingsItem(view, index, appStore, navigator, s);
   const itemKey = (index: number) => myBookingsItemKey(view, index);
+  // What an item draws from: while these stay the same objects (a silent reload of unchanged
+  // bookings), the item is not drawn again.
+  const itemInputs = (index: number): readonly unknown[] => {
+    const booking =
+      view.ride && index === 0 ? view.ride : view.visible[view.ride ? index - 1 : index];
+    return [
+      booking,
+      appStore.findMotorbikeById(booking.motorbikeId),
+      appStore.findShopById(booking.shopId),
+      s,
+      navigator,
+      view.selectedTab,
+    ];
+  };
   const failureNote = failed ? (
     <div className="my-bookings__failed" data-testid="my-bookings-load-failed">
       <LoadFailedNote
@@ -370,6 +384,7 @@ function MyBookingsList({
           key={listKey(selectedTab, searchQuery, filters)}
           count={itemCount}
           keyOf={itemKey}
+          inputsOf={itemInputs}
           build={buildItem}
         />
       </>
@@ -627,10 +642,12 @@ function SortButton({
 function LazyItems({
   count,
   keyOf,
+  inputsOf,
   build,
 }: {
   count: number;
   keyOf: (index: number) => string;
+  inputsOf: (index: number) => readonly unknown[];
   build: (index: number) => ReactNode;
 }) {
   const [built, setBuilt] = useState(itemsPerBatch);
@@ -647,7 +664,9 @@ function LazyItems({
   }, [built, more]);
   const shown: ReactNode[] = [];
   for (let index = 0; index < Math.min(built, count); index += 1) {
-    shown.push(<BuiltItem key={keyOf(index)} index={index} build={build} />);
+    shown.push(
+      <BuiltItem key={keyOf(index)} index={index} inputs={inputsOf(index)} build={build} />,
+    );
   }
   return (
     <>
@@ -661,13 +680,20 @@ function LazyItems({
   );
 }
 
-/** One item, kept as it is while the list only grows, so a step draws just the items it adds. */
-const BuiltItem = memo(function BuiltItem({
-  index,
-  build,
-}: {
-  index: number;
-  build: (index: number) => ReactNode;
-}) {
-  return build(index);
-});
+/** One item, drawn again only when what it draws from changed (see `inputsOf`). */
+const BuiltItem = memo(
+  function BuiltItem({
+    index,
+    build,
+  }: {
+    index: number;
+    inputs: readonly unknown[];
+    build: (index: number) => ReactNode;
+  }) {
+    return build(index);
+  },
+  (before, after) =>
+    before.index === after.index &&
+    before.inputs.length === after.inputs.length &&
+    before.inputs.every((input, at) => Object.is(input, after.inputs[at])),
+);
