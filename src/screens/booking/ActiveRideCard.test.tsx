@@ -1,6 +1,6 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   customerUser as customer,
   mountBookingList,
@@ -12,10 +12,9 @@ import {
   makeMotorbike,
   makeShop,
 } from '../../../test/support/factories';
-import { setupIonic } from '../../app/startup/ionicSetup';
+import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import type { AssistanceRequestFields } from '../../models/assistance';
 import type { User } from '../../models/user';
-import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 import { ActiveRideCard } from './ActiveRideCard';
 
 const motorbike = makeMotorbike({ id: 'bike_001', model: 'Honda Click 125i' });
@@ -29,16 +28,7 @@ const ride = makeBooking({
   endDate: new Date(2026, 11, 28, 18, 0),
 });
 
-beforeAll(() => setupIonic());
-beforeEach(() => {
-  window.__kravelinoUnderTest = true;
-  installPlatformFakes();
-});
-afterEach(() => {
-  cleanup();
-  restorePlatformPorts();
-  delete window.__kravelinoUnderTest;
-});
+screenTestHooks();
 
 interface Setup {
   request?: Partial<AssistanceRequestFields>;

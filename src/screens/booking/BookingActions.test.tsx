@@ -1,7 +1,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   mountBookingDetails,
   type BookingDetailsSetup,
@@ -12,12 +12,11 @@ import {
   makeMotorbike,
   makeShop,
 } from '../../../test/support/factories';
+import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import type { AppNavigator } from '../../app/navigation/appNavigator';
-import { setupIonic } from '../../app/startup/ionicSetup';
 import type { AssistanceStatus } from '../../models/assistance';
 import type { BookingFields } from '../../models/booking';
 import { UserRole } from '../../models/user';
-import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 import { currentToast, dismissCurrentToast } from '../../ui/toast';
 import { LazyAssistanceRequestScreen } from '../assistance/lazyAssistanceScreens';
 import { LazyMotorbikeDetailScreen } from '../catalog/lazyMotorbikeDetailScreen';
@@ -28,17 +27,8 @@ import { LazyRateRideScreen } from './lazyRateRideScreen';
 const motorbike = makeMotorbike({ id: 'bike_001', model: 'Honda Dream 125' });
 const shop = makeShop({ id: 'shop_001', name: 'Angkor Wheels' });
 
-beforeAll(() => setupIonic());
-beforeEach(() => {
-  window.__kravelinoUnderTest = true;
-  installPlatformFakes();
-});
-afterEach(() => {
-  cleanup();
-  dismissCurrentToast();
-  restorePlatformPorts();
-  delete window.__kravelinoUnderTest;
-});
+screenTestHooks();
+afterEach(() => dismissCurrentToast());
 
 interface Case {
   readonly fields: Partial<BookingFields>;

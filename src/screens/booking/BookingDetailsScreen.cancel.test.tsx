@@ -1,40 +1,20 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import axe from 'axe-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { mountBookingDetails } from '../../../test/support/bookingDetailsHarness';
 import { fontsReady } from '../../../test/support/elementsHarness';
 import type { Language, Mode } from '../../../test/support/renderWithStores';
-import { setupIonic } from '../../app/startup/ionicSetup';
+import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { AppStrings } from '../../l10n/appStrings';
 import { formatUsdWithRiel } from '../../l10n/formatters';
 import { MockDataStore, mockMotorbikes, mockShops } from '../../mock/mockDataStore';
-import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 import { dismissCurrentToast } from '../../ui/toast';
 import { showCancelBookingSheet } from './showCancelBookingSheet';
 
-const readAsset = MockDataStore.readAsset;
-
-beforeAll(async () => {
-  setupIonic();
-  MockDataStore.readAsset = async (name) => (await fetch(`/assets/mock/${name}.json`)).text();
-  await MockDataStore.load();
-});
-afterAll(() => {
-  MockDataStore.readAsset = readAsset;
-  MockDataStore.bookings = undefined;
-});
-beforeEach(() => {
-  window.__kravelinoUnderTest = true;
-  installPlatformFakes();
-});
-afterEach(() => {
-  dismissCurrentToast();
-  cleanup();
-  restorePlatformPorts();
-  delete window.__kravelinoUnderTest;
-});
+screenTestHooks({ demoData: true });
+afterEach(() => dismissCurrentToast());
 
 const frames = () =>
   new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));

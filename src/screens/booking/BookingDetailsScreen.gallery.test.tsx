@@ -1,35 +1,15 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import axe from 'axe-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { mountBookingDetails } from '../../../test/support/bookingDetailsHarness';
 import { fontsReady } from '../../../test/support/elementsHarness';
 import type { Language, Mode } from '../../../test/support/renderWithStores';
-import { setupIonic } from '../../app/startup/ionicSetup';
+import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { MockDataStore, mockMotorbikes, mockShops } from '../../mock/mockDataStore';
 import { bookingStatuses, type Booking, type BookingStatus } from '../../models/booking';
-import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 
-const readAsset = MockDataStore.readAsset;
-
-beforeAll(async () => {
-  setupIonic();
-  MockDataStore.readAsset = async (name) => (await fetch(`/assets/mock/${name}.json`)).text();
-  await MockDataStore.load();
-});
-afterAll(() => {
-  MockDataStore.readAsset = readAsset;
-  MockDataStore.bookings = undefined;
-});
-beforeEach(() => {
-  window.__kravelinoUnderTest = true;
-  installPlatformFakes();
-});
-afterEach(() => {
-  cleanup();
-  restorePlatformPorts();
-  delete window.__kravelinoUnderTest;
-});
+screenTestHooks({ demoData: true });
 
 function firstDemoBooking(status: BookingStatus): Booking {
   const booking = (MockDataStore.bookings ?? []).find((held) => held.status === status);

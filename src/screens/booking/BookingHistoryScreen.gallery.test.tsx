@@ -1,39 +1,19 @@
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import axe from 'axe-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { mountBookingList } from '../../../test/support/bookingListHarness';
 import { fontsReady } from '../../../test/support/elementsHarness';
 import { makeAssistanceRequest } from '../../../test/support/factories';
 import type { Language, Mode } from '../../../test/support/renderWithStores';
+import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { useNavigator } from '../../app/navigation/navigatorContext';
-import { setupIonic } from '../../app/startup/ionicSetup';
 import { MockDataStore, mockMotorbikes, mockShops } from '../../mock/mockDataStore';
-import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 import { ActiveRideCard } from './ActiveRideCard';
 import { openBookingHistory } from './lazyBookingHistoryScreen';
 
-const readAsset = MockDataStore.readAsset;
-
-beforeAll(async () => {
-  setupIonic();
-  MockDataStore.readAsset = async (name) => (await fetch(`/assets/mock/${name}.json`)).text();
-  await MockDataStore.load();
-});
-afterAll(() => {
-  MockDataStore.readAsset = readAsset;
-  MockDataStore.bookings = undefined;
-});
-beforeEach(() => {
-  window.__kravelinoUnderTest = true;
-  installPlatformFakes();
-});
-afterEach(() => {
-  cleanup();
-  restorePlatformPorts();
-  delete window.__kravelinoUnderTest;
-});
+screenTestHooks({ demoData: true });
 
 async function seriousViolations(root: Element): Promise<string[]> {
   const results = await axe.run(root, { resultTypes: ['violations'] });

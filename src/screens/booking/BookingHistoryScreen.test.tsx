@@ -1,16 +1,15 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   mountBookingList,
   shopOwnerUser,
   type BookingListSetup,
 } from '../../../test/support/bookingListHarness';
 import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/factories';
+import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { useNavigator } from '../../app/navigation/navigatorContext';
-import { setupIonic } from '../../app/startup/ionicSetup';
 import type { BookingFields } from '../../models/booking';
-import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 import { openBookingHistory } from './lazyBookingHistoryScreen';
 
 const me = shopOwnerUser.id;
@@ -60,16 +59,7 @@ function Opener() {
   );
 }
 
-beforeAll(() => setupIonic());
-beforeEach(() => {
-  window.__kravelinoUnderTest = true;
-  installPlatformFakes();
-});
-afterEach(() => {
-  cleanup();
-  restorePlatformPorts();
-  delete window.__kravelinoUnderTest;
-});
+screenTestHooks();
 
 async function openHistory(setup: Partial<BookingListSetup> = {}) {
   const mounted = await mountBookingList({

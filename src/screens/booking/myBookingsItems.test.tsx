@@ -1,15 +1,14 @@
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountBookingList } from '../../../test/support/bookingListHarness';
 import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/factories';
+import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { AppStore } from '../../app/appStore';
 import { useNavigator } from '../../app/navigation/navigatorContext';
-import { setupIonic } from '../../app/startup/ionicSetup';
 import { useRead } from '../../core/storeTree';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { Booking, BookingStatus } from '../../models/booking';
-import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 import {
   activeRideOf,
   buildMyBookingsItem,
@@ -62,16 +61,7 @@ function List({ items }: { items: MyBookingsItems }) {
   );
 }
 
-beforeAll(() => setupIonic());
-beforeEach(() => {
-  window.__kravelinoUnderTest = true;
-  installPlatformFakes();
-});
-afterEach(() => {
-  cleanup();
-  restorePlatformPorts();
-  delete window.__kravelinoUnderTest;
-});
+screenTestHooks();
 
 function mount(items: MyBookingsItems) {
   return mountBookingList({
