@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeReview } from '../../test/support/factories';
-import { jwtExpiringIn } from '../../test/support/jwt';
 import { withLiveBackend } from '../../test/support/liveBackend';
 import { setLogSink } from '../core/debugLog';
-import { AuthSession } from '../models/authSession';
 import { demoShopId } from '../models/shop';
-import { demoTraveller } from '../models/user';
 import { ReviewApi } from '../services/reviewApi';
 import { MockDataStore } from './mockDataStore';
 import { ReviewRepository } from './reviewRepository';
@@ -19,15 +16,7 @@ describe('a shop’s reviews on the live catalog', () => {
     MockDataStore.liveCatalogLoaded = true;
     setLogSink((line) => lines.push(line));
     // A signed-in traveller: the catalog read still goes out without the token.
-    live.client.setSession(
-      new AuthSession({
-        accessToken: jwtExpiringIn(3600),
-        refreshToken: 'rf',
-        tokenType: 'Bearer',
-        expiresIn: 3600,
-        user: demoTraveller,
-      }),
-    );
+    live.signIn();
   });
   afterEach(() => {
     MockDataStore.liveCatalogLoaded = false;

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jwtExpiringIn } from '../../test/support/jwt';
 import { withLiveBackend } from '../../test/support/liveBackend';
-import { AuthSession } from '../models/authSession';
-import { demoTraveller } from '../models/user';
 import { ApiException } from './apiClient';
 import { BookingApi } from './bookingApi';
 
@@ -11,15 +8,7 @@ const bookingId = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const path = `/api/v1/bookings/${bookingId}/payment/all`;
 
 function signedIn(): BookingApi {
-  live.client.setSession(
-    new AuthSession({
-      accessToken: jwtExpiringIn(3600),
-      refreshToken: 'rf',
-      tokenType: 'Bearer',
-      expiresIn: 3600,
-      user: demoTraveller,
-    }),
-  );
+  live.signIn();
   return new BookingApi(live.client);
 }
 

@@ -1,6 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { AuthSession } from '../../src/models/authSession';
+import { demoTraveller, type User } from '../../src/models/user';
 import { ApiClient } from '../../src/services/apiClient';
 import { ApiEnv, setApiEnvOverride, setTestRunOverrideForTests } from '../../src/services/apiEnv';
+import { jwtExpiringIn } from './jwt';
 import { RestServer } from './restServer';
 
 export interface LiveBackend {
@@ -8,6 +11,8 @@ export interface LiveBackend {
   readonly server: RestServer;
   /** A client of its own for each test, with no session. */
   readonly client: ApiClient;
+  /** Signs the client in, for an hour, as this user (the demo traveller unless given). */
+  signIn(user?: User): void;
 }
 
 /**
@@ -39,6 +44,17 @@ export function withLiveBackend(): LiveBackend {
     vi.unstubAllEnvs();
   });
   return {
+    signIn(user: User = demoTraveller) {
+      this.client.setSession(
+        new AuthSession({
+          accessToken: jwtExpiringIn(3600),
+          refreshToken: 'rf',
+          tokenType: 'Bearer',
+          expiresIn: 3600,
+          user,
+        }),
+      );
+    },
     get server() {
       if (!server) throw new Error('The live backend runs only inside tests');
       return server;

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
 import { makeBooking } from '../../../test/support/factories';
-import { jwtExpiringIn } from '../../../test/support/jwt';
 import { withLiveBackend } from '../../../test/support/liveBackend';
 import { AppStrings } from '../../l10n/appStrings';
-import { AuthSession } from '../../models/authSession';
 import { ApiException } from '../../services/apiClient';
-import { demoTraveller } from '../../models/user';
 import { errorTextOf } from '../../ui/errorTexts';
 import { currentToast, dismissCurrentToast, ToastType } from '../../ui/toast';
 import { confirmBookingCancellation, type CancellationChoice } from './bookingCancellation';
@@ -36,15 +33,7 @@ describe('confirming a live cancellation', () => {
   const live = withLiveBackend();
   const stores: CustomerBookingStore[] = [];
   beforeEach(() => {
-    live.client.setSession(
-      new AuthSession({
-        accessToken: jwtExpiringIn(3600),
-        refreshToken: 'rf',
-        tokenType: 'Bearer',
-        expiresIn: 3600,
-        user: demoTraveller,
-      }),
-    );
+    live.signIn();
     live.server.on('GET', '/api/v1/bookings/me', { body: [listed] }).setDefault({ body: [] });
   });
   afterEach(() => {

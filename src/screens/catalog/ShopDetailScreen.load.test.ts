@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
 import { makeMotorbike, makeShop } from '../../../test/support/factories';
-import { jwtExpiringIn } from '../../../test/support/jwt';
 import { withLiveBackend } from '../../../test/support/liveBackend';
 import { MockDataStore } from '../../mock/mockDataStore';
-import { AuthSession } from '../../models/authSession';
-import { demoTraveller } from '../../models/user';
 import type { CustomerBookingStore } from '../booking/customerBookingStore';
 import { loadShopData } from './ShopDetailScreen';
 
@@ -28,15 +25,7 @@ describe('the shop page’s load on the live catalog', () => {
     live.server.on('GET', '/api/v1/assistance-requests/mine', { body: [] });
     live.server.on('GET', '/api/v1/bookings/me', { body: [] });
     // A signed-in traveller: the catalog reads still go out without the token.
-    live.client.setSession(
-      new AuthSession({
-        accessToken: jwtExpiringIn(3600),
-        refreshToken: 'rf',
-        tokenType: 'Bearer',
-        expiresIn: 3600,
-        user: demoTraveller,
-      }),
-    );
+    live.signIn();
   });
   afterEach(() => {
     stores.splice(0).forEach((store) => store.dispose());

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeBooking } from '../../../test/support/factories';
-import { jwtExpiringIn } from '../../../test/support/jwt';
 import { withLiveBackend } from '../../../test/support/liveBackend';
-import { AuthSession } from '../../models/authSession';
-import { demoTraveller } from '../../models/user';
 import { ApiException } from '../../services/apiClient';
 import { ShopApi } from '../../services/shopApi';
 import {
@@ -99,15 +96,7 @@ describe('the month earnings on the live backend', () => {
   const path = '/api/v1/shops/me/earnings';
 
   function api() {
-    live.client.setSession(
-      new AuthSession({
-        accessToken: jwtExpiringIn(3600),
-        refreshToken: 'rf',
-        tokenType: 'Bearer',
-        expiresIn: 3600,
-        user: demoTraveller,
-      }),
-    );
+    live.signIn();
     return new ShopApi(live.client);
   }
 
