@@ -1,4 +1,4 @@
-import { Shop } from '../models/shop';
+import { blankShop, type Shop } from '../models/shop';
 
 // The demo shop values the catalogue cards fall back on. Kept apart from the demo accounts'
 // settings, which only the demo sign-in path may load: these reach every build through the
@@ -18,35 +18,16 @@ export const popularCardFallback = { verified: true, rating: 4.8, reviewCount: 1
 
 /** The stand-in for a listed motorbike's shop that the cached catalogue does not hold. */
 export function fallbackListingShop(shopId: string): Shop {
-  return new Shop({
+  return blankShop({
     id: shopId,
     name: demoShopName,
-    logoUrl: '',
-    imageUrl: '',
     location: 'Siem Reap',
     address: 'Siem Reap, Cambodia',
-    description: '',
     rating: 4.6,
     reviewCount: 38,
-    verified: true,
     offersDelivery: true,
     deliveryFee: 2,
     phone: fallbackShopPhone,
     hoursText: '7:00 AM - 9:00 PM',
-    avgResponseMins: 15,
-    depositType: 'CASH',
-    city: 'Siem Reap',
-    ownerName: '',
-    email: '',
-    telegramUsername: '',
-    openDays: [true, true, true, true, true, true, true],
-    opensAt: '07:00',
-    closesAt: '20:00',
-    deliveryCoverageNote: '',
-    depositAmount: 50,
-    status: 'VERIFIED',
-    paymentSetupComplete: true,
-    visibleInSearch: true,
-    rejectionReason: '',
   });
 }

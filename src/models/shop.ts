@@ -129,6 +129,44 @@ export class Shop {
 
 export type ShopFields = RecordFields<Shop>;
 
+/**
+ * A verified shop that tells nothing of itself beyond the given fields: no pictures, place,
+ * rating, delivery, phone or hours, with the platform's usual terms (cash deposit of $50, open
+ * every day from 07:00 to 20:00, answers in about 15 minutes).
+ */
+export function blankShop(fields: Pick<ShopFields, 'id' | 'name'> & Partial<ShopFields>): Shop {
+  return new Shop({
+    logoUrl: '',
+    imageUrl: '',
+    location: '',
+    address: '',
+    description: '',
+    rating: 0,
+    reviewCount: 0,
+    verified: true,
+    offersDelivery: false,
+    deliveryFee: 0,
+    phone: '',
+    hoursText: '',
+    avgResponseMins: 15,
+    depositType: 'CASH',
+    city: 'Siem Reap',
+    ownerName: '',
+    email: '',
+    telegramUsername: '',
+    openDays: [true, true, true, true, true, true, true],
+    opensAt: '07:00',
+    closesAt: '20:00',
+    deliveryCoverageNote: '',
+    depositAmount: 50,
+    status: 'VERIFIED',
+    paymentSetupComplete: true,
+    visibleInSearch: true,
+    rejectionReason: '',
+    ...fields,
+  });
+}
+
 export type ShopChanges = Partial<
   Omit<
     ShopFields,

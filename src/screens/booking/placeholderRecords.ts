@@ -1,43 +1,16 @@
 import type { AppStrings } from '../../l10n/appStrings';
 import type { Booking } from '../../models/booking';
 import { Motorbike } from '../../models/motorbike';
-import { Shop } from '../../models/shop';
+import { blankShop, type Shop } from '../../models/shop';
 
 /**
  * The stand-in for a booking's shop that the stores do not hold, so that a rider in trouble
  * can still ask for roadside help: it carries the booking's shop id and nothing invented.
  */
 export function placeholderRentalShop(booking: Booking, strings: AppStrings): Shop {
-  return new Shop({
+  return blankShop({
     id: booking.shopId,
     name: strings.tr('ហាងជួលរបស់អ្នក', 'Your rental shop'),
-    logoUrl: '',
-    imageUrl: '',
-    location: '',
-    address: '',
-    description: '',
-    rating: 0,
-    reviewCount: 0,
-    verified: true,
-    offersDelivery: false,
-    deliveryFee: 0,
-    phone: '',
-    hoursText: '',
-    avgResponseMins: 15,
-    depositType: 'CASH',
-    city: 'Siem Reap',
-    ownerName: '',
-    email: '',
-    telegramUsername: '',
-    openDays: [true, true, true, true, true, true, true],
-    opensAt: '07:00',
-    closesAt: '20:00',
-    deliveryCoverageNote: '',
-    depositAmount: 50,
-    status: 'VERIFIED',
-    paymentSetupComplete: true,
-    visibleInSearch: true,
-    rejectionReason: '',
   });
 }
 
