@@ -6,6 +6,7 @@ import { page as browserPage } from 'vitest/browser';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
 import { fontsReady, makeNavigator } from '../../../test/support/elementsHarness';
 import { makeBooking } from '../../../test/support/factories';
+import { withOnScreenKeyboard } from '../../../test/support/onScreenKeyboard';
 import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
@@ -327,25 +328,17 @@ describe('backing out', () => {
 });
 
 it('lifts its bottom, with the own-reason field, above an on-screen keyboard laid over the page', async () => {
-  const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
-  const own = Object.getOwnPropertyDescriptor(window, 'visualViewport');
-  Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
-  try {
+  await withOnScreenKeyboard(async (keyboard) => {
     await openSheet();
     await userEvent.setup().click(screen.getByRole('radio', { name: 'Other reasons...' }));
     const sheet = screen.getByTestId('cancel-booking-sheet');
     const padding = () => parseFloat(getComputedStyle(sheet).paddingBottom);
     const resting = padding();
-    viewport.height = window.innerHeight - 300;
-    act(() => void viewport.dispatchEvent(new Event('resize')));
+    keyboard.show(300);
     expect(padding()).toBe(resting + 300);
-    viewport.height = window.innerHeight;
-    act(() => void viewport.dispatchEvent(new Event('resize')));
+    keyboard.hide();
     expect(padding()).toBe(resting);
-  } finally {
-    if (own) Object.defineProperty(window, 'visualViewport', own);
-    else delete (window as { visualViewport?: unknown }).visualViewport;
-  }
+  });
 });
 
 describe.each<[Language, Mode]>([

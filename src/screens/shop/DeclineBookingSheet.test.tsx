@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderElements } from '../../../test/support/elementsHarness';
+import { withOnScreenKeyboard } from '../../../test/support/onScreenKeyboard';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { AppStrings } from '../../l10n/appStrings';
 import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
@@ -165,27 +166,16 @@ describe('DeclineBookingSheet', () => {
   });
 
   it('lifts its bottom above an on-screen keyboard laid over the page', async () => {
-    const viewport = Object.assign(new EventTarget(), {
-      height: window.innerHeight,
-      offsetTop: 0,
-    });
-    const own = Object.getOwnPropertyDescriptor(window, 'visualViewport');
-    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
-    try {
+    await withOnScreenKeyboard(async (keyboard) => {
       await openSheet();
       const sheet = screen.getByTestId('decline-booking-sheet');
       const padding = () => parseFloat(getComputedStyle(sheet).paddingBottom);
       const resting = padding();
-      viewport.height = window.innerHeight - 300;
-      act(() => void viewport.dispatchEvent(new Event('resize')));
+      keyboard.show(300);
       expect(padding()).toBe(resting + 300);
-      viewport.height = window.innerHeight;
-      act(() => void viewport.dispatchEvent(new Event('resize')));
+      keyboard.hide();
       expect(padding()).toBe(resting);
-    } finally {
-      if (own) Object.defineProperty(window, 'visualViewport', own);
-      else delete (window as { visualViewport?: unknown }).visualViewport;
-    }
+    });
   });
 
   it('speaks Khmer', async () => {
