@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import axe from 'axe-core';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { mountBookingDetails } from '../../../test/support/bookingDetailsHarness';
+import { seriousViolations } from '../../../test/support/axeViolations';
 import { fontsReady } from '../../../test/support/elementsHarness';
 import type { Language, Mode } from '../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
@@ -15,13 +15,6 @@ function firstDemoBooking(status: BookingStatus): Booking {
   const booking = (MockDataStore.bookings ?? []).find((held) => held.status === status);
   if (!booking) throw new Error(`no demo booking is ${status}`);
   return booking;
-}
-
-async function seriousViolations(root: Element): Promise<string[]> {
-  const results = await axe.run(root, { resultTypes: ['violations'] });
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 describe.each<[Language, Mode]>([

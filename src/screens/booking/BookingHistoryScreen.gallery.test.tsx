@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import axe from 'axe-core';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { mountBookingList } from '../../../test/support/bookingListHarness';
+import { seriousViolations } from '../../../test/support/axeViolations';
 import { fontsReady } from '../../../test/support/elementsHarness';
 import { makeAssistanceRequest } from '../../../test/support/factories';
 import type { Language, Mode } from '../../../test/support/renderWithStores';
@@ -14,13 +14,6 @@ import { ActiveRideCard } from './ActiveRideCard';
 import { openBookingHistory } from './lazyBookingHistoryScreen';
 
 screenTestHooks({ demoData: true });
-
-async function seriousViolations(root: Element): Promise<string[]> {
-  const results = await axe.run(root, { resultTypes: ['violations'] });
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 async function settled(path: string) {
   await fontsReady();

@@ -1,8 +1,8 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import axe from 'axe-core';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seriousViolations } from '../../../test/support/axeViolations';
 import { fontsReady, makeNavigator } from '../../../test/support/elementsHarness';
 import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
 import { AppStore } from '../../app/appStore';
@@ -59,13 +59,6 @@ async function rateDemoRide(language: Language, mode: Mode) {
   });
   const rate = await screen.findByTestId('rate-ride');
   return { tree, navigator, store, app, booking, shop, motorbike, closed, rate };
-}
-
-async function seriousViolations(root: Element): Promise<string[]> {
-  const results = await axe.run(root, { resultTypes: ['violations'] });
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 async function settledImages(root: Element) {
