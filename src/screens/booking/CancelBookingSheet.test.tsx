@@ -7,6 +7,7 @@ import { makeCustomerBookingStore } from '../../../test/support/customerBookingS
 import { fontsReady, makeNavigator } from '../../../test/support/elementsHarness';
 import { makeBooking } from '../../../test/support/factories';
 import { withOnScreenKeyboard } from '../../../test/support/onScreenKeyboard';
+import { dragSheetDown } from '../../../test/support/sheetGestures';
 import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
@@ -289,19 +290,7 @@ describe('backing out', () => {
     ],
     [
       'a swipe down',
-      async () => {
-        const handle = screen
-          .getByRole('dialog', { name: 'Cancel Motorbike Booking?' })
-          .querySelector('.sheet-header__handle')!;
-        const { top } = handle.getBoundingClientRect();
-        const pointer = (type: string, target: EventTarget, y: number) =>
-          target.dispatchEvent(
-            new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0, clientY: y }),
-          );
-        pointer('pointerdown', handle, top);
-        for (let y = top; y <= top + 700; y += 50) pointer('pointermove', window, y);
-        pointer('pointerup', window, top + 700);
-      },
+      () => dragSheetDown(screen.getByRole('dialog', { name: 'Cancel Motorbike Booking?' }), 700),
     ],
   ])('with %s leaves the booking as it was', async (_name, backOut) => {
     const { closed, store, feed } = await openSheet();

@@ -3,6 +3,7 @@ import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderElements } from '../../../test/support/elementsHarness';
 import { withOnScreenKeyboard } from '../../../test/support/onScreenKeyboard';
+import { dragSheetDown } from '../../../test/support/sheetGestures';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { AppStrings } from '../../l10n/appStrings';
 import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
@@ -109,15 +110,7 @@ describe('DeclineBookingSheet', () => {
   it('dragging it down returns nothing', async () => {
     const { result } = await openSheet();
     const sheet = screen.getByRole('dialog', { name: 'Decline Booking Request' });
-    const handle = sheet.querySelector('.sheet-header__handle')!;
-    const { top } = handle.getBoundingClientRect();
-    const pointer = (type: string, target: EventTarget, y: number) =>
-      target.dispatchEvent(
-        new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0, clientY: y }),
-      );
-    pointer('pointerdown', handle, top);
-    for (let y = top; y <= top + 600; y += 50) pointer('pointermove', window, y);
-    pointer('pointerup', window, top + 600);
+    dragSheetDown(sheet, 600);
     expect(await result).toBeUndefined();
     await waitFor(() => expect(sheetShown()).toBe(false));
   });
