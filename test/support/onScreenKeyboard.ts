@@ -1,19 +1,12 @@
 import { act } from '@testing-library/react';
-
-/** Shows and hides an on-screen keyboard on a stand-in for the window's visual viewport. */
-export interface OnScreenKeyboard {
-  /** The keyboard covers this many pixels of the page's bottom. */
-  show(height: number): void;
-  hide(): void;
-}
+import { expect } from 'vitest';
 
 /**
- * Runs `body` with a visual viewport the test drives, as a phone's keyboard shrinks it, and
- * puts the window's own viewport back afterwards, whatever `body` does.
+ * Opens a sheet with `open` on a visual viewport the test drives, then checks that the sheet's
+ * bottom padding grows by the height of a 300 px on-screen keyboard and shrinks back when it
+ * goes. The window's own viewport is put back afterwards, whatever happens.
  */
-export async function withOnScreenKeyboard(
-  body: (keyboard: OnScreenKeyboard) => Promise<void>,
-): Promise<void> {
+export async function expectLiftedAboveKeyboard(open: () => Promise<Element>): Promise<void> {
   const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
   const resize = (height: number) => {
     viewport.height = height;
@@ -22,10 +15,13 @@ export async function withOnScreenKeyboard(
   const own = Object.getOwnPropertyDescriptor(window, 'visualViewport');
   Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
   try {
-    await body({
-      show: (height) => resize(window.innerHeight - height),
-      hide: () => resize(window.innerHeight),
-    });
+    const sheet = await open();
+    const padding = () => parseFloat(getComputedStyle(sheet).paddingBottom);
+    const resting = padding();
+    resize(window.innerHeight - 300);
+    expect(padding()).toBe(resting + 300);
+    resize(window.innerHeight);
+    expect(padding()).toBe(resting);
   } finally {
     if (own) Object.defineProperty(window, 'visualViewport', own);
     else delete (window as { visualViewport?: unknown }).visualViewport;

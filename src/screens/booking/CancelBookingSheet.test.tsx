@@ -6,7 +6,7 @@ import { page as browserPage } from 'vitest/browser';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
 import { fontsReady, makeNavigator } from '../../../test/support/elementsHarness';
 import { makeBooking } from '../../../test/support/factories';
-import { withOnScreenKeyboard } from '../../../test/support/onScreenKeyboard';
+import { expectLiftedAboveKeyboard } from '../../../test/support/onScreenKeyboard';
 import { dragSheetDown } from '../../../test/support/sheetGestures';
 import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
 import { setupIonic } from '../../app/startup/ionicSetup';
@@ -317,16 +317,10 @@ describe('backing out', () => {
 });
 
 it('lifts its bottom, with the own-reason field, above an on-screen keyboard laid over the page', async () => {
-  await withOnScreenKeyboard(async (keyboard) => {
+  await expectLiftedAboveKeyboard(async () => {
     await openSheet();
     await userEvent.setup().click(screen.getByRole('radio', { name: 'Other reasons...' }));
-    const sheet = screen.getByTestId('cancel-booking-sheet');
-    const padding = () => parseFloat(getComputedStyle(sheet).paddingBottom);
-    const resting = padding();
-    keyboard.show(300);
-    expect(padding()).toBe(resting + 300);
-    keyboard.hide();
-    expect(padding()).toBe(resting);
+    return screen.getByTestId('cancel-booking-sheet');
   });
 });
 

@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderElements } from '../../../test/support/elementsHarness';
-import { withOnScreenKeyboard } from '../../../test/support/onScreenKeyboard';
+import { expectLiftedAboveKeyboard } from '../../../test/support/onScreenKeyboard';
 import { dragSheetDown } from '../../../test/support/sheetGestures';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { AppStrings } from '../../l10n/appStrings';
@@ -159,15 +159,9 @@ describe('DeclineBookingSheet', () => {
   });
 
   it('lifts its bottom above an on-screen keyboard laid over the page', async () => {
-    await withOnScreenKeyboard(async (keyboard) => {
+    await expectLiftedAboveKeyboard(async () => {
       await openSheet();
-      const sheet = screen.getByTestId('decline-booking-sheet');
-      const padding = () => parseFloat(getComputedStyle(sheet).paddingBottom);
-      const resting = padding();
-      keyboard.show(300);
-      expect(padding()).toBe(resting + 300);
-      keyboard.hide();
-      expect(padding()).toBe(resting);
+      return screen.getByTestId('decline-booking-sheet');
     });
   });
 
