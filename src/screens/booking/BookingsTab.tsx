@@ -2,7 +2,6 @@ import backIcon from '@material-design-icons/svg/round/arrow_back_ios_new.svg';
 import arrowDropDownIcon from '@material-design-icons/svg/round/arrow_drop_down.svg';
 import calendarMonthIcon from '@material-design-icons/svg/round/calendar_month.svg';
 import cancelIcon from '@material-design-icons/svg/outlined/cancel.svg';
-import checkIcon from '@material-design-icons/svg/round/check.svg';
 import closeIcon from '@material-design-icons/svg/round/close.svg';
 import dashboardIcon from '@material-design-icons/svg/outlined/dashboard.svg';
 import eventBusyIcon from '@material-design-icons/svg/round/event_busy.svg';
@@ -13,7 +12,6 @@ import refreshIcon from '@material-design-icons/svg/round/refresh.svg';
 import scheduleIcon from '@material-design-icons/svg/round/schedule.svg';
 import searchIcon from '@material-design-icons/svg/round/search.svg';
 import searchOffIcon from '@material-design-icons/svg/round/search_off.svg';
-import swapVertIcon from '@material-design-icons/svg/round/swap_vert.svg';
 import taskAltIcon from '@material-design-icons/svg/round/task_alt.svg';
 import tuneIcon from '@material-design-icons/svg/round/tune.svg';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
@@ -24,14 +22,9 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { memo, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppStore } from '../../app/appStore';
-import {
-  useBackInterceptor,
-  useCanPopRoute,
-  useNavigator,
-  useRoute,
-} from '../../app/navigation/navigatorContext';
+import { useCanPopRoute, useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
 import { isDarkMode } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
@@ -45,6 +38,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { errorTextOf } from '../../ui/errorTexts';
 import { LoadFailedNote } from '../../ui/LoadFailedNote';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { SortMenu } from '../../ui/SortMenu';
 import '../../ui/hitArea.css';
 import { bookingSortLabel, bookingSortOptions } from './bookingSortOptions';
 import { normalizedBookingQuery } from './bookingScope';
@@ -530,8 +524,13 @@ function MyBookingsList({
             <MaterialIcon src={closeIcon} size={14} />
           </button>
         )}
-        <SortButton
+        <SortMenu
+          className="my-bookings__sort"
+          options={bookingSortOptions}
+          dropIcon={arrowDropDownIcon}
+          still={isRunningUnderTest()}
           sortKey={filters.sortKey}
+          label={bookingSortLabel(filters.sortKey, s)}
           open={sortMenuOpen}
           onOpenChange={setSortMenuOpen}
           onChoose={(sortKey) => onFilters({ ...filters, sortKey })}
@@ -559,78 +558,6 @@ function listKey(tab: MyBookingsTab, query: string, filters: MyBookingsFilters):
     filters.fulfillmentFilter,
     filters.paymentFilter,
   ].join('|');
-}
-
-function SortButton({
-  sortKey,
-  open,
-  onOpenChange,
-  onChoose,
-}: {
-  sortKey: string;
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
-  onChoose: (key: string) => void;
-}) {
-  const s = useAppStrings();
-  const menuId = useId();
-  const current = knownSortKey(sortKey);
-  useBackInterceptor(() => {
-    onOpenChange(false);
-    return true;
-  }, open);
-  return (
-    <span className="my-bookings__sort">
-      <button
-        type="button"
-        className="my-bookings__sort-button"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        aria-controls={open ? menuId : undefined}
-        onClick={() => onOpenChange(!open)}
-      >
-        <MaterialIcon src={swapVertIcon} size={18} />
-        <span>{bookingSortLabel(sortKey, s)}</span>
-        <MaterialIcon src={arrowDropDownIcon} size={18} />
-      </button>
-      {open && (
-        <>
-          <button
-            type="button"
-            className="my-bookings__sort-scrim"
-            aria-label={s.tr('បិទ', 'Close')}
-            onClick={() => onOpenChange(false)}
-          />
-          <span
-            className={`my-bookings__sort-menu${isRunningUnderTest() ? ' app-still' : ''}`}
-            role="menu"
-            id={menuId}
-          >
-            {bookingSortOptions.map((option) => {
-              const chosen = option.key === current;
-              return (
-                <button
-                  key={option.key}
-                  type="button"
-                  role="menuitemradio"
-                  aria-checked={chosen}
-                  className={`my-bookings__sort-item${chosen ? ' my-bookings__sort-item--on' : ''}`}
-                  onClick={() => {
-                    onOpenChange(false);
-                    onChoose(option.key);
-                  }}
-                >
-                  <MaterialIcon src={option.icon} size={18} />
-                  <span className="my-bookings__sort-label">{s.tr(option.km, option.en)}</span>
-                  {chosen && <MaterialIcon src={checkIcon} size={18} />}
-                </button>
-              );
-            })}
-          </span>
-        </>
-      )}
-    </span>
-  );
 }
 
 /**

@@ -1,20 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import backIcon from '@material-design-icons/svg/round/arrow_back_ios_new.svg';
 import calendarMonthIcon from '@material-design-icons/svg/round/calendar_month.svg';
-import checkIcon from '@material-design-icons/svg/round/check.svg';
 import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg';
 import closeIcon from '@material-design-icons/svg/round/close.svg';
 import gridViewIcon from '@material-design-icons/svg/round/grid_view.svg';
 import arrowDownIcon from '@material-design-icons/svg/round/keyboard_arrow_down.svg';
 import searchIcon from '@material-design-icons/svg/round/search.svg';
-import swapVertIcon from '@material-design-icons/svg/round/swap_vert.svg';
 import tuneIcon from '@material-design-icons/svg/round/tune.svg';
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppStore } from '../../app/appStore';
 import { lazyPage } from '../../app/navigation/lazyPage';
 import {
   showSheet,
-  useBackInterceptor,
   useCanPopRoute,
   useNavigator,
   useRoute,
@@ -26,6 +23,7 @@ import { useAppStrings } from '../../l10n/localeStore';
 import type { Motorbike, TransmissionType } from '../../models/motorbike';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { TransmissionTypeIcon } from '../../ui/TransmissionTypeIcon';
+import { SortMenu } from '../../ui/SortMenu';
 import { motorbikeTypeLabel } from '../fleet/motorbikeTypeLabel';
 import { ActiveFilterChips } from './ActiveFilterChips';
 import { ExploreResults } from './ExploreResults';
@@ -189,8 +187,12 @@ export function ExploreTab({ onBack }: ExploreTabProps) {
             <span className="explore__count" role="status">
               {s.bikesAvailableCount(results.length)}
             </span>
-            <SortButton
+            <SortMenu
+              className="explore__sort"
+              options={sortOptions}
+              dropIcon={arrowDownIcon}
               sortKey={store.sortKey}
+              label={sortKeyLabel(store.sortKey, s)}
               open={sortOpen}
               onOpenChange={setSortOpen}
               onChoose={(key) => store.setSortKey(key)}
@@ -317,73 +319,5 @@ function TypeChip({
       <span>{label}</span>
       <span className="explore__type-count">{count}</span>
     </button>
-  );
-}
-
-function SortButton({
-  sortKey,
-  open,
-  onOpenChange,
-  onChoose,
-}: {
-  sortKey: string;
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
-  onChoose: (key: string) => void;
-}) {
-  const s = useAppStrings();
-  const menuId = useId();
-  const current = sortOptions.some((option) => option.key === sortKey) ? sortKey : 'recommended';
-  useBackInterceptor(() => {
-    onOpenChange(false);
-    return true;
-  }, open);
-  return (
-    <span className="explore__sort">
-      <button
-        type="button"
-        className="explore__sort-button"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        aria-controls={open ? menuId : undefined}
-        onClick={() => onOpenChange(!open)}
-      >
-        <MaterialIcon src={swapVertIcon} size={18} />
-        <span>{sortKeyLabel(sortKey, s)}</span>
-        <MaterialIcon src={arrowDownIcon} size={18} />
-      </button>
-      {open && (
-        <>
-          <button
-            type="button"
-            className="explore__sort-scrim"
-            aria-label={s.tr('បិទ', 'Close')}
-            onClick={() => onOpenChange(false)}
-          />
-          <span className="explore__sort-menu" role="menu" id={menuId}>
-            {sortOptions.map((option) => {
-              const chosen = option.key === current;
-              return (
-                <button
-                  key={option.key}
-                  type="button"
-                  role="menuitemradio"
-                  aria-checked={chosen}
-                  className={`explore__sort-item${chosen ? ' explore__sort-item--chosen' : ''}`}
-                  onClick={() => {
-                    onOpenChange(false);
-                    onChoose(option.key);
-                  }}
-                >
-                  <MaterialIcon src={option.icon} size={18} />
-                  <span className="explore__sort-label">{s.tr(option.km, option.en)}</span>
-                  {chosen && <MaterialIcon src={checkIcon} size={18} />}
-                </button>
-              );
-            })}
-          </span>
-        </>
-      )}
-    </span>
   );
 }
