@@ -30,21 +30,13 @@ export function AcceptRequestDialog({ reference }: { reference: string }) {
       aria-labelledby={titleId}
       style={{ background: palette.surface, color: palette.text }}
     >
-      <div className="request-dialog__title-row">
-        <span
-          className="request-dialog__icon"
-          style={{ background: withOpacity(acceptGreen, 0.14), color: acceptGreen }}
-        >
-          <MaterialIcon src={checkIcon} size={20} />
-        </span>
-        <h2
-          id={titleId}
-          className="request-dialog__title"
-          style={{ fontFamily: headingFontFamily }}
-        >
-          {s.tr('ទទួលសំណើ?', 'Accept request?')}
-        </h2>
-      </div>
+      <DialogTitle
+        id={titleId}
+        icon={checkIcon}
+        tint={acceptGreen}
+        ink={acceptGreen}
+        title={s.tr('ទទួលសំណើ?', 'Accept request?')}
+      />
       <p className="request-dialog__message" style={{ color: palette.textMuted }}>
         {s.tr(
           `បញ្ជាក់ការកក់ #${reference}។ អតិថិជននឹងទទួលបានដំណឹង ហើយម៉ូតូនឹងត្រូវបានរក្សាទុកសម្រាប់ថ្ងៃទាំងនេះ។`,
@@ -106,21 +98,13 @@ export function EmergencyCancelDialog({ onConfirm }: EmergencyCancelDialogProps)
       aria-busy={running}
       style={{ background: palette.surface, color: palette.text }}
     >
-      <div className="request-dialog__title-row">
-        <span
-          className="request-dialog__icon"
-          style={{ background: withOpacity(cancelRed, 0.14), color: textShadesOf(theme).error }}
-        >
-          <MaterialIcon src={warningIcon} size={20} />
-        </span>
-        <h2
-          id={titleId}
-          className="request-dialog__title"
-          style={{ fontFamily: headingFontFamily }}
-        >
-          {s.tr('លុបការកក់ដែលបានបញ្ជាក់?', 'Cancel Confirmed Booking?')}
-        </h2>
-      </div>
+      <DialogTitle
+        id={titleId}
+        icon={warningIcon}
+        tint={cancelRed}
+        ink={textShadesOf(theme).error}
+        title={s.tr('លុបការកក់ដែលបានបញ្ជាក់?', 'Cancel Confirmed Booking?')}
+      />
       <p className="request-dialog__message" style={{ color: palette.textMuted }}>
         {s.tr(
           'ការលុបចោលក្រោយពេលបញ្ជាក់ប៉ះពាល់ដល់កេរ្តិ៍ឈ្មោះហាងរបស់អ្នក។ អតិថិជននឹងទទួលបានប្រាក់សងវិញ 100% ភ្លាមៗ។',
@@ -156,6 +140,35 @@ export function EmergencyCancelDialog({ onConfirm }: EmergencyCancelDialogProps)
           {s.tr('លុបការកក់', 'Cancel Booking')}
         </button>
       </div>
+    </div>
+  );
+}
+
+/** The round icon and heading both request dialogs open with. */
+function DialogTitle({
+  id,
+  icon,
+  tint,
+  ink,
+  title,
+}: {
+  id: string;
+  icon: string;
+  tint: string;
+  ink: string;
+  title: string;
+}) {
+  return (
+    <div className="request-dialog__title-row">
+      <span
+        className="request-dialog__icon"
+        style={{ background: withOpacity(tint, 0.14), color: ink }}
+      >
+        <MaterialIcon src={icon} size={20} />
+      </span>
+      <h2 id={id} className="request-dialog__title" style={{ fontFamily: headingFontFamily }}>
+        {title}
+      </h2>
     </div>
   );
 }
