@@ -15,7 +15,7 @@ const listing = {
   depositType: 'CASH',
   depositAmount: 50,
   isFeatured: true,
-  photoUrls: ['assets/images/bikes/honda_pcx_160_side.svg'],
+  photoUrls: ['assets/images/bikes/honda_pcx_160_side.webp'],
 };
 
 type ModelAnswer = Record<string, unknown>;
@@ -75,8 +75,8 @@ test.describe('the motorbike page on the live backend', () => {
         pricePerDayFrom: 9,
         rentalDays: 4,
         photos: [
-          { url: 'assets/images/bikes/honda_pcx_160_side.svg' },
-          { url: 'assets/images/bikes/honda_pcx_160_street.svg', isPrimary: true },
+          { url: 'assets/images/bikes/honda_pcx_160_side.webp' },
+          { url: 'assets/images/bikes/honda_pcx_160_street.webp', isPrimary: true },
         ],
       },
     });
@@ -88,7 +88,7 @@ test.describe('the motorbike page on the live backend', () => {
     // The primary photo comes first.
     await expect(detail(page).getByRole('img', { name: 'រូបថតទី 1 នៃ 2' })).toHaveAttribute(
       'src',
-      /honda_pcx_160_street\.svg$/,
+      /honda_pcx_160_street\.webp$/,
     );
     // With the live catalog: no featured chip, and the third tile is the deposit.
     await expect(detail(page).getByText('ជម្រើសពេញនិយម')).toHaveCount(0);

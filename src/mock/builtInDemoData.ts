@@ -36,8 +36,8 @@ function once<T>(make: () => T): () => T {
 
 const demoShopJson: JsonObject = {
   name: 'Wat Bo Moto Rental',
-  logoUrl: 'assets/images/shops/wat_bo_moto_logo.svg',
-  imageUrl: 'assets/images/shops/wat_bo_moto_front.svg',
+  logoUrl: 'assets/images/shops/wat_bo_moto_logo.webp',
+  imageUrl: 'assets/images/shops/wat_bo_moto_front.webp',
   location: 'Wat Bo Road, Siem Reap',
   address: 'Wat Bo Road, Siem Reap',
   description:
@@ -89,8 +89,8 @@ export const builtInMotorbikes = once((): Motorbike[] => [
     plateNumber: '1BC-1024',
     unitCode: 'DRM-01',
     photoUrls: [
-      'assets/images/bikes/honda_dream_125_side.svg',
-      'assets/images/bikes/honda_dream_125_street.svg',
+      'assets/images/bikes/honda_dream_125_side.webp',
+      'assets/images/bikes/honda_dream_125_street.webp',
     ],
     description:
       'The semi-automatic that all of Cambodia rides: four gears without a clutch lever and a seat long enough for two.',
@@ -118,8 +118,8 @@ export const builtInMotorbikes = once((): Motorbike[] => [
     plateNumber: '1BC-8924',
     unitCode: 'SCP-01',
     photoUrls: [
-      'assets/images/bikes/honda_scoopy_side.svg',
-      'assets/images/bikes/honda_scoopy_street.svg',
+      'assets/images/bikes/honda_scoopy_side.webp',
+      'assets/images/bikes/honda_scoopy_street.webp',
     ],
     description:
       'Retro-styled automatic with a low seat and a flat floorboard: twist and go, easy to park at the temples.',
@@ -416,7 +416,7 @@ export const builtInBlogPosts = once((): BlogPost[] => {
       title: 'Five Rides Around Siem Reap',
       category: 'Travel Routes',
       readMinutes: 6,
-      coverImageUrl: 'assets/images/blog/five_rides.svg',
+      coverImageUrl: 'assets/images/blog/five_rides.webp',
       publishedAt: at(now, -5 * dayMs),
       contentSections: [
         'The Small Circuit, 17 km: Angkor Wat, the Bayon, Ta Keo, Ta Prohm, Banteay Kdei and Srah Srang.',
@@ -432,7 +432,7 @@ export const builtInBlogPosts = once((): BlogPost[] => {
       title: 'Getting to Banteay Srei by Motorbike',
       category: 'Destinations',
       readMinutes: 5,
-      coverImageUrl: 'assets/images/blog/banteay_srei_ride.svg',
+      coverImageUrl: 'assets/images/blog/banteay_srei_ride.webp',
       publishedAt: at(now, -12 * dayMs),
       contentSections: [
         'Leave town on Charles de Gaulle Boulevard, show your Angkor pass at the checkpoint and follow the signs for Pradak: about 35 km and an hour from the Old Market.',
@@ -462,7 +462,7 @@ export const builtInPlaces = once((): Place[] =>
       address: 'Angkor Archaeological Park, Siem Reap',
       latitude,
       longitude,
-      photoUrls: [`assets/images/places/${picture}.svg`],
+      photoUrls: [`assets/images/places/${picture}.webp`],
       entranceFee: angkorPass,
       openingHours: '07:30 - 17:30',
       estimatedRideMinutes: minutes,

@@ -185,7 +185,10 @@ describe('the bundled demo data', () => {
     ];
     expect(pictures.length).toBeGreaterThan(50);
     for (const picture of pictures) {
-      expect(picture, picture).toMatch(/^assets\/images\/[a-z_/0-9]+\.svg$/);
+      // Photos are bitmaps (a drawing as SVG costs a document's layout per card); avatars stay drawn.
+      expect(picture, picture).toMatch(
+        /^assets\/images\/(?:(?:bikes|shops|places|blog)\/[a-z_0-9]+\.webp|avatars\/[a-z_0-9]+\.svg)$/,
+      );
       expect(existsSync(`${publicDir}${picture}`), picture).toBe(true);
     }
   });

@@ -298,7 +298,7 @@ describe('SmartImage', () => {
   it('shows a picture it has shown before at once, without the loading box', async () => {
     const picture = (
       <SmartImage
-        source="assets/images/bikes/honda_beat_side.svg"
+        source="assets/images/bikes/honda_beat_side.webp"
         width={160}
         height={100}
         placeholderIcon={motorcycleIcon}

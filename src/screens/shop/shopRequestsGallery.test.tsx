@@ -41,12 +41,12 @@ const minute = 60_000;
 const pcx = makeMotorbike({
   id: 'bike_pcx',
   model: 'Honda PCX 160',
-  photoUrls: ['assets/images/bikes/honda_pcx_160_side.svg'],
+  photoUrls: ['assets/images/bikes/honda_pcx_160_side.webp'],
 });
 const scoopy = makeMotorbike({
   id: 'bike_scoopy',
   model: 'Honda Scoopy Prestige Edition with Smart Key',
-  photoUrls: ['assets/images/bikes/honda_scoopy_side.svg'],
+  photoUrls: ['assets/images/bikes/honda_scoopy_side.webp'],
 });
 
 function booking(fields: Partial<BookingFields>): Booking {
