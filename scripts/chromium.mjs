@@ -23,6 +23,10 @@ const quietServices = [
   `--variations-server-url=${nowhere}`,
   `--autofill-server-url=${nowhere}/`,
   `--translate-script-url=${nowhere}/`,
+  // Push messaging checks in within seconds of start, even on a blank page.
+  `--gcm-checkin-url=${nowhere}/checkin`,
+  `--gcm-registration-url=${nowhere}/register`,
+  `--gcm-mcs-endpoint=${nowhere}`,
   '--no-first-run',
   '--disable-quic',
   '--disable-gpu',
