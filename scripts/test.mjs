@@ -1,11 +1,27 @@
 // `npm test`: every check and test runner in turn, then one closing line that sums them all.
 import { mkdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { ensureChromium, ensureDependencies, run } from './ensure.mjs';
+import { freePort } from './freePort.mjs';
 
 ensureDependencies();
 ensureChromium();
 
-const env = { ...process.env, TZ: 'Asia/Phnom_Penh' };
+// The preview servers and the live test server take free ports unless set, so another run on
+// this machine cannot fail this one; the staging build is built against the one chosen.
+const ports = {};
+for (const [name, preferred] of [
+  ['E2E_PORT', 4173],
+  ['E2E_STAGING_PORT', 4174],
+  ['E2E_LIVE_API_PORT', 4599],
+]) {
+  const taken = Object.values(ports).map(Number);
+  ports[name] = process.env[name] || String(await freePort(preferred, taken));
+}
+console.log(
+  `Ports: app ${ports.E2E_PORT}, staging app ${ports.E2E_STAGING_PORT}, live test server ${ports.E2E_LIVE_API_PORT}`,
+);
+
+const env = { ...process.env, ...ports, TZ: 'Asia/Phnom_Penh' };
 const reports = '.vitest-reports';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
@@ -64,7 +80,7 @@ const builds = [
     ['vite', 'build', '--outDir', 'dist-staging', '--logLevel', 'warn'],
     {
       VITE_API_ENV: 'staging',
-      VITE_API_ORIGIN_STAGING: `http://127.0.0.1:${process.env.E2E_LIVE_API_PORT ?? 4599}`,
+      VITE_API_ORIGIN_STAGING: `http://127.0.0.1:${ports.E2E_LIVE_API_PORT}`,
     },
   ),
 ];
