@@ -13,7 +13,7 @@ const preview = (p: number, dir: string) =>
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/support/globalSetup.ts',
-  outputDir: 'test-results',
+  outputDir: 'test-results/playwright',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   retries: 0,

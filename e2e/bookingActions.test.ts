@@ -10,7 +10,7 @@ import {
   switchToEnglish,
 } from './support/steps';
 
-const shots = 'test-results/booking-actions-e2e';
+const shots = 'test-results/e2e/booking-actions-e2e';
 // The customer-only account under the demo traveller's id: the one the demo bookings belong to.
 const travellerPhone = localPhone('+85598765432');
 

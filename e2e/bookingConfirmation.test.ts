@@ -12,7 +12,7 @@ import {
   switchToEnglish,
 } from './support/steps';
 
-const shots = 'test-results/booking-confirmation';
+const shots = 'test-results/e2e/booking-confirmation';
 const customer = demoUser('Customer Traveller');
 
 type Language = 'km' | 'en';

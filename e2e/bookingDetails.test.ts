@@ -2,7 +2,7 @@ import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { loadFonts, openReservedBookingPage } from './support/steps';
 
-const shots = 'test-results/booking-details-e2e';
+const shots = 'test-results/e2e/booking-details-e2e';
 
 type Language = 'km' | 'en';
 const text = (language: Language, km: string, en: string) => (language === 'km' ? km : en);

@@ -11,7 +11,7 @@ import {
   switchToEnglish,
 } from './support/steps';
 
-const shots = 'test-results/booking-history-e2e';
+const shots = 'test-results/e2e/booking-history-e2e';
 
 type Language = 'km' | 'en';
 const text = (language: Language, km: string, en: string) => (language === 'km' ? km : en);

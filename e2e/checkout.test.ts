@@ -11,7 +11,7 @@ import {
   switchToEnglish,
 } from './support/steps';
 
-const shots = '/tmp/checkout-shots';
+const shots = 'test-results/e2e/checkout-shots';
 const customer = demoUser('Customer Traveller');
 
 type Language = 'km' | 'en';

@@ -3,7 +3,7 @@ import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { loadFonts, mainMenu } from './support/steps';
 
-const shots = 'test-results/explore';
+const shots = 'test-results/e2e/explore';
 
 const explore = (page: Page) => page.locator('.explore');
 const results = (page: Page) => page.locator('.explore__list, .explore__grid').locator('> li');

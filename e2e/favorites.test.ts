@@ -4,7 +4,7 @@ import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { demoUser, loadFonts, mainMenu, signIn } from './support/steps';
 
-const shots = 'test-results/favorites';
+const shots = 'test-results/e2e/favorites';
 const customer = demoUser('Customer Traveller');
 
 const favoritesRow = (page: Page) =>

@@ -2,7 +2,7 @@ import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signInAsDemoOwner } from './support/steps';
 
-const shots = '/tmp/fleet-shots';
+const shots = 'test-results/e2e/fleet-shots';
 const texts = {
   en: {
     schedule: 'Bookings Calendar & Fleet Schedule',

@@ -14,7 +14,7 @@ import {
 
 // The demo backend answers every reset request with this code.
 const demoCode = '904317';
-const shots = '/tmp/reset-e2e';
+const shots = 'test-results/e2e/reset-e2e';
 
 /** Under test a guest starts on onboarding; Skip opens sign-in, whose link opens the reset screen. */
 async function openForgotPassword(page: Page, language: 'km' | 'en' = 'km') {

@@ -3,7 +3,7 @@ import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { loadFonts, mainMenu } from './support/steps';
 
-const shots = 'test-results/guide';
+const shots = 'test-results/e2e/guide';
 
 // The Android back button reaches the web view as a "backbutton" event, which Ionic turns
 // into ionBackButton once its hardware back button support is on.

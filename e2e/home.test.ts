@@ -3,7 +3,7 @@ import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { loadFonts, mainMenu } from './support/steps';
 
-const shots = 'test-results/home';
+const shots = 'test-results/e2e/home';
 
 const home = (page: Page) => page.locator('.home');
 const strip = (page: Page, name: RegExp) => page.getByRole('list', { name });

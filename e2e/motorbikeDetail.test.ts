@@ -5,7 +5,7 @@ import { formatDayLabel } from '../src/l10n/formatters';
 import { demoPassword } from '../src/mock/demoSettings';
 import { demoUser, loadFonts, mainMenu, signIn, signInForm } from './support/steps';
 
-const shots = 'test-results/motorbike-detail';
+const shots = 'test-results/e2e/motorbike-detail';
 
 const detail = (page: Page) => page.getByTestId('motorbike-detail');
 const availability = (page: Page) => detail(page).getByRole('status');

@@ -4,7 +4,7 @@ import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { loadFonts, localPhone, mainMenu, signIn, signInForm } from './support/steps';
 
-const shots = 'test-results/my-bookings';
+const shots = 'test-results/e2e/my-bookings';
 // The customer-only account under the demo traveller's id: the one the demo bookings belong to.
 const travellerPhone = localPhone('+85598765432');
 

@@ -35,7 +35,7 @@ test('the customer shell switches tabs from its bar and keeps each page', async 
   expect(iconsDrawn).toMatch(/^url\(/);
 
   await loadFonts(page);
-  await page.screenshot({ path: 'test-results/nav/e2e-customer-home-km.png' });
+  await page.screenshot({ path: 'test-results/e2e/nav/e2e-customer-home-km.png' });
   await expectAccessible(page, 'Home');
 });
 

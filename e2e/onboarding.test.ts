@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
-const shotDir = '/tmp/onboarding-shots';
+const shotDir = 'test-results/e2e/onboarding-shots';
 const completedKey = 'kravelino_onboarding_completed';
 
 const slideTitles = {

@@ -14,7 +14,7 @@ import {
   yearsAgo,
 } from './support/steps';
 
-const shots = '/tmp/phone';
+const shots = 'test-results/e2e/phone';
 
 const heading = (page: Page) =>
   page.getByRole('heading', { name: /^(ផ្ទៀងផ្ទាត់លេខទូរស័ព្ទ|Verify Phone Number)$/ });

@@ -12,7 +12,7 @@ import {
   signInForm,
 } from './support/steps';
 
-const shots = '/tmp/profile';
+const shots = 'test-results/e2e/profile';
 const customer = demoUser('Customer Traveller');
 
 const profileHeading = (page: Page) =>

@@ -17,7 +17,7 @@ import {
   yearsAgo,
 } from './support/steps';
 
-const shots = '/tmp/login';
+const shots = 'test-results/e2e/login';
 const seeded = demoUser('Customer Traveller');
 
 async function openSignUp(page: Page) {

@@ -3,7 +3,7 @@ import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { loadFonts, shopMenu, signInAsDemoOwner } from './support/steps';
 
-const shots = '/tmp/board-shots';
+const shots = 'test-results/e2e/board-shots';
 /** The demo owner on the Requests page. */
 async function openRequests(page: Page, english: boolean) {
   await signInAsDemoOwner(page, english);

@@ -14,7 +14,7 @@ import {
   signUpForm,
 } from './support/steps';
 
-const shots = '/tmp/account';
+const shots = 'test-results/e2e/account';
 const customer = demoUser('Customer Traveller');
 
 const homeTab = (page: Page) => mainMenu(page).getByRole('button', { name: 'ទំព័រដើម' });

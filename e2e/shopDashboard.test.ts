@@ -2,7 +2,7 @@ import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signInAsDemoOwner } from './support/steps';
 
-const shots = '/tmp/dash-shots';
+const shots = 'test-results/e2e/dash-shots';
 const texts = {
   en: {
     heading: /• Dashboard$/,

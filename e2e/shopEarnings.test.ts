@@ -3,7 +3,7 @@ import { demoAccountSeeds, demoPassword } from '../src/mock/demoSettings';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
-const shots = '/tmp/shop-earnings';
+const shots = 'test-results/e2e/shop-earnings';
 const owner = demoAccountSeeds.find((account) => account.user.fullName === 'Sokha Chan')!.user;
 
 async function signInAsOwner(page: Page, english = false) {

@@ -3,7 +3,7 @@ import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { loadFonts, mainMenu } from './support/steps';
 
-const shots = 'test-results/shop-page';
+const shots = 'test-results/e2e/shop-page';
 const demoShopName = 'Wat Bo Moto Rental';
 
 const shopPage = (page: Page) => page.locator('.shop-page');

@@ -20,7 +20,7 @@ import {
   switchToEnglish as pickEnglish,
 } from './support/steps';
 
-const shots = '/tmp/login';
+const shots = 'test-results/e2e/login';
 const customer = demoUser('Customer Traveller');
 const owner = demoUser('Sokha Chan');
 

@@ -13,7 +13,7 @@ import {
   switchToEnglish,
 } from './support/steps';
 
-const shots = '/tmp/login';
+const shots = 'test-results/e2e/login';
 
 async function openSignIn(page: Page, width: number, height: number) {
   await page.setViewportSize({ width, height });

@@ -106,7 +106,7 @@ test.describe('splash', () => {
       await expect(splash).toBeVisible();
       const background = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(background).toBe('rgb(13, 31, 31)');
-      await page.screenshot({ path: `/tmp/startup/splash-${colorScheme}.png` });
+      await page.screenshot({ path: `test-results/e2e/startup/splash-${colorScheme}.png` });
       // axe waits on timers of its own: the clock moves on meanwhile, well short of 2.6 s.
       await withClockTicking(page, expectAccessible(page, 'splash'), 2000);
       await expect(splash).toBeVisible();

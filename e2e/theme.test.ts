@@ -13,7 +13,7 @@ test.describe('theme', () => {
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await expect.poll(() => backgroundOf(page)).toBe('#131818');
     await page.evaluate(() => document.fonts.load('16px "Kantumruy Pro"', 'ក'));
-    await page.screenshot({ path: '/tmp/theme-shots/e2e-home-dark.png' });
+    await page.screenshot({ path: 'test-results/e2e/theme-shots/e2e-home-dark.png' });
     await expectAccessible(page, 'Home');
 
     await page.evaluate(() => localStorage.setItem('kravelino_theme_mode', 'light'));
@@ -22,7 +22,7 @@ test.describe('theme', () => {
     await expect.poll(() => backgroundOf(page)).toBe('#FEFFFF');
     await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
     await page.evaluate(() => document.fonts.load('16px "Kantumruy Pro"', 'ក'));
-    await page.screenshot({ path: '/tmp/theme-shots/e2e-home-light.png' });
+    await page.screenshot({ path: 'test-results/e2e/theme-shots/e2e-home-light.png' });
     await expectAccessible(page, 'Home');
   });
 

@@ -64,7 +64,7 @@ test('a changed password keeps the user working on the new session', async ({
     'Current password is incorrect.',
   );
   await page.evaluate(() => document.fonts.load('700 16px "Kantumruy Pro"', 'ក'));
-  await page.screenshot({ path: '/tmp/reset-e2e/live-change-refused-en.png' });
+  await page.screenshot({ path: 'test-results/e2e/reset-e2e/live-change-refused-en.png' });
   await expectAccessible(page, 'change password refused');
 
   await page.getByLabel('Current password').fill('old secret 1');

@@ -65,7 +65,7 @@ test('a live booking shows its own customer in today’s returns and the schedul
   const detail = page.getByRole('dialog', { name: 'Motorbike & Schedule Detail' });
   await expect(detail.getByText('Chantrea Lim')).toBeVisible();
   await expect(detail.getByText('+855 97 111 2222')).toBeVisible();
-  await page.screenshot({ path: '/tmp/fleet-shots/live-detail.png' });
+  await page.screenshot({ path: 'test-results/e2e/fleet-shots/live-detail.png' });
 });
 
 test('a failed live shop load says so in today’s lists and the schedule', async ({
@@ -87,5 +87,5 @@ test('a failed live shop load says so in today’s lists and the schedule', asyn
   await expect(sheet.getByRole('status')).toContainText('Couldn’t load this from the server.');
   await expect(sheet.getByTestId('fleet-count-free')).toHaveText('–');
   await expect(sheet.getByText('No motorbikes in this status')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/fleet-shots/live-failed.png' });
+  await page.screenshot({ path: 'test-results/e2e/fleet-shots/live-failed.png' });
 });

@@ -62,7 +62,7 @@ test('the live reset sends a phone, is judged at saving, and signs in with the p
   );
   await expect(page.getByRole('button', { name: "Where's my code?" })).toBeVisible();
   await page.evaluate(() => document.fonts.load('700 16px "Kantumruy Pro"', 'ក'));
-  await page.screenshot({ path: '/tmp/reset-e2e/live-code-en.png' });
+  await page.screenshot({ path: 'test-results/e2e/reset-e2e/live-code-en.png' });
   await expectAccessible(page, 'reset code');
   expect(liveServer.requestsTo('POST', '/api/v1/auth/password/forgot')[0].json).toEqual({
     phone: '+85512345678',
@@ -125,7 +125,7 @@ test('a reset whose sign-in then fails says the password changed and leads to si
   ).toBeVisible();
   await expect(banner(page)).toHaveCount(0);
   await page.evaluate(() => document.fonts.load('700 16px "Kantumruy Pro"', 'ក'));
-  await page.screenshot({ path: '/tmp/reset-e2e/live-changed-sign-in-en.png' });
+  await page.screenshot({ path: 'test-results/e2e/reset-e2e/live-changed-sign-in-en.png' });
   await expectAccessible(page, 'sign-in after reset');
   // It stays until the user goes on: the app cannot be entered without a session.
   await page.waitForTimeout(3000);

@@ -71,7 +71,9 @@ for (const [language, mode] of [
     await expect(list.getByRole('heading')).toHaveCount(0);
     await expect(page.getByTestId('my-bookings-total')).toContainText('–');
     await loadFonts(page);
-    await page.screenshot({ path: `test-results/my-bookings/live-failed-${language}-${mode}.png` });
+    await page.screenshot({
+      path: `test-results/e2e/my-bookings/live-failed-${language}-${mode}.png`,
+    });
     await expectAccessible(page, `My Bookings failed load ${language} ${mode}`);
 
     // A slow answer keeps the pulled list's indicator up, which only a pull shows.

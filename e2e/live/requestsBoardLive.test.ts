@@ -66,7 +66,7 @@ for (const [language, mode] of [
       await expect(tab.getByText(t.detail)).toBeVisible();
       await expect(tab.getByRole('heading')).toHaveCount(0);
     }
-    await page.screenshot({ path: `/tmp/board-shots/failed-${language}-${mode}.png` });
+    await page.screenshot({ path: `test-results/e2e/board-shots/failed-${language}-${mode}.png` });
     await expectAccessible(page, `failed load ${language} ${mode}`);
 
     // A slow answer keeps the pulled list's indicator up, which only a pull shows.

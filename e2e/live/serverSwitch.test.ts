@@ -6,7 +6,7 @@ import { loadFonts, mainMenu, signIn, signInForm } from '../support/steps';
 
 // The staging build talks to the local server; its production origin is left unset, which
 // the app turns into a closed loopback port: nothing a switch to production sends can land.
-const shots = '/tmp/onboarding-shots';
+const shots = 'test-results/e2e/onboarding-shots';
 
 const traveller = {
   id: '6b1d2f3a-7c4e-4d5f-8a9b-0c1d2e3f4a5b',

@@ -46,7 +46,7 @@ test("a live owner's dashboard carries the server's figures, marked Live", async
   await expect(page.getByTestId('month-gross')).toHaveText('$0.00');
   await expect(page.getByText('+18%')).toHaveCount(0);
   await panel.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/dash-shots/dashboard-live-en.png' });
+  await page.screenshot({ path: 'test-results/e2e/dash-shots/dashboard-live-en.png' });
 
   await panel.getByRole('button', { name: '1 rental late back' }).click();
   await expect(page.getByRole('button', { name: 'Requests', exact: true })).toHaveAttribute(
@@ -72,5 +72,5 @@ test('a failed live load says so under the header, with no demo figures and no p
   await expect(page.getByTestId('month-gross')).toHaveText('—');
   await expect(page.getByText('+18%')).toHaveCount(0);
   await expect(page.getByText(/3,420/)).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/dash-shots/dashboard-live-failed-en.png' });
+  await page.screenshot({ path: 'test-results/e2e/dash-shots/dashboard-live-failed-en.png' });
 });

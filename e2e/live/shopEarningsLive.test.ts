@@ -66,5 +66,5 @@ test('after a failed live load the statement still asks the backend and says the
   await expect(sheet.getByRole('status')).toContainText('Couldn’t load this from the server.');
   await expect(sheet.getByRole('status')).toContainText('Shop service is down');
   await expect(sheet.getByText('No bookings')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shop-earnings/statement-live-failed.png' });
+  await page.screenshot({ path: 'test-results/e2e/shop-earnings/statement-live-failed.png' });
 });

@@ -87,7 +87,7 @@ test('codes that can only come over Telegram: the card links it, then a code arr
   expect(firstSend[0].headers.authorization).toBe(`Bearer ${token}`);
   await page.waitForTimeout(400);
   await page.evaluate(() => document.fonts.load('700 16px "Kantumruy Pro"', 'ក'));
-  await page.screenshot({ path: '/tmp/phone/live-telegram-card-km.png' });
+  await page.screenshot({ path: 'test-results/e2e/phone/live-telegram-card-km.png' });
   await expectAccessible(page, 'Telegram card');
 
   await page.getByRole('button', { name: 'English' }).click();
@@ -98,7 +98,7 @@ test('codes that can only come over Telegram: the card links it, then a code arr
   await expect(botPage).toHaveTitle('Telegram');
   expect(liveServer.requestsTo('GET', '/kravelino_bot')[0]?.query).toEqual({ start: 'link-7f3a' });
   await expect(card(page).getByRole('button', { name: 'Waiting for Start…' })).toBeDisabled();
-  await page.screenshot({ path: '/tmp/phone/live-telegram-waiting-en.png' });
+  await page.screenshot({ path: 'test-results/e2e/phone/live-telegram-waiting-en.png' });
   await expectAccessible(page, 'Telegram card waiting');
 
   // The first check, 3 s later, finds no link yet; the user presses Start in Telegram.
