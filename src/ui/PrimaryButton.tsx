@@ -13,7 +13,7 @@ export interface PrimaryButtonProps {
   disabled?: boolean;
   /** The spinner's own accessible name. */
   busySpinnerLabel?: string;
-  /** The fill, as the screen's Part gives it (white on it must read). */
+  /** The fill, as the screen's Part gives it (white on it must read); the brand fill otherwise. */
   fill?: string;
   /** The screen's sizes and spacing, on its own class. */
   className?: string;

@@ -24,10 +24,12 @@ import { StaggeredEntrance } from './StaggeredEntrance';
 import { SuccessCheck, successCheckFrame } from './SuccessCheck';
 import { SmartImage } from './SmartImage';
 import { PaymentStatusBadge } from './StatusBadges';
+import { PrimaryButton } from './PrimaryButton';
 import { TitledPageScaffold } from './TitledPageScaffold';
 import { TransmissionTypeIcon } from './TransmissionTypeIcon';
 import { currentToast, dismissCurrentToast } from './toast';
 import { AppStrings } from '../l10n/appStrings';
+import { contrastRatio, hexOf } from '../app/theme/themeColors';
 
 setupIonic();
 
@@ -86,6 +88,29 @@ describe('TitledPageScaffold', () => {
     expect(title.scrollWidth).toBeGreaterThan(title.clientWidth);
     expect(title.getBoundingClientRect().height).toBeLessThan(30);
   });
+});
+
+/** A computed "rgb(r, g, b)" as #RRGGBB. */
+const hexOfCss = (css: string) => {
+  const [r, g, b] = css.match(/\d+(\.\d+)?/g)!.map(Number);
+  return hexOf({ r, g, b });
+};
+
+describe('PrimaryButton', () => {
+  it.each(['light', 'dark'] as const)(
+    'given no fill, draws its white label on the brand fill at 4.5:1 or more (%s)',
+    (mode) => {
+      renderElements(<PrimaryButton label="Confirm" name="Confirm" onPress={() => {}} />, {
+        mode,
+      });
+      const button = screen.getByRole('button', { name: 'Confirm' });
+      const style = getComputedStyle(button);
+      expect(style.backgroundColor).not.toBe('rgba(0, 0, 0, 0)');
+      expect(
+        contrastRatio(hexOfCss(style.color), hexOfCss(style.backgroundColor)),
+      ).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
 
 describe('SectionCard', () => {
