@@ -46,10 +46,14 @@ export function SortMenu({
   const s = useAppStrings();
   const menuId = useId();
   const current = options.find((option) => option.key === sortKey) ?? options[0];
-  useBackInterceptor(() => {
-    onOpenChange(false);
-    return true;
-  }, open);
+  useBackInterceptor(
+    () => {
+      onOpenChange(false);
+      return true;
+    },
+    open,
+    { overlay: true },
+  );
   return (
     <span className={`sort-menu${className ? ` ${className}` : ''}`}>
       <button

@@ -92,6 +92,37 @@ function TabsPage() {
   return <h1>Tab {tab}</h1>;
 }
 
+/** The shell-like page with a menu of its own that the back press closes first. */
+function TabsPageWithMenu() {
+  const [open, setOpen] = useState(false);
+  useBackInterceptor(
+    () => {
+      setOpen(false);
+      return true;
+    },
+    open,
+    { overlay: true },
+  );
+  return (
+    <div>
+      <TabsPage />
+      <button type="button" onClick={() => setOpen(true)}>
+        Sort
+      </button>
+      {open ? <div role="menu">Newest</div> : null}
+    </div>
+  );
+}
+
+async function pressEscape() {
+  await act(async () => {
+    document.body.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+    );
+    await new Promise((done) => setTimeout(done, 0));
+  });
+}
+
 function SheetBody() {
   const route = useRoute();
   return (
@@ -130,6 +161,46 @@ describe('AppNavigatorHost', () => {
 
     await pressBack();
     expect(onExitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the top overlay on Escape as the back press does, and never a page', async () => {
+    const user = userEvent.setup();
+    const nav = new AppNavigator(<TabsPageWithMenu />, { animate: () => false });
+    const { onExitApp } = mount(nav);
+    await backButtonReady();
+
+    // A menu over the shell's tab goes, and the shell's own back rule is still there after it.
+    await user.click(screen.getByRole('button', { name: 'Sort' }));
+    expect(screen.getByRole('menu')).toBeVisible();
+    await pressEscape();
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Tab 2' })).toBeVisible();
+    await pressEscape();
+    expect(screen.getByRole('heading', { name: 'Tab 2' })).toBeVisible();
+    await pressBack();
+    expect(screen.getByRole('heading', { name: 'Tab 0' })).toBeVisible();
+
+    let sheetResult: Promise<unknown> | undefined;
+    act(() => {
+      void nav.push(<Page title="Details" />);
+      sheetResult = nav.showSheet(<SheetBody />);
+    });
+    await pressEscape();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await expect(sheetResult).resolves.toBeUndefined();
+    expect(screen.getByRole('heading', { name: 'Details' })).toBeVisible();
+
+    // With no overlay left, Escape leaves the page where it is.
+    await pressEscape();
+    expect(screen.getByRole('heading', { name: 'Details' })).toBeVisible();
+
+    // A sheet that may not be dismissed stays, as it does for the back press.
+    act(() => {
+      void nav.showSheet(<SheetBody />, { dismissible: false });
+    });
+    await pressEscape();
+    expect(screen.getByRole('dialog')).toBeVisible();
+    expect(onExitApp).not.toHaveBeenCalled();
   });
 
   it('hides covered pages and shows the back arrow only where a page can close', async () => {

@@ -94,6 +94,8 @@ export function AppNavigatorHost({ initialPage, navigator, onExitApp }: AppNavig
     () => nav.rendered,
   );
 
+  useEscapeClosesOverlay(nav);
+
   const layers = layout(rendered);
   return (
     <NavigatorContext.Provider value={nav}>
@@ -109,6 +111,22 @@ export function AppNavigatorHost({ initialPage, navigator, onExitApp }: AppNavig
 }
 
 const pendingDisposals = new Map<AppNavigator, ReturnType<typeof setTimeout>>();
+
+/**
+ * Escape on a keyboard closes the top overlay (sheet, dialog, menu) as the back press does,
+ * for the root on screen only; a press something else already took is left alone.
+ */
+function useEscapeClosesOverlay(nav: AppNavigator) {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (currentNavigator() !== nav) return;
+      if (nav.handleEscape()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [nav]);
+}
 
 interface Layer {
   entry: RouteEntry;

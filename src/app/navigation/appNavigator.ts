@@ -96,6 +96,12 @@ interface MutableEntry {
 /** Back interceptor: return true when the press was dealt with and the entry must stay. */
 export type BackInterceptor = () => boolean;
 
+interface HeldInterceptor {
+  readonly run: BackInterceptor;
+  /** It closes something drawn over its page (a menu), which Escape closes too. */
+  readonly overlay: boolean;
+}
+
 export interface AppNavigatorOptions {
   /** Whether entries animate; read at each change (default: always). */
   animate?: () => boolean;
@@ -142,7 +148,9 @@ function enterDuration(kind: RouteKind, options: RouteOptions): number {
 export class AppNavigator extends ChangeNotifier {
   private entries: MutableEntry[] = [];
   private leaving: MutableEntry[] = [];
-  private readonly interceptors = new Map<number, BackInterceptor>();
+  // Per entry, in the order they were set: a menu opened inside a shell's tab answers before
+  // the shell, and the shell's answer is back once the menu has gone.
+  private readonly interceptors = new Map<number, HeldInterceptor[]>();
   private nextId = 1;
   private renderedCache?: readonly RouteEntry[];
   private readonly animate: () => boolean;
@@ -252,6 +260,22 @@ export class AppNavigator extends ChangeNotifier {
     return this.pop();
   }
 
+  /**
+   * Escape on a keyboard: closes the top overlay (a sheet, a dialog, a menu over the top page)
+   * as the back press does, but never leaves a page. Returns whether it closed something.
+   */
+  handleEscape(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    if (top.kind !== 'page') {
+      if ((top.options as SheetOptions | DialogOptions).dismissible !== false) {
+        this.close(top.id);
+      }
+      return true;
+    }
+    return this.runInterceptor(top.id, true);
+  }
+
   /** A back request aimed at one entry (the back arrow of a page); see `RouteHandle.maybeClose`. */
   maybeClose(id: number): boolean {
     const index = this.entries.findIndex((entry) => entry.id === id);
@@ -263,13 +287,21 @@ export class AppNavigator extends ChangeNotifier {
 
   /**
    * Lets an entry answer back presses itself (a shell showing its first tab instead of
-   * leaving). Returns the function that removes the interceptor again.
+   * leaving). `overlay` marks one that closes something drawn over the page (a menu), which
+   * Escape closes too. Returns the function that removes the interceptor again.
    */
-  setBackInterceptor(id: number, interceptor: BackInterceptor): () => void {
+  setBackInterceptor(
+    id: number,
+    interceptor: BackInterceptor,
+    { overlay = false }: { overlay?: boolean } = {},
+  ): () => void {
     if (!this.entries.some((entry) => entry.id === id)) return () => undefined;
-    this.interceptors.set(id, interceptor);
+    const held: HeldInterceptor = { run: interceptor, overlay };
+    this.interceptors.set(id, [...(this.interceptors.get(id) ?? []), held]);
     return () => {
-      if (this.interceptors.get(id) === interceptor) this.interceptors.delete(id);
+      const rest = (this.interceptors.get(id) ?? []).filter((other) => other !== held);
+      if (rest.length > 0) this.interceptors.set(id, rest);
+      else this.interceptors.delete(id);
     };
   }
 
@@ -424,15 +456,18 @@ export class AppNavigator extends ChangeNotifier {
     }, duration);
   }
 
-  private runInterceptor(id: number): boolean {
-    const interceptor = this.interceptors.get(id);
-    if (!interceptor) return false;
-    try {
-      return interceptor() === true;
-    } catch (error) {
-      debugLog(`[AppNavigator] back interceptor failed: ${String(error)}`);
-      return false;
+  /** The entry's interceptors, newest first, until one deals with the press. */
+  private runInterceptor(id: number, overlaysOnly = false): boolean {
+    const held = this.interceptors.get(id) ?? [];
+    for (let index = held.length - 1; index >= 0; index -= 1) {
+      if (overlaysOnly && !held[index].overlay) continue;
+      try {
+        if (held[index].run() === true) return true;
+      } catch (error) {
+        debugLog(`[AppNavigator] back interceptor failed: ${String(error)}`);
+      }
     }
+    return false;
   }
 
   private snapshotOf(entry: MutableEntry): RouteEntry {

@@ -57,9 +57,14 @@ export function useCanPopRoute(): boolean {
 
 /**
  * Answers back presses aimed at the caller's route (Android back, the back arrow) while
- * `enabled`; the handler returns true to keep the route.
+ * `enabled`; the handler returns true to keep the route. An `overlay` one closes something
+ * drawn over the page (a menu), which Escape closes as well.
  */
-export function useBackInterceptor(handler: BackInterceptor, enabled = true): void {
+export function useBackInterceptor(
+  handler: BackInterceptor,
+  enabled = true,
+  { overlay = false }: { overlay?: boolean } = {},
+): void {
   const route = useContext(RouteContext);
   const latest = useRef(handler);
   useEffect(() => {
@@ -67,8 +72,8 @@ export function useBackInterceptor(handler: BackInterceptor, enabled = true): vo
   });
   useEffect(() => {
     if (!route || !enabled) return;
-    return route.navigator.setBackInterceptor(route.id, () => latest.current());
-  }, [route, enabled]);
+    return route.navigator.setBackInterceptor(route.id, () => latest.current(), { overlay });
+  }, [route, enabled, overlay]);
 }
 
 // The navigator of the root on screen, for code that runs outside components (an event

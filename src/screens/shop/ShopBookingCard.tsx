@@ -265,10 +265,14 @@ function MoreMenu({ busy, onDecline }: { busy: boolean; onDecline: () => void })
     button.current?.focus();
   };
   // The back button closes the open menu before it leaves the page.
-  useBackInterceptor(() => {
-    close();
-    return true;
-  }, shown);
+  useBackInterceptor(
+    () => {
+      close();
+      return true;
+    },
+    shown,
+    { overlay: true },
+  );
   const more = s.tr('ច្រើនទៀត', 'More');
   return (
     <div className="shop-booking-card__more">
@@ -289,13 +293,7 @@ function MoreMenu({ busy, onDecline }: { busy: boolean; onDecline: () => void })
       {shown && (
         <>
           <div className="shop-booking-card__menu-backdrop" aria-hidden="true" onClick={close} />
-          <div
-            className="shop-booking-card__menu"
-            role="menu"
-            onKeyDown={(event) => {
-              if (event.key === 'Escape') close();
-            }}
-          >
+          <div className="shop-booking-card__menu" role="menu">
             <button
               ref={entry}
               type="button"
