@@ -49,6 +49,11 @@ for (const [language, mode] of [
     await openFirstArticle(page);
     const km = language === 'km';
     await expect(page.locator('.guide-post__read')).toHaveText(/^\d+ min read$/);
+    // Every section reads as a heading over its own paragraph, not a lone bold line.
+    const sections = page.locator('.guide-post__section');
+    expect(await sections.count()).toBeGreaterThan(2);
+    await expect(sections.locator('> p')).toHaveCount(await sections.count());
+    await expect(sections.locator('> h2').first()).not.toContainText('###');
     await expect(page.getByRole('heading', { name: km ? 'ស្លាកសម្គាល់' : 'Tags' })).toBeVisible();
     await expect(page.locator('.guide-post__tags li').first()).toHaveText(/^#/);
     await expect(

@@ -135,6 +135,12 @@ describe('the built-in lists', () => {
     ]);
   });
 
+  it('gives every section of the built-in articles a "### " heading and a body', () => {
+    for (const section of mockBlogPosts().flatMap((post) => post.sections)) {
+      expect(section, section).toMatch(/^### [^\n]+\n\S/);
+    }
+  });
+
   it('makes each list once and keeps the changes made to it', () => {
     mockAssistanceRequests().pop();
     expect(mockAssistanceRequests().map((r) => r.id)).toEqual(['ast_001', 'ast_002']);

@@ -8,6 +8,7 @@ import { bookingStatuses } from '../models/booking';
 import { motorbikeCategories, transmissionTypes } from '../models/motorbike';
 import { demoTraveller } from '../models/user';
 import { ApiEnv, setApiEnvOverride, setTestRunOverrideForTests } from '../services/apiEnv';
+import { parseGuideSection } from '../screens/catalog/guideTexts';
 import { demoAccountSeeds } from './demoSettings';
 import {
   isDemoShopId,
@@ -173,6 +174,17 @@ describe('the bundled demo data', () => {
     const request = MockDataStore.assistanceRequests!.find((r) => r.id === 'ast_101')!;
     expect(request.createdAt).toEqual(new Date(2026, 4, 10, 9, 35));
     expect(MockDataStore.blogPosts![0].publishedAt).toEqual(new Date(2026, 4, 7, 10, 0));
+  });
+
+  it('gives every section of every article a "### " heading and a body', () => {
+    const sections = MockDataStore.blogPosts!.flatMap((post) => post.sections);
+    expect(sections.length).toBeGreaterThan(20);
+    for (const section of sections) {
+      const { heading, body } = parseGuideSection(section);
+      expect(section, section).toMatch(/^### \S/);
+      expect(heading.length, section).toBeLessThan(60);
+      expect(body.length, section).toBeGreaterThan(heading.length);
+    }
   });
 
   it('uses only pictures that ship with the app', () => {
