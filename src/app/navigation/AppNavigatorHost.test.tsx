@@ -344,4 +344,46 @@ describe('AppNavigatorHost', () => {
     await expect(sheet).resolves.toBeUndefined();
     await expect(showSheet(<SheetBody />)).resolves.toBeUndefined();
   });
+
+  it.each([
+    ['an overlay takes the focus after its first frame', false],
+    ['content that focuses its own field keeps the focus', true],
+  ])('%s, and hands it back to the field it came from on close', async (_, ownField) => {
+    const nav = new AppNavigator(<Page title="Home" />, { animate: () => false });
+    mount(nav);
+    const field = document.createElement('input');
+    field.setAttribute('aria-label', 'Email');
+    document.body.append(field);
+    try {
+      field.focus();
+      function Body() {
+        return (
+          <div>
+            <SheetBody />
+            {ownField ? <input aria-label="Search" autoFocus /> : null}
+          </div>
+        );
+      }
+      let result: Promise<unknown> = Promise.resolve();
+      act(() => {
+        result = nav.showSheet(<Body />, { label: 'Sizes' });
+      });
+      const dialog = screen.getByRole('dialog', { name: 'Sizes' });
+      if (ownField) {
+        expect(screen.getByRole('textbox', { name: 'Search' })).toHaveFocus();
+      } else {
+        // Not in the frame of the tap that opened it: the field keeps it until the next frame.
+        expect(field).toHaveFocus();
+      }
+      await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+      if (ownField) expect(screen.getByRole('textbox', { name: 'Search' })).toHaveFocus();
+      else expect(dialog).toHaveFocus();
+
+      await userEvent.click(screen.getByRole('button', { name: 'Large' }));
+      await expect(result).resolves.toBe(42);
+      expect(field).toHaveFocus();
+    } finally {
+      field.remove();
+    }
+  });
 });

@@ -191,15 +191,23 @@ function barrierStyle(opacity: number | undefined): CSSProperties {
 
 /** Moves focus into a newly opened overlay and gives it back when the overlay goes. */
 function useOverlayFocus(panel: RefObject<HTMLDivElement | null>) {
-  useLayoutEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    panel.current?.focus({ preventScroll: true });
+  // Read on the first render, before content that focuses a field of its own has mounted.
+  const [before] = useState(() => document.activeElement as HTMLElement | null);
+  useEffect(() => {
+    // After the overlay's first frame: focusing forces a style and layout pass (and blurs the
+    // field underneath, which runs its own handlers), which would otherwise all land in the
+    // frame of the tap that opened it. Content that took the focus itself meanwhile keeps it.
+    const frame = requestAnimationFrame(() => {
+      const sheet = panel.current;
+      if (sheet && !sheet.contains(document.activeElement)) sheet.focus({ preventScroll: true });
+    });
     return () => {
+      cancelAnimationFrame(frame);
       if (before && before.isConnected && typeof before.focus === 'function') {
         before.focus({ preventScroll: true });
       }
     };
-  }, [panel]);
+  }, [panel, before]);
 }
 
 function DialogLayer({ entry, common }: { entry: RouteEntry; common: CommonProps }) {
