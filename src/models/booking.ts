@@ -1,4 +1,4 @@
-import type { AppStrings } from '../l10n/appStrings';
+import { defineCodeEnum } from './codeEnum';
 import {
   applyChanges,
   asJsonObject,
@@ -7,9 +7,7 @@ import {
   round2,
   strictText,
   textFormOf,
-  type BilingualLabel,
   type RecordFields,
-  labelText,
 } from './recordFields';
 
 export { motorbikeSlug, round2 } from './recordFields';
@@ -31,88 +29,55 @@ import { demoShopId, type Shop } from './shop';
 export type BookingStatus =
   'pending' | 'confirmed' | 'active' | 'completed' | 'cancelled' | 'rejected' | 'expired';
 
-export const BookingStatus = {
-  pending: 'pending',
-  confirmed: 'confirmed',
-  active: 'active',
-  completed: 'completed',
-  cancelled: 'cancelled',
-  rejected: 'rejected',
-  expired: 'expired',
-} as const satisfies Record<BookingStatus, BookingStatus>;
+const bookingStatusEnum = defineCodeEnum<BookingStatus>({
+  codes: {
+    pending: 'PENDING',
+    confirmed: 'CONFIRMED',
+    active: 'ACTIVE',
+    completed: 'COMPLETED',
+    cancelled: 'CANCELLED',
+    rejected: 'REJECTED',
+    expired: 'EXPIRED',
+  },
+  labels: {
+    pending: { km: 'រង់ចាំការបញ្ជាក់', en: 'Pending Confirmation' },
+    confirmed: { km: 'បានបញ្ជាក់', en: 'Confirmed' },
+    active: { km: 'កំពុងជិះ', en: 'Active / In-Ride' },
+    completed: { km: 'បានបញ្ចប់', en: 'Completed' },
+    cancelled: { km: 'បានបោះបង់', en: 'Cancelled' },
+    rejected: { km: 'បានបដិសេធ', en: 'Rejected' },
+    expired: { km: 'ផុតកំណត់', en: 'Expired' },
+  },
+  fallback: 'pending',
+});
 
+export const BookingStatus = bookingStatusEnum.members;
 /** In declaration order. */
-export const bookingStatuses: readonly BookingStatus[] = Object.values(BookingStatus);
-
-export const bookingStatusLabels: Readonly<Record<BookingStatus, BilingualLabel>> = {
-  pending: { km: 'រង់ចាំការបញ្ជាក់', en: 'Pending Confirmation' },
-  confirmed: { km: 'បានបញ្ជាក់', en: 'Confirmed' },
-  active: { km: 'កំពុងជិះ', en: 'Active / In-Ride' },
-  completed: { km: 'បានបញ្ចប់', en: 'Completed' },
-  cancelled: { km: 'បានបោះបង់', en: 'Cancelled' },
-  rejected: { km: 'បានបដិសេធ', en: 'Rejected' },
-  expired: { km: 'ផុតកំណត់', en: 'Expired' },
-};
-
-export function bookingStatusLabel(status: BookingStatus, strings: AppStrings): string {
-  return labelText(bookingStatusLabels[status], strings);
-}
-
+export const bookingStatuses = bookingStatusEnum.values;
+export const bookingStatusLabels = bookingStatusEnum.labels;
+export const bookingStatusLabel = bookingStatusEnum.label;
 /** Wire code: the member name in upper case. */
-export function bookingStatusCode(status: BookingStatus): string {
-  return status.toUpperCase();
-}
-
-export function parseBookingStatus(code: string | null | undefined): BookingStatus {
-  switch ((code ?? '').toUpperCase()) {
-    case 'CONFIRMED':
-      return 'confirmed';
-    case 'ACTIVE':
-      return 'active';
-    case 'COMPLETED':
-      return 'completed';
-    case 'REJECTED':
-      return 'rejected';
-    case 'CANCELLED':
-      return 'cancelled';
-    case 'EXPIRED':
-      return 'expired';
-    default:
-      return 'pending';
-  }
-}
+export const bookingStatusCode = bookingStatusEnum.code;
+export const parseBookingStatus = bookingStatusEnum.parse;
 
 export type PaymentMethod = 'abaPay' | 'khqr' | 'payAtShop';
 
-export const PaymentMethod = {
-  abaPay: 'abaPay',
-  khqr: 'khqr',
-  payAtShop: 'payAtShop',
-} as const satisfies Record<PaymentMethod, PaymentMethod>;
+const paymentMethodEnum = defineCodeEnum<PaymentMethod>({
+  // The backend's "paymentMethod" codes.
+  codes: { abaPay: 'ABA_PAY', khqr: 'KHQR', payAtShop: 'CASH' },
+  labels: {
+    abaPay: { km: 'ABA PAY', en: 'ABA PAY' },
+    khqr: { km: 'KHQR', en: 'KHQR' },
+    payAtShop: { km: 'ទូទាត់នៅហាង', en: 'Pay at Shop' },
+  },
+});
 
-export const paymentMethods: readonly PaymentMethod[] = Object.values(PaymentMethod);
-
-export const paymentMethodLabels: Readonly<Record<PaymentMethod, BilingualLabel>> = {
-  abaPay: { km: 'ABA PAY', en: 'ABA PAY' },
-  khqr: { km: 'KHQR', en: 'KHQR' },
-  payAtShop: { km: 'ទូទាត់នៅហាង', en: 'Pay at Shop' },
-};
-
-export function paymentMethodLabel(method: PaymentMethod, strings: AppStrings): string {
-  return labelText(paymentMethodLabels[method], strings);
-}
-
+export const PaymentMethod = paymentMethodEnum.members;
+export const paymentMethods = paymentMethodEnum.values;
+export const paymentMethodLabels = paymentMethodEnum.labels;
+export const paymentMethodLabel = paymentMethodEnum.label;
 /** The backend's "paymentMethod" code of a method. */
-export function paymentMethodCode(method: PaymentMethod): string {
-  switch (method) {
-    case 'abaPay':
-      return 'ABA_PAY';
-    case 'khqr':
-      return 'KHQR';
-    case 'payAtShop':
-      return 'CASH';
-  }
-}
+export const paymentMethodCode = paymentMethodEnum.code;
 
 /** The customer's choice as the backend names it in "paymentOption". */
 export function paymentOptionCode(method: PaymentMethod): string {
@@ -126,107 +91,63 @@ export function parsePaymentOption(code: string | null | undefined): PaymentMeth
 
 /** "paymentMethod" decides when it names a method; otherwise the customer's "paymentOption". */
 export function parsePaymentMethod(json: JsonObject): PaymentMethod {
-  switch ((textFormOf(json, 'paymentMethod') ?? '').toUpperCase()) {
-    case 'ABA_PAY':
-      return 'abaPay';
-    case 'CASH':
-      return 'payAtShop';
-    case 'KHQR':
-      return 'khqr';
-    default:
-      return parsePaymentOption(strictText(json, 'paymentOption'));
-  }
+  return (
+    paymentMethodEnum.find(textFormOf(json, 'paymentMethod')) ??
+    parsePaymentOption(strictText(json, 'paymentOption'))
+  );
 }
 
 export type PaymentStatus = 'pending' | 'successful' | 'failed' | 'refunded';
 
-export const PaymentStatus = {
-  pending: 'pending',
-  successful: 'successful',
-  failed: 'failed',
-  refunded: 'refunded',
-} as const satisfies Record<PaymentStatus, PaymentStatus>;
+const paymentStatusEnum = defineCodeEnum<PaymentStatus>({
+  codes: {
+    pending: 'PENDING',
+    successful: 'PAID',
+    failed: 'FAILED',
+    refunded: ['REFUNDED', 'PARTIALLY_REFUNDED'],
+  },
+  labels: {
+    pending: { km: 'រង់ចាំការទូទាត់', en: 'Payment Pending' },
+    successful: { km: 'ទូទាត់ជោគជ័យ', en: 'Payment Successful' },
+    failed: { km: 'ទូទាត់បរាជ័យ', en: 'Payment Failed' },
+    refunded: { km: 'បានប្រគល់ប្រាក់វិញ', en: 'Refunded' },
+  },
+  fallback: 'pending',
+});
 
-export const paymentStatuses: readonly PaymentStatus[] = Object.values(PaymentStatus);
-
-export const paymentStatusLabels: Readonly<Record<PaymentStatus, BilingualLabel>> = {
-  pending: { km: 'រង់ចាំការទូទាត់', en: 'Payment Pending' },
-  successful: { km: 'ទូទាត់ជោគជ័យ', en: 'Payment Successful' },
-  failed: { km: 'ទូទាត់បរាជ័យ', en: 'Payment Failed' },
-  refunded: { km: 'បានប្រគល់ប្រាក់វិញ', en: 'Refunded' },
-};
-
-export function paymentStatusLabel(status: PaymentStatus, strings: AppStrings): string {
-  return labelText(paymentStatusLabels[status], strings);
-}
-
-export function paymentStatusCode(status: PaymentStatus): string {
-  switch (status) {
-    case 'pending':
-      return 'PENDING';
-    case 'successful':
-      return 'PAID';
-    case 'failed':
-      return 'FAILED';
-    case 'refunded':
-      return 'REFUNDED';
-  }
-}
-
-export function parsePaymentStatus(code: string | null | undefined): PaymentStatus {
-  switch ((code ?? '').toUpperCase()) {
-    case 'PAID':
-      return 'successful';
-    case 'FAILED':
-      return 'failed';
-    case 'REFUNDED':
-    case 'PARTIALLY_REFUNDED':
-      return 'refunded';
-    default:
-      return 'pending';
-  }
-}
+export const PaymentStatus = paymentStatusEnum.members;
+export const paymentStatuses = paymentStatusEnum.values;
+export const paymentStatusLabels = paymentStatusEnum.labels;
+export const paymentStatusLabel = paymentStatusEnum.label;
+export const paymentStatusCode = paymentStatusEnum.code;
+export const parsePaymentStatus = paymentStatusEnum.parse;
 
 export type BookingRejectReason =
   'bikeUnavailable' | 'shopClosed' | 'customerUnreachable' | 'other';
 
-export const BookingRejectReason = {
-  bikeUnavailable: 'bikeUnavailable',
-  shopClosed: 'shopClosed',
-  customerUnreachable: 'customerUnreachable',
-  other: 'other',
-} as const satisfies Record<BookingRejectReason, BookingRejectReason>;
+const bookingRejectReasonEnum = defineCodeEnum<BookingRejectReason>({
+  codes: {
+    bikeUnavailable: 'BIKE_UNAVAILABLE',
+    shopClosed: 'SHOP_CLOSED',
+    customerUnreachable: 'CUSTOMER_UNREACHABLE',
+    other: 'OTHER',
+  },
+  labels: {
+    bikeUnavailable: { km: 'ម៉ូតូមិនទំនេរ', en: 'Bike unavailable' },
+    shopClosed: { km: 'ហាងបិទ', en: 'Shop closed' },
+    customerUnreachable: { km: 'ទាក់ទងអតិថិជនមិនបាន', en: 'Customer unreachable' },
+    other: { km: 'ផ្សេងៗ', en: 'Other' },
+  },
+  fallback: 'other',
+});
 
-export const bookingRejectReasons: readonly BookingRejectReason[] =
-  Object.values(BookingRejectReason);
-
-const rejectReasonCodes: Readonly<Record<BookingRejectReason, string>> = {
-  bikeUnavailable: 'BIKE_UNAVAILABLE',
-  shopClosed: 'SHOP_CLOSED',
-  customerUnreachable: 'CUSTOMER_UNREACHABLE',
-  other: 'OTHER',
-};
-
-export const bookingRejectReasonLabels: Readonly<Record<BookingRejectReason, BilingualLabel>> = {
-  bikeUnavailable: { km: 'ម៉ូតូមិនទំនេរ', en: 'Bike unavailable' },
-  shopClosed: { km: 'ហាងបិទ', en: 'Shop closed' },
-  customerUnreachable: { km: 'ទាក់ទងអតិថិជនមិនបាន', en: 'Customer unreachable' },
-  other: { km: 'ផ្សេងៗ', en: 'Other' },
-};
-
-export function bookingRejectReasonLabel(reason: BookingRejectReason, strings: AppStrings): string {
-  return labelText(bookingRejectReasonLabels[reason], strings);
-}
-
-export function bookingRejectReasonCode(reason: BookingRejectReason): string {
-  return rejectReasonCodes[reason];
-}
-
+export const BookingRejectReason = bookingRejectReasonEnum.members;
+export const bookingRejectReasons = bookingRejectReasonEnum.values;
+export const bookingRejectReasonLabels = bookingRejectReasonEnum.labels;
+export const bookingRejectReasonLabel = bookingRejectReasonEnum.label;
+export const bookingRejectReasonCode = bookingRejectReasonEnum.code;
 /** Reads a reject reason code in any case; an unknown code is `other`. */
-export function parseBookingRejectReason(code: string | null | undefined): BookingRejectReason {
-  const upper = (code ?? '').toUpperCase();
-  return bookingRejectReasons.find((r) => rejectReasonCodes[r] === upper) ?? 'other';
-}
+export const parseBookingRejectReason = bookingRejectReasonEnum.parse;
 
 // ---------------------------------------------------------------------------------------------
 // Small functions of the booking reader
