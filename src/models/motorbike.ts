@@ -1,4 +1,4 @@
-import type { AppStrings } from '../l10n/appStrings';
+import { defineCodeEnum } from './codeEnum';
 import { formatIsoDate } from '../l10n/formatters';
 import {
   applyChanges,
@@ -7,9 +7,7 @@ import {
   round2,
   strictText,
   textFormOf,
-  type BilingualLabel,
   type RecordFields,
-  labelText,
 } from './recordFields';
 import {
   jsonStringList,
@@ -25,74 +23,52 @@ import {
 
 export type TransmissionType = 'automatic' | 'semiAutomatic' | 'manual';
 
-export const TransmissionType = {
-  automatic: 'automatic',
-  semiAutomatic: 'semiAutomatic',
-  manual: 'manual',
-} as const satisfies Record<TransmissionType, TransmissionType>;
+const transmissionTypeEnum = defineCodeEnum<TransmissionType>({
+  codes: { automatic: 'AUTOMATIC', semiAutomatic: 'SEMI_AUTOMATIC', manual: 'MANUAL' },
+  labels: {
+    automatic: { km: 'អូតូម៉ាតិច', en: 'Automatic' },
+    semiAutomatic: { km: 'លេខជើង', en: 'Semi-Automatic' },
+    manual: { km: 'លេខដៃ', en: 'Manual' },
+  },
+  fallback: 'automatic',
+});
 
-export const transmissionTypes: readonly TransmissionType[] = Object.values(TransmissionType);
-
-export const transmissionTypeLabels: Readonly<Record<TransmissionType, BilingualLabel>> = {
-  automatic: { km: 'អូតូម៉ាតិច', en: 'Automatic' },
-  semiAutomatic: { km: 'លេខជើង', en: 'Semi-Automatic' },
-  manual: { km: 'លេខដៃ', en: 'Manual' },
-};
-
-export function transmissionTypeLabel(type: TransmissionType, strings: AppStrings): string {
-  return labelText(transmissionTypeLabels[type], strings);
-}
-
+export const TransmissionType = transmissionTypeEnum.members;
+export const transmissionTypes = transmissionTypeEnum.values;
+export const transmissionTypeLabels = transmissionTypeEnum.labels;
+export const transmissionTypeLabel = transmissionTypeEnum.label;
 /** The backend's transmission code ("SCOOTER" is its word for an automatic). */
-export function transmissionTypeCode(type: TransmissionType): string {
-  switch (type) {
-    case 'automatic':
-      return 'AUTOMATIC';
-    case 'semiAutomatic':
-      return 'SEMI_AUTOMATIC';
-    case 'manual':
-      return 'MANUAL';
-  }
-}
-
+export const transmissionTypeCode = transmissionTypeEnum.code;
 /** "MANUAL" and "SEMI_AUTOMATIC" in any case; anything else, "SCOOTER" included, is automatic. */
-export function parseTransmissionType(code: string | null | undefined): TransmissionType {
-  switch ((code ?? '').toUpperCase()) {
-    case 'MANUAL':
-      return 'manual';
-    case 'SEMI_AUTOMATIC':
-      return 'semiAutomatic';
-    default:
-      return 'automatic';
-  }
-}
+export const parseTransmissionType = transmissionTypeEnum.parse;
 
 export type MotorbikeCategory =
   'scooter' | 'automatic' | 'manual' | 'budget' | 'premium' | 'adventure';
 
-export const MotorbikeCategory = {
-  scooter: 'scooter',
-  automatic: 'automatic',
-  manual: 'manual',
-  budget: 'budget',
-  premium: 'premium',
-  adventure: 'adventure',
-} as const satisfies Record<MotorbikeCategory, MotorbikeCategory>;
+// The backend sends no category (`categoryFromType` infers one); the demo files write the names.
+const motorbikeCategoryEnum = defineCodeEnum<MotorbikeCategory>({
+  codes: {
+    scooter: 'scooter',
+    automatic: 'automatic',
+    manual: 'manual',
+    budget: 'budget',
+    premium: 'premium',
+    adventure: 'adventure',
+  },
+  labels: {
+    scooter: { km: 'ស្កូតទ័រ', en: 'Scooter' },
+    automatic: { km: 'អូតូម៉ាទិច', en: 'Automatic' },
+    manual: { km: 'លេខដៃ', en: 'Manual / Clutch' },
+    budget: { km: 'សន្សំសំចៃ', en: 'Budget' },
+    premium: { km: 'ពិសេស', en: 'Premium' },
+    adventure: { km: 'ផ្សងព្រេង', en: 'Adventure / Trail' },
+  },
+});
 
-export const motorbikeCategories: readonly MotorbikeCategory[] = Object.values(MotorbikeCategory);
-
-export const motorbikeCategoryLabels: Readonly<Record<MotorbikeCategory, BilingualLabel>> = {
-  scooter: { km: 'ស្កូតទ័រ', en: 'Scooter' },
-  automatic: { km: 'អូតូម៉ាទិច', en: 'Automatic' },
-  manual: { km: 'លេខដៃ', en: 'Manual / Clutch' },
-  budget: { km: 'សន្សំសំចៃ', en: 'Budget' },
-  premium: { km: 'ពិសេស', en: 'Premium' },
-  adventure: { km: 'ផ្សងព្រេង', en: 'Adventure / Trail' },
-};
-
-export function motorbikeCategoryLabel(category: MotorbikeCategory, strings: AppStrings): string {
-  return labelText(motorbikeCategoryLabels[category], strings);
-}
+export const MotorbikeCategory = motorbikeCategoryEnum.members;
+export const motorbikeCategories = motorbikeCategoryEnum.values;
+export const motorbikeCategoryLabels = motorbikeCategoryEnum.labels;
+export const motorbikeCategoryLabel = motorbikeCategoryEnum.label;
 
 /**
  * The member whose name the text is, exactly: the demo files write "budget", "premium"... A
@@ -120,29 +96,16 @@ export function categoryFromType(
 
 export type MotorbikeStatus = 'active' | 'maintenance' | 'inactive';
 
-export const MotorbikeStatus = {
-  active: 'active',
-  maintenance: 'maintenance',
-  inactive: 'inactive',
-} as const satisfies Record<MotorbikeStatus, MotorbikeStatus>;
+const motorbikeStatusEnum = defineCodeEnum<MotorbikeStatus>({
+  codes: { active: 'ACTIVE', maintenance: 'MAINTENANCE', inactive: 'INACTIVE' },
+  fallback: 'active',
+});
 
-export const motorbikeStatuses: readonly MotorbikeStatus[] = Object.values(MotorbikeStatus);
-
+export const MotorbikeStatus = motorbikeStatusEnum.members;
+export const motorbikeStatuses = motorbikeStatusEnum.values;
 /** Wire code: "ACTIVE", "MAINTENANCE", "INACTIVE". */
-export function motorbikeStatusCode(status: MotorbikeStatus): string {
-  return status.toUpperCase();
-}
-
-export function parseMotorbikeStatus(code: string | null | undefined): MotorbikeStatus {
-  switch ((code ?? '').toUpperCase()) {
-    case 'MAINTENANCE':
-      return 'maintenance';
-    case 'INACTIVE':
-      return 'inactive';
-    default:
-      return 'active';
-  }
-}
+export const motorbikeStatusCode = motorbikeStatusEnum.code;
+export const parseMotorbikeStatus = motorbikeStatusEnum.parse;
 
 // ---------------------------------------------------------------------------------------------
 // The record
