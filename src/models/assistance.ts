@@ -1,4 +1,5 @@
 import type { AppStrings } from '../l10n/appStrings';
+import { defineCodeEnum } from './codeEnum';
 import {
   applyChanges,
   strictText,
@@ -16,24 +17,33 @@ import { demoShopId } from './shop';
 export type AssistanceIssueType =
   'flatTire' | 'cannotStart' | 'engineTrouble' | 'accident' | 'other';
 
-export const AssistanceIssueType = {
-  flatTire: 'flatTire',
-  cannotStart: 'cannotStart',
-  engineTrouble: 'engineTrouble',
-  accident: 'accident',
-  other: 'other',
-} as const satisfies Record<AssistanceIssueType, AssistanceIssueType>;
+const assistanceIssueTypeEnum = defineCodeEnum<AssistanceIssueType>({
+  // The backend's "problemType" codes, then the member names without underscores, read back.
+  codes: {
+    flatTire: ['FLAT_TYRE', 'FLATTIRE'],
+    cannotStart: ['WONT_START', 'CANNOTSTART'],
+    engineTrouble: ['ENGINE_TROUBLE', 'ENGINETROUBLE'],
+    accident: 'ACCIDENT',
+    other: 'OTHER',
+  },
+  labels: {
+    flatTire: { km: 'បែកកង់ ឬធ្លាយកង់', en: 'Flat Tire' },
+    cannotStart: { km: 'បញ្ឆេះម៉ូតូមិនឆេះ', en: 'Cannot Start Bike' },
+    engineTrouble: { km: 'ម៉ាស៊ីន ឬបញ្ហាមេកានិក', en: 'Engine / Mechanical Trouble' },
+    accident: { km: 'គ្រោះថ្នាក់ ឬការបុកទង្គិច', en: 'Accident / Collision' },
+    other: { km: 'បញ្ហាផ្សេងៗ', en: 'Other Problem' },
+  },
+  fallback: 'other',
+});
 
-export const assistanceIssueTypes: readonly AssistanceIssueType[] =
-  Object.values(AssistanceIssueType);
-
-export const assistanceIssueTypeLabels: Readonly<Record<AssistanceIssueType, BilingualLabel>> = {
-  flatTire: { km: 'បែកកង់ ឬធ្លាយកង់', en: 'Flat Tire' },
-  cannotStart: { km: 'បញ្ឆេះម៉ូតូមិនឆេះ', en: 'Cannot Start Bike' },
-  engineTrouble: { km: 'ម៉ាស៊ីន ឬបញ្ហាមេកានិក', en: 'Engine / Mechanical Trouble' },
-  accident: { km: 'គ្រោះថ្នាក់ ឬការបុកទង្គិច', en: 'Accident / Collision' },
-  other: { km: 'បញ្ហាផ្សេងៗ', en: 'Other Problem' },
-};
+export const AssistanceIssueType = assistanceIssueTypeEnum.members;
+export const assistanceIssueTypes = assistanceIssueTypeEnum.values;
+export const assistanceIssueTypeLabels = assistanceIssueTypeEnum.labels;
+export const assistanceIssueTypeLabel = assistanceIssueTypeEnum.label;
+/** The backend's "problemType" code. */
+export const assistanceIssueTypeCode = assistanceIssueTypeEnum.code;
+/** Backend codes and, without underscores, the member names read back; anything else `other`. */
+export const parseAssistanceIssueType = assistanceIssueTypeEnum.parse;
 
 export const assistanceIssueTypeDescriptions: Readonly<
   Record<AssistanceIssueType, BilingualLabel>
@@ -60,110 +70,51 @@ export const assistanceIssueTypeDescriptions: Readonly<
   },
 };
 
-export function assistanceIssueTypeLabel(type: AssistanceIssueType, strings: AppStrings): string {
-  return labelText(assistanceIssueTypeLabels[type], strings);
-}
-
 export function assistanceIssueTypeDescription(
   type: AssistanceIssueType,
   strings: AppStrings,
 ): string {
-  const description = assistanceIssueTypeDescriptions[type];
-  return strings.tr(description.km, description.en);
-}
-
-const issueTypeCodes: Readonly<Record<AssistanceIssueType, string>> = {
-  flatTire: 'FLAT_TYRE',
-  cannotStart: 'WONT_START',
-  engineTrouble: 'ENGINE_TROUBLE',
-  accident: 'ACCIDENT',
-  other: 'OTHER',
-};
-
-/** The backend's "problemType" code. */
-export function assistanceIssueTypeCode(type: AssistanceIssueType): string {
-  return issueTypeCodes[type];
-}
-
-/** Backend codes and, without underscores, the member names read back; anything else `other`. */
-export function parseAssistanceIssueType(code: string | null | undefined): AssistanceIssueType {
-  switch ((code ?? '').toUpperCase()) {
-    case 'FLAT_TYRE':
-    case 'FLATTIRE':
-      return 'flatTire';
-    case 'WONT_START':
-    case 'CANNOTSTART':
-      return 'cannotStart';
-    case 'ENGINE_TROUBLE':
-    case 'ENGINETROUBLE':
-      return 'engineTrouble';
-    case 'ACCIDENT':
-      return 'accident';
-    default:
-      return 'other';
-  }
+  return labelText(assistanceIssueTypeDescriptions[type], strings);
 }
 
 export type AssistanceStatus = 'requested' | 'dispatched' | 'resolved';
 
-export const AssistanceStatus = {
-  requested: 'requested',
-  dispatched: 'dispatched',
-  resolved: 'resolved',
-} as const satisfies Record<AssistanceStatus, AssistanceStatus>;
+const assistanceStatusEnum = defineCodeEnum<AssistanceStatus>({
+  // "IN_PROGRESS" is the backend's word for a dispatched request.
+  codes: {
+    requested: 'REQUESTED',
+    dispatched: ['IN_PROGRESS', 'DISPATCHED'],
+    resolved: 'RESOLVED',
+  },
+  labels: {
+    requested: { km: 'បានដាក់សំណើ', en: 'Request Submitted' },
+    dispatched: { km: 'បានបញ្ជូនជាងជួសជុល', en: 'Mechanic Dispatched' },
+    resolved: { km: 'បានដោះស្រាយ', en: 'Resolved' },
+  },
+  fallback: 'requested',
+});
 
-export const assistanceStatuses: readonly AssistanceStatus[] = Object.values(AssistanceStatus);
-
-export const assistanceStatusLabels: Readonly<Record<AssistanceStatus, BilingualLabel>> = {
-  requested: { km: 'បានដាក់សំណើ', en: 'Request Submitted' },
-  dispatched: { km: 'បានបញ្ជូនជាងជួសជុល', en: 'Mechanic Dispatched' },
-  resolved: { km: 'បានដោះស្រាយ', en: 'Resolved' },
-};
-
-export function assistanceStatusLabel(status: AssistanceStatus, strings: AppStrings): string {
-  return labelText(assistanceStatusLabels[status], strings);
-}
-
-/** "IN_PROGRESS" is the backend's word for a dispatched request. */
-export function parseAssistanceStatus(code: string | null | undefined): AssistanceStatus {
-  switch ((code ?? '').toUpperCase()) {
-    case 'RESOLVED':
-      return 'resolved';
-    case 'IN_PROGRESS':
-    case 'DISPATCHED':
-      return 'dispatched';
-    default:
-      return 'requested';
-  }
-}
+export const AssistanceStatus = assistanceStatusEnum.members;
+export const assistanceStatuses = assistanceStatusEnum.values;
+export const assistanceStatusLabels = assistanceStatusEnum.labels;
+export const assistanceStatusLabel = assistanceStatusEnum.label;
+export const parseAssistanceStatus = assistanceStatusEnum.parse;
 
 export type AssistanceOutcome = 'repairedOnSite' | 'replacementBike' | 'towedToShop';
 
-export const AssistanceOutcome = {
-  repairedOnSite: 'repairedOnSite',
-  replacementBike: 'replacementBike',
-  towedToShop: 'towedToShop',
-} as const satisfies Record<AssistanceOutcome, AssistanceOutcome>;
+const assistanceOutcomeEnum = defineCodeEnum<AssistanceOutcome>({
+  codes: {
+    repairedOnSite: 'REPAIRED_ON_SITE',
+    replacementBike: 'REPLACEMENT_BIKE',
+    towedToShop: 'TOWED_TO_SHOP',
+  },
+});
 
-export const assistanceOutcomes: readonly AssistanceOutcome[] = Object.values(AssistanceOutcome);
-
-const outcomeCodes: Readonly<Record<AssistanceOutcome, string>> = {
-  repairedOnSite: 'REPAIRED_ON_SITE',
-  replacementBike: 'REPLACEMENT_BIKE',
-  towedToShop: 'TOWED_TO_SHOP',
-};
-
-export function assistanceOutcomeCode(outcome: AssistanceOutcome): string {
-  return outcomeCodes[outcome];
-}
-
+export const AssistanceOutcome = assistanceOutcomeEnum.members;
+export const assistanceOutcomes = assistanceOutcomeEnum.values;
+export const assistanceOutcomeCode = assistanceOutcomeEnum.code;
 /** An outcome code in any case; undefined for anything else, none included. */
-export function parseAssistanceOutcome(
-  code: string | null | undefined,
-): AssistanceOutcome | undefined {
-  const upper = (code ?? '').toUpperCase();
-  return assistanceOutcomes.find((o) => outcomeCodes[o] === upper);
-}
+export const parseAssistanceOutcome = assistanceOutcomeEnum.find;
 
 // ---------------------------------------------------------------------------------------------
 // The record
