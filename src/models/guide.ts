@@ -1,4 +1,5 @@
 import type { AppStrings } from '../l10n/appStrings';
+import { defineCodeEnum } from './codeEnum';
 import {
   strictText,
   textFormOf,
@@ -29,38 +30,42 @@ export type PlaceCategory =
   | 'museum'
   | 'other';
 
-export const PlaceCategory = {
-  temple: 'temple',
-  attraction: 'attraction',
-  restaurant: 'restaurant',
-  cafe: 'cafe',
-  market: 'market',
-  nightlife: 'nightlife',
-  shopping: 'shopping',
-  nature: 'nature',
-  museum: 'museum',
-  other: 'other',
-} as const satisfies Record<PlaceCategory, PlaceCategory>;
+const placeCategoryEnum = defineCodeEnum<PlaceCategory>({
+  codes: {
+    temple: 'TEMPLE',
+    attraction: 'ATTRACTION',
+    restaurant: 'RESTAURANT',
+    cafe: 'CAFE',
+    market: 'MARKET',
+    nightlife: 'NIGHTLIFE',
+    shopping: 'SHOPPING',
+    nature: 'NATURE',
+    museum: 'MUSEUM',
+    other: 'OTHER',
+  },
+  labels: {
+    temple: { km: 'ប្រាសាទ', en: 'Temples' },
+    attraction: { km: 'កន្លែងទេសចរណ៍', en: 'Attractions' },
+    restaurant: { km: 'ភោជនីយដ្ឋាន', en: 'Dining' },
+    cafe: { km: 'ហាងកាហ្វេ', en: 'Cafes' },
+    market: { km: 'ផ្សារ', en: 'Markets' },
+    nightlife: { km: 'ជីវិតពេលរាត្រី', en: 'Nightlife' },
+    shopping: { km: 'ទិញទំនិញ', en: 'Shopping' },
+    nature: { km: 'ធម្មជាតិ និងឧទ្យាន', en: 'Nature & Parks' },
+    museum: { km: 'សារមន្ទីរ', en: 'Museums' },
+    other: { km: 'ផ្សេងៗ', en: 'Other' },
+  },
+  fallback: 'other',
+});
 
-export const placeCategories: readonly PlaceCategory[] = Object.values(PlaceCategory);
-
+export const PlaceCategory = placeCategoryEnum.members;
+export const placeCategories = placeCategoryEnum.values;
 /** Wire code: the member name in upper case ("TEMPLE", "CAFE"...). */
-export function placeCategoryCode(category: PlaceCategory): string {
-  return category.toUpperCase();
-}
-
-export const placeCategoryLabels: Readonly<Record<PlaceCategory, BilingualLabel>> = {
-  temple: { km: 'ប្រាសាទ', en: 'Temples' },
-  attraction: { km: 'កន្លែងទេសចរណ៍', en: 'Attractions' },
-  restaurant: { km: 'ភោជនីយដ្ឋាន', en: 'Dining' },
-  cafe: { km: 'ហាងកាហ្វេ', en: 'Cafes' },
-  market: { km: 'ផ្សារ', en: 'Markets' },
-  nightlife: { km: 'ជីវិតពេលរាត្រី', en: 'Nightlife' },
-  shopping: { km: 'ទិញទំនិញ', en: 'Shopping' },
-  nature: { km: 'ធម្មជាតិ និងឧទ្យាន', en: 'Nature & Parks' },
-  museum: { km: 'សារមន្ទីរ', en: 'Museums' },
-  other: { km: 'ផ្សេងៗ', en: 'Other' },
-};
+export const placeCategoryCode = placeCategoryEnum.code;
+export const placeCategoryLabels = placeCategoryEnum.labels;
+export const placeCategoryLabel = placeCategoryEnum.label;
+/** A wire code in any case; anything else, none included, is `other`. */
+export const parsePlaceCategory = placeCategoryEnum.parse;
 
 export const placeCategoryDescriptions: Readonly<Record<PlaceCategory, BilingualLabel>> = {
   temple: {
@@ -105,19 +110,8 @@ export const placeCategoryDescriptions: Readonly<Record<PlaceCategory, Bilingual
   },
 };
 
-export function placeCategoryLabel(category: PlaceCategory, strings: AppStrings): string {
-  return labelText(placeCategoryLabels[category], strings);
-}
-
 export function placeCategoryDescription(category: PlaceCategory, strings: AppStrings): string {
-  const description = placeCategoryDescriptions[category];
-  return strings.tr(description.km, description.en);
-}
-
-/** A wire code in any case; anything else, none included, is `other`. */
-export function parsePlaceCategory(code: string | null | undefined): PlaceCategory {
-  const upper = (code ?? '').toUpperCase();
-  return placeCategories.find((c) => placeCategoryCode(c) === upper) ?? 'other';
+  return labelText(placeCategoryDescriptions[category], strings);
 }
 
 // The centre of Siem Reap, where a place without coordinates is put.

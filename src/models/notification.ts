@@ -1,3 +1,4 @@
+import { defineCodeEnum } from './codeEnum';
 import { applyChanges, strictText, textFormOf, type RecordFields } from './recordFields';
 import { parseOptionalDate, type JsonObject } from './jsonValues';
 
@@ -8,47 +9,40 @@ import { parseOptionalDate, type JsonObject } from './jsonValues';
 export type NotificationType =
   'booking' | 'payment' | 'reminder' | 'announcement' | 'assistance' | 'system';
 
-export const NotificationType = {
-  booking: 'booking',
-  payment: 'payment',
-  reminder: 'reminder',
-  announcement: 'announcement',
-  assistance: 'assistance',
-  system: 'system',
-} as const satisfies Record<NotificationType, NotificationType>;
+// Every backend type code, read in any case, by the group it is shown in; unknown codes and
+// none are `system`.
+const notificationTypeEnum = defineCodeEnum<NotificationType>({
+  codes: {
+    booking: [
+      'BOOKING_CREATED',
+      'BOOKING_REQUESTED',
+      'BOOKING_CONFIRMED',
+      'BOOKING_REJECTED',
+      'BOOKING_CANCELLED',
+      'BOOKING_EXPIRED',
+      'RENTAL_STARTED',
+      'RENTAL_COMPLETED',
+      'REVIEW_RECEIVED',
+    ],
+    payment: [
+      'PAYMENT_RECEIVED',
+      'PAYMENT_FAILED',
+      'PAYOUT_SENT',
+      'PAYOUT_FAILED',
+      'REFUND_FAILED',
+    ],
+    reminder: ['PICKUP_REMINDER', 'RETURN_REMINDER', 'LATE_RETURN'],
+    announcement: ['ANNOUNCEMENT', 'BROADCAST'],
+    assistance: ['ASSISTANCE_REQUESTED', 'ASSISTANCE_IN_PROGRESS', 'ASSISTANCE_RESOLVED'],
+    system: 'SYSTEM',
+  },
+  fallback: 'system',
+});
 
-export const notificationTypes: readonly NotificationType[] = Object.values(NotificationType);
-
-const notificationGroups: Readonly<Record<string, NotificationType>> = {
-  BOOKING_CREATED: 'booking',
-  BOOKING_REQUESTED: 'booking',
-  BOOKING_CONFIRMED: 'booking',
-  BOOKING_REJECTED: 'booking',
-  BOOKING_CANCELLED: 'booking',
-  BOOKING_EXPIRED: 'booking',
-  RENTAL_STARTED: 'booking',
-  RENTAL_COMPLETED: 'booking',
-  REVIEW_RECEIVED: 'booking',
-  PAYMENT_RECEIVED: 'payment',
-  PAYMENT_FAILED: 'payment',
-  PAYOUT_SENT: 'payment',
-  PAYOUT_FAILED: 'payment',
-  REFUND_FAILED: 'payment',
-  PICKUP_REMINDER: 'reminder',
-  RETURN_REMINDER: 'reminder',
-  LATE_RETURN: 'reminder',
-  ASSISTANCE_REQUESTED: 'assistance',
-  ASSISTANCE_IN_PROGRESS: 'assistance',
-  ASSISTANCE_RESOLVED: 'assistance',
-  ANNOUNCEMENT: 'announcement',
-  BROADCAST: 'announcement',
-};
-
+export const NotificationType = notificationTypeEnum.members;
+export const notificationTypes = notificationTypeEnum.values;
 /** The group of a backend type code, in any case; unknown codes and none are `system`. */
-export function parseNotificationType(code: string | null | undefined): NotificationType {
-  const upper = (code ?? '').toUpperCase();
-  return Object.hasOwn(notificationGroups, upper) ? notificationGroups[upper] : 'system';
-}
+export const parseNotificationType = notificationTypeEnum.parse;
 
 /** The kinds of items in the shop's inbox. */
 export type ShopNotificationType =
