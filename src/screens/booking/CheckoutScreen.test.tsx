@@ -2,7 +2,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { addDays, startOfDay } from 'date-fns';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeMotorbike, makeShop } from '../../../test/support/factories';
 import { makeNavigator, type Language } from '../../../test/support/elementsHarness';
 import { renderWithStores } from '../../../test/support/renderWithStores';
@@ -103,6 +103,20 @@ describe('booking on the demo backend', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('motorbike page')).toBeVisible();
     expect(screen.queryByTestId('checkout')).toBeNull();
+  });
+
+  it('two activations in one task, before the page redraws, place one booking', async () => {
+    const { store } = await openCheckout();
+    const held = store.bookings.length;
+    const placements = vi.spyOn(store, 'createBooking');
+    const button = book();
+    button.click();
+    button.click();
+    expect(await screen.findByRole('heading', { name: 'Payment' })).toBeVisible();
+    expect(placements).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(store.bookings).toHaveLength(held + 1);
+    expect(screen.getAllByRole('heading', { name: 'Payment' })).toHaveLength(1);
   });
 
   it('sends nothing with the licence unticked, and books once it is ticked again', async () => {

@@ -21,6 +21,7 @@ import { AppStore } from '../../app/appStore';
 import { AppBackButton } from '../../app/navigation/AppBackButton';
 import { useCanPopRoute, useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { useAppTheme } from '../../app/theme/themeContext';
+import { AccountChanged } from '../../core/accountTurn';
 import { useRead } from '../../core/storeTree';
 import type { AppStrings } from '../../l10n/appStrings';
 import { formatRiel, formatUsd, formatUsdWithRiel } from '../../l10n/formatters';
@@ -201,6 +202,9 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   const quoteRef = useRef<QuoteState>({});
   const addressRef = useRef<HTMLInputElement>(null);
   const shownRef = useRef(true);
+  // Set in the same task as the tap: a second activation before React draws the busy button
+  // (two clicks in one task) finds it set and places nothing.
+  const placingRef = useRef(false);
   const addressHintId = useId();
 
   useEffect(() => {
@@ -236,6 +240,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   const addExtra = (extra: string) => setCustomerNote((note) => addExtraToNote(note, extra));
 
   const placeBooking = async () => {
+    if (placingRef.current) return;
     if (!licenceConfirmed) {
       showWarningToast(
         s.tr(
@@ -250,6 +255,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
       addressRef.current?.focus();
       return;
     }
+    placingRef.current = true;
     setSubmitting(true);
     // What goes out is fixed now: edits made while the request runs change nothing of it.
     const sentMethod = paymentMethod;
@@ -282,14 +288,19 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
         />,
       );
     } catch (error) {
-      if (!stillShown()) return;
+      // A booking placed for an account that has signed out since is no one's on screen.
+      if (!stillShown() || error instanceof AccountChanged) return;
       const notFound =
         error instanceof BookingTargetNotFound
           ? s.tr('រកមិនឃើញម៉ូតូ ឬហាងទេ', 'Motorbike or Shop not found')
           : undefined;
       showErrorToast(s.tr('ការកក់បរាជ័យ៖ ', 'Failed to book: ') + errorTextOf(error, s, notFound));
     } finally {
-      if (stillShown()) setSubmitting(false);
+      // A page replaced by the payment screen stays busy: its button has done its work.
+      if (stillShown()) {
+        placingRef.current = false;
+        setSubmitting(false);
+      }
     }
   };
 

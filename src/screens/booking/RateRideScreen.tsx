@@ -31,6 +31,7 @@ import { AppBackButton } from '../../app/navigation/AppBackButton';
 import { useCanPopRoute, useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { isDarkMode, TextShades } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
+import { AccountChanged } from '../../core/accountTurn';
 import { useRead } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { formatDateTime } from '../../l10n/formatters';
@@ -182,7 +183,7 @@ export function RateRideScreen({ booking, motorbike, shop }: RateRideScreenProps
         user.fullName,
       );
     } catch (error) {
-      if (!stillShown()) return;
+      if (!stillShown() || error instanceof AccountChanged) return;
       setSubmitting(false);
       showErrorToast(
         s.tr(

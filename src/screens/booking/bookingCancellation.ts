@@ -1,3 +1,5 @@
+import { AccountChanged } from '../../core/accountTurn';
+import { SingleFlight } from '../../core/singleFlight';
 import type { AppStrings } from '../../l10n/appStrings';
 import type { Booking } from '../../models/booking';
 import { errorTextOf } from '../../ui/errorTexts';
@@ -39,7 +41,19 @@ export function cancellationReasonOf(choice: CancellationChoice): string {
  * with the page still shown, the success toast follows); false after an error toast, the sheet
  * staying up for another try. Never rejects.
  */
-export async function confirmBookingCancellation(
+export function confirmBookingCancellation(
+  page: HandoffScreen,
+  booking: Booking,
+  store: CustomerBookingStore,
+  choice: CancellationChoice,
+): Promise<boolean> {
+  // A second activation before the first is drawn joins it: one request, one toast.
+  return cancellations.run(booking.id, () => cancelWithToast(page, booking, store, choice));
+}
+
+const cancellations = new SingleFlight();
+
+async function cancelWithToast(
   page: HandoffScreen,
   booking: Booking,
   store: CustomerBookingStore,
@@ -48,6 +62,8 @@ export async function confirmBookingCancellation(
   try {
     await store.cancelBooking(booking.id, cancellationReasonOf(choice));
   } catch (error) {
+    // The answer came after the sign-in changed: it belongs to no one on screen.
+    if (error instanceof AccountChanged) return false;
     const s = page.strings;
     showErrorToast(
       error instanceof BookingNotHeld

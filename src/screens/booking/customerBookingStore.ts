@@ -1,6 +1,10 @@
+import { holdAccountTurn } from '../../core/accountTurn';
 import { ChangeNotifier } from '../../core/changeNotifier';
+import { debugLog } from '../../core/debugLog';
 import { RealtimeSync, type RealtimeSubscription } from '../../core/realtimeSync';
 import { SerialLoad } from '../../core/serialLoad';
+import { SingleFlight } from '../../core/singleFlight';
+import { formatIsoDate } from '../../l10n/formatters';
 import type { AssistanceRequest } from '../../models/assistance';
 import { Booking, type PaymentMethod } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
@@ -103,6 +107,26 @@ interface LoadResult extends BookingsOutcome {
   readonly requests?: AssistanceRequest[];
 }
 
+/**
+ * A definite answer of the backend: a 4xx refused the request. Anything else (a time-out, a lost
+ * connection, a 5xx, an answer that could not be read) leaves unknown whether it was saved.
+ */
+function isRefusal(failure: unknown): boolean {
+  return failure instanceof ApiException && failure.statusCode >= 400 && failure.statusCode < 500;
+}
+
+/** The booking is of this motorbike (by id, else by shop and model) over these calendar days. */
+function isPlacementOf(booking: Booking, motorbike: Motorbike, start: Date, end: Date): boolean {
+  const sameMotorbike =
+    booking.motorbikeId === motorbike.id ||
+    (booking.shopId === motorbike.shopId && booking.model === motorbike.model);
+  return (
+    sameMotorbike &&
+    formatIsoDate(booking.startDate) === formatIsoDate(start) &&
+    formatIsoDate(booking.endDate) === formatIsoDate(end)
+  );
+}
+
 /** The demo shop's automatic answer to a new review. */
 const demoThankYouReply = 'Thank you for your review! We look forward to serving you again.';
 
@@ -139,6 +163,8 @@ export class CustomerBookingStore extends ChangeNotifier {
   };
   private readonly onAssistanceChanged = () => void this.reloadAssistanceRequests();
   private readonly loads: SerialLoad<LoadResult>;
+  /** Placements and cancellations under way, one per motorbike and dates or per booking. */
+  private readonly actions = new SingleFlight();
   private readonly bookingLoads: Record<Backend, () => Promise<Booking[]>> = {
     live: () => this.loadLive(),
     demo: () => this.demoBookingRepository.listBookings(),
@@ -247,10 +273,14 @@ export class CustomerBookingStore extends ChangeNotifier {
   async cancelBooking(bookingId: string, reason: string): Promise<Booking> {
     const held = this.findBookingById(bookingId);
     if (!held) throw new BookingNotHeld();
-    this.notifyIfActive();
-    return backendOfRecord(bookingId, this.apiClient) === 'live'
-      ? this.cancelLive(held)
-      : this.cancelDemo(held, reason);
+    // A second ask while the booking's cancellation runs waits for that one: one request.
+    return this.actions.run(`cancel|${bookingId}`, () => {
+      this.notifyIfActive();
+      const stillHeld = holdAccountTurn(this.apiClient);
+      return backendOfRecord(bookingId, this.apiClient) === 'live'
+        ? this.cancelLive(held, stillHeld)
+        : this.cancelDemo(held, reason, stillHeld);
+    });
   }
 
   /**
@@ -273,8 +303,10 @@ export class CustomerBookingStore extends ChangeNotifier {
     if (backendInUse(this.apiClient) === 'none') {
       throw new ApiException(401, 'UNAUTHORIZED', 'Sign in to review');
     }
+    const stillHeld = holdAccountTurn(this.apiClient);
     if (backendOfRecord(bookingId, this.apiClient) === 'live') {
       await this.reviewApi.submitBookingReview(bookingId, comment, rating);
+      stillHeld();
       const booking = this.findBookingById(bookingId);
       if (booking) this.upsertBooking(booking.copyWith({ reviewed: true }));
       this.notifyIfActive();
@@ -302,7 +334,9 @@ export class CustomerBookingStore extends ChangeNotifier {
     const sum = reviews.reduce((total, review) => total + review.rating, 0);
     const average = reviews.length === 0 ? 0 : Number((sum / reviews.length).toFixed(1));
     this.demoShopRepository.applyDemoShopRating(shopId, reviews.length, average);
-    this.bookings = await this.demoBookingRepository.listBookings();
+    const bookings = await this.demoBookingRepository.listBookings();
+    stillHeld();
+    this.bookings = bookings;
     this.loads.markStale();
     this.notifyIfActive();
   }
@@ -331,8 +365,39 @@ export class CustomerBookingStore extends ChangeNotifier {
    * Places a booking on the backend in use, puts it into the list, adds the "Booking Placed"
    * notification and tells the other stores. A failing step stops everything after it and
    * reaches the caller; the listeners hear of the start and of the end either way.
+   *
+   * A second call for the same motorbike and dates while one runs joins it: one booking. When
+   * the sign-in it started under has ended by the time the answer comes, nothing is written and
+   * it fails with `AccountChanged`.
    */
-  async createBooking(
+  createBooking(
+    motorbikeId: string,
+    shopId: string,
+    customerId: string,
+    startDate: Date,
+    endDate: Date,
+    request: BookingRequest,
+  ): Promise<Booking> {
+    const key = [
+      'place',
+      this.apiClient.sessionGeneration,
+      motorbikeId,
+      formatIsoDate(startDate),
+      formatIsoDate(endDate),
+    ].join('|');
+    return this.actions.run(key, () =>
+      this.place(motorbikeId, shopId, customerId, startDate, endDate, request),
+    );
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.subscription.cancel();
+    this.apiClient.sessionVersion.removeListener(this.onSessionChanged);
+    this.assistanceService.removeListener(this.onAssistanceChanged);
+  }
+
+  private async place(
     motorbikeId: string,
     shopId: string,
     customerId: string,
@@ -341,6 +406,10 @@ export class CustomerBookingStore extends ChangeNotifier {
     request: BookingRequest,
   ): Promise<Booking> {
     this.notifyIfActive();
+    const stillHeld = holdAccountTurn(this.apiClient);
+    // What the list held before the attempt: a booking found later that is not among these is
+    // the one this attempt saved.
+    const heldBefore = new Set(this.bookings.map((booking) => booking.id));
     try {
       const motorbike = await this.demoShopRepository.findMotorbike(motorbikeId);
       const shop = motorbike ? await this.demoShopRepository.findShop(shopId) : undefined;
@@ -349,15 +418,21 @@ export class CustomerBookingStore extends ChangeNotifier {
       if (backend === 'none') {
         throw new ApiException(401, 'UNAUTHORIZED', 'Sign in to book');
       }
-      const placed =
-        backend === 'live'
-          ? await this.placeLive(motorbike, startDate, endDate, request)
-          : await this.placeDemo(
-              motorbike,
-              shop,
-              { shopId, customerId, startDate, endDate },
-              request,
-            );
+      let placed: Booking;
+      if (backend === 'live') {
+        const answer = await this.placeLive(motorbike, startDate, endDate, request, heldBefore);
+        stillHeld();
+        placed = answer.copyWith({ paymentMethod: request.paymentMethod });
+        this.upsertBooking(placed);
+      } else {
+        placed = await this.demoBookingRepository.addBooking(
+          this.demoBooking(motorbike, shop, { shopId, customerId, startDate, endDate }, request),
+        );
+        const bookings = await this.demoBookingRepository.listBookings();
+        stillHeld();
+        this.bookings = bookings;
+        this.loads.markStale();
+      }
       this.bookingNotifier.notifyBookingPlaced(placed, motorbike.model);
       RealtimeSync.instance.triggerBookingUpdate();
       RealtimeSync.instance.triggerShopUpdate();
@@ -365,13 +440,6 @@ export class CustomerBookingStore extends ChangeNotifier {
     } finally {
       this.notifyIfActive();
     }
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.subscription.cancel();
-    this.apiClient.sessionVersion.removeListener(this.onSessionChanged);
-    this.assistanceService.removeListener(this.onAssistanceChanged);
   }
 
   private async load(): Promise<LoadResult> {
@@ -408,38 +476,66 @@ export class CustomerBookingStore extends ChangeNotifier {
     return reviewed.sort(newestFirst);
   }
 
+  /**
+   * POST "/bookings". When its outcome is unknown (no answer in time, a lost connection, a 5xx,
+   * a 2xx that cannot be read) the backend may have saved the booking all the same: the list is
+   * read once, and a booking of this motorbike and these dates that was not held before the
+   * attempt is the one placed. Otherwise the POST's own failure stands, and a new tap is a new
+   * attempt. A refusal (4xx) is an answer and is passed on as it is.
+   */
   private async placeLive(
     motorbike: Motorbike,
     startDate: Date,
     endDate: Date,
     request: BookingRequest,
+    heldBefore: ReadonlySet<string>,
   ): Promise<Booking> {
-    const answer = await this.bookingApi.postBooking(
-      motorbike,
-      startDate,
-      endDate,
-      request.isDelivery,
-      {
+    try {
+      return await this.bookingApi.postBooking(motorbike, startDate, endDate, request.isDelivery, {
         deliveryAddress: request.isDelivery ? request.deliveryAddress : undefined,
         payAtShop: request.paymentMethod === 'payAtShop',
         customerNote: request.customerNote,
-      },
-    );
-    const placed = answer.copyWith({ paymentMethod: request.paymentMethod });
-    this.upsertBooking(placed);
-    return placed;
+      });
+    } catch (failure) {
+      if (isRefusal(failure)) throw failure;
+      const saved = await this.findSavedPlacement(motorbike, startDate, endDate, heldBefore);
+      if (!saved) throw failure;
+      debugLog(`[CustomerBookingStore] placement found in the list after: ${String(failure)}`);
+      return saved;
+    }
+  }
+
+  /** The newest booking of the list for the motorbike and days that was not held before; none on a failed read. */
+  private async findSavedPlacement(
+    motorbike: Motorbike,
+    startDate: Date,
+    endDate: Date,
+    heldBefore: ReadonlySet<string>,
+  ): Promise<Booking | undefined> {
+    let listed: Booking[];
+    try {
+      listed = await this.bookingApi.myBookings();
+    } catch {
+      return undefined;
+    }
+    return listed
+      .filter(
+        (booking) =>
+          !heldBefore.has(booking.id) && isPlacementOf(booking, motorbike, startDate, endDate),
+      )
+      .sort(newestFirst)[0];
   }
 
   /**
    * The demo backend's booking. Paying at the shop leaves nothing to pay online: the whole total
    * is cash, as the backend's own pay-at-shop bookings read, and the shop has it confirmed.
    */
-  private async placeDemo(
+  private demoBooking(
     motorbike: Motorbike,
     shop: Shop,
     { shopId, customerId, startDate, endDate }: DemoBookingKeys,
     request: BookingRequest,
-  ): Promise<Booking> {
+  ): Booking {
     const price = this.bookingCalculator.localPriceBreakdown(
       request.isDelivery,
       motorbike,
@@ -449,7 +545,7 @@ export class CustomerBookingStore extends ChangeNotifier {
     );
     const atShop = request.paymentMethod === 'payAtShop';
     const taken = new Set(this.bookings.map((booking) => booking.reference));
-    const booking = new Booking({
+    return new Booking({
       id: `bk_${Date.now()}`,
       reference: this.bookingCalculator.demoBookingCode(taken),
       customerId,
@@ -481,15 +577,12 @@ export class CustomerBookingStore extends ChangeNotifier {
       customerName: '',
       customerPhone: '',
     });
-    const placed = await this.demoBookingRepository.addBooking(booking);
-    this.bookings = await this.demoBookingRepository.listBookings();
-    this.loads.markStale();
-    return placed;
   }
 
-  private async cancelLive(held: Booking): Promise<Booking> {
+  private async cancelLive(held: Booking, stillHeld: () => void): Promise<Booking> {
     try {
       const answer = await this.bookingApi.cancel(held.id);
+      stillHeld();
       // The answer does not say how the customer chose to pay; the booking held does.
       const cancelled = answer.copyWith({ paymentMethod: held.paymentMethod });
       this.upsertBooking(cancelled);
@@ -502,13 +595,16 @@ export class CustomerBookingStore extends ChangeNotifier {
     }
   }
 
-  private async cancelDemo(held: Booking, reason: string): Promise<Booking> {
+  private async cancelDemo(held: Booking, reason: string, stillHeld: () => void): Promise<Booking> {
     const refund = this.cancellationPolicy.cancellationRefundAmount(held);
     const cancelled = await this.demoBookingRepository.cancelBooking(held.id, reason, refund);
+    stillHeld();
     this.bookingNotifier.notifyBookingCancelled(cancelled, refund);
     RealtimeSync.instance.triggerBookingUpdate();
     RealtimeSync.instance.triggerShopUpdate();
-    this.bookings = await this.demoBookingRepository.listBookings();
+    const bookings = await this.demoBookingRepository.listBookings();
+    stillHeld();
+    this.bookings = bookings;
     this.loads.markStale();
     this.notifyIfActive();
     return cancelled;

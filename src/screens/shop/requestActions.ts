@@ -1,4 +1,6 @@
 import type { AppNavigator } from '../../app/navigation/appNavigator';
+import { AccountChanged } from '../../core/accountTurn';
+import { SingleFlight } from '../../core/singleFlight';
 import type { AppStrings } from '../../l10n/appStrings';
 import { formatUsd } from '../../l10n/formatters';
 import type { Booking } from '../../models/booking';
@@ -26,8 +28,16 @@ export interface RequestActionContext {
 /** The reason recorded when the shop gave none. */
 export const defaultEmergencyReason = 'Shop unavailable (emergency)';
 
+/**
+ * The actions under way, one per action and booking: a second tap before the first has been
+ * drawn (two activations in one task) joins the first, so one answer goes out and one toast
+ * follows.
+ */
+const running = new SingleFlight();
+
 function failed(context: RequestActionContext, khmer: string, english: string, error: unknown) {
-  if (!context.isShown()) return;
+  // The answer came after the sign-in changed: it belongs to no one on screen.
+  if (!context.isShown() || error instanceof AccountChanged) return;
   const s = context.strings();
   showErrorToast(s.tr(khmer, english) + errorTextOf(error, s));
 }
@@ -37,7 +47,11 @@ function settle(context: RequestActionContext) {
 }
 
 /** Confirms a pending request the user has agreed to accept. Never rejects. */
-export async function acceptRequest(context: RequestActionContext, booking: Booking) {
+export function acceptRequest(context: RequestActionContext, booking: Booking): Promise<void> {
+  return running.run(`accept|${booking.id}`, () => accept(context, booking));
+}
+
+async function accept(context: RequestActionContext, booking: Booking) {
   context.setBusy(booking.id);
   try {
     await context.shopStore.confirmBooking(booking.id);
@@ -59,7 +73,15 @@ export async function acceptRequest(context: RequestActionContext, booking: Book
  * Declines a pending request with the sheet's decision; true when it is recorded (the sheet
  * closes), false after the error toast (the sheet stays up). Never rejects.
  */
-export async function declineRequest(
+export function declineRequest(
+  context: RequestActionContext,
+  booking: Booking,
+  decision: DeclineDecision,
+): Promise<boolean> {
+  return running.run(`decline|${booking.id}`, () => decline(context, booking, decision));
+}
+
+async function decline(
   context: RequestActionContext,
   booking: Booking,
   decision: DeclineDecision,
@@ -91,7 +113,15 @@ export async function declineRequest(
  * endpoint takes a shop's cancellation. True when the dialog may close, false after an error
  * toast for a failure worth retrying. Never rejects.
  */
-export async function cancelConfirmedBooking(
+export function cancelConfirmedBooking(
+  context: RequestActionContext,
+  booking: Booking,
+  typedReason: string,
+): Promise<boolean> {
+  return running.run(`cancel|${booking.id}`, () => cancelConfirmed(context, booking, typedReason));
+}
+
+async function cancelConfirmed(
   context: RequestActionContext,
   booking: Booking,
   typedReason: string,

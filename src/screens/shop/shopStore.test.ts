@@ -8,6 +8,7 @@ import {
 import { jwtExpiringIn } from '../../../test/support/jwt';
 import { withLiveBackend, type LiveBackend } from '../../../test/support/liveBackend';
 import { makeShopStore } from '../../../test/support/shopStores';
+import { AccountChanged } from '../../core/accountTurn';
 import { RealtimeSync, type RealtimeEventType } from '../../core/realtimeSync';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
 import { freshMockBookings, MockDataStore } from '../../mock/mockDataStore';
@@ -785,6 +786,39 @@ describe('answering requests on the demo backend', () => {
     // Screens hear of the start and of the end.
     expect(notified.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(events).toEqual(['bookingUpdate']);
+  });
+
+  it.each<[string, (store: ShopStore) => Promise<unknown>]>([
+    ['confirming', (store) => store.confirmBooking('bk_paid')],
+    ['declining', (store) => store.rejectBooking('bk_paid', 'shopClosed')],
+    ['cancelling in an emergency', (store) => store.cancelConfirmedOnDemo('bk_paid', 'Flood')],
+  ])('%s that ends after another user signed in tells no one', async (_name, answer) => {
+    const { store, events, feed, stop } = await answeringStore(paidRequest);
+    const attempt = expect(answer(store)).rejects.toBeInstanceOf(AccountChanged);
+    store.api.client.setSession(
+      new AuthSession({
+        accessToken: 'demo.token.mockSignature',
+        refreshToken: 'rf',
+        tokenType: 'Bearer',
+        expiresIn: 3600,
+        user: new User({ ...demoTraveller, id: 'usr_next' }),
+      }),
+    );
+    await vi.advanceTimersByTimeAsync(2000);
+    await attempt;
+    stop();
+    expect(feed()).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it('two confirmations of one request at once answer it once', async () => {
+    const { store, feed, stop } = await answeringStore(paidRequest);
+    const first = store.confirmBooking('bk_paid');
+    const second = store.confirmBooking('bk_paid');
+    await vi.advanceTimersByTimeAsync(2000);
+    await Promise.all([first, second]);
+    stop();
+    expect(feed().map((notification) => notification.title)).toEqual(['Booking Confirmed']);
   });
 
   it('an unknown booking is "Booking not found" on both answers', async () => {

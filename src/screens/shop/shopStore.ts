@@ -1,6 +1,8 @@
+import { holdAccountTurn } from '../../core/accountTurn';
 import { ChangeNotifier } from '../../core/changeNotifier';
 import { RealtimeSync, type RealtimeSubscription } from '../../core/realtimeSync';
 import { SerialLoad } from '../../core/serialLoad';
+import { SingleFlight } from '../../core/singleFlight';
 import type { AssistanceRequest } from '../../models/assistance';
 import {
   bookingRejectReasonCode,
@@ -147,6 +149,8 @@ export class ShopStore extends ChangeNotifier {
     void this.refresh();
   };
   private readonly onAssistanceChanged = () => void this.refreshSosRequests();
+  /** The shop's answers under way, one per action and booking. */
+  private readonly answers = new SingleFlight();
   constructor(
     readonly demoBookingRepository: ShopBookingRepository,
     readonly motorbikeRepository: ShopMotorbikes,
@@ -273,43 +277,50 @@ export class ShopStore extends ChangeNotifier {
   /**
    * Accepts a pending request. A server id in a live session goes to the backend and the shop
    * is reloaded; any other id is answered by the demo backend, which also writes the
-   * customer's notification. Failures reach the caller.
+   * customer's notification. Failures reach the caller. A second call for the booking while one
+   * runs joins it; an answer that comes after the sign-in changed writes nothing and fails with
+   * `AccountChanged`.
    */
-  async confirmBooking(bookingId: string): Promise<void> {
-    this.notifyUnlessDisposed();
-    if (backendOfRecord(bookingId, this.apiClient) === 'live') {
-      await this.answerLive(() => this.api.confirmBooking(bookingId));
-    } else {
-      const booking = await this.demoBookingRepository.confirmBooking(bookingId);
-      const name = await this.demoMotorbikeName(booking);
-      await this.customerNotifier.notifyBookingConfirmed(booking, name);
-      await this.rereadDemoBookings();
-    }
-    RealtimeSync.instance.triggerBookingUpdate();
+  confirmBooking(bookingId: string): Promise<void> {
+    return this.answers.run(`confirm|${bookingId}`, async () => {
+      this.notifyUnlessDisposed();
+      const stillHeld = holdAccountTurn(this.apiClient);
+      if (backendOfRecord(bookingId, this.apiClient) === 'live') {
+        await this.answerLive(() => this.api.confirmBooking(bookingId), stillHeld);
+      } else {
+        const booking = await this.demoBookingRepository.confirmBooking(bookingId);
+        const name = await this.demoMotorbikeName(booking);
+        stillHeld();
+        await this.customerNotifier.notifyBookingConfirmed(booking, name);
+        await this.rereadDemoBookings(stillHeld);
+      }
+      RealtimeSync.instance.triggerBookingUpdate();
+    });
   }
 
   /**
    * Declines a pending request with a reason and an optional note. The backend gets the
    * reason's code, with ": " and the note as typed when there is one; the demo backend stores
-   * the English label and the trimmed note. Failures reach the caller.
+   * the English label and the trimmed note. Failures reach the caller. One call per booking
+   * at a time, and nothing written after the sign-in changed, as with `confirmBooking`.
    */
-  async rejectBooking(
-    bookingId: string,
-    reason: BookingRejectReason,
-    note?: string,
-  ): Promise<void> {
-    this.notifyUnlessDisposed();
-    if (backendOfRecord(bookingId, this.apiClient) === 'live') {
-      const code = bookingRejectReasonCode(reason);
-      const text = note === undefined || note === '' ? code : `${code}: ${note}`;
-      await this.answerLive(() => this.api.rejectBooking(bookingId, text));
-    } else {
-      const booking = await this.demoBookingRepository.rejectBooking(bookingId, note, reason);
-      const name = await this.demoMotorbikeName(booking);
-      await this.customerNotifier.notifyBookingDeclined(booking, name);
-      await this.rereadDemoBookings();
-    }
-    RealtimeSync.instance.triggerBookingUpdate();
+  rejectBooking(bookingId: string, reason: BookingRejectReason, note?: string): Promise<void> {
+    return this.answers.run(`reject|${bookingId}`, async () => {
+      this.notifyUnlessDisposed();
+      const stillHeld = holdAccountTurn(this.apiClient);
+      if (backendOfRecord(bookingId, this.apiClient) === 'live') {
+        const code = bookingRejectReasonCode(reason);
+        const text = note === undefined || note === '' ? code : `${code}: ${note}`;
+        await this.answerLive(() => this.api.rejectBooking(bookingId, text), stillHeld);
+      } else {
+        const booking = await this.demoBookingRepository.rejectBooking(bookingId, note, reason);
+        const name = await this.demoMotorbikeName(booking);
+        stillHeld();
+        await this.customerNotifier.notifyBookingDeclined(booking, name);
+        await this.rereadDemoBookings(stillHeld);
+      }
+      RealtimeSync.instance.triggerBookingUpdate();
+    });
   }
 
   /**
@@ -334,16 +345,20 @@ export class ShopStore extends ChangeNotifier {
    * online amount refunded, and the list is re-read. Live bookings never come here: no endpoint
    * takes a shop's cancellation. Failures reach the caller.
    */
-  async cancelConfirmedOnDemo(bookingId: string, reason: string): Promise<Booking> {
-    const held = this.bookings.find((booking) => booking.id === bookingId);
-    const cancelled = await this.demoBookingRepository.cancelBooking(
-      bookingId,
-      shopCancellationText(reason),
-      held?.amountOnline ?? 0,
-    );
-    await this.rereadDemoBookings();
-    RealtimeSync.instance.triggerBookingUpdate();
-    return cancelled;
+  cancelConfirmedOnDemo(bookingId: string, reason: string): Promise<Booking> {
+    return this.answers.run(`cancel|${bookingId}`, async () => {
+      const stillHeld = holdAccountTurn(this.apiClient);
+      const held = this.bookings.find((booking) => booking.id === bookingId);
+      const cancelled = await this.demoBookingRepository.cancelBooking(
+        bookingId,
+        shopCancellationText(reason),
+        held?.amountOnline ?? 0,
+      );
+      stillHeld();
+      await this.rereadDemoBookings(stillHeld);
+      RealtimeSync.instance.triggerBookingUpdate();
+      return cancelled;
+    });
   }
 
   override dispose(): void {
@@ -363,14 +378,17 @@ export class ShopStore extends ChangeNotifier {
    * A decision on the backend, then a visible refresh. A refusal still refreshes and tells the
    * other stores before it reaches the caller: the booking may have changed meanwhile.
    */
-  private async answerLive(call: () => Promise<void>): Promise<void> {
+  private async answerLive(call: () => Promise<void>, stillHeld: () => void): Promise<void> {
     try {
       await call();
     } catch (error) {
+      // The change of account has refreshed the store for the new one already.
+      stillHeld();
       await this.refresh();
       RealtimeSync.instance.triggerBookingUpdate();
       throw error;
     }
+    stillHeld();
     await this.refresh();
   }
 
@@ -380,8 +398,9 @@ export class ShopStore extends ChangeNotifier {
     return motorbike?.model ?? 'Motorbike';
   }
 
-  private async rereadDemoBookings(): Promise<void> {
+  private async rereadDemoBookings(stillHeld: () => void): Promise<void> {
     const bookings = await this.demoBookingRepository.bookingsOfShop(this.shopId);
+    stillHeld();
     this.loads.markStale();
     this.bookings = bookings;
     this.notifyUnlessDisposed();
