@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeBooking } from '../../test/support/factories';
 import type { Booking } from '../models/booking';
-import { DemoBookingRepository, StateError } from './demoBookingRepository';
+import { StateError } from '../models/stateError';
+import { DemoBookingRepository } from './demoBookingRepository';
 import { freshMockBookings } from './mockDataStore';
 
 beforeEach(() => {

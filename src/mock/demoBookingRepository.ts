@@ -5,16 +5,9 @@ import {
   type BookingRejectReason,
 } from '../models/booking';
 import { round2 } from '../models/recordFields';
+import { StateError } from '../models/stateError';
 import { demoDelay } from './demoDelay';
 import { isDemoShopId } from './mockDataStore';
-
-/** A demo rule refused a state change ("Only pending bookings can be confirmed"). */
-export class StateError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'StateError';
-  }
-}
 
 /**
  * The demo bookings, in memory, with the backend's state rules and short delays: pending to
