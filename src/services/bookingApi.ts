@@ -1,9 +1,10 @@
 import { mockMotorbikes, mockShops } from '../mock/mockDataStore';
 import { bookingFromApiJson, type Booking } from '../models/booking';
-import { isJsonObject, type JsonObject } from '../models/jsonValues';
+import { isJsonObject, parseOptionalDate, type JsonObject } from '../models/jsonValues';
 import type { Motorbike } from '../models/motorbike';
 import { PaymentQr } from '../models/payment';
 import { BookingQuote } from '../models/quote';
+import { strictText, textFormOf } from '../models/recordFields';
 import { Review } from '../models/review';
 import { ApiClient, ApiException, apiPath, unwrapJsonList } from './apiClient';
 
@@ -21,6 +22,21 @@ async function noneWhenMissing(answer: Promise<unknown>): Promise<unknown> {
 function recordOf(answer: unknown, path: string): JsonObject {
   if (isJsonObject(answer)) return answer;
   throw new ApiException(502, 'HTTP_502', `Unexpected answer from ${path}`);
+}
+
+/**
+ * The first payment answer completed by the QR endpoint's: its reference, image and expiry
+ * where it gives them; status and checkout address stay the first answer's. An image that is
+ * not text fails the read, and with it the whole merge.
+ */
+function withQrAnswer(first: PaymentQr, qr: JsonObject): PaymentQr {
+  return new PaymentQr({
+    status: first.status,
+    transactionRef: textFormOf(qr, 'transactionRef') ?? first.transactionRef,
+    qrImageBase64: strictText(qr, 'qrImageBase64'),
+    checkoutUrl: first.checkoutUrl,
+    expiresAt: parseOptionalDate(textFormOf(qr, 'expiresAt')) ?? first.expiresAt,
+  });
 }
 
 /** What a booking adds to the quote's body. */
@@ -106,6 +122,48 @@ export class BookingApi {
   async review(bookingId: string): Promise<Review | undefined> {
     const answer = await noneWhenMissing(this.client.get(apiPath`/bookings/${bookingId}/review`));
     return isJsonObject(answer) ? Review.fromJson(answer) : undefined;
+  }
+
+  /**
+   * Starts the booking's payment, or resumes the one it has: POST "/bookings/{id}/payment", and
+   * after a 400 or 409 (a payment exists) GET of the same path. An answer that brings neither
+   * a KHQR image nor a settled payment is completed from "/bookings/{id}/payment/qr"; that
+   * second look is a bonus, so its failures leave the first answer as it was.
+   */
+  async startBookingPayment(bookingId: string): Promise<PaymentQr> {
+    const path = apiPath`/bookings/${bookingId}/payment`;
+    let answer: unknown;
+    try {
+      answer = await this.client.post(path);
+    } catch (error) {
+      if (
+        !(error instanceof ApiException) ||
+        (error.statusCode !== 400 && error.statusCode !== 409)
+      )
+        throw error;
+      answer = await this.client.get(path);
+    }
+    const first = PaymentQr.fromJson(recordOf(answer, path));
+    if (first.qrImageBase64 !== undefined || first.isPaid) return first;
+    const qrPath = apiPath`/bookings/${bookingId}/payment/qr`;
+    try {
+      return withQrAnswer(first, recordOf(await this.client.get(qrPath), qrPath));
+    } catch {
+      return first;
+    }
+  }
+
+  /** POST "/bookings/{id}/payment/check": the payment's state as the bank now reports it. */
+  async checkBookingPayment(bookingId: string): Promise<PaymentQr> {
+    const path = apiPath`/bookings/${bookingId}/payment/check`;
+    return PaymentQr.fromJson(recordOf(await this.client.post(path), path));
+  }
+
+  /** GET "/bookings/{id}": the booking as the server has it now; the catalog held fills in. */
+  async fetchBookingById(bookingId: string): Promise<Booking> {
+    const path = apiPath`/bookings/${bookingId}`;
+    const answer = recordOf(await this.client.get(path), path);
+    return bookingFromApiJson(answer, mockMotorbikes(), mockShops());
   }
 
   /** GET "/bookings/{id}/payment/all": the booking's payment records, as the backend sends them. */

@@ -44,17 +44,18 @@ export function makeCustomerBookingStore(parts: CustomerBookingStoreParts) {
   const motorbikes = new MotorbikeRepository(demoRepository, client);
   const feed = new NotificationFeed(new NotificationApi(client), () => []);
   const assistance = parts.assistance ?? new AssistanceService(new AssistanceApi(client));
+  const bookingApi = new BookingApi(client);
   const store = new CustomerBookingStore(
     repository ?? demoRepository,
     parts.shops ?? new DemoShopRepository(),
     motorbikes,
     parts.reviews ?? new ReviewRepository([], new ReviewApi(client)),
     assistance,
-    new PaymentService(new Map(), new DemoPaymentStore()),
+    new PaymentService(new Map(), new DemoPaymentStore(), bookingApi),
     new BookingCalculator(now),
     new AvailabilityService(demoRepository, motorbikes, client),
     new BookingNotifier(feed),
-    new BookingApi(client),
+    bookingApi,
     new ReviewApi(client),
   );
   return { store, feed, assistance };

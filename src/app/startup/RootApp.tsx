@@ -73,7 +73,7 @@ export function createRootServices(): RootServices {
   const availabilityService = new AvailabilityService(demoBookingRepository, motorbikeRepository);
   const bookingCalculator = new BookingCalculator();
   const bookingNotifier = new BookingNotifier(notificationFeed);
-  const paymentService = new PaymentService(new Map(), demoPaymentStore);
+  const paymentService = new PaymentService(new Map(), demoPaymentStore, bookingApi);
   return {
     bookingApi,
     assistanceApi,
