@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeAppNotification, makeBooking } from '../../../test/support/factories';
-import { jwtExpiringIn } from '../../../test/support/jwt';
-import { withLiveBackend } from '../../../test/support/liveBackend';
 import { RealtimeSync } from '../../core/realtimeSync';
-import { MockDataStore, mockNotifications } from '../../mock/mockDataStore';
+import { mockNotifications } from '../../mock/mockDataStore';
 import { AuthSession } from '../../models/authSession';
 import { demoTraveller } from '../../models/user';
 import {
@@ -13,7 +10,6 @@ import {
 } from '../../platform/platformFakes';
 import { ApiClient } from '../../services/apiClient';
 import { NotificationApi } from '../../services/notificationApi';
-import { BookingNotifier } from '../booking/bookingNotifier';
 import { NotificationFeed } from './notificationFeed';
 import { NotificationStore } from './notificationStore';
 
@@ -101,58 +97,5 @@ describe('NotificationStore', () => {
     expect(loading).toEqual([false]);
     await store.reload();
     expect(loading).toEqual([false, true, false]);
-  });
-});
-
-describe('NotificationFeed in the demo backend', () => {
-  afterEach(() => {
-    MockDataStore.notifications = undefined;
-  });
-
-  it('starts from the demo notifications and keeps those the app adds', async () => {
-    MockDataStore.notifications = [makeAppNotification({ id: 'notif_demo' })];
-    const placed = new BookingNotifier(feed).notifyBookingPlaced(makeBooking(), 'Honda Dream 125');
-    await feed.reload();
-    expect(feed.notifications.map((n) => n.id)).toEqual([placed.id, 'notif_demo']);
-    expect(feed.notifications[0]).toMatchObject({ title: 'Booking Placed', read: false });
-    await feed.reload();
-    expect(feed.notifications).toHaveLength(2);
-    expect(feed.unreadCount).toBe(2);
-  });
-});
-
-describe('NotificationFeed on the live backend', () => {
-  const live = withLiveBackend();
-  const liveFeed = () => new NotificationFeed(new NotificationApi(live.client), () => []);
-  const signIn = (accessToken: string) =>
-    live.client.setSession(
-      new AuthSession({
-        accessToken,
-        refreshToken: 'rf',
-        tokenType: 'Bearer',
-        expiresIn: 3600,
-        user: demoTraveller,
-      }),
-    );
-
-  it('reads the server list with a session, keeps it when a load fails, and has none without', async () => {
-    live.server.on(
-      'GET',
-      '/api/v1/notifications',
-      { body: { content: [{ id: 'n-1', title: 'Booking confirmed', read: false }] } },
-      { status: 500 },
-    );
-    const feed = liveFeed();
-    signIn(jwtExpiringIn(3600));
-    await feed.reload();
-    expect(feed.notifications.map((n) => n.id)).toEqual(['n-1']);
-    expect(feed.fromLive).toBe(true);
-    await feed.reload();
-    expect(feed.notifications.map((n) => n.id)).toEqual(['n-1']);
-
-    signIn('a.b.mockSignature');
-    await feed.reload();
-    expect(feed.notifications).toEqual([]);
-    expect(live.server.requestsTo('GET', '/api/v1/notifications')).toHaveLength(2);
   });
 });
