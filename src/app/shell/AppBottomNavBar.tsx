@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
-import { appPaletteOf, isDarkMode } from '../theme/appPalette';
+import { isDarkMode } from '../theme/appPalette';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { useAppTheme } from '../theme/themeContext';
-import { badgeText, bottomBarMargin } from './shellLayout';
+import { rgbTriplet } from '../theme/themeColors';
+import { badgeText, bottomBarMargin, navBarColors } from './shellLayout';
 import './AppBottomNavBar.css';
 import { hues } from '../theme/hues';
 
@@ -39,7 +40,7 @@ export function AppBottomNavBar({
 }: AppBottomNavBarProps) {
   const theme = useAppTheme();
   const dark = isDarkMode(theme);
-  const palette = appPaletteOf(theme);
+  const colors = navBarColors(theme.brightness);
   const still = isRunningUnderTest();
   const indicatorShown =
     currentIndex >= 0 && currentIndex < items.length && !items[currentIndex].isAction;
@@ -47,7 +48,10 @@ export function AppBottomNavBar({
 
   const style = {
     bottom: bottomBarMargin(bottomInset),
-    '--nav-muted': palette.textMuted,
+    '--nav-muted': colors.muted,
+    '--nav-selected': colors.selected,
+    '--nav-surface-top': `rgba(${rgbTriplet(colors.surface)}, ${colors.topOpacity})`,
+    '--nav-surface-bottom': `rgba(${rgbTriplet(colors.surface)}, ${colors.bottomOpacity})`,
   } as CSSProperties;
 
   return (

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { contrastRatio } from '../theme/themeColors';
 import { demoTraveller, UserRole } from '../../models/user';
 import {
   badgeText,
   barIndexOfPage,
   bottomBarMargin,
   clampCustomerTab,
+  navBarColors,
   customerBarItems,
   shellFor,
   shellRolesOf,
@@ -111,6 +113,17 @@ describe('shop bar positions and pages', () => {
 });
 
 describe('bar details', () => {
+  it.each(['light', 'dark'] as const)(
+    'keeps the %s bar labels at 4.5:1 over the worst content scrolled under it',
+    (brightness) => {
+      const colors = navBarColors(brightness);
+      expect(contrastRatio(colors.muted, colors.worstGround)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(colors.selected, colors.underSelected)).toBeGreaterThanOrEqual(4.5);
+      // Over its own surface the selected label keeps the brand's hue.
+      expect(colors.selected).toMatch(/^#[0-9A-F]{6}$/);
+    },
+  );
+
   it.each([
     [0, null],
     [-3, null],

@@ -1,4 +1,6 @@
 import { hasShopRole, type User } from '../../models/user';
+import { AppPalette, type Brightness } from '../theme/appPalette';
+import { blend, readableShade } from '../theme/themeColors';
 
 /** The roles that decide which shell a user gets and what the shop shell shows. */
 export interface ShellRoles {
@@ -153,4 +155,32 @@ export function badgeText(count: number): string | null {
  */
 export function bottomBarMargin(bottomInset: number): number {
   return bottomInset > 0 ? Math.max(0, bottomInset - 8) : 12;
+}
+
+const barTeal = '#30A8A8';
+
+/**
+ * The bar's surface and its label colours. The surface is the palette's own, tinted enough
+ * that whatever scrolls under the blur (a white card in the dark theme, a black photo in the
+ * light one) leaves the labels at 4.5:1; the Part's teal and muted grey become the nearest
+ * shades of their hue that read on it, the selected one over its indicator.
+ */
+export function navBarColors(brightness: Brightness) {
+  const dark = brightness === 'dark';
+  const surface = AppPalette[brightness].surface;
+  // The gradient's two ends; the thinner one decides what shows through.
+  const [topOpacity, bottomOpacity] = [0.96, 0.9];
+  const worstGround = blend(dark ? '#FFFFFF' : '#000000', surface, bottomOpacity);
+  const indicatorOpacity = dark ? 0.22 : 0.13;
+  const underSelected = blend(worstGround, barTeal, indicatorOpacity);
+  return {
+    surface,
+    topOpacity,
+    bottomOpacity,
+    worstGround,
+    underSelected,
+    indicatorOpacity,
+    selected: readableShade(barTeal, underSelected),
+    muted: readableShade(AppPalette[brightness].textMuted, worstGround),
+  };
 }
