@@ -1,6 +1,6 @@
 import arrowIcon from '@material-design-icons/svg/round/arrow_forward.svg';
 import hourglassIcon from '@material-design-icons/svg/round/hourglass_bottom.svg';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
 import type { Booking } from '../../models/booking';
 import { useAppStrings } from '../../l10n/localeStore';
@@ -8,6 +8,9 @@ import { LottiePlayer } from '../../ui/LottiePlayer';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { pendingBannerFigures } from './shopDashboardFigures';
 import { hues } from '../../app/theme/hues';
+import { AppPalette, type Brightness } from '../../app/theme/appPalette';
+import { blend, readableShade } from '../../app/theme/themeColors';
+import { useAppTheme } from '../../app/theme/themeContext';
 import './pendingRequestsBanner.css';
 
 export const hourglassAnimationPath = 'assets/lottie/hourglass.json';
@@ -36,11 +39,30 @@ export interface PendingRequestsBannerProps {
 }
 
 /**
+ * The banner's colours: the Part's light amber box in the light theme; in the dark one an
+ * amber tint on the dark surface (a light box would glare on the dark page), with the
+ * deadline's red and dark amber lifted to the nearest shades that read on it.
+ */
+export function pendingBannerColors(brightness: Brightness) {
+  const ground =
+    brightness === 'dark' ? blend(AppPalette.dark.surface, hues.amber500, 0.14) : hues.amber100;
+  return {
+    ground,
+    badge:
+      brightness === 'dark' ? blend(AppPalette.dark.surface, hues.amber500, 0.26) : hues.amber200,
+    ink: brightness === 'dark' ? hues.amber100 : hues.amber900,
+    deadline: readableShade(hues.amber700, ground),
+    urgentDeadline: readableShade(hues.red600, ground),
+  };
+}
+
+/**
  * How many requests wait for an answer and how long until the soonest declines by itself;
  * nothing at all once no request has time left.
  */
 export function PendingRequestsBanner({ pendingBookings, onReview }: PendingRequestsBannerProps) {
   const s = useAppStrings();
+  const colors = pendingBannerColors(useAppTheme().brightness);
   useSecondClock();
   // Every build reads the clock afresh, whether a tick or the store asked for it.
   const figures = pendingBannerFigures(pendingBookings, new Date().getTime());
@@ -52,6 +74,13 @@ export function PendingRequestsBanner({ pendingBookings, onReview }: PendingRequ
       data-testid="pending-requests-banner"
       data-urgent={urgent ? 'true' : 'false'}
       role="status"
+      style={
+        {
+          '--pending-ground': colors.ground,
+          '--pending-badge': colors.badge,
+          '--pending-ink': colors.ink,
+        } as CSSProperties
+      }
     >
       <span className="pending-banner__badge" aria-hidden="true">
         <LottiePlayer
@@ -74,7 +103,7 @@ export function PendingRequestsBanner({ pendingBookings, onReview }: PendingRequ
         <p
           className="pending-banner__deadline"
           data-testid="pending-banner-deadline"
-          style={{ color: urgent ? hues.red600 : hues.amber700 }}
+          style={{ color: urgent ? colors.urgentDeadline : colors.deadline }}
         >
           {s.tr('បដិសេធដោយស្វ័យប្រវត្តិក្នុង ', 'Auto-declines in ')}
           <b className="pending-banner__clock">{s.countdown(soonestMs)}</b>

@@ -10,6 +10,7 @@ import {
 } from '../../../test/support/factories';
 import { renderWithStores } from '../../../test/support/renderWithStores';
 import { AppStore } from '../../app/appStore';
+import { contrastRatio, hexOf, relativeLuminance } from '../../app/theme/themeColors';
 import { ChangeNotifier } from '../../core/changeNotifier';
 import type { AssistanceRequest } from '../../models/assistance';
 import type { Booking } from '../../models/booking';
@@ -63,6 +64,12 @@ function stats(over: Partial<ConstructorParameters<typeof ShopDashboardStats>[0]
     ...over,
   });
 }
+
+/** A computed "rgb(r, g, b)" as #RRGGBB. */
+const hexOfCss = (css: string) => {
+  const [r, g, b] = css.match(/\d+(\.\d+)?/g)!.map(Number);
+  return hexOf({ r, g, b });
+};
 
 describe('dashboard panel', () => {
   function mountPanel(given: ShopDashboardStats, language: 'en' | 'km' = 'en') {
@@ -194,17 +201,33 @@ describe('pending requests banner', () => {
     expect(onReview).toHaveBeenCalledOnce();
   });
 
+  // The red #DC2626 is a hair short of 4.5:1 on the light amber box: its nearest darker shade.
   it.each([
-    [14 + 59 / 60, '14m 59s', true, 'rgb(220, 38, 38)'],
+    [14 + 59 / 60, '14m 59s', true, 'rgb(216, 35, 35)'],
     [15, '15m 0s', false, 'rgb(180, 83, 9)'],
     [60 + 5 / 60, '1h 0m 5s', false, 'rgb(180, 83, 9)'],
-    [45 / 60, '45s', true, 'rgb(220, 38, 38)'],
-    [0, '0s', true, 'rgb(220, 38, 38)'],
+    [45 / 60, '45s', true, 'rgb(216, 35, 35)'],
+    [0, '0s', true, 'rgb(216, 35, 35)'],
   ])('%d minutes left read %s, urgent %s', (minutesLeft, text, urgent, colour) => {
     mountBanner([request('a', minutesLeft)]);
     expect(deadline()).toHaveTextContent(`Auto-declines in ${text}`);
     expect(deadline().style.color).toBe(colour);
     expect(screen.queryByText('URGENT') !== null).toBe(urgent);
+  });
+
+  it('lies on the dark surface in the dark theme, its texts at 4.5:1 on it', () => {
+    for (const minutesLeft of [40, 5]) {
+      const view = renderWithStores(
+        <PendingRequestsBanner pendingBookings={[request('a', minutesLeft)]} onReview={vi.fn()} />,
+        { language: 'en', mode: 'dark' },
+      );
+      const box = getComputedStyle(banner()!);
+      const ground = hexOfCss(box.backgroundColor);
+      expect(relativeLuminance(ground)).toBeLessThan(0.05);
+      expect(contrastRatio(hexOfCss(box.color), ground)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(hexOfCss(deadline().style.color), ground)).toBeGreaterThanOrEqual(4.5);
+      view.unmount();
+    }
   });
 
   it('finds the soonest by its deadline, not by the list order', () => {
