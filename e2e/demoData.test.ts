@@ -35,6 +35,7 @@ test('the demo build reads its nine data files at start and every picture they n
   for (const path of pictures) {
     const picture = await page.request.get(`/${path}`);
     expect(picture.status(), path).toBe(200);
-    expect(picture.headers()['content-type'], path).toContain('image/svg+xml');
+    const type = path.endsWith('.svg') ? 'image/svg+xml' : `image/${path.split('.').pop()}`;
+    expect(picture.headers()['content-type'], path).toContain(type);
   }
 });
