@@ -508,13 +508,68 @@ describe('bookingFromApiJson', () => {
     expect(unknown.deliveryFee).toBe(0);
   });
 
-  it('finds a cached motorbike only through the slug of shop and model', () => {
-    const b = fromApi({ shopId: shop.id, model: 'Honda Dream 125' });
-    expect(b.motorbikeId).toBe(motorbikeSlug(shop.id, 'Honda Dream 125'));
-    expect(b.depositAmount).toBe(0);
-    const slugged = makeMotorbike({ id: motorbikeSlug(shop.id, 'Honda Dream 125') });
-    const found = bookingFromApiJson({ shopId: shop.id, model: 'Honda Dream 125' }, [slugged], []);
-    expect(found.depositAmount).toBe(slugged.depositAmount);
+  describe('the cached motorbike of a booking', () => {
+    // A live listing carries the server's id; the booking names only its shop and model.
+    const listing = makeMotorbike({
+      id: '8a6f0d52-3f1e-4c2a-9b7d-1e2f3a4b5c6d',
+      shopId: shop.id,
+      model: 'Honda PCX 160',
+      depositAmount: 60,
+    });
+    const elsewhere = makeMotorbike({
+      id: '9b7e1e63-0000-4000-8000-000000000002',
+      shopId: 'another-shop',
+      model: 'Honda PCX 160',
+      depositAmount: 99,
+    });
+
+    it.each([
+      ['the same model', 'Honda PCX 160'],
+      ['another letter case and spacing', 'honda  PCX-160'],
+      ['the model of its first item', undefined],
+    ])('is the listing of that shop found by %s', (_case, model) => {
+      const json = {
+        shopId: shop.id,
+        model,
+        items: [{ model: 'Honda PCX 160' }],
+      };
+      const booking = bookingFromApiJson(json, [elsewhere, listing], [shop]);
+      expect(booking.motorbikeId).toBe(listing.id);
+      expect(booking.depositAmount).toBe(60);
+      expect(booking.model).toBe(model ?? 'Honda PCX 160');
+    });
+
+    it('is none for a model no shop of the cache lists, which keeps the slug and the model', () => {
+      const booking = bookingFromApiJson(
+        { shopId: shop.id, model: 'Yamaha NMAX' },
+        [listing, elsewhere],
+        [shop],
+      );
+      expect(booking.motorbikeId).toBe(motorbikeSlug(shop.id, 'Yamaha NMAX'));
+      expect(booking.depositAmount).toBe(0);
+      expect(booking.model).toBe('Yamaha NMAX');
+    });
+
+    it('is found by the slug that a motorbike read without an id carries as its id', () => {
+      const slugged = makeMotorbike({ id: motorbikeSlug(shop.id, 'Honda Dream 125') });
+      const found = bookingFromApiJson(
+        { shopId: shop.id, model: 'Honda Dream 125' },
+        [slugged],
+        [],
+      );
+      expect(found.motorbikeId).toBe(slugged.id);
+      expect(found.depositAmount).toBe(slugged.depositAmount);
+    });
+
+    it('is the first listing of a shop and model the cache holds twice', () => {
+      const second = makeMotorbike({ ...listing, id: 'c0ffee00-0000-4000-8000-000000000003' });
+      const booking = bookingFromApiJson(
+        { shopId: shop.id, model: 'Honda PCX 160' },
+        [listing, second],
+        [],
+      );
+      expect(booking.motorbikeId).toBe(listing.id);
+    });
   });
 });
 

@@ -420,7 +420,7 @@ export function bookingFromApiJson(
 
   const booking = Booking.fromJson(
     { ...json, paymentStatus: paid ? 'PAID' : 'PENDING', item },
-    new Map(motorbikes.map((m) => [m.id, m])),
+    motorbikesByKey(motorbikes),
     new Map(shops.map((s) => [s.id, s])),
   );
   return booking.copyWith({
@@ -430,3 +430,19 @@ export function bookingFromApiJson(
 }
 
 const paidStatuses = ['CONFIRMED', 'ACTIVE', 'COMPLETED'];
+
+/**
+ * The cached motorbikes under the key a backend booking names them by: the slug of shop and
+ * model, since the booking carries no motorbike id. A live listing has the server's id, so
+ * keyed by id alone it would never match. An id that happens to equal another listing's slug
+ * still finds its own motorbike.
+ */
+function motorbikesByKey(motorbikes: readonly Motorbike[]): Map<string, Motorbike> {
+  const byKey = new Map<string, Motorbike>();
+  for (const motorbike of motorbikes) {
+    const slug = motorbikeSlug(motorbike.shopId, motorbike.model);
+    if (!byKey.has(slug)) byKey.set(slug, motorbike);
+  }
+  for (const motorbike of motorbikes) byKey.set(motorbike.id, motorbike);
+  return byKey;
+}

@@ -132,9 +132,25 @@ describe('where the card leads', () => {
     expect(await screen.findByRole('heading', { name: title })).toBeVisible();
   });
 
+  it.each([
+    { model: 'Honda Dream 125', language: 'en', shown: 'Honda Dream 125Rental Shop' },
+    { model: ' ', language: 'en', shown: 'MotorbikeRental Shop' },
+    { model: 'Honda Dream 125', language: 'km', shown: 'Honda Dream 125ហាងជួល' },
+    { model: '', language: 'km', shown: 'ម៉ូតូហាងជួល' },
+  ] as const)(
+    'names an unknown motorbike by the booked model "$model" ($language)',
+    async ({ model, language, shown }) => {
+      await mountBookingList({
+        page: <ActiveRideCard booking={makeBooking({ ...ride, model })} />,
+        bookings: [ride],
+        language,
+      });
+      expect(screen.getByTestId('active-ride-card')).toHaveTextContent(shown);
+    },
+  );
+
   it('Roadside Help opens the request form, and does nothing without the motorbike known', async () => {
     const { navigator } = await mountCard({ known: false });
-    expect(screen.getByTestId('active-ride-card')).toHaveTextContent('MotorbikeRental Shop');
     await userEvent.click(screen.getByRole('button', { name: 'Roadside Help' }));
     expect(navigator.canPop()).toBe(false);
     cleanup();

@@ -29,6 +29,7 @@ import { openAssistanceStatusSheet } from '../assistance/openAssistanceStatusShe
 import { LazyReturnFlowScreen } from '../payment/lazyInspectionScreens';
 import { CustomerBookingStore } from './customerBookingStore';
 import { LazyBookingDetailsScreen } from './lazyBookingDetailsScreen';
+import { bookedModelName } from './placeholderRecords';
 import './activeRideCard.css';
 
 export interface ActiveRideCardProps {
@@ -125,7 +126,9 @@ export function ActiveRideCard({ booking, motorbike, shop }: ActiveRideCardProps
           placeholderIcon={twoWheelerIcon}
         />
         <div className="active-ride__facts">
-          <span className="active-ride__model">{motorbike?.model ?? s.tr('ម៉ូតូ', 'Motorbike')}</span>
+          <span className="active-ride__model">
+            {bookedModelName(booking, motorbike) ?? s.tr('ម៉ូតូ', 'Motorbike')}
+          </span>
           <span className="active-ride__shop">{shop?.name ?? s.tr('ហាងជួល', 'Rental Shop')}</span>
           <span className="active-ride__due">
             <MaterialIcon src={eventIcon} size={14} />

@@ -185,7 +185,7 @@ describe('the action area by status, role and conditions', () => {
     [
       'completed, not reviewed, nothing found',
       { fields: { status: 'completed' }, found: false },
-      [],
+      [review],
     ],
     ['cancelled', { fields: { status: 'cancelled', ...due } }, ['closed-card', rebook]],
     [
@@ -204,9 +204,9 @@ describe('the action area by status, role and conditions', () => {
     expect(shownActions()).toEqual(expected);
   });
 
-  it('shows only the motorbike or only the shop as not found too: no review, no rent-again', async () => {
+  it('shows only the motorbike or only the shop as not found too: the review, no rent-again', async () => {
     await open({ fields: { status: 'completed' } }, { shops: [] });
-    expect(shownActions()).toEqual([]);
+    expect(shownActions()).toEqual([review]);
     cleanup();
     await open({ fields: { status: 'cancelled' } }, { motorbikes: [] });
     expect(shownActions()).toEqual(['closed-card']);
@@ -453,9 +453,41 @@ describe('what each action opens', () => {
     expect(await screen.findByRole('heading', { name: 'Roadside Assistance' })).toBeVisible();
   });
 
+  it.each<[string, string, Case, string, string]>([
+    [
+      'the pay button',
+      pay,
+      { fields: { status: 'pending', ...due } },
+      'Payment',
+      'payment-booking',
+    ],
+    [
+      'the review',
+      review,
+      { fields: { status: 'completed' } },
+      'Rate Your Ride',
+      'ride_summary_card_inkwell',
+    ],
+  ])(
+    '%s opens its page from the booking alone when neither motorbike nor shop is found',
+    async (_name, button, row, heading, summary) => {
+      const { navigator, booking } = await open({
+        ...row,
+        fields: { ...row.fields, model: ' Yamaha NMAX 155 ' },
+        found: false,
+      });
+      await userEvent.click(screen.getByRole('button', { name: button }));
+      const top = topPage(navigator);
+      expect(top.props['booking']).toBe(booking);
+      expect(top.props['motorbike']).toMatchObject({ id: 'bike_001', model: 'Yamaha NMAX 155' });
+      expect(top.props['shop']).toMatchObject({ id: 'shop_001', name: 'Your rental shop' });
+      expect(currentToast()).toBeNull();
+      expect(await screen.findByRole('heading', { name: heading, level: 1 })).toBeVisible();
+      expect(screen.getByTestId(summary)).toHaveTextContent('Yamaha NMAX 155');
+    },
+  );
+
   it.each<[string, Case, string, Partial<BookingDetailsSetup>]>([
-    ['pay, motorbike missing', { fields: { status: 'pending', ...due } }, pay, { motorbikes: [] }],
-    ['pay, shop missing', { fields: { status: 'pending', ...due } }, pay, { shops: [] }],
     [
       'handover, motorbike missing',
       { fields: { status: 'confirmed' }, shopRole: true },

@@ -92,7 +92,14 @@ export function BookingActions({ booking, motorbike, shop }: BookingActionsProps
         : undefined,
   });
 
-  /** The pay, handover and return steps need both records; without them a toast says why. */
+  /**
+   * Paying and reviewing need only the booking: a motorbike or shop the stores do not hold is
+   * stood in for by what the booking itself says.
+   */
+  const bikeOrStandIn = motorbike ?? placeholderMotorbike(booking);
+  const shopOrStandIn = shop ?? placeholderRentalShop(booking, s);
+
+  /** The handover and return steps need both records; without them a toast says why. */
   const withBikeAndShop = (open: (motorbike: Motorbike, shop: Shop) => void) => () => {
     if (!motorbike || !shop) {
       showErrorToast(
@@ -109,8 +116,8 @@ export function BookingActions({ booking, motorbike, shop }: BookingActionsProps
     void navigator.push(
       <LazyAssistanceRequestScreen
         booking={booking}
-        motorbike={motorbike ?? placeholderMotorbike(booking)}
-        shop={shop ?? placeholderRentalShop(booking, s)}
+        motorbike={bikeOrStandIn}
+        shop={shopOrStandIn}
       />,
     );
   const openMotorbike = () => {
@@ -128,16 +135,16 @@ export function BookingActions({ booking, motorbike, shop }: BookingActionsProps
           <button
             type="button"
             className="booking-actions__button booking-actions__button--amber booking-actions__pay"
-            onClick={withBikeAndShop((bike, rentalShop) => {
+            onClick={() => {
               void navigator.push(
                 <LazyMockPaymentScreen
                   booking={booking}
-                  motorbike={bike}
-                  shop={rentalShop}
+                  motorbike={bikeOrStandIn}
+                  shop={shopOrStandIn}
                   reservationOnly={false}
                 />,
               );
-            })}
+            }}
           >
             <span className="booking-actions__pay-icon">
               <MaterialIcon src={creditCardIcon} size={18} />
@@ -225,9 +232,9 @@ export function BookingActions({ booking, motorbike, shop }: BookingActionsProps
           <ActionButton
             tone="teal"
             icon={rateReviewIcon}
-            onClick={() => {
-              if (motorbike && shop) void openRateRideScreen(navigator, booking, motorbike, shop);
-            }}
+            onClick={() =>
+              void openRateRideScreen(navigator, booking, bikeOrStandIn, shopOrStandIn)
+            }
           >
             {s.tr('សរសេរការវាយតម្លៃសម្រាប់ការជិះនេះ', 'Write a Review for this Ride')}
           </ActionButton>

@@ -456,6 +456,7 @@ function MyBookingsList({
             type="search"
             className="my-bookings__search-input"
             autoFocus
+            spellCheck={false}
             value={searchQuery}
             placeholder={s.tr('ស្វែងរកលេខកក់ ឬម៉ូតូ...', 'Search booking # or bike model...')}
             aria-label={s.tr('ស្វែងរកលេខកក់ ឬម៉ូតូ...', 'Search booking # or bike model...')}

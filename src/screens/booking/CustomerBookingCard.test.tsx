@@ -24,11 +24,31 @@ const teal = 'rgb(48, 168, 168)';
 const card = () => screen.getByTestId('customer-booking-card');
 
 describe('CustomerBookingCard', () => {
-  it('falls back to "Motorbike", the partner shop and the placeholder without catalog records', () => {
+  it.each([
+    ['Yamaha NMAX 155', 'en', 'Yamaha NMAX 155'],
+    ['  ', 'en', 'Motorbike'],
+    ['Yamaha NMAX 155', 'km', 'Yamaha NMAX 155'],
+    ['', 'km', 'ម៉ូតូ'],
+  ] as const)(
+    'names a motorbike the catalog lacks by the booked model "%s" (%s)',
+    (model, language, shown) => {
+      renderElements(
+        <CustomerBookingCard
+          booking={makeBooking({ status: 'pending', model })}
+          onTap={() => {}}
+        />,
+        { language },
+      );
+      expect(card().querySelector('.booking-card__model')).toHaveTextContent(
+        new RegExp(`^${shown}$`),
+      );
+    },
+  );
+
+  it('falls back to the partner shop and the placeholder without catalog records', () => {
     renderElements(
       <CustomerBookingCard booking={makeBooking({ status: 'pending' })} onTap={() => {}} />,
     );
-    expect(card()).toHaveTextContent('Motorbike');
     expect(card()).toHaveTextContent('Kravelino Partner');
     expect(within(card()).queryByRole('img', { name: 'Verified' })).toBeNull();
     expect(card().querySelector('[data-image-state="placeholder"]')).not.toBeNull();

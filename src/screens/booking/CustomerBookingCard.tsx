@@ -23,6 +23,7 @@ import {
   showsUnpaid,
   type BookingCardActionKind,
 } from './customerBookingCardAction';
+import { bookedModelName } from './placeholderRecords';
 import './customerBooking.css';
 
 export interface CustomerBookingCardProps {
@@ -83,7 +84,7 @@ export function CustomerBookingCard({ booking, motorbike, shop, onTap }: Custome
         />
         <span className="booking-card__facts">
           <span className="booking-card__model booking-card__clamp">
-            {motorbike?.model ?? s.tr('ម៉ូតូ', 'Motorbike')}
+            {bookedModelName(booking, motorbike) ?? s.tr('ម៉ូតូ', 'Motorbike')}
           </span>
           {shopName !== undefined && (
             <span className="booking-card__shop">

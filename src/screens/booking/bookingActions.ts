@@ -78,7 +78,11 @@ export function buildBookingActions(
           ...(motorbikeAndShopFound ? [{ kind: 'rentAgain' } as const] : []),
         ];
       }
-      return motorbikeAndShopFound ? [{ kind: 'writeReview' }, { kind: 'rentAgain' }] : [];
+      // The review names only the booking's own ids; renting again needs the listing itself.
+      return [
+        { kind: 'writeReview' },
+        ...(motorbikeAndShopFound ? [{ kind: 'rentAgain' } as const] : []),
+      ];
     case 'cancelled':
     case 'rejected':
     case 'expired':

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
-import { makeAssistanceRequest, makeBooking } from '../../../test/support/factories';
+import { makeAssistanceRequest, makeBooking, makeMotorbike } from '../../../test/support/factories';
 import { jwtExpiringIn } from '../../../test/support/jwt';
 import { withLiveBackend } from '../../../test/support/liveBackend';
 import type { RestServer } from '../../../test/support/restServer';
 import { RealtimeSync } from '../../core/realtimeSync';
 import { AuthSession } from '../../models/authSession';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
+import { MockDataStore } from '../../mock/mockDataStore';
 import { bookingFromApiJson, type Booking } from '../../models/booking';
 import { demoTraveller, type User } from '../../models/user';
 import { ApiClient, ApiException } from '../../services/apiClient';
@@ -486,6 +487,43 @@ describe('on the live backend', () => {
     await store.reload();
     expect(store.bookings).toEqual([]);
     expect(store.loadFailed).toBe(false);
+  });
+
+  it('names each booking’s motorbike by the cached live listing of its shop and model', async () => {
+    const listing = makeMotorbike({
+      id: '8a6f0d52-3f1e-4c2a-9b7d-1e2f3a4b5c6d',
+      shopId: 'shop-a',
+      model: 'Honda PCX 160',
+      depositAmount: 60,
+    });
+    const cached = MockDataStore.motorbikes;
+    MockDataStore.motorbikes = [listing];
+    try {
+      server.on('GET', '/api/v1/bookings/me', {
+        body: [
+          apiBooking(1, {
+            status: 'CANCELLED',
+            shopId: 'shop-a',
+            items: [{ model: 'Honda PCX 160' }],
+          }),
+          apiBooking(2, { status: 'CANCELLED', shopId: 'shop-a', model: 'Yamaha NMAX' }),
+        ],
+      });
+      const store = liveStore();
+      await vi.waitFor(() => expect(store.bookings).toHaveLength(2));
+      expect(store.findBookingById(id(1))).toMatchObject({
+        motorbikeId: listing.id,
+        model: 'Honda PCX 160',
+        depositAmount: 60,
+      });
+      expect(store.findBookingById(id(2))).toMatchObject({
+        motorbikeId: 'shop-a__yamaha_nmax',
+        model: 'Yamaha NMAX',
+        depositAmount: 0,
+      });
+    } finally {
+      MockDataStore.motorbikes = cached;
+    }
   });
 
   it('sends nothing more for an empty list', async () => {

@@ -14,10 +14,22 @@ export function placeholderRentalShop(booking: Booking, strings: AppStrings): Sh
   });
 }
 
+/**
+ * The model a booking is shown under: its motorbike's as the catalog holds it, else the model
+ * the booking itself names; undefined when neither says one.
+ */
+export function bookedModelName(
+  booking: Pick<Booking, 'model'>,
+  motorbike: Pick<Motorbike, 'model'> | undefined,
+): string | undefined {
+  if (motorbike) return motorbike.model;
+  const booked = booking.model.trim();
+  return booked === '' ? undefined : booked;
+}
+
 /** The stand-in for a booking's motorbike that the stores do not hold, built from the booking. */
 export function placeholderMotorbike(booking: Booking): Motorbike {
-  const trimmed = booking.model.trim();
-  const model = trimmed === '' ? 'Motorbike' : trimmed;
+  const model = bookedModelName(booking, undefined) ?? 'Motorbike';
   return new Motorbike({
     id: booking.motorbikeId,
     shopId: booking.shopId,
