@@ -113,6 +113,35 @@ describe('DemoBookingRepository state changes', () => {
     expect(returned.returnedAt).toEqual(new Date(2026, 4, 10, 10, 0, 0, 700));
   });
 
+  const handover = (r: DemoBookingRepository) => r.markPickedUp('bk_001', true, true, 'Odometer');
+  const giveBack = (r: DemoBookingRepository) => r.completeRental('bk_001', 'On time', 5);
+  const handoverRefusal = 'Only confirmed bookings can be handed over';
+  const returnRefusal = 'Only active rentals can be returned';
+  it.each([
+    ['hand over', 'pending', handover, handoverRefusal],
+    ['hand over', 'active', handover, handoverRefusal],
+    ['hand over', 'completed', handover, handoverRefusal],
+    ['hand over', 'cancelled', handover, handoverRefusal],
+    ['hand over', 'rejected', handover, handoverRefusal],
+    ['hand over', 'expired', handover, handoverRefusal],
+    ['take back', 'pending', giveBack, returnRefusal],
+    ['take back', 'confirmed', giveBack, returnRefusal],
+    ['take back', 'completed', giveBack, returnRefusal],
+    ['take back', 'cancelled', giveBack, returnRefusal],
+    ['take back', 'rejected', giveBack, returnRefusal],
+    ['take back', 'expired', giveBack, returnRefusal],
+  ] as const)(
+    'refuses to %s a booking that is %s and leaves it as it was',
+    async (_, status, call, message) => {
+      const original = makeBooking({ status });
+      const repo = new DemoBookingRepository([original]);
+      const attempt = settle(call(repo), 350);
+      await expect(attempt).rejects.toBeInstanceOf(StateError);
+      await expect(attempt).rejects.toThrow(message);
+      expect((await settle(repo.listBookings(), 300))[0]).toBe(original);
+    },
+  );
+
   it.each([
     ['confirmBooking', (r: DemoBookingRepository) => r.confirmBooking('nope'), 300],
     ['rejectBooking', (r: DemoBookingRepository) => r.rejectBooking('nope', '', 'other'), 300],

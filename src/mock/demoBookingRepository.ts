@@ -12,8 +12,9 @@ import { isDemoShopId } from './mockDataStore';
 /**
  * The demo bookings, in memory, with the backend's state rules and short delays: pending to
  * confirmed or rejected, confirmed to active at pickup, active to completed at return, and
- * cancellation from any state. Each operation looks its booking up after its delay, so it acts
- * on the latest list even when other operations ran meanwhile.
+ * cancellation from any state; any other change is refused with a `StateError`. Each operation
+ * looks its booking up after its delay, so it acts on the latest list even when other
+ * operations ran meanwhile.
  */
 export class DemoBookingRepository {
   private bookings: Booking[];
@@ -98,6 +99,10 @@ export class DemoBookingRepository {
   ): Promise<Booking> {
     await demoDelay(350);
     const booking = this.bookings[this.indexOf(bookingId)];
+    // As the backend: a completed or cancelled booking never becomes a rental again.
+    if (booking.status !== 'confirmed') {
+      throw new StateError('Only confirmed bookings can be handed over');
+    }
     return this.change(booking, {
       status: 'active',
       conditionPhotosTaken,
@@ -114,6 +119,9 @@ export class DemoBookingRepository {
   ): Promise<Booking> {
     await demoDelay(350);
     const booking = this.bookings[this.indexOf(bookingId)];
+    if (booking.status !== 'active') {
+      throw new StateError('Only active rentals can be returned');
+    }
     return this.change(booking, {
       status: 'completed',
       returnedAt: new Date(),
