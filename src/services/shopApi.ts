@@ -166,6 +166,19 @@ export class ShopApi {
     await this.client.post(apiPath`/shops/me/bookings/${bookingId}/confirm`);
   }
 
+  /** POST "/shops/me/bookings/{id}/handover" with no body: the inspection stays on the phone. */
+  async postHandover(bookingId: string): Promise<void> {
+    await this.client.post(apiPath`/shops/me/bookings/${bookingId}/handover`);
+  }
+
+  /**
+   * POST "/shops/me/bookings/{id}/return" with {"lateFee": dollars} (0 on time). The fee is
+   * the phone's figure: the backend must check it before it charges anything.
+   */
+  async postReturn(bookingId: string, lateFee: number): Promise<void> {
+    await this.client.post(apiPath`/shops/me/bookings/${bookingId}/return`, { lateFee });
+  }
+
   /**
    * POST "/shops/me/bookings/{id}/reject" with {"reason": text}; the text is the reason's code,
    * or the code, ": " and the shop's note when the store adds one.

@@ -1,5 +1,6 @@
+import { formatUsd } from '../../l10n/formatters';
 import type { Booking } from '../../models/booking';
-import { AppNotification } from '../../models/notification';
+import { AppNotification, type NotificationType } from '../../models/notification';
 import type { NotificationFeed } from '../notifications/notificationFeed';
 
 let sequence = 0;
@@ -17,6 +18,7 @@ export class BookingNotifier {
       'BOOKING_CREATED',
       'Booking Placed',
       `Your reservation ${booking.reference} for ${modelName} has been created. Awaiting shop confirmation.`,
+      'booking',
     );
   }
 
@@ -31,6 +33,7 @@ export class BookingNotifier {
       'BOOKING_CANCELLED',
       'Booking Cancelled',
       `Booking ${booking.reference} was cancelled. ${refund}`,
+      'booking',
     );
   }
 
@@ -41,6 +44,7 @@ export class BookingNotifier {
       'BOOKING_CONFIRMED',
       'Booking Confirmed',
       `The shop accepted your request ${booking.reference} for ${motorbikeName}. Get ready for pickup!`,
+      'booking',
     );
   }
 
@@ -52,16 +56,61 @@ export class BookingNotifier {
       'BOOKING_REJECTED',
       'Booking Declined',
       `Your request ${booking.reference} for ${motorbikeName} was declined. Reason: ${reason}.`,
+      'booking',
     );
   }
 
-  private add(booking: Booking, typeCode: string, title: string, body: string): AppNotification {
+  /** A payment settled, for the amount paid online (US dollars). */
+  async notifyPaymentReceived(booking: Booking, amount: number): Promise<AppNotification> {
+    return this.add(
+      booking,
+      'PAYMENT_RECEIVED',
+      'Payment Successful',
+      `Payment of ${formatUsd(amount)} confirmed for booking ${booking.reference}.`,
+      'payment',
+    );
+  }
+
+  /** The shop handed the motorbike over: the rental is under way. */
+  async notifyPickupConfirmed(booking: Booking, motorbikeName: string): Promise<AppNotification> {
+    return this.add(
+      booking,
+      'PICKUP_REMINDER',
+      'Pickup Confirmed: Ride Active',
+      `You have successfully checked out ${motorbikeName} (${booking.reference}). Have a safe journey in Siem Reap!`,
+      'reminder',
+    );
+  }
+
+  /** The shop took the motorbike back: the rental is completed. */
+  async notifyRentalCompleted(booking: Booking, motorbikeName: string): Promise<AppNotification> {
+    return this.add(
+      booking,
+      'BOOKING_CONFIRMED',
+      'Motorbike Returned',
+      `Your rental of ${motorbikeName} has been successfully completed. Thank you for riding with Kravelino! Leave a review for the shop.`,
+      'booking',
+    );
+  }
+
+  /**
+   * Puts the notification at the head of the feed. The id carries a running number after the
+   * time: two notifications in one millisecond (a completion's, or any under fake timers) would
+   * otherwise share it.
+   */
+  private add(
+    booking: Booking,
+    typeCode: string,
+    title: string,
+    body: string,
+    type: NotificationType,
+  ): AppNotification {
     sequence += 1;
     const notification = new AppNotification({
       id: `notif_local_${this.now()}_${sequence}`,
       title,
       body,
-      type: 'booking',
+      type,
       typeCode,
       createdAt: new Date(this.now()),
       read: false,

@@ -62,6 +62,15 @@ class FakeRepository implements CustomerBookingRepository {
     const index = this.bookings.findIndex((b) => b.id === bookingId);
     if (index >= 0) this.bookings[index] = this.bookings[index].copyWith({ reviewed: true });
   }
+  updateBooking(): Promise<Booking> {
+    throw new Error('not in these tests');
+  }
+  markPickedUp(): Promise<Booking> {
+    throw new Error('not in these tests');
+  }
+  completeRental(): Promise<Booking> {
+    throw new Error('not in these tests');
+  }
 }
 
 /** Stands in for the assistance actions, which change the requests and tell the listeners. */

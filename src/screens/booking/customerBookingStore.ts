@@ -37,6 +37,17 @@ export interface CustomerBookingRepository {
   addBooking(booking: Booking): Promise<Booking>;
   cancelBooking(bookingId: string, reason: string, refundAmount: number): Promise<Booking>;
   markReviewed(bookingId: string): void;
+  /** Replaces the booking with its id; fails with "Booking not found" when there is none. */
+  updateBooking(booking: Booking): Promise<Booking>;
+  /** A confirmed booking handed over becomes active. */
+  markPickedUp(
+    bookingId: string,
+    conditionPhotosTaken: boolean,
+    licenceChecked: boolean,
+    handoverNote: string,
+  ): Promise<Booking>;
+  /** An active rental taken back becomes completed, the late fee added to its total. */
+  completeRental(bookingId: string, returnNote: string, lateFee: number): Promise<Booking>;
 }
 
 /** What the customer bookings store uses of the demo review repository. */
@@ -125,6 +136,14 @@ function isPlacementOf(booking: Booking, motorbike: Motorbike, start: Date, end:
     formatIsoDate(booking.startDate) === formatIsoDate(start) &&
     formatIsoDate(booking.endDate) === formatIsoDate(end)
   );
+}
+
+/** A pickup's or a return's own steps on each backend. */
+interface HandoverSteps {
+  live(): Promise<void>;
+  /** Changes the demo booking and gives it as changed. */
+  demo(): Promise<Booking>;
+  notify(booking: Booking, motorbikeName: string): Promise<unknown>;
 }
 
 /** The demo shop's automatic answer to a new review. */
@@ -390,6 +409,59 @@ export class CustomerBookingStore extends ChangeNotifier {
     );
   }
 
+  /**
+   * Settles a paid booking the store holds: true once it is paid. Live, only when the bank says
+   * "PAID": the booking is read again (keeping the status the server reports and the payment
+   * method the customer chose), marked paid and the "Payment Successful" notification added;
+   * every live failure gives false. On the demo backend the payment is logged and the booking
+   * confirmed and paid at once; a demo failure reaches the caller. Anywhere else: false.
+   */
+  async confirmPayment(bookingId: string, reference: string): Promise<boolean> {
+    const held = this.findBookingById(bookingId);
+    if (!held) return false;
+    const stillHeld = holdAccountTurn(this.apiClient);
+    if (backendOfRecord(bookingId, this.apiClient) === 'live') {
+      return this.confirmPaymentLive(held, stillHeld);
+    }
+    if (backendInUse(this.apiClient) !== 'demo') return false;
+    return this.confirmPaymentDemo(held, reference, stillHeld);
+  }
+
+  /**
+   * Records the pickup of a handover inspection: live, one POST for a server booking with a
+   * live session; otherwise the demo booking becomes active with the flags and the summary,
+   * the "Pickup Confirmed" notification follows and the list is reloaded. The other stores hear
+   * of it either way. Failures reach the caller; the listeners hear of the start and the end
+   * (of a live failure too). Without a session in a live build it is refused.
+   */
+  async confirmPickup(
+    bookingId: string,
+    photosTaken: boolean,
+    licenceConfirmed: boolean,
+    summary: string,
+  ): Promise<void> {
+    await this.completeHandover(bookingId, {
+      live: () => this.shopApi.postHandover(bookingId),
+      demo: () =>
+        this.demoBookingRepository.markPickedUp(bookingId, photosTaken, licenceConfirmed, summary),
+      notify: (booking, name) => this.bookingNotifier.notifyPickupConfirmed(booking, name),
+    });
+  }
+
+  /**
+   * Records the return of a handover inspection with its late fee in US dollars (0 on time):
+   * live, one POST carrying the fee; otherwise the demo rental is completed with the fee on its
+   * total, the "Motorbike Returned" notification follows and the list is reloaded. Otherwise as
+   * `confirmPickup`.
+   */
+  async completeReturn(bookingId: string, summary: string, lateFee: number): Promise<void> {
+    await this.completeHandover(bookingId, {
+      live: () => this.shopApi.postReturn(bookingId, lateFee),
+      demo: () => this.demoBookingRepository.completeRental(bookingId, summary, lateFee),
+      notify: (booking, name) => this.bookingNotifier.notifyRentalCompleted(booking, name),
+    });
+  }
+
   override dispose(): void {
     super.dispose();
     this.subscription.cancel();
@@ -577,6 +649,92 @@ export class CustomerBookingStore extends ChangeNotifier {
       customerName: '',
       customerPhone: '',
     });
+  }
+
+  private async confirmPaymentLive(held: Booking, stillHeld: () => void): Promise<boolean> {
+    try {
+      const check = await this.bookingApi.checkBookingPayment(held.id);
+      if (!check.isPaid) return false;
+      const current = await this.bookingApi.fetchBookingById(held.id);
+      stillHeld();
+      // The server's status stands; the answer does not say how the customer chose to pay.
+      const paid = current.copyWith({
+        paymentStatus: 'successful',
+        paymentMethod: held.paymentMethod,
+      });
+      this.upsertBooking(paid);
+      await this.bookingNotifier.notifyPaymentReceived(paid, paid.amountOnline);
+      this.notifyIfActive();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async confirmPaymentDemo(
+    held: Booking,
+    reference: string,
+    stillHeld: () => void,
+  ): Promise<boolean> {
+    this.notifyIfActive();
+    await this.paymentService.recordDemoPayment(reference);
+    const stored = this.findBookingById(held.id) ?? held;
+    const paid = stored.copyWith({ status: 'confirmed', paymentStatus: 'successful' });
+    await this.demoBookingRepository.updateBooking(paid);
+    stillHeld();
+    await this.bookingNotifier.notifyPaymentReceived(paid, stored.amountOnline);
+    const bookings = await this.demoBookingRepository.listBookings();
+    stillHeld();
+    this.bookings = bookings;
+    this.loads.markStale();
+    this.notifyIfActive();
+    return true;
+  }
+
+  /**
+   * The steps a pickup and a return share: live, the request alone (the new status comes with
+   * the next reload); on the demo backend the change, the notification with the motorbike's
+   * name and the reloaded list. Then the booking and shop events, so the shop store and the
+   * customer's lists reload on either backend. A live failure reaches the caller after one more
+   * notification of the listeners, a demo one straight after the first.
+   */
+  private async completeHandover(bookingId: string, steps: HandoverSteps): Promise<void> {
+    // Without a session a live build holds no demo bookings to change.
+    if (backendInUse(this.apiClient) === 'none') {
+      throw new ApiException(401, 'UNAUTHORIZED', 'Sign in to continue');
+    }
+    this.notifyIfActive();
+    const stillHeld = holdAccountTurn(this.apiClient);
+    if (backendOfRecord(bookingId, this.apiClient) === 'live') {
+      try {
+        await steps.live();
+      } catch (failure) {
+        this.notifyIfActive();
+        throw failure;
+      }
+      stillHeld();
+    } else {
+      const changed = await steps.demo();
+      const name = await this.motorbikeNameOf(changed.motorbikeId);
+      stillHeld();
+      await steps.notify(changed, name);
+      const bookings = await this.demoBookingRepository.listBookings();
+      stillHeld();
+      this.bookings = bookings;
+      this.loads.markStale();
+    }
+    RealtimeSync.instance.triggerBookingUpdate();
+    RealtimeSync.instance.triggerShopUpdate();
+    this.notifyIfActive();
+  }
+
+  /** The model of the catalog's motorbike, "Motorbike" when it is not found or the look-up fails. */
+  private async motorbikeNameOf(motorbikeId: string): Promise<string> {
+    try {
+      return (await this.demoShopRepository.findMotorbike(motorbikeId))?.model ?? 'Motorbike';
+    } catch {
+      return 'Motorbike';
+    }
   }
 
   private async cancelLive(held: Booking, stillHeld: () => void): Promise<Booking> {

@@ -28,6 +28,15 @@ class CountingRepository implements CustomerBookingRepository {
     throw new Error('not in these tests');
   }
   markReviewed(): void {}
+  updateBooking(): Promise<Booking> {
+    throw new Error('not in these tests');
+  }
+  markPickedUp(): Promise<Booking> {
+    throw new Error('not in these tests');
+  }
+  completeRental(): Promise<Booking> {
+    throw new Error('not in these tests');
+  }
 }
 
 let fakes: PlatformFakes;
