@@ -7,7 +7,7 @@ import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/fact
 import { renderWithStores } from '../../../test/support/renderWithStores';
 import { AppStore } from '../../app/appStore';
 import { AppNavigator } from '../../app/navigation/appNavigator';
-import { PageSelectedContext } from '../../app/navigation/usePageOnScreen';
+import { PageSelected } from '../../app/navigation/usePageOnScreen';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import '../../app/theme/fonts';
 import { ChangeNotifier } from '../../core/changeNotifier';
@@ -108,13 +108,13 @@ async function mount(options: MountOptions = {}) {
     const [shown, setShown] = useState(true);
     select = setShown;
     return (
-      <PageSelectedContext.Provider value={shown}>
+      <PageSelected selected={shown}>
         <BookingsTab
           onExplore={options.onExplore}
           initialTab={options.initialTab ?? 0}
           showBackButton={false}
         />
-      </PageSelectedContext.Provider>
+      </PageSelected>
     );
   }
   const first = <Shell />;

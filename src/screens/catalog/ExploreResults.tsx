@@ -1,5 +1,5 @@
-import { memo, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { PageSelectedContext } from '../../app/navigation/usePageOnScreen';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { usePageSelected } from '../../app/navigation/usePageOnScreen';
 import type { Motorbike } from '../../models/motorbike';
 
 /** Height of one full-width row card, and the gap below it. */
@@ -131,7 +131,7 @@ export function ExploreResults({
   // In a tab that is not on screen only the first pass builds (the rows in view): showing the
   // tab restyles all it holds, so the rest of the window waits until it is shown, then follows
   // a row a frame.
-  const selected = useContext(PageSelectedContext);
+  const selected = usePageSelected();
   const selectedRef = useRef(selected);
   const resumeRef = useRef(() => {});
   useLayoutEffect(() => {

@@ -4,7 +4,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { makeMotorbike } from '../../../test/support/factories';
-import { PageSelectedContext } from '../../app/navigation/usePageOnScreen';
+import { PageSelected } from '../../app/navigation/usePageOnScreen';
 import { ExploreResults, listRowPx, rowsBuiltPerFrame } from './ExploreResults';
 import './explore.css';
 
@@ -22,14 +22,14 @@ const inView = () => Math.ceil((window.innerHeight - headerPx) / pitch);
 /** The list below a header, in a shell tab that is on screen or not. */
 function Tab({ selected = true }: { selected?: boolean }): ReactNode {
   return (
-    <PageSelectedContext.Provider value={selected}>
+    <PageSelected selected={selected}>
       <div style={{ height: headerPx }} />
       <ExploreResults
         results={results}
         columns={0}
         renderCard={(motorbike) => <article>{motorbike.model}</article>}
       />
-    </PageSelectedContext.Provider>
+    </PageSelected>
   );
 }
 

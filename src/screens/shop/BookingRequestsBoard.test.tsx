@@ -5,7 +5,7 @@ import { makeBooking, makeShop } from '../../../test/support/factories';
 import { renderWithStores } from '../../../test/support/renderWithStores';
 import { AppStore } from '../../app/appStore';
 import { AppNavigator } from '../../app/navigation/appNavigator';
-import { PageSelectedContext } from '../../app/navigation/usePageOnScreen';
+import { PageSelected } from '../../app/navigation/usePageOnScreen';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import '../../app/theme/fonts';
 import { ChangeNotifier } from '../../core/changeNotifier';
@@ -88,9 +88,9 @@ function mount(shopStore: FakeShopStore, options: { language?: 'en' | 'km' } = {
     const [shown, setShown] = useState(true);
     selected = setShown;
     return (
-      <PageSelectedContext.Provider value={shown}>
+      <PageSelected selected={shown}>
         <BookingRequestsBoard />
-      </PageSelectedContext.Provider>
+      </PageSelected>
     );
   }
   const first = <Shell />;

@@ -1,0 +1,110 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { memo, useState } from 'react';
+import { userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it } from 'vitest';
+import { seriousViolations } from '../../../test/support/axeViolations';
+import { usePageSelected } from '../navigation/usePageOnScreen';
+import { ShellPages } from './ShellPages';
+import './shell.css';
+
+const renders = { first: 0, second: 0, flag: 0 };
+
+/** A tall page: a button at its top, a scroller, and a button near the bottom of the screen. */
+function TallPage({ name, counter }: { name: string; counter: 'first' | 'second' }) {
+  renders[counter] += 1;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <button type="button">{`${name} top`}</button>
+      <div data-testid={`${name}-scroller`} style={{ height: 200, overflow: 'auto' }}>
+        <div style={{ height: 2000 }}>{name} rows</div>
+      </div>
+      {counter === 'second' ? (
+        <button type="button" style={{ position: 'absolute', bottom: 40, left: 20 }}>
+          {`${name} bottom`}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function FlagReader() {
+  renders.flag += 1;
+  return <p data-testid="flag">{usePageSelected() ? 'selected' : 'hidden'}</p>;
+}
+
+const pages = [
+  <TallPage key="a" name="First" counter="first" />,
+  <div key="b">
+    <TallPage name="Second" counter="second" />
+    <FlagReader />
+  </div>,
+];
+
+const Shell = memo(function Shell() {
+  const [tab, setTab] = useState(0);
+  return (
+    <div className="app-shell" style={{ position: 'fixed', inset: 0 }}>
+      <ShellPages pages={pages} current={tab} />
+      <nav style={{ position: 'absolute', top: 300, left: 200, zIndex: 10 }}>
+        <button type="button" onClick={() => setTab(0)}>
+          Tab one
+        </button>
+        <button type="button" onClick={() => setTab(1)}>
+          Tab two
+        </button>
+      </nav>
+    </div>
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  renders.first = renders.second = renders.flag = 0;
+});
+
+describe('the pages of a shell', () => {
+  it('keep a hidden page out of focus, hit testing and the accessibility tree', async () => {
+    const { container } = render(<Shell />);
+    const hiddenBottom = screen.getByText('Second bottom');
+    const { x, y, width, height } = hiddenBottom.getBoundingClientRect();
+    expect(document.elementFromPoint(x + width / 2, y + height / 2)).not.toBe(hiddenBottom);
+    hiddenBottom.focus();
+    expect(hiddenBottom).not.toHaveFocus();
+    // The keyboard walks the shown page and the bar, never into the hidden page.
+    screen.getByRole('button', { name: 'First top' }).focus();
+    for (let step = 0; step < 4; step += 1) {
+      await userEvent.keyboard('{Tab}');
+      expect(document.activeElement?.textContent).not.toMatch(/^Second/);
+    }
+    expect(screen.queryByRole('button', { name: 'Second bottom' })).toBeNull();
+    expect(await seriousViolations(container)).toEqual([]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Tab two' }));
+    expect(document.elementFromPoint(x + width / 2, y + height / 2)).toBe(hiddenBottom);
+    expect(screen.getByRole('button', { name: 'Second bottom' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'First top' })).toBeNull();
+    expect(await seriousViolations(container)).toEqual([]);
+  });
+
+  it('bring a page back at the scroll position it was left at', async () => {
+    render(<Shell />);
+    const scroller = screen.getByTestId('First-scroller');
+    scroller.scrollTop = 600;
+    await userEvent.click(screen.getByRole('button', { name: 'Tab two' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Tab one' }));
+    expect(scroller.scrollTop).toBe(600);
+  });
+
+  it('re-render on a tab change only what reads whether its page is selected', async () => {
+    render(<Shell />);
+    expect(screen.getByTestId('flag')).toHaveTextContent('hidden');
+    const before = { ...renders };
+    await userEvent.click(screen.getByRole('button', { name: 'Tab two' }));
+    expect(screen.getByTestId('flag')).toHaveTextContent('selected');
+    act(() => screen.getByRole('button', { name: 'Tab one' }).click());
+    expect(screen.getByTestId('flag')).toHaveTextContent('hidden');
+    expect(renders.flag).toBeGreaterThan(before.flag);
+    expect(renders.first).toBe(before.first);
+    expect(renders.second).toBe(before.second);
+  });
+});
