@@ -1,17 +1,18 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { memo, useState } from 'react';
 import { userEvent } from 'vitest/browser';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seriousViolations } from '../../../test/support/axeViolations';
 import { usePageSelected } from '../navigation/usePageOnScreen';
 import { ShellPages } from './ShellPages';
 import './shell.css';
 
-const renders = { first: 0, second: 0, flag: 0 };
+const rendered = vi.fn<(part: string) => void>();
+const renders = (part: string) => rendered.mock.calls.filter(([p]) => p === part).length;
 
 /** A tall page: a button at its top, a scroller, and a button near the bottom of the screen. */
 function TallPage({ name, counter }: { name: string; counter: 'first' | 'second' }) {
-  renders[counter] += 1;
+  rendered(counter);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <button type="button">{`${name} top`}</button>
@@ -28,7 +29,7 @@ function TallPage({ name, counter }: { name: string; counter: 'first' | 'second'
 }
 
 function FlagReader() {
-  renders.flag += 1;
+  rendered('flag');
   return <p data-testid="flag">{usePageSelected() ? 'selected' : 'hidden'}</p>;
 }
 
@@ -59,7 +60,7 @@ const Shell = memo(function Shell() {
 
 afterEach(() => {
   cleanup();
-  renders.first = renders.second = renders.flag = 0;
+  rendered.mockClear();
 });
 
 describe('the pages of a shell', () => {
@@ -98,13 +99,13 @@ describe('the pages of a shell', () => {
   it('re-render on a tab change only what reads whether its page is selected', async () => {
     render(<Shell />);
     expect(screen.getByTestId('flag')).toHaveTextContent('hidden');
-    const before = { ...renders };
+    const before = { first: renders('first'), second: renders('second'), flag: renders('flag') };
     await userEvent.click(screen.getByRole('button', { name: 'Tab two' }));
     expect(screen.getByTestId('flag')).toHaveTextContent('selected');
     act(() => screen.getByRole('button', { name: 'Tab one' }).click());
     expect(screen.getByTestId('flag')).toHaveTextContent('hidden');
-    expect(renders.flag).toBeGreaterThan(before.flag);
-    expect(renders.first).toBe(before.first);
-    expect(renders.second).toBe(before.second);
+    expect(renders('flag')).toBeGreaterThan(before.flag);
+    expect(renders('first')).toBe(before.first);
+    expect(renders('second')).toBe(before.second);
   });
 });
