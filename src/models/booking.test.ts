@@ -482,6 +482,17 @@ describe('bookingFromApiJson', () => {
     expect([bare.amountOnline, bare.amountCash]).toEqual([0, 0]);
   });
 
+  it.each([
+    ['absent', 'PAY_AT_SHOP', {}, 30],
+    ['absent', 'PAY_NOW', {}, 0],
+    ['null', 'PAY_AT_SHOP', { amountCash: null }, 30],
+    ['present', 'PAY_AT_SHOP', { amountCash: 12.5 }, 12.5],
+    ['present as 0', 'PAY_AT_SHOP', { amountCash: 0 }, 0],
+    ['present', 'PAY_NOW', { amountCash: '5' }, 5],
+  ])('reads an "amountCash" %s with %s', (_, paymentOption, amounts, cash) => {
+    expect(fromApi({ total: 30, paymentOption, ...amounts }).amountCash).toBe(cash);
+  });
+
   it('reads the model and daily price of the first item', () => {
     const b = fromApi({
       shopId: shop.id,

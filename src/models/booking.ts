@@ -425,7 +425,10 @@ export function bookingFromApiJson(
   );
   return booking.copyWith({
     amountOnline: jsonToDouble(json['amountOnline']),
-    amountCash: jsonToDouble(json['amountCash']),
+    // Without one, a pay-at-shop booking is owed whole at the shop: the pass shows that cash.
+    amountCash: isAbsent(json['amountCash'])
+      ? booking.amountCash
+      : jsonToDouble(json['amountCash']),
   });
 }
 
