@@ -31,7 +31,8 @@ const texts = {
     cancelTitle: 'Cancel Confirmed Booking?',
     goBack: 'Go Back',
     cancelBooking: 'Cancel Booking',
-    cancelled: 'Booking cancelled — 100% refund issued to customer.',
+    // The first upcoming booking is paid at the shop: nothing was paid, nothing is refunded.
+    cancelled: 'Booking cancelled.',
     handover: 'Handover & Pickup',
     back: 'Back',
     empty: 'No pending requests',
@@ -52,7 +53,7 @@ const texts = {
     cancelTitle: 'លុបការកក់ដែលបានបញ្ជាក់?',
     goBack: 'ត្រឡប់ក្រោយ',
     cancelBooking: 'លុបការកក់',
-    cancelled: 'បានលុបការកក់ — បានសងប្រាក់ 100% ទៅអតិថិជន។',
+    cancelled: 'បានលុបការកក់។',
     handover: 'ប្រគល់ និងទទួលម៉ូតូ',
     back: 'ថយក្រោយ',
     empty: 'មិនមានសំណើរង់ចាំទេ',

@@ -153,12 +153,47 @@ describe('on the demo backend', () => {
       refundAmount: confirmed.amountOnline,
     });
     expect(held(shopStore, 'bk_105')).toMatchObject({ status: 'cancelled', statusReason: text });
-    expect(customerStore.findBookingById('bk_105')?.status).toBe('cancelled');
+    expect(customerStore.findBookingById('bk_105')).toMatchObject({
+      status: 'cancelled',
+      paymentStatus: 'refunded',
+    });
+    expect(shopStore.customerNotifier.feed.notifications[0]).toMatchObject({
+      title: 'Booking Cancelled',
+      body: `Booking ${confirmed.reference} was cancelled. Refund of $18.00 issued.`,
+    });
     expect(currentToast()).toMatchObject({
       type: ToastType.info,
       message: 'Booking cancelled — 100% refund issued to customer.',
     });
     expect(busy).toEqual(['bk_105', undefined]);
+  });
+
+  it('an emergency cancellation of a booking not yet paid refunds nothing and claims no refund', async () => {
+    const repository = new DemoBookingRepository(
+      freshMockBookings().map((booking) =>
+        booking.id === 'bk_105' ? booking.copyWith({ paymentStatus: 'pending' }) : booking,
+      ),
+    );
+    const parts = board(new ApiClient(), english, repository);
+    await parts.shopStore.refresh();
+    await parts.customerStore.reload();
+    const unpaid = held(parts.shopStore, 'bk_105');
+    expect(unpaid).toMatchObject({ status: 'confirmed', paymentStatus: 'pending' });
+
+    expect(await cancelConfirmedBooking(parts.context, unpaid, 'Flood')).toBe(true);
+
+    const recorded = (await repository.listBookings()).find((b) => b.id === 'bk_105')!;
+    expect(recorded).toMatchObject({
+      status: 'cancelled',
+      paymentStatus: 'pending',
+      refundAmount: 0,
+    });
+    expect(parts.customerStore.findBookingById('bk_105')?.paymentStatus).toBe('pending');
+    expect(parts.shopStore.customerNotifier.feed.notifications[0]).toMatchObject({
+      title: 'Booking Cancelled',
+      body: `Booking ${unpaid.reference} was cancelled. No refund applicable as per policy.`,
+    });
+    expect(currentToast()).toMatchObject({ type: ToastType.info, message: 'Booking cancelled.' });
   });
 
   it('a second action moves the busy mark; whichever ends first clears it', async () => {

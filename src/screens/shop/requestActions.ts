@@ -108,7 +108,7 @@ async function decline(
 /**
  * Cancels a confirmed booking in an emergency, with the reason as typed (blank: the default).
  * It is marked cancelled on this phone only once the cancellation is recorded: on the demo
- * backend with the whole online amount refunded; live only through the customer cancellation,
+ * backend with the whole of a payment made refunded; live only through the customer cancellation,
  * which reaches the backend only for a booking the signed-in user booked themself, since no
  * endpoint takes a shop's cancellation. True when the dialog may close, false after an error
  * toast for a failure worth retrying. Never rejects.
@@ -147,26 +147,26 @@ async function cancelConfirmed(
   }
   context.setBusy(booking.id);
   try {
-    let refund: number | undefined;
-    if (backend === 'demo') {
-      await shopStore.cancelConfirmedOnDemo(booking.id, reason);
-    } else {
-      const cancelled = await customerStore.cancelBooking(booking.id, reason);
-      refund = cancelled.refundAmount;
-    }
+    const cancelled =
+      backend === 'demo'
+        ? await shopStore.cancelConfirmedOnDemo(booking.id, reason)
+        : await customerStore.cancelBooking(booking.id, reason);
+    const refund = cancelled.refundAmount;
     shopStore.markCancelledByShop(booking.id, reason);
     await shopStore.refresh();
     await customerStore.reload();
     if (context.isShown()) {
       const s = context.strings();
-      if (backend === 'demo') {
+      if (backend === 'demo' && refund > 0) {
+        // The demo backend gives back the whole of a payment made.
         showInfoToast(
           s.tr(
             'បានលុបការកក់ — បានសងប្រាក់ 100% ទៅអតិថិជន។',
             'Booking cancelled — 100% refund issued to customer.',
           ),
         );
-      } else if (refund === undefined) {
+      } else if (backend === 'demo') {
+        // Nothing was paid online, so nothing is refunded: no refund is claimed.
         showInfoToast(s.tr('បានលុបការកក់។', 'Booking cancelled.'));
       } else {
         const amount = formatUsd(refund);

@@ -788,6 +788,51 @@ describe('answering requests on the demo backend', () => {
     expect(events).toEqual(['bookingUpdate']);
   });
 
+  it.each([
+    ['paid online', 'successful', 12.5, 'refunded', 'Refund of $12.50 issued.'],
+    [
+      'whose payment is still pending',
+      'pending',
+      0,
+      'pending',
+      'No refund applicable as per policy.',
+    ],
+    ['whose payment failed', 'failed', 0, 'failed', 'No refund applicable as per policy.'],
+  ] as const)(
+    'cancelling a confirmed booking %s in an emergency refunds only money paid and tells the customer',
+    async (_case, paymentStatus, refund, storedStatus, refundLine) => {
+      const confirmed = paidRequest.copyWith({ status: 'confirmed', paymentStatus });
+      const { store, repository, feed } = await answeringStore(confirmed);
+      // What the customer's feed holds as each event goes out: the Part's order.
+      const heard: string[] = [];
+      const subscription = RealtimeSync.instance.events.subscribe((event) =>
+        heard.push(`${event} after ${feed().length} notification`),
+      );
+      const cancelled = await settled(store.cancelConfirmedOnDemo('bk_paid', 'Flood'));
+      subscription.cancel();
+      const [stored] = await settled(repository.listBookings());
+      expect(stored).toMatchObject({
+        status: 'cancelled',
+        statusReason: 'Shop-initiated: Flood (counted against shop reputation)',
+        refundAmount: refund,
+        paymentStatus: storedStatus,
+      });
+      expect(cancelled).toBe(stored);
+      expect(store.bookings[0]).toBe(stored);
+      expect(feed()).toHaveLength(1);
+      expect(feed()[0]).toMatchObject({
+        title: 'Booking Cancelled',
+        typeCode: 'BOOKING_CANCELLED',
+        bookingId: 'bk_paid',
+        body: `Booking KV-PAID01 was cancelled. ${refundLine}`,
+      });
+      expect(heard).toEqual([
+        'bookingUpdate after 1 notification',
+        'shopUpdate after 1 notification',
+      ]);
+    },
+  );
+
   it.each<[string, (store: ShopStore) => Promise<unknown>]>([
     ['confirming', (store) => store.confirmBooking('bk_paid')],
     ['declining', (store) => store.rejectBooking('bk_paid', 'shopClosed')],

@@ -341,22 +341,27 @@ export class ShopStore extends ChangeNotifier {
   }
 
   /**
-   * The demo backend records the shop's cancellation of a booking it confirmed, with the whole
-   * online amount refunded, and the list is re-read. Live bookings never come here: no endpoint
-   * takes a shop's cancellation. Failures reach the caller.
+   * The demo backend records the shop's cancellation of a booking it confirmed, the customer is
+   * told as a customer's own cancellation tells them, and the list is re-read. Only money paid
+   * comes back: the whole online amount of a successful payment, nothing of a pending or failed
+   * one, whose payment status stays. Live bookings never come here: no endpoint takes a shop's
+   * cancellation. Failures reach the caller.
    */
   cancelConfirmedOnDemo(bookingId: string, reason: string): Promise<Booking> {
     return this.answers.run(`cancel|${bookingId}`, async () => {
       const stillHeld = holdAccountTurn(this.apiClient);
       const held = this.bookings.find((booking) => booking.id === bookingId);
+      const refund = held?.paymentStatus === 'successful' ? held.amountOnline : 0;
       const cancelled = await this.demoBookingRepository.cancelBooking(
         bookingId,
         shopCancellationText(reason),
-        held?.amountOnline ?? 0,
+        refund,
       );
       stillHeld();
-      await this.rereadDemoBookings(stillHeld);
+      this.customerNotifier.notifyBookingCancelled(cancelled, refund);
       RealtimeSync.instance.triggerBookingUpdate();
+      RealtimeSync.instance.triggerShopUpdate();
+      await this.rereadDemoBookings(stillHeld);
       return cancelled;
     });
   }
