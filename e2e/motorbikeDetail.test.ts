@@ -1,3 +1,4 @@
+import { rentalDayName } from '../src/ui/rentalDateRange';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
@@ -150,7 +151,7 @@ async function pickDays(page: Page, from: Date, to: Date) {
     .click();
   const day = (date: Date) =>
     page.getByRole('button', {
-      name: new RegExp(`^${formatDayLabel(date, true)} ${date.getFullYear()}`),
+      name: new RegExp(`^${rentalDayName(date, true)}`),
     });
   await day(from).click();
   await day(to).click();

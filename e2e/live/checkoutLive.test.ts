@@ -1,5 +1,5 @@
+import { rentalDayName } from '../../src/ui/rentalDateRange';
 import type { Page } from '@playwright/test';
-import { formatDayLabel } from '../../src/l10n/formatters';
 import type { RecordedRequest, RestServer } from '../../test/support/restServer';
 import {
   bookNowAsLiveTraveller,
@@ -149,7 +149,7 @@ test.describe('placing a booking on the live backend', () => {
     await checkout.getByRole('button', { name: /^រយៈពេលជួល/ }).click();
     const day = (date: Date) =>
       page.getByRole('button', {
-        name: new RegExp(`^${formatDayLabel(date, true)} ${date.getFullYear()}`),
+        name: new RegExp(`^${rentalDayName(date, true)}`),
       });
     await day(new Date(2026, 11, 28)).click();
     await day(new Date(2026, 11, 29)).click();

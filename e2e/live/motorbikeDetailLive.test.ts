@@ -1,6 +1,6 @@
+import { rentalDayName } from '../../src/ui/rentalDateRange';
 import type { Page } from '@playwright/test';
 import type { RestServer } from '../../test/support/restServer';
-import { formatDayLabel } from '../../src/l10n/formatters';
 import { expect, liveListing, stagingAppUrl, test } from '../support/live';
 
 const searchPath = '/api/v1/motorbikes/search';
@@ -55,7 +55,7 @@ async function pickDays(page: Page, from: Date, to: Date) {
     .click();
   const day = (date: Date) =>
     page.getByRole('button', {
-      name: new RegExp(`^${formatDayLabel(date, true)} ${date.getFullYear()}`),
+      name: new RegExp(`^${rentalDayName(date, true)}`),
     });
   await day(from).click();
   await day(to).click();

@@ -1,4 +1,4 @@
-import { appPaletteOf, isDarkMode } from '../app/theme/appPalette';
+import { appPaletteOf, isDarkMode, textShadesOf } from '../app/theme/appPalette';
 import { MaterialIcon } from './MaterialIcon';
 import { useAppTheme } from '../app/theme/themeContext';
 import { headingFontFamily } from '../app/theme/themeForLocale';
@@ -97,7 +97,7 @@ export function EmptyState({
         {actionLabel && onAction && (
           <button
             type="button"
-            className="app-press"
+            className="app-press app-hit-area"
             onClick={act}
             style={{
               marginTop: 22,
@@ -105,7 +105,8 @@ export function EmptyState({
               padding: '0 22px',
               border: 'none',
               borderRadius: 12,
-              background: brandColors.primary,
+              // The brand teal's shade that carries a white label at 4.5:1.
+              background: textShadesOf(theme).brandLabelFill,
               color: hues.white,
               display: 'inline-flex',
               alignItems: 'center',

@@ -1,4 +1,5 @@
 import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
+import { formatDayLabel, formatMonthName } from '../l10n/formatters';
 
 /** A rental's pickup and return: local dates at midnight. */
 export interface DateRange {
@@ -91,4 +92,15 @@ export function confirmRentalSelection(
   let end = selection?.to ? startOfDay(selection.to) : addDays(start, 1);
   if (end.getTime() <= start.getTime()) end = addDays(start, 1);
   return { start, end };
+}
+
+/**
+ * A calendar day's accessible name. It begins with the number the button shows ("29"), so
+ * a spoken command names it as seen, then the month, the year and the weekday.
+ */
+export function rentalDayName(day: Date, khmer: boolean, selected = false): string {
+  const weekday = formatDayLabel(day, khmer).split(', ')[0];
+  const name = `${day.getDate()} ${formatMonthName(day.getMonth() + 1, khmer)} ${day.getFullYear()}, ${weekday}`;
+  if (!selected) return name;
+  return `${name}, ${khmer ? 'បានជ្រើសរើស' : 'selected'}`;
 }

@@ -45,6 +45,7 @@ async function openPicker(
 const pickup = () => screen.getByTestId('rental-pickup');
 const returnDay = () => screen.getByTestId('rental-return');
 const dayCount = () => screen.getByTestId('rental-day-count');
+// A day is named by the number it shows first, then its month, year and weekday.
 const day = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 
 describe('RentalDateRangePicker', () => {
@@ -61,7 +62,7 @@ describe('RentalDateRangePicker', () => {
   it('makes a single new pickup day a one-day rental to the next day', async () => {
     const user = userEvent.setup();
     const { result } = await openPicker(jan(5), jan(7));
-    await user.click(day('Mon, 12 Jan 2026'));
+    await user.click(day('12 January 2026, Mon'));
     expect(pickup()).toHaveTextContent('Mon, 12 Jan');
     expect(returnDay()).toHaveTextContent('Mon, 12 Jan');
     expect(dayCount()).toHaveTextContent('1 day');
@@ -73,7 +74,7 @@ describe('RentalDateRangePicker', () => {
     const user = userEvent.setup();
     const { result } = await openPicker(jan(5), jan(7));
     // A new start, the same day again as its end, then once more to clear it.
-    for (let tap = 0; tap < 3; tap += 1) await user.click(day('Fri, 09 Jan 2026'));
+    for (let tap = 0; tap < 3; tap += 1) await user.click(day('9 January 2026, Fri'));
     expect(pickup()).toHaveTextContent('--');
     expect(returnDay()).toHaveTextContent('--');
     expect(dayCount()).toHaveTextContent('1 day');
@@ -84,8 +85,8 @@ describe('RentalDateRangePicker', () => {
   it('brings back the opening dates on Reset', async () => {
     const user = userEvent.setup();
     await openPicker(jan(5), jan(7));
-    await user.click(day('Thu, 15 Jan 2026'));
-    await user.click(day('Sun, 18 Jan 2026'));
+    await user.click(day('15 January 2026, Thu'));
+    await user.click(day('18 January 2026, Sun'));
     expect(dayCount()).toHaveTextContent('3 days');
     await user.click(screen.getByRole('button', { name: 'Reset' }));
     expect(pickup()).toHaveTextContent('Mon, 05 Jan');
@@ -95,15 +96,15 @@ describe('RentalDateRangePicker', () => {
   it('offers no day before the first or after the last selectable day', async () => {
     const user = userEvent.setup();
     await openPicker(jan(10), jan(12), { firstDate: jan(8), lastDate: jan(20) });
-    expect(day('Wed, 07 Jan 2026')).toBeDisabled();
-    expect(day('Thu, 08 Jan 2026')).toBeEnabled();
-    expect(day('Tue, 20 Jan 2026')).toBeEnabled();
-    expect(day('Wed, 21 Jan 2026')).toBeDisabled();
+    expect(day('7 January 2026, Wed')).toBeDisabled();
+    expect(day('8 January 2026, Thu')).toBeEnabled();
+    expect(day('20 January 2026, Tue')).toBeEnabled();
+    expect(day('21 January 2026, Wed')).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Next month' })).toHaveAttribute(
       'aria-disabled',
       'true',
     );
-    await user.click(day('Wed, 21 Jan 2026'));
+    await user.click(day('21 January 2026, Wed'));
     expect(returnDay()).toHaveTextContent('Mon, 12 Jan');
   });
 

@@ -7,11 +7,12 @@ import { DayPicker, type DateRange as CalendarRange } from 'react-day-picker';
 import { hues } from '../../app/theme/hues';
 import { brandColors } from '../../app/theme/themeSchemeValues';
 import 'react-day-picker/style.css';
-import { appPaletteOf, isDarkMode } from '../../app/theme/appPalette';
+import { appPaletteOf, isDarkMode, textShadesOf } from '../../app/theme/appPalette';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { SheetHeader } from '../../ui/SheetHeader';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import { useAppTheme } from '../../app/theme/themeContext';
+import { readableShade } from '../../app/theme/themeColors';
 import { headingFontFamily } from '../../app/theme/themeForLocale';
 import type { AppStrings } from '../../l10n/appStrings';
 import { formatDayLabel, formatMonthName } from '../../l10n/formatters';
@@ -19,6 +20,7 @@ import { useAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact, hapticSelectionClick } from '../../platform/haptics';
 import {
   confirmRentalSelection,
+  rentalDayName,
   summarizeRentalSelection,
   type DateRange,
 } from '../../ui/rentalDateRange';
@@ -89,6 +91,9 @@ export function RentalDateRangePicker({
     '--rental-border': palette.border,
     '--rental-range': dark ? 'rgba(48, 168, 168, 0.26)' : 'rgba(48, 168, 168, 0.14)',
     '--rental-teal': brandTeal,
+    // Under white labels (the day count, the ends of the range, Confirm) and as text (today).
+    '--rental-label-fill': textShadesOf(theme).brandLabelFill,
+    '--rental-teal-text': readableShade(brandTeal, palette.surface),
     '--rental-heading-font': headingFontFamily,
   } as CSSProperties;
 
@@ -148,10 +153,8 @@ export function RentalDateRangePicker({
         labels={{
           labelPrevious: () => s.tr('ខែមុន', 'Previous month'),
           labelNext: () => s.tr('ខែបន្ទាប់', 'Next month'),
-          labelDayButton: (day, modifiers) => {
-            const name = `${formatDayLabel(day, s.isKhmer)} ${day.getFullYear()}`;
-            return modifiers.selected ? `${name}, ${s.tr('បានជ្រើសរើស', 'selected')}` : name;
-          },
+          labelDayButton: (day, modifiers) =>
+            rentalDayName(day, s.isKhmer, modifiers.selected === true),
           labelGrid: (shown) => monthCaption(shown, s),
         }}
       />

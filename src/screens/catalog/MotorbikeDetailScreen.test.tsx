@@ -1,3 +1,4 @@
+import { rentalDayName } from '../../ui/rentalDateRange';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -7,7 +8,6 @@ import { AppStore } from '../../app/appStore';
 import { AppNavigator } from '../../app/navigation/appNavigator';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import '../../app/theme/fonts';
-import { formatDayLabel } from '../../l10n/formatters';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
 import { MockDataStore } from '../../mock/mockDataStore';
 import type { Motorbike } from '../../models/motorbike';
@@ -45,7 +45,7 @@ const ownStart = new Date(today.getFullYear(), today.getMonth() + 1, 2, 9);
 const ownEnd = new Date(today.getFullYear(), today.getMonth() + 1, 5, 9);
 const dayButton = (date: Date) =>
   screen.findByRole('button', {
-    name: new RegExp(`^${formatDayLabel(date)} ${date.getFullYear()}`),
+    name: new RegExp(`^${rentalDayName(date, false)}`),
   });
 
 let fakes: PlatformFakes;

@@ -1,0 +1,259 @@
+import type { Page } from '@playwright/test';
+import { demoPassword } from '../src/mock/demoSettings';
+import { relativeLuminance, hexOf } from '../src/app/theme/themeColors';
+import { expectAccessible } from './support/axe';
+import { expect, test } from './support/fixtures';
+import {
+  demoUser,
+  loadFonts,
+  localPhone,
+  mainMenu,
+  shopMenu,
+  signIn,
+  signInAsDemoOwner,
+  signInForm,
+  switchToEnglish,
+} from './support/steps';
+
+// Every screen, sheet, dialog and menu of the customer and shop sides, walked through as a
+// person would in each language and theme, with the axe and hit-area checks at each stop.
+
+type Language = 'km' | 'en';
+type Mode = 'light' | 'dark';
+
+const variants = [
+  ['km', 'light'],
+  ['km', 'dark'],
+  ['en', 'light'],
+  ['en', 'dark'],
+] as const satisfies readonly (readonly [Language, Mode])[];
+
+/** Either language's text as one exact name. */
+const either = (km: string, en: string) => new RegExp(`^(${km}|${en})$`);
+
+/** A background lighter than this on a dark page is a light box glaring on it. */
+const darkCardLuminanceLimit = 0.12;
+
+/**
+ * The boxes drawn with a light fill in the dark theme: every element of card size (not a
+ * control, a picture or a motorbike drawing's frame) whose own background is lighter than
+ * the limit.
+ */
+async function lightCards(page: Page): Promise<string[]> {
+  const fills = await page.evaluate(() => {
+    const found: { target: string; rgb: number[] }[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('div, section, article, li')) {
+      if (element.closest('[inert], [aria-hidden="true"], button, a, [role="button"]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width < 120 || box.height < 40 || box.bottom < 0 || box.top > innerHeight) continue;
+      if (element.querySelector(':scope > img, :scope > svg, :scope > picture')) continue;
+      const style = getComputedStyle(element);
+      const match = style.backgroundColor.match(/[\d.]+/g);
+      if (!match) continue;
+      const [r, g, b, a = 1] = match.map(Number);
+      if (a < 0.5) continue;
+      const classes = typeof element.className === 'string' ? element.className : '';
+      found.push({ target: `${element.tagName.toLowerCase()}.${classes}`, rgb: [r, g, b] });
+    }
+    return found;
+  });
+  return fills
+    .filter(({ rgb: [r, g, b] }) => relativeLuminance(hexOf({ r, g, b })) > darkCardLuminanceLimit)
+    .map(({ target, rgb }) => `${target} rgb(${rgb.join(', ')})`);
+}
+
+/** The checks of one stop: axe and hit areas always; in the dark theme no light cards. */
+async function check(page: Page, where: string, mode: Mode, { cards = false } = {}) {
+  await loadFonts(page);
+  await expectAccessible(page, where);
+  if (mode === 'dark' && cards) {
+    expect(await lightCards(page), `light cards on ${where} (dark)`).toEqual([]);
+  }
+}
+
+/** Back on a page's own back arrow. */
+const back = (page: Page) =>
+  page
+    .getByRole('button', { name: either('ថយក្រោយ', 'Back') })
+    .filter({ visible: true })
+    .last()
+    .click();
+
+async function toEnglishFromAccount(page: Page) {
+  await mainMenu(page).getByRole('button', { name: 'គណនី' }).click();
+  await page.getByRole('button', { name: /^ភាសាកម្មវិធី/ }).click();
+  await page.getByRole('radio', { name: /English/ }).click();
+  await expect(page.getByRole('radiogroup')).toHaveCount(0);
+}
+
+const tab = (page: Page, km: string, en: string) =>
+  mainMenu(page).getByRole('button', { name: either(km, en) });
+
+for (const [language, mode] of variants) {
+  const label = `${language}, ${mode}`;
+
+  test.describe(`every screen, ${label}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ colorScheme: mode });
+      await page.clock.setFixedTime(new Date('2026-03-11T10:00:00+07:00'));
+    });
+
+    test(`a guest's catalog: home, explore and its sheets and menu, the guest tabs (${label})`, async ({
+      page,
+    }) => {
+      await page.goto('/?screen=home');
+      if (language === 'en') await toEnglishFromAccount(page);
+      await check(page, 'Account (guest)', mode);
+      await tab(page, 'ទំព័រដើម', 'Home').click();
+      await check(page, 'Home', mode);
+
+      await tab(page, 'រុករក', 'Explore').click();
+      await expect(page.locator('.explore__list > li').first()).toBeVisible();
+      await check(page, 'Explore', mode);
+      await page.getByRole('button', { name: /^(រយៈពេលជួល|RENTAL PERIOD)/ }).click();
+      const dates = page.getByRole('dialog', {
+        name: either('ជ្រើសរើសកាលបរិច្ឆេទជួល', 'Select Rental Dates'),
+      });
+      await expect(dates).toBeVisible();
+      await check(page, 'rental date-range sheet', mode);
+      await page.keyboard.press('Escape');
+      await expect(dates).toHaveCount(0);
+
+      await page.getByRole('button', { name: either('ជម្រើសតម្រង', 'Filter options') }).click();
+      const filters = page.getByRole('dialog', {
+        name: either('តម្រងស្វែងរកម៉ូតូ', 'Filter Motorbikes'),
+      });
+      await expect(filters).toBeVisible();
+      await check(page, 'Explore filter sheet', mode);
+      await page.keyboard.press('Escape');
+      await expect(filters).toHaveCount(0);
+
+      await page.locator('.sort-menu__button').filter({ visible: true }).click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      await check(page, 'Explore sort menu', mode);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menu')).toHaveCount(0);
+
+      await tab(page, 'ការកក់', 'Bookings').click();
+      await expect(page.getByTestId('my-bookings-guest')).toBeVisible();
+      await check(page, 'My Bookings (guest)', mode);
+    });
+
+    test(`a reservation paid at the shop, from the motorbike page to the booking (${label})`, async ({
+      page,
+    }) => {
+      await page.goto('/?screen=detail');
+      await page.getByRole('button', { name: either('កក់ឥឡូវនេះ', 'Book Now') }).waitFor();
+      await check(page, 'motorbike page (Khmer at start)', mode, { cards: true });
+      await page.getByRole('button', { name: either('កក់ឥឡូវនេះ', 'Book Now') }).click();
+      await expect(signInForm(page)).toBeVisible();
+      if (language === 'en') await switchToEnglish(page);
+      await check(page, 'sign-in', mode);
+      await signIn(page, localPhone(demoUser('Customer Traveller').phone), demoPassword);
+      const checkout = page.getByTestId('checkout');
+      await expect(checkout).toBeVisible();
+      await check(page, 'checkout', mode, { cards: true });
+
+      await checkout.getByTestId('checkout-summary').click();
+      const quickView = page.getByRole('dialog').last();
+      await expect(quickView).toBeVisible();
+      await check(page, 'motorbike quick view', mode);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await checkout.getByTestId('payment-payAtShop').click();
+      await checkout.getByTestId('proceed_to_payment_btn').click();
+      const confirm = page.getByRole('button', {
+        name: either('បញ្ជាក់ការកក់ទុក', 'Confirm Reservation'),
+      });
+      await expect(confirm).toBeVisible();
+      await check(page, 'pay-at-shop reservation', mode, { cards: true });
+      await confirm.click();
+      const details = page.getByRole('button', {
+        name: either('មើលព័ត៌មានលម្អិតការកក់', 'View Booking Details'),
+      });
+      await expect(details).toBeVisible();
+      await check(page, 'booking confirmation', mode, { cards: true });
+      await details.click();
+      await expect(page.getByRole('heading', { name: /^KV-/ })).toBeVisible();
+      await check(page, 'booking details (new booking)', mode, { cards: true });
+    });
+
+    test(`the customer's bookings: list, search, filters, history (${label})`, async ({ page }) => {
+      await page.goto('/?screen=bookings');
+      if (language === 'en') {
+        await toEnglishFromAccount(page);
+        await tab(page, 'ការកក់', 'Bookings').click();
+      }
+      await page
+        .getByTestId('my-bookings-guest')
+        .getByRole('button', { name: either('ចូលគណនី', 'Login') })
+        .click();
+      await signIn(page, localPhone('+85598765432'), demoPassword);
+      const list = page.getByTestId('my-bookings');
+      await expect(list.getByTestId('customer-booking-card').first()).toBeVisible();
+      await check(page, 'My Bookings', mode, { cards: true });
+
+      await list.getByRole('button', { name: either('ស្វែងរក', 'Search') }).click();
+      await page.getByRole('searchbox').fill('zzz');
+      await expect(
+        list.getByRole('button', { name: either('សម្អាតការស្វែងរក', 'Clear Search') }).last(),
+      ).toBeVisible();
+      await check(page, 'My Bookings search, nothing found', mode, { cards: true });
+      await list.getByRole('button', { name: either('បិទការស្វែងរក', 'Close search') }).click();
+
+      await list.getByRole('button', { name: either('ជម្រើសតម្រង', 'Filter options') }).click();
+      const sheet = page.getByRole('dialog', { name: either('តម្រងការកក់', 'Filter Bookings') });
+      await expect(sheet).toBeVisible();
+      await check(page, 'My Bookings filter sheet', mode);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+
+      await list.getByTestId('customer-booking-card').first().click();
+      await expect(page.getByRole('heading', { name: /^KV-/ })).toBeVisible();
+      await check(page, 'booking details', mode, { cards: true });
+      await back(page);
+
+      await list.getByRole('button', { name: either('ប្រវត្តិការកក់', 'Booking History') }).click();
+      await expect(
+        page.getByRole('heading', { name: either('ប្រវត្តិការកក់', 'Booking History') }),
+      ).toBeVisible();
+      await check(page, 'booking history', mode, { cards: true });
+      await back(page);
+
+      await tab(page, 'គណនី', 'Account').click();
+      await check(page, 'Account', mode, { cards: true });
+    });
+
+    test(`the shop side: home, requests, fleet schedule, bikes, shop, earnings (${label})`, async ({
+      page,
+    }) => {
+      await signInAsDemoOwner(page, language === 'en');
+      const bar = shopMenu(page);
+      await expect(page.getByTestId('pending-requests-banner')).toBeVisible();
+      await check(page, 'shop home', mode, { cards: true });
+
+      await bar.getByRole('button', { name: /(សំណើ|Requests)$/ }).click();
+      await expect(page.getByTestId('shop_request_more').first()).toBeVisible();
+      await check(page, 'requests board', mode, { cards: true });
+      await page.getByTestId('shop_request_more').first().click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      await check(page, 'request card menu', mode);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menu')).toHaveCount(0);
+
+      await bar.getByRole('button', { name: either('ម៉ូតូ', 'Bikes') }).click();
+      await check(page, 'shop fleet', mode, { cards: true });
+
+      await bar.getByRole('button', { name: either('ហាង', 'Shop') }).click();
+      await check(page, 'shop tab', mode, { cards: true });
+
+      await bar.getByRole('button', { name: either('ទំព័រដើម', 'Home') }).click();
+      await page
+        .getByRole('button', { name: either('ប្រតិទិន', 'Calendar') })
+        .first()
+        .click();
+      await check(page, 'fleet schedule, day', mode, { cards: true });
+    });
+  });
+}
