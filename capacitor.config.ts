@@ -8,6 +8,12 @@ const config: CapacitorConfig = {
     // The app speaks only HTTPS to its backend; cleartext stays off.
     allowMixedContent: false,
   },
+  plugins: {
+    // How a push message shows while the app is open: the plugin takes it from here.
+    PushNotifications: {
+      presentationOptions: ['alert', 'badge', 'sound'],
+    },
+  },
 };
 
 export default config;

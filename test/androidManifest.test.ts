@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config';
 
 const res = 'android/app/src/main/res';
 const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
@@ -39,4 +40,21 @@ describe('device backups', () => {
       expect(excluded.sort()).toEqual([...domains].sort());
     },
   );
+});
+
+const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map(
+  (m) => m[1],
+);
+
+describe('the push messaging plugin', () => {
+  it('may ask for notifications on Android 13 and later', () => {
+    expect(permissions).toContain('android.permission.POST_NOTIFICATIONS');
+  });
+
+  it('shows messages that arrive while the app is open with alert, badge and sound', () => {
+    const options = (
+      capacitorConfig.plugins?.PushNotifications as { presentationOptions?: string[] } | undefined
+    )?.presentationOptions;
+    expect([...(options ?? [])].sort()).toEqual(['alert', 'badge', 'sound']);
+  });
 });

@@ -6,6 +6,7 @@ import { demoPassword, demoRefusedCodes, demoResetCode } from '../mock/demoSetti
 import { AuthSession, sessionToJson } from '../models/authSession';
 import { demoTraveller, User, UserRole } from '../models/user';
 import {
+  FakePushMessaging,
   installPlatformFakes,
   restorePlatformPorts,
   type PlatformFakes,
@@ -451,7 +452,10 @@ describe('live backend', () => {
   beforeEach(() => {
     server = live.server;
     client = new ApiClient({ requestTimeoutMs: 5000, refreshTimeoutMs: 5000 });
-    push = new PushNotificationService({ messaging: async () => null, apiClient: client });
+    push = new PushNotificationService({
+      messaging: async () => new FakePushMessaging(),
+      apiClient: client,
+    });
     push.token = 'device-token-1';
     server.on('DELETE', api('/notifications/device-token'), { status: 204 });
     server.on('POST', api('/auth/logout'), { status: 204 });

@@ -12,6 +12,14 @@ import {
 } from './imagePicker';
 import { setLauncherPort, type LaunchMode, type LauncherPort } from './launcher';
 import { setPreferencesPort, type PreferencesPort } from './preferences';
+import {
+  setPushMessagingPort,
+  type PushAuthorizationStatus,
+  type PushMessage,
+  type PushMessagingClient,
+  type PushPermissionSettings,
+  type PushPresentationOptions,
+} from './pushMessaging';
 import { setSharePort, type ShareOutcome, type SharePort, type ShareRequest } from './share';
 import { setStatusBarPort, type StatusBarPort, type StatusBarStyle } from './statusBar';
 
@@ -253,6 +261,79 @@ export class FakeAppLifecycle extends Recorder implements AppLifecyclePort {
   }
 }
 
+/**
+ * A push client that records every call: `permission` is the user's answer, `token` what
+ * `getToken` gives (an Error to fail with). `refreshToken`, `receive`, `tap` and
+ * `receiveInBackground` play the platform's events.
+ */
+export class FakePushMessaging extends Recorder implements PushMessagingClient {
+  permission: PushAuthorizationStatus = 'authorized';
+  token: string | undefined | Error = 'fake-device-token';
+  private backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  private readonly refreshListeners = new Set<(token: string) => void>();
+  private readonly messageListeners = new Set<(message: PushMessage) => void>();
+  private readonly openedListeners = new Set<(message: PushMessage) => void>();
+
+  async initialize(): Promise<void> {
+    this.record('initialize');
+  }
+
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.record('setBackgroundHandler');
+    this.backgroundHandler = handler;
+  }
+
+  async requestPermission(): Promise<PushPermissionSettings> {
+    this.record('requestPermission');
+    return { authorizationStatus: this.permission };
+  }
+
+  async setForegroundPresentationOptions(options: PushPresentationOptions): Promise<void> {
+    this.record('setForegroundPresentationOptions', { ...options });
+  }
+
+  async getToken(): Promise<string | undefined> {
+    this.record('getToken');
+    if (this.token instanceof Error) throw this.token;
+    return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.record('onTokenRefresh');
+    this.refreshListeners.add(listener);
+    return () => this.refreshListeners.delete(listener);
+  }
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    this.record('onMessage');
+    this.messageListeners.add(listener);
+    return () => this.messageListeners.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
+    this.record('onMessageOpenedApp');
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
+  }
+
+  refreshToken(token: string): void {
+    for (const listener of [...this.refreshListeners]) listener(token);
+  }
+
+  receive(message: PushMessage): void {
+    for (const listener of [...this.messageListeners]) listener(message);
+  }
+
+  tap(message: PushMessage): void {
+    for (const listener of [...this.openedListeners]) listener(message);
+  }
+
+  /** Runs the background entry point as the platform would; resolves when it is done. */
+  async receiveInBackground(message: PushMessage): Promise<void> {
+    await this.backgroundHandler?.(message);
+  }
+}
+
 export interface PlatformFakes {
   preferences: FakePreferences;
   haptics: FakeHaptics;
@@ -263,6 +344,7 @@ export interface PlatformFakes {
   clipboard: FakeClipboard;
   appLifecycle: FakeAppLifecycle;
   imagePicker: FakeImagePicker;
+  pushMessaging: FakePushMessaging;
 }
 
 /**
@@ -280,6 +362,7 @@ export function installPlatformFakes(initialPreferences?: Record<string, string>
     clipboard: new FakeClipboard(),
     appLifecycle: new FakeAppLifecycle(),
     imagePicker: new FakeImagePicker(),
+    pushMessaging: new FakePushMessaging(),
   };
   setPreferencesPort(fakes.preferences);
   setHapticsPort(fakes.haptics);
@@ -290,6 +373,7 @@ export function installPlatformFakes(initialPreferences?: Record<string, string>
   setClipboardPort(fakes.clipboard);
   setAppLifecyclePort(fakes.appLifecycle);
   setImagePickerPort(fakes.imagePicker);
+  setPushMessagingPort(fakes.pushMessaging);
   return fakes;
 }
 
@@ -304,4 +388,5 @@ export function restorePlatformPorts(): void {
   setClipboardPort(undefined);
   setAppLifecyclePort(undefined);
   setImagePickerPort(undefined);
+  setPushMessagingPort(undefined);
 }

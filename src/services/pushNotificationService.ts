@@ -1,76 +1,28 @@
-import { Capacitor } from '@capacitor/core';
 import { devLog } from '../core/debugLog';
 import { RealtimeSync } from '../core/realtimeSync';
+import {
+  pushMessagingClient,
+  type PushMessage,
+  type PushMessagingClient,
+  type PushPermissionSettings,
+} from '../platform/pushMessaging';
 import { ApiClient } from './apiClient';
 import * as backend from './backendInUse';
 import { NotificationApi } from './notificationApi';
 
 const loggerName = 'PushNotificationService';
-
-/** A push message as the app sees it; it only ever triggers a reload. */
-export interface PushMessage {
-  readonly id?: string;
-  readonly title?: string;
-  readonly body?: string;
-  readonly data?: Readonly<Record<string, unknown>>;
-}
-
-/** The messaging platform behind the service (Firebase Cloud Messaging on Android). */
-export interface PushMessagingClient {
-  /** Asks the user and waits for the answer; true when granted. */
-  requestPermission(): Promise<boolean>;
-  /** Registers with the platform; the token arrives through `onToken`. */
-  register(): Promise<void>;
-  onToken(listener: (token: string) => void): void;
-  onMessage(listener: (message: PushMessage) => void): void;
-  onOpened(listener: (message: PushMessage) => void): void;
-}
-
-/** Android through the Capacitor plugin, loaded only on a device. */
-async function nativeMessagingClient(): Promise<PushMessagingClient> {
-  const { PushNotifications } = await import('@capacitor/push-notifications');
-  const toMessage = (n: { id?: string; title?: string; body?: string; data?: unknown }) => ({
-    id: n.id,
-    title: n.title,
-    body: n.body,
-    data: (n.data ?? {}) as Record<string, unknown>,
-  });
-  return {
-    async requestPermission() {
-      let status = await PushNotifications.checkPermissions();
-      if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale') {
-        status = await PushNotifications.requestPermissions();
-      }
-      return status.receive === 'granted';
-    },
-    register: () => PushNotifications.register(),
-    onToken(listener) {
-      void PushNotifications.addListener('registration', (token) => listener(token.value));
-      void PushNotifications.addListener('registrationError', (error) =>
-        devLog(`Push registration failed: ${error.error}`, loggerName),
-      );
-    },
-    onMessage(listener) {
-      void PushNotifications.addListener('pushNotificationReceived', (n) => listener(toMessage(n)));
-    },
-    onOpened(listener) {
-      void PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-        listener(toMessage(action.notification)),
-      );
-    },
-  };
-}
+const platform = 'ANDROID';
 
 export interface PushNotificationServiceOptions {
-  /** The messaging client; null for none (the web). Defaults to the platform's. */
-  messaging?: () => Promise<PushMessagingClient | null>;
+  /** The messaging client; the platform's unless given. */
+  messaging?: () => Promise<PushMessagingClient>;
   apiClient?: ApiClient;
 }
 
 /**
  * Push messaging for the whole process: permission, device token, its registration with the
- * backend, and the messages, each of which only asks the stores to reload. A browser build has
- * no push: `initialize` completes at once there. Nothing here ever logs the token.
+ * backend for whoever is signed in, and the messages, each of which only asks the stores to
+ * reload. The token lives in memory only, and no log line ever holds it.
  */
 export class PushNotificationService {
   private static shared: PushNotificationService | undefined;
@@ -80,57 +32,70 @@ export class PushNotificationService {
     return PushNotificationService.shared;
   }
 
-  /** The device's push token: absent until the platform delivered one, possibly empty. */
+  /** This run's registration token, as the client last gave it. */
   token: string | undefined;
-  private readonly messaging: () => Promise<PushMessagingClient | null>;
+  private readonly messaging: () => Promise<PushMessagingClient>;
   private readonly apiClient: ApiClient;
-  private readonly messageListeners = new Set<(message: PushMessage) => void>();
+  private readonly api: NotificationApi;
   private initialized: Promise<void> | undefined;
+  private readonly onSessionChanged = () => void this.registerDeviceToken();
 
   constructor(options: PushNotificationServiceOptions = {}) {
-    this.messaging =
-      options.messaging ??
-      (async () => (Capacitor.isNativePlatform() ? nativeMessagingClient() : null));
+    this.messaging = options.messaging ?? pushMessagingClient;
     this.apiClient = options.apiClient ?? ApiClient.instance;
+    this.api = new NotificationApi(this.apiClient);
   }
 
-  /** Start-up push set-up; waits for the user's answer to the permission prompt. Never fails. */
+  /**
+   * Start-up push set-up, once per process; waits for the user's answer to the permission
+   * prompt. Never fails: a failure is logged and the app starts without push.
+   */
   initialize(): Promise<void> {
     this.initialized ??= this.setUp();
     return this.initialized;
   }
 
-  /** Foreground messages, as they arrive; returns the function that stops listening. */
-  subscribe(listener: (message: PushMessage) => void): () => void {
-    this.messageListeners.add(listener);
-    return () => this.messageListeners.delete(listener);
-  }
-
-  onForegroundMessage(message: PushMessage): void {
-    devLog(`Foreground message received: ${message.title ?? ''}`, loggerName);
-    for (const listener of [...this.messageListeners]) {
-      try {
-        listener(message);
-      } catch {
-        // one listener's failure must not stop the reload
-      }
+  /** Asks to alert, badge and sound; the client's answer, or undefined when asking failed. */
+  async requestPermission(): Promise<PushPermissionSettings | undefined> {
+    try {
+      return await (await this.messaging()).requestPermission();
+    } catch {
+      return undefined;
     }
-    RealtimeSync.instance.triggerAll();
   }
 
-  onNotificationOpened(message: PushMessage): void {
-    devLog(`Notification opened: ${message.title ?? ''}`, loggerName);
-    RealtimeSync.instance.triggerAll();
+  /** Registers the token for the live session, if there is a token and such a session. */
+  async registerDeviceToken(): Promise<void> {
+    const token = this.token;
+    if (!token || !backend.useRemoteApi(this.apiClient)) return;
+    try {
+      await this.api.registerDeviceToken(token, platform);
+    } catch (error) {
+      devLog(`Device token register failed: ${describeError(error, token)}`, loggerName);
+    }
   }
 
   /**
-   * Sign-out's step: removes this device's token from the backend when there is a live server
-   * session to do it with. Never fails.
+   * Registers a token (this run's unless given) whenever a real sign-in session is held; the
+   * environment is not asked, and demo sessions never hold a real token.
+   */
+  async syncDeviceToken(token: string | undefined = this.token): Promise<void> {
+    if (!token || !this.apiClient.hasRealJwt) return;
+    try {
+      await this.api.registerDeviceToken(token, platform);
+      devLog('Device push token synced with API', loggerName);
+    } catch (error) {
+      devLog(`Failed to sync device push token: ${describeError(error, token)}`, loggerName);
+    }
+  }
+
+  /**
+   * Sign-out's step: removes this device's token from the backend while the leaving user's
+   * live session is still held. The token stays for the next sign-in. Never fails.
    */
   async unregisterDeviceToken(): Promise<void> {
     const token = this.token;
-    if (!token) return;
-    if (!backend.useRemoteApi(this.apiClient)) return;
+    if (!token || !backend.useRemoteApi(this.apiClient)) return;
     try {
       await deleteDeviceToken(token, this.apiClient);
     } catch (error) {
@@ -138,17 +103,51 @@ export class PushNotificationService {
     }
   }
 
+  onTokenRefreshed(token: string): void {
+    this.token = token;
+    void this.registerDeviceToken();
+  }
+
+  onForegroundMessage(message: PushMessage): void {
+    const { title, body } = message.notification ?? {};
+    devLog(`Foreground message received: ${title ?? 'null'} - ${body ?? 'null'}`, loggerName);
+    RealtimeSync.instance.trigger('all');
+  }
+
+  onNotificationOpened(message: PushMessage): void {
+    devLog(`Notification tapped from background: ${JSON.stringify(message.data)}`, loggerName);
+    RealtimeSync.instance.trigger('all');
+  }
+
   private async setUp(): Promise<void> {
     try {
       const client = await this.messaging();
-      if (!client) return;
-      client.onToken((token) => {
-        this.token = token;
-        void this.registerToken(token);
-      });
+      await client.initialize();
+      client.setBackgroundHandler((message) => firebaseMessagingBackgroundHandler(message, client));
+      const settings = await this.requestPermission();
+      if (settings) {
+        devLog(`User notification permission status: ${settings.authorizationStatus}`, loggerName);
+      }
+      try {
+        await client.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+      } catch {
+        // Only how a message shows while the app is open; the rest works without it.
+      }
+      try {
+        const token = await client.getToken();
+        if (token !== undefined) {
+          this.token = token;
+          devLog('FCM registration token obtained', loggerName);
+        }
+      } catch (error) {
+        devLog(`Error fetching FCM token: ${describeError(error, this.token)}`, loggerName);
+      }
+      this.apiClient.sessionVersion.addListener(this.onSessionChanged);
+      client.onTokenRefresh((token) => this.onTokenRefreshed(token));
+      await this.registerDeviceToken();
       client.onMessage((message) => this.onForegroundMessage(message));
-      client.onOpened((message) => this.onNotificationOpened(message));
-      if (await client.requestPermission()) await client.register();
+      client.onMessageOpenedApp((message) => this.onNotificationOpened(message));
+      if (this.token) await this.syncDeviceToken(this.token);
     } catch (error) {
       devLog(
         `Failed to initialize Firebase Push Notification Service: ${describeError(error, this.token)}`,
@@ -156,16 +155,25 @@ export class PushNotificationService {
       );
     }
   }
+}
 
-  /** Tells the backend where to reach this device; only with a live server session. */
-  private async registerToken(token: string): Promise<void> {
-    if (!token || !backend.useRemoteApi(this.apiClient)) return;
-    try {
-      await new NotificationApi(this.apiClient).registerDeviceToken(token, 'ANDROID');
-    } catch (error) {
-      devLog(`Device token registration failed: ${describeError(error, token)}`, loggerName);
-    }
+/**
+ * The entry point for messages that arrive while the app is not in the foreground: it only
+ * logs, touching no store and no backend.
+ */
+export async function firebaseMessagingBackgroundHandler(
+  message: PushMessage,
+  client: PushMessagingClient,
+): Promise<void> {
+  try {
+    await client.initialize();
+  } catch {
+    // Logging the message needs no cloud project.
   }
+  devLog(
+    `Handling background message: ${message.messageId ?? 'null'} - ${message.notification?.title ?? 'null'}`,
+    loggerName,
+  );
 }
 
 /** DELETE "/notifications/device-token?token=…"; fails with the backend's or the transport's error. */

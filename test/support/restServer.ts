@@ -44,6 +44,8 @@ export interface RecordedRequest {
   /** As sent, percent-encoding kept. */
   path: string;
   query: Record<string, string>;
+  /** The query as sent ("?token=a%3Ab"), percent-encoding kept; empty when there is none. */
+  search: string;
   /** Lower-case names, as Node gives them. */
   headers: IncomingHttpHeaders;
   body: string;
@@ -169,6 +171,7 @@ export class RestServer {
       method: req.method ?? 'GET',
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
+      search: url.search,
       headers: req.headers,
       body,
       json,
