@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { usePageSelected } from '../../app/navigation/usePageOnScreen';
 import type { Motorbike } from '../../models/motorbike';
 
@@ -11,11 +12,17 @@ const gridGapPx = 16;
 /** Rows drawn beyond each edge of the viewport, so a fling shows no blank band. */
 const overscanRows = 3;
 /**
- * Rows of cards built per frame once the first screen is up. A card is a few dozen elements
- * with text to shape, and a phone builds about one such row in a frame's budget; the rest
- * follow on the next frames.
+ * Work a frame may spend building rows once the first screen is up: about half a frame, so a
+ * frame that builds still paints in time. How many rows that is follows from what the rows
+ * built so far cost (`rowBudget`); a frame that has rows to build always builds one.
  */
-export const rowsBuiltPerFrame = 1;
+export const frameBuildMs = 8;
+
+/** Rows a frame builds within `frameBuildMs`, from the measured cost of one row. */
+export function rowBudget(msPerRow: number | undefined): number {
+  if (msPerRow === undefined || !(msPerRow > 0)) return 1;
+  return Math.max(1, Math.floor(frameBuildMs / msPerRow));
+}
 
 /** Rows from `from` up to, not including, `to`. */
 export interface RowRange {
@@ -65,7 +72,7 @@ export function nextRows(
   firstVisible: number,
   visibleRows: number,
   rowCount: number,
-  budget: number = rowsBuiltPerFrame,
+  budget = 1,
 ): DrawnRows {
   const target = rowWindow(firstVisible, visibleRows, rowCount);
   const shownFrom = Math.min(Math.max(firstVisible, 0), Math.max(rowCount - 1, 0));
@@ -99,8 +106,11 @@ function scrollerOf(element: HTMLElement): Promise<HTMLElement | undefined> {
 /**
  * The results as a list (columns 0) or a grid of 2 or 3: only the rows near the viewport are
  * in the document, the rest are padding, so thousands of results cost what a screenful does.
- * The rows in view are built before the first paint; after that each frame builds a row (see
- * `nextRows`), so neither a fling nor a jump to the far end stalls a frame.
+ * The rows in view are built before the first paint. After that, a frame that finds rows
+ * missing builds as many as fit its share of work (see `rowBudget`) and commits them in that
+ * same frame. Which rows are in view comes from the scroll position and the list's offset in
+ * the scroller, measured when sizes change rather than in the frame, so a frame reads no
+ * layout of its own.
  */
 export function ExploreResults({
   results,
@@ -122,15 +132,10 @@ export function ExploreResults({
     return nextRows({ drawn: none, built: none }, 0, visibleRows, rowCount, 0);
   });
   const rowsRef = useRef(rows);
-  // The rows of the last commit: a frame whose step is not on screen yet adds none, so a busy
-  // frame that misses the render between two steps never gets two rows to build at once.
-  const shownRef = useRef(rows);
-  useLayoutEffect(() => {
-    shownRef.current = rows;
-  }, [rows]);
-  // In a tab that is not on screen only the first pass builds (the rows in view): showing the
-  // tab restyles all it holds, so the rest of the window waits until it is shown, then follows
-  // a row a frame.
+  // What one row cost to build, from the frames so far; shared by every window of this list.
+  const rowCostRef = useRef<number | undefined>(undefined);
+  // In a tab that is not on screen only the first pass builds (the rows in view); the rest of
+  // the window waits until the tab is shown.
   const selected = usePageSelected();
   const selectedRef = useRef(selected);
   const resumeRef = useRef(() => {});
@@ -145,47 +150,93 @@ export function ExploreResults({
     let scroller: HTMLElement | undefined;
     let live = true;
     let nextFrame = 0;
-    // The first pass, before the first paint, builds every row in view at once; the rest of
-    // the window follows a row a frame.
-    let firstPass = true;
-    const later = () => {
-      if (live && !nextFrame) nextFrame = requestAnimationFrame(measure);
-    };
-    const measure = () => {
-      nextFrame = 0;
-      if (rowsRef.current !== shownRef.current) {
-        later();
+    // Where the list starts below the scroller's top edge when scrolled to the top, and the
+    // scroller's height: read when sizes change, never in a frame.
+    let listOffset = 0;
+    let viewportHeight = window.innerHeight;
+    const measureLayout = () => {
+      if (!scroller) {
+        listOffset = list.getBoundingClientRect().top;
+        viewportHeight = window.innerHeight;
         return;
       }
-      const viewport = scroller?.getBoundingClientRect() ?? { top: 0, height: window.innerHeight };
-      const above = viewport.top - list.getBoundingClientRect().top;
+      const top = scroller.getBoundingClientRect().top;
+      listOffset = list.getBoundingClientRect().top - top + scroller.scrollTop;
+      viewportHeight = scroller.clientHeight;
+    };
+
+    const later = () => {
+      if (live && !nextFrame) nextFrame = requestAnimationFrame(frame);
+    };
+    const frame = () => {
+      nextFrame = 0;
+      build(selectedRef.current ? rowBudget(rowCostRef.current) : 0, true);
+    };
+    const build = (budget: number, inFrame: boolean) => {
+      const above = (scroller?.scrollTop ?? 0) - listOffset;
       const firstVisible = Math.max(0, Math.floor(above / pitch));
-      const visibleRows = Math.ceil(viewport.height / pitch) + 1;
-      const inView =
-        Math.min(rowCount, Math.ceil((above + viewport.height) / pitch)) - firstVisible;
-      let budget = selectedRef.current ? rowsBuiltPerFrame : 0;
-      if (firstPass) budget = Math.max(rowsBuiltPerFrame, inView);
-      firstPass = false;
-      const next = nextRows(rowsRef.current, firstVisible, visibleRows, rowCount, budget);
-      if (next !== rowsRef.current) {
+      const visibleRows = Math.ceil(viewportHeight / pitch) + 1;
+      const current = rowsRef.current;
+      const next = nextRows(current, firstVisible, visibleRows, rowCount, budget);
+      if (next !== current) {
         rowsRef.current = next;
-        setRows(next);
+        const added = Math.max(
+          0,
+          next.built.to -
+            next.built.from -
+            Math.max(
+              0,
+              Math.min(next.built.to, current.built.to) -
+                Math.max(next.built.from, current.built.from),
+            ),
+        );
+        if (inFrame) {
+          // Committed now, in the frame that asked for the rows, so they are painted in it.
+          const started = performance.now();
+          flushSync(() => setRows(next));
+          if (added > 0) {
+            const perRow = (performance.now() - started) / added;
+            const known = rowCostRef.current;
+            rowCostRef.current = known === undefined ? perRow : (known + perRow) / 2;
+          }
+        } else {
+          setRows(next);
+        }
       }
       if (selectedRef.current && !rowsComplete(next, firstVisible, visibleRows, rowCount)) later();
     };
     resumeRef.current = later;
-    measure();
+
+    // The first pass, before the first paint, builds every row in view at once.
+    measureLayout();
+    const above = -listOffset;
+    const inView = Math.max(
+      0,
+      Math.min(rowCount, Math.ceil((above + viewportHeight) / pitch)) -
+        Math.max(0, Math.floor(above / pitch)),
+    );
+    build(Math.max(1, inView), false);
+
+    const sizes = new ResizeObserver(() => {
+      measureLayout();
+      later();
+    });
     void scrollerOf(list).then((found) => {
       if (!live || !found) return;
       scroller = found;
-      // Rows are built in animation frames only, one a frame, whatever the events between.
+      measureLayout();
+      // The list's own box and the box around it (whose header sets the list's offset).
+      sizes.observe(scroller);
+      if (list.parentElement) sizes.observe(list.parentElement);
+      // Rows are built in animation frames only, whatever the events between.
       scroller.addEventListener('scroll', later, { passive: true });
-      measure();
+      later();
     });
     window.addEventListener('resize', later);
     return () => {
       live = false;
       cancelAnimationFrame(nextFrame);
+      sizes.disconnect();
       scroller?.removeEventListener('scroll', later);
       window.removeEventListener('resize', later);
     };

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { makeMotorbike } from '../../../test/support/factories';
 import { PageSelected } from '../../app/navigation/usePageOnScreen';
-import { ExploreResults, listRowPx, rowsBuiltPerFrame } from './ExploreResults';
+import { ExploreResults, listRowPx } from './ExploreResults';
 import './explore.css';
 
 const results = Array.from({ length: 200 }, (_, n) =>
@@ -40,17 +40,20 @@ const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
 afterEach(cleanup);
 
 describe('the result list', () => {
-  /** Waits `frames` frames, checking that no frame builds more than a row. */
-  async function framesBuildingARowAtMost(frames: number) {
+  /**
+   * Waits up to `frames` frames while rows are missing, checking that each of them committed at
+   * least a row by the time it ended (a frame's batch is sized by time, never empty).
+   */
+  async function framesBuildingAtLeastARow(frames: number) {
     let before = built();
-    for (let frame = 0; frame < frames; frame += 1) {
+    for (let frame = 0; frame < frames && built() < drawn(); frame += 1) {
       await nextFrame();
-      expect(built() - before).toBeLessThanOrEqual(rowsBuiltPerFrame);
+      expect(built()).toBeGreaterThan(before);
       before = built();
     }
   }
 
-  it('holds the cards of the rows in view from its first paint, then builds a row a frame', async () => {
+  it('holds the cards of the rows in view from its first paint, then builds the rest in frames', async () => {
     render(<Tab />);
     // Before any frame: exactly the rows that reach into the viewport are built.
     expect(inView()).toBeGreaterThan(0);
@@ -58,7 +61,7 @@ describe('the result list', () => {
     expect(document.querySelector('.explore__list > li article')).toHaveTextContent('Model 0');
 
     // The overscan below follows until the window is whole.
-    await framesBuildingARowAtMost(20);
+    await framesBuildingAtLeastARow(20);
     expect(built()).toBe(drawn());
     expect(built()).toBeGreaterThan(inView());
     expect(built()).toBeLessThan(results.length);
@@ -71,7 +74,7 @@ describe('the result list', () => {
 
     rerender(<Tab selected />);
     expect(built()).toBe(inView());
-    await framesBuildingARowAtMost(20);
+    await framesBuildingAtLeastARow(20);
     expect(built()).toBe(drawn());
     expect(built()).toBeGreaterThan(inView());
   });
