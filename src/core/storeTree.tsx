@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -108,4 +109,56 @@ export function useWatch<T extends ChangeNotifier>(type: StoreType<T>): T {
     () => store.version,
   );
   return store;
+}
+
+/**
+ * Equal when the same value, or arrays or plain objects whose items (own keys) are the same
+ * values: a selection that builds a fresh tuple or record each time still compares equal.
+ */
+export function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, index) => Object.is(item, b[index]));
+  }
+  if (!isPlainObject(a) || !isPlainObject(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]))
+  );
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  return prototype === Object.prototype || prototype === null;
+}
+
+/**
+ * Reads one value of a store and re-renders the caller only when that value changes (by
+ * `isEqual`, shallow by default), not on every notification of the store: for a component
+ * that shows a small part of a large store.
+ */
+export function useWatchValue<T extends ChangeNotifier, V>(
+  type: StoreType<T>,
+  select: (store: T) => V,
+  isEqual: (a: V, b: V) => boolean = shallowEqual,
+): V {
+  const store = useRead(type);
+  const last = useRef<{ value: V } | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      store.addListener(onChange);
+      return () => store.removeListener(onChange);
+    },
+    [store],
+  );
+  // The last value is handed back while the new one equals it, so React sees no change.
+  const snapshot = () => {
+    const next = select(store);
+    if (last.current && isEqual(last.current.value, next)) return last.current.value;
+    last.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
