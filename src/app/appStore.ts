@@ -79,6 +79,12 @@ export const noPriceLimit = 30.0;
 /** The default pickup place; this Khmer text is shown in both languages. */
 export const defaultLocationLabel = 'សៀមរាប, ប្រទេសកម្ពុជា';
 
+/** The shop of an id among `shops`; either of the demo shop's two ids finds it. */
+export function shopWithId(shops: readonly Shop[], id: string): Shop | undefined {
+  if (isDemoShopId(id)) return shops.find((shop) => isDemoShopId(shop.id));
+  return shops.find((shop) => shop.id === id);
+}
+
 /**
  * The main store: who is signed in, the catalogue search and its results, the shops, the
  * guide and the favourites. Created at once with its root tree, so its start-up work (the
@@ -342,8 +348,7 @@ export class AppStore extends ChangeNotifier {
 
   /** Either of the demo shop's two ids finds it under the other as well. */
   findShopById(id: string): Shop | undefined {
-    if (isDemoShopId(id)) return this.shops.find((shop) => isDemoShopId(shop.id));
-    return this.shops.find((shop) => shop.id === id);
+    return shopWithId(this.shops, id);
   }
 
   // -------------------------------------------------------------------------------------------

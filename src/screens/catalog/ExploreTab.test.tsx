@@ -20,6 +20,22 @@ import { installPlatformFakes, restorePlatformPorts } from '../../platform/platf
 import type { MotorbikeSearchCriteria } from '../../services/motorbikeRepository';
 import { ExploreTab } from './ExploreTab';
 
+/** How often each listing card was drawn, by motorbike id. */
+const cardRenders = new Map<string, number>();
+
+// Counts every drawing of a listing card; the card itself is drawn as it is.
+vi.mock('./MotorbikeListingCard', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./MotorbikeListingCard')>();
+  return {
+    ...original,
+    MotorbikeListingCard: (props: Parameters<typeof original.MotorbikeListingCard>[0]) => {
+      const id = props.motorbike.id;
+      cardRenders.set(id, (cardRenders.get(id) ?? 0) + 1);
+      return original.MotorbikeListingCard(props);
+    },
+  };
+});
+
 interface PendingSearch {
   readonly criteria: MotorbikeSearchCriteria;
   readonly answer: (motorbikes: readonly Motorbike[]) => Promise<void>;
@@ -203,5 +219,24 @@ describe('ExploreTab', () => {
     expect(screen.getByRole('button', { name: /Engine CC/ })).toBeVisible();
     act(() => store.setSortKey('price_asc'));
     expect(screen.getByRole('button', { name: /Recommended/ })).toBeVisible();
+  });
+
+  it("redraws a card not at all for another bike's favourite and once for a search", async () => {
+    const { catalog, store, user } = await mount();
+    const heartOf = (model: string) =>
+      within(screen.getByRole('button', { name: model }).closest('article')!).getByRole('button', {
+        name: 'Save to favorite motorbikes',
+      });
+    expect(heartOf('Honda Scoopy')).toHaveAttribute('aria-pressed', 'false');
+    cardRenders.clear();
+
+    act(() => void store.toggleFavorite(scoopy.id));
+    expect(heartOf('Honda Scoopy')).toHaveAttribute('aria-pressed', 'true');
+    expect(cardRenders.get(click.id) ?? 0).toBe(0);
+
+    await user.click(screen.getByRole('button', { name: /^Scooter/ }));
+    await catalog.last().answer([scoopy, click]);
+    expect(models()).toEqual(['Honda Scoopy', 'Honda Click 125i']);
+    expect(cardRenders.get(click.id) ?? 0).toBe(1);
   });
 });

@@ -7,8 +7,15 @@ import gridViewIcon from '@material-design-icons/svg/round/grid_view.svg';
 import arrowDownIcon from '@material-design-icons/svg/round/keyboard_arrow_down.svg';
 import searchIcon from '@material-design-icons/svg/round/search.svg';
 import tuneIcon from '@material-design-icons/svg/round/tune.svg';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppStore } from '../../app/appStore';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { AppStore, shopWithId } from '../../app/appStore';
 import { lazyPage } from '../../app/navigation/lazyPage';
 import {
   showSheet,
@@ -16,7 +23,7 @@ import {
   useNavigator,
   useRoute,
 } from '../../app/navigation/navigatorContext';
-import { useWatch } from '../../core/storeTree';
+import { useRead, useWatchValue } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { formatDayLabel } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
@@ -59,7 +66,22 @@ function useWindowWidth(): number {
 /** The traveller's search: criteria to change in place and the motorbikes that match them. */
 export function ExploreTab({ onBack }: ExploreTabProps) {
   const s = useAppStrings();
-  const store = useWatch(AppStore);
+  const store = useRead(AppStore);
+  // What the page shows of the store: a favourite or an account change elsewhere redraws none
+  // of it. The filter chips read the criteria, so they are here too.
+  const view = useWatchValue(AppStore, (app) => ({
+    results: app.searchResults,
+    allMotorbikes: app.allMotorbikes,
+    shops: app.shops,
+    hasActiveFilters: app.hasActiveFilters,
+    query: app.query,
+    transmission: app.transmission,
+    maxDailyPrice: app.maxDailyPrice,
+    selectedShopId: app.selectedShopId,
+    sortKey: app.sortKey,
+    pickupDate: app.pickupDate,
+    returnDate: app.returnDate,
+  }));
   const route = useRoute();
   const canPop = useCanPopRoute();
   const navigator = useNavigator();
@@ -108,12 +130,30 @@ export function ExploreTab({ onBack }: ExploreTabProps) {
       label: s.tr('តម្រងស្វែងរកម៉ូតូ', 'Filter Motorbikes'),
     });
 
-  const openMotorbike = (motorbike: Motorbike) => {
-    const shop = store.findShopById(motorbike.shopId);
-    void navigator.push(<LazyMotorbikeDetailScreen motorbike={motorbike} shop={shop} />);
-  };
+  const openMotorbike = useCallback(
+    (motorbike: Motorbike) => {
+      const shop = store.findShopById(motorbike.shopId);
+      void navigator.push(<LazyMotorbikeDetailScreen motorbike={motorbike} shop={shop} />);
+    },
+    [store, navigator],
+  );
 
-  const results = store.searchResults;
+  // The same function from render to render while the layout and the shops hold, so a card
+  // is drawn again only when its own row changes.
+  const { shops } = view;
+  const renderCard = useCallback(
+    (motorbike: Motorbike) => (
+      <MotorbikeListingCard
+        motorbike={motorbike}
+        shop={shopWithId(shops, motorbike.shopId)}
+        wide={!columns}
+        onTap={() => openMotorbike(motorbike)}
+      />
+    ),
+    [shops, columns, openMotorbike],
+  );
+
+  const results = view.results;
   return (
     <IonPage>
       <IonContent className="explore-page">
@@ -146,7 +186,7 @@ export function ExploreTab({ onBack }: ExploreTabProps) {
               onClick={openFilters}
             >
               <MaterialIcon src={tuneIcon} size={22} />
-              {store.hasActiveFilters && (
+              {view.hasActiveFilters && (
                 <span className="explore__filter-dot" data-testid="filter-dot" />
               )}
             </button>
@@ -170,15 +210,15 @@ export function ExploreTab({ onBack }: ExploreTabProps) {
                 </span>
               </span>
               <span className="explore__period-dates">
-                {`${formatDayLabel(store.pickupDate)} – ${formatDayLabel(store.returnDate)}`}
+                {`${formatDayLabel(view.pickupDate)} – ${formatDayLabel(view.returnDate)}`}
               </span>
             </span>
             <MaterialIcon src={chevronRightIcon} size={22} className="explore__muted" />
           </button>
 
           <TransmissionRow
-            motorbikes={store.allMotorbikes}
-            selected={store.transmission}
+            motorbikes={view.allMotorbikes}
+            selected={view.transmission}
             onSelect={(type) => store.setTransmission(type)}
           />
 
@@ -191,8 +231,8 @@ export function ExploreTab({ onBack }: ExploreTabProps) {
               className="explore__sort"
               options={sortOptions}
               dropIcon={arrowDownIcon}
-              sortKey={store.sortKey}
-              label={sortKeyLabel(store.sortKey, s)}
+              sortKey={view.sortKey}
+              label={sortKeyLabel(view.sortKey, s)}
               open={sortOpen}
               onOpenChange={setSortOpen}
               onChoose={(key) => store.setSortKey(key)}
@@ -203,18 +243,7 @@ export function ExploreTab({ onBack }: ExploreTabProps) {
             {results.length === 0 ? (
               <ActiveFilterChips store={store} onClearQuery={clearQuery} />
             ) : (
-              <ExploreResults
-                results={results}
-                columns={columns}
-                renderCard={(motorbike) => (
-                  <MotorbikeListingCard
-                    motorbike={motorbike}
-                    shop={store.findShopById(motorbike.shopId)}
-                    wide={!columns}
-                    onTap={() => openMotorbike(motorbike)}
-                  />
-                )}
-              />
+              <ExploreResults results={results} columns={columns} renderCard={renderCard} />
             )}
           </div>
         </div>

@@ -4,7 +4,7 @@ import { useCallback, type CSSProperties } from 'react';
 import { AppStore } from '../../app/appStore';
 import { AppPalette } from '../../app/theme/appPalette';
 import { CatalogColors } from '../../app/theme/catalogColors';
-import { useRead, useWatch } from '../../core/storeTree';
+import { useRead, useWatchValue } from '../../core/storeTree';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import { useNavigator } from '../../app/navigation/navigatorContext';
@@ -82,11 +82,11 @@ export function FavoriteHeartButton({
   diameter = 30,
   style,
 }: FavoriteHeartButtonProps) {
-  const store = useWatch(AppStore);
+  const store = useRead(AppStore);
+  const favourite = useWatchValue(AppStore, (app) => app.isFavorite(motorbikeId));
   const s = useAppStrings();
   const readStrings = useReadAppStrings();
   const navigator = useNavigator();
-  const favourite = store.isFavorite(motorbikeId);
   const circle = {
     width: diameter,
     height: diameter,

@@ -6,7 +6,7 @@ import { appPaletteOf } from '../../app/theme/appPalette';
 import { catalogCardSurface, MotorbikePhoto } from './catalogCardParts';
 import { catalogColorsOf } from '../../app/theme/catalogColors';
 import { useAppTheme } from '../../app/theme/themeContext';
-import { useRead } from '../../core/storeTree';
+import { useRead, useWatchValue } from '../../core/storeTree';
 import type { AppStrings } from '../../l10n/appStrings';
 import { formatRiel } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
@@ -37,9 +37,9 @@ function responseText(minutes: number, s: AppStrings): string {
   return s.tr(`ឆ្លើយតប ~${minutes} នាទី`, `~${minutes}m response`);
 }
 
+/** The demo's featured bikes are marked until the live catalogue comes in. */
 function usePopularMark(motorbike: Motorbike): boolean {
-  const store = useRead(AppStore);
-  return motorbike.isFeatured && !store.liveCatalogLoaded;
+  return useWatchValue(AppStore, (app) => motorbike.isFeatured && !app.liveCatalogLoaded);
 }
 
 function PopularChip() {
@@ -179,7 +179,7 @@ function ListingRow({ motorbike, shop: given, onTap }: MotorbikeListingCardProps
   const theme = useAppTheme();
   const colors = catalogColorsOf(theme);
   const store = useRead(AppStore);
-  const popular = motorbike.isFeatured && !store.liveCatalogLoaded;
+  const popular = usePopularMark(motorbike);
   const shop = store.listingShopOf(motorbike, given);
   const typeLabel = transmissionTypeLabel(motorbike.transmission, s);
   return (
