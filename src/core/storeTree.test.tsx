@@ -75,6 +75,22 @@ describe('useWatchValue', () => {
     act(() => store.set({ tags: ['y'] }));
     expect(renders).toEqual({ record: 3, tags: 2 });
   });
+
+  it('draws a record holding a list built afresh once per notify, never in a loop', () => {
+    let renders = 0;
+    function Tagged() {
+      renders += 1;
+      const { a, long } = useWatchValue(Counters, (c) => ({
+        a: c.a,
+        long: c.tags.filter((tag) => tag.length > 1),
+      }));
+      return <p data-testid="tagged">{`${a} ${long.join()}`}</p>;
+    }
+    const store = mount(<Tagged />);
+    act(() => store.set({ tags: ['x', 'yy'] }));
+    expect(screen.getByTestId('tagged')).toHaveTextContent('0 yy');
+    expect(renders).toBe(2);
+  });
 });
 
 describe('shallowEqual', () => {

@@ -145,7 +145,7 @@ export function useWatchValue<T extends ChangeNotifier, V>(
   isEqual: (a: V, b: V) => boolean = shallowEqual,
 ): V {
   const store = useRead(type);
-  const last = useRef<{ value: V } | null>(null);
+  const last = useRef<{ value: V; version: number; select: (store: T) => V } | null>(null);
   const subscribe = useCallback(
     (onChange: () => void) => {
       store.addListener(onChange);
@@ -153,12 +153,16 @@ export function useWatchValue<T extends ChangeNotifier, V>(
     },
     [store],
   );
-  // The last value is handed back while the new one equals it, so React sees no change.
+  // The last value is handed back while the new one equals it, so React sees no change; and
+  // it is not selected again until the store notifies or the selection changes, so a value
+  // built afresh by each call (a filtered list in a record) costs a redraw, never a loop.
   const snapshot = () => {
+    const held = last.current;
+    if (held && held.version === store.version && held.select === select) return held.value;
     const next = select(store);
-    if (last.current && isEqual(last.current.value, next)) return last.current.value;
-    last.current = { value: next };
-    return next;
+    const value = held && isEqual(held.value, next) ? held.value : next;
+    last.current = { value, version: store.version, select };
+    return value;
   };
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
