@@ -10,7 +10,7 @@ import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
 import { isDarkMode } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
-import { useWatch } from '../../core/storeTree';
+import { useWatchValue } from '../../core/storeTree';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
@@ -31,7 +31,8 @@ type FavoritesBody =
 /** The motorbikes the signed-in traveller saved with a heart, in the order they were saved. */
 export function FavoritesScreen() {
   const s = useAppStrings();
-  const store = useWatch(AppStore);
+  const favourites = useWatchValue(AppStore, (app) => app.favoriteMotorbikes);
+  const signedIn = useWatchValue(AppStore, (app) => app.isSignedIn);
   const route = useRoute();
   const navigator = useNavigator();
   const homePages = useHomePages();
@@ -42,8 +43,7 @@ export function FavoritesScreen() {
     if (onScreen) void setStatusBarStyle({ icons: dark ? 'light' : 'dark', transparent: true });
   }, [onScreen, dark]);
 
-  const favourites = store.favoriteMotorbikes;
-  const body: FavoritesBody = !store.isSignedIn
+  const body: FavoritesBody = !signedIn
     ? { kind: 'guest' }
     : favourites.length === 0
       ? { kind: 'empty' }
@@ -107,7 +107,7 @@ function FavoritesBodyView({
   onOpen: (motorbike: Motorbike, shop: Shop | undefined) => void;
 }) {
   const s = useAppStrings();
-  const store = useWatch(AppStore);
+  const shops = useWatchValue(AppStore, (app) => app.shops);
   switch (body.kind) {
     case 'guest':
       return (
@@ -151,7 +151,7 @@ function FavoritesBodyView({
       return (
         <ul className="favorites__list" aria-label={s.tr('ម៉ូតូដែលចូលចិត្ត', 'Favorite Motorbikes')}>
           {body.motorbikes.map((motorbike) => {
-            const shop = shopOfMotorbike(store, motorbike);
+            const shop = shopOfMotorbike({ shops }, motorbike);
             return (
               <li key={motorbike.id} data-motorbike-id={motorbike.id}>
                 <MotorbikeListingCard

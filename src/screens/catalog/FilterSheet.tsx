@@ -4,7 +4,7 @@ import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import { useId, type ReactNode } from 'react';
 import { AppStore, noPriceLimit } from '../../app/appStore';
 import { useRoute } from '../../app/navigation/navigatorContext';
-import { useWatch } from '../../core/storeTree';
+import { useRead, useWatchValue } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { useAppStrings } from '../../l10n/localeStore';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -49,13 +49,22 @@ export function FilterOptionChip({
 /** The explore tab's filters; each change searches at once, the button only closes. */
 export function FilterSheet() {
   const s = useAppStrings();
-  const store = useWatch(AppStore);
+  const store = useRead(AppStore);
+  const filters = useWatchValue(AppStore, (app) => ({
+    maxDailyPrice: app.maxDailyPrice,
+    results: app.searchResults.length,
+    hasActiveFilters: app.hasActiveFilters,
+    allMotorbikes: app.allMotorbikes,
+    transmission: app.transmission,
+    shops: app.shops,
+    selectedShopId: app.selectedShopId,
+  }));
   const route = useRoute();
   const titleId = useId();
   const sliderId = useId();
   // The store may hold less than the slider's lowest step; the slider shows its end.
-  const shownPrice = Math.min(noPriceLimit, Math.max(lowestPrice, store.maxDailyPrice));
-  const results = store.searchResults.length;
+  const shownPrice = Math.min(noPriceLimit, Math.max(lowestPrice, filters.maxDailyPrice));
+  const results = filters.results;
   return (
     <div
       className={`filter-sheet${isRunningUnderTest() ? ' filter-sheet--still' : ''}`}
@@ -70,7 +79,7 @@ export function FilterSheet() {
         <button
           type="button"
           className="filter-sheet__reset"
-          disabled={!store.hasActiveFilters}
+          disabled={!filters.hasActiveFilters}
           onClick={() => store.resetFilters()}
         >
           {s.tr('កំណត់ឡើងវិញទាំងអស់', 'Reset All')}
@@ -80,13 +89,13 @@ export function FilterSheet() {
       <div className="filter-sheet__body">
         <FilterSectionTitle>{s.tr('ប្រភេទម៉ូតូ', 'Category')}</FilterSectionTitle>
         <div className="filter-sheet__chips">
-          {transmissionCounts(store.allMotorbikes).map(([type, count]) => (
+          {transmissionCounts(filters.allMotorbikes).map(([type, count]) => (
             <FilterOptionChip
               key={type}
               label={`${motorbikeTypeLabel(type, s.isKhmer)} · ${count}`}
-              selected={store.transmission === type}
+              selected={filters.transmission === type}
               icon={<TransmissionFilterIcon type={type} size={18} />}
-              onTap={() => store.setTransmission(store.transmission === type ? undefined : type)}
+              onTap={() => store.setTransmission(filters.transmission === type ? undefined : type)}
             />
           ))}
         </div>
@@ -117,14 +126,14 @@ export function FilterSheet() {
 
         <FilterSectionTitle>{s.tr('ហាងជួលម៉ូតូ', 'Rental Shop')}</FilterSectionTitle>
         <div className="filter-sheet__chips">
-          {store.shops.map((shop) => (
+          {filters.shops.map((shop) => (
             <FilterOptionChip
               key={shop.id}
               label={shop.name}
-              selected={store.selectedShopId === shop.id}
+              selected={filters.selectedShopId === shop.id}
               icon={<MaterialIcon src={storefrontIcon} size={18} />}
               onTap={() =>
-                store.setShopFilter(store.selectedShopId === shop.id ? undefined : shop.id)
+                store.setShopFilter(filters.selectedShopId === shop.id ? undefined : shop.id)
               }
             />
           ))}

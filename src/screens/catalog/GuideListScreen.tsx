@@ -2,7 +2,7 @@ import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import { AppStore } from '../../app/appStore';
 import { AppBackButton } from '../../app/navigation/AppBackButton';
 import { useCanPopRoute, useNavigator } from '../../app/navigation/navigatorContext';
-import { useWatch } from '../../core/storeTree';
+import { useWatchValue } from '../../core/storeTree';
 import { formatDate } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import { SmartImage } from '../../ui/SmartImage';
@@ -14,7 +14,7 @@ import './guide.css';
 /** Every guide article of the store, in its order, each opening its page. */
 export function GuideListScreen() {
   const s = useAppStrings();
-  const store = useWatch(AppStore);
+  const posts = useWatchValue(AppStore, (app) => app.guidePosts);
   const navigator = useNavigator();
   const canPop = useCanPopRoute();
   const title = s.tr('Travel Inspiration & Guides', 'Travel Inspiration & Guides');
@@ -27,7 +27,7 @@ export function GuideListScreen() {
         </div>
       </header>
       <ul className="guide-list__items" aria-label={title}>
-        {store.guidePosts.map((post, index) => (
+        {posts.map((post, index) => (
           <li key={`${index}-${post.title}`}>
             <article className="catalog-card guide-list__card">
               <SmartImage

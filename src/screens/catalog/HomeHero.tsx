@@ -7,7 +7,7 @@ import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
 import { AppStore, defaultLocationLabel } from '../../app/appStore';
 import { useNavigator } from '../../app/navigation/navigatorContext';
-import { useWatch } from '../../core/storeTree';
+import { useRead, useWatchValue } from '../../core/storeTree';
 import { formatDate, formatDayLabel } from '../../l10n/formatters';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import { AppLogo } from '../../ui/AppLogo';
@@ -30,7 +30,7 @@ function searchDateParts(date: Date): { date: string; weekday: string } {
 export function NotificationBell() {
   const s = useAppStrings();
   const navigator = useNavigator();
-  const unread = useWatch(NotificationStore).unreadCount;
+  const unread = useWatchValue(NotificationStore, (feed) => feed.unreadCount);
   const badge = bellBadge(unread);
   // Named by its own text (the badge's number among it), so what shows is what is read out.
   return (
@@ -63,10 +63,15 @@ export function NotificationBell() {
 export function HomeHero({ onExplore }: { onExplore: () => void }) {
   const s = useAppStrings();
   const readStrings = useReadAppStrings();
-  const store = useWatch(AppStore);
-  const pickup = searchDateParts(store.pickupDate);
-  const dropOff = searchDateParts(store.returnDate);
-  const location = store.locationLabel || s.tr(defaultLocationLabel, 'Siem Reap, Cambodia');
+  const store = useRead(AppStore);
+  const { pickupDate, returnDate, locationLabel } = useWatchValue(AppStore, (app) => ({
+    pickupDate: app.pickupDate,
+    returnDate: app.returnDate,
+    locationLabel: app.locationLabel,
+  }));
+  const pickup = searchDateParts(pickupDate);
+  const dropOff = searchDateParts(returnDate);
+  const location = locationLabel || s.tr(defaultLocationLabel, 'Siem Reap, Cambodia');
   const title = s.isKhmer
     ? ['ស្វែងរកម៉ូតូជួល\n', 'នៅសៀមរាប\n', 'តាមចិត្តរបស់អ្នក']
     : ['Explore ', 'Siem Reap ', 'on your ride'];

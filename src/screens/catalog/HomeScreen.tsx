@@ -9,7 +9,7 @@ import { useDeferredValue, useEffect } from 'react';
 import { AppStore } from '../../app/appStore';
 import { useNavigator } from '../../app/navigation/navigatorContext';
 import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
-import { useWatch } from '../../core/storeTree';
+import { useRead, useWatchValue } from '../../core/storeTree';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { Motorbike } from '../../models/motorbike';
 import { setStatusBarStyle } from '../../platform/statusBar';
@@ -51,7 +51,15 @@ const popularCardWidth = 'calc((100vw - 44px) / 2)';
  */
 export function HomeScreen({ onExplore }: HomeScreenProps) {
   const s = useAppStrings();
-  const store = useWatch(AppStore);
+  const store = useRead(AppStore);
+  // The strips' lists and the place they are sorted by; a search or a favourite redraws none.
+  const catalog = useWatchValue(AppStore, (app) => ({
+    locationLabel: app.locationLabel,
+    popularMotorbikes: app.popularMotorbikes,
+    allMotorbikes: app.allMotorbikes,
+    shops: app.shops,
+    guidePosts: app.guidePosts,
+  }));
   const navigator = useNavigator();
   const onScreen = usePageOnScreen();
   // The strips follow the hero's first frame: the tab paints its search card first.
@@ -62,15 +70,21 @@ export function HomeScreen({ onExplore }: HomeScreenProps) {
     if (onScreen) void setStatusBarStyle({ icons: 'light', transparent: true });
   }, [onScreen]);
 
-  const label = normalizedLocationLabel(store.locationLabel);
-  const popular = homePopularMotorbikes(store, label);
-  const shops = homeTopShops(store, label);
-  const posts = homeGuidePosts(store);
-  const types = transmissionCounts(store.allMotorbikes);
+  const label = normalizedLocationLabel(catalog.locationLabel);
+  const popular = homePopularMotorbikes(catalog, label);
+  const shops = homeTopShops(catalog, label);
+  const posts = homeGuidePosts({
+    guidePosts: catalog.guidePosts,
+    demoGuidePosts: store.demoGuidePosts,
+  });
+  const types = transmissionCounts(catalog.allMotorbikes);
 
   const openMotorbike = (motorbike: Motorbike) =>
     void navigator.push(
-      <LazyMotorbikeDetailScreen motorbike={motorbike} shop={shopOfMotorbike(store, motorbike)} />,
+      <LazyMotorbikeDetailScreen
+        motorbike={motorbike}
+        shop={shopOfMotorbike(catalog, motorbike)}
+      />,
     );
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -98,7 +112,7 @@ export function HomeScreen({ onExplore }: HomeScreenProps) {
                     <li key={motorbike.id} data-motorbike-id={motorbike.id}>
                       <MotorbikeCard
                         motorbike={motorbike}
-                        shop={shopOfMotorbike(store, motorbike)}
+                        shop={shopOfMotorbike(catalog, motorbike)}
                         width={popularCardWidth}
                         onTap={() => openMotorbike(motorbike)}
                       />

@@ -21,7 +21,7 @@ import { useHomePages } from '../../app/navigation/homeRoute';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { CatalogColors, catalogColorsOf } from '../../app/theme/catalogColors';
 import { useAppTheme } from '../../app/theme/themeContext';
-import { useRead, useWatch } from '../../core/storeTree';
+import { useRead, useWatchValue } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
 import type { AppStrings } from '../../l10n/appStrings';
 import { formatRiel, formatUsd } from '../../l10n/formatters';
@@ -80,13 +80,17 @@ export interface MotorbikeDetailScreenProps {
  */
 export function MotorbikeDetailScreen({ motorbike, shop: givenShop }: MotorbikeDetailScreenProps) {
   const s = useAppStrings();
-  const store = useWatch(AppStore);
+  const store = useRead(AppStore);
+  const { storedShop, liveCatalog } = useWatchValue(AppStore, (app) => ({
+    storedShop: app.findShopById(motorbike.shopId),
+    liveCatalog: app.liveCatalogLoaded,
+  }));
   const availability = useRead(CustomerBookingStore).availability;
   const { view, period, changePeriod } = useMotorbikeAvailability(motorbike, availability, () => ({
     start: store.pickupDate,
     end: store.returnDate,
   }));
-  const shop = givenShop ?? store.findShopById(motorbike.shopId);
+  const shop = givenShop ?? storedShop;
   const [pageRef, size] = useElementSize<HTMLDivElement>();
   const wide = size.width >= wideFrom;
   const price = effectivePricePerDay(motorbike, view.facts);
@@ -109,9 +113,9 @@ export function MotorbikeDetailScreen({ motorbike, shop: givenShop }: MotorbikeD
             />
           </div>
           <div className="bike-detail__sheet">
-            <HeaderCard motorbike={motorbike} price={price} liveCatalog={store.liveCatalogLoaded} />
+            <HeaderCard motorbike={motorbike} price={price} liveCatalog={liveCatalog} />
             {shop && <ShopBlock shop={shop} />}
-            <SpecsRow motorbike={motorbike} liveCatalog={store.liveCatalogLoaded} />
+            <SpecsRow motorbike={motorbike} liveCatalog={liveCatalog} />
             <section className="bike-detail__card">
               <h2 className="bike-detail__card-title">
                 <MaterialIcon src={calendarMonthIcon} size={20} className="bike-detail__accent" />
@@ -125,11 +129,7 @@ export function MotorbikeDetailScreen({ motorbike, shop: givenShop }: MotorbikeD
               />
             </section>
             <IncludedCard motorbike={motorbike} facts={view.facts} />
-            <DescriptionCard
-              motorbike={motorbike}
-              facts={view.facts}
-              liveCatalog={store.liveCatalogLoaded}
-            />
+            <DescriptionCard motorbike={motorbike} facts={view.facts} liveCatalog={liveCatalog} />
             <section className="bike-detail__card bike-detail__notice">
               <h2 className="bike-detail__card-title">
                 <MaterialIcon src={shieldIcon} size={20} />
@@ -273,9 +273,8 @@ function RoundButton({
 
 function FavoriteButton({ motorbikeId }: { motorbikeId: string }) {
   const s = useAppStrings();
-  const store = useWatch(AppStore);
   const toggle = useFavoriteToggle(motorbikeId);
-  const favourite = store.isFavorite(motorbikeId);
+  const favourite = useWatchValue(AppStore, (app) => app.isFavorite(motorbikeId));
   return (
     <RoundButton
       label={s.tr('ចូលចិត្ត', 'Favorite')}
