@@ -10,7 +10,7 @@ import { hapticLightImpact } from '../../platform/haptics';
 import { AppStore } from '../appStore';
 import { useBackInterceptor, useNavigator, useRoute } from '../navigation/navigatorContext';
 import { usePageOnScreen } from '../navigation/usePageOnScreen';
-import { useWatch } from '../../core/storeTree';
+import { useRead, useWatchValue } from '../../core/storeTree';
 import { AppBottomNavBar, type BottomNavItem } from './AppBottomNavBar';
 import { navBarSpace, useBottomInset } from './bottomInset';
 import { CustomerShell } from './CustomerShell';
@@ -50,15 +50,21 @@ function shellGone(store: ShopStore): void {
  */
 export function ShopShell() {
   const s = useAppStrings();
-  const appStore = useWatch(AppStore);
-  const shopStore = useWatch(ShopStore);
+  const user = useWatchValue(AppStore, (app) => app.currentUser);
+  const shopStore = useRead(ShopStore);
+  // The bar's badge and the dashboard's header figures; the pages watch the rest themselves.
+  const figures = useWatchValue(ShopStore, (shop) => ({
+    name: shop.shop?.name,
+    pendingCount: shop.pendingRequests.length,
+    activeCount: shop.activeBookings.length,
+  }));
   const navigator = useNavigator();
   const route = useRoute();
   const inset = useBottomInset();
   const [page, setPage] = useState(0);
   const leaving = useRef(false);
 
-  const { hasShopRole, staffOnly } = shellRolesOf(appStore.currentUser);
+  const { hasShopRole, staffOnly } = shellRolesOf(user);
 
   const leaveShopShell = useCallback(() => {
     if (leaving.current) return;
@@ -111,8 +117,8 @@ export function ShopShell() {
     else setPage(action.page);
   };
 
-  const shopName = shopStore.shop?.name || s.tr('ហាងរបស់ខ្ញុំ', 'My Shop');
-  const pendingCount = shopStore.pendingRequests.length;
+  const shopName = figures.name || s.tr('ហាងរបស់ខ្ញុំ', 'My Shop');
+  const { pendingCount } = figures;
 
   const pageOf = (kind: ShopPageKind) => {
     switch (kind) {
@@ -122,7 +128,7 @@ export function ShopShell() {
             key={kind}
             shopName={shopName}
             pendingCount={pendingCount}
-            activeCount={shopStore.activeBookings.length}
+            activeCount={figures.activeCount}
             onOpenRequests={() => setPage(1)}
             onOpenFleet={() => setPage(fleetPageFor(staffOnly))}
             onOpenSos={() => setPage(3)}

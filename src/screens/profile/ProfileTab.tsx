@@ -19,7 +19,7 @@ import { AppStore } from '../../app/appStore';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { ServerSwitchEntry } from '../../app/serverSwitch/serverSwitchSheet';
-import { useWatch } from '../../core/storeTree';
+import { useRead, useWatch, useWatchValue } from '../../core/storeTree';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { headingFontFamily } from '../../app/theme/themeForLocale';
 import { ThemeStore, type ThemeMode } from '../../app/theme/themeStore';
@@ -92,7 +92,11 @@ const pick = (s: AppStrings, [km, en]: readonly [string, string]) => s.tr(km, en
  */
 export function ProfileTab() {
   const s = useAppStrings();
-  const store = useWatch(AppStore);
+  const store = useRead(AppStore);
+  const { signedIn, user } = useWatchValue(AppStore, (app) => ({
+    signedIn: app.isSignedIn,
+    user: app.currentUser,
+  }));
   const themeStore = useWatch(ThemeStore);
   const navigator = useNavigator();
   const route = useRoute();
@@ -154,7 +158,6 @@ export function ProfileTab() {
   };
 
   const mode = themeModeOption(themeStore.themeMode);
-  const signedIn = store.isSignedIn;
 
   return (
     <TitledPageScaffold
@@ -169,7 +172,7 @@ export function ProfileTab() {
       </p>
 
       {signedIn ? (
-        <AccountHeader user={store.currentUser} />
+        <AccountHeader user={user} />
       ) : (
         <GuestCard onSignIn={() => void openSignIn(false)} onSignUp={() => void openSignIn(true)} />
       )}
