@@ -14,6 +14,7 @@
  * the phone's clock: "2026-03-05T02:00:00Z" reads 09:00 in Siem Reap, not 02:00. Only
  * `formatIsoDate`, which writes a calendar date for the backend, keeps the day as written.
  */
+import { Cents } from '../models/cents';
 import { BackendDate } from '../models/jsonValues';
 
 /** Riel to one US dollar. Fixed: nothing fetches or configures it. */
@@ -136,6 +137,22 @@ export function formatUsd(amount: number): string {
   const whole = cents / 100n;
   const fraction = (cents % 100n).toString().padStart(2, '0');
   return `${sign}$${groupThousands(whole)}.${fraction}`;
+}
+
+/** An amount in cents as `formatUsd` writes dollars: "$1,234.50". */
+export function formatCents(amount: Cents): string {
+  const magnitude = BigInt(Math.abs(amount));
+  const sign = amount < 0 ? '-' : '';
+  const fraction = (magnitude % 100n).toString().padStart(2, '0');
+  return `${sign}$${groupThousands(magnitude / 100n)}.${fraction}`;
+}
+
+/** "$" and whole dollars, halves away from zero: "$50", "$1,200" (ungrouped: "$1200"). */
+export function formatWholeUsd(amount: number, { grouped = true } = {}): string {
+  const value = finiteOrZero(amount);
+  const whole = roundDecimal(toDecimal(value), 0);
+  const digits = grouped ? groupThousands(whole) : whole.toString();
+  return `${value < 0 && whole !== 0n ? '-' : ''}$${digits}`;
 }
 
 /** The dollar amount times 4100, rounded to whole riel (halves away from zero), grouped, " ៛". */

@@ -4,7 +4,7 @@ import {
   type BookingChanges,
   type BookingRejectReason,
 } from '../models/booking';
-import { round2 } from '../models/recordFields';
+import { Cents } from '../models/cents';
 import { StateError } from '../models/stateError';
 import { demoDelay } from './demoDelay';
 import { isDemoShopId } from './mockDataStore';
@@ -127,7 +127,9 @@ export class DemoBookingRepository {
       returnedAt: new Date(),
       returnNote,
       lateFee: extraCharge,
-      total: round2(booking.total + extraCharge),
+      total: Cents.toDollars(
+        Cents.sum(Cents.fromDollars(booking.total), Cents.fromDollars(extraCharge)),
+      ),
     });
   }
 

@@ -4,7 +4,6 @@ import {
   asJsonObject,
   isAbsent,
   motorbikeSlug,
-  round2,
   strictText,
   textFormOf,
   type RecordFields,
@@ -14,13 +13,13 @@ export { motorbikeSlug, round2 } from './recordFields';
 import {
   calendarDayOf,
   jsonText,
-  jsonToDouble,
-  jsonToInt,
   parseIsoDate,
   parseOptionalDate,
   type JsonObject,
 } from './jsonValues';
+import { Cents } from './cents';
 import type { Motorbike } from './motorbike';
+import { saneNumber, type NumberKind } from './saneNumbers';
 import { demoShopId, type Shop } from './shop';
 
 // ---------------------------------------------------------------------------------------------
@@ -265,23 +264,26 @@ export class Booking {
     const motorbike = motorbikes.get(motorbikeKey);
     const shop = findShop(shops, shopId);
 
-    const total = jsonToDouble(json['total']);
-    const rentalDays = jsonToInt(item?.['rentalDays']) ?? jsonToInt(json['rentalDays']) ?? 1;
+    const number = (from: JsonObject | undefined, key: string, kind: NumberKind) =>
+      from && saneNumber(from[key], kind, 'Booking', key);
+    const amount = (from: JsonObject | undefined, key: string) => number(from, key, 'money');
+
+    const total = amount(json, 'total') ?? 0;
+    const rentalDays =
+      number(item, 'rentalDays', 'days') ?? number(json, 'rentalDays', 'days') ?? 1;
 
     const isDelivery = isDeliveryMethod(strictText(json, 'pickupMethod'));
-    const deliveryFee = isDelivery
-      ? isAbsent(item?.['deliveryFee'])
-        ? (shop?.deliveryFee ?? 0)
-        : jsonToDouble(item?.['deliveryFee'])
-      : 0;
-    const subtotal = isAbsent(item?.['subtotal'])
-      ? round2(total - deliveryFee)
-      : jsonToDouble(item?.['subtotal']);
-    const pricePerDay = isAbsent(item?.['pricePerDay'])
-      ? rentalDays < 1
-        ? 0
-        : round2(subtotal / rentalDays)
-      : jsonToDouble(item?.['pricePerDay']);
+    const deliveryFee = isDelivery ? (amount(item, 'deliveryFee') ?? shop?.deliveryFee ?? 0) : 0;
+    // What the answer leaves out is worked out in cents: the rental is the total less the fee
+    // (never below nothing), the daily rate its share of one day.
+    const subtotal =
+      amount(item, 'subtotal') ??
+      Cents.toDollars(
+        Cents.minus(Cents.fromDollars(total), Cents.fromDollars(Math.min(deliveryFee, total))),
+      );
+    const pricePerDay =
+      amount(item, 'pricePerDay') ??
+      Cents.toDollars(Cents.share(Cents.fromDollars(subtotal), rentalDays));
 
     const paysAtShop = (strictText(json, 'paymentOption') ?? '').toUpperCase() === 'PAY_AT_SHOP';
 
@@ -313,13 +315,13 @@ export class Booking {
       customerNote: strictText(json, 'customerNote') ?? strictText(json, 'specialRequests'),
       createdAt: parseOptionalDate(strictText(json, 'createdAt')) ?? new Date(),
       statusReason: strictText(json, 'rejectionReason') ?? strictText(json, 'cancellationReason'),
-      refundAmount: jsonToDouble(json['refundAmount']),
+      refundAmount: amount(json, 'refundAmount') ?? 0,
       licenceChecked: handover !== undefined,
       conditionPhotosTaken: handover !== undefined,
       handoverNote: handover && strictText(handover, 'note'),
       returnedAt: returned && parseOptionalDate(strictText(returned, 'recordedAt')),
       returnNote: returned && strictText(returned, 'note'),
-      lateFee: jsonToDouble(json['lateFee']),
+      lateFee: amount(json, 'lateFee') ?? 0,
       reviewed: json['canReview'] === false,
       customerName:
         textFormOf(json, 'customerName') ?? (customer && textFormOf(customer, 'fullName')) ?? '',
@@ -423,12 +425,11 @@ export function bookingFromApiJson(
     motorbikesByKey(motorbikes),
     new Map(shops.map((s) => [s.id, s])),
   );
+  const amount = (key: string) => saneNumber(json[key], 'money', 'Booking', key);
   return booking.copyWith({
-    amountOnline: jsonToDouble(json['amountOnline']),
+    amountOnline: amount('amountOnline') ?? 0,
     // Without one, a pay-at-shop booking is owed whole at the shop: the pass shows that cash.
-    amountCash: isAbsent(json['amountCash'])
-      ? booking.amountCash
-      : jsonToDouble(json['amountCash']),
+    amountCash: amount('amountCash') ?? booking.amountCash,
   });
 }
 

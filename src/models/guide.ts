@@ -14,6 +14,7 @@ import {
   parseOptionalDate,
   type JsonObject,
 } from './jsonValues';
+import { saneNumber } from './saneNumbers';
 
 // ---------------------------------------------------------------------------------------------
 // Places
@@ -163,7 +164,7 @@ export class Place {
       tips: jsonStringList(json['tips']),
       featured: json['featured'] === true,
       visible: json['visible'] !== false,
-      distanceKm: jsonToNum(json['distanceKm']) ?? 0,
+      distanceKm: saneNumber(json['distanceKm'], 'distance', 'Place', 'distanceKm') ?? 0,
     });
   }
 }

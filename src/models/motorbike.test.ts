@@ -70,7 +70,8 @@ describe('Motorbike.fromJson', () => {
     [{ pricePerDay: 8, depositAmount: '35' }, 35],
     [{ pricePerDay: 1e308 }, 0],
     [{ pricePerDay: '1e308' }, 0],
-    [{ pricePerDay: 1e300 }, 5e300],
+    [{ pricePerDay: 1e300 }, 0],
+    [{ pricePerDay: 8, depositAmount: -25 }, 40],
   ])('deposit of %j is %d', (json, deposit) => {
     expect(Motorbike.fromJson(json).depositAmount).toBe(deposit);
   });

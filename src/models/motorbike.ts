@@ -1,22 +1,15 @@
 import { defineCodeEnum } from './codeEnum';
-import { formatIsoDate } from '../l10n/formatters';
+import { formatIsoDate, formatWholeUsd } from '../l10n/formatters';
+import { Cents } from './cents';
 import {
   applyChanges,
-  isAbsent,
   motorbikeSlug,
-  round2,
   strictText,
   textFormOf,
   type RecordFields,
 } from './recordFields';
-import {
-  jsonStringList,
-  jsonText,
-  jsonToDouble,
-  jsonToInt,
-  jsonToNum,
-  type JsonObject,
-} from './jsonValues';
+import { jsonStringList, jsonText, jsonToInt, type JsonObject } from './jsonValues';
+import { saneNumber, type NumberKind } from './saneNumbers';
 
 // ---------------------------------------------------------------------------------------------
 // Enumerations
@@ -156,7 +149,14 @@ export class Motorbike {
    * a TypeError for the calling store or loader to catch.
    */
   static fromJson(json: JsonObject): Motorbike {
-    const pricePerDay = jsonToDouble(json['pricePerDay'] ?? json['pricePerDayFrom']);
+    const number = (key: string, kind: NumberKind) => saneNumber(json[key], kind, 'Motorbike', key);
+    const pricePerDay =
+      saneNumber(
+        json['pricePerDay'] ?? json['pricePerDayFrom'],
+        'money',
+        'Motorbike',
+        'pricePerDay',
+      ) ?? 0;
 
     let photoUrls = jsonStringList(json['photoUrls']);
     if (photoUrls.length === 0) {
@@ -164,14 +164,9 @@ export class Motorbike {
       photoUrls = primary === '' ? [] : [primary];
     }
 
-    // A price so large that five days of it overflow gives no deposit one could show or pay:
-    // it reads as unreadable (0), as an amount that is not a finite number does.
-    const derivedDeposit = round2(pricePerDay * 5);
-    const depositAmount = isAbsent(json['depositAmount'])
-      ? Number.isFinite(derivedDeposit)
-        ? derivedDeposit
-        : 0
-      : jsonToDouble(json['depositAmount']);
+    const depositAmount =
+      number('depositAmount', 'money') ??
+      Cents.toDollars(Cents.times(Cents.fromDollars(pricePerDay), 5));
 
     const shopId = jsonText(json['shopId'] ?? 'null');
     const model = jsonText(json['model'] ?? 'null');
@@ -185,7 +180,7 @@ export class Motorbike {
       model,
       brand: textFormOf(json, 'brand') ?? '',
       year: jsonToInt(json['year']) ?? 2024,
-      engineCc: jsonToInt(json['engineCc']) ?? 125,
+      engineCc: number('engineCc', 'engine') ?? 125,
       transmission: parseTransmissionType(strictText(json, 'transmission') ?? type()),
       category:
         parseMotorbikeCategory(strictText(json, 'category')) ??
@@ -205,7 +200,7 @@ export class Motorbike {
       plateNumber: textFormOf(json, 'plateNumber') ?? '',
       unitCode: textFormOf(json, 'unitCode') ?? '',
       status: parseMotorbikeStatus(strictText(json, 'status')),
-      distanceKm: jsonToNum(json['distanceKm']),
+      distanceKm: number('distanceKm', 'distance'),
     });
   }
 
@@ -263,15 +258,15 @@ export interface BookingRequestJson {
 }
 
 function depositNotesFor(depositType: unknown, deposit: number): string {
-  const dollars = Math.trunc(deposit);
+  const dollars = formatWholeUsd(Math.trunc(deposit), { grouped: false });
   switch (depositType) {
     case 'PASSPORT_PHOTO':
       return 'Passport shown at pickup — checked only, never kept';
     case 'NONE':
       return 'No deposit required';
     case 'CASH':
-      return `$${dollars} USD cash deposit (returned at drop-off)`;
+      return `${dollars} USD cash deposit (returned at drop-off)`;
     default:
-      return `$${dollars} USD cash deposit or original Passport (returned at drop-off)`;
+      return `${dollars} USD cash deposit or original Passport (returned at drop-off)`;
   }
 }

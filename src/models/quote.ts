@@ -1,5 +1,6 @@
 import type { RecordFields } from './recordFields';
-import { jsonToDouble, jsonToInt, type JsonObject } from './jsonValues';
+import { jsonToInt, type JsonObject } from './jsonValues';
+import { saneNumber, type NumberKind } from './saneNumbers';
 
 /** The backend's price for a rental, in US dollars, and how long the offer holds. */
 export class BookingQuote {
@@ -16,11 +17,13 @@ export class BookingQuote {
   }
 
   static fromJson(json: JsonObject): BookingQuote {
+    const number = (key: string, kind: NumberKind) =>
+      saneNumber(json[key], kind, 'BookingQuote', key);
     return new BookingQuote({
-      rentalDays: jsonToInt(json['rentalDays']) ?? 1,
-      subtotal: jsonToDouble(json['subtotal']),
-      deliveryFee: jsonToDouble(json['deliveryFee']),
-      total: jsonToDouble(json['total']),
+      rentalDays: number('rentalDays', 'days') ?? 1,
+      subtotal: number('subtotal', 'money') ?? 0,
+      deliveryFee: number('deliveryFee', 'money') ?? 0,
+      total: number('total', 'money') ?? 0,
       holdMinutes: jsonToInt(json['holdMinutes']) ?? 120,
     });
   }

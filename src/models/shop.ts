@@ -1,18 +1,6 @@
-import {
-  applyChanges,
-  asJsonObject,
-  isAbsent,
-  textFormOf,
-  type RecordFields,
-} from './recordFields';
-import {
-  jsonStringList,
-  jsonText,
-  jsonToDouble,
-  jsonToInt,
-  jsonToNum,
-  type JsonObject,
-} from './jsonValues';
+import { applyChanges, asJsonObject, textFormOf, type RecordFields } from './recordFields';
+import { jsonStringList, jsonText, jsonToInt, jsonToNum, type JsonObject } from './jsonValues';
+import { saneNumber } from './saneNumbers';
 
 /** The demo shop's identifier; records without a shop of their own belong to it. */
 export const demoShopId = '11111111-1111-1111-1111-111111111111';
@@ -92,7 +80,7 @@ export class Shop {
       reviewCount: jsonToInt(json['reviewCount']) ?? 0,
       verified: json['verified'] === true || json['status'] === 'VERIFIED',
       offersDelivery: json['offersDelivery'] === true,
-      deliveryFee: jsonToDouble(json['deliveryFee']),
+      deliveryFee: saneNumber(json['deliveryFee'], 'money', 'Shop', 'deliveryFee') ?? 0,
       phone: text('phone') ?? '',
       hoursText: shopHoursText(json),
       // A shop that does not say answers in about 15 minutes; a value the backend sent but
@@ -109,7 +97,7 @@ export class Shop {
       opensAt: shopHoursField(json, 'opensAt') ?? '07:00',
       closesAt: shopHoursField(json, 'closesAt') ?? '20:00',
       deliveryCoverageNote: text('deliveryCoverageNote') ?? text('deliveryNote') ?? '',
-      depositAmount: isAbsent(json['depositAmount']) ? 50 : jsonToDouble(json['depositAmount']),
+      depositAmount: saneNumber(json['depositAmount'], 'money', 'Shop', 'depositAmount') ?? 50,
       status: text('status') ?? 'VERIFIED',
       paymentSetupComplete: json['paymentSetupComplete'] !== false,
       visibleInSearch: json['visibleInSearch'] !== false,

@@ -1,5 +1,6 @@
 import { asJsonObject, textFormOf, type RecordFields } from './recordFields';
-import { jsonToDouble, jsonToInt, jsonToNum, type JsonObject } from './jsonValues';
+import { jsonToInt, jsonToNum, type JsonObject } from './jsonValues';
+import { saneNumber } from './saneNumbers';
 
 /** The owner's dashboard figures: the shop, its booking counts and its fleet counts. */
 export class ShopDashboardStats {
@@ -70,14 +71,15 @@ export class ShopEarningsMonth {
   }
 
   static fromJson(json: JsonObject): ShopEarningsMonth {
+    const amount = (key: string) => saneNumber(json[key], 'money', 'ShopEarningsMonth', key) ?? 0;
     return new ShopEarningsMonth({
       bookings: jsonToInt(json['bookings']) ?? 0,
-      grossRevenue: jsonToDouble(json['grossRevenue']),
-      platformCommission: jsonToDouble(json['platformCommission']),
-      netEarnings: jsonToDouble(json['netEarnings']),
-      collectedInCash: jsonToDouble(json['collectedInCash']),
-      paidOut: jsonToDouble(json['paidOut']),
-      pendingPayout: jsonToDouble(json['pendingPayout']),
+      grossRevenue: amount('grossRevenue'),
+      platformCommission: amount('platformCommission'),
+      netEarnings: amount('netEarnings'),
+      collectedInCash: amount('collectedInCash'),
+      paidOut: amount('paidOut'),
+      pendingPayout: amount('pendingPayout'),
     });
   }
 }

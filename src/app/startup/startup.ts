@@ -1,4 +1,5 @@
 import type { Motorbike } from '../../models/motorbike';
+import { setReaderWarningSink } from '../../models/saneNumbers';
 import { appInfo, type AppPackageInfo } from '../../platform/appInfo';
 import { preferences } from '../../platform/preferences';
 import { currentApiEnv, setApiEnvOverride } from '../../services/apiEnv';
@@ -110,6 +111,7 @@ async function attempt<T>(name: string, run: () => T | Promise<T>): Promise<T | 
  * failure, so the application always reaches its first screen.
  */
 export async function runStartup(steps: StartupSteps): Promise<void> {
+  setReaderWarningSink(debugLog);
   await attempt('UI binding', () => steps.ensureUiBinding());
   const serverChanged = await attempt('environment override', () => steps.consumeApiEnvOverride());
   if (serverChanged === true) {

@@ -1,4 +1,5 @@
 import { differenceInCalendarDays, isSameDay } from 'date-fns';
+import { Cents } from '../../models/cents';
 import { toIsoDateTimeText } from '../../models/jsonValues';
 import type { Motorbike } from '../../models/motorbike';
 import type { BookingQuote } from '../../models/quote';
@@ -6,7 +7,7 @@ import type { Shop } from '../../models/shop';
 import type { Booking } from '../../models/booking';
 import { CancellationPolicy, type RefundQuote } from './cancellationPolicy';
 
-/** The price of one rental, in US dollars at full precision. */
+/** The price of one rental, in US dollars, each amount a whole number of cents. */
 export class PriceBreakdown {
   declare readonly rentalDays: number;
   declare readonly dailyRate: number;
@@ -57,17 +58,18 @@ export function localPriceBreakdown(
   now: Date = new Date(),
 ): PriceBreakdown {
   const rentalDays = rentalDaysBetween(start, end);
-  const subtotal = motorbike.pricePerDay * rentalDays;
-  const deliveryFee = isDelivery ? shop.deliveryFee : 0;
-  const total = subtotal + deliveryFee;
+  const dailyRate = Cents.fromDollars(motorbike.pricePerDay);
+  const subtotal = Cents.times(dailyRate, rentalDays);
+  const deliveryFee = isDelivery ? Cents.fromDollars(shop.deliveryFee) : Cents.zero;
+  const total = Cents.sum(subtotal, deliveryFee);
   return new PriceBreakdown({
     rentalDays,
-    dailyRate: motorbike.pricePerDay,
-    subtotal,
-    deliveryFee,
-    deposit: motorbike.depositAmount,
-    total,
-    amountOnline: total,
+    dailyRate: Cents.toDollars(dailyRate),
+    subtotal: Cents.toDollars(subtotal),
+    deliveryFee: Cents.toDollars(deliveryFee),
+    deposit: Cents.toDollars(Cents.fromDollars(motorbike.depositAmount)),
+    total: Cents.toDollars(total),
+    amountOnline: Cents.toDollars(total),
     amountCash: 0,
     holdMinutes: isSameDay(start, now) ? 30 : 120,
   });
@@ -151,7 +153,10 @@ export function shownBreakdown(
   if (!quote) return local;
   return new PriceBreakdown({
     rentalDays: quote.rentalDays,
-    dailyRate: quote.rentalDays >= 1 ? quote.subtotal / quote.rentalDays : local.dailyRate,
+    dailyRate:
+      quote.rentalDays >= 1
+        ? Cents.toDollars(Cents.share(Cents.fromDollars(quote.subtotal), quote.rentalDays))
+        : local.dailyRate,
     subtotal: quote.subtotal,
     deliveryFee: quote.deliveryFee,
     deposit: local.deposit,

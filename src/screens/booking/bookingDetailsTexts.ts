@@ -1,5 +1,5 @@
 import type { AppStrings } from '../../l10n/appStrings';
-import { formatDateTime } from '../../l10n/formatters';
+import { formatDateTime, formatWholeUsd } from '../../l10n/formatters';
 import type { Booking } from '../../models/booking';
 import { transmissionTypeLabel, type Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
@@ -25,7 +25,7 @@ export function rentalDurationText(days: number, s: AppStrings): string {
 
 /** Whole dollars, as the deposit is written on the motorbike card and in its sheet. */
 export function wholeDollars(amount: number): string {
-  return `$${Number.isFinite(amount) ? Math.round(amount) : 0}`;
+  return formatWholeUsd(amount, { grouped: false });
 }
 
 /** "125cc • Automatic", then " • 2024" when the year is known. */

@@ -1,4 +1,5 @@
-import { formatRiel } from '../../l10n/formatters';
+import { formatRiel, formatWholeUsd } from '../../l10n/formatters';
+import { Cents } from '../../models/cents';
 import type { Booking, BookingStatus } from '../../models/booking';
 import { bookingMatchesSearch, normalizedBookingQuery, type BookingCatalog } from './bookingScope';
 
@@ -39,18 +40,13 @@ export interface HistoryFigures {
  * 20.5 + 37 rounds from its exact half rather than from a binary near-miss.
  */
 export function historyFigures(completed: readonly Booking[]): HistoryFigures {
-  let cents = 0;
-  let rentedDays = 0;
-  for (const booking of completed) {
-    if (Number.isFinite(booking.total)) cents += Math.round(booking.total * 100);
-    rentedDays += booking.rentalDays;
-  }
-  const whole = Math.sign(cents) * Math.floor((Math.abs(cents) + 50) / 100);
+  const spent = Cents.sum(...completed.map((booking) => Cents.fromDollars(booking.total)));
+  const rentedDays = completed.reduce((days, booking) => days + booking.rentalDays, 0);
   return {
     trips: completed.length,
     rentedDays,
-    spent: `$${whole + 0}`,
-    spentRiel: formatRiel(cents / 100),
+    spent: formatWholeUsd(Cents.toDollars(spent), { grouped: false }),
+    spentRiel: formatRiel(Cents.toDollars(spent)),
   };
 }
 

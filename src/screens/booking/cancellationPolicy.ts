@@ -1,4 +1,5 @@
 import type { Booking } from '../../models/booking';
+import { Cents } from '../../models/cents';
 import { calendarDayOf } from '../../models/jsonValues';
 
 const hourMs = 3_600_000;
@@ -38,7 +39,10 @@ export class CancellationPolicy {
     if (now.getTime() > this.freeCancellationDeadline(booking).getTime()) {
       return new RefundQuote(0, refundLabels.forfeited);
     }
-    return new RefundQuote(booking.amountOnline, refundLabels.fullRefund);
+    return new RefundQuote(
+      Cents.toDollars(Cents.fromDollars(booking.amountOnline)),
+      refundLabels.fullRefund,
+    );
   }
 
   cancellationRefundAmount(booking: Booking, now: Date = this.clock()): number {

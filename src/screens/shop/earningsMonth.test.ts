@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeBooking } from '../../../test/support/factories';
 import { withLiveBackend } from '../../../test/support/liveBackend';
+import { Cents } from '../../models/cents';
 import { ApiException } from '../../services/apiClient';
 import { ShopApi } from '../../services/shopApi';
 import {
@@ -59,6 +60,23 @@ describe('demo figures of a month', () => {
       paidOut: 0,
       pendingPayout: 90,
     });
+  });
+
+  it.each<[string, number[], number, number]>([
+    ['12.25 gross', [12.25], 1.23, 11.02],
+    ['three bookings of 0.10, 0.10 and 0.10', [0.1, 0.1, 0.1], 0.03, 0.27],
+    ['19.99 and 7 × 19.99', [19.99, 139.93], 15.99, 143.93],
+    ['a commission of exactly half a cent', [0.05], 0.01, 0.04],
+  ])('%s: the commission and the net add up to the gross', (_name, totals, commission, net) => {
+    const earnings = demoMonthEarnings(
+      totals.map((total, n) => completed(`m${n}`, total)),
+      march,
+    );
+    expect(earnings.platformCommission).toBe(commission);
+    expect(earnings.netEarnings).toBe(net);
+    expect(
+      Cents.fromDollars(earnings.platformCommission) + Cents.fromDollars(earnings.netEarnings),
+    ).toBe(Cents.fromDollars(earnings.grossRevenue));
   });
 
   it('a booking across two months counts where it ends and is listed where it starts', () => {

@@ -1,4 +1,5 @@
 import type { Booking } from '../../models/booking';
+import { Cents } from '../../models/cents';
 import { ShopEarningsMonth } from '../../models/shopStats';
 
 /** The first day of the date's month, local time. */
@@ -21,24 +22,37 @@ function inMonth(date: Date, month: Date): boolean {
   return date.getFullYear() === month.getFullYear() && date.getMonth() === month.getMonth();
 }
 
+/** The platform's share of a shop's gross. */
+export const platformCommissionRate = 0.1;
+
+/**
+ * The platform's commission (the gross times the rate, rounded to the cent) and what is left to
+ * the shop; the two always add up to the gross.
+ */
+export function commissionSplit(gross: Cents): { commission: Cents; net: Cents } {
+  const commission = Cents.times(gross, platformCommissionRate);
+  return { commission, net: Cents.minus(gross, commission) };
+}
+
 /**
  * A month's figures worked out from the demo bookings: the completed ones that ended in it,
  * less the platform's 10 %, nothing paid out yet.
  */
 export function demoMonthEarnings(bookings: readonly Booking[], month: Date): ShopEarningsMonth {
   const completed = bookings.filter((b) => b.status === 'completed' && inMonth(b.endDate, month));
-  const gross = completed.reduce((sum, b) => sum + b.total, 0);
-  const cash = completed
-    .filter((b) => b.paymentMethod === 'payAtShop')
-    .reduce((sum, b) => sum + b.total, 0);
+  const totalOf = (list: readonly Booking[]) =>
+    Cents.sum(...list.map((b) => Cents.fromDollars(b.total)));
+  const gross = totalOf(completed);
+  const cash = totalOf(completed.filter((b) => b.paymentMethod === 'payAtShop'));
+  const { commission, net } = commissionSplit(gross);
   return new ShopEarningsMonth({
     bookings: completed.length,
-    grossRevenue: gross,
-    platformCommission: gross * 0.1,
-    netEarnings: gross * 0.9,
-    collectedInCash: cash,
+    grossRevenue: Cents.toDollars(gross),
+    platformCommission: Cents.toDollars(commission),
+    netEarnings: Cents.toDollars(net),
+    collectedInCash: Cents.toDollars(cash),
     paidOut: 0,
-    pendingPayout: gross * 0.9,
+    pendingPayout: Cents.toDollars(net),
   });
 }
 
