@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/axe';
 import type { RestServer } from '../../test/support/restServer';
 import { expect, scriptLiveOwner, signInAsLiveOwner, signInShopDown, test } from '../support/live';
 
@@ -72,5 +73,17 @@ test('a failed live load says so under the header, with no demo figures and no p
   await expect(page.getByTestId('month-gross')).toHaveText('—');
   await expect(page.getByText('+18%')).toHaveCount(0);
   await expect(page.getByText(/3,420/)).toHaveCount(0);
+  // The counts the failed load did not bring read "–", and no activity is claimed empty.
+  await expect(page.getByTestId('owner-fleet-row')).toContainText('– / – free');
+  await expect(page.getByTestId('owner-fleet-row')).toContainText('– requests');
+  await expect(page.getByRole('region', { name: "Today's Roster" })).toContainText('– Total');
+  const activity = page.getByRole('region', { name: 'Recent Booking Activity' });
+  await expect(activity.getByText('No activity yet')).toHaveCount(0);
+  await expect(activity).toContainText('Couldn’t load this from the server.');
   await page.screenshot({ path: 'test-results/e2e/dash-shots/dashboard-live-failed-en.png' });
+  await activity.scrollIntoViewIfNeeded();
+  await page.screenshot({
+    path: 'test-results/e2e/dash-shots/dashboard-live-failed-activity-en.png',
+  });
+  await expectAccessible(page, 'dashboard after a failed live load');
 });

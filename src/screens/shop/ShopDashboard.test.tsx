@@ -365,6 +365,51 @@ describe('dashboard screen', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Fallback • Dashboard');
   });
 
+  it.each([
+    {
+      load: 'failed',
+      failed: true,
+      fleet: '– / – free',
+      percent: '–% in depot',
+      pending: ['• – action', '– requests'],
+      roster: ['– Total', '–', '–', '–'],
+      bars: 0,
+    },
+    {
+      load: 'brought an empty shop',
+      failed: false,
+      fleet: '0 / 0 free',
+      percent: '0% in depot',
+      pending: ['• 0 action', '0 requests'],
+      roster: ['0 Total', '0', '0', '0'],
+      bars: 2,
+    },
+  ])('a live load that $load: the tiles, the roster and the activity', async (row) => {
+    const store = new FakeShopStore();
+    store.backend = 'live';
+    store.liveLoadFailed = row.failed;
+    store.isLive = !row.failed;
+    store.lastFailure = row.failed ? new ApiException(503, 'HTTP_503', 'Down') : undefined;
+    mountScreen(store);
+    const tiles = await screen.findByTestId('owner-fleet-row');
+    expect(tiles).toHaveTextContent(row.fleet);
+    expect(tiles).toHaveTextContent(row.percent);
+    for (const text of row.pending) expect(tiles).toHaveTextContent(text);
+    expect(within(tiles).queryAllByRole('progressbar')).toHaveLength(row.bars);
+    const roster = screen.getByRole('region', { name: "Today's Roster" });
+    expect(
+      [
+        roster.querySelector('.shop-home__pill'),
+        ...roster.querySelectorAll('.shop-home__roster-count'),
+      ].map((element) => element?.textContent),
+    ).toEqual(row.roster);
+    const activity = screen.getByRole('region', { name: 'Recent Booking Activity' });
+    expect(within(activity).queryByText('No activity yet') === null).toBe(row.failed);
+    expect(within(activity).queryByText('Couldn’t load this from the server.') !== null).toBe(
+      row.failed,
+    );
+  });
+
   it('3 waiting SOS requests and 1 dispatched: the SOS icon counts 3 and pulses; the bell counts the unread', async () => {
     const store = new FakeShopStore();
     store.sosRequests = [

@@ -57,7 +57,26 @@ export interface ShopDashboardScreenProps {
 const teal = brandColors.primary;
 const amber = hues.amber500;
 
-function ProgressBar({ fill, color, label }: { fill: number; color: string; label: string }) {
+/** Stands for a count the failed load did not bring. */
+const unknownCount = '–';
+
+/** A bar of a known share; while the figure is unknown only its empty track shows. */
+function ProgressBar({
+  fill,
+  color,
+  label,
+}: {
+  fill: number | undefined;
+  color: string;
+  label: string;
+}) {
+  if (fill === undefined) {
+    return (
+      <div className="shop-home__bar" aria-hidden="true">
+        <span style={{ transform: 'scaleX(0)' }} />
+      </div>
+    );
+  }
   return (
     <div
       className="shop-home__bar"
@@ -82,10 +101,14 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
   const now = new Date();
 
   const shopName = store.shop?.name || props.shopName || s.tr('ហាងម៉ូតូជួល', 'Kravelino Partner Shop');
+  // After a failed live load the lists are not known: their counts read "–", never 0.
+  const failed = store.liveLoadFailed;
+  const count = (n: number) => (failed ? unknownCount : String(n));
   const readiness = fleetReadiness(store.fleet, store.activeBookings.length);
   const pickups = todaysPickups(store, now).length;
   const returns = todaysReturns(store, now).length;
-  const rosterTotal = pickups + returns + props.activeCount;
+  const rosterTotal = count(pickups + returns + props.activeCount);
+  const pendingCount = count(props.pendingCount);
   const gross = monthGross(store, s);
   const rating = ratingFigure(store.shop, s);
   const activity = recentActivity(store.bookings);
@@ -155,16 +178,21 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
               {s.tr('ម៉ូតូរួចរាល់', 'FLEET READY')}
             </span>
             <span className="shop-home__big">
-              {readiness.ready}
-              <small>{s.tr(` / ${readiness.total} ទំនេរ`, ` / ${readiness.total} free`)}</small>
+              {count(readiness.ready)}
+              <small>
+                {s.tr(` / ${count(readiness.total)} ទំនេរ`, ` / ${count(readiness.total)} free`)}
+              </small>
             </span>
             <ProgressBar
-              fill={readiness.barFill}
+              fill={failed ? undefined : readiness.barFill}
               color={teal}
               label={s.tr('ម៉ូតូរួចរាល់', 'Fleet ready')}
             />
             <span className="shop-home__caption">
-              {s.tr(`${readiness.percent}% នៅក្នុងហាង`, `${readiness.percent}% in depot`)}
+              {s.tr(
+                `${count(readiness.percent)}% នៅក្នុងហាង`,
+                `${count(readiness.percent)}% in depot`,
+              )}
             </span>
           </button>
           <button
@@ -175,15 +203,15 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
             <span className="shop-home__label">
               {s.tr('រង់ចាំ', 'PENDING')}
               <span className="shop-home__pill shop-home__pill--amber">
-                {s.tr(`• សកម្មភាព ${props.pendingCount}`, `• ${props.pendingCount} action`)}
+                {s.tr(`• សកម្មភាព ${pendingCount}`, `• ${pendingCount} action`)}
               </span>
             </span>
             <span className="shop-home__big">
-              {props.pendingCount}
+              {pendingCount}
               <small>{s.tr(' សំណើ', ' requests')}</small>
             </span>
             <ProgressBar
-              fill={pendingBarFill(props.pendingCount)}
+              fill={failed ? undefined : pendingBarFill(props.pendingCount)}
               color={amber}
               label={s.tr('សំណើរង់ចាំ', 'Pending requests')}
             />
@@ -213,9 +241,13 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
         </div>
         <div className="shop-home__roster">
           {[
-            { count: pickups, color: amber, label: s.tr('ទទួល', 'Pickups') },
-            { count: returns, color: teal, label: s.tr('ប្រគល់', 'Returns') },
-            { count: props.activeCount, color: 'var(--app-text)', label: s.tr('កំពុងជួល', 'Active') },
+            { count: count(pickups), color: amber, label: s.tr('ទទួល', 'Pickups') },
+            { count: count(returns), color: teal, label: s.tr('ប្រគល់', 'Returns') },
+            {
+              count: count(props.activeCount),
+              color: 'var(--app-text)',
+              label: s.tr('កំពុងជួល', 'Active'),
+            },
           ].map((tile) => (
             <button
               key={tile.label}
@@ -312,7 +344,9 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
           <h2 className="shop-home__title">{s.tr('សកម្មភាពកក់ថ្មីៗ', 'Recent Booking Activity')}</h2>
           <span className="shop-home__pill">Auto-updating</span>
         </div>
-        {activity.length === 0 ? (
+        {failed ? (
+          <LoadFailedNote strings={s} detail={errorTextOf(store.lastFailure, s)} />
+        ) : activity.length === 0 ? (
           <p className="shop-home__caption">{s.tr('មិនទាន់មានសកម្មភាព', 'No activity yet')}</p>
         ) : (
           <ul className="shop-home__activity-list">
