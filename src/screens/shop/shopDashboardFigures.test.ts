@@ -55,6 +55,39 @@ describe('fleet readiness', () => {
   ])('%s', (_name, fleet, rentals, ready, total, percent, barFill) => {
     expect(fleetReadiness(fleet, rentals)).toEqual({ ready, total, percent, barFill });
   });
+
+  /** The nearest whole percent of ready over total, halves up, by whole-number remainders. */
+  function nearestPercent(ready: number, total: number): number {
+    const whole = Math.trunc((100 * ready) / total);
+    const below = whole * total > 100 * ready ? whole - 1 : whole;
+    const rest = 100 * ready - below * total;
+    return 2 * rest >= total ? below + 1 : below;
+  }
+
+  const fleets = Array.from({ length: 200 }, (_, i) => i + 1);
+  it.each(fleets)(
+    'a fleet of %i gives every ready count its nearest percent, halves up',
+    (total) => {
+      const fleet = fleetOf(...Array.from({ length: total }, () => 'active' as const));
+      for (let rentals = 0; rentals <= total; rentals += 1) {
+        const ready = total - rentals;
+        expect(fleetReadiness(fleet, rentals).percent, `${ready} of ${total}`).toBe(
+          nearestPercent(ready, total),
+        );
+      }
+    },
+  );
+
+  it.each([
+    [23, 40, 58],
+    [1, 8, 13],
+    [1, 200, 1],
+    [1, 3, 33],
+    [2, 3, 67],
+  ])('%i ready of %i is %i%', (ready, total, percent) => {
+    const fleet = fleetOf(...Array.from({ length: total }, () => 'active' as const));
+    expect(fleetReadiness(fleet, total - ready).percent).toBe(percent);
+  });
 });
 
 describe('pending bar', () => {

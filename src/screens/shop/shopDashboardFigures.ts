@@ -35,7 +35,8 @@ export function fleetReadiness(fleet: readonly Motorbike[], activeRentals: numbe
   return {
     ready,
     total,
-    percent: Math.round(share * 100),
+    // In whole numbers, halves up: (23 / 40) * 100 is 57.49999... as a double, not 57.5.
+    percent: Math.floor((ready * 200 + total) / (total * 2)),
     barFill: Math.min(1, Math.max(0, share)),
   };
 }
