@@ -31,19 +31,25 @@ const variants = [
 /** Either language's text as one exact name. */
 const either = (km: string, en: string) => new RegExp(`^(${km}|${en})$`);
 
-/** A background lighter than this on a dark page is a light box glaring on it. */
-const darkCardLuminanceLimit = 0.12;
+/**
+ * A background lighter than this on a dark page is a light box glaring on it; the brand's
+ * and the statuses' own fills under white labels stay below it.
+ */
+const darkCardLuminanceLimit = 0.25;
 
 /**
- * The boxes drawn with a light fill in the dark theme: every element of card size (not a
- * control, a picture or a motorbike drawing's frame) whose own background is lighter than
- * the limit.
+ * The boxes drawn with a light fill in the dark theme: every element of card size on screen
+ * (not a control, a map or a picture's frame) whose own background is lighter than the limit.
  */
 async function lightCards(page: Page): Promise<string[]> {
   const fills = await page.evaluate(() => {
     const found: { target: string; rgb: number[] }[] = [];
     for (const element of document.querySelectorAll<HTMLElement>('div, section, article, li')) {
-      if (element.closest('[inert], [aria-hidden="true"], button, a, [role="button"]')) continue;
+      // Controls carry their own fills; a map is a picture of the ground.
+      if (
+        element.closest('[inert], [aria-hidden="true"], button, a, [role="button"], .map-preview')
+      )
+        continue;
       const box = element.getBoundingClientRect();
       if (box.width < 120 || box.height < 40 || box.bottom < 0 || box.top > innerHeight) continue;
       if (element.querySelector(':scope > img, :scope > svg, :scope > picture')) continue;
@@ -98,6 +104,46 @@ for (const [language, mode] of variants) {
       await page.clock.setFixedTime(new Date('2026-03-11T10:00:00+07:00'));
     });
 
+    test(`onboarding, sign-in, sign-up with its date sheet, and the password reset (${label})`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'រំលង' })).toBeVisible();
+      await check(page, 'onboarding (Khmer at start)', mode);
+      await page.getByRole('button', { name: 'រំលង' }).click();
+      await expect(signInForm(page)).toBeVisible();
+      await page.getByRole('button', { name: /^ភាសា:/ }).click();
+      await expect(page.getByRole('radiogroup')).toBeVisible();
+      await check(page, 'language sheet', mode);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('radiogroup')).toHaveCount(0);
+      if (language === 'en') await switchToEnglish(page);
+      await check(page, 'sign-in', mode);
+
+      await page.getByRole('button', { name: either('បង្កើតគណនី', 'Create an account') }).click();
+      const signUp = page.getByRole('form', { name: either('ចុះឈ្មោះ', 'Sign Up') });
+      await expect(signUp).toBeVisible();
+      await check(page, 'sign-up', mode);
+      await signUp.locator('button.auth-tile').click();
+      const birth = page.getByRole('dialog', {
+        name: either('ជ្រើសរើសថ្ងៃខែឆ្នាំកំណើត', 'Select Date of Birth'),
+      });
+      await expect(birth).toBeVisible();
+      await check(page, 'date-of-birth sheet', mode);
+      await page.keyboard.press('Escape');
+      await expect(birth).toHaveCount(0);
+      await page
+        .getByRole('button', { name: either('ចូលគណនី', 'Login') })
+        .last()
+        .click();
+
+      await page
+        .getByRole('button', { name: either('ភ្លេចពាក្យសម្ងាត់\\?', 'Forgot password\\?') })
+        .click();
+      await expect(page.locator('.forgot-password')).toHaveAttribute('data-step', 'phone');
+      await check(page, 'password reset, phone step', mode);
+    });
+
     test(`a guest's catalog: home, explore and its sheets and menu, the guest tabs (${label})`, async ({
       page,
     }) => {
@@ -134,9 +180,27 @@ for (const [language, mode] of variants) {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('menu')).toHaveCount(0);
 
+      await page.locator('.explore__list > li .catalog-card__tap').first().click();
+      await expect(page.locator('.bike-detail__shop')).toBeVisible();
+      await check(page, 'motorbike page', mode, { cards: true });
+      await page.locator('.bike-detail__shop').click();
+      await expect(page.locator('.shop-page__name')).toBeVisible();
+      await check(page, 'shop page', mode, { cards: true });
+      await back(page);
+      await back(page);
+
       await tab(page, 'ការកក់', 'Bookings').click();
       await expect(page.getByTestId('my-bookings-guest')).toBeVisible();
       await check(page, 'My Bookings (guest)', mode);
+
+      await tab(page, 'ទំព័រដើម', 'Home').click();
+      await page
+        .getByRole('region', { name: either('មគ្គុទ្ទេសក៍អ្នកជិះនៅអង្គរ', 'Angkor Rider Guides') })
+        .getByRole('button', { name: either('មើលទាំងអស់', 'see all') })
+        .click();
+      const guides = page.getByRole('list', { name: 'Travel Inspiration & Guides' });
+      await expect(guides.locator('> li').first()).toBeVisible();
+      await check(page, 'guide list', mode, { cards: true });
     });
 
     test(`a reservation paid at the shop, from the motorbike page to the booking (${label})`, async ({
@@ -223,6 +287,11 @@ for (const [language, mode] of variants) {
 
       await tab(page, 'គណនី', 'Account').click();
       await check(page, 'Account', mode, { cards: true });
+      await page.getByRole('button', { name: either('ប្តូរពាក្យសម្ងាត់', 'Change Password') }).click();
+      await expect(
+        page.getByRole('heading', { name: either('ប្តូរពាក្យសម្ងាត់', 'Change Password') }),
+      ).toBeVisible();
+      await check(page, 'change password', mode);
     });
 
     test(`the shop side: home, requests, fleet schedule, bikes, shop, earnings (${label})`, async ({
@@ -242,6 +311,23 @@ for (const [language, mode] of variants) {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('menu')).toHaveCount(0);
 
+      await page
+        .getByTestId('shop-booking-card')
+        .first()
+        .getByTestId('shop_request_accept')
+        .click();
+      await expect(page.getByTestId('accept-request-dialog')).toBeVisible();
+      await check(page, 'accept dialog', mode);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('accept-request-dialog')).toHaveCount(0);
+      await page.getByTestId('shop_request_more').first().click();
+      await page.getByRole('menuitem', { name: either('បដិសេធការកក់', 'Decline booking') }).click();
+      await expect(
+        page.getByRole('button', { name: either('បញ្ជាក់ការបដិសេធ', 'Confirm Decline') }),
+      ).toBeVisible();
+      await check(page, 'decline sheet', mode);
+      await page.keyboard.press('Escape');
+
       await bar.getByRole('button', { name: either('ម៉ូតូ', 'Bikes') }).click();
       await check(page, 'shop fleet', mode, { cards: true });
 
@@ -249,11 +335,32 @@ for (const [language, mode] of variants) {
       await check(page, 'shop tab', mode, { cards: true });
 
       await bar.getByRole('button', { name: either('ទំព័រដើម', 'Home') }).click();
-      await page
-        .getByRole('button', { name: either('ប្រតិទិន', 'Calendar') })
-        .first()
-        .click();
+      await page.getByTestId('handover-card').first().click();
+      await expect(page.getByRole('dialog').last()).toBeVisible();
+      await check(page, 'handover card', mode, { cards: true });
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await page.getByRole('button', { name: either('ប្រតិទិន', 'Calendar'), exact: true }).click();
+      const schedule = page.getByRole('dialog', {
+        name: either('ប្រតិទិនការកក់ និងកាលវិភាគម៉ូតូ', 'Bookings Calendar & Fleet Schedule'),
+      });
+      await expect(schedule.getByTestId('fleet-count-active')).toBeVisible();
       await check(page, 'fleet schedule, day', mode, { cards: true });
+      await schedule
+        .getByRole('radio', { name: either('តារាងពេលប្រចាំសប្តាហ៍', 'Week timeline') })
+        .click();
+      await expect(schedule.getByTestId('timeline-row').first()).toBeVisible();
+      await check(page, 'fleet schedule, week timeline', mode, { cards: true });
+      await page.keyboard.press('Escape');
+      await expect(schedule).toHaveCount(0);
+
+      await page.getByRole('button', { name: /^(ចំណូលសរុបខែនេះ|MONTH GROSS)/ }).click();
+      const earnings = page.getByRole('dialog').last();
+      await expect(earnings.getByTestId('earnings-net')).toBeVisible();
+      await check(page, 'earnings sheet', mode, { cards: true });
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
     });
   });
 }
