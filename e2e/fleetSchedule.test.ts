@@ -7,8 +7,8 @@ const texts = {
   en: {
     schedule: 'Bookings Calendar & Fleet Schedule',
     calendar: 'Calendar',
-    pickups: 'Today’s Pickups',
-    returns: 'Today’s Returns',
+    pickups: "Today's Pickups",
+    returns: "Today's Returns",
     week: 'Week timeline',
     day: 'Day',
     free: 'Free',
@@ -110,7 +110,7 @@ for (const [language, mode] of [
 test('the return card and the schedule panel open the inspection pages', async ({ page }) => {
   await signInAsDemoOwner(page, true);
   await page
-    .getByRole('region', { name: 'Today’s Returns' })
+    .getByRole('region', { name: "Today's Returns" })
     .getByRole('button', { name: 'Check In Return' })
     .click();
   await expect(page.getByText('Return Inspection', { exact: true }).first()).toBeVisible();

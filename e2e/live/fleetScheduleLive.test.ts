@@ -44,11 +44,11 @@ test('a live booking shows its own customer in today’s returns and the schedul
   scriptOwner(liveServer);
   await signInAsLiveOwner(page);
 
-  const returns = page.getByRole('region', { name: 'Today’s Returns' });
+  const returns = page.getByRole('region', { name: "Today's Returns" });
   await expect(returns.getByText('Chantrea Lim')).toBeVisible();
   await expect(returns.getByText('18:00')).toBeVisible();
   await expect(returns.getByText('Yamaha NMAX')).toBeVisible();
-  await expect(page.getByRole('region', { name: 'Today’s Pickups' })).toContainText(
+  await expect(page.getByRole('region', { name: "Today's Pickups" })).toContainText(
     'No pickups today',
   );
 
@@ -76,7 +76,7 @@ test('a failed live shop load says so in today’s lists and the schedule', asyn
   scriptOwner(liveServer);
   await signInShopDown(page, liveServer);
 
-  const returns = page.getByRole('region', { name: 'Today’s Returns' });
+  const returns = page.getByRole('region', { name: "Today's Returns" });
   await expect(returns.getByRole('status')).toContainText('Couldn’t load this from the server.');
   await expect(returns.getByRole('status')).toContainText('Kravelino’s server ran into a problem.');
   await expect(returns.getByText('No returns due today')).toHaveCount(0);

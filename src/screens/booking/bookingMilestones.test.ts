@@ -6,7 +6,12 @@ import { bookingMilestones, hasTracker, waitingBannerTexts } from './bookingMile
 
 const en = new AppStrings(false);
 const km = new AppStrings(true);
-const shop = makeShop({ name: 'Angkor Wheels', location: '12 Sivatha Blvd' });
+// The location label and the street address differ, as a live shop's may.
+const shop = makeShop({
+  name: 'Angkor Wheels',
+  location: 'Old Market area',
+  address: '12 Sivatha Blvd',
+});
 
 const paidOnline: Partial<BookingFields> = { paymentMethod: 'abaPay', paymentStatus: 'successful' };
 const unpaidOnline: Partial<BookingFields> = { paymentMethod: 'khqr', paymentStatus: 'pending' };
@@ -158,6 +163,28 @@ describe('the three milestones', () => {
     const [, , handover] = bookingMilestones(booking, shop, en);
     expect(handover).toMatchObject({ title: 'Handover & Key Drop', subtitle, word, state });
     expect(handover.time).toEqual(timed ? booking.startDate : undefined);
+  });
+
+  it.each([
+    ['paid online', paidOnline, 1234.5, 'en', '$1234.50 held safely in platform escrow'],
+    ['unpaid', unpaidOnline, 1234.5, 'en', '$1234.50 pending payment'],
+    ['paid online', paidOnline, 0.125, 'km', '$0.13 ត្រូវបានរក្សាទុកដោយសុវត្ថិភាព'],
+    ['unpaid', unpaidOnline, 12.5, 'km', 'ទឹកប្រាក់ $12.50 មិនទាន់បានទូទាត់នៅឡើយទេ'],
+  ] as const)(
+    'the %s amount %d in %s has two decimals and no grouping',
+    (_, fields, amountOnline, language, subtitle) => {
+      const booking = makeBooking({ status: 'pending', ...fields, amountOnline });
+      const [payment] = bookingMilestones(booking, shop, language === 'km' ? km : en);
+      expect(payment.subtitle).toBe(subtitle);
+    },
+  );
+
+  it.each([
+    ['en', 'Pay $2345.60 when collecting motorbike'],
+    ['km', 'ទូទាត់ប្រាក់ $2345.60 ពេលមកទទួលម៉ូតូ'],
+  ] as const)('the total at the shop in %s has two decimals and no grouping', (language, text) => {
+    const booking = makeBooking({ status: 'pending', ...atShop, total: 2345.6 });
+    expect(bookingMilestones(booking, shop, language === 'km' ? km : en)[0].subtitle).toBe(text);
   });
 
   it("in Khmer a self pickup names the shop's address, or says the shop's address", () => {

@@ -1,5 +1,5 @@
 import type { AppStrings } from '../../l10n/appStrings';
-import { formatUsd } from '../../l10n/formatters';
+import { formatTwoDecimals } from '../../l10n/formatters';
 import type { Booking } from '../../models/booking';
 import type { Shop } from '../../models/shop';
 
@@ -63,8 +63,9 @@ export function bookingMilestones(
 ): [Milestone, Milestone, Milestone] {
   const flags = trackerFlags(booking);
   const shopName = partnerShopName(shop, s);
-  const online = formatUsd(booking.amountOnline);
-  const total = formatUsd(booking.total);
+  // Written as the pay button writes them: two decimals, no grouping.
+  const online = `$${formatTwoDecimals(booking.amountOnline)}`;
+  const total = `$${formatTwoDecimals(booking.total)}`;
 
   const payment: Milestone = flags.paid
     ? {
@@ -134,10 +135,7 @@ export function bookingMilestones(
   const address = booking.deliveryAddress;
   const handoverSubtitle = booking.isDelivery
     ? s.tr(`ដឹកជញ្ជូនទៅ: ${address || 'ទីតាំងរបស់អ្នក'}`, `Delivery to ${address || 'customer location'}`)
-    : s.tr(
-        `មកយកនៅហាងផ្ទាល់: ${shop ? shop.location : 'អាសយដ្ឋានហាង'}`,
-        'Self-pickup at shop location',
-      );
+    : s.tr(`មកយកនៅហាងផ្ទាល់: ${shop ? shop.address : 'អាសយដ្ឋានហាង'}`, 'Self-pickup at shop location');
   const handover: Milestone = {
     icon: flags.handedOver ? 'checkCircle' : 'key',
     title: s.tr('ការប្រគល់ម៉ូតូ និងទទួលសោរ', 'Handover & Key Drop'),

@@ -63,9 +63,10 @@ function List({ items }: { items: MyBookingsItems }) {
 
 screenTestHooks();
 
-function mount(items: MyBookingsItems) {
+function mount(items: MyBookingsItems, language: 'en' | 'km' = 'en') {
   return mountBookingList({
     page: <List items={items} />,
+    language,
     bookings: base,
     motorbikes: [motorbike],
     shops: [shop],
@@ -75,14 +76,16 @@ function mount(items: MyBookingsItems) {
 const rowTexts = () => screen.getAllByTestId('row').map((row) => row.textContent ?? '');
 
 describe('the list items', () => {
-  it.each<[number, string]>([
-    [0, 'All Bookings'],
-    [2, 'Active Rentals'],
+  it.each<[number, string, 'en' | 'km']>([
+    [0, 'All Bookings', 'en'],
+    [2, 'Active Rentals', 'en'],
+    [0, 'ការកក់ទាំងអស់', 'km'],
+    [2, 'ម៉ូតូជួលកំពុងជិះ', 'km'],
   ])(
     'on tab %i: the live-ride card and "%s" first, then a card per booking',
-    async (tab, label) => {
+    async (tab, label, language) => {
       const visible: Booking[] = tab === 2 ? [firstRide, secondRide] : base;
-      await mount({ visible, ride: firstRide, selectedTab: tab });
+      await mount({ visible, ride: firstRide, selectedTab: tab }, language);
       const rows = rowTexts();
       expect(rows).toHaveLength(visible.length + 1);
       expect(screen.getAllByTestId('row')[0]).toContainElement(

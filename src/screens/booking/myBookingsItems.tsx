@@ -66,7 +66,7 @@ export function buildMyBookingsItem(
         <h2 className="my-bookings-item__section">
           <span className="my-bookings-item__bar" aria-hidden="true" />
           {items.selectedTab === 2
-            ? strings.tr('ការជួលសកម្ម', 'Active Rentals')
+            ? strings.tr('ម៉ូតូជួលកំពុងជិះ', 'Active Rentals')
             : strings.tr('ការកក់ទាំងអស់', 'All Bookings')}
         </h2>
       </div>

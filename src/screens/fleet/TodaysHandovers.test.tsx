@@ -86,7 +86,7 @@ describe("today's pickups and returns", () => {
       }),
     ];
     mount(store);
-    const [late, today] = cardsOf('Today’s Pickups');
+    const [late, today] = cardsOf("Today's Pickups");
     expect(within(late).getByText('10 May 2026')).toBeVisible();
     expect(within(late).getByText('Late')).toBeVisible();
     expect(late.querySelector('[data-place-icon]')?.getAttribute('data-place-icon')).toBe('hotel');
@@ -101,7 +101,7 @@ describe("today's pickups and returns", () => {
     const store = new FakeShopStore();
     store.bookings = [makeBooking({ status: 'active', endDate: may(11, 18), motorbikeId: 'gone' })];
     const onOpenRequests = mount(store);
-    const [card] = cardsOf('Today’s Returns');
+    const [card] = cardsOf("Today's Returns");
     expect(within(card).getByText('18:00')).toBeVisible();
     expect(within(card).getByText('110cc')).toBeVisible();
     expect(within(card).getByText('Automatic')).toBeVisible();
@@ -120,7 +120,7 @@ describe("today's pickups and returns", () => {
       }),
     ];
     mount(store);
-    const [card] = cardsOf('Today’s Pickups');
+    const [card] = cardsOf("Today's Pickups");
     await userEvent.click(within(card).getByRole('button', { name: 'Call Dara Sok' }));
     await vi.waitFor(() => expect(fakes.launcher.opened).toEqual(['tel:+85512345678']));
     await userEvent.click(within(card).getByText('Dara Sok'));

@@ -83,8 +83,8 @@ function HandoverSection({ kind, bookings, now, onOpenRequests }: HandoverSectio
   const pickup = kind === 'pickup';
   const failed = store.liveLoadFailed;
   const title = pickup
-    ? s.tr('ការមកយកម៉ូតូថ្ងៃនេះ', 'Today’s Pickups')
-    : s.tr('ការប្រគល់ម៉ូតូវិញថ្ងៃនេះ', 'Today’s Returns');
+    ? s.tr('ការមកយកម៉ូតូថ្ងៃនេះ', "Today's Pickups")
+    : s.tr('ការប្រគល់ម៉ូតូវិញថ្ងៃនេះ', "Today's Returns");
   const headingId = `handover-heading-${kind}`;
 
   const itemOf = (booking: Booking) =>
