@@ -19,6 +19,7 @@ import { benchMyBookingsScreen, printMyBookingsScreen } from './benchMyBookingsS
 import { benchLocalCatalogSearch } from './benchSearch.mjs';
 import { benchShopShell, printShopShell } from './benchShopShell.mjs';
 import { serveBuild } from './benchServe.mjs';
+import { machineLoad } from './benchFrames.mjs';
 import { ensureDependencies, run } from './ensure.mjs';
 
 const PAINT_RUNS = 7;
@@ -414,7 +415,7 @@ for (const measurement of measurements) {
   } catch (error) {
     rows = [{ label: 'failed', note: String(error).split('\n')[0] }];
   }
-  console.log(`\n${measurement.name}`);
+  console.log(`\n${measurement.name} (machine: ${machineLoad()})`);
   for (const row of rows) console.log(formatRow(row));
 }
 

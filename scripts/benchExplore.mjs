@@ -2,16 +2,31 @@
 // The explore tab with 10,000 results: the demo build with its motorbikes file swapped for a
 // generated one (all within the default price filter, no bookings), opened as a guest on a
 // phone profile at 4x CPU. Measures the tap on the tab to the frame that first shows results,
-// and the longest frame while the list is scrolled to its end.
+// and every frame while the list is scrolled to its end; then the same scroll of a floor page
+// the bench builds (the same rows and photos as a windowed list in plain React), so the app's
+// main-thread work and long frames are printed as a ratio of what any such list costs here.
+// Each figure is the median of three runs, with the machine's load beside it.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, devices } from '@playwright/test';
+import { build } from 'vite';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import {
+  RUNS,
+  WORK_RATIO_BAR,
+  barText,
+  frameRows,
+  machineLoad,
+  median,
+  medianFigures,
+  msText,
+  row,
+  scrollFigures,
+} from './benchFrames.mjs';
 import { serveBuild } from './benchServe.mjs';
 
 const MOTORBIKES = 10_000;
 const BAR_FIRST_SCREEN_MS = 100;
-const BAR_FRAME_MS = 50;
 const WHEEL_STEPS = 30;
 const JUMP_STEPS = 40;
 
@@ -28,34 +43,53 @@ function benchMotorbikes(dist) {
   }));
 }
 
-const lines = (label, value, bar) => {
-  const shown = value === undefined ? 'not measured' : `${value.toFixed(0)} ms`;
-  const ok = value !== undefined && value <= bar;
-  return `  ${label.padEnd(58)} ${shown}  (bar <= ${bar} ms: ${ok ? 'within budget' : 'OVER BUDGET'})`;
-};
+/** Builds the floor page into the bench's build, at /__floor/. */
+async function buildFloor(dist) {
+  await build({
+    configFile: false,
+    root: resolve('scripts/benchFloor'),
+    base: '/__floor/',
+    logLevel: 'warn',
+    build: { outDir: resolve(dist, '__floor'), emptyOutDir: true },
+  });
+}
 
-export async function benchExplore(dist = 'dist-bench') {
-  const server = await serveBuild(dist);
-  const origin = `http://127.0.0.1:${server.address().port}`;
-  const motorbikes = JSON.stringify(benchMotorbikes(dist));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+/** The same scroll for the app and the floor: wheel steps, then jumps down to the end. */
+async function scrollToEnd(page, box, jump) {
+  await page.mouse.move(box.x + box.width / 2, Math.min(box.y + 100, 500));
+  for (let step = 0; step < WHEEL_STEPS; step += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  for (let step = 1; step <= JUMP_STEPS; step += 1) {
+    await jump(step / JUMP_STEPS);
+    await page.waitForTimeout(80);
+  }
+  await page.waitForTimeout(300);
+}
+
+async function phoneContext(browser, motorbikes) {
+  const context = await browser.newContext({
+    ...devices['Moto G4'],
+    timezoneId: 'Asia/Phnom_Penh',
+  });
+  await context.addInitScript(() => localStorage.setItem('kravelino_onboarding_completed', 'true'));
+  await context.route('**/assets/mock/motorbikes.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: motorbikes }),
+  );
+  await context.route('**/assets/mock/bookings.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: '[]' }),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+async function appRun(browser, origin, motorbikes) {
+  const { context, page, cdp } = await phoneContext(browser, motorbikes);
   const found = {};
   try {
-    const context = await browser.newContext({
-      ...devices['Moto G4'],
-      timezoneId: 'Asia/Phnom_Penh',
-    });
-    await context.addInitScript(() =>
-      localStorage.setItem('kravelino_onboarding_completed', 'true'),
-    );
-    await context.route('**/assets/mock/motorbikes.json', (route) =>
-      route.fulfill({ contentType: 'application/json', body: motorbikes }),
-    );
-    await context.route('**/assets/mock/bookings.json', (route) =>
-      route.fulfill({ contentType: 'application/json', body: '[]' }),
-    );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
     await page.goto(`${origin}/`);
     await page
       .getByRole('button', { name: /^(បន្តជាភ្ញៀវ|Continue as Guest)$/ })
@@ -100,62 +134,120 @@ export async function benchExplore(dist = 'dist-bench') {
       .getAttribute('aria-setsize');
     await page.waitForTimeout(1000);
 
-    // Every frame's interval while scrolling: wheel steps, then jumps down to the end.
-    await page.evaluate(() => {
-      window.__benchLongest = 0;
-      window.__benchFrames = 0;
-      let last;
-      const frame = (now) => {
-        if (last !== undefined) window.__benchLongest = Math.max(window.__benchLongest, now - last);
-        last = now;
-        window.__benchFrames += 1;
-        if (!window.__benchStop) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
     const box = await page.locator('.explore__results').boundingBox();
-    await page.mouse.move(box.x + box.width / 2, Math.min(box.y + 100, 500));
-    for (let step = 0; step < WHEEL_STEPS; step += 1) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(50);
-    }
     const content = page.locator('ion-content.explore-page');
-    for (let step = 1; step <= JUMP_STEPS; step += 1) {
-      await content.evaluate(async (element, share) => {
-        const scroller = await element.getScrollElement();
-        scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * share;
-      }, step / JUMP_STEPS);
-      await page.waitForTimeout(80);
-    }
-    await page.waitForTimeout(300);
-    found.longestFrameMs = await page.evaluate(() => {
-      window.__benchStop = true;
-      return window.__benchLongest;
-    });
+    Object.assign(
+      found,
+      await scrollFigures(page, cdp, () =>
+        scrollToEnd(page, box, (share) =>
+          content.evaluate(async (element, at) => {
+            const scroller = await element.getScrollElement();
+            scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * at;
+          }, share),
+        ),
+      ),
+    );
     found.lastShown = await page
       .locator('.explore__list > li, .explore__grid > li')
       .last()
       .getAttribute('aria-posinset');
-    await context.close();
   } catch (error) {
     found.error = String(error).split('\n')[0];
   } finally {
-    await browser.close();
-    server.close();
+    await context.close();
   }
   return found;
 }
 
+async function floorRun(browser, origin, motorbikes) {
+  const { context, page, cdp } = await phoneContext(browser, motorbikes);
+  try {
+    await page.goto(`${origin}/__floor/index.html`);
+    await page.locator('.floor__list > li').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForTimeout(500);
+    const scroller = page.locator('#floor');
+    const box = await scroller.boundingBox();
+    return await scrollFigures(page, cdp, () =>
+      scrollToEnd(page, box, (share) =>
+        scroller.evaluate((element, at) => {
+          element.scrollTop = (element.scrollHeight - element.clientHeight) * at;
+        }, share),
+      ),
+    );
+  } catch (error) {
+    return { error: String(error).split('\n')[0] };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchExplore(dist = 'dist-bench') {
+  await buildFloor(dist);
+  const server = await serveBuild(dist);
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const motorbikes = JSON.stringify(benchMotorbikes(dist));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const apps = [];
+  const floors = [];
+  const loads = [];
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      loads.push(machineLoad());
+      apps.push(await appRun(browser, origin, motorbikes));
+      floors.push(await floorRun(browser, origin, motorbikes));
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  const error = [...apps, ...floors].find((run) => run.error)?.error;
+  return {
+    app: medianFigures(apps),
+    floor: medianFigures(floors),
+    workRatio: median(apps.map((app, n) => app.workMs / floors[n].workMs)),
+    listed: apps.at(-1)?.listed,
+    lastShown: apps.at(-1)?.lastShown,
+    loads,
+    error,
+  };
+}
+
 export function printExplore(found) {
   console.log(
-    `\nExplore tab, ${MOTORBIKES.toLocaleString('en')} motorbikes (Moto G4 profile, 4x CPU throttling)`,
+    `\nExplore tab, ${MOTORBIKES.toLocaleString('en')} motorbikes (Moto G4 profile, 4x CPU throttling), median of ${RUNS} runs`,
   );
+  console.log(`  machine: ${found.loads.join('; ')}`);
   if (found.error) console.log(`  failed: ${found.error}`);
-  console.log(lines('first results after the tab tap', found.firstScreenMs, BAR_FIRST_SCREEN_MS));
-  console.log(lines('longest frame scrolling to the end', found.longestFrameMs, BAR_FRAME_MS));
+  const { app, floor } = found;
+  console.log(
+    row(
+      'first results after the tab tap',
+      msText(app.firstScreenMs),
+      barText(app.firstScreenMs, BAR_FIRST_SCREEN_MS, ' ms'),
+    ),
+  );
+  for (const line of frameRows(app, 'scrolling to the end')) console.log(line);
+  for (const line of frameRows(floor, 'floor page')) console.log(line.replace(/ {2}\(bar.*$/, ''));
+  console.log(
+    row(
+      'main-thread work while scrolling, app / floor page',
+      found.workRatio === undefined
+        ? 'not measured'
+        : `${found.workRatio.toFixed(2)} x (${(app.workMs / 1000).toFixed(1)} s / ${(floor.workMs / 1000).toFixed(1)} s)`,
+      barText(found.workRatio, WORK_RATIO_BAR, ' x'),
+    ),
+  );
+  console.log(
+    row(
+      `frames over 50 ms, app / floor page`,
+      app.longFrames === undefined ? 'not measured' : `${app.longFrames} / ${floor.longFrames}`,
+    ),
+  );
   if (found.listed !== undefined) {
     console.log(
-      `  ${'results listed, last drawn at the end'.padEnd(58)} ${found.listed}, ${found.lastShown}`,
+      row('results listed, last drawn at the end', `${found.listed}, ${found.lastShown}`),
     );
   }
 }

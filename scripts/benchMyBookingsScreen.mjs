@@ -3,18 +3,28 @@
 // for the demo traveller's bookings repeated, signed in as that traveller on a phone profile at
 // 4x CPU. Counts the booking cards in the document once the tab shows its list (the list is
 // built lazily: a batch, then more as it scrolls), the time from the tap on the tab to the first
-// card (it includes the demo backend's own 300 ms answer wait), and the longest frame while the
-// list is scrolled to its end a few times.
+// card (it includes the demo backend's own 300 ms answer wait), and every frame while the list
+// is scrolled to its end a few times. Each figure is the median of three runs, with the
+// machine's load beside it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { serveBuild } from './benchServe.mjs';
+import {
+  RUNS,
+  barText,
+  frameRows,
+  machineLoad,
+  medianFigures,
+  msText,
+  row,
+  scrollFigures,
+} from './benchFrames.mjs';
 
 const BOOKINGS = 5_000;
 const TRAVELLER = '00000001-0000-0000-0000-000000000000';
 const BAR_CARDS = 10;
-const BAR_FRAME_MS = 50;
 const JUMPS = 8;
 
 function benchBookings(dist) {
@@ -27,12 +37,6 @@ function benchBookings(dist) {
   }));
 }
 
-const row = (label, shown, verdict = '') => `  ${label.padEnd(58)} ${shown}${verdict}`;
-const bar = (value, limit, unit) =>
-  value === undefined
-    ? ''
-    : `  (bar <= ${limit}${unit}: ${value <= limit ? 'within budget' : 'OVER BUDGET'})`;
-
 export async function benchMyBookingsScreen(dist = 'dist-bench') {
   const settings = readFileSync('src/mock/demoSettings.ts', 'utf8');
   const password = /demoPassword = '([^']+)'/.exec(settings)?.[1];
@@ -40,6 +44,26 @@ export async function benchMyBookingsScreen(dist = 'dist-bench') {
   const origin = `http://127.0.0.1:${server.address().port}`;
   const bookings = JSON.stringify(benchBookings(dist));
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const runs = [];
+  const loads = [];
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      loads.push(machineLoad());
+      runs.push(await oneRun(browser, origin, bookings, password));
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return {
+    ...medianFigures(runs),
+    listed: runs.at(-1)?.listed,
+    error: runs.find((run) => run.error)?.error,
+    loads,
+  };
+}
+
+async function oneRun(browser, origin, bookings, password) {
   const found = {};
   try {
     const context = await browser.newContext({
@@ -54,6 +78,7 @@ export async function benchMyBookingsScreen(dist = 'dist-bench') {
     );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     await page.goto(`${origin}/?screen=profile`);
     await page.getByRole('button', { name: 'ចូលគណនី', exact: true }).click({ timeout: 30_000 });
     const form = page.getByRole('form', { name: 'ចូលគណនី' });
@@ -90,62 +115,44 @@ export async function benchMyBookingsScreen(dist = 'dist-bench') {
     found.cardsBuilt = await cards.count();
     found.listed = await page.getByTestId('my-bookings-showing').textContent();
 
-    await page.evaluate(() => {
-      window.__benchLongest = 0;
-      let last;
-      const frame = (now) => {
-        if (last !== undefined) window.__benchLongest = Math.max(window.__benchLongest, now - last);
-        last = now;
-        if (!window.__benchStop) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
     const content = page.locator('ion-content.my-bookings__content');
-    for (let jump = 0; jump < JUMPS; jump += 1) {
-      await content.evaluate(async (element) => {
-        const scroller = await element.getScrollElement();
-        scroller.scrollTop = scroller.scrollHeight;
-      });
-      await page.waitForTimeout(250);
-    }
-    found.longestFrameMs = await page.evaluate(() => {
-      window.__benchStop = true;
-      return window.__benchLongest;
-    });
+    Object.assign(
+      found,
+      await scrollFigures(page, cdp, async () => {
+        for (let jump = 0; jump < JUMPS; jump += 1) {
+          await content.evaluate(async (element) => {
+            const scroller = await element.getScrollElement();
+            scroller.scrollTop = scroller.scrollHeight;
+          });
+          await page.waitForTimeout(250);
+        }
+      }),
+    );
     found.cardsAfterScroll = await cards.count();
     await context.close();
   } catch (error) {
     found.error = String(error).split('\n')[0];
-  } finally {
-    await browser.close();
-    server.close();
   }
   return found;
 }
 
 export function printMyBookingsScreen(found) {
   console.log(
-    `\nMy Bookings tab, ${BOOKINGS.toLocaleString('en')} bookings (Moto G4 profile, 4x CPU throttling)`,
+    `\nMy Bookings tab, ${BOOKINGS.toLocaleString('en')} bookings (Moto G4 profile, 4x CPU throttling), median of ${RUNS} runs`,
   );
+  console.log(`  machine: ${found.loads.join('; ')}`);
   if (found.error) console.log(`  failed: ${found.error}`);
-  const ms = (value) => (value === undefined ? 'not measured' : `${value.toFixed(0)} ms`);
   console.log(
     row(
       'cards in the document once the list shows',
       found.cardsBuilt === undefined ? 'not measured' : `${found.cardsBuilt} (${found.listed})`,
-      bar(found.cardsBuilt, BAR_CARDS, ''),
+      barText(found.cardsBuilt, BAR_CARDS, ''),
     ),
   );
   console.log(
-    row('first card after the tab tap (with the 300 ms demo wait)', ms(found.firstCardMs)),
+    row('first card after the tab tap (with the 300 ms demo wait)', msText(found.firstCardMs)),
   );
-  console.log(
-    row(
-      `longest frame over ${JUMPS} jumps to the end`,
-      ms(found.longestFrameMs),
-      bar(found.longestFrameMs, BAR_FRAME_MS, ' ms'),
-    ),
-  );
+  for (const line of frameRows(found, `${JUMPS} jumps to the end`)) console.log(line);
   if (found.cardsAfterScroll !== undefined) {
     console.log(row('cards in the document after those jumps', `${found.cardsAfterScroll}`));
   }
