@@ -18,7 +18,7 @@ import { brandColors } from '../../app/theme/themeSchemeValues';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { useWatch } from '../../core/storeTree';
 import type { AppStrings } from '../../l10n/appStrings';
-import { formatTwoDecimals } from '../../l10n/formatters';
+import { formatUsd } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { AssistanceRequest } from '../../models/assistance';
 import { bookingStatusLabel, type Booking } from '../../models/booking';
@@ -151,8 +151,8 @@ export function BookingActions({ booking, motorbike, shop }: BookingActionsProps
             </span>
             <span className="booking-actions__two-lines">
               {s.tr(
-                `បន្តទៅទូទាត់ប្រាក់ ($${formatTwoDecimals(element.amount)})`,
-                `Proceed to Payment ($${formatTwoDecimals(element.amount)})`,
+                `បន្តទៅទូទាត់ប្រាក់ (${formatUsd(element.amount)})`,
+                `Proceed to Payment (${formatUsd(element.amount)})`,
               )}
             </span>
             <MaterialIcon src={arrowForwardIcon} size={20} />

@@ -26,7 +26,7 @@ export class BookingNotifier {
   notifyBookingCancelled(booking: Booking, refundAmount: number): AppNotification {
     const refund =
       refundAmount > 0
-        ? `Refund of $${refundAmount.toFixed(2)} issued.`
+        ? `Refund of ${formatUsd(refundAmount)} issued.`
         : 'No refund applicable as per policy.';
     return this.add(
       booking,

@@ -6,7 +6,7 @@ import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
 import type { ReactNode } from 'react';
 import { noPriceLimit, type AppStore } from '../../app/appStore';
 import type { AppStrings } from '../../l10n/appStrings';
-import { formatDate } from '../../l10n/formatters';
+import { formatDate, formatWholeUsd } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { motorbikeTypeLabel } from '../fleet/motorbikeTypeLabel';
@@ -42,7 +42,7 @@ function activeFilters(store: AppStore, s: AppStrings, onClearQuery: () => void)
     filters.push({
       key: 'price',
       icon: <MaterialIcon src={sellIcon} size={16} />,
-      label: `≤ $${store.maxDailyPrice.toFixed(0)}${s.tr('/ថ្ងៃ', '/day')}`,
+      label: `≤ ${formatWholeUsd(store.maxDailyPrice)}${s.tr('/ថ្ងៃ', '/day')}`,
       remove: () => store.setMaxDailyPrice(noPriceLimit),
     });
   }

@@ -6,6 +6,7 @@ import { AppStore, noPriceLimit } from '../../app/appStore';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import { useRead, useWatchValue } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
+import { formatWholeUsd } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { motorbikeTypeLabel } from '../fleet/motorbikeTypeLabel';
@@ -105,7 +106,7 @@ export function FilterSheet() {
             <label htmlFor={sliderId}>{s.tr('តម្លៃអតិបរមាក្នុងមួយថ្ងៃ', 'Maximum Daily Rate')}</label>
           </FilterSectionTitle>
           <span className="filter-sheet__price" data-testid="filter-price">
-            ${shownPrice.toFixed(0)} / day
+            {`${formatWholeUsd(shownPrice)} ${s.tr('/ ថ្ងៃ', '/ day')}`}
           </span>
         </div>
         <input
@@ -116,12 +117,12 @@ export function FilterSheet() {
           max={noPriceLimit}
           step={1}
           value={shownPrice}
-          aria-valuetext={`$${shownPrice.toFixed(0)} / day`}
+          aria-valuetext={`${formatWholeUsd(shownPrice)} ${s.tr('/ ថ្ងៃ', '/ day')}`}
           onChange={(event) => store.setMaxDailyPrice(Number(event.target.value))}
         />
         <div className="filter-sheet__ends" aria-hidden="true">
-          <span>$5</span>
-          <span>$30+</span>
+          <span>{formatWholeUsd(lowestPrice)}</span>
+          <span>{`${formatWholeUsd(noPriceLimit)}+`}</span>
         </div>
 
         <FilterSectionTitle>{s.tr('ហាងជួលម៉ូតូ', 'Rental Shop')}</FilterSectionTitle>

@@ -13,7 +13,7 @@ import { useAppTheme } from '../../app/theme/themeContext';
 import { brandColors } from '../../app/theme/themeSchemeValues';
 import { useRead } from '../../core/storeTree';
 import type { AppStrings } from '../../l10n/appStrings';
-import { formatUsd } from '../../l10n/formatters';
+import { formatUsd, formatWholeUsd } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import { motorbikeCategoryLabel, type Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
@@ -129,7 +129,13 @@ export function MotorbikeCard({ motorbike, shop, width, onTap }: MotorbikeCardPr
           </>
         )}
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
-          <Tag icon={paymentsIcon} text={`Deposit: $${Math.trunc(motorbike.depositAmount)}`} />
+          <Tag
+            icon={paymentsIcon}
+            text={
+              s.tr('ប្រាក់កក់: ', 'Deposit: ') +
+              formatWholeUsd(Math.trunc(motorbike.depositAmount), { grouped: false })
+            }
+          />
           <Tag icon={motorcycleIcon} text={s.tr('ដឹកជញ្ជូន', 'Delivery')} />
           <Tag icon={checkIcon} text={s.tr('ផ្ទៀងផ្ទាត់រួច', 'Verified')} iconColor={shades.brand} />
           <Tag icon={buildIcon} text={s.tr('គុណភាពល្អ', 'Good condition')} iconColor={shades.brand} />

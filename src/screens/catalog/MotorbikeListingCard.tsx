@@ -8,7 +8,7 @@ import { catalogColorsOf } from '../../app/theme/catalogColors';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { useRead, useWatchValue } from '../../core/storeTree';
 import type { AppStrings } from '../../l10n/appStrings';
-import { formatRiel } from '../../l10n/formatters';
+import { formatRiel, formatUsd } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import { transmissionTypeLabel, type Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
@@ -232,7 +232,7 @@ function ListingRow({ motorbike, shop: given, onTap }: MotorbikeListingCardProps
         <div className="motorbike-row__bottom">
           <div className="motorbike-row__prices">
             <div className="catalog-card__clamp2 motorbike-row__price">
-              <span className="motorbike-row__amount">{`$${motorbike.pricePerDay.toFixed(2)}`}</span>
+              <span className="motorbike-row__amount">{formatUsd(motorbike.pricePerDay)}</span>
               <span className="motorbike-row__muted">{` ${s.tr('/ ថ្ងៃ', '/ day')}`}</span>
             </div>
             <span className="motorbike-row__muted">{`~${formatRiel(motorbike.pricePerDay)}`}</span>

@@ -198,7 +198,7 @@ describe.each<[Language, Mode]>([
     expect(within(row).getByText('2.3 km')).toBeVisible();
     expect(within(row).getByText(km ? 'កក់ឥឡូវ' : 'Book Now')).toBeVisible();
     expect(within(card).getByText(km ? 'ផ្សងព្រេង' : 'Adventure / Trail')).toBeVisible();
-    expect(within(card).getByText('Deposit: $52')).toBeVisible();
+    expect(within(card).getByText(km ? 'ប្រាក់កក់: $52' : 'Deposit: $52')).toBeVisible();
     expect(within(card).getByText(km ? 'ឆ្លើយតប ~2h' : 'Replies ~2h')).toBeVisible();
     expect(within(card).getByText('4.7 (212)')).toBeVisible();
     // An unverified shop carries no verified mark on any card.

@@ -1,5 +1,5 @@
 import type { AppStrings } from '../../l10n/appStrings';
-import { formatUsd } from '../../l10n/formatters';
+import { formatUsd, formatWholeUsd } from '../../l10n/formatters';
 import type { Motorbike } from '../../models/motorbike';
 
 /** The shop facts of the backend's model-detail answer that the motorbike page words. */
@@ -34,7 +34,7 @@ export function depositValue(
   const notes = motorbike.depositNotes;
   if (notes.startsWith('Passport shown')) return s.tr('លិខិតឆ្លងដែន', 'Passport');
   if (notes.startsWith('No deposit')) return s.tr('គ្មាន', 'None');
-  return `$${Math.round(motorbike.depositAmount)}`;
+  return formatWholeUsd(motorbike.depositAmount, { grouped: false });
 }
 
 /**

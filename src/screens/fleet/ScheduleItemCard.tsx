@@ -11,6 +11,7 @@ import houseIcon from '@material-design-icons/svg/round/home.svg';
 import phoneIcon from '@material-design-icons/svg/round/phone.svg';
 import motorbikeIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import { useRoute } from '../../app/navigation/navigatorContext';
+import { formatWholeUsd } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import { transmissionTypeLabel } from '../../models/motorbike';
 import { hapticLightImpact } from '../../platform/haptics';
@@ -175,7 +176,7 @@ export function ScheduleItemCard({ item }: { item: ScheduleItem }) {
             <span className="schedule-card__plate">{`${s.tr('ស្លាកលេខ', 'Plate')} ${item.plate}`}</span>
           </div>
           <span className="schedule-card__price">
-            {`$${Math.round(item.pricePerDay)}${s.tr('/ថ្ងៃ', '/day')}`}
+            {`${formatWholeUsd(item.pricePerDay, { grouped: false })}${s.tr('/ថ្ងៃ', '/day')}`}
           </span>
         </div>
         {motorbike && (

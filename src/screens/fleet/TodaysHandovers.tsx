@@ -8,6 +8,7 @@ import motorbikeIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import { showSheet, useNavigator } from '../../app/navigation/navigatorContext';
 import { useWatch } from '../../core/storeTree';
 import type { AppStrings } from '../../l10n/appStrings';
+import { formatWholeUsd } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { Booking } from '../../models/booking';
 import { transmissionTypeLabel } from '../../models/motorbike';
@@ -179,7 +180,7 @@ function HandoverCard({ item }: { item: ScheduleItem }) {
           <span className="handover-card__bike-texts">
             <span className="handover-card__bike-line">
               <span className="handover-card__bike-name">{item.bikeName}</span>
-              <span className="handover-card__price">{`$${Math.round(item.pricePerDay)}/d`}</span>
+              <span className="handover-card__price">{`${formatWholeUsd(item.pricePerDay, { grouped: false })}${s.tr('/ថ្ងៃ', '/d')}`}</span>
             </span>
             <span className="handover-card__plate">{`${s.tr('ស្លាកលេខ៖ ', 'Plate: ')}${item.plate}`}</span>
             <span className="handover-card__chips">
