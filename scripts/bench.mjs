@@ -16,6 +16,7 @@ import { benchFleetScheduleSection } from './benchFleet.mjs';
 import { benchHome, printHome } from './benchHome.mjs';
 import { benchMyBookingsSection } from './benchMyBookings.mjs';
 import { benchMyBookingsScreen, printMyBookingsScreen } from './benchMyBookingsScreen.mjs';
+import { benchNotificationIdle, notificationRows } from './benchNotifications.mjs';
 import { benchLocalCatalogSearch } from './benchSearch.mjs';
 import { benchShopShell, printShopShell } from './benchShopShell.mjs';
 import { serveBuild } from './benchServe.mjs';
@@ -385,6 +386,12 @@ const measurements = [
       ];
       if (tour.error) rows.push({ label: 'the tour stopped', note: tour.error });
       return rows;
+    },
+  },
+  {
+    name: 'Notification store left alone for 3 minutes, live, the bell reading it (local test server)',
+    async run() {
+      return notificationRows(await benchNotificationIdle());
     },
   },
 ];
