@@ -51,9 +51,9 @@ describe('RentalPeriodBlock', () => {
     const { onChange, user } = await openBlock(new Date(2026, 4, 10, 9), new Date(2026, 4, 12, 18));
     expect(screen.getByTestId('rental-pickup')).toHaveTextContent('Wed, 20 May');
     expect(screen.getByTestId('rental-return')).toHaveTextContent('Thu, 21 May');
-    expect(day('Tue, 19 May 2026')).toBeDisabled();
-    await user.click(day('Mon, 25 May 2026'));
-    await user.click(day('Thu, 28 May 2026'));
+    expect(day('19 May 2026, Tue')).toBeDisabled();
+    await user.click(day('25 May 2026, Mon'));
+    await user.click(day('28 May 2026, Thu'));
     await user.click(screen.getByRole('button', { name: 'Confirm Dates · 3 days' }));
     await waitFor(() => expect(onChange).toHaveBeenCalledOnce());
     expect(onChange).toHaveBeenCalledWith(new Date(2026, 4, 25, 9), new Date(2026, 4, 28, 18));
@@ -67,8 +67,8 @@ describe('RentalPeriodBlock', () => {
       await user.click(screen.getByRole('button', { name: 'Next month' }));
     }
     // 20 May plus 120 days is 17 September.
-    expect(day('Thu, 17 Sep 2026')).toBeEnabled();
-    expect(day('Fri, 18 Sep 2026')).toBeDisabled();
+    expect(day('17 September 2026, Thu')).toBeEnabled();
+    expect(day('18 September 2026, Fri')).toBeDisabled();
   });
 
   it('changes nothing when the calendar is closed', async () => {
