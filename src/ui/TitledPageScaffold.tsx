@@ -11,6 +11,11 @@ export interface TitledPageScaffoldProps {
   children?: ReactNode;
   /** Follows the content after a 24-pixel gap (a main action button). */
   footer?: ReactNode;
+  /**
+   * A bar pinned to the bottom of the page while the content scrolls above it (a progress
+   * line and the page's main button); it carries the bottom safe area itself.
+   */
+  bottomBar?: ReactNode;
   /** CSS padding around the content; 16 on every side when not given. */
   padding?: CSSProperties['padding'];
 }
@@ -34,16 +39,22 @@ export function TitledPageScaffold({
   title,
   children,
   footer,
+  bottomBar,
   padding = 16,
 }: TitledPageScaffoldProps) {
   const theme = useAppTheme();
   const canPop = useCanPopRoute();
   const background = groupedBackgroundColor(theme);
-  return (
+  const pinned = bottomBar !== undefined && bottomBar !== null;
+  const scrolling = (
     <div
       className="app-scroll"
       onTouchMove={hideKeyboard}
-      style={{ position: 'absolute', inset: 0, background, color: labelColor(theme) }}
+      style={
+        pinned
+          ? { flex: '1 1 auto', minHeight: 0 }
+          : { position: 'absolute', inset: 0, background, color: labelColor(theme) }
+      }
     >
       <PageTitleBar
         title={title}
@@ -54,8 +65,26 @@ export function TitledPageScaffold({
       <div style={{ padding, boxSizing: 'border-box' }}>
         {children}
         {footer !== undefined && footer !== null && <div style={{ marginTop: 24 }}>{footer}</div>}
-        <div aria-hidden="true" style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+        {!pinned && (
+          <div aria-hidden="true" style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+        )}
       </div>
+    </div>
+  );
+  if (!pinned) return scrolling;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background,
+        color: labelColor(theme),
+      }}
+    >
+      {scrolling}
+      <div className="titled-page__bottom-bar">{bottomBar}</div>
     </div>
   );
 }

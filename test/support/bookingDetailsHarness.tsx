@@ -13,6 +13,7 @@ import {
 } from '../../src/screens/booking/customerBookingStore';
 import { ShopStore } from '../../src/screens/shop/shopStore';
 import { ApiClient } from '../../src/services/apiClient';
+import { ShopApi } from '../../src/services/shopApi';
 import { makeCustomerBookingStore } from './customerBookingStores';
 import { makeNavigator } from './elementsHarness';
 import { renderWithStores, type Language, type Mode } from './renderWithStores';
@@ -55,12 +56,16 @@ export class CatalogStandIn extends ChangeNotifier {
 
 /** The signed-in shop's record and fleet, as the booking page reads them. */
 export class ShopStandIn extends ChangeNotifier {
+  /** The inspection pages ask which backend answers through it. */
+  readonly api = new ShopApi(new ApiClient());
   constructor(
     public shop: Shop | undefined = undefined,
     public fleet: readonly Motorbike[] = [],
   ) {
     super();
   }
+
+  async refresh(): Promise<void> {}
 }
 
 export interface BookingDetailsSetup {

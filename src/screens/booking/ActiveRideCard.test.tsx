@@ -124,7 +124,7 @@ describe('the live-ride card', () => {
 describe('where the card leads', () => {
   it.each([
     { who: 'a customer', user: customer, known: true, title: 'KV-RIDE01' },
-    { who: 'a shop owner', user: owner, known: true, title: 'Return Inspection' },
+    { who: 'a shop owner', user: owner, known: true, title: 'Return' },
     { who: 'a shop owner, the motorbike unknown', user: owner, known: false, title: 'KV-RIDE01' },
   ])('Return Motorbike for $who opens the page titled $title', async ({ user, known, title }) => {
     await mountCard({ user, known });

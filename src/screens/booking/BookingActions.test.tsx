@@ -326,7 +326,7 @@ describe('what each action opens', () => {
         button: 'Staff: Handover & Pickup',
         page: LazyHandoverFlowScreen,
         props: withRecords,
-        heading: 'Handover & Pickup',
+        heading: 'Pickup',
       },
     ],
     [
@@ -336,7 +336,7 @@ describe('what each action opens', () => {
         button: 'Staff: Return Inspection',
         page: LazyReturnFlowScreen,
         props: withRecords,
-        heading: 'Return Inspection',
+        heading: 'Return',
       },
     ],
     [

@@ -1,10 +1,16 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { renderElements, type Language } from '../../../test/support/elementsHarness';
+import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
+import { makeNavigator, type Language } from '../../../test/support/elementsHarness';
 import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/factories';
+import { renderWithStores } from '../../../test/support/renderWithStores';
+import { makeShopStore } from '../../../test/support/shopStores';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
+import { ApiClient } from '../../services/apiClient';
+import { ShopStore } from '../shop/shopStore';
+import { CustomerBookingStore } from './customerBookingStore';
 import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../payment/lazyInspectionScreens';
 // The confirmation and the checkout have tests of their own that open them on demand.
 
@@ -30,21 +36,33 @@ const pages: Record<string, () => ReactNode> = {
   return: () => <LazyReturnFlowScreen booking={booking} motorbike={motorbike} shop={shop} />,
 };
 
-it.each<[string, Language, string, RegExp]>([
-  ['handover', 'en', 'Handover & Pickup', /pickup inspection of Honda PCX 160 .*KV-2026-4821/],
-  ['handover', 'km', 'ប្រគល់ម៉ូតូ', /KV-2026-4821/],
-  ['return', 'en', 'Return Inspection', /return inspection of Honda PCX 160 .*KV-2026-4821/],
-  ['return', 'km', 'ត្រួតពិនិត្យការប្រគល់មកវិញ', /KV-2026-4821/],
+it.each<[string, Language, string, string]>([
+  ['handover', 'en', 'Pickup', 'CHECK-OUT'],
+  ['handover', 'km', 'ប្រគល់ម៉ូតូ', 'CHECK-OUT'],
+  ['return', 'en', 'Return', 'CHECK-IN'],
+  ['return', 'km', 'ទទួលម៉ូតូវិញ', 'CHECK-IN'],
 ])(
-  'the %s page loads on demand, says what it is (%s) and closes with no result',
-  async (page, language, title, text) => {
-    const { navigator } = renderElements(<div>under</div>, { language });
+  'the %s page loads on demand, shows its inspection (%s) and closes with no result',
+  async (page, language, title, tag) => {
+    const client = new ApiClient();
+    const { store: bookings } = makeCustomerBookingStore({ client });
+    const navigator = makeNavigator(<div>under</div>);
+    renderWithStores(null, {
+      language,
+      navigator,
+      stores: [
+        [CustomerBookingStore, () => bookings],
+        [ShopStore, () => makeShopStore({ client })],
+      ],
+    });
     let closed!: Promise<unknown>;
     act(() => {
       closed = navigator.push(pages[page]!());
     });
     expect(await screen.findByRole('heading', { name: title })).toBeVisible();
-    expect(screen.getByText(text)).toBeVisible();
+    expect(screen.getByText(tag)).toBeVisible();
+    expect(screen.getByText('#KV-2026-4821')).toBeVisible();
+    expect(screen.getByText(/PCX 160 •/)).toBeVisible();
     act(() => screen.getByRole('button', { name: language === 'km' ? 'ថយក្រោយ' : 'Back' }).click());
     await expect(closed).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByRole('heading', { name: title })).toBeNull());

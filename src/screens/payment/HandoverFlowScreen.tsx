@@ -1,8 +1,7 @@
 import type { Booking } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
-import { useAppStrings } from '../../l10n/localeStore';
-import { TitledPageScaffold } from '../../ui/TitledPageScaffold';
+import { HandoverChecklistScreen } from './handover/HandoverChecklistScreen';
 
 export interface HandoverFlowScreenProps {
   readonly booking: Booking;
@@ -10,17 +9,9 @@ export interface HandoverFlowScreenProps {
   readonly shop: Shop;
 }
 
-/** The shop's pickup handover inspection of one booking; for now it says what it will be. */
-export function HandoverFlowScreen({ booking, motorbike }: HandoverFlowScreenProps) {
-  const s = useAppStrings();
+/** The page of the pickup inspection: the motorbike leaves the shop and the rental starts. */
+export function HandoverFlowScreen({ booking, motorbike, shop }: HandoverFlowScreenProps) {
   return (
-    <TitledPageScaffold title={s.tr('ប្រគល់ម៉ូតូ', 'Handover & Pickup')}>
-      <p style={{ margin: 0, lineHeight: 1.5 }}>
-        {s.tr(
-          `ការត្រួតពិនិត្យមុនប្រគល់ ${motorbike.displayName} សម្រាប់ការកក់ ${booking.reference} នឹងបង្ហាញនៅទីនេះ។`,
-          `The pickup inspection of ${motorbike.displayName} for booking ${booking.reference} will appear here.`,
-        )}
-      </p>
-    </TitledPageScaffold>
+    <HandoverChecklistScreen mode="pickup" booking={booking} motorbike={motorbike} shop={shop} />
   );
 }
