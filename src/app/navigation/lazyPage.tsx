@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
 export type LazyPage<P> = ComponentType<P> & {
   /** Starts loading the page's code now, so that opening it later shows no blank frame. */
@@ -7,13 +7,23 @@ export type LazyPage<P> = ComponentType<P> & {
 
 /**
  * A page whose code is loaded the first time it is shown (or preloaded), so that screens a
- * user may never open do not weigh on the first paint.
+ * user may never open do not weigh on the first paint. A page whose code is already in is
+ * drawn at once: a lazy component suspends on its first render even then, which would show
+ * the loading placeholder for a frame.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => (loading ??= load());
+  let loaded: ComponentType<P> | undefined;
+  const preload = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
   const Loaded = lazy(() => preload().then((component) => ({ default: component })));
   function Page(props: P) {
+    // Fixed for the page's life, so its tree keeps one shape and its state.
+    const [ready] = useState(() => loaded);
+    if (ready) return createElement(ready, props);
     return (
       <Suspense fallback={<div className="app-lazy-page" aria-busy="true" />}>
         <Loaded {...props} />

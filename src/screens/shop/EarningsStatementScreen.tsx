@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import chevronLeftIcon from '@material-design-icons/svg/round/chevron_left.svg';
 import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg';
 import dollarIcon from '@material-design-icons/svg/round/attach_money.svg';
@@ -36,9 +36,14 @@ export function EarningsStatementScreen() {
   // Live, the backend always answers for the month: its error, never made-up zeros.
   const [live] = useState(() => backendInUse(readStore.api.client) === 'live');
   const [month, setMonth] = useState(() => firstOfMonth(new Date()));
-  const [earnings, setEarnings] = useState<ShopEarningsMonth | undefined>(() =>
-    live ? undefined : demoMonthEarnings(readStore.bookings, firstOfMonth(new Date())),
+  const [liveEarnings, setEarnings] = useState<ShopEarningsMonth | undefined>();
+  // On the demo backend the figures follow the shop's bookings as they are now, so a sheet
+  // opened before the shop's first load ends shows them once it does, not zeros.
+  const demoEarnings = useMemo(
+    () => (live ? undefined : demoMonthEarnings(store.bookings, month)),
+    [live, store.bookings, month],
   );
+  const earnings = live ? liveEarnings : demoEarnings;
   const [loading, setLoading] = useState(live);
   // The backend's message, or `true` when it could not be reached.
   const [error, setError] = useState<string | true | undefined>();
@@ -87,8 +92,6 @@ export function EarningsStatementScreen() {
       setLoading(true);
       setError(undefined);
       void fetchMonth(next);
-    } else {
-      setEarnings(demoMonthEarnings(readStore.bookings, next));
     }
   };
 
