@@ -13,7 +13,7 @@ import type {
 } from './pushMessaging';
 
 /** How long the first registration may take before the token counts as not given. */
-const registrationCapMs = 20_000;
+const registrationCapMs = 10_000;
 
 function stopLater(handle: Promise<PluginListenerHandle>): () => void {
   return () => void handle.then((h) => h.remove()).catch(() => undefined);
