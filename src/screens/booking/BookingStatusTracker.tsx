@@ -15,7 +15,6 @@ import { appPaletteOf, isDarkMode, type AppPalette } from '../../app/theme/appPa
 import { readableShade, blend } from '../../app/theme/themeColors';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { isRunningUnderTest } from '../../core/testFlags';
-import { formatTime12h } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { Booking } from '../../models/booking';
 import type { Shop } from '../../models/shop';
@@ -24,6 +23,7 @@ import { MaterialIcon } from '../../ui/MaterialIcon';
 import {
   bookingMilestones,
   hasTracker,
+  milestoneTimeText,
   trackerFlags,
   waitingBannerTexts,
   type MilestoneIcon,
@@ -93,6 +93,7 @@ export function MilestoneRow({
   connector,
   ground,
 }: MilestoneRowProps) {
+  const s = useAppStrings();
   const theme = useAppTheme();
   const palette = appPaletteOf(theme);
   const look = stateLook(state, isDarkMode(theme), palette);
@@ -124,7 +125,7 @@ export function MilestoneRow({
               {word}
               {time && (
                 <span className="milestone-row__time" style={{ color: palette.textMuted }}>
-                  {formatTime12h(time)}
+                  {milestoneTimeText(time, new Date(), s.isKhmer)}
                 </span>
               )}
             </span>

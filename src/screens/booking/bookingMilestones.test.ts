@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { makeBooking, makeShop, may10 } from '../../../test/support/factories';
 import { AppStrings } from '../../l10n/appStrings';
 import type { BookingFields } from '../../models/booking';
-import { bookingMilestones, hasTracker, waitingBannerTexts } from './bookingMilestones';
+import {
+  bookingMilestones,
+  hasTracker,
+  milestoneTimeText,
+  waitingBannerTexts,
+} from './bookingMilestones';
 
 const en = new AppStrings(false);
 const km = new AppStrings(true);
@@ -94,6 +99,31 @@ describe('the three milestones', () => {
       state,
     });
   });
+
+  it.each([
+    ['a minute after', 1, 1],
+    ['at the moment of', 0, 0],
+    ['an hour after', 60, 5],
+  ])(
+    'a booking confirmed at once, seen %s it was made, is confirmed by then at the latest',
+    (_, minutes, shown) => {
+      const booking = makeBooking({ status: 'confirmed', ...atShop, createdAt: created });
+      const now = new Date(created.getTime() + minutes * 60_000);
+      const [, confirmation] = bookingMilestones(booking, shop, en, now);
+      expect(confirmation.time).toEqual(new Date(created.getTime() + shown * 60_000));
+    },
+  );
+
+  it.each([
+    ['today', new Date(2026, 4, 10, 15, 21), 'en', '3:21 pm'],
+    ['the next day', new Date(2026, 4, 11, 9, 0), 'en', 'Mon, 11 May, 9:00 am'],
+    ['the day before', new Date(2026, 4, 9, 23, 5), 'en', 'Sat, 09 May, 11:05 pm'],
+  ] as const)(
+    'a milestone time %s shows its day only when not today',
+    (_, time, language, text) => {
+      expect(milestoneTimeText(time, new Date(2026, 4, 10, 18, 0), language === 'km')).toBe(text);
+    },
+  );
 
   it.each([
     [

@@ -1,5 +1,5 @@
 import type { AppStrings } from '../../l10n/appStrings';
-import { formatTwoDecimals } from '../../l10n/formatters';
+import { formatDayLabel, formatTime12h, formatTwoDecimals } from '../../l10n/formatters';
 import type { Booking } from '../../models/booking';
 import type { Shop } from '../../models/shop';
 
@@ -60,6 +60,7 @@ export function bookingMilestones(
   booking: Booking,
   shop: Shop | undefined,
   s: AppStrings,
+  now: Date = new Date(),
 ): [Milestone, Milestone, Milestone] {
   const flags = trackerFlags(booking);
   const shopName = partnerShopName(shop, s);
@@ -99,8 +100,15 @@ export function bookingMilestones(
 
   const confirmationTitle = s.tr('ការបញ្ជាក់ពីហាងជួល', 'Shop Confirmation');
   const confirmationIcon: MilestoneIcon = flags.accepted ? 'checkCircle' : 'radioUnchecked';
+  // Five minutes after the booking, but never later than now: a shop that confirmed a
+  // booking made a minute ago did not do it in the future.
   const confirmationTime = flags.accepted
-    ? new Date(booking.createdAt.getTime() + confirmationDelayMs)
+    ? new Date(
+        Math.min(
+          booking.createdAt.getTime() + confirmationDelayMs,
+          Math.max(booking.createdAt.getTime(), now.getTime()),
+        ),
+      )
     : undefined;
   let confirmation: Milestone;
   if (!flags.settled) {
@@ -204,4 +212,16 @@ export function waitingBannerTexts(
         footer: footers[footerKind],
         footerKind,
       };
+}
+
+/**
+ * A milestone's time: the time of day for today, with its day before it otherwise, so that a
+ * handover on a later day does not read as earlier than the booking made the day before.
+ */
+export function milestoneTimeText(time: Date, now: Date, khmer: boolean): string {
+  const sameDay =
+    time.getFullYear() === now.getFullYear() &&
+    time.getMonth() === now.getMonth() &&
+    time.getDate() === now.getDate();
+  return sameDay ? formatTime12h(time) : `${formatDayLabel(time, khmer)}, ${formatTime12h(time)}`;
 }
