@@ -54,6 +54,7 @@ import { showMotorbikeQuickView } from './lazyMotorbikeQuickView';
 import { RentalPeriodBlock } from './RentalPeriodBlock';
 import { hues } from '../../app/theme/hues';
 import './checkout.css';
+import { engineSizeText } from '../../ui/engineSize';
 
 export interface CheckoutScreenProps {
   readonly motorbike: Motorbike;
@@ -339,10 +340,12 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
             <span className="checkout-summary__body">
               <span className="checkout-summary__name">{motorbike.displayName}</span>
               <span className="checkout-summary__chips">
-                <span className="checkout-chip">
-                  <MaterialIcon src={speedIcon} size={14} />
-                  {`${motorbike.engineCc}cc`}
-                </span>
+                {engineSizeText(motorbike.engineCc) && (
+                  <span className="checkout-chip">
+                    <MaterialIcon src={speedIcon} size={14} />
+                    {engineSizeText(motorbike.engineCc)}
+                  </span>
+                )}
                 <span className="checkout-chip">
                   <MaterialIcon src={settingsIcon} size={14} />
                   {transmission}

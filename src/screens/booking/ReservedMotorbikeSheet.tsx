@@ -20,6 +20,7 @@ import { wholeDollars } from './bookingDetailsTexts';
 import { MotorbikePhotoHeader } from './MotorbikePhotoHeader';
 import { hues } from '../../app/theme/hues';
 import './bookingDetails.css';
+import { engineSizeText } from '../../ui/engineSize';
 
 export interface ReservedMotorbikeSheetProps {
   readonly motorbike: Motorbike;
@@ -45,7 +46,7 @@ export function ReservedMotorbikeSheet({ motorbike, shop }: ReservedMotorbikeShe
       ? `${motorbike.brand} • ${s.tr('ឆ្នាំ', 'Year')} ${motorbike.year}`
       : motorbike.brand;
   const tiles: [string, string, string, boolean][] = [
-    [speedIcon, s.tr('កម្លាំងម៉ាស៊ីន', 'Engine'), `${motorbike.engineCc}cc`, false],
+    [speedIcon, s.tr('កម្លាំងម៉ាស៊ីន', 'Engine'), engineSizeText(motorbike.engineCc) ?? '–', false],
     [settingsIcon, s.tr('ប្រអប់លេខ', 'Transmission'), transmission, false],
     [localGasStationIcon, s.tr('ប្រេងឥន្ធនៈ', 'Fuel Type'), motorbike.fuelType, false],
     [payments, s.tr('ប្រាក់កក់', 'Deposit'), wholeDollars(motorbike.depositAmount), true],

@@ -22,6 +22,7 @@ import {
 import { LazyBookingDetailsScreen } from './lazyBookingDetailsScreen';
 import './bookingMotorbikeSheet.css';
 import './rideDetailsSheet.css';
+import { engineSizeText, specLine } from '../../ui/engineSize';
 
 export interface RideDetailsSheetProps {
   /** The rating page: the phone pill's toasts speak for it. */
@@ -73,7 +74,7 @@ export function RideDetailsSheet({
           <div className="bike-sheet__name">
             <h3>{motorbike.displayName}</h3>
             <span className="ride-sheet__specline">
-              {motorbike.brand} • {motorbike.engineCc}cc • {transmission}
+              {specLine(motorbike.brand, engineSizeText(motorbike.engineCc), transmission)}
             </span>
           </div>
           <BikeSheetPrice motorbike={motorbike} />

@@ -23,12 +23,13 @@ import { motorbikePhotoUrl } from '../../ui/imageSource';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { SmartImage } from '../../ui/SmartImage';
 import { LazyShopDetailScreen } from '../catalog/lazyShopDetailScreen';
+import { engineSizeText } from '../../ui/engineSize';
 
 // The parts that the booking's motorbike sheet and the rating page's ride sheet draw alike.
 
-/** The year pill: the year, or the engine size when no year is known. */
+/** The year pill: the year, or the engine size when no year is known (nothing without either). */
 export function yearPillText(motorbike: Pick<Motorbike, 'year' | 'engineCc'>): string {
-  return motorbike.year > 0 ? String(motorbike.year) : `${motorbike.engineCc}cc`;
+  return motorbike.year > 0 ? String(motorbike.year) : (engineSizeText(motorbike.engineCc) ?? '');
 }
 
 /**
@@ -115,9 +116,11 @@ export function BikeSheetPhoto({
         alt={motorbike.displayName}
       />
       <span className="bike-sheet__pill bike-sheet__pill--category">{category}</span>
-      <span className="bike-sheet__pill bike-sheet__pill--year" data-testid={yearTestId}>
-        {yearPillText(motorbike)}
-      </span>
+      {yearPillText(motorbike) !== '' && (
+        <span className="bike-sheet__pill bike-sheet__pill--year" data-testid={yearTestId}>
+          {yearPillText(motorbike)}
+        </span>
+      )}
       {children}
     </>
   );

@@ -39,6 +39,8 @@ describe('the booking page texts', () => {
     const bike = makeMotorbike({ engineCc: 125, transmission: 'automatic', year: 2024 });
     expect(motorbikeSpecLine(bike, en)).toBe('125cc • Automatic • 2024');
     expect(motorbikeSpecLine(makeMotorbike({ ...bike, year: 0 }), km)).toBe('125cc • អូតូម៉ាតិច');
+    // An electric motorbike has no engine size: the line leaves it out rather than read 0cc.
+    expect(motorbikeSpecLine(makeMotorbike({ ...bike, engineCc: 0 }), en)).toBe('Automatic • 2024');
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { Booking } from '../../models/booking';
 import { transmissionTypeLabel, type Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
 import { productWebAddress } from '../../ui/productWebAddress';
+import { engineSizeText, specLine } from '../../ui/engineSize';
 
 /** What the page's share button hands to the share sheet; English in both languages. */
 export function bookingShareText(
@@ -28,10 +29,13 @@ export function wholeDollars(amount: number): string {
   return formatWholeUsd(amount, { grouped: false });
 }
 
-/** "125cc • Automatic", then " • 2024" when the year is known. */
+/** "125cc • Automatic", then " • 2024" when the year is known; no engine part without a size. */
 export function motorbikeSpecLine(motorbike: Motorbike, s: AppStrings): string {
-  const line = `${motorbike.engineCc}cc • ${transmissionTypeLabel(motorbike.transmission, s)}`;
-  return motorbike.year >= 1 ? `${line} • ${motorbike.year}` : line;
+  return specLine(
+    engineSizeText(motorbike.engineCc),
+    transmissionTypeLabel(motorbike.transmission, s),
+    motorbike.year >= 1 ? String(motorbike.year) : undefined,
+  );
 }
 
 const watBoRoad = 'Wat Bo Road, Siem Reap';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeBooking, makeShop, may10 } from '../../../test/support/factories';
 import { AppStrings } from '../../l10n/appStrings';
+import { formatDayLabel } from '../../l10n/formatters';
 import type { BookingFields } from '../../models/booking';
 import {
   bookingMilestones,
@@ -118,6 +119,12 @@ describe('the three milestones', () => {
     ['today', new Date(2026, 4, 10, 15, 21), 'en', '3:21 pm'],
     ['the next day', new Date(2026, 4, 11, 9, 0), 'en', 'Mon, 11 May, 9:00 am'],
     ['the day before', new Date(2026, 4, 9, 23, 5), 'en', 'Sat, 09 May, 11:05 pm'],
+    [
+      'the next day, in Khmer',
+      new Date(2026, 4, 11, 9, 0),
+      'km',
+      `${formatDayLabel(new Date(2026, 4, 11), true)}, 9:00 am`,
+    ],
   ] as const)(
     'a milestone time %s shows its day only when not today',
     (_, time, language, text) => {

@@ -18,6 +18,7 @@ import { RatingBadge } from '../../ui/RatingBadge';
 import { depositText } from './depositText';
 import { FavoriteHeartButton } from './FavoriteHeartButton';
 import './catalogCards.css';
+import { engineSizeText, specLine } from '../../ui/engineSize';
 
 export interface MotorbikeListingCardProps {
   motorbike: Motorbike;
@@ -122,7 +123,7 @@ function ListingTile({ motorbike, shop, onTap }: MotorbikeListingCardProps) {
             className="catalog-card__chip"
             style={{ background: colors.photoChip, color: colors.photoChipText }}
           >
-            {`${motorbike.engineCc}cc · ${typeLabel}`}
+            {[engineSizeText(motorbike.engineCc), typeLabel].filter(Boolean).join(' · ')}
           </span>
         </div>
         {popular && (
@@ -200,7 +201,7 @@ function ListingRow({ motorbike, shop: given, onTap }: MotorbikeListingCardProps
           className="catalog-card__clamp2 motorbike-row__type"
           style={{ background: colors.photoChip, color: colors.photoChipText }}
         >
-          {`${motorbike.engineCc}cc • ${typeLabel}`}
+          {specLine(engineSizeText(motorbike.engineCc), typeLabel)}
         </div>
       </div>
       <div className="catalog-card__details motorbike-row__details">

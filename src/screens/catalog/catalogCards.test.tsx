@@ -229,6 +229,23 @@ describe.each<[Language, Mode]>([
   });
 });
 
+describe('an electric motorbike', () => {
+  it.each([false, true])('names no engine size on its card (row %s)', async (wide) => {
+    const electric = makeMotorbike({ ...scoopy, engineCc: 0, transmission: 'automatic' });
+    await renderInApp(
+      <MotorbikeListingCard
+        motorbike={electric}
+        shop={slowShop}
+        wide={wide}
+        onTap={() => undefined}
+      />,
+    );
+    const card = screen.getByRole('article');
+    expect(card).not.toHaveTextContent(/0cc/);
+    expect(card).toHaveTextContent(/Automatic/);
+  });
+});
+
 describe('a card without a known shop', () => {
   it('on the demo backend, a row shows the demo stand-in: 4.6, 38 reviews, a 15-minute reply', async () => {
     await renderInApp(

@@ -62,6 +62,7 @@ import { timelineStart } from './fleetTimeline';
 import { callRenterPhone, pushInspection } from './handoverActions';
 import { MotorbikeScheduleDetail } from './MotorbikeScheduleDetail';
 import './fleetSchedule.css';
+import { engineSizeText, specLine } from '../../ui/engineSize';
 
 function filterLabel(filter: FleetFilter, strings: AppStrings): string {
   switch (filter) {
@@ -411,7 +412,10 @@ function UnitCard({ unit, booking, contact, selected, dark, onTap }: UnitCardPro
           <span className="fleet-unit__type">{transmissionTypeLabel(unit.transmission, s)}</span>
         </span>
         <span className="fleet-unit__line">
-          {`${unit.engineCc}cc • ${formatUsd(unit.pricePerDay)}${s.tr('/ថ្ងៃ', '/day')}`}
+          {specLine(
+            engineSizeText(unit.engineCc),
+            `${formatUsd(unit.pricePerDay)}${s.tr('/ថ្ងៃ', '/day')}`,
+          )}
         </span>
         {look && contact ? (
           <span className="fleet-unit__status" style={{ color: look.text }}>

@@ -19,6 +19,7 @@ import { MaterialIcon } from '../../ui/MaterialIcon';
 import { SmartImage } from '../../ui/SmartImage';
 import { inkOnActionColor, type ScheduleItem } from './todaysHandovers';
 import './scheduleItemCard.css';
+import { engineSizeText } from '../../ui/engineSize';
 
 /** The first character of a name, whole even outside the basic plane; "?" for none. */
 export function initialOf(name: string): string {
@@ -130,7 +131,7 @@ export function ScheduleItemCard({ item }: { item: ScheduleItem }) {
   const route = useRoute();
   const pickup = item.kind === 'pickup';
   const motorbike = item.motorbike;
-  const cc = motorbike ? `${motorbike.engineCc}cc` : '';
+  const cc = (motorbike && engineSizeText(motorbike.engineCc)) ?? '';
 
   return (
     <div className="schedule-card" role="document">
@@ -181,15 +182,17 @@ export function ScheduleItemCard({ item }: { item: ScheduleItem }) {
         </div>
         {motorbike && (
           <div className="schedule-card__chips">
-            <ScheduleSpecChip icon={speedIcon} text={cc} />
+            {cc !== '' && <ScheduleSpecChip icon={speedIcon} text={cc} />}
             <ScheduleSpecChip
               icon={gearIcon}
               text={transmissionTypeLabel(motorbike.transmission, s)}
             />
-            <ScheduleSpecChip
-              icon={calendarIcon}
-              text={motorbike.year > 0 ? String(motorbike.year) : cc}
-            />
+            {(motorbike.year > 0 || cc !== '') && (
+              <ScheduleSpecChip
+                icon={calendarIcon}
+                text={motorbike.year > 0 ? String(motorbike.year) : cc}
+              />
+            )}
           </div>
         )}
         <ScheduleSectionLabel>{s.tr('អតិថិជន', 'Customer')}</ScheduleSectionLabel>
