@@ -87,6 +87,30 @@ describe('the backend in use', () => {
   });
 });
 
+describe('the implementation picked per call', () => {
+  const backends = { live: 'live', demo: 'demo', none: 'none' } as const;
+  // environment, session -> for a call, a write to a server id and a demo id, the holder of each
+  it.each<[ApiEnv, SessionKind, Backend, Backend, Backend, Backend, Backend]>([
+    [ApiEnv.prod, 'real', 'live', 'live', 'demo', 'live', 'none'],
+    [ApiEnv.prod, 'none', 'none', 'none', 'none', 'none', 'none'],
+    [ApiEnv.staging, 'demo', 'none', 'none', 'none', 'none', 'none'],
+    [ApiEnv.mock, 'real', 'demo', 'demo', 'demo', 'demo', 'demo'],
+    [ApiEnv.mock, 'none', 'demo', 'demo', 'demo', 'demo', 'demo'],
+  ])(
+    'in %s with a %s session: %s; writes %s and %s; held by %s and %s',
+    (env, session, call, serverWrite, demoWrite, serverHolder, demoHolder) => {
+      setApiEnvOverride(env);
+      setTestRunOverrideForTests(false);
+      const client = clientWith(session);
+      expect(backend.backendFor(backends, client)).toBe(call);
+      expect(backend.backendForRecord(backends, serverId, client)).toBe(serverWrite);
+      expect(backend.backendForRecord(backends, demoId, client)).toBe(demoWrite);
+      expect(backend.backendHoldingRecord(backends, serverId, client)).toBe(serverHolder);
+      expect(backend.backendHoldingRecord(backends, demoId, client)).toBe(demoHolder);
+    },
+  );
+});
+
 describe('isUuid', () => {
   const uuid = '8f1c0c8e-1d2a-4f3b-9c4d-5e6f7a8b9c0d';
   it.each([

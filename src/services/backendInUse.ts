@@ -56,6 +56,40 @@ export function backendOfRecord(
   return backendInUse(client) === 'live' && isUuid(id) ? 'live' : 'demo';
 }
 
+/** One implementation of a resource's backend for each case. */
+export type Backends<T> = Readonly<Record<Backend, T>>;
+
+/** The implementation that serves a call now. */
+export function backendFor<T>(backends: Backends<T>, client: ApiClient = ApiClient.instance): T {
+  return backends[backendInUse(client)];
+}
+
+/**
+ * The implementation that serves a write to one record: none without a session in a live
+ * build, else by the record's id (`backendOfRecord`).
+ */
+export function backendForRecord<T>(
+  backends: Backends<T>,
+  id: string,
+  client: ApiClient = ApiClient.instance,
+): T {
+  return backendInUse(client) === 'none' ? backends.none : backends[backendOfRecord(id, client)];
+}
+
+/**
+ * The implementation that holds one record for good: live for a server id in a live session,
+ * demo when the demo backend is in use, none otherwise (a demo id in a live session is no
+ * record a payment can settle).
+ */
+export function backendHoldingRecord<T>(
+  backends: Backends<T>,
+  id: string,
+  client: ApiClient = ApiClient.instance,
+): T {
+  if (backendOfRecord(id, client) === 'live') return backends.live;
+  return backendInUse(client) === 'demo' ? backends.demo : backends.none;
+}
+
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 /** A server identifier: a lower-case UUID. Demo identifiers ("bk_1") never pass. */
