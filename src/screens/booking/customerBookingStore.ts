@@ -1,32 +1,39 @@
 import { holdAccountTurn } from '../../core/accountTurn';
 import { ChangeNotifier } from '../../core/changeNotifier';
-import { debugLog } from '../../core/debugLog';
 import { RealtimeSync, type RealtimeSubscription } from '../../core/realtimeSync';
 import { SerialLoad } from '../../core/serialLoad';
 import { SingleFlight } from '../../core/singleFlight';
 import { formatIsoDate } from '../../l10n/formatters';
 import type { AssistanceRequest } from '../../models/assistance';
-import { Booking, type PaymentMethod } from '../../models/booking';
+import type { Booking } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import type { BookingQuote } from '../../models/quote';
-import { Review } from '../../models/review';
+import type { Review } from '../../models/review';
 import type { Shop } from '../../models/shop';
-import { ApiException, type ApiClient } from '../../services/apiClient';
+import type { ApiClient } from '../../services/apiClient';
 import type { AssistanceService } from '../../services/assistanceService';
 import type { AvailabilityService } from '../../services/availabilityService';
-import { backendInUse, backendOfRecord, type Backend } from '../../services/backendInUse';
+import {
+  backendFor,
+  backendForRecord,
+  backendHoldingRecord,
+  backendOfRecord,
+  type Backends,
+} from '../../services/backendInUse';
 import type { BookingApi } from '../../services/bookingApi';
+import type {
+  BookingBackend,
+  BookingRequest,
+  Handover,
+  HeldBookings,
+} from '../../services/bookingBackend';
 import type { MotorbikeRepository } from '../../services/motorbikeRepository';
 import type { PaymentService } from '../../services/paymentService';
 import { ReviewApi } from '../../services/reviewApi';
 import { ShopApi } from '../../services/shopApi';
+import { bookingBackends } from './bookingBackends';
 import type { BookingCalculator } from './bookingCalculator';
-import {
-  newestFirst,
-  resolvePaymentStatuses,
-  resolveReviewedFlags,
-  serverBookings,
-} from './bookingEnrichment';
+import { serverBookings } from './bookingEnrichment';
 import type { BookingNotifier } from './bookingNotifier';
 import type { CancellationPolicy } from './cancellationPolicy';
 
@@ -85,15 +92,7 @@ export class BookingNotHeld extends Error {
   }
 }
 
-/** What the customer asked for, beyond the motorbike, the shop and the dates. */
-export interface BookingRequest {
-  readonly isDelivery: boolean;
-  /** Only with delivery; sent as typed. */
-  readonly deliveryAddress?: string;
-  readonly paymentMethod: PaymentMethod;
-  /** Passed as typed; sent trimmed, and not at all when nothing is left. */
-  readonly customerNote?: string;
-}
+export type { BookingRequest } from '../../services/bookingBackend';
 
 export interface ReloadOptions {
   /** Screens are not told that a reload starts (they redraw once, when it ends). */
@@ -116,44 +115,6 @@ interface BookingsOutcome {
 interface LoadResult extends BookingsOutcome {
   /** Undefined when the requests could not be read: the ones held stay. */
   readonly requests?: AssistanceRequest[];
-}
-
-/**
- * A definite answer of the backend: a 4xx refused the request. Anything else (a time-out, a lost
- * connection, a 5xx, an answer that could not be read) leaves unknown whether it was saved.
- */
-function isRefusal(failure: unknown): boolean {
-  return failure instanceof ApiException && failure.statusCode >= 400 && failure.statusCode < 500;
-}
-
-/** The booking is of this motorbike (by id, else by shop and model) over these calendar days. */
-function isPlacementOf(booking: Booking, motorbike: Motorbike, start: Date, end: Date): boolean {
-  const sameMotorbike =
-    booking.motorbikeId === motorbike.id ||
-    (booking.shopId === motorbike.shopId && booking.model === motorbike.model);
-  return (
-    sameMotorbike &&
-    formatIsoDate(booking.startDate) === formatIsoDate(start) &&
-    formatIsoDate(booking.endDate) === formatIsoDate(end)
-  );
-}
-
-/** A pickup's or a return's own steps on each backend. */
-interface HandoverSteps {
-  live(): Promise<void>;
-  /** Changes the demo booking and gives it as changed. */
-  demo(): Promise<Booking>;
-  notify(booking: Booking, motorbikeName: string): Promise<unknown>;
-}
-
-/** The demo shop's automatic answer to a new review. */
-const demoThankYouReply = 'Thank you for your review! We look forward to serving you again.';
-
-interface DemoBookingKeys {
-  readonly shopId: string;
-  readonly customerId: string;
-  readonly startDate: Date;
-  readonly endDate: Date;
 }
 
 /**
@@ -184,10 +145,17 @@ export class CustomerBookingStore extends ChangeNotifier {
   private readonly loads: SerialLoad<LoadResult>;
   /** Placements and cancellations under way, one per motorbike and dates or per booking. */
   private readonly actions = new SingleFlight();
-  private readonly bookingLoads: Record<Backend, () => Promise<Booking[]>> = {
-    live: () => this.loadLive(),
-    demo: () => this.demoBookingRepository.listBookings(),
-    none: async () => [],
+  /** The bookings on each backend; `backendInUse` picks one per call. */
+  private readonly backends: Backends<BookingBackend>;
+  /** The list as the backends change it after their writes. */
+  private readonly held: HeldBookings = {
+    find: (bookingId) => this.findBookingById(bookingId),
+    put: (booking) => this.upsertBooking(booking),
+    replace: (bookings) => {
+      this.bookings = bookings;
+      this.loads.markStale();
+    },
+    notify: () => this.notifyIfActive(),
   };
 
   constructor(
@@ -209,6 +177,17 @@ export class CustomerBookingStore extends ChangeNotifier {
   ) {
     super();
     this.apiClient = bookingApi.client;
+    this.backends = bookingBackends({
+      demoBookingRepository,
+      demoShopRepository,
+      reviewRepository,
+      paymentService,
+      bookingCalculator,
+      bookingApi,
+      reviewApi,
+      shopApi,
+      held: this.held,
+    });
     this.loads = new SerialLoad(
       () => this.load(),
       (result) => this.apply(result),
@@ -296,9 +275,15 @@ export class CustomerBookingStore extends ChangeNotifier {
     return this.actions.run(`cancel|${bookingId}`, () => {
       this.notifyIfActive();
       const stillHeld = holdAccountTurn(this.apiClient);
-      return backendOfRecord(bookingId, this.apiClient) === 'live'
-        ? this.cancelLive(held, stillHeld)
-        : this.cancelDemo(held, reason, stillHeld);
+      // A server booking cancels live, any other in the demo backend, which alone knows it.
+      return this.backends[backendOfRecord(bookingId, this.apiClient)].cancel(held, reason, {
+        stillHeld,
+        announce: (cancelled, refund) => {
+          this.bookingNotifier.notifyBookingCancelled(cancelled, refund);
+          RealtimeSync.instance.triggerBookingUpdate();
+          RealtimeSync.instance.triggerShopUpdate();
+        },
+      });
     });
   }
 
@@ -319,45 +304,12 @@ export class CustomerBookingStore extends ChangeNotifier {
     authorName: string,
   ): Promise<void> {
     // Without a session a live build has no bookings to review: nothing demo is written there.
-    if (backendInUse(this.apiClient) === 'none') {
-      throw new ApiException(401, 'UNAUTHORIZED', 'Sign in to review');
-    }
-    const stillHeld = holdAccountTurn(this.apiClient);
-    if (backendOfRecord(bookingId, this.apiClient) === 'live') {
-      await this.reviewApi.submitBookingReview(bookingId, comment, rating);
-      stillHeld();
-      const booking = this.findBookingById(bookingId);
-      if (booking) this.upsertBooking(booking.copyWith({ reviewed: true }));
-      this.notifyIfActive();
-      return;
-    }
-    const now = new Date();
-    await this.reviewRepository.addReview(
-      new Review({
-        id: `rev_${now.getTime()}`,
-        bookingId,
-        shopId,
-        motorbikeId,
-        userId: authorId,
-        customerName: authorName,
-        userAvatar: authorAvatarUrl,
-        rating,
-        comment,
-        createdAt: now,
-        shopReply: demoThankYouReply,
-        shopRepliedAt: new Date(now.getTime() + 5 * 60_000),
-      }),
+    const backend = backendForRecord(this.backends, bookingId, this.apiClient);
+    const draft = { bookingId, shopId, motorbikeId, authorId, authorName, authorAvatarUrl };
+    await backend.writeReview(
+      { ...draft, rating, comment },
+      { stillHeld: holdAccountTurn(this.apiClient) },
     );
-    this.demoBookingRepository.markReviewed(bookingId);
-    const reviews = await this.reviewRepository.fetchShopReviews(shopId);
-    const sum = reviews.reduce((total, review) => total + review.rating, 0);
-    const average = reviews.length === 0 ? 0 : Number((sum / reviews.length).toFixed(1));
-    this.demoShopRepository.applyDemoShopRating(shopId, reviews.length, average);
-    const bookings = await this.demoBookingRepository.listBookings();
-    stillHeld();
-    this.bookings = bookings;
-    this.loads.markStale();
-    this.notifyIfActive();
   }
 
   /**
@@ -370,14 +322,8 @@ export class CustomerBookingStore extends ChangeNotifier {
     endDate: Date,
     isDelivery: boolean,
   ): Promise<BookingQuote | undefined> {
-    if (backendInUse(this.apiClient) !== 'live') return undefined;
-    try {
-      const motorbike = await this.demoShopRepository.findMotorbike(motorbikeId);
-      if (!motorbike) return undefined;
-      return await this.bookingApi.fetchBookingQuote(motorbike, startDate, endDate, isDelivery);
-    } catch {
-      return undefined;
-    }
+    const backend = backendFor(this.backends, this.apiClient);
+    return backend.quote(motorbikeId, startDate, endDate, isDelivery);
   }
 
   /**
@@ -420,11 +366,14 @@ export class CustomerBookingStore extends ChangeNotifier {
     const held = this.findBookingById(bookingId);
     if (!held) return false;
     const stillHeld = holdAccountTurn(this.apiClient);
-    if (backendOfRecord(bookingId, this.apiClient) === 'live') {
-      return this.confirmPaymentLive(held, stillHeld);
-    }
-    if (backendInUse(this.apiClient) !== 'demo') return false;
-    return this.confirmPaymentDemo(held, reference, stillHeld);
+    return backendHoldingRecord(this.backends, bookingId, this.apiClient).settlePayment(
+      held,
+      reference,
+      {
+        stillHeld,
+        announce: (paid, amount) => this.bookingNotifier.notifyPaymentReceived(paid, amount),
+      },
+    );
   }
 
   /**
@@ -440,12 +389,11 @@ export class CustomerBookingStore extends ChangeNotifier {
     licenceConfirmed: boolean,
     summary: string,
   ): Promise<void> {
-    await this.completeHandover(bookingId, {
-      live: () => this.shopApi.postHandover(bookingId),
-      demo: () =>
-        this.demoBookingRepository.markPickedUp(bookingId, photosTaken, licenceConfirmed, summary),
-      notify: (booking, name) => this.bookingNotifier.notifyPickupConfirmed(booking, name),
-    });
+    await this.completeHandover(
+      bookingId,
+      { kind: 'pickup', photosTaken, licenceConfirmed, summary },
+      (booking, name) => this.bookingNotifier.notifyPickupConfirmed(booking, name),
+    );
   }
 
   /**
@@ -455,11 +403,9 @@ export class CustomerBookingStore extends ChangeNotifier {
    * `confirmPickup`.
    */
   async completeReturn(bookingId: string, summary: string, lateFee: number): Promise<void> {
-    await this.completeHandover(bookingId, {
-      live: () => this.shopApi.postReturn(bookingId, lateFee),
-      demo: () => this.demoBookingRepository.completeRental(bookingId, summary, lateFee),
-      notify: (booking, name) => this.bookingNotifier.notifyRentalCompleted(booking, name),
-    });
+    await this.completeHandover(bookingId, { kind: 'return', summary, lateFee }, (booking, name) =>
+      this.bookingNotifier.notifyRentalCompleted(booking, name),
+    );
   }
 
   override dispose(): void {
@@ -481,30 +427,17 @@ export class CustomerBookingStore extends ChangeNotifier {
     const stillHeld = holdAccountTurn(this.apiClient);
     // What the list held before the attempt: a booking found later that is not among these is
     // the one this attempt saved.
-    const heldBefore = new Set(this.bookings.map((booking) => booking.id));
+    const heldIds = new Set(this.bookings.map((booking) => booking.id));
     try {
       const motorbike = await this.demoShopRepository.findMotorbike(motorbikeId);
       const shop = motorbike ? await this.demoShopRepository.findShop(shopId) : undefined;
       if (!motorbike || !shop) throw new BookingTargetNotFound();
-      const backend = backendInUse(this.apiClient);
-      if (backend === 'none') {
-        throw new ApiException(401, 'UNAUTHORIZED', 'Sign in to book');
-      }
-      let placed: Booking;
-      if (backend === 'live') {
-        const answer = await this.placeLive(motorbike, startDate, endDate, request, heldBefore);
-        stillHeld();
-        placed = answer.copyWith({ paymentMethod: request.paymentMethod });
-        this.upsertBooking(placed);
-      } else {
-        placed = await this.demoBookingRepository.addBooking(
-          this.demoBooking(motorbike, shop, { shopId, customerId, startDate, endDate }, request),
-        );
-        const bookings = await this.demoBookingRepository.listBookings();
-        stillHeld();
-        this.bookings = bookings;
-        this.loads.markStale();
-      }
+      const order = { motorbike, shop, shopId, customerId, startDate, endDate, request, heldIds };
+      const heldReferences = new Set(this.bookings.map((booking) => booking.reference));
+      const placed = await backendFor(this.backends, this.apiClient).place(
+        { ...order, heldReferences },
+        { stillHeld },
+      );
       this.bookingNotifier.notifyBookingPlaced(placed, motorbike.model);
       RealtimeSync.instance.triggerBookingUpdate();
       RealtimeSync.instance.triggerShopUpdate();
@@ -533,238 +466,29 @@ export class CustomerBookingStore extends ChangeNotifier {
 
   private async loadBookings(): Promise<BookingsOutcome> {
     try {
-      return { bookings: await this.bookingLoads[backendInUse(this.apiClient)]() };
+      return { bookings: await backendFor(this.backends, this.apiClient).listBookings() };
     } catch (failure) {
       // What the backend does not know (demo bookings) cannot be shown as if it did.
       return { bookings: serverBookings(this.bookings), failure: failure ?? new Error() };
     }
   }
 
-  /** The list, then every payment look-up at once, then every review look-up at once. */
-  private async loadLive(): Promise<Booking[]> {
-    const listed = await this.bookingApi.myBookings();
-    const paid = await resolvePaymentStatuses(this.bookingApi, listed);
-    const reviewed = await resolveReviewedFlags(this.bookingApi, paid);
-    return reviewed.sort(newestFirst);
-  }
-
   /**
-   * POST "/bookings". When its outcome is unknown (no answer in time, a lost connection, a 5xx,
-   * a 2xx that cannot be read) the backend may have saved the booking all the same: the list is
-   * read once, and a booking of this motorbike and these dates that was not held before the
-   * attempt is the one placed. Otherwise the POST's own failure stands, and a new tap is a new
-   * attempt. A refusal (4xx) is an answer and is passed on as it is.
+   * The steps a pickup and a return share: the backend's own (see `BookingBackend.handOver`),
+   * then the booking and shop events, so the shop store and the customer's lists reload on
+   * either backend.
    */
-  private async placeLive(
-    motorbike: Motorbike,
-    startDate: Date,
-    endDate: Date,
-    request: BookingRequest,
-    heldBefore: ReadonlySet<string>,
-  ): Promise<Booking> {
-    try {
-      return await this.bookingApi.postBooking(motorbike, startDate, endDate, request.isDelivery, {
-        deliveryAddress: request.isDelivery ? request.deliveryAddress : undefined,
-        payAtShop: request.paymentMethod === 'payAtShop',
-        customerNote: request.customerNote,
-      });
-    } catch (failure) {
-      if (isRefusal(failure)) throw failure;
-      const saved = await this.findSavedPlacement(motorbike, startDate, endDate, heldBefore);
-      if (!saved) throw failure;
-      debugLog(`[CustomerBookingStore] placement found in the list after: ${String(failure)}`);
-      return saved;
-    }
-  }
-
-  /** The newest booking of the list for the motorbike and days that was not held before; none on a failed read. */
-  private async findSavedPlacement(
-    motorbike: Motorbike,
-    startDate: Date,
-    endDate: Date,
-    heldBefore: ReadonlySet<string>,
-  ): Promise<Booking | undefined> {
-    let listed: Booking[];
-    try {
-      listed = await this.bookingApi.myBookings();
-    } catch {
-      return undefined;
-    }
-    return listed
-      .filter(
-        (booking) =>
-          !heldBefore.has(booking.id) && isPlacementOf(booking, motorbike, startDate, endDate),
-      )
-      .sort(newestFirst)[0];
-  }
-
-  /**
-   * The demo backend's booking. Paying at the shop leaves nothing to pay online: the whole total
-   * is cash, as the backend's own pay-at-shop bookings read, and the shop has it confirmed.
-   */
-  private demoBooking(
-    motorbike: Motorbike,
-    shop: Shop,
-    { shopId, customerId, startDate, endDate }: DemoBookingKeys,
-    request: BookingRequest,
-  ): Booking {
-    const price = this.bookingCalculator.localPriceBreakdown(
-      request.isDelivery,
-      motorbike,
-      startDate,
-      endDate,
-      shop,
-    );
-    const atShop = request.paymentMethod === 'payAtShop';
-    const taken = new Set(this.bookings.map((booking) => booking.reference));
-    return new Booking({
-      id: `bk_${Date.now()}`,
-      reference: this.bookingCalculator.demoBookingCode(taken),
-      customerId,
-      motorbikeId: motorbike.id,
-      shopId,
-      model: '',
-      startDate,
-      endDate,
-      rentalDays: price.rentalDays,
-      pricePerDay: price.dailyRate,
-      subtotal: price.subtotal,
-      isDelivery: request.isDelivery,
-      deliveryFee: price.deliveryFee,
-      depositAmount: price.deposit,
-      total: price.total,
-      amountOnline: atShop ? 0 : price.amountOnline,
-      amountCash: atShop ? price.total : 0,
-      status: atShop ? 'confirmed' : 'pending',
-      paymentMethod: request.paymentMethod,
-      paymentStatus: 'pending',
-      deliveryAddress: request.isDelivery ? request.deliveryAddress : undefined,
-      customerNote: request.customerNote,
-      createdAt: new Date(),
-      refundAmount: 0,
-      licenceChecked: false,
-      conditionPhotosTaken: false,
-      lateFee: 0,
-      reviewed: false,
-      customerName: '',
-      customerPhone: '',
-    });
-  }
-
-  private async confirmPaymentLive(held: Booking, stillHeld: () => void): Promise<boolean> {
-    try {
-      const check = await this.bookingApi.checkBookingPayment(held.id);
-      if (!check.isPaid) return false;
-      const current = await this.bookingApi.fetchBookingById(held.id);
-      stillHeld();
-      // The server's status stands; the answer does not say how the customer chose to pay.
-      const paid = current.copyWith({
-        paymentStatus: 'successful',
-        paymentMethod: held.paymentMethod,
-      });
-      this.upsertBooking(paid);
-      await this.bookingNotifier.notifyPaymentReceived(paid, paid.amountOnline);
-      this.notifyIfActive();
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  private async confirmPaymentDemo(
-    held: Booking,
-    reference: string,
-    stillHeld: () => void,
-  ): Promise<boolean> {
-    this.notifyIfActive();
-    await this.paymentService.recordDemoPayment(reference);
-    const stored = this.findBookingById(held.id) ?? held;
-    const paid = stored.copyWith({ status: 'confirmed', paymentStatus: 'successful' });
-    await this.demoBookingRepository.updateBooking(paid);
-    stillHeld();
-    await this.bookingNotifier.notifyPaymentReceived(paid, stored.amountOnline);
-    const bookings = await this.demoBookingRepository.listBookings();
-    stillHeld();
-    this.bookings = bookings;
-    this.loads.markStale();
-    this.notifyIfActive();
-    return true;
-  }
-
-  /**
-   * The steps a pickup and a return share: live, the request alone (the new status comes with
-   * the next reload); on the demo backend the change, the notification with the motorbike's
-   * name and the reloaded list. Then the booking and shop events, so the shop store and the
-   * customer's lists reload on either backend. A live failure reaches the caller after one more
-   * notification of the listeners, a demo one straight after the first.
-   */
-  private async completeHandover(bookingId: string, steps: HandoverSteps): Promise<void> {
+  private async completeHandover(
+    bookingId: string,
+    handover: Handover,
+    announce: (changed: Booking, motorbikeName: string) => Promise<unknown>,
+  ): Promise<void> {
     // Without a session a live build holds no demo bookings to change.
-    if (backendInUse(this.apiClient) === 'none') {
-      throw new ApiException(401, 'UNAUTHORIZED', 'Sign in to continue');
-    }
-    this.notifyIfActive();
+    const backend = backendForRecord(this.backends, bookingId, this.apiClient);
     const stillHeld = holdAccountTurn(this.apiClient);
-    if (backendOfRecord(bookingId, this.apiClient) === 'live') {
-      try {
-        await steps.live();
-      } catch (failure) {
-        this.notifyIfActive();
-        throw failure;
-      }
-      stillHeld();
-    } else {
-      const changed = await steps.demo();
-      const name = await this.motorbikeNameOf(changed.motorbikeId);
-      stillHeld();
-      await steps.notify(changed, name);
-      const bookings = await this.demoBookingRepository.listBookings();
-      stillHeld();
-      this.bookings = bookings;
-      this.loads.markStale();
-    }
+    await backend.handOver(bookingId, handover, { stillHeld, announce });
     RealtimeSync.instance.triggerBookingUpdate();
     RealtimeSync.instance.triggerShopUpdate();
     this.notifyIfActive();
-  }
-
-  /** The model of the catalog's motorbike, "Motorbike" when it is not found or the look-up fails. */
-  private async motorbikeNameOf(motorbikeId: string): Promise<string> {
-    try {
-      return (await this.demoShopRepository.findMotorbike(motorbikeId))?.model ?? 'Motorbike';
-    } catch {
-      return 'Motorbike';
-    }
-  }
-
-  private async cancelLive(held: Booking, stillHeld: () => void): Promise<Booking> {
-    try {
-      const answer = await this.bookingApi.cancel(held.id);
-      stillHeld();
-      // The answer does not say how the customer chose to pay; the booking held does.
-      const cancelled = answer.copyWith({ paymentMethod: held.paymentMethod });
-      this.upsertBooking(cancelled);
-      this.bookingNotifier.notifyBookingCancelled(cancelled, cancelled.refundAmount);
-      RealtimeSync.instance.triggerBookingUpdate();
-      RealtimeSync.instance.triggerShopUpdate();
-      return cancelled;
-    } finally {
-      this.notifyIfActive();
-    }
-  }
-
-  private async cancelDemo(held: Booking, reason: string, stillHeld: () => void): Promise<Booking> {
-    const refund = this.cancellationPolicy.cancellationRefundAmount(held);
-    const cancelled = await this.demoBookingRepository.cancelBooking(held.id, reason, refund);
-    stillHeld();
-    this.bookingNotifier.notifyBookingCancelled(cancelled, refund);
-    RealtimeSync.instance.triggerBookingUpdate();
-    RealtimeSync.instance.triggerShopUpdate();
-    const bookings = await this.demoBookingRepository.listBookings();
-    stillHeld();
-    this.bookings = bookings;
-    this.loads.markStale();
-    this.notifyIfActive();
-    return cancelled;
   }
 }
