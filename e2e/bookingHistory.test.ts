@@ -97,7 +97,7 @@ test('the live-ride card leads a customer to the booking page, not the return in
   await page.screenshot({ path: `${shots}/live-ride-card-en.png` });
   await card.getByRole('button', { name: 'Return Motorbike' }).click();
   await expect(page.getByRole('heading', { name: reference })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Return Inspection' })).toHaveCount(0);
+  await expect(page.getByText('CHECK-IN', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
 
   // The demo ride has a request the shop has not answered yet.

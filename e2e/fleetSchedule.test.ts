@@ -113,6 +113,7 @@ test('the return card and the schedule panel open the inspection pages', async (
     .getByRole('region', { name: "Today's Returns" })
     .getByRole('button', { name: 'Check In Return' })
     .click();
-  await expect(page.getByText('Return Inspection', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Return', exact: true })).toBeVisible();
+  await expect(page.getByText('CHECK-IN', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${shots}/return-page.png` });
 });
