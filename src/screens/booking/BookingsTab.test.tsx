@@ -288,13 +288,15 @@ describe('the list is built lazily', () => {
     );
     await mount({ bookings: many });
     expect(showing()).toBe('Showing 25 bookings');
-    expect(references()).toHaveLength(itemsPerBatch);
+    // The first batch, and what the frames since added while its end was in reach of the view.
+    expect(references().length).toBeGreaterThanOrEqual(itemsPerBatch);
+    expect(references().length).toBeLessThan(25);
     const scroller = await document
       .querySelector<HTMLIonContentElement>('.my-bookings__content')!
       .getScrollElement();
     // Each jump to the bottom builds a few more, never the whole rest at once.
     let jumps = 0;
-    for (let built = itemsPerBatch; built < 25; built = references().length) {
+    for (let built = references().length; built < 25; built = references().length) {
       scroller.scrollTop = scroller.scrollHeight;
       await waitFor(() => expect(references().length).toBeGreaterThan(built));
       jumps += 1;

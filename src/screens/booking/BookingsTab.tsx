@@ -23,6 +23,8 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { itemCostAfter, itemsWithinFrame } from '../../ui/frameBudget';
 import { AppStore } from '../../app/appStore';
 import { useCanPopRoute, useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
@@ -52,7 +54,6 @@ import {
   clampMyBookingsTab,
   defaultFilters,
   itemsPerBatch,
-  itemsPerStep,
   knownSortKey,
   myBookingsView,
   type MyBookingsFilters,
@@ -563,7 +564,8 @@ function listKey(tab: MyBookingsTab, query: string, filters: MyBookingsFilters):
 
 /**
  * The list's items, built lazily: the first batch at once, each next one when the end of the
- * built ones comes within a screenful of the view. The watched zone is the stretch just above
+ * built ones comes within a screenful of the view, as many as fit a frame's share of work
+ * (`itemsWithinFrame`) and committed in that frame. The watched zone is the stretch just above
  * that end, so a jump straight to the bottom asks for more as surely as a slow scroll does.
  * Thousands of bookings cost what a screenful does until the traveller scrolls to them.
  */
@@ -580,15 +582,29 @@ function LazyItems({
 }) {
   const [built, setBuilt] = useState(itemsPerBatch);
   const zone = useRef<HTMLDivElement>(null);
+  // What one item cost to build, from the frames so far.
+  const itemCost = useRef<number | undefined>(undefined);
   const more = built < count;
   useEffect(() => {
     const element = zone.current;
     if (!more || !element) return;
+    let frame = 0;
     const watch = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setBuilt((n) => n + itemsPerStep);
+      if (frame || !entries.some((entry) => entry.isIntersecting)) return;
+      // Built in an animation frame, as many as fit its share of work, and committed in it.
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        const step = itemsWithinFrame(itemCost.current);
+        const started = performance.now();
+        flushSync(() => setBuilt((n) => n + step));
+        itemCost.current = itemCostAfter(itemCost.current, performance.now() - started, step);
+      });
     });
     watch.observe(element);
-    return () => watch.disconnect();
+    return () => {
+      watch.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [built, more]);
   const shown: ReactNode[] = [];
   for (let index = 0; index < Math.min(built, count); index += 1) {

@@ -11,11 +11,10 @@ import { activeRideOf, type MyBookingsItems } from './myBookingsItems';
 
 /**
  * The list builds this many items with the page (a phone's screenful and a little more), then
- * `itemsPerStep` a frame while the end of those built is near the view: a phone builds about
- * two booking cards in a frame's time.
+ * more in frames while the end of those built is near the view, as many as a frame's share of
+ * work allows.
  */
 export const itemsPerBatch = 6;
-export const itemsPerStep = 2;
 
 /** The tabs of My Bookings by index: 0 All, 1 Upcoming, 2 Active, 3 Done, 4 Cancelled. */
 export type MyBookingsTab = 0 | 1 | 2 | 3 | 4;

@@ -2,6 +2,7 @@ import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { usePageSelected } from '../../app/navigation/usePageOnScreen';
 import type { Motorbike } from '../../models/motorbike';
+import { frameBuildMs, itemCostAfter, itemsWithinFrame } from '../../ui/frameBudget';
 
 /** Height of one full-width row card, and the gap below it. */
 export const listRowPx = 184;
@@ -11,18 +12,9 @@ const gridRowPx = 310;
 const gridGapPx = 16;
 /** Rows drawn beyond each edge of the viewport, so a fling shows no blank band. */
 const overscanRows = 3;
-/**
- * Work a frame may spend building rows once the first screen is up: about half a frame, so a
- * frame that builds still paints in time. How many rows that is follows from what the rows
- * built so far cost (`rowBudget`); a frame that has rows to build always builds one.
- */
-export const frameBuildMs = 8;
-
 /** Rows a frame builds within `frameBuildMs`, from the measured cost of one row. */
-export function rowBudget(msPerRow: number | undefined): number {
-  if (msPerRow === undefined || !(msPerRow > 0)) return 1;
-  return Math.max(1, Math.floor(frameBuildMs / msPerRow));
-}
+export const rowBudget = itemsWithinFrame;
+export { frameBuildMs };
 
 /** Rows from `from` up to, not including, `to`. */
 export interface RowRange {
@@ -195,9 +187,11 @@ export function ExploreResults({
           const started = performance.now();
           flushSync(() => setRows(next));
           if (added > 0) {
-            const perRow = (performance.now() - started) / added;
-            const known = rowCostRef.current;
-            rowCostRef.current = known === undefined ? perRow : (known + perRow) / 2;
+            rowCostRef.current = itemCostAfter(
+              rowCostRef.current,
+              performance.now() - started,
+              added,
+            );
           }
         } else {
           setRows(next);

@@ -1,0 +1,18 @@
+/**
+ * Work a frame may spend building list items once the first screen is up: about half a
+ * frame, so a frame that builds still paints in time. How many items that is follows from
+ * what the items built so far cost; a frame that has items to build always builds one.
+ */
+export const frameBuildMs = 8;
+
+/** Items a frame builds within `frameBuildMs`, from the measured cost of one. */
+export function itemsWithinFrame(msPerItem: number | undefined): number {
+  if (msPerItem === undefined || !(msPerItem > 0)) return 1;
+  return Math.max(1, Math.floor(frameBuildMs / msPerItem));
+}
+
+/** The cost of one item after a frame that built `items` in `ms`, with what was known. */
+export function itemCostAfter(known: number | undefined, ms: number, items: number): number {
+  const measured = ms / Math.max(1, items);
+  return known === undefined ? measured : (known + measured) / 2;
+}
