@@ -48,6 +48,26 @@ describe('NotificationFeed on the demo backend', () => {
     expect(ids(mockNotifications())).toEqual(demo);
   });
 
+  it('a payment of 12.5 puts its English notification first, with two decimals, and keeps it there', async () => {
+    MockDataStore.notifications = [makeAppNotification({ id: 'notif_demo' })];
+    const feed = new NotificationFeed(new NotificationApi(new ApiClient()), mockNotifications);
+    await feed.reload();
+    const booking = makeBooking({ id: 'bk_pay', reference: 'KV-240777' });
+    await new BookingNotifier(feed).notifyPaymentReceived(booking, 12.5);
+    for (const list of [await feed.reload(), await feed.reload()]) {
+      expect(ids(list)).toHaveLength(2);
+      expect(list[0]).toMatchObject({
+        title: 'Payment Successful',
+        body: 'Payment of $12.50 confirmed for booking KV-240777.',
+        type: 'payment',
+        typeCode: 'PAYMENT_RECEIVED',
+        read: false,
+        bookingId: 'bk_pay',
+      });
+      expect(list[0].id).toMatch(/^notif_local_\d+_\d+$/);
+    }
+  });
+
   it('hands out copies that cannot change its list', async () => {
     MockDataStore.notifications = [makeAppNotification({ id: 'notif_demo' })];
     const feed = new NotificationFeed(new NotificationApi(new ApiClient()), mockNotifications);
