@@ -28,6 +28,8 @@ const variants = [
   ['en', 'dark'],
 ] as const satisfies readonly (readonly [Language, Mode])[];
 
+const demoResetCode = '904317';
+
 /** Either language's text as one exact name. */
 const either = (km: string, en: string) => new RegExp(`^(${km}|${en})$`);
 
@@ -142,6 +144,13 @@ for (const [language, mode] of variants) {
         .click();
       await expect(page.locator('.forgot-password')).toHaveAttribute('data-step', 'phone');
       await check(page, 'password reset, phone step', mode);
+      await page.getByLabel(either('លេខទូរស័ព្ទ ឬ អ៊ីមែល', 'Phone number or email')).fill('011 222 333');
+      await page.getByRole('button', { name: either('ផ្ញើលេខកូដ OTP', 'Send OTP Code') }).click();
+      await expect(page.locator('.forgot-password')).toHaveAttribute('data-step', 'otp');
+      await check(page, 'password reset, code step', mode);
+      await page.keyboard.type(demoResetCode);
+      await expect(page.locator('.forgot-password')).toHaveAttribute('data-step', 'newPassword');
+      await check(page, 'password reset, new password step', mode);
     });
 
     test(`a guest's catalog: home, explore and its sheets and menu, the guest tabs (${label})`, async ({
@@ -287,6 +296,12 @@ for (const [language, mode] of variants) {
 
       await tab(page, 'គណនី', 'Account').click();
       await check(page, 'Account', mode, { cards: true });
+      await page.getByRole('button', { name: /^(ម៉ូតូដែលចូលចិត្ត|Favorite Motorbikes)/ }).click();
+      await expect(
+        page.getByRole('heading', { name: either('ម៉ូតូដែលចូលចិត្ត', 'Favorite Motorbikes') }),
+      ).toBeVisible();
+      await check(page, 'favourites', mode, { cards: true });
+      await back(page);
       await page.getByRole('button', { name: either('ប្តូរពាក្យសម្ងាត់', 'Change Password') }).click();
       await expect(
         page.getByRole('heading', { name: either('ប្តូរពាក្យសម្ងាត់', 'Change Password') }),
