@@ -99,6 +99,48 @@ export default tseslint.config(
     rules: { 'boundaries/dependencies': 'off' },
   },
   {
+    // Which backend answers is decided in src/services/backendInUse.ts and wired in src/app:
+    // a store calls the implementation its `BackendChoice` gives, a screen asks its store. The
+    // files listed still ask it themselves, until their resource has its backend interface.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/services/**',
+      'src/app/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/mock/mockDataStore.ts',
+      'src/mock/reviewRepository.ts',
+      'src/screens/auth/ForgotPasswordScreen.tsx',
+      'src/screens/auth/PhoneVerificationScreen.tsx',
+      'src/screens/booking/BookingDetailsScreen.tsx',
+      'src/screens/booking/CheckoutScreen.tsx',
+      'src/screens/booking/CustomerBookingCard.tsx',
+      'src/screens/booking/bookingEnrichment.ts',
+      'src/screens/fleet/FleetScheduleScreen.tsx',
+      'src/screens/notifications/notificationFeed.ts',
+      'src/screens/notifications/shopNotifications.ts',
+      'src/screens/payment/handover/HandoverChecklistScreen.tsx',
+      'src/screens/shop/EarningsStatementScreen.tsx',
+      'src/screens/shop/requestActions.ts',
+      'src/screens/shop/shopDashboardFigures.ts',
+      'src/screens/shop/shopStore.ts',
+      'src/ui/comingSoon.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/services/backendInUse'],
+              message:
+                'Only src/services and src/app choose the backend; take a BackendChoice or ask the store.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2023, globals: { ...globals.node } },

@@ -4,7 +4,7 @@ import { Booking } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import { Review } from '../../models/review';
 import { ApiException } from '../../services/apiClient';
-import type { Backends } from '../../services/backendInUse';
+import type { Backends } from '../../services/backendChoice';
 import type { BookingApi } from '../../services/bookingApi';
 import type {
   BookingBackend,

@@ -13,13 +13,7 @@ import type { Shop } from '../../models/shop';
 import type { ApiClient } from '../../services/apiClient';
 import type { AssistanceService } from '../../services/assistanceService';
 import type { AvailabilityService } from '../../services/availabilityService';
-import {
-  backendFor,
-  backendForRecord,
-  backendHoldingRecord,
-  backendOfRecord,
-  type Backends,
-} from '../../services/backendInUse';
+import { BackendChoice } from '../../services/backendChoice';
 import type { BookingApi } from '../../services/bookingApi';
 import type {
   BookingBackend,
@@ -146,7 +140,7 @@ export class CustomerBookingStore extends ChangeNotifier {
   /** Placements and cancellations under way, one per motorbike and dates or per booking. */
   private readonly actions = new SingleFlight();
   /** The bookings on each backend; `backendInUse` picks one per call. */
-  private readonly backends: Backends<BookingBackend>;
+  private readonly backends: BackendChoice<BookingBackend>;
   /** The list as the backends change it after their writes. */
   private readonly held: HeldBookings = {
     find: (bookingId) => this.findBookingById(bookingId),
@@ -177,17 +171,20 @@ export class CustomerBookingStore extends ChangeNotifier {
   ) {
     super();
     this.apiClient = bookingApi.client;
-    this.backends = bookingBackends({
-      demoBookingRepository,
-      demoShopRepository,
-      reviewRepository,
-      paymentService,
-      bookingCalculator,
-      bookingApi,
-      reviewApi,
-      shopApi,
-      held: this.held,
-    });
+    this.backends = new BackendChoice(
+      bookingBackends({
+        demoBookingRepository,
+        demoShopRepository,
+        reviewRepository,
+        paymentService,
+        bookingCalculator,
+        bookingApi,
+        reviewApi,
+        shopApi,
+        held: this.held,
+      }),
+      this.apiClient,
+    );
     this.loads = new SerialLoad(
       () => this.load(),
       (result) => this.apply(result),
@@ -276,7 +273,7 @@ export class CustomerBookingStore extends ChangeNotifier {
       this.notifyIfActive();
       const stillHeld = holdAccountTurn(this.apiClient);
       // A server booking cancels live, any other in the demo backend, which alone knows it.
-      return this.backends[backendOfRecord(bookingId, this.apiClient)].cancel(held, reason, {
+      return this.backends.ofRecord(bookingId).cancel(held, reason, {
         stillHeld,
         announce: (cancelled, refund) => {
           this.bookingNotifier.notifyBookingCancelled(cancelled, refund);
@@ -304,7 +301,7 @@ export class CustomerBookingStore extends ChangeNotifier {
     authorName: string,
   ): Promise<void> {
     // Without a session a live build has no bookings to review: nothing demo is written there.
-    const backend = backendForRecord(this.backends, bookingId, this.apiClient);
+    const backend = this.backends.forWrite(bookingId);
     const draft = { bookingId, shopId, motorbikeId, authorId, authorName, authorAvatarUrl };
     await backend.writeReview(
       { ...draft, rating, comment },
@@ -322,7 +319,7 @@ export class CustomerBookingStore extends ChangeNotifier {
     endDate: Date,
     isDelivery: boolean,
   ): Promise<BookingQuote | undefined> {
-    const backend = backendFor(this.backends, this.apiClient);
+    const backend = this.backends.inUse;
     return backend.quote(motorbikeId, startDate, endDate, isDelivery);
   }
 
@@ -366,14 +363,10 @@ export class CustomerBookingStore extends ChangeNotifier {
     const held = this.findBookingById(bookingId);
     if (!held) return false;
     const stillHeld = holdAccountTurn(this.apiClient);
-    return backendHoldingRecord(this.backends, bookingId, this.apiClient).settlePayment(
-      held,
-      reference,
-      {
-        stillHeld,
-        announce: (paid, amount) => this.bookingNotifier.notifyPaymentReceived(paid, amount),
-      },
-    );
+    return this.backends.holding(bookingId).settlePayment(held, reference, {
+      stillHeld,
+      announce: (paid, amount) => this.bookingNotifier.notifyPaymentReceived(paid, amount),
+    });
   }
 
   /**
@@ -434,10 +427,7 @@ export class CustomerBookingStore extends ChangeNotifier {
       if (!motorbike || !shop) throw new BookingTargetNotFound();
       const order = { motorbike, shop, shopId, customerId, startDate, endDate, request, heldIds };
       const heldReferences = new Set(this.bookings.map((booking) => booking.reference));
-      const placed = await backendFor(this.backends, this.apiClient).place(
-        { ...order, heldReferences },
-        { stillHeld },
-      );
+      const placed = await this.backends.inUse.place({ ...order, heldReferences }, { stillHeld });
       this.bookingNotifier.notifyBookingPlaced(placed, motorbike.model);
       RealtimeSync.instance.triggerBookingUpdate();
       RealtimeSync.instance.triggerShopUpdate();
@@ -466,7 +456,7 @@ export class CustomerBookingStore extends ChangeNotifier {
 
   private async loadBookings(): Promise<BookingsOutcome> {
     try {
-      return { bookings: await backendFor(this.backends, this.apiClient).listBookings() };
+      return { bookings: await this.backends.inUse.listBookings() };
     } catch (failure) {
       // What the backend does not know (demo bookings) cannot be shown as if it did.
       return { bookings: serverBookings(this.bookings), failure: failure ?? new Error() };
@@ -484,7 +474,7 @@ export class CustomerBookingStore extends ChangeNotifier {
     announce: (changed: Booking, motorbikeName: string) => Promise<unknown>,
   ): Promise<void> {
     // Without a session a live build holds no demo bookings to change.
-    const backend = backendForRecord(this.backends, bookingId, this.apiClient);
+    const backend = this.backends.forWrite(bookingId);
     const stillHeld = holdAccountTurn(this.apiClient);
     await backend.handOver(bookingId, handover, { stillHeld, announce });
     RealtimeSync.instance.triggerBookingUpdate();

@@ -1,0 +1,42 @@
+import { ApiClient } from './apiClient';
+import {
+  backendFor,
+  backendForRecord,
+  backendHoldingRecord,
+  backendOfRecord,
+  type Backends,
+} from './backendInUse';
+
+export type { Backends } from './backendInUse';
+
+/**
+ * A resource's live, demo and none implementations, with the choice of `backendInUse` made
+ * afresh at each call on the client given: a store holds one of these and calls what it gives,
+ * with no environment branch of its own.
+ */
+export class BackendChoice<T> {
+  constructor(
+    private readonly backends: Backends<T>,
+    private readonly client: ApiClient = ApiClient.instance,
+  ) {}
+
+  /** What serves a call now. */
+  get inUse(): T {
+    return backendFor(this.backends, this.client);
+  }
+
+  /** What serves a write to one record: none without a session, else by its id. */
+  forWrite(id: string): T {
+    return backendForRecord(this.backends, id, this.client);
+  }
+
+  /** The record's own backend by its id alone: live for a server id in a live session, else demo. */
+  ofRecord(id: string): T {
+    return this.backends[backendOfRecord(id, this.client)];
+  }
+
+  /** The backend that holds the record for good (see `backendHoldingRecord`). */
+  holding(id: string): T {
+    return backendHoldingRecord(this.backends, id, this.client);
+  }
+}
