@@ -106,7 +106,7 @@ export function FilterSheet() {
             <label htmlFor={sliderId}>{s.tr('តម្លៃអតិបរមាក្នុងមួយថ្ងៃ', 'Maximum Daily Rate')}</label>
           </FilterSectionTitle>
           <span className="filter-sheet__price" data-testid="filter-price">
-            {`${formatWholeUsd(shownPrice)} ${s.tr('/ ថ្ងៃ', '/ day')}`}
+            {`${formatWholeUsd(shownPrice)} / day`}
           </span>
         </div>
         <input
@@ -117,7 +117,7 @@ export function FilterSheet() {
           max={noPriceLimit}
           step={1}
           value={shownPrice}
-          aria-valuetext={`${formatWholeUsd(shownPrice)} ${s.tr('/ ថ្ងៃ', '/ day')}`}
+          aria-valuetext={`${formatWholeUsd(shownPrice)} / day`}
           onChange={(event) => store.setMaxDailyPrice(Number(event.target.value))}
         />
         <div className="filter-sheet__ends" aria-hidden="true">

@@ -180,7 +180,7 @@ function HandoverCard({ item }: { item: ScheduleItem }) {
           <span className="handover-card__bike-texts">
             <span className="handover-card__bike-line">
               <span className="handover-card__bike-name">{item.bikeName}</span>
-              <span className="handover-card__price">{`${formatWholeUsd(item.pricePerDay, { grouped: false })}${s.tr('/ថ្ងៃ', '/d')}`}</span>
+              <span className="handover-card__price">{`${formatWholeUsd(item.pricePerDay, { grouped: false })}/d`}</span>
             </span>
             <span className="handover-card__plate">{`${s.tr('ស្លាកលេខ៖ ', 'Plate: ')}${item.plate}`}</span>
             <span className="handover-card__chips">
