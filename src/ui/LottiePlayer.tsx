@@ -126,7 +126,23 @@ export function LottiePlayer({
       debugLog(`[LottiePlayer] ${path} unavailable: ${String(error)}`);
       setFailedPath(path);
     };
-    Promise.all([player(), loadLottieAnimation(path)])
+    let watch: IntersectionObserver | undefined;
+    // The player's code and the file come in when the element first reaches the viewport:
+    // a screen that only holds an animation off view (a later slide, a hidden tab) loads none.
+    const inView = new Promise<void>((resolve) => {
+      if (typeof IntersectionObserver === 'undefined') {
+        resolve();
+        return;
+      }
+      watch = new IntersectionObserver((entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        watch?.disconnect();
+        resolve();
+      });
+      watch.observe(element);
+    });
+    inView
+      .then(() => Promise.all([player(), loadLottieAnimation(path)]))
       .then(([lottie, data]) => {
         if (cancelled) return;
         item = lottie.loadAnimation({
@@ -147,6 +163,7 @@ export function LottiePlayer({
       .catch(fail);
     return () => {
       cancelled = true;
+      watch?.disconnect();
       animation.current = null;
       setLoaded(null);
       item?.destroy();

@@ -468,6 +468,26 @@ describe('LottiePlayer', () => {
     await holdsStill();
   });
 
+  it('loads nothing while it is out of view, and draws once it comes into view', async () => {
+    const { container } = renderElements(
+      <div data-testid="strip" style={{ height: 200, overflow: 'auto' }}>
+        <div style={{ height: 3000 }} />
+        <LottiePlayer
+          path="assets/lottie/bell.json"
+          width={30}
+          height={30}
+          progress={0.3}
+          fallback="F"
+        />
+      </div>,
+    );
+    await new Promise((done) => setTimeout(done, 500));
+    expect(container.querySelector('[data-lottie]')).not.toBeNull();
+    expect(container.querySelector('[data-lottie] svg')).toBeNull();
+    screen.getByTestId('strip').scrollTop = 3000;
+    await waitFor(() => expect(container.querySelector('[data-lottie] svg path')).not.toBeNull());
+  });
+
   it.each([
     ['a missing file', 'assets/lottie/missing.json'],
     ['a file that is not an animation', 'assets/mock/shops.json'],
