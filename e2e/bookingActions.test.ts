@@ -113,5 +113,14 @@ for (const [language, mode] of [
     ).toBeVisible();
     await loadFonts(page);
     await page.screenshot({ path: `${shots}/rating-${language}-${mode}.png` });
+    await expectAccessible(page, `rate ride ${language} ${mode}`);
+
+    await page.getByTestId('ride_summary_card_inkwell').click();
+    await expect(
+      page.getByRole('dialog', {
+        name: text('ព័ត៌មានលម្អិតនៃការជួល', 'Rental Ride Details'),
+      }),
+    ).toBeVisible();
+    await expectAccessible(page, `ride details sheet ${language} ${mode}`);
   });
 }

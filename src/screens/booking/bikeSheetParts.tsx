@@ -204,7 +204,9 @@ export function BikeSheetShop({
         <button
           type="button"
           className={
-            ride ? 'bike-sheet__phone ride-sheet__phone app-press' : 'bike-sheet__phone app-press'
+            ride
+              ? 'bike-sheet__phone ride-sheet__phone app-press app-hit-area'
+              : 'bike-sheet__phone app-press app-hit-area'
           }
           data-testid={ride ? 'ride-sheet-phone' : undefined}
           aria-label={ride ? s.tr(`ហៅទៅ ${shop.name}`, `Call ${shop.name}`) : undefined}
