@@ -164,6 +164,9 @@ export function mockReviews(): Review[] {
   return MockDataStore.reviews ?? (isLiveCatalogMode() ? [] : builtInReviews());
 }
 
+/** The demo mechanic's number, for the demo's own dispatch of a customer's request. */
+export const demoMechanicPhone = '+855 12 845 302';
+
 export function mockAssistanceRequests(): AssistanceRequest[] {
   return (
     MockDataStore.assistanceRequests ?? (isLiveCatalogMode() ? [] : builtInAssistanceRequests())

@@ -1,56 +1,195 @@
 import { ChangeNotifier } from '../core/changeNotifier';
 import { debugLog } from '../core/debugLog';
 import { demoDelay } from '../mock/demoDelay';
-import { mockAssistanceRequests } from '../mock/mockDataStore';
-import type { AssistanceRequest } from '../models/assistance';
+import { demoMechanicPhone, mockAssistanceRequests } from '../mock/mockDataStore';
+import type { AssistanceOutcome, AssistanceRequest } from '../models/assistance';
+import { ApiException } from './apiClient';
 import { AssistanceApi } from './assistanceApi';
 import { backendInUse, type Backend } from './backendInUse';
 
-/** What a shop answered to a request, kept on the phone. */
-export interface LocalShopResponse {
-  readonly note?: string;
-  readonly mechanicName?: string;
-  readonly mechanicPhone?: string;
-  readonly etaMinutes?: number;
-  readonly respondedAt: Date;
+/** One read of the requests: the list, or why the live read failed. */
+export interface AssistanceLoad {
+  readonly requests: readonly AssistanceRequest[];
+  /** Set when the live read failed; `requests` is then empty and says nothing. */
+  readonly failure?: unknown;
 }
 
 /**
- * Roadside-assistance requests as this root knows them: it starts from a copy of the demo
- * requests and the shop responses kept locally; the booking and shop stores listen to it.
+ * Where the requests live, one per backend; the service asks `backendInUse` which one answers
+ * each call. Every operation but `list` ends by telling the service's listeners when something
+ * changed (the `changed` callback each one is given).
+ */
+export interface AssistanceBackend {
+  /** May fail; the service turns a failure into an empty list and a debug line. */
+  list(forShop: boolean): Promise<AssistanceRequest[]>;
+  create(request: AssistanceRequest): Promise<AssistanceRequest>;
+  saveLocal(request: AssistanceRequest): Promise<void>;
+  respond(
+    dispatched: AssistanceRequest,
+    mechanicName: string,
+    mechanicPhone: string,
+    note: string,
+  ): Promise<void>;
+  resolve(resolved: AssistanceRequest, note: string, outcome: AssistanceOutcome): Promise<void>;
+}
+
+/** What a live build without a session answers to a write: the refusal a booking gets. */
+function signInRefusal(): ApiException {
+  return new ApiException(401, 'UNAUTHORIZED', 'Sign in to ask for roadside help');
+}
+
+/**
+ * Roadside-assistance requests as this root knows them, for the customer's and the shop's store
+ * alike (both listen to it). On the demo backend it holds the requests themselves, starting
+ * from a copy of the demo ones. On the live backend it keeps what no endpoint stores: for each
+ * request this phone's shop has answered and not yet resolved, the whole request as last
+ * changed here, whose ETA, arrival time and latest rider message are laid over every fetched
+ * copy.
  */
 export class AssistanceService extends ChangeNotifier {
+  /** The demo backend's requests, newest first. */
   requests: readonly AssistanceRequest[];
-  readonly shopResponses = new Map<string, LocalShopResponse>();
+  /** Live only: the requests answered on this phone and not resolved, by id. */
+  readonly localResponses = new Map<string, AssistanceRequest>();
+  /** The number the demo's own dispatch gives its mechanic. */
+  readonly demoMechanicPhone = demoMechanicPhone;
 
-  private readonly fetches: Record<Backend, (forShop: boolean) => Promise<AssistanceRequest[]>> = {
-    live: (forShop) => this.fetchLive(forShop),
-    demo: async () => {
-      await demoDelay(150);
-      return [...this.requests];
-    },
-    none: async () => [],
-  };
+  private readonly backends: Readonly<Record<Backend, AssistanceBackend>>;
 
   constructor(readonly api: AssistanceApi = new AssistanceApi()) {
     super();
     this.requests = [...mockAssistanceRequests()];
+    this.backends = { live: this.liveBackend(), demo: this.demoBackend(), none: noBackend };
   }
 
   /**
    * The customer's own requests, or with `forShop` the signed-in shop's. It never fails: a
-   * failed live request gives an empty list.
+   * failed live read gives an empty list (see `loadRequests` to tell it from an empty answer).
    */
-  fetchRequests({ forShop = false }: { forShop?: boolean } = {}): Promise<AssistanceRequest[]> {
-    return this.fetches[backendInUse(this.api.client)](forShop);
+  async fetchRequests({ forShop = false }: { forShop?: boolean } = {}): Promise<
+    readonly AssistanceRequest[]
+  > {
+    return (await this.loadRequests({ forShop })).requests;
   }
 
-  private async fetchLive(forShop: boolean): Promise<AssistanceRequest[]> {
+  /** As `fetchRequests`, saying whether the live read failed. Never fails. */
+  async loadRequests({ forShop = false }: { forShop?: boolean } = {}): Promise<AssistanceLoad> {
     try {
-      return await (forShop ? this.api.shopRequests() : this.api.myRequests());
-    } catch (error) {
-      debugLog(`[assistance] live fetch failed: ${String(error)}`);
-      return [];
+      const listed = await this.backend.list(forShop);
+      return { requests: Object.freeze(listed) };
+    } catch (failure) {
+      debugLog(`[assistance] live fetch failed: ${String(failure)}`);
+      return { requests: Object.freeze([]), failure: failure ?? new Error() };
     }
   }
+
+  /** Sends a new request; the stored one back (the backend's on the live backend). */
+  async createRequest(request: AssistanceRequest): Promise<AssistanceRequest> {
+    return this.backend.create(request);
+  }
+
+  /** Keeps a change made on this phone (an arrival, a message to the rider); gives it back. */
+  async saveLocal(request: AssistanceRequest): Promise<AssistanceRequest> {
+    await this.backend.saveLocal(request);
+    return request;
+  }
+
+  /** The shop sends a mechanic: `dispatched` is the request as it now stands, ETA included. */
+  respond(
+    dispatched: AssistanceRequest,
+    mechanicName: string,
+    mechanicPhone: string,
+    note: string,
+  ): Promise<void> {
+    return this.backend.respond(dispatched, mechanicName, mechanicPhone, note);
+  }
+
+  /** The shop closes the request: `resolved` is the request as it now stands. */
+  resolve(resolved: AssistanceRequest, note: string, outcome: AssistanceOutcome): Promise<void> {
+    return this.backend.resolve(resolved, note, outcome);
+  }
+
+  /**
+   * A fetched request with what this phone keeps laid over it: its latest rider message, the
+   * ETA and the arrival time. Everything else, status and mechanic included, is the backend's.
+   */
+  mergeLocalAssistanceResponse(request: AssistanceRequest): AssistanceRequest {
+    const local = this.localResponses.get(request.id);
+    if (!local) return request;
+    return request.copyWith({
+      shopResponseNote: local.shopResponseNote,
+      etaMinutes: local.etaMinutes,
+      arrivedAt: local.arrivedAt,
+    });
+  }
+
+  private get backend(): AssistanceBackend {
+    return this.backends[backendInUse(this.api.client)];
+  }
+
+  private liveBackend(): AssistanceBackend {
+    const api = this.api;
+    return {
+      list: async (forShop) => {
+        const listed = await (forShop ? api.shopRequests() : api.myRequests());
+        return listed.map((request) => this.mergeLocalAssistanceResponse(request));
+      },
+      create: async (request) => {
+        const stored = await api.postAssistanceRequest(request);
+        this.notifyListeners();
+        return stored;
+      },
+      saveLocal: async (request) => {
+        this.localResponses.set(request.id, request);
+        this.notifyListeners();
+      },
+      respond: async (dispatched, mechanicName, mechanicPhone, note) => {
+        await api.postAssistanceResponse(dispatched.id, mechanicName, mechanicPhone, note);
+        this.localResponses.set(dispatched.id, dispatched);
+        this.notifyListeners();
+      },
+      resolve: async (resolved, note, outcome) => {
+        await api.postAssistanceResolution(resolved.id, note, outcome);
+        this.localResponses.delete(resolved.id);
+        this.notifyListeners();
+      },
+    };
+  }
+
+  private demoBackend(): AssistanceBackend {
+    const saveLocal = async (request: AssistanceRequest) => {
+      const index = this.requests.findIndex((held) => held.id === request.id);
+      if (index < 0) return;
+      this.requests = this.requests.map((held, at) => (at === index ? request : held));
+      this.notifyListeners();
+    };
+    return {
+      list: async () => {
+        await demoDelay(150);
+        return [...this.requests];
+      },
+      create: async (request) => {
+        await demoDelay(300);
+        this.requests = [request, ...this.requests];
+        this.notifyListeners();
+        return request;
+      },
+      saveLocal,
+      respond: (dispatched) => saveLocal(dispatched),
+      resolve: (resolved) => saveLocal(resolved),
+    };
+  }
 }
+
+/**
+ * A live build without a session: nothing to list; writes are refused before anything is sent,
+ * since the backend could only refuse a request without a token; a local change has no request
+ * on screen to belong to.
+ */
+const noBackend: AssistanceBackend = {
+  list: async () => [],
+  create: async () => Promise.reject(signInRefusal()),
+  saveLocal: async () => undefined,
+  respond: async () => Promise.reject(signInRefusal()),
+  resolve: async () => Promise.reject(signInRefusal()),
+};

@@ -94,12 +94,37 @@ export class BookingNotifier {
   }
 
   /**
+   * A roadside-help request left this phone. It says only what has happened: no shop has
+   * answered yet, so it promises no mechanic and no arrival time.
+   */
+  notifyAssistanceRequested(reference: string): AppNotification {
+    return this.add(
+      undefined,
+      'ASSISTANCE_REQUESTED',
+      'Roadside Assistance Requested',
+      `Your request for booking ${reference} was sent to the shop. Their reply will show here.`,
+      'assistance',
+    );
+  }
+
+  /** The shop dispatched help or messaged the rider. */
+  notifyShopConfirmedAssistance(reference: string, note: string): AppNotification {
+    return this.add(
+      undefined,
+      'ASSISTANCE_DISPATCHED',
+      'Shop Confirmed Assistance',
+      `Shop reply for ${reference}: ${note}`,
+      'assistance',
+    );
+  }
+
+  /**
    * Puts the notification at the head of the feed. The id carries a running number after the
    * time: two notifications in one millisecond (a completion's, or any under fake timers) would
    * otherwise share it.
    */
   private add(
-    booking: Booking,
+    booking: Booking | undefined,
     typeCode: string,
     title: string,
     body: string,
@@ -114,7 +139,7 @@ export class BookingNotifier {
       typeCode,
       createdAt: new Date(this.now()),
       read: false,
-      bookingId: booking.id,
+      bookingId: booking?.id,
     });
     this.feed.insertLocal(notification);
     return notification;

@@ -4,14 +4,14 @@ import { RealtimeSync, type RealtimeSubscription } from '../../core/realtimeSync
 import { SerialLoad } from '../../core/serialLoad';
 import { SingleFlight } from '../../core/singleFlight';
 import { formatIsoDate } from '../../l10n/formatters';
-import type { AssistanceRequest } from '../../models/assistance';
+import { AssistanceRequest, type AssistanceIssueType } from '../../models/assistance';
 import type { Booking } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import type { BookingQuote } from '../../models/quote';
 import type { Review } from '../../models/review';
 import type { Shop } from '../../models/shop';
 import type { ApiClient } from '../../services/apiClient';
-import type { AssistanceService } from '../../services/assistanceService';
+import type { AssistanceLoad, AssistanceService } from '../../services/assistanceService';
 import type { AvailabilityService } from '../../services/availabilityService';
 import { BackendChoice } from '../../services/backendChoice';
 import type { BookingApi } from '../../services/bookingApi';
@@ -106,9 +106,18 @@ interface BookingsOutcome {
   readonly failure?: unknown;
 }
 
-interface LoadResult extends BookingsOutcome {
-  /** Undefined when the requests could not be read: the ones held stay. */
-  readonly requests?: AssistanceRequest[];
+type LoadResult = BookingsOutcome;
+
+/** What the customer gave for a call for roadside help; texts are sent as given. */
+export interface AssistanceAsk {
+  readonly bookingId: string;
+  readonly contactPhone: string;
+  readonly issueType: AssistanceIssueType;
+  readonly locationDescription: string;
+  readonly note: string;
+  readonly latitude?: number;
+  readonly longitude?: number;
+  readonly shopId: string;
 }
 
 /**
@@ -127,16 +136,25 @@ export class CustomerBookingStore extends ChangeNotifier {
   loadError: unknown = undefined;
   /** False until the first load has ended: until then an empty list is not known to be empty. */
   hasLoaded = false;
+  /**
+   * The last live read of the assistance requests failed: the ones held are from before, and a
+   * screen must not show them as current.
+   */
+  assistanceLoadFailed = false;
 
   private readonly apiClient: ApiClient;
   private readonly subscription: RealtimeSubscription;
   private readonly onSessionChanged = () => {
     // What a reload under way reads belongs to the user before the change.
     this.loads.markStale();
+    this.assistanceLoads.markStale();
+    this.assistanceLoadFailed = false;
     void this.reload();
   };
   private readonly onAssistanceChanged = () => void this.reloadAssistanceRequests();
   private readonly loads: SerialLoad<LoadResult>;
+  /** The assistance requests' reads, one at a time; a bookings reload reads them through it too. */
+  private readonly assistanceLoads: SerialLoad<AssistanceLoad>;
   /** Placements and cancellations under way, one per motorbike and dates or per booking. */
   private readonly actions = new SingleFlight();
   /** The bookings on each backend; `backendInUse` picks one per call. */
@@ -188,6 +206,10 @@ export class CustomerBookingStore extends ChangeNotifier {
     this.loads = new SerialLoad(
       () => this.load(),
       (result) => this.apply(result),
+    );
+    this.assistanceLoads = new SerialLoad(
+      () => this.assistanceService.loadRequests(),
+      (load) => this.putAssistanceInPlace(load),
     );
     assistanceService.addListener(this.onAssistanceChanged);
     void this.reload();
@@ -243,19 +265,83 @@ export class CustomerBookingStore extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners();
   }
 
-  /** Re-reads the customer's assistance requests; on a failure keeps the ones held. */
-  async reloadAssistanceRequests(): Promise<void> {
-    try {
-      this.assistanceRequests = [...(await this.assistanceService.fetchRequests())];
-    } catch {
-      return;
-    }
-    this.notifyIfActive();
+  /**
+   * Re-reads the customer's assistance requests, one read at a time (asks meanwhile share one
+   * more); a failed live read keeps the ones held and sets `assistanceLoadFailed`. Never fails.
+   */
+  reloadAssistanceRequests(): Promise<void> {
+    return this.assistanceLoads.ask();
   }
 
   /** The newest assistance request about the booking, if any. */
   assistanceForBooking(bookingId: string): AssistanceRequest | undefined {
     return this.assistanceRequests.find((request) => request.bookingId === bookingId);
+  }
+
+  /**
+   * Sends a call for roadside help for a booking. The stored request replaces the booking's open
+   * ones in the list (a resolved one stays), and the feed gets a notification naming the
+   * booking's reference, or "booking" for one the store does not hold. A failure reaches the
+   * caller with the list and the feed unchanged.
+   */
+  async requestAssistance(ask: AssistanceAsk): Promise<AssistanceRequest> {
+    const stillHeld = holdAccountTurn(this.apiClient);
+    const request = new AssistanceRequest({
+      id: `ast_${Date.now()}`,
+      bookingId: ask.bookingId,
+      shopId: ask.shopId,
+      issueType: ask.issueType,
+      locationDescription: ask.locationDescription,
+      contactPhone: ask.contactPhone,
+      note: ask.note,
+      status: 'requested',
+      createdAt: new Date(),
+      latitude: ask.latitude,
+      longitude: ask.longitude,
+    });
+    const stored = await this.assistanceService.createRequest(request);
+    stillHeld();
+    this.putAssistanceRequests([
+      stored,
+      ...this.assistanceRequests.filter((held) => !isOpenAssistanceRequest(held, ask.bookingId)),
+    ]);
+    this.bookingNotifier.notifyAssistanceRequested(this.referenceOf(ask.bookingId));
+    this.notifyIfActive();
+    return stored;
+  }
+
+  /** The demo shop's part: the booking's request resolved now, its note kept. */
+  async resolveAssistanceDemo(bookingId: string): Promise<void> {
+    const request = this.assistanceForBooking(bookingId);
+    if (!request) return;
+    const resolved = request.copyWith({ status: 'resolved', resolvedAt: new Date() });
+    this.replaceAssistanceRequest(request, resolved);
+    await this.assistanceService.saveLocal(resolved);
+    this.notifyIfActive();
+  }
+
+  /**
+   * The demo shop's part: a mechanic sent to the booking's request with the demo mechanic's
+   * number, and the shop's reply in the feed.
+   */
+  async simulateShopDispatchDemo(
+    bookingId: string,
+    mechanicName: string,
+    note: string,
+  ): Promise<void> {
+    const request = this.assistanceForBooking(bookingId);
+    if (!request) return;
+    const dispatched = request.copyWith({
+      status: 'dispatched',
+      respondedAt: new Date(),
+      mechanicName,
+      mechanicPhone: this.assistanceService.demoMechanicPhone,
+      shopResponseNote: note,
+    });
+    this.replaceAssistanceRequest(request, dispatched);
+    await this.assistanceService.saveLocal(dispatched);
+    this.bookingNotifier.notifyShopConfirmedAssistance(this.referenceOf(bookingId), note);
+    this.notifyIfActive();
   }
 
   /**
@@ -401,6 +487,30 @@ export class CustomerBookingStore extends ChangeNotifier {
     );
   }
 
+  /** The reference of a booking held, else the word "booking". */
+  private referenceOf(bookingId: string): string {
+    return this.findBookingById(bookingId)?.reference ?? 'booking';
+  }
+
+  /** A local change of the requests: a read under way read them before it. */
+  private putAssistanceRequests(requests: readonly AssistanceRequest[]): void {
+    this.assistanceRequests = requests;
+    this.assistanceLoads.markStale();
+  }
+
+  private replaceAssistanceRequest(held: AssistanceRequest, changed: AssistanceRequest): void {
+    this.putAssistanceRequests(
+      this.assistanceRequests.map((request) => (request === held ? changed : request)),
+    );
+  }
+
+  private putAssistanceInPlace({ requests, failure }: AssistanceLoad): void {
+    this.assistanceLoadFailed = failure !== undefined;
+    if (failure === undefined) this.assistanceRequests = requests;
+    // A bookings reload under way tells the screens once, when it ends.
+    if (!this.loads.busy) this.notifyIfActive();
+  }
+
   override dispose(): void {
     super.dispose();
     this.subscription.cancel();
@@ -437,20 +547,17 @@ export class CustomerBookingStore extends ChangeNotifier {
     }
   }
 
+  /** The bookings, then the assistance requests through their own one-at-a-time read. */
   private async load(): Promise<LoadResult> {
     const outcome = await this.loadBookings();
-    try {
-      return { ...outcome, requests: [...(await this.assistanceService.fetchRequests())] };
-    } catch {
-      return outcome;
-    }
+    await this.assistanceLoads.ask();
+    return outcome;
   }
 
-  private apply({ bookings, failure, requests }: LoadResult): void {
+  private apply({ bookings, failure }: LoadResult): void {
     this.bookings = bookings;
     this.loadError = failure;
     this.hasLoaded = true;
-    if (requests) this.assistanceRequests = requests;
     this.notifyIfActive();
   }
 

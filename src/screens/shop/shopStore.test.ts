@@ -493,6 +493,8 @@ describe('live shop of an owner', () => {
     const store = liveStore(live);
     await vi.waitFor(() => expect(store.isLive).toBe(true));
     live.server.on('GET', api('/shops/me'), { status: 403, body: { message: 'Not a shop owner' } });
+    // B has no requests of its own: any listed now would be A's.
+    live.server.on('GET', api('/shops/me/assistance-requests'), { body: [] });
     signIn(live, secondOwner);
     await vi.waitFor(() => expect(store.lastError).toBe('Not a shop owner'));
     expect(store.shop).toBeUndefined();

@@ -3,7 +3,11 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import { RealtimeSync, type RealtimeSubscription } from '../../core/realtimeSync';
 import { SerialLoad } from '../../core/serialLoad';
 import { SingleFlight } from '../../core/singleFlight';
-import type { AssistanceRequest } from '../../models/assistance';
+import {
+  type AssistanceIssueType,
+  type AssistanceOutcome,
+  type AssistanceRequest,
+} from '../../models/assistance';
 import {
   bookingRejectReasonCode,
   type Booking,
@@ -17,6 +21,7 @@ import { ShopStaffMember, shopStaffMemberFromJson } from '../../models/shopStaff
 import type { ShopDashboardStats, ShopEarningsMonth } from '../../models/shopStats';
 import { isStaffOnlyUser } from '../../models/user';
 import { ApiException } from '../../services/apiClient';
+import type { AssistanceLoad, AssistanceService } from '../../services/assistanceService';
 import {
   backendInUse,
   backendOfRecord,
@@ -55,11 +60,10 @@ export interface ShopLookup {
 }
 
 /** What the shop store uses of the assistance service. */
-export interface ShopAssistance {
-  fetchRequests(options: { forShop?: boolean }): Promise<AssistanceRequest[]>;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
+export type ShopAssistance = Pick<
+  AssistanceService,
+  'loadRequests' | 'saveLocal' | 'respond' | 'resolve' | 'addListener' | 'removeListener'
+>;
 
 export interface ShopStoreOptions {
   /** 3 s unless given. */
@@ -92,8 +96,8 @@ interface ShopPicture {
   isLive?: boolean;
   lastError?: string | undefined;
   lastFailure?: unknown;
-  /** Fetched assistance requests, merged into the inbox when the picture is put in place. */
-  sos?: AssistanceRequest[];
+  sosRequests?: readonly AssistanceRequest[];
+  sosLoadFailed?: boolean;
 }
 
 /** The message of a refusal, else the error's text form. */
@@ -112,6 +116,11 @@ export class ShopStore extends ChangeNotifier {
   bookings: readonly Booking[] = [];
   fleet: readonly Motorbike[] = [];
   sosRequests: readonly AssistanceRequest[] = [];
+  /**
+   * The last live read of the assistance requests failed: `sosRequests` are the ones held from
+   * before, and the inbox says so rather than look loaded.
+   */
+  sosLoadFailed = false;
   reviews: readonly Review[] = [];
   shop: Shop | undefined;
   /** Shown while the data is not live, and only on the demo backend. */
@@ -149,6 +158,8 @@ export class ShopStore extends ChangeNotifier {
     void this.refresh();
   };
   private readonly onAssistanceChanged = () => void this.refreshSosRequests();
+  /** The assistance requests' own reads, one at a time, apart from the shop's picture. */
+  private readonly sosLoads: SerialLoad<AssistanceLoad>;
   /** The shop's answers under way, one per action and booking. */
   private readonly answers = new SingleFlight();
   constructor(
@@ -164,6 +175,10 @@ export class ShopStore extends ChangeNotifier {
     this.apiClient = api.client;
     this.autoRefreshMs = options.autoRefreshMs ?? 3000;
     this.now = options.now ?? Date.now;
+    this.sosLoads = new SerialLoad(
+      () => this.assistanceService.loadRequests({ forShop: true }),
+      (load) => this.putSosInPlace(load),
+    );
     if (isDemoBackend()) this.seedDemo(this.now());
     assistanceService.addListener(this.onAssistanceChanged);
     this.apiClient.sessionVersion.addListener(this.onSessionChanged);
@@ -248,12 +263,96 @@ export class ShopStore extends ChangeNotifier {
 
   /**
    * Re-reads the shop's assistance requests (on the demo backend only the demo shop's), newest
-   * first, with one alert in the inbox for each new open request. Never fails.
+   * first, with one alert in the inbox for each new open request. One read runs at a time; asks
+   * meanwhile share one more. A failed live read keeps the requests held and sets
+   * `sosLoadFailed`. Never fails.
    */
-  async refreshSosRequests(): Promise<void> {
-    const requests = await this.fetchSos();
-    this.mergeSos(requests);
-    this.notifyUnlessDisposed();
+  refreshSosRequests(): Promise<void> {
+    return this.sosLoads.ask();
+  }
+
+  /** The held request with this id. */
+  findSosRequest(requestId: string): AssistanceRequest | undefined {
+    return this.sosRequests.find((request) => request.id === requestId);
+  }
+
+  /** The reference of the shop's booking the request is about, else its booking id. */
+  bookingRefOfRequest(request: AssistanceRequest): string {
+    return (
+      this.bookings.find((booking) => booking.id === request.bookingId)?.reference ??
+      request.bookingId
+    );
+  }
+
+  /**
+   * Sends a staff member to a held request with an ETA (kept on this phone) and a note to the
+   * rider, whose notification this phone's feed gets. An unknown id does nothing; a failure
+   * reaches the caller with nothing changed.
+   */
+  async dispatchMechanic(
+    requestId: string,
+    etaMinutes: number,
+    staff: Pick<ShopStaffMember, 'fullName' | 'phone'>,
+    note: string,
+  ): Promise<void> {
+    const request = this.findSosRequest(requestId);
+    if (!request) return;
+    const stillHeld = holdAccountTurn(this.apiClient);
+    const dispatched = request.copyWith({
+      status: 'dispatched',
+      mechanicName: staff.fullName,
+      mechanicPhone: staff.phone,
+      etaMinutes,
+      shopResponseNote: note,
+      respondedAt: new Date(this.now()),
+    });
+    const reference = this.bookingRefOfRequest(request);
+    await this.assistanceService.respond(dispatched, staff.fullName, staff.phone, note);
+    stillHeld();
+    this.customerNotifier.notifyShopConfirmedAssistance(reference, note);
+  }
+
+  /**
+   * Resolves a held request with a note and an outcome, dispatched or not; a mechanic never
+   * marked arrived arrives now. An unknown id does nothing; a failure reaches the caller.
+   */
+  async completeAssistance(
+    requestId: string,
+    note: string,
+    outcome: AssistanceOutcome,
+  ): Promise<void> {
+    const request = this.findSosRequest(requestId);
+    if (!request) return;
+    const now = new Date(this.now());
+    const resolved = request.copyWith({
+      status: 'resolved',
+      note,
+      outcome,
+      resolvedAt: now,
+      arrivedAt: request.arrivedAt ?? now,
+    });
+    await this.assistanceService.resolve(resolved, note, outcome);
+  }
+
+  /** Notes on this phone that the mechanic reached the rider; no backend keeps it. */
+  async markMechanicArrived(requestId: string): Promise<void> {
+    const request = this.findSosRequest(requestId);
+    if (!request) return;
+    await this.assistanceService.saveLocal(request.copyWith({ arrivedAt: new Date(this.now()) }));
+  }
+
+  /**
+   * Keeps a message to the rider on this phone (no endpoint takes one) and adds its notification
+   * to this phone's feed.
+   */
+  async sendRiderMessage(requestId: string, message: string): Promise<void> {
+    const request = this.findSosRequest(requestId);
+    if (!request) return;
+    const stillHeld = holdAccountTurn(this.apiClient);
+    const reference = this.bookingRefOfRequest(request);
+    await this.assistanceService.saveLocal(request.copyWith({ shopResponseNote: message }));
+    stillHeld();
+    this.customerNotifier.notifyShopConfirmedAssistance(reference, message);
   }
 
   /** Refreshes silently every period while the live backend is in use; a tick during a refresh starts nothing. */
@@ -415,7 +514,7 @@ export class ShopStore extends ChangeNotifier {
   private async readPicture(): Promise<ShopPicture> {
     const picture: ShopPicture = {};
     if (await this.readLive(picture)) {
-      picture.sos = await this.fetchSos(picture.shopId);
+      await this.sosLoads.ask();
       return picture;
     }
     const empty = { bookings: [], fleet: [], reviews: [] };
@@ -424,7 +523,7 @@ export class ShopStore extends ChangeNotifier {
         // The failed load's text stays in `lastError`; what it had not reached stays as it was.
         return { ...picture, ...empty };
       case 'none':
-        return { ...picture, ...empty, shop: undefined, sos: [] };
+        return { ...picture, ...empty, shop: undefined, sosRequests: [], sosLoadFailed: false };
       case 'demo':
         return this.readDemo(picture);
     }
@@ -434,7 +533,7 @@ export class ShopStore extends ChangeNotifier {
     const shopId = picture.shopId ?? this.shopId;
     picture.bookings = await this.demoBookingRepository.bookingsOfShop(shopId);
     picture.fleet = await this.motorbikeRepository.motorbikesOfShop(shopId);
-    picture.sos = await this.fetchSos(shopId);
+    await this.sosLoads.ask();
     const ofShop = this.demoShopRepository.reviewsOfShop(shopId);
     picture.reviews = ofShop.length > 0 ? ofShop : this.demoShopRepository.allReviews();
     const shop = 'shop' in picture ? picture.shop : this.shop;
@@ -531,39 +630,48 @@ export class ShopStore extends ChangeNotifier {
   }
 
   private putInPlace(picture: ShopPicture): void {
-    const { sos, ...fields } = picture;
-    Object.assign(this, fields);
-    if (sos) this.mergeSos(sos);
+    Object.assign(this, picture);
     this.notifyUnlessDisposed();
   }
 
-  private async fetchSos(shopId = this.shopId): Promise<AssistanceRequest[]> {
-    let requests: AssistanceRequest[];
-    try {
-      requests = await this.assistanceService.fetchRequests({ forShop: true });
-    } catch {
-      requests = [];
+  /**
+   * The requests read, kept for this shop: on the live backend all of them (the backend sent the
+   * signed-in shop's, whether or not the shop's own record loaded); on the demo backend the
+   * current demo shop's, either of its ids counting. Newest first, with an alert in the inbox
+   * for each open one no alert refers to yet. A failed read keeps the requests held.
+   */
+  private putSosInPlace({ requests, failure }: AssistanceLoad): void {
+    if (failure !== undefined) {
+      this.sosLoadFailed = true;
+      this.notifySosUnlessRefreshing();
+      return;
     }
+    let kept = [...requests];
     if (this.backend === 'demo') {
+      const shopId = this.shopId;
       const ofShop = isDemoShopId(shopId)
         ? (request: AssistanceRequest) => isDemoShopId(request.shopId)
         : (request: AssistanceRequest) => request.shopId === shopId;
-      requests = requests.filter(ofShop);
+      kept = kept.filter(ofShop);
     }
-    return requests.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+    kept.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+    this.sosRequests = kept;
+    this.sosLoadFailed = false;
+    const alerted = new Set(this.shopNotifications.map((notification) => notification.relatedId));
+    const alerts = kept
+      .filter((request) => request.status === 'requested' && !alerted.has(request.id))
+      .map(sosAlertOf);
+    if (alerts.length > 0) {
+      this.shopNotifications = [...alerts, ...this.shopNotifications].sort(
+        (a, b) => b.createdAt.getTime() - a.createdAt.getTime(),
+      );
+    }
+    this.notifySosUnlessRefreshing();
   }
 
-  /** Puts the requests in place and adds an alert for each open one the inbox has not had. */
-  private mergeSos(requests: AssistanceRequest[]): void {
-    this.sosRequests = requests;
-    const known = new Set(this.shopNotifications.map((notification) => notification.id));
-    const alerts = requests
-      .filter((request) => request.status === 'requested' && !known.has(sosAlertId(request)))
-      .map(sosAlertOf);
-    if (alerts.length === 0) return;
-    this.shopNotifications = [...alerts, ...this.shopNotifications].sort(
-      (a, b) => b.createdAt.getTime() - a.createdAt.getTime(),
-    );
+  /** A refresh under way reads the requests as one of its steps and tells the screens once, at its end. */
+  private notifySosUnlessRefreshing(): void {
+    if (!this.loads.busy) this.notifyUnlessDisposed();
   }
 
   /**
@@ -572,6 +680,8 @@ export class ShopStore extends ChangeNotifier {
    */
   private forgetAccount(): void {
     this.loads.markStale();
+    this.sosLoads.markStale();
+    this.sosLoadFailed = false;
     this.shopId = demoShopAlias;
     this.shop = undefined;
     this.bookings = [];
@@ -672,20 +782,25 @@ export function shopCancellationText(reason: string): string {
   return `Shop-initiated: ${reason} (counted against shop reputation)`;
 }
 
-function sosAlertId(request: AssistanceRequest): string {
-  return `notif_sos_${request.id}`;
-}
+/** The problem as the SOS alert names it, shorter than the request form's labels. */
+const sosAlertIssueNames: Readonly<Record<AssistanceIssueType, string>> = {
+  flatTire: 'ម៉ូតូបែកកង់',
+  cannotStart: 'ម៉ូតូបញ្ឆេះមិនឆេះ',
+  engineTrouble: 'ម៉ាស៊ីនមានបញ្ហា',
+  accident: 'គ្រោះថ្នាក់ចរាចរណ៍',
+  other: 'បញ្ហាផ្សេងៗ',
+};
 
-// Written in Khmer like the rest of the shop's inbox.
-function sosAlertOf(request: AssistanceRequest): ShopNotification {
+// Written in Khmer only, like the rest of the shop's inbox.
+export function sosAlertOf(request: AssistanceRequest): ShopNotification {
   return new ShopNotification({
-    id: sosAlertId(request),
+    id: `notif_sos_${request.id}`,
     type: 'assistanceAlert',
-    title: 'សំណើជំនួយតាមផ្លូវថ្មី',
-    body: [request.locationDescription, request.note].filter((part) => part !== '').join(' · '),
+    title: 'ជំនួយសង្គ្រោះបន្ទាន់លើផ្លូវ!',
+    body: `${sosAlertIssueNames[request.issueType]} — ${request.locationDescription}`,
     createdAt: request.createdAt,
     read: false,
     relatedId: request.id,
-    actionLabel: 'ឆ្លើយតប',
+    actionLabel: 'មើលសំណើ SOS',
   });
 }
