@@ -186,4 +186,42 @@ test.describe('placing a booking on the live backend', () => {
     await expect(page.getByRole('heading', { name: 'Pay at Shop Reservation' })).toBeVisible();
     expect(posted(liveServer)[0].json).toMatchObject({ paymentOption: 'PAY_AT_SHOP' });
   });
+
+  test('two activations in one task, before the button redraws, send one booking', async ({
+    page,
+    liveServer,
+  }) => {
+    liveServer.on('POST', quotePath, { body: quote(36) }).on('POST', bookingsPath, {
+      status: 201,
+      delayMs: 500,
+      body: placed({}),
+    });
+    const checkout = await openLiveCheckout(page, liveServer, true);
+    await checkout.getByTestId('proceed_to_payment_btn').evaluate((button: HTMLButtonElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.getByRole('heading', { name: 'Payment', exact: true })).toBeVisible();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(posted(liveServer)).toHaveLength(1);
+  });
+
+  test('a 500 after the booking was saved: it is found in the list and opens as placed', async ({
+    page,
+    liveServer,
+  }) => {
+    const saved: Record<string, unknown>[] = [];
+    liveServer.on('POST', quotePath, { body: quote(36) });
+    const checkout = await openLiveCheckout(page, liveServer, true);
+    liveServer
+      .on('POST', bookingsPath, () => {
+        saved.push(placed({}));
+        return { status: 500, body: { message: 'Internal error' } };
+      })
+      .on('GET', '/api/v1/bookings/me', () => ({ body: saved }));
+    await checkout.getByTestId('proceed_to_payment_btn').click();
+    await expect(page.getByRole('heading', { name: 'Payment', exact: true })).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'Failed to book' })).toHaveCount(0);
+    expect(posted(liveServer)).toHaveLength(1);
+  });
 });
