@@ -14,6 +14,7 @@ import { benchBookingReload, printBookingReload } from './benchBookingReload.mjs
 import { benchExplore, printExplore } from './benchExplore.mjs';
 import { benchFleetScheduleSection } from './benchFleet.mjs';
 import { benchHome, printHome } from './benchHome.mjs';
+import { benchPickerSection } from './benchPicker.mjs';
 import { benchMyBookingsSection } from './benchMyBookings.mjs';
 import { benchMyBookingsScreen, printMyBookingsScreen } from './benchMyBookingsScreen.mjs';
 import { benchNotificationIdle, notificationRows } from './benchNotifications.mjs';
@@ -438,3 +439,4 @@ printShopShell(await benchShopShell());
 printExplore(await benchExplore(dist));
 printHome(await benchHome(dist));
 printMyBookingsScreen(await benchMyBookingsScreen(dist));
+await benchPickerSection();
