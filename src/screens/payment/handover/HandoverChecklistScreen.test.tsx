@@ -66,7 +66,7 @@ async function openChecklist({
   });
   const repository = new DemoBookingRepository([booking]);
   const client = new ApiClient();
-  const { store: bookings } = makeCustomerBookingStore({ client, repository });
+  const { store: bookings, feed } = makeCustomerBookingStore({ client, repository });
   const shopStore = makeShopStore({ client, bookings: repository });
   await shopStore.refresh();
   shopStore.fleet = fleet;
@@ -91,7 +91,7 @@ async function openChecklist({
     closed = navigator.push(page);
   });
   await screen.findByText('#KV-HAND42');
-  return { ...view, booking, repository, shopStore, navigator, closed };
+  return { ...view, booking, repository, shopStore, feed, navigator, closed };
 }
 
 const bar = () => screen.getByRole('status');
@@ -190,7 +190,7 @@ describe('the unit swap', () => {
 
 describe('completion', () => {
   it('a paid pickup completes once both identity rows are ticked, and the shop sees it active', async () => {
-    const { closed, shopStore } = await openChecklist({ mode: 'pickup' });
+    const { closed, shopStore, feed } = await openChecklist({ mode: 'pickup' });
     expect(bar()).toHaveTextContent('2 of 4 steps done');
     expect(screen.getByText('Fully paid')).toBeVisible();
     expect(screen.getByText('Deposit per shop policy: Passport shown, not kept')).toBeVisible();
@@ -205,6 +205,7 @@ describe('completion', () => {
       message: 'Handed over — the rental has started',
     });
     expect(shopStore.bookings.find((b) => b.id === 'bk_42')?.status).toBe('active');
+    expect(feed.notifications[0]?.title).toBe('Pickup Confirmed: Ride Active');
   });
 
   it('an unpaid pickup asks for the money first and shows what to collect', async () => {
@@ -242,6 +243,24 @@ describe('completion', () => {
     expect(currentToast()?.message).toBe('Returned — the booking is complete');
     const [kept] = await repository.listBookings();
     expect(kept).toMatchObject({ status: 'completed', lateFee: 5, total: 55 });
+  });
+
+  it.each([
+    ['pickup', 'បញ្ចប់ និងចាប់ផ្តើមការជួល', 'បានប្រគល់ — ការជួលបានចាប់ផ្តើម', 'active'],
+    ['returnIn', 'បញ្ចប់ និងបិទការកក់', 'បានទទួលវិញ — ការកក់បានបញ្ចប់', 'completed'],
+  ] as const)('the %s completes in Khmer too', async (mode, button, toast, status) => {
+    const { closed, repository } = await openChecklist({
+      mode,
+      language: 'km',
+      fields: { endDate: new Date(Date.now() + 60 * minute) },
+    });
+    if (mode === 'pickup') {
+      for (const row of screen.getAllByRole('checkbox').slice(0, 2)) await userEvent.click(row);
+    }
+    await userEvent.click(mainButton(button));
+    await expect(closed).resolves.toBe(true);
+    expect(currentToast()?.message).toBe(toast);
+    expect((await repository.listBookings())[0]?.status).toBe(status);
   });
 
   it('a refused completion says why, keeps every entry and can be tried again', async () => {
