@@ -282,6 +282,12 @@ for (const [language, mode] of variants) {
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);
 
+      await list.locator('.sort-menu__button').filter({ visible: true }).click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      await check(page, 'My Bookings sort menu', mode);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menu')).toHaveCount(0);
+
       await list.getByTestId('customer-booking-card').first().click();
       await expect(page.getByRole('heading', { name: /^KV-/ })).toBeVisible();
       await check(page, 'booking details', mode, { cards: true });
