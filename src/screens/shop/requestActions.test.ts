@@ -11,7 +11,7 @@ import { DemoBookingRepository } from '../../mock/demoBookingRepository';
 import { freshMockBookings, MockDataStore } from '../../mock/mockDataStore';
 import { AuthSession } from '../../models/authSession';
 import type { Booking } from '../../models/booking';
-import { demoTraveller, UserRole } from '../../models/user';
+import { demoTraveller, User, UserRole } from '../../models/user';
 import { ApiClient } from '../../services/apiClient';
 import { currentToast, dismissCurrentToast, ToastType } from '../../ui/toast';
 import type { CustomerBookingStore } from '../booking/customerBookingStore';
@@ -90,6 +90,39 @@ describe('on the demo backend', () => {
       message: 'Request accepted — booking confirmed.',
     });
     expect(busy).toEqual(['bk_101', undefined]);
+  });
+
+  it('two taps on accept before the board redraws answer the request once', async () => {
+    const { shopStore, context, busy } = await demoBoard();
+    const confirm = vi.spyOn(shopStore, 'confirmBooking');
+    const request = held(shopStore, 'bk_101');
+    await Promise.all([acceptRequest(context, request), acceptRequest(context, request)]);
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(held(shopStore, 'bk_101').status).toBe('confirmed');
+    expect(busy).toEqual(['bk_101', undefined]);
+  });
+
+  it('an answer that comes after another user signed in shows no toast', async () => {
+    const client = new ApiClient();
+    const signIn = (id: string) =>
+      client.setSession(
+        new AuthSession({
+          accessToken: 'demo.token.mockSignature',
+          refreshToken: 'rf',
+          tokenType: 'Bearer',
+          expiresIn: 3600,
+          user: new User({ ...demoTraveller, id }),
+        }),
+      );
+    signIn('usr_owner');
+    const { shopStore, customerStore, context } = board(client);
+    await shopStore.refresh();
+    await customerStore.reload();
+    const accepting = acceptRequest(context, held(shopStore, 'bk_101'));
+    signIn('usr_next');
+    await accepting;
+    expect(currentToast()).toBeNull();
+    expect(shopStore.customerNotifier.feed.notifications).toEqual([]);
   });
 
   it('declines a request with the sheet’s reason and note, and tells the customer', async () => {
