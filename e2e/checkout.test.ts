@@ -104,6 +104,7 @@ test('paying online opens the full payment page, and the quick view leads to the
   await expect(checkout).toBeVisible();
 
   await checkout.getByTestId('proceed_to_payment_btn').click();
-  await expect(page.getByRole('heading', { name: 'Payment' })).toBeVisible();
-  await expect(page.getByTestId('payment-amount')).toHaveText(/^Unpaid · \$\d+\.\d\d$/);
+  await expect(page.getByRole('heading', { name: 'ABA PAY' })).toBeVisible();
+  await expect(page.getByTestId('payment-amount')).toHaveText(/^\$\d+\.\d\d$/);
+  await expect(page.getByRole('timer')).toHaveText(/^0[45]:\d\d$/);
 });

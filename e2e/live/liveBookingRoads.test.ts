@@ -148,8 +148,11 @@ for (const [language, mode] of [
     await expectAccessible(page, `live booking awaiting payment ${language} ${mode}`);
 
     await pay.click();
-    await expect(page.getByRole('heading', { name: text('ការទូទាត់', 'Payment') })).toBeVisible();
-    await expect(page.getByTestId('payment-booking')).toHaveText('KV-PAY001 · Honda PCX 160');
+    await expect(
+      page.getByRole('heading', { name: text('ការទូទាត់ KHQR', 'KHQR Payment') }),
+    ).toBeVisible();
+    await expect(page.getByTestId('payment-amount')).toHaveText('$36.00');
+    await expect(page.getByText(`${text('លេខយោង', 'Ref')}: KV-PAY001`)).toBeVisible();
     await loadFonts(page);
     await page.screenshot({ path: `${shots}/payment-${language}-${mode}.png` });
   });

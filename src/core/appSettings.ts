@@ -14,3 +14,21 @@ function setting(value: unknown): string | undefined {
  */
 export const supportPhoneNumber: string =
   setting(import.meta.env.VITE_SUPPORT_PHONE) ?? '+855 63 963 100';
+
+/**
+ * The bank app's own link scheme ("abamobilebank:"), which a checkout address may use besides
+ * https. Unset, only https checkout addresses open. Set with VITE_BANK_APP_SCHEME.
+ */
+export const bankAppScheme: string | undefined = schemeSetting(
+  setting(import.meta.env.VITE_BANK_APP_SCHEME),
+);
+
+function schemeSetting(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const scheme = (value.endsWith(':') ? value : `${value}:`).toLowerCase();
+  // A scheme that would run script or read local data is never a bank app.
+  return /^[a-z][a-z0-9+.-]*:$/.test(scheme) &&
+    !['javascript:', 'data:', 'vbscript:', 'file:', 'blob:', 'about:', 'http:'].includes(scheme)
+    ? scheme
+    : undefined;
+}

@@ -3,6 +3,7 @@
 import { setAppInfoPort, type AppInfoPort, type AppPackageInfo } from './appInfo';
 import { setAppLifecyclePort, type AppLifecyclePort } from './appLifecycle';
 import { setClipboardPort, type ClipboardPort } from './clipboard';
+import { setFilesPort, type FilesPort } from './files';
 import { setHapticsPort, type HapticsPort, type ImpactStrength } from './haptics';
 import {
   setImagePickerPort,
@@ -20,7 +21,14 @@ import {
   type PushPermissionSettings,
   type PushPresentationOptions,
 } from './pushMessaging';
-import { setSharePort, type ShareOutcome, type SharePort, type ShareRequest } from './share';
+import {
+  setSharePort,
+  type FileShareOutcome,
+  type FileShareRequest,
+  type ShareOutcome,
+  type SharePort,
+  type ShareRequest,
+} from './share';
 import { setStatusBarPort, type StatusBarPort, type StatusBarStyle } from './statusBar';
 
 export interface RecordedCall {
@@ -146,9 +154,27 @@ export class FakeAppInfo extends Recorder implements AppInfoPort {
 export class FakeShare extends Recorder implements SharePort {
   outcome: ShareOutcome = 'sheet';
 
+  fileOutcome: FileShareOutcome = 'sheet';
+
   async shareText(request: ShareRequest): Promise<ShareOutcome> {
     this.record('shareText', request);
     return this.outcome;
+  }
+
+  async shareFile(request: FileShareRequest): Promise<FileShareOutcome> {
+    this.record('shareFile', request);
+    return this.fileOutcome;
+  }
+}
+
+/** Keeps written files in a map by name; `written` shows them. */
+export class FakeFiles extends Recorder implements FilesPort {
+  readonly written = new Map<string, Uint8Array>();
+
+  async writeCacheFile(name: string, bytes: Uint8Array): Promise<string> {
+    this.record('writeCacheFile', name, bytes.length);
+    this.written.set(name, bytes);
+    return `cache://${name}`;
   }
 }
 
@@ -340,6 +366,7 @@ export interface PlatformFakes {
   statusBar: FakeStatusBar;
   appInfo: FakeAppInfo;
   share: FakeShare;
+  files: FakeFiles;
   launcher: FakeLauncher;
   clipboard: FakeClipboard;
   appLifecycle: FakeAppLifecycle;
@@ -358,6 +385,7 @@ export function installPlatformFakes(initialPreferences?: Record<string, string>
     statusBar: new FakeStatusBar(),
     appInfo: new FakeAppInfo(),
     share: new FakeShare(),
+    files: new FakeFiles(),
     launcher: new FakeLauncher(),
     clipboard: new FakeClipboard(),
     appLifecycle: new FakeAppLifecycle(),
@@ -369,6 +397,7 @@ export function installPlatformFakes(initialPreferences?: Record<string, string>
   setStatusBarPort(fakes.statusBar);
   setAppInfoPort(fakes.appInfo);
   setSharePort(fakes.share);
+  setFilesPort(fakes.files);
   setLauncherPort(fakes.launcher);
   setClipboardPort(fakes.clipboard);
   setAppLifecyclePort(fakes.appLifecycle);
@@ -384,6 +413,7 @@ export function restorePlatformPorts(): void {
   setStatusBarPort(undefined);
   setAppInfoPort(undefined);
   setSharePort(undefined);
+  setFilesPort(undefined);
   setLauncherPort(undefined);
   setClipboardPort(undefined);
   setAppLifecyclePort(undefined);

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { copyText } from './clipboard';
+import { writeCacheFile } from './files';
 
 export interface ShareRequest {
   text: string;
@@ -14,9 +15,56 @@ export interface ShareRequest {
  */
 export type ShareOutcome = 'sheet' | 'copied';
 
+export interface FileShareRequest {
+  bytes: Uint8Array;
+  /** The file's name as the receiving app sees it ("KHQR_KV-1.png"); already safe. */
+  fileName: string;
+  mimeType: string;
+  /** The message that goes with the file. */
+  text: string;
+}
+
+/** How a file share ended: the system sheet, or, where none takes files, a download. */
+export type FileShareOutcome = 'sheet' | 'downloaded';
+
 /** The system share sheet. Rejects when the text could be neither shared nor copied. */
 export interface SharePort {
   shareText(request: ShareRequest): Promise<ShareOutcome>;
+  /** Shares one file, or saves it as a download where no sheet takes files; may reject. */
+  shareFile(request: FileShareRequest): Promise<FileShareOutcome>;
+}
+
+/** A browser's sheet when it takes files, else a download of the file under its name. */
+async function shareFileOnWeb(request: FileShareRequest): Promise<FileShareOutcome> {
+  const file = new File([request.bytes as BlobPart], request.fileName, { type: request.mimeType });
+  if (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.share === 'function' &&
+    typeof navigator.canShare === 'function' &&
+    navigator.canShare({ files: [file] })
+  ) {
+    try {
+      await navigator.share({ files: [file], text: request.text });
+      return 'sheet';
+    } catch (error) {
+      if (isCancellation(error)) return 'sheet';
+      // Refused here (no user gesture left): the download below still saves it.
+    }
+  }
+  const address = URL.createObjectURL(file);
+  try {
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = request.fileName;
+    link.rel = 'noopener';
+    document.body.append(link);
+    link.click();
+    link.remove();
+  } finally {
+    // The click has handed the file to the browser by now; a later revoke frees the memory.
+    setTimeout(() => URL.revokeObjectURL(address), 30_000);
+  }
+  return 'downloaded';
 }
 
 function isCancellation(error: unknown): boolean {
@@ -38,6 +86,16 @@ class NativeShare implements SharePort {
     }
     return 'sheet';
   }
+
+  async shareFile(request: FileShareRequest): Promise<FileShareOutcome> {
+    const uri = await writeCacheFile(request.fileName, request.bytes);
+    try {
+      await Share.share({ files: [uri], text: request.text, dialogTitle: request.fileName });
+    } catch (error) {
+      if (!isCancellation(error)) throw error;
+    }
+    return 'sheet';
+  }
 }
 
 class WebShare implements SharePort {
@@ -53,6 +111,10 @@ class WebShare implements SharePort {
     }
     await copyText(request.text);
     return 'copied';
+  }
+
+  shareFile(request: FileShareRequest): Promise<FileShareOutcome> {
+    return shareFileOnWeb(request);
   }
 }
 

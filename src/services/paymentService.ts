@@ -21,6 +21,14 @@ export class PaymentService {
     private readonly now: () => number = Date.now,
   ) {}
 
+  /**
+   * The demo backend answers (the mock environment or a test run): the payment page offers its
+   * "Confirm Payment (Demo)" and may save a drawing in place of a server QR.
+   */
+  get onDemoBackend(): boolean {
+    return isDemoBackend();
+  }
+
   bookingIdFor(reference: string): string | undefined {
     return this.bookingIdByReference.get(reference);
   }

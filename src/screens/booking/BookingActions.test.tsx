@@ -316,7 +316,7 @@ describe('what each action opens', () => {
         button: pay,
         page: LazyMockPaymentScreen,
         props: { ...withRecords, reservationOnly: false },
-        heading: 'Payment',
+        heading: 'ABA PAY',
       },
     ],
     [
@@ -453,13 +453,14 @@ describe('what each action opens', () => {
     expect(await screen.findByRole('heading', { name: 'Roadside Assistance' })).toBeVisible();
   });
 
-  it.each<[string, string, Case, string, string]>([
+  it.each<[string, string, Case, string, string, string]>([
     [
       'the pay button',
       pay,
       { fields: { status: 'pending', ...due } },
-      'Payment',
-      'payment-booking',
+      'ABA PAY',
+      'payment-amount',
+      '$18.00',
     ],
     [
       'the review',
@@ -467,10 +468,11 @@ describe('what each action opens', () => {
       { fields: { status: 'completed' } },
       'Rate Your Ride',
       'ride_summary_card_inkwell',
+      'Yamaha NMAX 155',
     ],
   ])(
     '%s opens its page from the booking alone when neither motorbike nor shop is found',
-    async (_name, button, row, heading, summary) => {
+    async (_name, button, row, heading, summary, shown) => {
       const { navigator, booking } = await open({
         ...row,
         fields: { ...row.fields, model: ' Yamaha NMAX 155 ' },
@@ -483,7 +485,7 @@ describe('what each action opens', () => {
       expect(top.props['shop']).toMatchObject({ id: 'shop_001', name: 'Your rental shop' });
       expect(currentToast()).toBeNull();
       expect(await screen.findByRole('heading', { name: heading, level: 1 })).toBeVisible();
-      expect(screen.getByTestId(summary)).toHaveTextContent('Yamaha NMAX 155');
+      expect(screen.getByTestId(summary)).toHaveTextContent(shown);
     },
   );
 

@@ -83,7 +83,11 @@ describe('booking on the demo backend', () => {
       amountOnline: 0,
       amountCash: 16,
     });
-    expect(screen.getByTestId('payment-amount')).toHaveTextContent('$16.00');
+    expect(screen.getByTestId('payment-amount')).toHaveTextContent('$16.00 (65,600 ៛)');
+    expect(screen.getByText('Amount to Pay Upon Handover')).toBeVisible();
+    // A reservation starts no payment: no countdown, no "Pay with ABA Mobile".
+    expect(screen.queryByTestId('reservation-pill')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pay with ABA Mobile' })).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Confirm Reservation' }));
     expect(await screen.findByRole('heading', { name: 'Booking Confirmed' })).toBeVisible();
@@ -96,8 +100,9 @@ describe('booking on the demo backend', () => {
     const { store, user } = await openCheckout();
     expect(book()).toHaveAccessibleName('Proceed to Pay');
     await user.click(book());
-    expect(await screen.findByRole('heading', { name: 'Payment' })).toBeVisible();
-    expect(screen.getByTestId('payment-amount')).toHaveTextContent('Unpaid · $16.00');
+    expect(await screen.findByRole('heading', { name: 'ABA PAY' })).toBeVisible();
+    expect(screen.getByTestId('payment-amount')).toHaveTextContent('$16.00');
+    expect(screen.getByRole('button', { name: 'Pay with ABA Mobile' })).toBeVisible();
     expect(store.bookings[0]).toMatchObject({ status: 'pending', amountOnline: 16 });
     // Back from the payment page leads under the checkout, which it replaced.
     await user.click(screen.getByRole('button', { name: 'Back' }));
@@ -112,11 +117,11 @@ describe('booking on the demo backend', () => {
     const button = book();
     button.click();
     button.click();
-    expect(await screen.findByRole('heading', { name: 'Payment' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'ABA PAY' })).toBeVisible();
     expect(placements).toHaveBeenCalledTimes(1);
     await new Promise((resolve) => setTimeout(resolve, 800));
     expect(store.bookings).toHaveLength(held + 1);
-    expect(screen.getAllByRole('heading', { name: 'Payment' })).toHaveLength(1);
+    expect(screen.getAllByRole('heading', { name: 'ABA PAY' })).toHaveLength(1);
   });
 
   it('sends nothing with the licence unticked, and books once it is ticked again', async () => {
@@ -137,7 +142,7 @@ describe('booking on the demo backend', () => {
 
     await user.click(box);
     await user.click(book());
-    await screen.findByRole('heading', { name: 'Payment' });
+    await screen.findByRole('heading', { name: 'ABA PAY' });
     expect(store.bookings).toHaveLength(held + 1);
   });
 
@@ -164,7 +169,7 @@ describe('booking on the demo backend', () => {
     await user.type(address, 'Room 12, Angkor Village ');
     expect(screen.queryByText(/Please enter your hotel name/)).toBeNull();
     await user.click(book());
-    await screen.findByRole('heading', { name: 'Payment' });
+    await screen.findByRole('heading', { name: 'ABA PAY' });
     expect(store.bookings[0]).toMatchObject({
       isDelivery: true,
       deliveryAddress: '   Room 12, Angkor Village ',
@@ -185,7 +190,7 @@ describe('booking on the demo backend', () => {
     expect(screen.getByRole('textbox', { name: 'Delivery address' })).toHaveValue('Shinta Mani');
     await user.click(screen.getByTestId('handover-pickup'));
     await user.click(book());
-    await screen.findByRole('heading', { name: 'Payment' });
+    await screen.findByRole('heading', { name: 'ABA PAY' });
     expect(store.bookings[0]).toMatchObject({ isDelivery: false, deliveryAddress: undefined });
   });
 
@@ -213,7 +218,7 @@ describe('booking on the demo backend', () => {
     const { store, user } = await openCheckout();
     await user.type(screen.getByRole('textbox', { name: 'Special requests' }), '   ');
     await user.click(book());
-    await screen.findByRole('heading', { name: 'Payment' });
+    await screen.findByRole('heading', { name: 'ABA PAY' });
     expect(store.bookings[0].customerNote).toBe('   ');
   });
 });
