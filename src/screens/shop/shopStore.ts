@@ -8,28 +8,20 @@ import {
   type AssistanceOutcome,
   type AssistanceRequest,
 } from '../../models/assistance';
-import {
-  bookingRejectReasonCode,
-  type Booking,
-  type BookingRejectReason,
-} from '../../models/booking';
+import type { Booking, BookingRejectReason } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import { ShopNotification } from '../../models/notification';
 import type { Review } from '../../models/review';
-import { demoShopId, Shop } from '../../models/shop';
-import { ShopStaffMember, shopStaffMemberFromJson } from '../../models/shopStaffMember';
+import { Shop } from '../../models/shop';
+import { ShopStaffMember } from '../../models/shopStaffMember';
 import type { ShopDashboardStats, ShopEarningsMonth } from '../../models/shopStats';
-import { isStaffOnlyUser } from '../../models/user';
-import { ApiException } from '../../services/apiClient';
 import type { AssistanceLoad, AssistanceService } from '../../services/assistanceService';
-import {
-  backendInUse,
-  backendOfRecord,
-  isDemoBackend,
-  type Backend,
-} from '../../services/backendInUse';
+import { backendInUse, isDemoBackend, type Backend } from '../../services/backendInUse';
+import { BackendChoice } from '../../services/backendChoice';
 import type { ShopApi } from '../../services/shopApi';
+import type { HeldShop, ShopBackend, ShopPicture } from '../../services/shopBackend';
 import type { BookingNotifier } from '../booking/bookingNotifier';
+import { demoShopAlias, readStaffView, shopBackends } from './shopBackends';
 
 /** What the shop store uses of the demo booking repository. */
 export interface ShopBookingRepository {
@@ -71,39 +63,11 @@ export interface ShopStoreOptions {
   now?: () => number;
 }
 
-/** The id the store holds while it shows the demo shop, or no shop at all. */
-export const demoShopAlias = 'shop_001';
-
-/** Either id of the demo shop. */
-export function isDemoShopId(shopId: string): boolean {
-  return shopId === demoShopAlias || shopId === demoShopId;
-}
+export { demoShopAlias, isDemoShopId } from './shopBackends';
 
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
 const dayMs = 24 * hourMs;
-
-/** The fields a refresh may write; a refresh reads into one of these and puts it in place at once. */
-interface ShopPicture {
-  shopId?: string;
-  shop?: Shop | undefined;
-  bookings?: readonly Booking[];
-  fleet?: readonly Motorbike[];
-  reviews?: readonly Review[];
-  staff?: readonly ShopStaffMember[];
-  monthEarnings?: ShopEarningsMonth | undefined;
-  dashboardStats?: ShopDashboardStats | undefined;
-  isLive?: boolean;
-  lastError?: string | undefined;
-  lastFailure?: unknown;
-  sosRequests?: readonly AssistanceRequest[];
-  sosLoadFailed?: boolean;
-}
-
-/** The message of a refusal, else the error's text form. */
-function loadErrorText(error: unknown): string {
-  return error instanceof ApiException ? error.message : String(error);
-}
 
 /**
  * The signed-in shop's day: its record, bookings, fleet, reviews, staff, assistance requests,
@@ -162,6 +126,8 @@ export class ShopStore extends ChangeNotifier {
   private readonly sosLoads: SerialLoad<AssistanceLoad>;
   /** The shop's answers under way, one per action and booking. */
   private readonly answers = new SingleFlight();
+  /** The shop on each backend; `backendInUse` picks one per call. */
+  private readonly backends: BackendChoice<ShopBackend>;
   constructor(
     readonly demoBookingRepository: ShopBookingRepository,
     readonly motorbikeRepository: ShopMotorbikes,
@@ -173,6 +139,34 @@ export class ShopStore extends ChangeNotifier {
   ) {
     super();
     this.apiClient = api.client;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters read the store
+    const store = this;
+    const held: HeldShop = {
+      get shopId() {
+        return store.shopId;
+      },
+      get shop() {
+        return store.shop;
+      },
+      get isLive() {
+        return store.isLive;
+      },
+      staffRoleLabels: this.staffRoleLabels,
+      loadSos: () => this.sosLoads.ask(),
+      refresh: () => this.refresh(),
+      rereadDemoBookings: (stillHeld) => this.rereadDemoBookings(stillHeld),
+    };
+    this.backends = new BackendChoice(
+      shopBackends({
+        demoBookingRepository,
+        motorbikeRepository,
+        demoShopRepository,
+        customerNotifier,
+        api,
+        held,
+      }),
+      this.apiClient,
+    );
     this.autoRefreshMs = options.autoRefreshMs ?? 3000;
     this.now = options.now ?? Date.now;
     this.sosLoads = new SerialLoad(
@@ -248,7 +242,7 @@ export class ShopStore extends ChangeNotifier {
    */
   async loadFromServer(): Promise<boolean> {
     const picture: ShopPicture = {};
-    const live = await this.readLive(picture);
+    const live = await this.backends.inUse.readServer(picture);
     Object.assign(this, picture);
     return live;
   }
@@ -256,7 +250,7 @@ export class ShopStore extends ChangeNotifier {
   /** The staff member's reduced picture, at once; true when live data is now in use. */
   async loadStaffView(): Promise<boolean> {
     const picture: ShopPicture = {};
-    const live = await this.readStaffView(picture);
+    const live = await readStaffView(this.api, picture);
     Object.assign(this, picture);
     return live;
   }
@@ -384,15 +378,8 @@ export class ShopStore extends ChangeNotifier {
     return this.answers.run(`confirm|${bookingId}`, async () => {
       this.notifyUnlessDisposed();
       const stillHeld = holdAccountTurn(this.apiClient);
-      if (backendOfRecord(bookingId, this.apiClient) === 'live') {
-        await this.answerLive(() => this.api.confirmBooking(bookingId), stillHeld);
-      } else {
-        const booking = await this.demoBookingRepository.confirmBooking(bookingId);
-        const name = await this.demoMotorbikeName(booking);
-        stillHeld();
-        await this.customerNotifier.notifyBookingConfirmed(booking, name);
-        await this.rereadDemoBookings(stillHeld);
-      }
+      // A server booking is answered live, any other by the demo backend, which alone knows it.
+      await this.backends.ofRecord(bookingId).confirm(bookingId, { stillHeld });
       RealtimeSync.instance.triggerBookingUpdate();
     });
   }
@@ -407,17 +394,7 @@ export class ShopStore extends ChangeNotifier {
     return this.answers.run(`reject|${bookingId}`, async () => {
       this.notifyUnlessDisposed();
       const stillHeld = holdAccountTurn(this.apiClient);
-      if (backendOfRecord(bookingId, this.apiClient) === 'live') {
-        const code = bookingRejectReasonCode(reason);
-        const text = note === undefined || note === '' ? code : `${code}: ${note}`;
-        await this.answerLive(() => this.api.rejectBooking(bookingId, text), stillHeld);
-      } else {
-        const booking = await this.demoBookingRepository.rejectBooking(bookingId, note, reason);
-        const name = await this.demoMotorbikeName(booking);
-        stillHeld();
-        await this.customerNotifier.notifyBookingDeclined(booking, name);
-        await this.rereadDemoBookings(stillHeld);
-      }
+      await this.backends.ofRecord(bookingId).reject(bookingId, reason, note, { stillHeld });
       RealtimeSync.instance.triggerBookingUpdate();
     });
   }
@@ -478,30 +455,6 @@ export class ShopStore extends ChangeNotifier {
     return backendInUse(this.apiClient);
   }
 
-  /**
-   * A decision on the backend, then a visible refresh. A refusal still refreshes and tells the
-   * other stores before it reaches the caller: the booking may have changed meanwhile.
-   */
-  private async answerLive(call: () => Promise<void>, stillHeld: () => void): Promise<void> {
-    try {
-      await call();
-    } catch (error) {
-      // The change of account has refreshed the store for the new one already.
-      stillHeld();
-      await this.refresh();
-      RealtimeSync.instance.triggerBookingUpdate();
-      throw error;
-    }
-    stillHeld();
-    await this.refresh();
-  }
-
-  /** The model of the booking's demo motorbike, "Motorbike" when there is none. */
-  private async demoMotorbikeName(booking: Booking): Promise<string> {
-    const motorbike = await this.demoShopRepository.findMotorbike(booking.motorbikeId);
-    return motorbike?.model ?? 'Motorbike';
-  }
-
   private async rereadDemoBookings(stillHeld: () => void): Promise<void> {
     const bookings = await this.demoBookingRepository.bookingsOfShop(this.shopId);
     stillHeld();
@@ -510,123 +463,9 @@ export class ShopStore extends ChangeNotifier {
     this.notifyUnlessDisposed();
   }
 
-  /** One refresh run: the live picture, else the demo one, else nothing at all. */
-  private async readPicture(): Promise<ShopPicture> {
-    const picture: ShopPicture = {};
-    if (await this.readLive(picture)) {
-      await this.sosLoads.ask();
-      return picture;
-    }
-    const empty = { bookings: [], fleet: [], reviews: [] };
-    switch (this.backend) {
-      case 'live':
-        // The failed load's text stays in `lastError`; what it had not reached stays as it was.
-        return { ...picture, ...empty };
-      case 'none':
-        return { ...picture, ...empty, shop: undefined, sosRequests: [], sosLoadFailed: false };
-      case 'demo':
-        return this.readDemo(picture);
-    }
-  }
-
-  private async readDemo(picture: ShopPicture): Promise<ShopPicture> {
-    const shopId = picture.shopId ?? this.shopId;
-    picture.bookings = await this.demoBookingRepository.bookingsOfShop(shopId);
-    picture.fleet = await this.motorbikeRepository.motorbikesOfShop(shopId);
-    await this.sosLoads.ask();
-    const ofShop = this.demoShopRepository.reviewsOfShop(shopId);
-    picture.reviews = ofShop.length > 0 ? ofShop : this.demoShopRepository.allReviews();
-    const shop = 'shop' in picture ? picture.shop : this.shop;
-    if (shop === undefined) {
-      picture.shop = (await this.demoShopRepository.findShop(shopId)) ?? undefined;
-    }
-    return picture;
-  }
-
-  /** The live half of a refresh, written into `picture`; true when live data is now in use. */
-  private async readLive(picture: ShopPicture): Promise<boolean> {
-    if (this.backend !== 'live') {
-      if (this.isLive) {
-        Object.assign(picture, {
-          shopId: demoShopAlias,
-          shop: undefined,
-          monthEarnings: undefined,
-          dashboardStats: undefined,
-          staff: [],
-        });
-      }
-      picture.isLive = false;
-      return false;
-    }
-    try {
-      if (isStaffOnlyUser(this.apiClient.session?.user)) return await this.readStaffView(picture);
-      return await this.readOwnerView(picture);
-    } catch (error) {
-      picture.lastError = loadErrorText(error);
-      picture.lastFailure = error;
-      picture.isLive = false;
-      return false;
-    }
-  }
-
-  private async readOwnerView(picture: ShopPicture): Promise<boolean> {
-    const shop = await this.api.fetchMyShop();
-    const fleet = await this.api.fetchShopMotorbikes();
-    const [bookings, earnings] = await Promise.all([
-      this.api.fetchShopBookings(shop, fleet),
-      this.api.fetchMonthEarnings().catch(() => undefined),
-    ]);
-    Object.assign(picture, {
-      shop,
-      shopId: shop.id,
-      fleet,
-      bookings,
-      monthEarnings: earnings,
-    });
-    const [dashboard, reviews, staff] = await Promise.all([
-      this.api.fetchDashboard().catch(() => undefined),
-      this.api.fetchReviews().catch(() => undefined),
-      this.api.fetchStaff().catch(() => undefined),
-    ]);
-    picture.staff = (staff ?? []).map((json) =>
-      shopStaffMemberFromJson(this.staffRoleLabels, json),
-    );
-    picture.dashboardStats = dashboard;
-    picture.reviews = [...(reviews ?? [])];
-    picture.isLive = true;
-    picture.lastError = undefined;
-    picture.lastFailure = undefined;
-    return true;
-  }
-
-  private async readStaffView(picture: ShopPicture): Promise<boolean> {
-    try {
-      const figures = await this.api.fetchDashboard();
-      const shop = Shop.fromJson({
-        id: 'staff-shop',
-        name: figures.shopName,
-        status: figures.shopStatus,
-        rating: figures.averageRating,
-        avgResponseMins: figures.avgResponseMins,
-        verified: figures.shopStatus.toUpperCase() === 'VERIFIED',
-      });
-      Object.assign(picture, { shop, shopId: shop.id, dashboardStats: figures, fleet: [] });
-      picture.bookings = await this.api.fetchShopBookings(shop, []);
-      Object.assign(picture, {
-        monthEarnings: undefined,
-        reviews: [],
-        staff: [],
-        isLive: true,
-        lastError: undefined,
-        lastFailure: undefined,
-      });
-      return true;
-    } catch (error) {
-      picture.lastError = loadErrorText(error);
-      picture.lastFailure = error;
-      picture.isLive = false;
-      return false;
-    }
+  /** One refresh run: the picture of the backend in use (see `ShopBackend.readPicture`). */
+  private readPicture(): Promise<ShopPicture> {
+    return this.backends.inUse.readPicture();
   }
 
   private putInPlace(picture: ShopPicture): void {
@@ -646,14 +485,7 @@ export class ShopStore extends ChangeNotifier {
       this.notifySosUnlessRefreshing();
       return;
     }
-    let kept = [...requests];
-    if (this.backend === 'demo') {
-      const shopId = this.shopId;
-      const ofShop = isDemoShopId(shopId)
-        ? (request: AssistanceRequest) => isDemoShopId(request.shopId)
-        : (request: AssistanceRequest) => request.shopId === shopId;
-      kept = kept.filter(ofShop);
-    }
+    const kept = this.backends.inUse.requestsOfShop([...requests], this.shopId);
     kept.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
     this.sosRequests = kept;
     this.sosLoadFailed = false;

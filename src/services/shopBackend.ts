@@ -1,0 +1,72 @@
+import type { AssistanceRequest } from '../models/assistance';
+import type { Booking, BookingRejectReason } from '../models/booking';
+import type { Motorbike } from '../models/motorbike';
+import type { Review } from '../models/review';
+import type { Shop } from '../models/shop';
+import type { ShopStaffMember } from '../models/shopStaffMember';
+import type { ShopDashboardStats, ShopEarningsMonth } from '../models/shopStats';
+
+/** The fields a refresh may write; a refresh reads into one of these and puts it in place at once. */
+export interface ShopPicture {
+  shopId?: string;
+  shop?: Shop | undefined;
+  bookings?: readonly Booking[];
+  fleet?: readonly Motorbike[];
+  reviews?: readonly Review[];
+  staff?: readonly ShopStaffMember[];
+  monthEarnings?: ShopEarningsMonth | undefined;
+  dashboardStats?: ShopDashboardStats | undefined;
+  isLive?: boolean;
+  lastError?: string | undefined;
+  lastFailure?: unknown;
+  sosRequests?: readonly AssistanceRequest[];
+  sosLoadFailed?: boolean;
+}
+
+/** What a shop backend reads of the store and asks of it. */
+export interface HeldShop {
+  readonly shopId: string;
+  readonly shop: Shop | undefined;
+  /** The data on screen came from a successful live load. */
+  readonly isLive: boolean;
+  /** Staff id to the role name the owner chose. */
+  readonly staffRoleLabels: Map<string, string>;
+  /** Reads the shop's assistance requests into the store (one read at a time). */
+  loadSos(): Promise<void>;
+  /** A visible refresh of the whole store. */
+  refresh(): Promise<void>;
+  /** The demo backend's bookings of the shop put in place, once the account is the same. */
+  rereadDemoBookings(stillHeld: () => void): Promise<void>;
+}
+
+/** What every answer is given: the account check. */
+export interface ShopAnswerSteps {
+  /** Throws `AccountChanged` once the sign-in the answer began under has ended. */
+  stillHeld(): void;
+}
+
+/**
+ * The signed-in shop on one backend: live over `ShopApi`, the demo one over the demo
+ * repositories, or none (no session in a live build). The store's `BackendChoice` says which
+ * serves a call.
+ */
+export interface ShopBackend {
+  /** One refresh run's picture of the shop. */
+  readPicture(): Promise<ShopPicture>;
+  /**
+   * The live half of a refresh, written into `picture`: true when live data is now in use.
+   * Away from the live backend, what a live load left goes.
+   */
+  readServer(picture: ShopPicture): Promise<boolean>;
+  /** The assistance requests this backend shows for the shop. */
+  requestsOfShop(requests: AssistanceRequest[], shopId: string): AssistanceRequest[];
+  /** Accepts a pending request and shows the outcome. */
+  confirm(bookingId: string, steps: ShopAnswerSteps): Promise<void>;
+  /** Declines a pending request with a reason and an optional note, and shows the outcome. */
+  reject(
+    bookingId: string,
+    reason: BookingRejectReason,
+    note: string | undefined,
+    steps: ShopAnswerSteps,
+  ): Promise<void>;
+}
