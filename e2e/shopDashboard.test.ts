@@ -11,7 +11,7 @@ const texts = {
     roster: "Today's Roster",
     activity: 'Recent Booking Activity',
     bell: /^Notifications/,
-    inbox: 'Notifications',
+    inbox: 'Shop Notifications',
     banner: '3 bookings awaiting reply',
     firstActivity: 'KV-240101 — new request · Traveller 1',
   },
@@ -22,7 +22,7 @@ const texts = {
     roster: 'កាលវិភាគថ្ងៃនេះ',
     activity: 'សកម្មភាពកក់ថ្មីៗ',
     bell: /^ការជូនដំណឹង/,
-    inbox: 'ការជូនដំណឹង',
+    inbox: 'ការជូនដំណឹងហាង',
     banner: '3 ការកក់កំពុងរង់ចាំការឆ្លើយតប',
     firstActivity: 'KV-240101 — សំណើថ្មី · Traveller 1',
   },
@@ -53,15 +53,16 @@ for (const [language, mode] of [
     await page.getByRole('region', { name: t.activity }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: shot('dashboard-bottom') });
 
-    // The bell opens the inbox; an item goes where it points and is read after.
+    // The bell opens the inbox; an item's dialog goes where it points, and it is read after.
     const bell = page.getByRole('button', { name: t.bell });
     const before = await bell.getAttribute('aria-label');
     await bell.click();
     await expect(page.getByRole('heading', { name: t.inbox, exact: true })).toBeVisible();
-    const unread = page.locator('.shop-inbox__item[data-read="false"]');
+    const unread = page.locator('.notif-card[data-read="false"]');
     const unreadBefore = await unread.count();
     expect(before).toContain(`(${unreadBefore})`);
     await unread.first().click();
+    await page.locator('.notif-dialog__action').click();
     await expect(page.getByRole('heading', { name: t.inbox, exact: true })).toHaveCount(0);
     await page.getByRole('button', { name: language === 'en' ? 'Home' : 'ទំព័រដើម' }).click();
     const after = unreadBefore - 1;

@@ -10,7 +10,7 @@ import { hues } from '../app/theme/hues';
 export interface FilterChipItem<T> {
   value: T;
   label: string;
-  /** A number, or a mark standing for one not known. */
+  /** A number, or a mark standing for one not known; an empty text shows no badge. */
   count: number | string;
   /** A small dot before the label, in this colour (white on the selected chip). */
   dotColor?: string;
@@ -107,20 +107,22 @@ export function FilterChipBar<T>({
             >
               {item.label}
             </span>
-            <span
-              style={{
-                marginLeft: 6,
-                padding: '1px 6px',
-                borderRadius: 10,
-                background: isSelected ? 'rgba(255, 255, 255, 0.25)' : palette.surfaceMuted,
-                fontSize: 10.5,
-                fontWeight: 800,
-                lineHeight: 1.4,
-                color: isSelected ? hues.white : palette.textMuted,
-              }}
-            >
-              {item.count}
-            </span>
+            {item.count !== '' && (
+              <span
+                style={{
+                  marginLeft: 6,
+                  padding: '1px 6px',
+                  borderRadius: 10,
+                  background: isSelected ? 'rgba(255, 255, 255, 0.25)' : palette.surfaceMuted,
+                  fontSize: 10.5,
+                  fontWeight: 800,
+                  lineHeight: 1.4,
+                  color: isSelected ? hues.white : palette.textMuted,
+                }}
+              >
+                {item.count}
+              </span>
+            )}
           </button>
         );
       })}
