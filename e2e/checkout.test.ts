@@ -82,6 +82,10 @@ for (const [language, mode] of [
       }),
     ).toBeVisible();
     await expect(page.getByText(/Unpaid|មិនទាន់បង់/)).toHaveCount(0);
+    await expect(
+      page.getByText(text(language, 'ចំនួនត្រូវបង់ពេលប្រគល់ម៉ូតូ', 'Amount to Pay Upon Handover')),
+    ).toBeVisible();
+    await shoot(page, `reservation-${language}-${mode}`);
     await page
       .getByRole('button', { name: text(language, 'បញ្ជាក់ការកក់ទុក', 'Confirm Reservation') })
       .click();

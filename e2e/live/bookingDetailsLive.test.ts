@@ -49,27 +49,43 @@ test.describe("a live booking's payment history", () => {
   test('shows one row per record the server sent', async ({ page, liveServer }) => {
     liveServer.on('GET', historyPath(serverId), {
       body: [
-        { transactionRef: 'TX-1001', amount: 36, status: 'PAID', paymentMethod: 'CASH' },
-        { transactionRef: 'TX-1002', amount: 5, status: 'REFUNDED', paymentMethod: 'CASH' },
+        { transactionRef: 'TX-1001', amount: 36, status: 'PAID', method: 'PAY' },
+        { transactionRef: 'TX-1002', amount: 5, status: 'REFUNDED', type: 'REFUND' },
+        { amount: 36, status: 'ON_HOLD', method: 'KHQR' },
       ],
     });
     await openLiveBookingPage(page, liveServer, serverId);
     const history = page.getByRole('region', { name: 'Payment history' });
-    await expect(history.getByRole('listitem')).toHaveCount(2);
-    await expect(history.getByRole('listitem').first()).toContainText('TX-1001');
-    await expect(history.getByRole('listitem').first()).toContainText('$36.00');
-    await expect(history.getByRole('listitem').nth(1)).toContainText('REFUNDED');
+    const rows = history.getByTestId('payment-history-row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(0)).toHaveText('ABA PAY · $36.00TX-1001Paid');
+    await expect(rows.nth(1)).toHaveText('Refund · $5.00TX-1002Refunded');
+    await expect(rows.nth(2)).toHaveText('ABA KHQR · $36.00ON_HOLD');
     const [asked] = liveServer.requestsTo('GET', historyPath(serverId));
     expect(asked?.headers.authorization).toMatch(/^Bearer ey/);
+    await history.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/e2e/payment-shots/history-live.png' });
   });
 
-  test('a failed request shows nothing', async ({ page, liveServer }) => {
+  test('a failed request says so in the section', async ({ page, liveServer }) => {
     liveServer.on('GET', historyPath(serverId), { status: 500 });
     await openLiveBookingPage(page, liveServer, serverId);
     await expect.poll(() => liveServer.requestsTo('GET', historyPath(serverId)).length).toBe(1);
-    await expect(page.getByRole('progressbar', { name: 'Loading payment history' })).toHaveCount(0);
-    await expect(page.getByText('Payment history')).toHaveCount(0);
+    const history = page.getByRole('region', { name: 'Payment history' });
+    await expect(history.getByRole('progressbar', { name: 'Loading payment history' })).toHaveCount(
+      0,
+    );
+    await expect(history.getByRole('status')).toContainText('Couldn’t load this from the server.');
+    await expect(history.getByTestId('payment-history-row')).toHaveCount(0);
     await expect(page.getByText('Booking Status')).toBeVisible();
+  });
+
+  test('an empty history shows nothing', async ({ page, liveServer }) => {
+    liveServer.on('GET', historyPath(serverId), { body: [] });
+    await openLiveBookingPage(page, liveServer, serverId);
+    await expect.poll(() => liveServer.requestsTo('GET', historyPath(serverId)).length).toBe(1);
+    await expect(page.getByText('Booking Status')).toBeVisible();
+    await expect(page.getByText('Payment history')).toHaveCount(0);
   });
 
   test('a booking without a server id never shows the section', async ({ page, liveServer }) => {

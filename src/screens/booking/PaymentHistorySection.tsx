@@ -1,56 +1,115 @@
-import receiptIcon from '@material-design-icons/svg/round/receipt_long.svg';
+import qrIcon from '@material-design-icons/svg/round/qr_code_2.svg';
+import refundIcon from '@material-design-icons/svg/round/u_turn_left.svg';
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useRead } from '../../core/storeTree';
-import { appPaletteOf } from '../../app/theme/appPalette';
+import { isDarkMode } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
-import { formatDateTime, formatUsd } from '../../l10n/formatters';
+import type { AppStrings } from '../../l10n/appStrings';
+import { formatUsd } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import { jsonToDouble, parseOptionalDate, type JsonObject } from '../../models/jsonValues';
 import { textFormOf } from '../../models/recordFields';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { errorTextOf } from '../../ui/errorTexts';
+import { LoadFailedNote } from '../../ui/LoadFailedNote';
+import { IconInfoRow, SectionCard } from '../../ui/SectionCard';
 import { CustomerBookingStore } from './customerBookingStore';
 
 /** One payment record as a row shows it; every part is optional on the wire. */
 export interface PaymentHistoryRow {
   readonly reference: string;
-  readonly amount: number;
+  /** Absent when the record names no amount. */
+  readonly amount: number | undefined;
+  /** The status code as the backend wrote it ("PAID"). */
   readonly status: string;
   readonly method: string;
+  /** "REFUND" for a refund, else the record's own type or empty. */
+  readonly type: string;
   readonly at?: Date;
 }
 
 export function paymentHistoryRowOf(json: JsonObject): PaymentHistoryRow {
+  const amount = json['amount'];
   return {
-    reference: textFormOf(json, 'transactionRef') ?? textFormOf(json, 'id') ?? '',
-    amount: jsonToDouble(json['amount']),
-    status: (textFormOf(json, 'status') ?? '').toUpperCase(),
-    method: textFormOf(json, 'paymentMethod') ?? textFormOf(json, 'method') ?? '',
+    reference: textFormOf(json, 'transactionRef') ?? '',
+    amount: amount === undefined || amount === null ? undefined : jsonToDouble(amount),
+    status: textFormOf(json, 'status') ?? '',
+    method: textFormOf(json, 'method') ?? textFormOf(json, 'paymentMethod') ?? '',
+    type: textFormOf(json, 'type') ?? '',
     at:
       parseOptionalDate(textFormOf(json, 'paidAt')) ??
       parseOptionalDate(textFormOf(json, 'createdAt')),
   };
 }
 
+const statusLabels: Readonly<Record<string, readonly [km: string, en: string]>> = {
+  PAID: ['បានបង់', 'Paid'],
+  PENDING: ['កំពុងរង់ចាំ', 'Pending'],
+  FAILED: ['បរាជ័យ', 'Failed'],
+  EXPIRED: ['ផុតកំណត់', 'Expired'],
+  REFUNDED: ['បានសងប្រាក់វិញ', 'Refunded'],
+};
+
+/** A payment's status as the history reads it: exact codes only; any other shows as it is. */
+export function paymentStatusLabel(code: string, khmer: boolean): string {
+  const label = Object.hasOwn(statusLabels, code) ? statusLabels[code] : undefined;
+  if (!label) return code;
+  return khmer ? label[0] : label[1];
+}
+
+type StatusTone = 'paid' | 'refunded' | 'failed' | 'other';
+
+function toneOf(status: string): StatusTone {
+  if (status === 'PAID') return 'paid';
+  if (status === 'REFUNDED') return 'refunded';
+  if (status === 'FAILED' || status === 'EXPIRED') return 'failed';
+  return 'other';
+}
+
+/** The status colours on the icons; the system's own greens, blues, reds and oranges. */
+export const paymentStatusColours: Readonly<Record<StatusTone, string>> = {
+  paid: '#34C759',
+  refunded: '#007AFF',
+  failed: '#FF3B30',
+  other: '#FF9500',
+};
+
+// As text these colours fall short on the light card; the nearest darker shades of each hue
+// carry the value there, and the dark card takes them as they are but for a lighter blue.
+const statusText: Readonly<Record<'light' | 'dark', Record<StatusTone, string>>> = {
+  light: { paid: '#1B7F3B', refunded: '#0062CC', failed: '#D70015', other: '#A65A00' },
+  dark: { ...paymentStatusColours, refunded: '#409CFF' },
+};
+
+function rowLabel(row: PaymentHistoryRow, s: AppStrings): string {
+  const what = row.type === 'REFUND' ? s.tr('សងប្រាក់វិញ', 'Refund') : `ABA ${row.method}`;
+  return row.amount === undefined ? what : `${what} · ${formatUsd(row.amount)}`;
+}
+
+type History =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly rows: readonly PaymentHistoryRow[] }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
 /**
- * The booking's payment records from the backend: a spinner while they load, one row per
- * record, and nothing at all when there are none or the request failed. It loads once per
- * display.
+ * The booking's payment records from the backend, as a card: a spinner inside it while they
+ * load, one row per record, the failure line when the request failed, and nothing at all when
+ * there are none. It loads once per display.
  */
 export function PaymentHistorySection({ bookingId }: { bookingId: string }) {
   const s = useAppStrings();
-  const palette = appPaletteOf(useAppTheme());
+  const dark = isDarkMode(useAppTheme());
   const bookingApi = useRead(CustomerBookingStore).bookingApi;
-  const [records, setRecords] = useState<readonly PaymentHistoryRow[] | undefined>(undefined);
+  const [history, setHistory] = useState<History>({ kind: 'loading' });
 
   useEffect(() => {
     let shown = true;
     bookingApi.fetchPaymentHistory(bookingId).then(
       (list) => {
-        if (shown) setRecords(list.map(paymentHistoryRowOf));
+        if (shown) setHistory({ kind: 'loaded', rows: list.map(paymentHistoryRowOf) });
       },
-      () => {
-        if (shown) setRecords([]);
+      (error: unknown) => {
+        if (shown) setHistory({ kind: 'failed', error });
       },
     );
     return () => {
@@ -58,43 +117,47 @@ export function PaymentHistorySection({ bookingId }: { bookingId: string }) {
     };
   }, [bookingApi, bookingId]);
 
-  if (records === undefined) {
-    return (
-      <div
-        className="booking-details__history-loading"
-        role="progressbar"
-        aria-label={s.tr('កំពុងផ្ទុកប្រវត្តិការទូទាត់', 'Loading payment history')}
-      >
-        <IonSpinner name="crescent" />
-      </div>
-    );
-  }
-  if (records.length === 0) return null;
+  if (history.kind === 'loaded' && history.rows.length === 0) return null;
+  const title = s.tr('ប្រវត្តិការទូទាត់', 'Payment history');
   return (
-    <section
-      className="booking-details__section"
-      aria-label={s.tr('ប្រវត្តិការទូទាត់', 'Payment history')}
-    >
-      <h2 className="booking-details__heading">{s.tr('ប្រវត្តិការទូទាត់', 'Payment history')}</h2>
-      <ul className="booking-details__card booking-details__history">
-        {records.map((record, index) => (
-          <li key={`${record.reference}-${index}`} className="booking-details__history-row">
-            <MaterialIcon src={receiptIcon} size={20} color={palette.textMuted} />
-            <div className="booking-details__history-main">
-              <span className="booking-details__history-title">
-                {[record.method, record.status].filter((part) => part !== '').join(' • ') ||
-                  s.tr('ការទូទាត់', 'Payment')}
-              </span>
-              <span className="booking-details__history-sub" style={{ color: palette.textMuted }}>
-                {[record.reference, record.at && formatDateTime(record.at)]
-                  .filter(Boolean)
-                  .join(' • ')}
-              </span>
-            </div>
-            <strong>{formatUsd(record.amount)}</strong>
-          </li>
-        ))}
-      </ul>
-    </section>
+    <div role="region" aria-label={title} className="payment-history">
+      <SectionCard title={title}>
+        {history.kind === 'loading' && (
+          <div
+            role="progressbar"
+            aria-label={s.tr('កំពុងផ្ទុកប្រវត្តិការទូទាត់', 'Loading payment history')}
+            style={{ display: 'flex', justifyContent: 'center', padding: 16 }}
+          >
+            <IonSpinner name="crescent" />
+          </div>
+        )}
+        {history.kind === 'failed' && (
+          <LoadFailedNote strings={s} detail={errorTextOf(history.error, s)} />
+        )}
+        {history.kind === 'loaded' &&
+          history.rows.map((row, index) => {
+            const tone = toneOf(row.status);
+            return (
+              <div
+                key={`${row.reference}-${index}`}
+                data-testid="payment-history-row"
+                data-status={row.status}
+              >
+                <IconInfoRow
+                  icon={row.type === 'REFUND' ? refundIcon : qrIcon}
+                  iconColor={paymentStatusColours[tone]}
+                  label={rowLabel(row, s)}
+                  subtitle={row.reference}
+                  trailing={
+                    <strong style={{ color: statusText[dark ? 'dark' : 'light'][tone] }}>
+                      {paymentStatusLabel(row.status, s.isKhmer)}
+                    </strong>
+                  }
+                />
+              </div>
+            );
+          })}
+      </SectionCard>
+    </div>
   );
 }
