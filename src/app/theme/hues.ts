@@ -88,10 +88,10 @@ export const hues = {
   mapPinEdge: '#B71C1C',
   telegramTop: '#2AABEE',
   telegramBottom: '#229ED9',
-  /** ABA's deep blue and red stroke, and KHQR's red, for our drawings of their marks. */
-  abaBlue: '#0B3A5B',
-  abaRed: '#E53935',
-  khqrRed: '#D62828',
+  /** ABA's deep blue and cyan pill, and KHQR's red, for our drawings of their marks. */
+  abaBlue: '#00354E',
+  abaPayCyan: '#00BCD4',
+  khqrRed: '#DD222D',
   /** The land of the map tiles, shown while they load. */
   mapGround: '#EEF0E6',
 

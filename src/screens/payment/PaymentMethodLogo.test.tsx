@@ -16,11 +16,13 @@ it.each<[PaymentMethod, number, string]>([
     const logo = container.firstElementChild as HTMLElement;
     const box = logo.getBoundingClientRect();
     expect([box.width, box.height]).toEqual([size, size]);
-    expect(parseFloat(getComputedStyle(logo).borderTopLeftRadius)).toBeGreaterThan(size / 5);
+    expect(parseFloat(getComputedStyle(logo).borderTopLeftRadius)).toBe(Math.round(size * 0.22));
     expect(getComputedStyle(logo).overflow).toBe('hidden');
     expect(logo).toHaveAttribute('aria-hidden', 'true');
     if (mark) {
-      expect(logo.querySelector('svg text')).toHaveTextContent(mark);
+      expect([...logo.querySelectorAll('svg text')].map((t) => t.textContent)).toEqual(
+        mark === 'ABA' ? ['ABA', 'PAY'] : [mark],
+      );
     } else {
       // The pay-at-shop mark is the storefront icon, not a drawn bank mark.
       expect(logo.querySelector('svg')).toBeNull();

@@ -10,30 +10,35 @@ export interface PaymentMethodLogoProps {
   readonly size: number;
 }
 
-/** Our own mark for ABA: the bank's three letters on its deep blue, with a red stroke under them. */
+/** Our own mark for ABA: the bank's three letters on its deep blue over a cyan "PAY" pill. */
 function AbaMark() {
   return (
     <svg viewBox="0 0 48 48" width="100%" height="100%" aria-hidden="true">
       <rect width="48" height="48" fill={hues.abaBlue} />
       <text
         x="24"
-        y="27"
+        y="24"
         textAnchor="middle"
         fill={hues.white}
         fontFamily="Roboto, sans-serif"
         fontWeight="900"
-        fontSize="16"
+        fontSize="15.4"
         letterSpacing="0.5"
       >
         ABA
       </text>
-      <path
-        d="M12 33 Q24 38 36 33"
-        stroke={hues.abaRed}
-        strokeWidth="3"
-        fill="none"
-        strokeLinecap="round"
-      />
+      <rect x="13" y="28" width="22" height="11" rx="5.5" fill={hues.abaPayCyan} />
+      <text
+        x="24"
+        y="36.6"
+        textAnchor="middle"
+        fill={hues.abaBlue}
+        fontFamily="Roboto, sans-serif"
+        fontWeight="900"
+        fontSize="8.6"
+      >
+        PAY
+      </text>
     </svg>
   );
 }
@@ -61,7 +66,7 @@ function KhqrMark() {
         fill={hues.white}
         fontFamily="Roboto, sans-serif"
         fontWeight="900"
-        fontSize="12"
+        fontSize="12.5"
       >
         KHQR
       </text>
@@ -76,7 +81,7 @@ export function PaymentMethodLogo({ method, size }: PaymentMethodLogoProps) {
       className={`payment-method-logo payment-method-logo--${method}`}
       data-method={method}
       aria-hidden="true"
-      style={{ width: size, height: size, borderRadius: Math.round(size * 0.24) }}
+      style={{ width: size, height: size, borderRadius: Math.round(size * 0.22) }}
     >
       {method === 'abaPay' && <AbaMark />}
       {method === 'khqr' && <KhqrMark />}
