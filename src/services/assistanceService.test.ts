@@ -290,18 +290,21 @@ describe('AssistanceService on the demo backend', () => {
     }
   });
 
-  it('puts a new request at the head after 300 ms and tells the listeners', async () => {
+  it('puts a new request at the head after 300 ms in place of the booking’s open one', async () => {
     const { service, notified } = demoService();
-    const before = service.requests.length;
-    const request = makeAssistanceRequest({ id: 'ast_new' });
+    service.requests = [
+      makeAssistanceRequest({ id: 'ast_open', bookingId: 'bk_1', status: 'dispatched' }),
+      makeAssistanceRequest({ id: 'ast_done', bookingId: 'bk_1', status: 'resolved' }),
+      makeAssistanceRequest({ id: 'ast_else', bookingId: 'bk_2' }),
+    ];
+    const request = makeAssistanceRequest({ id: 'ast_new', bookingId: 'bk_1' });
     let stored: AssistanceRequest | undefined;
     void service.createRequest(request).then((answer) => (stored = answer));
     await vi.advanceTimersByTimeAsync(299);
     expect(stored).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(stored).toBe(request);
-    expect(service.requests[0]).toBe(request);
-    expect(service.requests).toHaveLength(before + 1);
+    expect(service.requests.map((r) => r.id)).toEqual(['ast_new', 'ast_done', 'ast_else']);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 

@@ -123,6 +123,18 @@ export class AssistanceService extends ChangeNotifier {
     });
   }
 
+  /**
+   * The request as this phone last changed it, for the next change to start from: a list read
+   * after the last change may not have come back yet, and starting from what it held would
+   * undo that change (an arrival lost by the rider message sent just after it).
+   */
+  latestOf(request: AssistanceRequest): AssistanceRequest {
+    if (this.backend === this.backends.demo) {
+      return this.requests.find((held) => held.id === request.id) ?? request;
+    }
+    return this.mergeLocalAssistanceResponse(request);
+  }
+
   private get backend(): AssistanceBackend {
     return this.backends[backendInUse(this.api.client)];
   }
@@ -170,7 +182,12 @@ export class AssistanceService extends ChangeNotifier {
       },
       create: async (request) => {
         await demoDelay(300);
-        this.requests = [request, ...this.requests];
+        // The booking's open request gives way to the new one here too, as it does in the
+        // customer's list, which would otherwise get it back at its next read.
+        const kept = this.requests.filter(
+          (held) => held.bookingId !== request.bookingId || held.status === 'resolved',
+        );
+        this.requests = [request, ...kept];
         this.notifyListeners();
         return request;
       },

@@ -54,7 +54,13 @@ export interface ShopLookup {
 /** What the shop store uses of the assistance service. */
 export type ShopAssistance = Pick<
   AssistanceService,
-  'loadRequests' | 'saveLocal' | 'respond' | 'resolve' | 'addListener' | 'removeListener'
+  | 'loadRequests'
+  | 'latestOf'
+  | 'saveLocal'
+  | 'respond'
+  | 'resolve'
+  | 'addListener'
+  | 'removeListener'
 >;
 
 export interface ShopStoreOptions {
@@ -270,6 +276,12 @@ export class ShopStore extends ChangeNotifier {
     return this.sosRequests.find((request) => request.id === requestId);
   }
 
+  /** A held request as this phone last changed it, for an action to start from. */
+  private sosRequestToChange(requestId: string): AssistanceRequest | undefined {
+    const held = this.findSosRequest(requestId);
+    return held && this.assistanceService.latestOf(held);
+  }
+
   /** The reference of the shop's booking the request is about, else its booking id. */
   bookingRefOfRequest(request: AssistanceRequest): string {
     return (
@@ -289,7 +301,7 @@ export class ShopStore extends ChangeNotifier {
     staff: Pick<ShopStaffMember, 'fullName' | 'phone'>,
     note: string,
   ): Promise<void> {
-    const request = this.findSosRequest(requestId);
+    const request = this.sosRequestToChange(requestId);
     if (!request) return;
     const stillHeld = holdAccountTurn(this.apiClient);
     const dispatched = request.copyWith({
@@ -315,7 +327,7 @@ export class ShopStore extends ChangeNotifier {
     note: string,
     outcome: AssistanceOutcome,
   ): Promise<void> {
-    const request = this.findSosRequest(requestId);
+    const request = this.sosRequestToChange(requestId);
     if (!request) return;
     const now = new Date(this.now());
     const resolved = request.copyWith({
@@ -330,7 +342,7 @@ export class ShopStore extends ChangeNotifier {
 
   /** Notes on this phone that the mechanic reached the rider; no backend keeps it. */
   async markMechanicArrived(requestId: string): Promise<void> {
-    const request = this.findSosRequest(requestId);
+    const request = this.sosRequestToChange(requestId);
     if (!request) return;
     await this.assistanceService.saveLocal(request.copyWith({ arrivedAt: new Date(this.now()) }));
   }
@@ -340,7 +352,7 @@ export class ShopStore extends ChangeNotifier {
    * to this phone's feed.
    */
   async sendRiderMessage(requestId: string, message: string): Promise<void> {
-    const request = this.findSosRequest(requestId);
+    const request = this.sosRequestToChange(requestId);
     if (!request) return;
     const stillHeld = holdAccountTurn(this.apiClient);
     const reference = this.bookingRefOfRequest(request);
