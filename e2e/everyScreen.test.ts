@@ -4,15 +4,19 @@ import { relativeLuminance, hexOf } from '../src/app/theme/themeColors';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import {
+  chooseBirthDate,
   demoUser,
   loadFonts,
   localPhone,
   mainMenu,
+  openSignIn,
   shopMenu,
   signIn,
   signInAsDemoOwner,
   signInForm,
+  signUpForm,
   switchToEnglish,
+  yearsAgo,
 } from './support/steps';
 
 // Every screen, sheet, dialog and menu of the customer and shop sides, walked through as a
@@ -151,6 +155,54 @@ for (const [language, mode] of variants) {
       await page.keyboard.type(demoResetCode);
       await expect(page.locator('.forgot-password')).toHaveAttribute('data-step', 'newPassword');
       await check(page, 'password reset, new password step', mode);
+    });
+
+    test(`a new account's phone check, then the server switch from the Account tab (${label})`, async ({
+      page,
+    }) => {
+      await openSignIn(page);
+      await page.getByRole('button', { name: 'បង្កើតគណនី' }).click();
+      const form = signUpForm(page);
+      await form.getByLabel('បញ្ចូលឈ្មោះរបស់អ្នក').fill('Dara Sok');
+      await form.getByLabel('បញ្ចូលលេខទូរស័ព្ទ').fill('097 555 0142');
+      await form.getByLabel('បញ្ចូលពាក្យសម្ងាត់', { exact: true }).fill('abcd1234');
+      await form.getByLabel('បញ្ជាក់ពាក្យសម្ងាត់').fill('abcd1234');
+      await chooseBirthDate(page, yearsAgo(25));
+      await form.getByRole('button', { name: 'ចុះឈ្មោះ' }).click();
+      const heading = page.getByRole('heading', {
+        name: either('ផ្ទៀងផ្ទាត់លេខទូរស័ព្ទ', 'Verify Phone Number'),
+      });
+      await expect(heading).toBeVisible();
+      // The screen's own language chooser names the other language.
+      if (language === 'en') await page.getByRole('button', { name: 'English' }).click();
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      await check(page, 'phone verification', mode, { cards: true });
+
+      await page
+        .getByRole('group', { name: either('លេខកូដផ្ទៀងផ្ទាត់', 'Verification code') })
+        .getByRole('textbox')
+        .first()
+        .click();
+      await page.keyboard.type('246810');
+      await expect(tab(page, 'ទំព័រដើម', 'Home')).toHaveAttribute('aria-current', 'page');
+      await tab(page, 'គណនី', 'Account').click();
+      await page.getByRole('button', { name: /^Kravelino/ }).click();
+      const servers = page.getByRole('radiogroup', {
+        name: either('ជ្រើសរើស Server', 'Choose server'),
+      });
+      await expect(servers).toBeVisible();
+      // Another server than the one in force: the sign-out notice is open.
+      await expect(
+        page.getByRole('button', { name: either('ប្តូរ Server', 'Switch server') }),
+      ).toBeVisible();
+      await check(page, 'server switch sheet', mode);
+      await servers.getByRole('radio', { name: /^Staging/ }).click();
+      await expect(servers.getByRole('radio', { name: /^Staging/ })).toBeChecked();
+      await check(page, 'server switch sheet, staging chosen', mode);
+      await page.keyboard.press('Escape');
+      await expect(servers).toHaveCount(0);
+      // Closed without switching: still signed in on the Account tab.
+      await expect(tab(page, 'គណនី', 'Account')).toHaveAttribute('aria-current', 'page');
     });
 
     test(`a guest's catalog: home, explore and its sheets and menu, the guest tabs (${label})`, async ({
