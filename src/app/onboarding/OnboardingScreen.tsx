@@ -10,7 +10,7 @@ import { setStatusBarStyle } from '../../platform/statusBar';
 import { LoginScreen } from '../../screens/auth/LoginScreen';
 import { isDarkMode } from '../theme/appPalette';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { useNavigator, useRoute } from '../navigation/navigatorContext';
+import { useNavigator } from '../navigation/navigatorContext';
 import { curves, entranceStyle, NudgingArrow } from './illustrationParts';
 import { OnboardingPager, type OnboardingPagerHandle } from './OnboardingPager';
 import { onboardingCompletedKey } from './onboardingFlag';
@@ -21,6 +21,7 @@ import { ScooterPhotoCard } from './ScooterPhotoCard';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { useAppTheme } from '../theme/themeContext';
 import './onboarding.css';
+import { useStillShown } from '../../ui/useStillShown';
 
 const slideMs = 440;
 const pressInMs = 120;
@@ -37,7 +38,6 @@ export function OnboardingScreen() {
   const s = useAppStrings();
   const dark = isDarkMode(useAppTheme());
   const navigator = useNavigator();
-  const route = useRoute();
   const still = isRunningUnderTest();
 
   const [index, setIndex] = useState(0);
@@ -46,18 +46,10 @@ export function OnboardingScreen() {
   const busy = useRef(false);
   const finished = useRef(false);
   const pressSeq = useRef(0);
-  const mounted = useRef(false);
   const pager = useRef<OnboardingPagerHandle>(null);
   const mainButton = useRef<HTMLButtonElement>(null);
 
-  const stillShown = useCallback(() => mounted.current && (route?.isShown ?? true), [route]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   useEffect(() => {
     void setStatusBarStyle({ icons: dark ? 'light' : 'dark', transparent: true });

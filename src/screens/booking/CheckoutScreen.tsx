@@ -55,6 +55,7 @@ import { RentalPeriodBlock } from './RentalPeriodBlock';
 import { hues } from '../../app/theme/hues';
 import './checkout.css';
 import { engineSizeText } from '../../ui/engineSize';
+import { useStillShown } from '../../ui/useStillShown';
 
 export interface CheckoutScreenProps {
   readonly motorbike: Motorbike;
@@ -202,19 +203,12 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   const [quoteState, setQuoteState] = useState<QuoteState>({});
   const quoteRef = useRef<QuoteState>({});
   const addressRef = useRef<HTMLInputElement>(null);
-  const shownRef = useRef(true);
   // Set in the same task as the tap: a second activation before React draws the busy button
   // (two clicks in one task) finds it set and places nothing.
   const placingRef = useRef(false);
   const addressHintId = useId();
 
-  useEffect(() => {
-    shownRef.current = true;
-    return () => {
-      shownRef.current = false;
-    };
-  }, []);
-  const stillShown = () => shownRef.current && (route?.isShown ?? true);
+  const stillShown = useStillShown();
 
   const key = quoteKeyOf(startDate, endDate, isDelivery);
   useEffect(() => {

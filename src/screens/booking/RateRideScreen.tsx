@@ -25,7 +25,7 @@ import starBorderIcon from '@material-design-icons/svg/round/star_border.svg';
 import thumbUpIcon from '@material-design-icons/svg/round/thumb_up.svg';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
-import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import { AppStore } from '../../app/appStore';
 import { AppBackButton } from '../../app/navigation/AppBackButton';
 import { useCanPopRoute, useNavigator, useRoute } from '../../app/navigation/navigatorContext';
@@ -65,6 +65,7 @@ import { ReviewPhotosCard } from './ReviewPhotosCard';
 import { showRideDetailsSheet } from './showRideDetailsSheet';
 import { hues } from '../../app/theme/hues';
 import './rateRide.css';
+import { useStillShown } from '../../ui/useStillShown';
 
 export interface RateRideScreenProps {
   readonly booking: Booking;
@@ -126,17 +127,10 @@ export function RateRideScreen({ booking, motorbike, shop }: RateRideScreenProps
   const [tags, setTags] = useState<readonly string[]>([]);
   const [photos, setPhotos] = useState<readonly string[]>([]);
   const [submitting, setSubmitting] = useState(false);
-  const shownRef = useRef(true);
   const tipsId = useId();
   const counterId = useId();
 
-  useEffect(() => {
-    shownRef.current = true;
-    return () => {
-      shownRef.current = false;
-    };
-  }, []);
-  const stillShown = () => shownRef.current && (route?.isShown ?? true);
+  const stillShown = useStillShown();
 
   const code = bookingCodeOf(booking);
   const photo = motorbike.photoUrls.length > 0 ? motorbike.photoUrls[0] : shop.imageUrl;

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { AppStore } from '../../app/appStore';
 import type { AppNavigator } from '../../app/navigation/appNavigator';
 import { useNavigator } from '../../app/navigation/navigatorContext';
 import { useRead } from '../../core/storeTree';
 import { LazyLoginScreen } from '../auth/lazyAuthScreens';
+import { useStillMounted } from '../../ui/useStillShown';
 
 export interface SignInGate {
   readonly store: Pick<AppStore, 'isSignedIn'>;
@@ -25,17 +26,7 @@ export async function requireSignIn(gate: SignInGate, message: string): Promise<
   return gate.stillShown() && result === true ? gate.store.isSignedIn : false;
 }
 
-/** Whether the calling component is still mounted; stable across renders. */
-export function useStillMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
+export { useStillMounted } from '../../ui/useStillShown';
 
 /** `requireSignIn` for the calling component, which counts as shown while it is mounted. */
 export function useRequireSignIn(): (message: string) => Promise<boolean> {

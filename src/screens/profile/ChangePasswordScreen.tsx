@@ -2,7 +2,7 @@ import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
 import errorIcon from '@material-design-icons/svg/round/error_outline.svg';
 import lockIcon from '@material-design-icons/svg/round/lock.svg';
 import lockResetIcon from '@material-design-icons/svg/round/lock_reset.svg';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { appPaletteOf, isDarkMode } from '../../app/theme/appPalette';
 import { readableShade } from '../../app/theme/themeColors';
 import { AppStore } from '../../app/appStore';
@@ -24,6 +24,7 @@ import { showErrorToast, showSuccessToast } from '../../ui/toast';
 import { PasswordStrengthMeter } from '../auth/PasswordStrengthMeter';
 import { PageTitleBar } from '../../ui/PageTitleBar';
 import { hues } from '../../app/theme/hues';
+import { useStillShown } from '../../ui/useStillShown';
 
 const teal = hues.aqua;
 const red = hues.red500;
@@ -82,14 +83,7 @@ export function ChangePasswordScreen() {
   const [isSaving, setIsSaving] = useState(false);
   const [errors, setErrors] = useState<PasswordChangeErrors>({});
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isShown = () => mounted.current && (route?.isShown ?? true);
+  const isShown = useStillShown();
 
   const newLongEnough = next.length >= minPasswordLength;
   const confirmMatches = confirmation !== '' && confirmation === next;

@@ -45,6 +45,7 @@ import { ShopBookingCard } from './ShopBookingCard';
 import { ShopStore } from './shopStore';
 import { hues } from '../../app/theme/hues';
 import './requestsBoard.css';
+import { useStillMounted } from '../../ui/useStillShown';
 
 const refreshPeriodMs = 3000;
 const amber = hues.amber500;
@@ -135,16 +136,9 @@ export function BookingRequestsBoard() {
   const [tab, setTab] = useState(0);
   const [busyBookingId, setBusyBookingId] = useState<string | undefined>(undefined);
   const pager = useRef<HTMLDivElement>(null);
-  const mounted = useRef(false);
+  const stillMounted = useStillMounted();
   const latestStrings = useRef(s);
   latestStrings.current = s;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // A tick while a refresh runs is dropped: that refresh already brings the news.
   const onScreen = usePageOnScreen();
@@ -185,7 +179,7 @@ export function BookingRequestsBoard() {
       return tree.read(CustomerBookingStore);
     },
     strings: () => latestStrings.current,
-    isShown: () => mounted.current,
+    isShown: () => stillMounted(),
     setBusy: setBusyBookingId,
   };
 
@@ -194,14 +188,14 @@ export function BookingRequestsBoard() {
       <AcceptRequestDialog reference={booking.reference} />,
       { bare: true, label: s.tr('ទទួលសំណើ?', 'Accept request?') },
     );
-    if (answer !== true || !mounted.current) return;
+    if (answer !== true || !stillMounted()) return;
     await acceptRequest(context, booking);
   };
 
   const askDecline = (booking: Booking) =>
     showDeclineBookingSheet(s, {
       onDecide: async (decision) => {
-        if (!mounted.current) return true;
+        if (!stillMounted()) return true;
         return declineRequest(context, booking, decision);
       },
     });
@@ -210,7 +204,7 @@ export function BookingRequestsBoard() {
     navigator.showDialog<boolean>(
       <EmergencyCancelDialog
         onConfirm={(typed) =>
-          mounted.current ? cancelConfirmedBooking(context, booking, typed) : Promise.resolve(true)
+          stillMounted() ? cancelConfirmedBooking(context, booking, typed) : Promise.resolve(true)
         }
       />,
       { bare: true, label: s.tr('លុបការកក់ដែលបានបញ្ជាក់?', 'Cancel Confirmed Booking?') },

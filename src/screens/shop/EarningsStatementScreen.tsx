@@ -22,6 +22,7 @@ import {
 } from './earningsMonth';
 import { ShopStore } from './shopStore';
 import './earningsStatement.css';
+import { useStillMounted } from '../../ui/useStillShown';
 
 /**
  * The shop's statement of one month: net earnings, their breakdown, the payouts and the
@@ -47,21 +48,14 @@ export function EarningsStatementScreen() {
   const [loading, setLoading] = useState(live);
   // The backend's message, or `true` when it could not be reached.
   const [error, setError] = useState<string | true | undefined>();
-  const mounted = useRef(true);
+  const stillMounted = useStillMounted();
   const asked = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   /** Asks the backend for the month; only the newest ask of a mounted sheet shows its answer. */
   const fetchMonth = useCallback(
     async (shown: Date) => {
       const ask = ++asked.current;
-      const current = () => mounted.current && ask === asked.current;
+      const current = () => stillMounted() && ask === asked.current;
       try {
         const result = await readStore.api.fetchMonthEarnings({ month: monthKey(shown) });
         if (current()) setEarnings(result);
@@ -71,7 +65,7 @@ export function EarningsStatementScreen() {
         if (current()) setLoading(false);
       }
     },
-    [readStore],
+    [readStore, stillMounted],
   );
 
   // Only on opening; a month change asks for itself. The state changes once the answer is in.
