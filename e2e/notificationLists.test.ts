@@ -110,8 +110,8 @@ test('"Mark all as read" clears the badges and its button; a booking opens its p
   await cards(page).filter({ hasText: 'Booking request sent' }).click();
   await page.getByRole('button', { name: 'View Booking Details' }).click();
   await expect(page.locator('.notif-dialog')).toHaveCount(0);
-  await expect(page.getByText('KV-240101').first()).toBeVisible();
-  await expect(page.getByRole('heading', { level: 1, name: 'Notifications' })).not.toBeInViewport();
+  await expect(page.locator('.booking-details')).toBeVisible();
+  await expect(page.locator('.booking-details')).toContainText('KV-240101');
 });
 
 test("the owner's inbox: a return due leads to the requests page, the inbox left", async ({

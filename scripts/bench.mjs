@@ -19,6 +19,7 @@ import { benchPickerSection } from './benchPicker.mjs';
 import { benchMyBookingsSection } from './benchMyBookings.mjs';
 import { benchMyBookingsScreen, printMyBookingsScreen } from './benchMyBookingsScreen.mjs';
 import { benchNotificationIdle, notificationRows } from './benchNotifications.mjs';
+import { benchNotificationLists } from './benchNotificationLists.mjs';
 import { benchLocalCatalogSearch } from './benchSearch.mjs';
 import { benchShopShell, printShopShell } from './benchShopShell.mjs';
 import { serveBuild } from './benchServe.mjs';
@@ -394,6 +395,12 @@ const measurements = [
     name: 'Notification store left alone for 3 minutes, live, the bell reading it (local test server)',
     async run() {
       return notificationRows(await benchNotificationIdle());
+    },
+  },
+  {
+    name: 'Notification lists rebuilt: the traveller list filtered and grouped, the shop inbox made',
+    async run() {
+      return benchNotificationLists();
     },
   },
 ];

@@ -113,7 +113,8 @@ export function FilterChipBar<T>({
                   marginLeft: 6,
                   padding: '1px 6px',
                   borderRadius: 10,
-                  background: isSelected ? 'rgba(255, 255, 255, 0.25)' : palette.surfaceMuted,
+                  // A darker tint of the fill keeps the white count at AA on the selected chip.
+                  background: isSelected ? 'rgba(0, 0, 0, 0.22)' : palette.surfaceMuted,
                   fontSize: 10.5,
                   fontWeight: 800,
                   lineHeight: 1.4,

@@ -221,7 +221,7 @@ describe('the traveller notifications', () => {
     vi.spyOn(store, 'loadFailed', 'get').mockReturnValue(true);
     await user.click(screen.getByRole('button', { name: /^ការកក់/ }));
     const note = await screen.findByRole('status');
-    expect(note.textContent).toContain('ទាញចុះដើម្បីព្យាយាមម្តងទៀត។');
+    expect(note.textContent).toContain('មិនអាចផ្ទុកការជូនដំណឹងរបស់អ្នកបានទេ។ ទាញចុះដើម្បីព្យាយាមម្តងទៀត។');
     expect(screen.getByText('Booking confirmed')).toBeTruthy();
     await shoot('failed-km-light');
   });

@@ -218,27 +218,37 @@ export function NotificationsScreen() {
         </IonRefresher>
         {store.loadFailed && (
           <div className="notif-failed">
-            <LoadFailedNote strings={s} detail={errorTextOf(store.loadError, s)} canPullToRetry />
+            <LoadFailedNote
+              strings={s}
+              message={s.tr(
+                'មិនអាចផ្ទុកការជូនដំណឹងរបស់អ្នកបានទេ។ ទាញចុះដើម្បីព្យាយាមម្តងទៀត។',
+                'Couldn’t load your notifications. Pull down to try again.',
+              )}
+              detail={errorTextOf(store.loadError, s)}
+            />
           </div>
         )}
         {visible.length === 0 ? (
-          <div className="notif-empty">
-            <EmptyState
-              icon={notificationsNoneIcon}
-              title={s.tr('មិនមានការជូនដំណឹងថ្មីទេ', 'No notifications yet')}
-              message={
-                filtered
-                  ? s.tr(
-                      'មិនមានការជូនដំណឹងតាមតម្រង ឬកាលបរិច្ឆេទនេះទេ',
-                      'No notifications found for the selected filter or date range.',
-                    )
-                  : s.tr(
-                      'រាល់ការជូនដំណឹងថ្មីៗនឹងបង្ហាញនៅទីនេះ',
-                      'You will see all your notifications and updates here.',
-                    )
-              }
-            />
-          </div>
+          // After a failed load nothing is known: the failure line alone, no empty state.
+          !store.loadFailed && (
+            <div className="notif-empty">
+              <EmptyState
+                icon={notificationsNoneIcon}
+                title={s.tr('មិនមានការជូនដំណឹងថ្មីទេ', 'No notifications yet')}
+                message={
+                  filtered
+                    ? s.tr(
+                        'មិនមានការជូនដំណឹងតាមតម្រង ឬកាលបរិច្ឆេទនេះទេ',
+                        'No notifications found for the selected filter or date range.',
+                      )
+                    : s.tr(
+                        'រាល់ការជូនដំណឹងថ្មីៗនឹងបង្ហាញនៅទីនេះ',
+                        'You will see all your notifications and updates here.',
+                      )
+                }
+              />
+            </div>
+          )
         ) : (
           <div className="notif-list">
             {groupByDay(visible).map((group) => (

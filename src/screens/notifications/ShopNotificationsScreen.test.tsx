@@ -117,7 +117,7 @@ describe('the shop inbox', () => {
       store.notifyUnlessDisposed();
     });
     expect((await screen.findByRole('status')).textContent).toContain(
-      'Couldn’t load this from the server.',
+      'Couldn’t load the shop’s notifications.',
     );
     expect(screen.queryByText('No Shop Notifications')).toBeNull();
     await shoot('failed-en-light');

@@ -209,7 +209,14 @@ export function ShopNotificationsScreen(props: ShopNotificationsScreenProps) {
       <div className="notif-content app-scroll">
         {failed ? (
           <div className="notif-failed">
-            <LoadFailedNote strings={s} detail={errorTextOf(store.lastFailure, s)} />
+            <LoadFailedNote
+              strings={s}
+              message={s.tr(
+                'មិនអាចផ្ទុកការជូនដំណឹងរបស់ហាងបានទេ។',
+                'Couldn’t load the shop’s notifications.',
+              )}
+              detail={errorTextOf(store.lastFailure, s)}
+            />
           </div>
         ) : visible.length === 0 ? (
           <div className="notif-empty">

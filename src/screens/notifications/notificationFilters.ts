@@ -48,8 +48,16 @@ export function asWrittenLocal(date: Date): Date {
 
 /** The calendar date of a date-time: its own year, month and day at 00:00 local time. */
 export function calendarDateOf(date: Date): Date {
-  const local = asWrittenLocal(date);
-  return new Date(local.getFullYear(), local.getMonth(), local.getDate());
+  return new Date(calendarDayKey(date));
+}
+
+// The same as a number, without the copies: lists filter and group thousands on each rebuild.
+function calendarDayKey(date: Date): number {
+  if (date instanceof BackendDate) {
+    const w = date.written;
+    return new Date(w.year, w.month - 1, w.day).getTime();
+  }
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
 const daysBefore = (date: Date, days: number) => new Date(date.getTime() - days * dayMs);
@@ -61,11 +69,10 @@ export function matchesDateFilter(
   range: DateRange | undefined,
   now: Date,
 ): boolean {
-  const day = calendarDateOf(time).getTime();
+  if (preset === 'all') return true;
+  const day = calendarDayKey(time);
   const today = calendarDateOf(now);
   switch (preset) {
-    case 'all':
-      return true;
     case 'today':
       return day === today.getTime();
     case 'yesterday':
@@ -111,7 +118,7 @@ export function groupByDay<T extends { readonly createdAt: Date }>(
 ): DayGroup<T>[] {
   const groups = new Map<number, T[]>();
   for (const item of items) {
-    const key = calendarDateOf(item.createdAt).getTime();
+    const key = calendarDayKey(item.createdAt);
     const group = groups.get(key);
     if (group) group.push(item);
     else groups.set(key, [item]);
