@@ -70,8 +70,10 @@ for (const [language, mode] of [
 }
 
 for (const [language, mode] of [
+  ['km', 'light'],
   ['km', 'dark'],
   ['en', 'light'],
+  ['en', 'dark'],
 ] as const) {
   test(`from a finished ride's page to its rating (${language}, ${mode})`, async ({ page }) => {
     const text = (km: string, en: string) => (language === 'km' ? km : en);
@@ -122,5 +124,32 @@ for (const [language, mode] of [
       }),
     ).toBeVisible();
     await expectAccessible(page, `ride details sheet ${language} ${mode}`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // A photo from the sample album, through both photo sheets.
+    await page.getByTestId('review-photo-add').click();
+    const source = page.getByRole('dialog', {
+      name: text('បន្ថែមរូបភាពវាយតម្លៃ (អតិបរមា ៤)', 'Add Review Photos (Max 4)'),
+    });
+    await expect(source).toBeVisible();
+    await loadFonts(page);
+    await page.screenshot({ path: `${shots}/photo-source-${language}-${mode}.png` });
+    await expectAccessible(page, `photo source sheet ${language} ${mode}`);
+    await source.getByTestId('review-photo-source-samples').click();
+    const album = page.getByRole('dialog', {
+      name: text('ជ្រើសរើសរូបភាពគំរូ', 'Select Sample Ride Photo'),
+    });
+    await expect(album).toBeVisible();
+    await expect(album.getByTestId('sample-ride-photo-0')).toBeVisible();
+    await loadFonts(page);
+    await page.screenshot({ path: `${shots}/photo-album-${language}-${mode}.png` });
+    await expectAccessible(page, `sample photo sheet ${language} ${mode}`);
+    await album.getByTestId('sample-ride-photo-0').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: text('លុបរូបភាពទី 1', 'Remove photo 1') }),
+    ).toBeVisible();
+    await expectAccessible(page, `rate ride with a photo ${language} ${mode}`);
   });
 }
