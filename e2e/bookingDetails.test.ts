@@ -39,5 +39,25 @@ for (const [language, mode] of [
     await loadFonts(page);
     await page.screenshot({ path: `${shots}/sheet-${language}-${mode}.png` });
     await expectAccessible(page, `booking sheet ${language} ${mode}`);
+    await sheet.getByRole('button', { name: text(language, 'បិទ', 'Close') }).click();
+    await expect(sheet).toHaveCount(0);
+
+    const card = page.getByTestId('pickup-pass');
+    await expect(card).toContainText(
+      text(language, 'ប័ណ្ណទទួលម៉ូតូ និងការណែនាំ', 'Pickup Pass & Instructions'),
+    );
+    await card.click();
+    const pass = page.getByRole('dialog', {
+      name: text(language, 'ប័ណ្ណទទួលម៉ូតូឌីជីថល', 'Digital Pickup Pass'),
+    });
+    const qr = pass.getByRole('img', {
+      name: new RegExp(text(language, '^កូដ QR ប័ណ្ណទទួល #KV-', '^Pickup pass QR #KV-')),
+    });
+    await expect(qr).toHaveAttribute('data-ready', 'true');
+    await loadFonts(page);
+    await page.screenshot({ path: `${shots}/pass-${language}-${mode}.png` });
+    await expectAccessible(page, `pickup pass sheet ${language} ${mode}`);
+    await pass.getByRole('button', { name: text(language, 'រួចរាល់', 'Done') }).click();
+    await expect(pass).toHaveCount(0);
   });
 }

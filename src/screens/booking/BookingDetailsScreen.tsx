@@ -56,7 +56,7 @@ import { bookingDetailsColours } from './bookingDetailsColours';
 import { BookingStatusTracker } from './BookingStatusTracker';
 import { CustomerBookingStore } from './customerBookingStore';
 import { PaymentHistorySection } from './PaymentHistorySection';
-import { PickupPassCard } from './PickupPassCard';
+import { buildPickupPassCard } from './PickupPassCard';
 import { ReservedMotorbikeSheet } from './ReservedMotorbikeSheet';
 import { useBookingAutoRefresh } from './useBookingAutoRefresh';
 import { hues } from '../../app/theme/hues';
@@ -166,7 +166,7 @@ function BookingDetailsBody({ booking, motorbike, shop }: BodyProps) {
 
       <BookingStatusTracker booking={booking} shop={shop} />
 
-      {booking.status === 'confirmed' && <PickupPassCard booking={booking} shop={shop} />}
+      {buildPickupPassCard(booking, shop)}
 
       {motorbike && (
         <Section title={s.tr('ម៉ូតូដែលបានកក់', 'Motorbike Reserved')}>
