@@ -12,8 +12,7 @@ export interface QrMatrix {
 
 /** The symbol for the text; the version follows the text's length. */
 export async function qrMatrix(text: string, level: QrErrorLevel): Promise<QrMatrix> {
-  const module = await import('qrcode');
-  const create = module.create ?? module.default.create;
+  const { create } = await import('qrcode');
   const symbol = create(text, { errorCorrectionLevel: level });
   const { size, data } = symbol.modules;
   const dark: boolean[] = [];
