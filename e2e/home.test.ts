@@ -155,7 +155,7 @@ test.describe('home tab', () => {
     await switchToEnglish(page);
     await page.getByRole('button', { name: /^Notifications/ }).click();
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     const guides = page.getByRole('region', { name: 'Angkor Rider Guides' });
     const firstGuide = guides.locator('article').first();
