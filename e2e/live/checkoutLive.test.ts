@@ -201,7 +201,7 @@ test.describe('placing a booking on the live backend', () => {
       button.click();
       button.click();
     });
-    await expect(page.getByRole('heading', { name: 'Payment', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'ABA PAY', exact: true })).toBeVisible();
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(posted(liveServer)).toHaveLength(1);
   });
@@ -220,7 +220,7 @@ test.describe('placing a booking on the live backend', () => {
       })
       .on('GET', '/api/v1/bookings/me', () => ({ body: saved }));
     await checkout.getByTestId('proceed_to_payment_btn').click();
-    await expect(page.getByRole('heading', { name: 'Payment', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'ABA PAY', exact: true })).toBeVisible();
     await expect(page.getByRole('alert').filter({ hasText: 'Failed to book' })).toHaveCount(0);
     expect(posted(liveServer)).toHaveLength(1);
   });

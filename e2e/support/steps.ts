@@ -154,7 +154,14 @@ export const runClockUntilVisible = (page: Page, target: Locator, options?: { li
 export async function withClockTicking<T>(page: Page, work: Promise<T>, limitMs: number) {
   let done = false;
   const result = work.finally(() => (done = true));
-  for (let moved = 0; !done && moved < limitMs; moved += 10) await page.clock.runFor(10);
+  // The work also waits on real time (the page's own promises between timers), which a busy
+  // machine stretches: each step leaves it some, and once the clock has gone as far as it may,
+  // the work goes on in real time alone.
+  const realPause = () => new Promise((resolve) => setTimeout(resolve, 10));
+  for (let moved = 0; !done && moved < limitMs; moved += 10) {
+    await page.clock.runFor(10);
+    if (!done) await realPause();
+  }
   return result;
 }
 
