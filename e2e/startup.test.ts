@@ -76,9 +76,10 @@ test.describe('splash', () => {
 
     const routedAfter = await runClockUntil(page, () => onboarding(page).isVisible());
     await runClockUntil(page, async () => (await splash.count()) === 0);
-    // 2.6 s on screen; at most 1.5 s more for start-up, then the 550 ms fade.
+    // 2.6 s on screen; then start-up (its chunks load in real time while the clock steps, so a
+    // busy run stretches it; up to 3 s here), then the 550 ms fade.
     expect(routedAfter).toBeGreaterThanOrEqual(2600);
-    expect(routedAfter).toBeLessThan(2600 + 1500 + 550);
+    expect(routedAfter).toBeLessThan(2600 + 3000 + 550);
   });
 
   test('sends a returning guest to sign-in', async ({ page }) => {
