@@ -84,6 +84,11 @@ const englishMonthNames = [
 ];
 
 /** The full name of month 1 to 12: "មីនា" in Khmer, "March" otherwise. */
+/** The English month abbreviation ("Mar") of a month numbered 1 to 12. */
+export function formatMonthAbbreviation(month: number): string {
+  return englishMonths[month] ?? '';
+}
+
 export function formatMonthName(month: number, khmer: boolean): string {
   return (khmer ? khmerMonths : englishMonthNames)[month] ?? '';
 }

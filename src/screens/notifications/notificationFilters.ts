@@ -1,5 +1,6 @@
 import { BackendDate } from '../../models/jsonValues';
 import type { AppStrings } from '../../l10n/appStrings';
+import { formatMonthAbbreviation } from '../../l10n/formatters';
 import type { DateRange } from '../../ui/rentalDateRange';
 
 /** The date presets both notification lists offer, in the order of the sheet. */
@@ -128,25 +129,10 @@ export function groupByDay<T extends { readonly createdAt: Date }>(
     .map(([key, group]) => ({ day: new Date(key), items: group }));
 }
 
-const monthAbbreviations = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
-
 /** "d MMM": "5 Mar". */
 export function formatDayMonth(date: Date): string {
   const local = asWrittenLocal(date);
-  return `${local.getDate()} ${monthAbbreviations[local.getMonth()]}`;
+  return `${local.getDate()} ${formatMonthAbbreviation(local.getMonth() + 1)}`;
 }
 
 /** "d MMM yyyy": "5 Mar 2026". */
@@ -159,7 +145,7 @@ export function formatFullDateTime(date: Date): string {
   const local = asWrittenLocal(date);
   const hour = local.getHours();
   const minutes = String(local.getMinutes()).padStart(2, '0');
-  return `${monthAbbreviations[local.getMonth()]} ${local.getDate()}, ${local.getFullYear()} at ${
+  return `${formatMonthAbbreviation(local.getMonth() + 1)} ${local.getDate()}, ${local.getFullYear()} at ${
     hour % 12 === 0 ? 12 : hour % 12
   }:${minutes} ${hour < 12 ? 'AM' : 'PM'}`;
 }
