@@ -6,6 +6,19 @@ import type { Shop } from '../models/shop';
 import type { ShopStaffMember } from '../models/shopStaffMember';
 import type { ShopDashboardStats, ShopEarningsMonth } from '../models/shopStats';
 
+/**
+ * A shop write on the live backend before the shop's record ever loaded: nothing is sent, since
+ * the owner's shop is not known, and nothing is written to demo data, which would report a save
+ * that never happened.
+ */
+export class ShopNotLoadedError extends Error {
+  readonly code = 'SHOP_NOT_LOADED';
+  constructor() {
+    super("Your shop didn't load. Pull to refresh, then try again.");
+    this.name = 'ShopNotLoadedError';
+  }
+}
+
 /** The fields a refresh may write; a refresh reads into one of these and puts it in place at once. */
 export interface ShopPicture {
   shopId?: string;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../l10n/appStrings';
 import { ApiException, AuthException } from '../services/apiClient';
+import { ShopNotLoadedError } from '../services/shopBackend';
 import { errorCodeOf, errorTextOf, errorTexts } from './errorTexts';
 
 const km = new AppStrings(true);
@@ -13,6 +14,7 @@ describe('errorTextOf', () => {
     ['a sign-in code', new AuthException('INVALID_CREDENTIALS', 'whatever'), 'INVALID_CREDENTIALS'],
     ['a time-out', new DOMException('Request timed out after 15000 ms', 'TimeoutError'), 'TIMEOUT'],
     ['no connection', new TypeError('Failed to fetch'), 'NETWORK_ERROR'],
+    ['a shop write before the shop loaded', new ShopNotLoadedError(), 'SHOP_NOT_LOADED'],
   ])('words %s in the chosen language', (_, error, code) => {
     expect(errorCodeOf(error)).toBe(code);
     expect(errorTextOf(error, km, 'fallback')).toBe(errorTexts[code].km);

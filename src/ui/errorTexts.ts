@@ -1,5 +1,6 @@
 import type { AppStrings } from '../l10n/appStrings';
 import { ApiException, AuthException } from '../services/apiClient';
+import { ShopNotLoadedError } from '../services/shopBackend';
 
 export interface BilingualText {
   readonly km: string;
@@ -120,6 +121,10 @@ export const errorTexts: Readonly<Record<string, BilingualText>> = {
     km: 'មិនអាចផ្ញើលេខកូដកំណត់ពាក្យសម្ងាត់បានទេ។ សូមព្យាយាមម្តងទៀត',
     en: 'Couldn’t send the reset code. Please try again.',
   },
+  SHOP_NOT_LOADED: {
+    km: 'ហាងរបស់អ្នកមិនបានផ្ទុកទេ។ សូមទាញចុះដើម្បីផ្ទុកឡើងវិញ រួចព្យាយាមម្តងទៀត',
+    en: 'Your shop didn’t load. Pull to refresh, then try again.',
+  },
   TELEGRAM_NOT_LINKED: {
     km: 'សូមភ្ជាប់គណនី Telegram របស់អ្នកជាមុនសិន ដើម្បីទទួលលេខកូដ',
     en: 'Please link your Telegram account first to receive codes.',
@@ -132,6 +137,7 @@ export const errorTexts: Readonly<Record<string, BilingualText>> = {
  */
 export function errorCodeOf(error: unknown): string | undefined {
   if (error instanceof ApiException || error instanceof AuthException) return error.code;
+  if (error instanceof ShopNotLoadedError) return error.code;
   const name = (error as { name?: unknown } | null)?.name;
   if (name === 'TimeoutError') return 'TIMEOUT';
   if (name === 'AbortError' || name === 'NetworkError') return 'NETWORK_ERROR';

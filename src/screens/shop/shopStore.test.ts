@@ -18,6 +18,9 @@ import { demoTraveller, User, UserRole } from '../../models/user';
 import { ApiClient, ApiException } from '../../services/apiClient';
 import { AssistanceService } from '../../services/assistanceService';
 import { ShopApi } from '../../services/shopApi';
+import { ShopNotLoadedError } from '../../services/shopBackend';
+import { AppStrings } from '../../l10n/appStrings';
+import { errorTextOf } from '../../ui/errorTexts';
 import type { ShopBookingRepository, ShopLookup, ShopStore } from './shopStore';
 
 class FakeShopBookings implements ShopBookingRepository {
@@ -53,6 +56,15 @@ const fakeShops: ShopLookup = {
 
 const stores: ShopStore[] = [];
 afterEach(() => stores.splice(0).forEach((store) => store.dispose()));
+function captured(run: () => unknown): unknown {
+  try {
+    run();
+  } catch (error) {
+    return error;
+  }
+  return undefined;
+}
+
 function tracked(store: ShopStore): ShopStore {
   stores.push(store);
   return store;
@@ -455,6 +467,25 @@ describe('live shop of an owner', () => {
       expect([store.isLive, store.lastError]).toEqual([true, undefined]);
     },
   );
+
+  it('shop writes go live once the shop loaded, even after a failed refresh; before that they are refused', async () => {
+    live.server.on('GET', api('/shops/me'), { status: 503 });
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.liveLoadFailed).toBe(true));
+    expect(() => store.shopWriteBackend()).toThrow(ShopNotLoadedError);
+    expect(
+      errorTextOf(
+        captured(() => store.shopWriteBackend()),
+        new AppStrings(false),
+      ),
+    ).toBe('Your shop didn’t load. Pull to refresh, then try again.');
+    scriptShop(live);
+    await store.refresh();
+    expect(store.shopWriteBackend()).toBe('live');
+    live.server.on('GET', api('/shops/me'), { status: 503 });
+    await store.refresh();
+    expect([store.liveLoadFailed, store.shopWriteBackend()]).toEqual([true, 'live']);
+  });
 
   it('a 401 on the bookings that no refresh cures fails the load with its message, earnings ignored', async () => {
     live.server

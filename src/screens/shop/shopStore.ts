@@ -19,7 +19,12 @@ import type { AssistanceLoad, AssistanceService } from '../../services/assistanc
 import { backendInUse, isDemoBackend, type Backend } from '../../services/backendInUse';
 import { BackendChoice } from '../../services/backendChoice';
 import type { ShopApi } from '../../services/shopApi';
-import type { HeldShop, ShopBackend, ShopPicture } from '../../services/shopBackend';
+import {
+  ShopNotLoadedError,
+  type HeldShop,
+  type ShopBackend,
+  type ShopPicture,
+} from '../../services/shopBackend';
 import type { BookingNotifier } from '../booking/bookingNotifier';
 import { demoShopAlias, readStaffView, shopBackends } from './shopBackends';
 
@@ -202,6 +207,18 @@ export class ShopStore extends ChangeNotifier {
    */
   get liveLoadFailed(): boolean {
     return !this.isLive && this.backend === 'live';
+  }
+
+  /**
+   * Where a shop write (fleet, profile, photos, review replies, staff) goes: the live backend
+   * once the shop's record has loaded, even if a later refresh failed; the demo one on the demo
+   * backend. Otherwise the write is refused with `ShopNotLoadedError` before anything is sent.
+   */
+  shopWriteBackend(): 'live' | 'demo' {
+    const backend = this.backend;
+    if (backend === 'demo') return 'demo';
+    if (backend === 'live' && this.shop !== undefined) return 'live';
+    throw new ShopNotLoadedError();
   }
 
   /** A refresh is under way. */
