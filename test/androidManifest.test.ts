@@ -58,3 +58,19 @@ describe('the push messaging plugin', () => {
     expect([...(options ?? [])].sort()).toEqual(['alert', 'badge', 'sound']);
   });
 });
+
+const features = [...manifest.matchAll(/<uses-feature\b[^>]*>/g)].map((m) => m[0]);
+const featureNamed = (name: string) =>
+  features.find((tag) => tag.includes(`android:name="${name}"`));
+
+describe('the camera', () => {
+  it('is asked for, since the web view gives a page the camera only with the permission', () => {
+    expect(permissions).toContain('android.permission.CAMERA');
+  });
+
+  it('is wanted but not required, so phones without one can still install the app', () => {
+    const camera = featureNamed('android.hardware.camera');
+    expect(camera).toBeDefined();
+    expect(camera).toMatch(/android:required="false"/);
+  });
+});

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 
-export type ImpactStrength = 'light' | 'medium';
+export type ImpactStrength = 'light' | 'medium' | 'heavy';
 
 /** Haptic feedback. Implementations may reject; the helpers below never do. */
 export interface HapticsPort {
@@ -10,9 +10,18 @@ export interface HapticsPort {
   vibrate(): Promise<void>;
 }
 
+const nativeStyles: Record<ImpactStrength, ImpactStyle> = {
+  light: ImpactStyle.Light,
+  medium: ImpactStyle.Medium,
+  heavy: ImpactStyle.Heavy,
+};
+
+// A browser can only buzz for a while: the stronger the knock, the longer.
+const webBuzzMs: Record<ImpactStrength, number> = { light: 10, medium: 20, heavy: 40 };
+
 class NativeHaptics implements HapticsPort {
   impact(strength: ImpactStrength): Promise<void> {
-    return Haptics.impact({ style: strength === 'light' ? ImpactStyle.Light : ImpactStyle.Medium });
+    return Haptics.impact({ style: nativeStyles[strength] });
   }
 
   // The plugin only ticks on a change inside a started selection.
@@ -39,7 +48,7 @@ class WebHaptics implements HapticsPort {
   }
 
   impact(strength: ImpactStrength): Promise<void> {
-    return this.buzz(strength === 'light' ? 10 : 20);
+    return this.buzz(webBuzzMs[strength]);
   }
 
   selectionClick(): Promise<void> {
@@ -82,6 +91,11 @@ export function hapticLightImpact(): Promise<void> {
 /** A phone code accepted; the server switch opening. */
 export function hapticMediumImpact(): Promise<void> {
   return run((port) => port.impact('medium'));
+}
+
+/** A scanned pass refused: stronger than any acceptance, so it is felt without looking. */
+export function hapticHeavyImpact(): Promise<void> {
+  return run((port) => port.impact('heavy'));
 }
 
 /** An option, segment or chip chosen. */

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { hapticLightImpact, hapticSelectionClick } from './haptics';
+import {
+  hapticHeavyImpact,
+  hapticLightImpact,
+  hapticMediumImpact,
+  hapticSelectionClick,
+} from './haptics';
 import { installPlatformFakes, restorePlatformPorts } from './platformFakes';
 import { WebPreferences, preferences } from './preferences';
 
@@ -85,5 +90,15 @@ describe('installing fakes', () => {
     await expect(hapticLightImpact()).resolves.toBeUndefined();
     expect(fakes.haptics.calls.map((c) => c.method)).toEqual(['selectionClick', 'impact']);
     expect(fakes.haptics.argsOf('impact')).toEqual([['light']]);
+  });
+
+  it.each([
+    ['light', hapticLightImpact],
+    ['medium', hapticMediumImpact],
+    ['heavy', hapticHeavyImpact],
+  ] as const)('gives the %s impact its own strength', async (strength, give) => {
+    const fakes = installPlatformFakes();
+    await give();
+    expect(fakes.haptics.argsOf('impact')).toEqual([[strength]]);
   });
 });
