@@ -29,6 +29,14 @@ import {
   type SharePort,
   type ShareRequest,
 } from './share';
+import {
+  CameraStartError,
+  setQrScannerPort,
+  type CameraFailureKind,
+  type CameraScan,
+  type QrDetection,
+  type QrScannerPort,
+} from './qrScanner';
 import { setStatusBarPort, type StatusBarPort, type StatusBarStyle } from './statusBar';
 
 export interface RecordedCall {
@@ -252,6 +260,102 @@ export class FakeImagePicker extends Recorder implements ImagePickerPort {
   }
 }
 
+/** The camera of `FakeQrScanner`: the test shows it codes; it records torch and stop. */
+export class FakeCameraScan implements CameraScan {
+  torchOn = false;
+  stopped = false;
+
+  constructor(
+    private readonly owner: FakeQrScanner,
+    readonly hasTorch: boolean,
+    readonly onCodes: (codes: QrDetection[]) => void,
+  ) {}
+
+  async toggleTorch(): Promise<boolean> {
+    this.owner.note('toggleTorch');
+    if (this.hasTorch) this.torchOn = !this.torchOn;
+    return this.torchOn;
+  }
+
+  async stop(): Promise<void> {
+    this.owner.note('stop');
+    this.stopped = true;
+  }
+}
+
+/**
+ * A camera the test drives: `show` hands texts to the running camera as one frame's codes;
+ * `failStartWith` makes the next starts fail; `holdStart` keeps a start pending until
+ * `releaseStart`; `willFindInImage` queues what the next photo analyses give.
+ */
+export class FakeQrScanner extends Recorder implements QrScannerPort {
+  hasTorch = false;
+  current: FakeCameraScan | undefined;
+  private startFailure: CameraFailureKind | undefined;
+  private held: (() => void) | undefined;
+  private holding = false;
+  private readonly imageAnswers: (readonly string[] | Error)[] = [];
+
+  failStartWith(kind: CameraFailureKind | undefined): this {
+    this.startFailure = kind;
+    return this;
+  }
+
+  holdStart(): this {
+    this.holding = true;
+    return this;
+  }
+
+  releaseStart(): void {
+    this.holding = false;
+    const release = this.held;
+    this.held = undefined;
+    release?.();
+  }
+
+  willFindInImage(...answers: (readonly string[] | Error)[]): this {
+    this.imageAnswers.push(...answers);
+    return this;
+  }
+
+  /** True when a camera runs and has not been stopped. */
+  get running(): boolean {
+    return this.current !== undefined && !this.current.stopped;
+  }
+
+  /** One frame holding these codes, delivered to the running camera. */
+  show(...texts: string[]): void {
+    const scan = this.current;
+    if (!scan || scan.stopped) throw new Error('No camera is running');
+    scan.onCodes(texts.map((rawValue) => ({ rawValue })));
+  }
+
+  note(method: string, ...args: unknown[]): void {
+    this.record(method, ...args);
+  }
+
+  async start(
+    _video: HTMLVideoElement,
+    onCodes: (codes: QrDetection[]) => void,
+  ): Promise<CameraScan> {
+    this.record('start');
+    if (this.holding) await new Promise<void>((resolve) => (this.held = resolve));
+    if (this.startFailure) {
+      throw new CameraStartError(this.startFailure, `fake camera: ${this.startFailure}`);
+    }
+    const scan = new FakeCameraScan(this, this.hasTorch, onCodes);
+    this.current = scan;
+    return scan;
+  }
+
+  async analyzeImage(address: string): Promise<QrDetection[]> {
+    this.record('analyzeImage', address);
+    const answer = this.imageAnswers.shift() ?? [];
+    if (answer instanceof Error) throw answer;
+    return answer.map((rawValue) => ({ rawValue }));
+  }
+}
+
 /** The app's foreground state, moved by the test: `toBackground`, `toForeground`, `resume`. */
 export class FakeAppLifecycle extends Recorder implements AppLifecyclePort {
   foreground = true;
@@ -371,6 +475,7 @@ export interface PlatformFakes {
   clipboard: FakeClipboard;
   appLifecycle: FakeAppLifecycle;
   imagePicker: FakeImagePicker;
+  qrScanner: FakeQrScanner;
   pushMessaging: FakePushMessaging;
 }
 
@@ -390,6 +495,7 @@ export function installPlatformFakes(initialPreferences?: Record<string, string>
     clipboard: new FakeClipboard(),
     appLifecycle: new FakeAppLifecycle(),
     imagePicker: new FakeImagePicker(),
+    qrScanner: new FakeQrScanner(),
     pushMessaging: new FakePushMessaging(),
   };
   setPreferencesPort(fakes.preferences);
@@ -402,6 +508,7 @@ export function installPlatformFakes(initialPreferences?: Record<string, string>
   setClipboardPort(fakes.clipboard);
   setAppLifecyclePort(fakes.appLifecycle);
   setImagePickerPort(fakes.imagePicker);
+  setQrScannerPort(fakes.qrScanner);
   setPushMessagingPort(fakes.pushMessaging);
   return fakes;
 }
@@ -418,5 +525,6 @@ export function restorePlatformPorts(): void {
   setClipboardPort(undefined);
   setAppLifecyclePort(undefined);
   setImagePickerPort(undefined);
+  setQrScannerPort(undefined);
   setPushMessagingPort(undefined);
 }
