@@ -1,6 +1,11 @@
 import { Booking } from '../models/booking';
 import { isJsonObject, jsonText, jsonToDouble, type JsonObject } from '../models/jsonValues';
-import { Motorbike } from '../models/motorbike';
+import {
+  Motorbike,
+  motorbikeStatusCode,
+  type MotorbikeStatus,
+  type TransmissionType,
+} from '../models/motorbike';
 import { motorbikeSlug } from '../models/recordFields';
 import { Review } from '../models/review';
 import { Shop } from '../models/shop';
@@ -12,6 +17,19 @@ function objectOf(answer: unknown, path: string): JsonObject {
   if (!isJsonObject(answer)) throw new TypeError(`Unreadable answer of ${path}`);
   return answer;
 }
+
+/** The backend's vehicle types; its word for an automatic is "SCOOTER". */
+const motorbikeTypeCodes: Readonly<Record<TransmissionType, string>> = {
+  automatic: 'SCOOTER',
+  semiAutomatic: 'SEMI_AUTOMATIC',
+  manual: 'MANUAL',
+};
+
+/**
+ * Which photo links may be sent to the backend. The caller decides (services know nothing of
+ * how pictures load); links that are not web links never pass, whatever it says.
+ */
+export type PhotoLinkFilter = (url: string) => boolean;
 
 /** Present and not null. */
 function isGiven(value: unknown): boolean {
@@ -159,6 +177,103 @@ export class ShopApi {
     } catch {
       return [];
     }
+  }
+
+  /**
+   * The body of a create or an update, keys in the backend's order. Status, year, features,
+   * units and photos travel apart or not at all; "unitCode" only when there is one.
+   */
+  static motorbikeBody(motorbike: Motorbike): JsonObject {
+    const body: JsonObject = { plateNumber: motorbike.plateNumber };
+    if (motorbike.unitCode !== '') body['unitCode'] = motorbike.unitCode;
+    Object.assign(body, {
+      model: motorbike.model,
+      brand: motorbike.brand,
+      type: motorbikeTypeCodes[motorbike.transmission],
+      engineCc: Math.trunc(motorbike.engineCc),
+      pricePerDay: motorbike.pricePerDay,
+      description: motorbike.description,
+    });
+    return body;
+  }
+
+  /** PATCH "/shops/me/motorbikes/{id}/status" with {"status": "ACTIVE" | ...}. */
+  async setMotorbikeStatus(motorbikeId: string, status: MotorbikeStatus): Promise<void> {
+    await this.client.patch(apiPath`/shops/me/motorbikes/${motorbikeId}/status`, {
+      status: motorbikeStatusCode(status),
+    });
+  }
+
+  /**
+   * POST "/shops/me/motorbikes", then its photos. The result is the given motorbike with the
+   * backend's id (and shop id, when the answer has one); its photo list stays as given, local
+   * pictures included.
+   */
+  async createMotorbike(motorbike: Motorbike, sendable: PhotoLinkFilter): Promise<Motorbike> {
+    const path = '/shops/me/motorbikes';
+    const answer = objectOf(await this.client.post(path, ShopApi.motorbikeBody(motorbike)), path);
+    const id = jsonText(answer['id'] ?? '');
+    if (id === '') throw new TypeError(`Unreadable answer of ${path}`);
+    await this.uploadMotorbikePhotos(id, motorbike.photoUrls, sendable);
+    const shopId = isGiven(answer['shopId']) ? jsonText(answer['shopId']) : motorbike.shopId;
+    return motorbike.copyWith({ id, shopId });
+  }
+
+  /**
+   * POST "/motorbikes/{id}/photos" for each sendable web link, one after another; the first
+   * sent is the primary one and "sortOrder" counts the sent ones from 0.
+   */
+  async uploadMotorbikePhotos(
+    motorbikeId: string,
+    urls: readonly string[],
+    sendable: PhotoLinkFilter,
+  ): Promise<void> {
+    const sent = urls.filter((url) => url.startsWith('http') && sendable(url));
+    const path = apiPath`/motorbikes/${motorbikeId}/photos`;
+    for (const [index, imageUrl] of sent.entries()) {
+      await this.client.post(path, { imageUrl, isPrimary: index === 0, sortOrder: index });
+    }
+  }
+
+  /**
+   * PATCH "/shops/me/motorbikes/{id}", the added photos, a DELETE for each removed photo whose
+   * id is known, then the motorbike read back. A new cover or order among stored photos is
+   * not sent: no endpoint takes it.
+   */
+  async saveMotorbikeChanges(
+    motorbike: Motorbike,
+    previousPhotos: readonly string[],
+    sendable: PhotoLinkFilter,
+  ): Promise<Motorbike> {
+    const id = motorbike.id;
+    await this.client.patch(apiPath`/shops/me/motorbikes/${id}`, ShopApi.motorbikeBody(motorbike));
+    const added = motorbike.photoUrls.filter((url) => !previousPhotos.includes(url));
+    await this.uploadMotorbikePhotos(id, added, sendable);
+    for (const url of previousPhotos) {
+      if (motorbike.photoUrls.includes(url)) continue;
+      const photoId = ShopApi.photoIdByUrl.get(url);
+      if (photoId === undefined) continue;
+      await this.client.delete(apiPath`/motorbikes/${id}/photos/${photoId}`);
+      ShopApi.photoIdByUrl.delete(url);
+    }
+    return this.fetchShopMotorbike(id, motorbike);
+  }
+
+  /**
+   * GET "/shops/me/motorbikes/{id}" with its photos, read as the fleet load reads a row (one
+   * unit only for exactly "ACTIVE"); the features are the edited motorbike's, as the backend
+   * keeps none.
+   */
+  async fetchShopMotorbike(motorbikeId: string, edited: Motorbike): Promise<Motorbike> {
+    const path = apiPath`/shops/me/motorbikes/${motorbikeId}`;
+    const json = objectOf(await this.client.get(path), path);
+    const photos = await this.fetchPhotoUrls(apiPath`/motorbikes/${motorbikeId}/photos`);
+    return Motorbike.fromJson({
+      ...json,
+      photoUrls: photos,
+      year: json['year'] ?? 0,
+      availableUnits: json['status'] === 'ACTIVE' ? 1 : 0,
+    }).copyWith({ features: edited.features });
   }
 
   /** POST "/shops/me/bookings/{id}/confirm". */

@@ -1,6 +1,6 @@
 import type { AssistanceRequest } from '../models/assistance';
 import type { Booking, BookingRejectReason } from '../models/booking';
-import type { Motorbike } from '../models/motorbike';
+import type { Motorbike, MotorbikeStatus } from '../models/motorbike';
 import type { Review } from '../models/review';
 import type { Shop } from '../models/shop';
 import type { ShopStaffMember } from '../models/shopStaffMember';
@@ -82,4 +82,20 @@ export interface ShopBackend {
     note: string | undefined,
     steps: ShopAnswerSteps,
   ): Promise<void>;
+}
+
+/**
+ * Where the shop's fleet changes go beyond the store's list: the backend's calls on the live
+ * backend, nothing on the demo one (the list is the whole of its data). The store picks one
+ * with `ShopStore.shopWriteBackend()`.
+ */
+export interface FleetWrites {
+  /** Sends a motorbike's new status. */
+  sendStatus(motorbikeId: string, status: MotorbikeStatus): Promise<void>;
+  /** A new motorbike as the backend created it (its id and shop), else as given. */
+  create(motorbike: Motorbike): Promise<Motorbike>;
+  /** The edited motorbike as saved, from the stored record it replaces. */
+  save(motorbike: Motorbike, stored: Motorbike): Promise<Motorbike>;
+  /** What taking a motorbike off the fleet leaves on the backend: the live one stops renting it. */
+  retire(motorbikeId: string): Promise<void>;
 }

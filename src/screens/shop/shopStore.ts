@@ -9,7 +9,7 @@ import {
   type AssistanceRequest,
 } from '../../models/assistance';
 import type { Booking, BookingRejectReason } from '../../models/booking';
-import type { Motorbike } from '../../models/motorbike';
+import type { Motorbike, MotorbikeStatus } from '../../models/motorbike';
 import { ShopNotification } from '../../models/notification';
 import type { Review } from '../../models/review';
 import { Shop } from '../../models/shop';
@@ -18,14 +18,17 @@ import type { ShopDashboardStats, ShopEarningsMonth } from '../../models/shopSta
 import type { AssistanceLoad, AssistanceService } from '../../services/assistanceService';
 import { backendInUse, isDemoBackend, type Backend } from '../../services/backendInUse';
 import { BackendChoice } from '../../services/backendChoice';
+import { ApiException } from '../../services/apiClient';
 import type { ShopApi } from '../../services/shopApi';
 import {
   ShopNotLoadedError,
+  type FleetWrites,
   type HeldShop,
   type ShopBackend,
   type ShopPicture,
 } from '../../services/shopBackend';
 import type { BookingNotifier } from '../booking/bookingNotifier';
+import { fleetWrites } from './fleetBackends';
 import { demoShopAlias, readStaffView, shopBackends } from './shopBackends';
 
 /** What the shop store uses of the demo booking repository. */
@@ -116,6 +119,11 @@ export class ShopStore extends ChangeNotifier {
   paused = false;
   /** Units of a motorbike kept while it is out of service. */
   readonly rememberedUnits = new Map<string, number>();
+  /**
+   * Motorbikes the owner took off the fleet on this phone. The backend cannot delete one (it
+   * only stops renting it), so refreshes leave these out.
+   */
+  readonly removedMotorbikeIds = new Set<string>();
   shopNotifications: readonly ShopNotification[] = [];
   readonly readNotificationIds = new Set<string>();
 
@@ -139,6 +147,8 @@ export class ShopStore extends ChangeNotifier {
   private readonly answers = new SingleFlight();
   /** The shop on each backend; `backendInUse` picks one per call. */
   private readonly backends: BackendChoice<ShopBackend>;
+  /** The fleet's changes on each backend; `shopWriteBackend` picks one per change. */
+  private readonly fleetWrites: Readonly<Record<'live' | 'demo', FleetWrites>>;
   constructor(
     readonly demoBookingRepository: ShopBookingRepository,
     readonly motorbikeRepository: ShopMotorbikes,
@@ -178,6 +188,7 @@ export class ShopStore extends ChangeNotifier {
       }),
       this.apiClient,
     );
+    this.fleetWrites = fleetWrites(api);
     this.autoRefreshMs = options.autoRefreshMs ?? 3000;
     this.now = options.now ?? Date.now;
     this.sosLoads = new SerialLoad(
@@ -251,6 +262,95 @@ export class ShopStore extends ChangeNotifier {
   }
 
   /**
+   * A fleet motorbike's new status, shown at once. Going out of service keeps its units for its
+   * return; coming back gives them back (at least one when none were kept). On the live
+   * backend the change is sent in the background; a failure puts the record it replaced back,
+   * sets `lastError` and settles the promise with the error (else undefined). The same status,
+   * or an id not in the fleet, changes and sends nothing. A refused shop write throws at once.
+   */
+  setMotorbikeStatus(motorbikeId: string, status: MotorbikeStatus): Promise<unknown> {
+    const index = this.fleet.findIndex((motorbike) => motorbike.id === motorbikeId);
+    if (index < 0) return Promise.resolve(undefined);
+    const previous = this.fleet[index];
+    if (previous.status === status) return Promise.resolve(undefined);
+    const writes = this.fleetWrites[this.shopWriteBackend()];
+    let units: number;
+    if (status === 'active') {
+      const kept = this.rememberedUnits.get(motorbikeId);
+      this.rememberedUnits.delete(motorbikeId);
+      units = kept ?? Math.max(previous.availableUnits, 1);
+    } else {
+      if (previous.status === 'active') {
+        this.rememberedUnits.set(motorbikeId, previous.availableUnits);
+      }
+      units = 0;
+    }
+    const changed = previous.copyWith({ status, availableUnits: units });
+    this.putFleet(this.fleet.map((motorbike, at) => (at === index ? changed : motorbike)));
+    return writes.sendStatus(motorbikeId, status).then(
+      () => undefined,
+      (error: unknown) => {
+        // Found again by id: a refresh or another change may have moved it meanwhile.
+        this.lastError = error instanceof ApiException ? error.message : String(error);
+        this.putFleet(
+          this.fleet.map((motorbike) => (motorbike.id === motorbikeId ? previous : motorbike)),
+        );
+        return error;
+      },
+    );
+  }
+
+  /**
+   * Takes a motorbike off the fleet. The live backend cannot delete one: it is first set
+   * inactive there (a failure reaches the caller and removes nothing), and its id is kept so
+   * that refreshes on this phone leave it out.
+   */
+  async removeMotorbike(motorbikeId: string): Promise<void> {
+    const writes = this.fleetWrites[this.shopWriteBackend()];
+    const stillHeld = holdAccountTurn(this.apiClient);
+    await writes.retire(motorbikeId);
+    stillHeld();
+    this.removedMotorbikeIds.add(motorbikeId);
+    this.putFleet(this.fleet.filter((motorbike) => motorbike.id !== motorbikeId));
+  }
+
+  /**
+   * Adds a motorbike at the top of the fleet: on the live backend once it is created there
+   * with its photos and, when it does not start out active, its status. Failures reach the
+   * caller with the list unchanged.
+   */
+  async addMotorbike(motorbike: Motorbike): Promise<void> {
+    const writes = this.fleetWrites[this.shopWriteBackend()];
+    const stillHeld = holdAccountTurn(this.apiClient);
+    const created = await writes.create(motorbike);
+    stillHeld();
+    this.putFleet([created, ...this.fleet]);
+  }
+
+  /**
+   * Saves an edit of a fleet motorbike (found by its id) and puts the saved record in its
+   * place; an id not in the fleet sends and changes nothing. Failures reach the caller with the
+   * list unchanged.
+   */
+  async updateMotorbike(motorbike: Motorbike): Promise<void> {
+    const stored = this.fleet.find((held) => held.id === motorbike.id);
+    if (!stored) return;
+    const writes = this.fleetWrites[this.shopWriteBackend()];
+    const stillHeld = holdAccountTurn(this.apiClient);
+    const saved = await writes.save(motorbike, stored);
+    stillHeld();
+    this.putFleet(this.fleet.map((held) => (held.id === motorbike.id ? saved : held)));
+  }
+
+  /**
+   * Whether taking a motorbike off the fleet leaves it on the server (inactive) rather than
+   * only on this phone's list.
+   */
+  get removalKeepsServerRecord(): boolean {
+    return this.backend === 'live';
+  }
+
+  /**
    * Reloads everything; unless silent, screens hear of the start first. One refresh runs at a
    * time: an ask meanwhile is served by one more run after it. Never fails.
    */
@@ -266,7 +366,7 @@ export class ShopStore extends ChangeNotifier {
   async loadFromServer(): Promise<boolean> {
     const picture: ShopPicture = {};
     const live = await this.backends.inUse.readServer(picture);
-    Object.assign(this, picture);
+    Object.assign(this, this.withoutRemoved(picture));
     return live;
   }
 
@@ -498,7 +598,21 @@ export class ShopStore extends ChangeNotifier {
   }
 
   private putInPlace(picture: ShopPicture): void {
-    Object.assign(this, picture);
+    Object.assign(this, this.withoutRemoved(picture));
+    this.notifyUnlessDisposed();
+  }
+
+  /** The picture without the motorbikes taken off the fleet on this phone. */
+  private withoutRemoved(picture: ShopPicture): ShopPicture {
+    if (picture.fleet === undefined || this.removedMotorbikeIds.size === 0) return picture;
+    const fleet = picture.fleet.filter((motorbike) => !this.removedMotorbikeIds.has(motorbike.id));
+    return { ...picture, fleet };
+  }
+
+  /** A local change of the fleet: a refresh under way must not overwrite it. */
+  private putFleet(fleet: readonly Motorbike[]): void {
+    this.loads.markStale();
+    this.fleet = fleet;
     this.notifyUnlessDisposed();
   }
 
@@ -557,6 +671,7 @@ export class ShopStore extends ChangeNotifier {
     this.lastFailure = undefined;
     this.staffRoleLabels.clear();
     this.rememberedUnits.clear();
+    this.removedMotorbikeIds.clear();
     this.readNotificationIds.clear();
     this.shopNotifications = this.shopNotifications.filter(
       (notification) => notification.type !== 'assistanceAlert',
