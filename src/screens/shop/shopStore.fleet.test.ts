@@ -4,7 +4,7 @@ import { jwtExpiringIn } from '../../../test/support/jwt';
 import { withLiveBackend, type LiveBackend } from '../../../test/support/liveBackend';
 import { makeShopStore } from '../../../test/support/shopStores';
 import { AuthSession } from '../../models/authSession';
-import type { Motorbike, MotorbikeStatus } from '../../models/motorbike';
+import { Motorbike, type MotorbikeFields, type MotorbikeStatus } from '../../models/motorbike';
 import { demoTraveller, UserRole } from '../../models/user';
 import { setTestRunOverrideForTests } from '../../services/apiEnv';
 import { ShopApi } from '../../services/shopApi';
@@ -13,6 +13,10 @@ import type { ShopStore } from './shopStore';
 
 const api = (path: string) => `/api/v1${path}`;
 const owner = demoTraveller.copyWith({ roles: [UserRole.shopOwner] });
+
+/** A copy with any field changed, as the editor makes one. */
+const edited = (motorbike: Motorbike, changes: Partial<MotorbikeFields>) =>
+  new Motorbike({ ...motorbike, ...changes });
 
 const stores: ShopStore[] = [];
 afterEach(() => stores.splice(0).forEach((store) => store.dispose()));
@@ -284,7 +288,7 @@ describe('fleet changes on the live backend', () => {
       });
     const stored = store.fleet[0];
     await store.updateMotorbike(
-      stored.copyWith({
+      edited(stored, {
         model: 'PCX 160 ABS',
         unitCode: 'P-7',
         status: 'maintenance',
@@ -393,7 +397,7 @@ describe('fleet changes on the live backend', () => {
     expect(store.removalKeepsServerRecord).toBe(false);
     await store.setMotorbikeStatus('d-1', 'maintenance');
     await store.addMotorbike(bike('d-3', 'inactive'));
-    await store.updateMotorbike(bike('d-2').copyWith({ model: 'Renamed' }));
+    await store.updateMotorbike(edited(bike('d-2'), { model: 'Renamed' }));
     await store.removeMotorbike('d-3');
     expect(store.fleet.map((m) => [m.id, m.status, m.model])).toEqual([
       ['d-1', 'maintenance', 'Honda Dream 125'],
