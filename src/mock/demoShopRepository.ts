@@ -3,6 +3,7 @@ import type { Review } from '../models/review';
 import type { Shop } from '../models/shop';
 import { demoDelay } from './demoDelay';
 import { isDemoShopId, mockMotorbikes, mockReviews, mockShops } from './mockDataStore';
+import { storeDemoReviewReply } from './reviewRepository';
 
 /** The records of one shop; either demo shop alias stands for both. */
 function ofShop(shopId: string): (id: string) => boolean {
@@ -43,6 +44,11 @@ export class DemoShopRepository {
   /** The shop's new rating and review count in the shared shop list (see the function). */
   applyDemoShopRating(shopId: string, reviewCount: number, rating: number): void {
     applyDemoShopRating(shopId, reviewCount, rating);
+  }
+
+  /** The shop's reply on a demo review, kept until the demo data is loaded again. */
+  storeReviewReply(reviewId: string, reply: string): void {
+    storeDemoReviewReply(reviewId, reply);
   }
 
   /** The demo reviews of a shop, at once. */

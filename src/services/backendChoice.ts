@@ -4,6 +4,7 @@ import {
   backendForRecord,
   backendHoldingRecord,
   backendOfRecord,
+  type Backend,
   type Backends,
 } from './backendInUse';
 
@@ -33,6 +34,11 @@ export class BackendChoice<T> {
   /** The record's own backend by its id alone: live for a server id in a live session, else demo. */
   ofRecord(id: string): T {
     return this.backends[backendOfRecord(id, this.client)];
+  }
+
+  /** The one named: for a choice made elsewhere (a shop write's, `ShopStore.shopWriteBackend`). */
+  named(backend: Backend): T {
+    return this.backends[backend];
   }
 
   /** The backend that holds the record for good (see `backendHoldingRecord`). */

@@ -137,6 +137,16 @@ export class ShopApi {
     return unwrapJsonList(answer).map((json) => Review.fromJson(json));
   }
 
+  /**
+   * PATCH "/shops/me/reviews/{id}/reply" with {"reply": the trimmed text}: the server's copy of
+   * the review. An answer that is not one JSON object fails, as a refusal does.
+   */
+  async patchReviewReply(reviewId: string, reply: string): Promise<Review> {
+    const path = apiPath`/shops/me/reviews/${reviewId}/reply`;
+    const answer = await this.client.patch(path, { reply: reply.trim() });
+    return Review.fromJson(objectOf(answer, '/shops/me/reviews/{id}/reply'));
+  }
+
   /** GET "/shops/me/staff": the rows as they come; the store reads them with its role labels. */
   async fetchStaff(): Promise<JsonObject[]> {
     return unwrapJsonList(await this.client.get('/shops/me/staff'));

@@ -52,6 +52,12 @@ export interface HeldShop {
   rereadDemoBookings(stillHeld: () => void): Promise<void>;
 }
 
+/** What a backend kept of a shop's reply to a review; a part left out is the store's to fill. */
+export interface StoredReviewReply {
+  readonly reply?: string;
+  readonly repliedAt?: Date;
+}
+
 /** What every answer is given: the account check. */
 export interface ShopAnswerSteps {
   /** Throws `AccountChanged` once the sign-in the answer began under has ended. */
@@ -82,6 +88,8 @@ export interface ShopBackend {
     note: string | undefined,
     steps: ShopAnswerSteps,
   ): Promise<void>;
+  /** The shop's one public reply to a review, as this backend kept it; failures reach the caller. */
+  replyToReview(reviewId: string, reply: string): Promise<StoredReviewReply>;
 }
 
 /**

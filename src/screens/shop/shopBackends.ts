@@ -10,11 +10,13 @@ import { isStaffOnlyUser } from '../../models/user';
 import { ApiException } from '../../services/apiClient';
 import type { Backends } from '../../services/backendChoice';
 import type { ShopApi } from '../../services/shopApi';
-import type {
-  HeldShop,
-  ShopAnswerSteps,
-  ShopBackend,
-  ShopPicture,
+import {
+  ShopNotLoadedError,
+  type HeldShop,
+  type ShopAnswerSteps,
+  type ShopBackend,
+  type ShopPicture,
+  type StoredReviewReply,
 } from '../../services/shopBackend';
 import { RealtimeSync } from '../../core/realtimeSync';
 import type { BookingNotifier } from '../booking/bookingNotifier';
@@ -178,6 +180,12 @@ class LiveShopBackend implements ShopBackend {
     await this.answer(() => this.parts.api.rejectBooking(bookingId, text), steps);
   }
 
+  /** The server's copy of the reply and its time, each left out when the answer had none. */
+  async replyToReview(reviewId: string, reply: string): Promise<StoredReviewReply> {
+    const stored = await this.parts.api.patchReviewReply(reviewId, reply);
+    return { reply: stored.shopReply, repliedAt: stored.shopRepliedAt };
+  }
+
   /**
    * A decision on the backend, then a visible refresh. A refusal still refreshes and tells the
    * other stores before it reaches the caller: the booking may have changed meanwhile.
@@ -252,6 +260,12 @@ class DemoShopBackend implements ShopBackend {
     await this.parts.held.rereadDemoBookings(stillHeld);
   }
 
+  /** Kept in the demo review list, so the store's next demo reload still shows it. */
+  async replyToReview(reviewId: string, reply: string): Promise<StoredReviewReply> {
+    this.parts.demoShopRepository.storeReviewReply(reviewId, reply);
+    return {};
+  }
+
   /** The model of the booking's demo motorbike, "Motorbike" when there is none. */
   private async motorbikeName(booking: Booking): Promise<string> {
     const motorbike = await this.parts.demoShopRepository.findMotorbike(booking.motorbikeId);
@@ -288,5 +302,9 @@ class NoShopBackend implements ShopBackend {
 
   async reject(): Promise<never> {
     throw new ApiException(401, 'UNAUTHORIZED', 'Sign in to answer');
+  }
+
+  async replyToReview(): Promise<never> {
+    throw new ShopNotLoadedError();
   }
 }

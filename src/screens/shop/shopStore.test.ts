@@ -52,6 +52,7 @@ const fakeShops: ShopLookup = {
   findMotorbike: async () => undefined,
   reviewsOfShop: () => [],
   allReviews: () => [makeReview({ id: 'rev_any', shopId: 'shop_other' })],
+  storeReviewReply: () => {},
 };
 
 const stores: ShopStore[] = [];

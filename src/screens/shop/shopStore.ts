@@ -57,6 +57,8 @@ export interface ShopLookup {
   reviewsOfShop(shopId: string): Review[];
   /** Every demo review. */
   allReviews(): Review[];
+  /** Keeps the shop's reply on the demo review with this id; an unknown id changes nothing. */
+  storeReviewReply(reviewId: string, reply: string): void;
 }
 
 /** What the shop store uses of the assistance service. */
@@ -525,6 +527,32 @@ export class ShopStore extends ChangeNotifier {
       const stillHeld = holdAccountTurn(this.apiClient);
       await this.backends.ofRecord(bookingId).reject(bookingId, reason, note, { stillHeld });
       RealtimeSync.instance.triggerBookingUpdate();
+    });
+  }
+
+  /**
+   * The shop's one public reply to a review, trimmed; blanks send nothing. It goes where shop
+   * writes go (`shopWriteBackend`: refused with `ShopNotLoadedError` before the shop's record
+   * loaded) and then replaces the held review in place with the reply the backend kept, else the
+   * text sent, and its time, else now. A second call for the review while one runs joins it;
+   * failures reach the caller with the review unchanged.
+   */
+  replyToReview(reviewId: string, text: string): Promise<void> {
+    return this.answers.run(`reply|${reviewId}`, async () => {
+      const reply = text.trim();
+      if (reply === '') return;
+      const backend = this.backends.named(this.shopWriteBackend());
+      const stillHeld = holdAccountTurn(this.apiClient);
+      const stored = await backend.replyToReview(reviewId, reply);
+      stillHeld();
+      const index = this.reviews.findIndex((review) => review.id === reviewId);
+      if (index < 0) return;
+      // An empty reply would read as "needs reply" right after "Reply posted".
+      const kept = stored.reply !== undefined && stored.reply !== '' ? stored.reply : reply;
+      const replied = this.reviews[index].withReply(kept, stored.repliedAt ?? new Date(this.now()));
+      this.loads.markStale();
+      this.reviews = this.reviews.map((review, at) => (at === index ? replied : review));
+      this.notifyUnlessDisposed();
     });
   }
 
