@@ -189,6 +189,14 @@ export function formatTwoDecimals(amount: number): string {
   return `${sign}${cents / 100n}.${(cents % 100n).toString().padStart(2, '0')}`;
 }
 
+/** A figure with exactly one decimal, halves away from zero, no grouping: "4.3", "0.0". */
+export function formatOneDecimal(value: number): string {
+  const finite = finiteOrZero(value);
+  const tenths = roundDecimal(toDecimal(finite), 1);
+  const sign = finite < 0 && tenths !== 0n ? '-' : '';
+  return `${sign}${tenths / 10n}.${tenths % 10n}`;
+}
+
 /** "$12.50 (51,250 ៛)". */
 export function formatUsdWithRiel(amount: number): string {
   return `${formatUsd(amount)} (${formatRiel(amount)})`;

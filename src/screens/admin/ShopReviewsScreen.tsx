@@ -1,78 +1,115 @@
-import { useState } from 'react';
+import starOutlineIcon from '@material-design-icons/svg/round/star_outline.svg';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useWatch } from '../../core/storeTree';
-import { formatDate } from '../../l10n/formatters';
-import { useAppStrings } from '../../l10n/localeStore';
+import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import type { Review } from '../../models/review';
-import { FilterChipBar } from '../../ui/FilterChipBar';
+import { errorTextOf } from '../../ui/errorTexts';
 import { LoadFailedNote } from '../../ui/LoadFailedNote';
+import { MaterialIcon } from '../../ui/MaterialIcon';
+import { SegmentedControl } from '../../ui/SegmentedControl';
 import { TitledPageScaffold } from '../../ui/TitledPageScaffold';
 import { ShopStore } from '../shop/shopStore';
+import { ReviewCard } from './ReviewCard';
+import { ReviewSummary } from './ReviewSummary';
+import {
+  emptyReviewsText,
+  reviewFilterLabel,
+  reviewFilters,
+  reviewsView,
+  type ReviewFilter,
+} from './shopReviews';
+import { showReviewReplySheet } from './showReviewReplySheet';
 import './shopReviewsScreen.css';
 
-type ReviewFilter = 'all' | 'toReply' | 'fiveStar' | 'lowStar';
+/** Cards drawn at first, and added each time the end of the drawn ones comes near. */
+const cardsPerBatch = 30;
 
-const filters: Record<ReviewFilter, (review: Review) => boolean> = {
-  all: () => true,
-  toReply: (review) => !review.shopReply,
-  fiveStar: (review) => review.rating === 5,
-  lowStar: (review) => review.rating <= 3,
-};
-
-/** The shop's reviews, filtered, with the shop's replies under them. */
+/**
+ * The shop's reviews as the shop store holds them: the summary over all of them, four filters,
+ * one card per review newest first, and a closing note. It loads nothing itself and redraws on
+ * each notification of the store (every refresh, every reply posted).
+ */
 export function ShopReviewsScreen() {
   const s = useAppStrings();
   const store = useWatch(ShopStore);
   const [filter, setFilter] = useState<ReviewFilter>('all');
-  const count = (f: ReviewFilter) => store.reviews.filter(filters[f]).length;
-  const items = [
-    { value: 'all' as const, label: s.tr('ទាំងអស់', 'All'), count: count('all') },
-    { value: 'toReply' as const, label: s.tr('ត្រូវឆ្លើយតប', 'To reply'), count: count('toReply') },
-    { value: 'fiveStar' as const, label: s.tr('5 ផ្កាយ', '5 Star'), count: count('fiveStar') },
-    { value: 'lowStar' as const, label: s.tr('≤3 ផ្កាយ', '≤3 Star'), count: count('lowStar') },
-  ];
-  const shown = store.reviews.filter(filters[filter]);
+  const view = useMemo(() => reviewsView(store.reviews, filter), [store.reviews, filter]);
 
   return (
-    <TitledPageScaffold title={s.tr('ការវាយតម្លៃ', 'Reviews')}>
+    <TitledPageScaffold title={s.tr('ការវាយតម្លៃ', 'Reviews')} padding="4px 16px 32px">
       {store.liveLoadFailed ? (
-        <LoadFailedNote strings={s} detail={store.lastError} />
+        <LoadFailedNote strings={s} detail={errorTextOf(store.lastFailure, s)} />
       ) : (
         <>
-          <FilterChipBar
-            items={items}
-            selected={filter}
-            onSelected={setFilter}
-            label={s.tr('តម្រងការវាយតម្លៃ', 'Review filters')}
-          />
-          {shown.length === 0 ? (
-            <p className="shop-reviews__empty">{s.tr('មិនមានការវាយតម្លៃទេ', 'No reviews')}</p>
-          ) : (
-            <ul className="shop-reviews__list">
-              {shown.map((review) => (
-                <li key={review.id} className="shop-reviews__item">
-                  <div className="shop-reviews__head">
-                    <span className="shop-reviews__author">{review.customerName}</span>
-                    <span
-                      className="shop-reviews__stars"
-                      aria-label={s.tr(`${review.rating} ផ្កាយ`, `${review.rating} stars`)}
-                    >
-                      {'★'.repeat(Math.max(0, Math.min(5, Math.round(review.rating))))}
-                    </span>
-                  </div>
-                  <span className="shop-reviews__date">{formatDate(review.createdAt)}</span>
-                  {review.comment && <p className="shop-reviews__comment">{review.comment}</p>}
-                  {review.shopReply && (
-                    <p className="shop-reviews__reply">
-                      <strong>{s.tr('ការឆ្លើយតបរបស់ហាង៖ ', 'Shop reply: ')}</strong>
-                      {review.shopReply}
-                    </p>
+          <ReviewSummary view={view} />
+          <div className="shop-reviews__filters">
+            <SegmentedControl
+              segments={reviewFilters.map((value) => [
+                value,
+                <span key={value} className="shop-reviews__segment">
+                  {reviewFilterLabel(value, s)}
+                  {value === 'needsReply' && view.anyToReply && (
+                    <span className="shop-reviews__dot" aria-hidden="true" />
                   )}
-                </li>
-              ))}
-            </ul>
+                </span>,
+              ])}
+              selected={filter}
+              onChanged={(value) => setFilter(value ?? 'all')}
+              margin="16px 0 4px"
+              label={s.tr('តម្រងការវាយតម្លៃ', 'Review filters')}
+            />
+          </div>
+          {view.shown.length === 0 ? (
+            <div className="shop-reviews__empty" role="status">
+              <MaterialIcon src={starOutlineIcon} size={40} />
+              <p>{emptyReviewsText(filter, s)}</p>
+            </div>
+          ) : (
+            <ReviewCards key={filter} reviews={view.shown} />
           )}
         </>
       )}
+      <p className="shop-reviews__note">
+        {s.tr(
+          'ការវាយតម្លៃមកពីការជួលដែលបានបញ្ចប់ពិតប្រាកដ។ អ្នកអាចឆ្លើយតបបាន ប៉ុន្តែមិនអាចកែ ឬលុបបានទេ។ ការឆ្លើយតបក្នុង ២៤ ម៉ោងជួយឱ្យភ្ញៀវទុកចិត្ត។',
+          'Reviews come from completed rentals only. You can reply, but not edit or delete them. Replying within 24 hours builds trust.',
+        )}
+      </p>
     </TitledPageScaffold>
+  );
+}
+
+/**
+ * The cards of the reviews shown, a batch at first and more as the list's end comes within a
+ * screenful, so a shop with thousands of reviews redraws what is on screen, not all of them.
+ */
+function ReviewCards({ reviews }: { reviews: readonly Review[] }) {
+  const readStrings = useReadAppStrings();
+  const [drawn, setDrawn] = useState(cardsPerBatch);
+  const end = useRef<HTMLDivElement>(null);
+  const more = drawn < reviews.length;
+  useEffect(() => {
+    const element = end.current;
+    if (!more || !element || typeof IntersectionObserver === 'undefined') return;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setDrawn((n) => n + cardsPerBatch);
+      },
+      { rootMargin: '100% 0px' },
+    );
+    watch.observe(element);
+    return () => watch.disconnect();
+  }, [more, drawn]);
+  const reply = useCallback(
+    (review: Review) => void showReviewReplySheet(review, readStrings()),
+    [readStrings],
+  );
+  return (
+    <div className="shop-reviews__list">
+      {reviews.slice(0, drawn).map((review) => (
+        <ReviewCard key={review.id} review={review} onReply={reply} />
+      ))}
+      {more && <div ref={end} className="shop-reviews__more" aria-hidden="true" />}
+    </div>
   );
 }
