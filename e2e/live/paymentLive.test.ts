@@ -3,7 +3,15 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import type { RestServer } from '../../test/support/restServer';
-import { expect, liveTraveller, scriptLiveTraveller, stagingAppUrl, test } from '../support/live';
+import { e2eLaunchOptions } from '../support/browser';
+import {
+  expect,
+  liveApiPort,
+  liveTraveller,
+  scriptLiveTraveller,
+  stagingAppUrl,
+  test,
+} from '../support/live';
 import { loadFonts, mainMenu, openSignIn, signIn, switchToEnglish } from '../support/steps';
 
 const shots = 'test-results/live-payment';
@@ -11,6 +19,8 @@ const now = new Date('2026-12-26T10:00:00+07:00');
 const bookingId = 'c5000000-0000-4000-8000-000000000001';
 const paymentPath = `/api/v1/bookings/${bookingId}/payment`;
 const checkPath = `${paymentPath}/check`;
+const bankHost = 'checkout.bank.test';
+const checkoutUrl = `https://${bankHost}/pay?token=tx51`;
 const qrText =
   '00020101021229370016A000000677010111011300855123456785204599953038405406 36.005802KH';
 
@@ -36,6 +46,10 @@ const pendingBooking = {
 async function qrPngBase64(): Promise<string> {
   return (await QRCode.toBuffer(qrText, { type: 'png', margin: 2, width: 240 })).toString('base64');
 }
+
+// The bank's checkout host is this machine too: the browser's own connection for it (opened
+// before the route below answers the page) ends at the local server, not off loopback.
+test.use({ launchOptions: e2eLaunchOptions({ [bankHost]: `127.0.0.1:${liveApiPort}` }) });
 
 interface Started {
   checkoutUrl?: string;
@@ -71,6 +85,31 @@ function scriptPayment(server: RestServer, started: Started, paid: { now: boolea
 async function stopTheClock(page: Page) {
   const at = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(at + 250);
+}
+
+/**
+ * The app's page as a phone's web view sees the bank's app take it over, hidden and then
+ * frozen, and later hand it back: resumed while still hidden, then shown. Headless Chromium
+ * neither hides nor freezes a page on the protocol's `Page.setWebLifecycleState`, so the
+ * document is told what a phone's would be, in the order it would be.
+ */
+async function sendToBackground(page: Page) {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    document.dispatchEvent(new Event('freeze'));
+  });
+}
+
+async function bringBack(page: Page) {
+  await page.evaluate(() => {
+    document.dispatchEvent(new Event('resume'));
+    // Without its own properties the document reads its real state again.
+    Reflect.deleteProperty(document, 'visibilityState');
+    Reflect.deleteProperty(document, 'hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
 }
 
 /** Signed in on the staging build, from the booking's page to its payment page. */
@@ -129,6 +168,78 @@ test.describe('paying a live booking', () => {
       expect(liveServer.requestsTo('POST', checkPath)).toHaveLength(polls);
       await page.getByRole('button', { name: 'Regenerate' }).click();
       await expect.poll(() => liveServer.requestsTo('POST', paymentPath).length).toBe(2);
+    });
+  }
+
+  for (const language of ['en', 'km'] as const) {
+    test(`paid in the bank's app (${language}): its page opens by itself, the return is checked once, then the confirmation`, async ({
+      page,
+      liveServer,
+    }) => {
+      const paid = { now: false };
+      scriptPayment(liveServer, { checkoutUrl, qrImageBase64: await qrPngBase64() }, paid);
+      // The bank's approval reaches the test server, as the bank's own callback would.
+      liveServer.on('POST', '/bank/approve', () => {
+        paid.now = true;
+        return { body: { approved: true } };
+      });
+      await page.context().route(`https://${bankHost}/**`, async (route) => {
+        const { pathname } = new URL(route.request().url());
+        if (pathname === '/pay') {
+          await route.fulfill({
+            contentType: 'text/html',
+            body:
+              '<!doctype html><title>ABA Mobile</title>' +
+              "<button onclick=\"fetch('/approve', { method: 'POST' }).then((r) => " +
+              '(document.body.dataset.approved = String(r.ok)))">Pay $36.00</button>',
+          });
+        } else if (pathname === '/approve') {
+          const local = await fetch(`${liveServer.origin}/bank/approve`, { method: 'POST' });
+          await route.fulfill({ status: local.status, body: '' });
+        } else {
+          await route.fulfill({ status: 404, body: '' });
+        }
+      });
+
+      const popup = page.waitForEvent('popup');
+      await openPaymentPage(page, language);
+      await expect(page.getByText('TranID: TX-LIVE-51')).toBeVisible();
+      const bank = await popup;
+      expect(bank.url()).toBe(
+        `${checkoutUrl}&return_deeplink=kravelino%3A%2F%2Fpayment-success` +
+          `&return_url=http%3A%2F%2F127.0.0.1%3A${liveApiPort}%2Fpayment%2Fsuccess`,
+      );
+      await expect(bank).toHaveTitle('ABA Mobile');
+      expect(liveServer.requestsTo('POST', paymentPath)).toHaveLength(1);
+
+      await stopTheClock(page);
+      await sendToBackground(page);
+      const checks = () => liveServer.requestsTo('POST', checkPath).length;
+      const beforeAway = checks();
+      await page.clock.runFor(10_000);
+      expect(checks()).toBe(beforeAway);
+
+      await bank.getByRole('button', { name: 'Pay $36.00' }).click();
+      await expect(bank.locator('body')).toHaveAttribute('data-approved', 'true');
+      await bank.close();
+      expect(checks()).toBe(beforeAway);
+
+      await bringBack(page);
+      // The return's one poll finds it paid; settling asks the bank once more, then reads the
+      // booking again. No timer ran meanwhile: the clock stands still until the page changes.
+      const bookingReads = () => liveServer.requestsTo('GET', `/api/v1/bookings/${bookingId}`);
+      await expect.poll(() => bookingReads().length).toBe(1);
+      expect(checks()).toBe(beforeAway + 2);
+      await page.clock.runFor(3_000);
+      await expect(
+        page.getByRole('heading', {
+          name: language === 'en' ? 'Booking Confirmed' : 'ការកក់ទទួលបានជោគជ័យ',
+        }),
+      ).toBeVisible();
+      await loadFonts(page);
+      await page.screenshot({ path: `${shots}/bank-paid-${language}.png` });
+      await page.clock.runFor(10_000);
+      expect(checks()).toBe(beforeAway + 2);
     });
   }
 
