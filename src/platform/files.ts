@@ -7,7 +7,8 @@ export interface FilesPort {
   writeCacheFile(name: string, bytes: Uint8Array): Promise<string>;
 }
 
-function base64Of(bytes: Uint8Array): string {
+/** The bytes as base64, in slices: one spread of a large picture would overflow the stack. */
+export function base64Of(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
