@@ -523,6 +523,11 @@ export function cachedTelegramBotName(): string {
   return telegramBotName;
 }
 
+/** Forgets the bot's name, as at the start of a run; for tests. */
+export function forgetTelegramBotNameForTests(): void {
+  telegramBotName = '';
+}
+
 /** True once the signed-in account has a linked Telegram chat. */
 export async function fetchTelegramLinked(
   client: ApiClient = ApiClient.instance,

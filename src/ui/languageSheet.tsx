@@ -1,5 +1,7 @@
+import languageIcon from '@material-design-icons/svg/round/language.svg';
 import { useId } from 'react';
 import type { AppNavigator } from '../app/navigation/appNavigator';
+import { MaterialIcon } from './MaterialIcon';
 import { SheetHeader } from './SheetHeader';
 import { SheetOptions } from './SheetOptions';
 import { useRoute } from '../app/navigation/navigatorContext';
@@ -41,7 +43,7 @@ function LanguageSheet({ onClose }: { onClose: (result: LanguageCode | undefined
   return (
     <div className="language-sheet">
       <SheetHeader
-        handle={false}
+        icon={<MaterialIcon src={languageIcon} size={22} />}
         title={s.tr('ជ្រើសរើសភាសា', 'Select Language')}
         titleId={titleId}
         subtitle={s.tr('សូមជ្រើសរើសភាសាកម្មវិធី', 'Choose your preferred app language')}
@@ -75,6 +77,7 @@ function LanguageSheetRoute() {
  */
 export async function showLanguageSheet(navigator: AppNavigator, s: AppStrings): Promise<void> {
   await navigator.showSheet<LanguageCode>(<LanguageSheetRoute />, {
+    fullHeight: true,
     transparent: true,
     label: s.tr('ជ្រើសរើសភាសា', 'Select Language'),
   });

@@ -6,6 +6,7 @@ import expandMoreIcon from '@material-design-icons/svg/round/expand_more.svg';
 import favoriteIcon from '@material-design-icons/svg/round/favorite.svg';
 import lightModeIcon from '@material-design-icons/svg/round/light_mode.svg';
 import lockIcon from '@material-design-icons/svg/round/lock.svg';
+import notificationsIcon from '@material-design-icons/svg/round/notifications.svg';
 import loginIcon from '@material-design-icons/svg/round/login.svg';
 import logoutIcon from '@material-design-icons/svg/round/logout.svg';
 import paletteIcon from '@material-design-icons/svg/round/palette.svg';
@@ -36,7 +37,8 @@ import { showInfoToast } from '../../ui/toast';
 import { LoginScreen } from '../auth/LoginScreen';
 import { LazyFavoritesScreen } from '../catalog/lazyFavoritesScreen';
 import { showComingSoonIfUnavailable } from '../../ui/comingSoon';
-import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { LazyChangePasswordScreen } from './lazyChangePasswordScreen';
+import { LazyNotificationSettingsScreen } from '../notifications/lazyNotificationSettingsScreen';
 import { showLanguageSheet } from '../../ui/languageSheet';
 import '../../ui/buttons.css';
 import './ProfileTab.css';
@@ -142,7 +144,12 @@ export function ProfileTab() {
 
   const openChangePassword = () => {
     void hapticLightImpact();
-    void navigator.push(<ChangePasswordScreen />);
+    void navigator.push(<LazyChangePasswordScreen />);
+  };
+
+  const openNotificationSettings = () => {
+    void hapticLightImpact();
+    void navigator.push(<LazyNotificationSettingsScreen />);
   };
 
   const confirmSignOut = async () => {
@@ -179,6 +186,30 @@ export function ProfileTab() {
 
       <SectionCard title={s.tr('ចំណង់ចំណូលចិត្ត', 'Preferences')}>
         <PreferenceRow
+          icon={mode.icon}
+          iconColor={hues.indigo500}
+          label={s.tr('ស្បែកកម្មវិធី', 'Theme')}
+          subtitle={s.tr('ជ្រើសរើសពន្លឺ ងងឹត ឬតាមប្រព័ន្ធ', 'Select appearance')}
+          trailing={<ValueChip text={pick(s, mode.chip)} />}
+          onTap={openAppearance}
+        />
+        <PreferenceRow
+          icon={notificationsIcon}
+          label={s.tr('ការកំណត់ការជូនដំណឹង', 'Notification settings')}
+          subtitle={s.tr('សារក្នុងទូរស័ព្ទ អ៊ីមែល និង Telegram', 'App, email & Telegram alerts')}
+          trailing={<Chevron />}
+          onTap={openNotificationSettings}
+        />
+        {signedIn && (
+          <PreferenceRow
+            icon={lockIcon}
+            iconColor={hues.amber500}
+            label={s.tr('ប្តូរពាក្យសម្ងាត់', 'Change Password')}
+            trailing={<Chevron />}
+            onTap={openChangePassword}
+          />
+        )}
+        <PreferenceRow
           icon={favoriteIcon}
           iconColor={signOutRed}
           label={s.tr('ម៉ូតូដែលចូលចិត្ត', 'Favorite Motorbikes')}
@@ -191,23 +222,6 @@ export function ProfileTab() {
           trailing={<ValueChip text={s.tr('ខ្មែរ', 'English')} />}
           onTap={openLanguage}
         />
-        <PreferenceRow
-          icon={mode.icon}
-          iconColor={hues.indigo500}
-          label={s.tr('ស្បែកកម្មវិធី', 'Theme')}
-          subtitle={s.tr('ជ្រើសរើសពន្លឺ ងងឹត ឬតាមប្រព័ន្ធ', 'Select appearance')}
-          trailing={<ValueChip text={pick(s, mode.chip)} />}
-          onTap={openAppearance}
-        />
-        {signedIn && (
-          <PreferenceRow
-            icon={lockIcon}
-            iconColor={hues.amber500}
-            label={s.tr('ប្តូរពាក្យសម្ងាត់', 'Change Password')}
-            trailing={<Chevron />}
-            onTap={openChangePassword}
-          />
-        )}
       </SectionCard>
 
       {signedIn && (
