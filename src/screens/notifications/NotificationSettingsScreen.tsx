@@ -22,7 +22,7 @@ import {
   separatorColor,
   textShadesOf,
 } from '../../app/theme/appPalette';
-import { readableShade } from '../../app/theme/themeColors';
+import { blend, readableShade } from '../../app/theme/themeColors';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { hues } from '../../app/theme/hues';
 import { useWatch } from '../../core/storeTree';
@@ -389,7 +389,8 @@ interface TelegramStatusCardProps {
 function TelegramStatusCard({ name, linked, waiting, onPersonal }: TelegramStatusCardProps) {
   const s = useAppStrings();
   const theme = useAppTheme();
-  const ground = groupedCellColor(theme);
+  // Readable on the card's own tint, not only on the page.
+  const ground = blend(groupedCellColor(theme), telegramBlue, 0.08);
   const blueText = readableShade(telegramBlue, ground);
   const title = name.trim() === '' ? 'Telegram' : name;
   return (
