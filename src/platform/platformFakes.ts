@@ -280,13 +280,14 @@ export class FakeCameraScan implements CameraScan {
   async stop(): Promise<void> {
     this.owner.note('stop');
     this.stopped = true;
+    await this.owner.stopWaits();
   }
 }
 
 /**
  * A camera the test drives: `show` hands texts to the running camera as one frame's codes;
  * `failStartWith` makes the next starts fail; `holdStart` keeps a start pending until
- * `releaseStart`; `willFindInImage` queues what the next photo analyses give.
+ * `releaseStart` (and `holdStop` a stop until `releaseStop`); `willFindInImage` queues what the next photo analyses give.
  */
 export class FakeQrScanner extends Recorder implements QrScannerPort {
   hasTorch = false;
@@ -295,6 +296,25 @@ export class FakeQrScanner extends Recorder implements QrScannerPort {
   private held: (() => void) | undefined;
   private holding = false;
   private readonly imageAnswers: (readonly string[] | Error)[] = [];
+  private stopHeld: Promise<void> | undefined;
+  private releaseStopHold: (() => void) | undefined;
+
+  /** Keeps every stop pending until `releaseStop`: the time a real camera takes to close. */
+  holdStop(): this {
+    this.stopHeld = new Promise((resolve) => (this.releaseStopHold = resolve));
+    return this;
+  }
+
+  releaseStop(): void {
+    this.releaseStopHold?.();
+    this.stopHeld = undefined;
+    this.releaseStopHold = undefined;
+  }
+
+  /** What a stop waits for. */
+  stopWaits(): Promise<void> {
+    return this.stopHeld ?? Promise.resolve();
+  }
 
   failStartWith(kind: CameraFailureKind | undefined): this {
     this.startFailure = kind;

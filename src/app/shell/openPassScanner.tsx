@@ -1,4 +1,4 @@
-import { ShopQrScannerModal } from '../../screens/payment/ShopQrScannerModal';
+import { LazyShopQrScannerModal } from '../../screens/payment/lazyPassScanner';
 import type { AppStrings } from '../../l10n/appStrings';
 import type { AppNavigator } from '../navigation/appNavigator';
 
@@ -7,7 +7,7 @@ import type { AppNavigator } from '../navigation/appNavigator';
  * background over a black barrier at 65 %; completes when the sheet closes.
  */
 export async function openPassScanner(navigator: AppNavigator, s: AppStrings): Promise<void> {
-  await navigator.showSheet(<ShopQrScannerModal />, {
+  await navigator.showSheet(<LazyShopQrScannerModal />, {
     fullHeight: true,
     transparent: true,
     barrierOpacity: 0.65,

@@ -264,11 +264,14 @@ describe('ShopShell', () => {
     const { navigator } = await mount(<ShopShell />, { user: owner, language: 'en' });
     await userEvent.click(barItem('Requests'));
     await userEvent.click(barItem('Scan QR'));
-    expect(screen.getByRole('heading', { name: 'Scan Pickup Pass' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Scan Pickup Pass' })).toBeVisible();
     expect(screen.getByRole('dialog', { name: 'Scan Pickup Pass' })).toBeVisible();
     expect(navigator.stack.map((entry) => entry.kind)).toEqual(['page', 'sheet']);
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent('Camera scanning active'),
+    );
     await snapshot('shop-scanner-en');
-    await userEvent.click(screen.getByText('Close', { selector: 'ion-button' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(navigator.stack).toHaveLength(1);
     expect(current()).toHaveTextContent('Requests');
   });
@@ -375,9 +378,12 @@ describe('ShopShell', () => {
     async (mode) => {
       await mount(<ShopShell />, { user: owner, language: 'en', mode });
       await userEvent.click(barItem('Scan QR'));
-      const close = screen.getByText('Close', { selector: 'ion-button' });
-      const native = close.shadowRoot!.querySelector('.button-native')!;
-      expect(getComputedStyle(native).color).toBe('rgb(255, 255, 255)');
+      const close = await screen.findByRole('button', { name: 'Close' });
+      // The ✕ is painted in the text colour of the round face it sits on.
+      const face = close.querySelector('.pass-scanner__round-face')!;
+      expect(getComputedStyle(face).color).toBe('rgb(255, 255, 255)');
+      const sheet = screen.getByRole('document', { name: 'Scan Pickup Pass' });
+      expect(getComputedStyle(sheet).backgroundColor).toBe('rgb(28, 28, 30)');
     },
   );
 
