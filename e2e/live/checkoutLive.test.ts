@@ -103,6 +103,48 @@ test.describe('placing a booking on the live backend', () => {
     expect(sent.headers.authorization).toMatch(/^Bearer ey/);
   });
 
+  for (const english of [false, true]) {
+    const text = (km: string, en: string) => (english ? en : km);
+    test(`reserved at the shop (${english ? 'en' : 'km'}): "Confirm Reservation" opens the confirmation and sends nothing`, async ({
+      page,
+      liveServer,
+    }) => {
+      liveServer.on('POST', quotePath, { body: quote(36) }).on('POST', bookingsPath, {
+        status: 201,
+        body: placed({
+          status: 'CONFIRMED',
+          paymentOption: 'PAY_AT_SHOP',
+          amountOnline: 0,
+          amountCash: 36,
+        }),
+      });
+      const checkout = await openLiveCheckout(page, liveServer, english);
+      await checkout.getByTestId('payment-payAtShop').click();
+      await checkout.getByTestId('proceed_to_payment_btn').click();
+      await expect(
+        page.getByRole('heading', {
+          name: text('ការកក់ទុក ទូទាត់នៅហាង', 'Pay at Shop Reservation'),
+        }),
+      ).toBeVisible();
+      await expect(page.getByText(text('លេខយោង: KV-LIVE42', 'Reference: KV-LIVE42'))).toBeVisible();
+      await expect(page.getByTestId('payment-amount')).toContainText('$36.00');
+      await page.screenshot({
+        path: `test-results/live-checkout/reservation-${english ? 'en' : 'km'}.png`,
+      });
+
+      const sent = liveServer.requests.length;
+      await page.getByRole('button', { name: text('បញ្ជាក់ការកក់ទុក', 'Confirm Reservation') }).click();
+      await expect(
+        page.getByRole('heading', { name: text('ការកក់ទទួលបានជោគជ័យ', 'Booking Confirmed') }),
+      ).toBeVisible();
+      await expect(
+        page.getByText(text('ចំនួនទឹកប្រាក់ត្រូវទូទាត់ពេលមកយក', 'Total Due at Pickup')),
+      ).toBeVisible();
+      expect(liveServer.requests.slice(sent).map((r) => `${r.method} ${r.path}`)).toEqual([]);
+      expect(posted(liveServer)).toHaveLength(1);
+    });
+  }
+
   test('a refusal shows the bilingual toast, keeps the inputs and enables the button', async ({
     page,
     liveServer,
