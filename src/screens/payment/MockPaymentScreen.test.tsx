@@ -453,6 +453,31 @@ describe('the QR dialog', () => {
     expect(currentToast()?.message).toBe('QR save & share options opened');
   });
 
+  it('a share that fails says so without its debug form, and the dialog can try again', async () => {
+    await openPayment(unpaid('khqr'), { intents: [new PayWayIntent('T1', khqrImage)] });
+    await press('Open the QR code');
+    await advance(300);
+    const dialog = screen.getByRole('dialog');
+    vi.spyOn(share, 'shareFile').mockRejectedValueOnce(
+      new Error('FileProvider: cache://KHQR_KV-777001.png not granted'),
+    );
+    const save = () =>
+      act(async () => {
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Save QR Code' }));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    await save();
+    const failed = currentToast();
+    expect(failed?.type).toBe('error');
+    expect(failed?.message).toMatch(/^Failed to save QR image: \S/);
+    expect(failed?.message).not.toMatch(/FileProvider|cache:|Error/);
+    expect(dialog).toBeVisible();
+
+    dismissCurrentToast();
+    await save();
+    expect(currentToast()?.message).toBe('QR save & share options opened');
+  });
+
   it('on the demo backend shares a drawing of the placeholder', async () => {
     await openPayment(unpaid('abaPay'));
     await press('Open the QR code');
