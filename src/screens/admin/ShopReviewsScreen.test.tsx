@@ -31,8 +31,15 @@ class FakeShopStore extends ChangeNotifier {
   replies: [string, string][] = [];
   /** The next replies' outcomes, in order; a reply without one stores the text now. */
   outcomes: (() => Promise<void>)[] = [];
+  refreshing = false;
   constructor(public reviews: readonly Review[]) {
     super();
+  }
+  startAutoRefresh() {
+    this.refreshing = true;
+  }
+  stopAutoRefresh() {
+    this.refreshing = false;
   }
   replyToReview(reviewId: string, text: string): Promise<void> {
     this.replies.push([reviewId, text]);
@@ -207,6 +214,20 @@ describe('the shop reviews screen', () => {
     expect(screen.queryByRole('region', { name: 'Review summary' })).toBeNull();
     expect(screen.queryByText('0.0')).toBeNull();
     expect(screen.queryByText('No reviews')).toBeNull();
+  });
+
+  it('keeps the store’s periodic refresh running while it is on screen, a sheet over it included', async () => {
+    const store = new FakeShopStore(someReviews());
+    const { navigator } = mount(store);
+    await waitFor(() => expect(store.refreshing).toBe(true));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Reply to Sophie' }));
+    await screen.findByTestId('review-reply-sheet');
+    expect(store.refreshing).toBe(true);
+    act(() => void navigator!.push(<p>Another page</p>));
+    await waitFor(() => expect(store.refreshing).toBe(false));
+    act(() => void navigator!.pop());
+    act(() => void navigator!.pop());
+    await waitFor(() => expect(store.refreshing).toBe(true));
   });
 
   it('shows the "Top host" badge for three reviews averaging 4.8', async () => {

@@ -1,5 +1,6 @@
 import starOutlineIcon from '@material-design-icons/svg/round/star_outline.svg';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
 import { useWatch } from '../../core/storeTree';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import type { Review } from '../../models/review';
@@ -27,11 +28,26 @@ const cardsPerBatch = 30;
 /**
  * The shop's reviews as the shop store holds them: the summary over all of them, four filters,
  * one card per review newest first, and a closing note. It loads nothing itself and redraws on
- * each notification of the store (every refresh, every reply posted).
+ * each notification of the store (every refresh, every reply posted). Pushed over the shop
+ * shell, whose 3 s refresh then stops, it keeps that refresh running while it is on screen.
  */
 export function ShopReviewsScreen() {
   const s = useAppStrings();
   const store = useWatch(ShopStore);
+  const onScreen = usePageOnScreen();
+  useEffect(() => {
+    if (!onScreen) return;
+    // After the frame, so the shell's own stop on leaving the screen has come first.
+    let started = false;
+    const frame = requestAnimationFrame(() => {
+      started = true;
+      store.startAutoRefresh();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (started) store.stopAutoRefresh();
+    };
+  }, [store, onScreen]);
   const [filter, setFilter] = useState<ReviewFilter>('all');
   const view = useMemo(() => reviewsView(store.reviews, filter), [store.reviews, filter]);
 
