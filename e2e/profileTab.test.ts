@@ -202,9 +202,9 @@ test.describe('Account tab', () => {
 
   test('the Preferences hairlines stop 16 short of both edges of the card', async ({ page }) => {
     await page.goto('/?screen=profile');
-    // Favourites, language and theme: a hairline between each two.
+    // Theme, notification settings, favourites and language: a hairline between each two.
     const rules = page.getByRole('separator');
-    await expect(rules).toHaveCount(2);
+    await expect(rules).toHaveCount(3);
     for (const rule of await rules.all()) {
       const card = await rule.evaluate((line) => {
         const outer = line.parentElement!.getBoundingClientRect();
