@@ -502,6 +502,36 @@ export class AppStore extends ChangeNotifier {
   }
 
   /**
+   * Makes `user` the current user. With a live server session the name, the licence
+   * declaration and the birth date go to the backend first, and its answer becomes the user,
+   * with the photo given here: photos never leave the phone. A failure reaches the caller and
+   * leaves the current user as it was.
+   */
+  async saveProfile(user: User): Promise<void> {
+    if (!this.usesLiveAccount()) {
+      this.setCurrentUser(user);
+      return;
+    }
+    const turn = this.accountTurn;
+    const saved = await this.userApi.patchCurrentUser(
+      user.dateOfBirth,
+      user.fullName,
+      user.hasDrivingLicence,
+    );
+    // Signed out or into another account meanwhile: this answer is not theirs.
+    if (turn !== this.accountTurn) return;
+    this.setCurrentUser(saved.copyWith({ avatarUrl: user.avatarUrl }));
+  }
+
+  /**
+   * A production or staging build outside a test run: the sign-in phone and e-mail are the
+   * backend's and locked on the phone, and the photo features are not offered yet.
+   */
+  get isLiveEnvironment(): boolean {
+    return !isDemoBackend();
+  }
+
+  /**
    * With a live server session, takes the account's latest details from the backend but keeps
    * the picture the store already shows. Never fails; an answer that arrives after a sign-out
    * or another sign-in is dropped.

@@ -1,5 +1,6 @@
 import { AuthSession, sessionFromJson } from '../models/authSession';
 import { isJsonObject, jsonText, type JsonObject } from '../models/jsonValues';
+import { formatIsoDate } from '../l10n/formatters';
 import { User } from '../models/user';
 import { ApiClient } from './apiClient';
 
@@ -14,6 +15,23 @@ export class UserApi {
   /** GET "/users/me": the account as the backend has it. */
   async me(): Promise<User> {
     const answer = await this.client.get('/users/me');
+    if (!isJsonObject(answer)) throw new TypeError('The account answer is not an object');
+    return User.fromJson(answer);
+  }
+
+  /**
+   * PATCH "/users/me" with the name, the licence declaration and, when there is one, the birth
+   * date as its calendar day ("2000-01-15"): the day the user picked, never shifted to UTC.
+   * Phone, e-mail and photo are not the backend's to change here and are never sent.
+   */
+  async patchCurrentUser(
+    dateOfBirth: Date | undefined,
+    fullName: string,
+    hasDrivingLicence: boolean,
+  ): Promise<User> {
+    const body: JsonObject = { fullName, hasDrivingLicence };
+    if (dateOfBirth) body.dateOfBirth = formatIsoDate(dateOfBirth);
+    const answer = await this.client.patch('/users/me', body);
     if (!isJsonObject(answer)) throw new TypeError('The account answer is not an object');
     return User.fromJson(answer);
   }

@@ -20,6 +20,8 @@ export interface FieldInputProps {
   onEnter?: () => void;
   onFocus?: () => void;
   onBlur?: () => void;
+  /** Shown, not edited, and passed over by the focus (a value the backend owns). */
+  locked?: boolean;
 }
 
 /**
@@ -44,6 +46,7 @@ export function FieldInput({
   onEnter,
   onFocus,
   onBlur,
+  locked,
 }: FieldInputProps) {
   return (
     <input
@@ -71,6 +74,8 @@ export function FieldInput({
       aria-label={label}
       aria-invalid={invalid}
       aria-describedby={describedBy}
+      readOnly={locked}
+      tabIndex={locked ? -1 : undefined}
     />
   );
 }

@@ -33,6 +33,24 @@ describe('errorTextOf', () => {
     expect(errorTextOf(new AuthException('ODD', 'Odd failure'), km)).toBe('Odd failure');
   });
 
+  it.each([
+    ['an unknown code', new ApiException(400, 'NAME_TOO_LONG', 'Full name is too long')],
+    ['no code', new ApiException(400, 'HTTP_400', 'Full name is too long')],
+  ])('shows a 400’s own message under %s', (_, refused) => {
+    expect(errorTextOf(refused, km)).toBe('Full name is too long');
+    expect(errorTextOf(refused, en, 'Couldn’t save.')).toBe('Couldn’t save.');
+  });
+
+  it('words a 400 by its status without a message, and by its known code', () => {
+    expect(errorTextOf(new ApiException(400, 'HTTP_400', 'Request failed (400)'), en)).toBe(
+      errorTexts.HTTP_400.en,
+    );
+    // A known code keeps its own words, in the chosen language.
+    expect(errorTextOf(new ApiException(400, 'VALIDATION_ERROR', 'name: size'), km)).toBe(
+      errorTexts.VALIDATION_ERROR.km,
+    );
+  });
+
   it('never shows the client’s placeholder message or an empty text', () => {
     expect(errorTextOf(new ApiException(418, 'HTTP_418', 'Request failed (418)'), en)).toBe(
       'Something went wrong. Please try again.',

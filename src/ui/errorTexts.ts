@@ -160,21 +160,34 @@ const placeholderMessage = /^Request failed \(\d+\)$/;
 
 /**
  * What a toast says about a failure, in the current language. In order: the text of the
- * error's code; the calling screen's own text for this action; the text for the answer's
- * HTTP status; the backend's message (it is written in English); a general apology.
+ * error's code; the calling screen's own text for this action; a 400's own message; the text
+ * for the answer's HTTP status; the backend's message (it is written in English); a general
+ * apology.
  */
 export function errorTextOf(error: unknown, s: AppStrings, fallback?: string): string {
   const code = errorCodeOf(error);
-  const known = code !== undefined ? errorTexts[code] : undefined;
+  // A 400 without a code of its own still carries the backend's reason, shown below.
+  const ownReason = code === 'HTTP_400' && error instanceof ApiException && usableMessage(error);
+  const known = code !== undefined && !ownReason ? errorTexts[code] : undefined;
   if (known) return s.tr(known.km, known.en);
   if (fallback) return fallback;
+  // A 400 says what in the input was refused: more use than a guess from the status.
+  if (error instanceof ApiException && error.statusCode === 400) {
+    const message = usableMessage(error);
+    if (message) return message;
+  }
   if (error instanceof ApiException) {
     const byStatus = statusText(error.statusCode);
     if (byStatus) return s.tr(byStatus.km, byStatus.en);
   }
   if (error instanceof ApiException || error instanceof AuthException) {
-    const message = error.message.trim();
-    if (message && !placeholderMessage.test(message)) return message;
+    const message = usableMessage(error);
+    if (message) return message;
   }
   return s.tr(somethingWentWrong.km, somethingWentWrong.en);
+}
+
+function usableMessage(error: ApiException | AuthException): string | undefined {
+  const message = error.message.trim();
+  return message && !placeholderMessage.test(message) ? message : undefined;
 }

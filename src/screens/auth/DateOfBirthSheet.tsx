@@ -9,9 +9,13 @@ import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
 import { birthDateWheels, turnWheel, type WheelKind } from './birthDateWheels';
 import { birthDateWithAge } from './loginFormRules';
+import './dateOfBirthSheet.css';
 
 /** The oldest date the wheels offer. */
 const earliestBirthDate = new Date(1930, 0, 1);
+
+/** Sign-up shows the age the date gives and "Confirm"; the profile editor plain "OK". */
+export type DateOfBirthSheetVariant = 'signUp' | 'profile';
 
 const wheelNames: Record<WheelKind, readonly [km: string, en: string]> = {
   day: ['ជ្រើសរើសថ្ងៃ', 'Select a day'],
@@ -23,19 +27,20 @@ interface DateOfBirthSheetProps {
   initialDate: Date;
   /** Today: the latest date the wheels offer, and what the age is counted against. */
   now: Date;
+  variant: DateOfBirthSheetVariant;
 }
 
 /**
- * Day, month and year wheels with the age they give. Only "Confirm" hands the date back;
- * "Cancel", a drag down or a tap outside change nothing.
+ * Day, month and year wheels, on sign-up with the age they give. Only "Confirm" ("OK") hands
+ * the date back; "Cancel", a drag down or a tap outside change nothing.
  */
-function DateOfBirthSheet({ initialDate, now }: DateOfBirthSheetProps) {
+function DateOfBirthSheet({ initialDate, now, variant }: DateOfBirthSheetProps) {
   const s = useAppStrings();
   const route = useRoute();
   const [date, setDate] = useState(initialDate);
 
   return (
-    <div className="dob-sheet">
+    <div className={variant === 'profile' ? 'dob-sheet dob-sheet--profile' : 'dob-sheet'}>
       <SheetHeader
         className="dob-sheet__header"
         title={s.tr('ជ្រើសរើសថ្ងៃខែឆ្នាំកំណើត', 'Select Date of Birth')}
@@ -54,14 +59,16 @@ function DateOfBirthSheet({ initialDate, now }: DateOfBirthSheetProps) {
             className="dob-sheet__action dob-sheet__action--confirm"
             onClick={() => route?.close(date)}
           >
-            {s.tr('បញ្ជាក់', 'Confirm')}
+            {variant === 'profile' ? 'OK' : s.tr('បញ្ជាក់', 'Confirm')}
           </button>
         }
       />
-      <div className="dob-sheet__chip" data-testid="dob-sheet-chip">
-        <MaterialIcon src={cakeIcon} size={18} />
-        <span className="dob-sheet__age">{birthDateWithAge(date, now, s, '  ')}</span>
-      </div>
+      {variant === 'signUp' && (
+        <div className="dob-sheet__chip" data-testid="dob-sheet-chip">
+          <MaterialIcon src={cakeIcon} size={18} />
+          <span className="dob-sheet__age">{birthDateWithAge(date, now, s, '  ')}</span>
+        </div>
+      )}
       <IonPicker className="dob-sheet__wheels">
         {birthDateWheels(date, earliestBirthDate, now, s.isKhmer).map((wheel) => (
           <IonPickerColumn
@@ -93,9 +100,10 @@ export function openDateOfBirthSheet(
   initialDate: Date,
   now: Date,
   s: AppStrings,
+  variant: DateOfBirthSheetVariant = 'signUp',
 ): Promise<Date | undefined> {
-  return navigator.showSheet<Date>(<DateOfBirthSheet initialDate={initialDate} now={now} />, {
-    transparent: true,
-    label: s.tr('ជ្រើសរើសថ្ងៃខែឆ្នាំកំណើត', 'Select Date of Birth'),
-  });
+  return navigator.showSheet<Date>(
+    <DateOfBirthSheet initialDate={initialDate} now={now} variant={variant} />,
+    { transparent: true, label: s.tr('ជ្រើសរើសថ្ងៃខែឆ្នាំកំណើត', 'Select Date of Birth') },
+  );
 }

@@ -7,11 +7,11 @@ import { useId } from 'react';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../l10n/localeStore';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { PhotoAlbumList, PhotoSheet, PhotoSheetRow, PhotoSheetRows } from '../../ui/PhotoSheet';
 import { SheetHeader } from '../../ui/SheetHeader';
 import { SmartImage } from '../../ui/SmartImage';
 import { reviewPhotoLimit } from './rateRide';
 import { sampleRidePhotos } from './sampleRidePhotos';
-import './reviewPhotoSheets.css';
 
 export type ReviewPhotoSourceChoice = 'camera' | 'gallery' | 'samples';
 
@@ -38,29 +38,25 @@ export function ReviewPhotoSourceSheet() {
     },
   ];
   return (
-    <div className="photo-sheet" role="document" aria-labelledby={titleId}>
+    <PhotoSheet labelledBy={titleId}>
       <SheetHeader
         title={s.tr('បន្ថែមរូបភាពវាយតម្លៃ (អតិបរមា ៤)', 'Add Review Photos (Max 4)')}
         titleId={titleId}
         className="photo-sheet__header"
       />
-      <div className="photo-sheet__rows">
+      <PhotoSheetRows>
         {rows.map((row) => (
-          <button
+          <PhotoSheetRow
             key={row.choice}
-            type="button"
-            className={`photo-sheet__row app-press${row.choice === 'samples' ? ' photo-sheet__row--amber' : ''}`}
-            data-testid={`review-photo-source-${row.choice}`}
+            icon={row.icon}
+            text={row.text}
+            tone={row.choice === 'samples' ? 'amber' : 'brand'}
+            testId={`review-photo-source-${row.choice}`}
             onClick={() => route?.close(row.choice)}
-          >
-            <span className="photo-sheet__row-icon" aria-hidden="true">
-              <MaterialIcon src={row.icon} size={22} />
-            </span>
-            <span>{row.text}</span>
-          </button>
+          />
         ))}
-      </div>
-    </div>
+      </PhotoSheetRows>
+    </PhotoSheet>
   );
 }
 
@@ -77,14 +73,14 @@ export function SampleRidePhotoSheet({ photos }: { photos: readonly string[] }) 
     route?.close(takes ? photo : undefined);
   };
   return (
-    <div className="photo-sheet" role="document" aria-labelledby={titleId}>
+    <PhotoSheet labelledBy={titleId}>
       <SheetHeader
         title={s.tr('ជ្រើសរើសរូបភាពគំរូ', 'Select Sample Ride Photo')}
         titleId={titleId}
         icon={<MaterialIcon src={collectionsIcon} size={22} />}
         className="photo-sheet__header"
       />
-      <ul className="photo-sheet__album">
+      <PhotoAlbumList>
         {sampleRidePhotos.map((photo, i) => {
           const added = photos.includes(photo);
           return (
@@ -109,7 +105,7 @@ export function SampleRidePhotoSheet({ photos }: { photos: readonly string[] }) 
             </li>
           );
         })}
-      </ul>
-    </div>
+      </PhotoAlbumList>
+    </PhotoSheet>
   );
 }

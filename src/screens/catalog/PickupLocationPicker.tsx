@@ -9,8 +9,8 @@ import type { AppStore } from '../../app/appStore';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { AppStrings } from '../../l10n/appStrings';
-import { keyboardInsetSource } from '../../platform/keyboardInset';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { useKeyboardInset } from '../../ui/useKeyboardInset';
 import {
   isSelectedOption,
   optionMatches,
@@ -35,14 +35,6 @@ function subscribeToWindowSize(listener: () => void): () => void {
 }
 
 const readScreenHeight = () => window.innerHeight;
-
-function useKeyboardInset(): number {
-  const source = keyboardInsetSource();
-  return useSyncExternalStore(
-    (listener) => source.subscribe(listener),
-    () => source.read(),
-  );
-}
 
 let insetProbe: HTMLDivElement | undefined;
 

@@ -26,7 +26,6 @@ import { headingFontFamily } from '../../app/theme/themeForLocale';
 import { ThemeStore, type ThemeMode } from '../../app/theme/themeStore';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
-import type { User } from '../../models/user';
 import { hapticLightImpact, hapticSelectionClick } from '../../platform/haptics';
 import { withOpacity } from '../../ui/colorAlpha';
 import { IconInfoRow, SectionCard } from '../../ui/SectionCard';
@@ -39,6 +38,7 @@ import { LazyFavoritesScreen } from '../catalog/lazyFavoritesScreen';
 import { showComingSoonIfUnavailable } from '../../ui/comingSoon';
 import { LazyChangePasswordScreen } from './lazyChangePasswordScreen';
 import { LazyNotificationSettingsScreen } from '../notifications/lazyNotificationSettingsScreen';
+import { ProfileAccountHeader } from './ProfileAccountHeader';
 import { showLanguageSheet } from '../../ui/languageSheet';
 import '../../ui/buttons.css';
 import './ProfileTab.css';
@@ -179,7 +179,7 @@ export function ProfileTab() {
       </p>
 
       {signedIn ? (
-        <AccountHeader user={user} />
+        <ProfileAccountHeader user={user} />
       ) : (
         <GuestCard onSignIn={() => void openSignIn(false)} onSignUp={() => void openSignIn(true)} />
       )}
@@ -240,24 +240,6 @@ export function ProfileTab() {
 
       <ProfileFooter isKhmer={s.isKhmer} />
     </TitledPageScaffold>
-  );
-}
-
-/** The signed-in user's name with the e-mail address and phone number under it. */
-function AccountHeader({ user }: { user: User }) {
-  const contacts = [user.email, user.phone].filter((value) => value.trim() !== '');
-  return (
-    <section className="profile-tab__card profile-tab__header">
-      <Avatar />
-      <div className="profile-tab__identity">
-        <h2 className="profile-tab__name">{user.fullName}</h2>
-        {contacts.map((line) => (
-          <p key={line} className="profile-tab__contact">
-            {line}
-          </p>
-        ))}
-      </div>
-    </section>
   );
 }
 
