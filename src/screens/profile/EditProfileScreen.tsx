@@ -166,7 +166,7 @@ export function EditProfileScreen() {
         <button
           type="button"
           className="edit-profile__photo"
-          aria-label={s.tr('ផ្លាស់ប្តូររូបភាព', 'Change Photo')}
+          aria-label={s.tr('រូបថតផ្ទាល់ខ្លួន', 'Profile photo')}
           data-testid="edit-profile-photo"
           onClick={openPhoto}
         >

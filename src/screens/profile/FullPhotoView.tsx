@@ -37,7 +37,12 @@ export function FullPhotoView({
   };
 
   const onDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    try {
+      // Keeps the finger's moves coming when it slides off the photo.
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // a pointer the browser no longer tracks
+    }
     pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
   };
 

@@ -6,6 +6,7 @@ import { brandColors } from '../../app/theme/themeSchemeValues';
 import { withOpacity } from '../../ui/colorAlpha';
 import { imageProviderFor } from '../../ui/imageSource';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import './profilePhotoCircle.css';
 
 const teal = brandColors.primary;
 
