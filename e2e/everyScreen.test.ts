@@ -360,6 +360,13 @@ for (const [language, mode] of variants) {
       ).toBeVisible();
       await check(page, 'favourites', mode, { cards: true });
       await back(page);
+      await page.getByRole('button', { name: /^(ការកំណត់ការជូនដំណឹង|Notification settings) / }).click();
+      await page
+        .getByRole('switch', { name: either('ការជូនដំណឹងតាម Telegram', 'Telegram notifications') })
+        .click();
+      await expect(page.getByRole('button', { name: either('ផ្ទាល់ខ្លួន', 'Personal') })).toBeVisible();
+      await check(page, 'notification settings', mode, { cards: true });
+      await back(page);
       await page.getByRole('button', { name: either('ប្តូរពាក្យសម្ងាត់', 'Change Password') }).click();
       await expect(
         page.getByRole('heading', { name: either('ប្តូរពាក្យសម្ងាត់', 'Change Password') }),
