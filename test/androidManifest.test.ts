@@ -74,3 +74,18 @@ describe('the camera', () => {
     expect(camera).toMatch(/android:required="false"/);
   });
 });
+
+describe('the geolocation plugin', () => {
+  it.each(['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'])(
+    'may ask for %s',
+    (permission) => {
+      expect(permissions).toContain(permission);
+    },
+  );
+
+  it('declares GPS as used but not required, so phones without it still install the app', () => {
+    const gps = featureNamed('android.hardware.location.gps');
+    expect(gps).toBeDefined();
+    expect(gps).toMatch(/android:required="false"/);
+  });
+});

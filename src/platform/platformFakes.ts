@@ -4,6 +4,7 @@ import { setAppInfoPort, type AppInfoPort, type AppPackageInfo } from './appInfo
 import { setAppLifecyclePort, type AppLifecyclePort } from './appLifecycle';
 import { setClipboardPort, type ClipboardPort } from './clipboard';
 import { setFilesPort, type FilesPort } from './files';
+import { setGeolocationPort, type GeolocationPort, type PositionOutcome } from './geolocation';
 import { setHapticsPort, type HapticsPort, type ImpactStrength } from './haptics';
 import {
   setImagePickerPort,
@@ -236,6 +237,22 @@ export class FakeClipboard extends Recorder implements ClipboardPort {
   async writeText(text: string): Promise<void> {
     this.record('writeText', text);
     this.text = text;
+  }
+}
+
+/** Answers every position ask with `outcome`: a point, a refusal or a failure. */
+export class FakeGeolocation extends Recorder implements GeolocationPort {
+  outcome: PositionOutcome = { kind: 'refused' };
+
+  async currentPosition(): Promise<PositionOutcome> {
+    this.record('currentPosition');
+    return this.outcome;
+  }
+
+  /** Plays a device that knows where it is and lets the app ask. */
+  at(latitude: number, longitude: number): this {
+    this.outcome = { kind: 'found', point: { latitude, longitude } };
+    return this;
   }
 }
 
@@ -497,6 +514,7 @@ export interface PlatformFakes {
   imagePicker: FakeImagePicker;
   qrScanner: FakeQrScanner;
   pushMessaging: FakePushMessaging;
+  geolocation: FakeGeolocation;
 }
 
 /**
@@ -517,6 +535,7 @@ export function installPlatformFakes(initialPreferences?: Record<string, string>
     imagePicker: new FakeImagePicker(),
     qrScanner: new FakeQrScanner(),
     pushMessaging: new FakePushMessaging(),
+    geolocation: new FakeGeolocation(),
   };
   setPreferencesPort(fakes.preferences);
   setHapticsPort(fakes.haptics);
@@ -530,6 +549,7 @@ export function installPlatformFakes(initialPreferences?: Record<string, string>
   setImagePickerPort(fakes.imagePicker);
   setQrScannerPort(fakes.qrScanner);
   setPushMessagingPort(fakes.pushMessaging);
+  setGeolocationPort(fakes.geolocation);
   return fakes;
 }
 
@@ -547,4 +567,5 @@ export function restorePlatformPorts(): void {
   setImagePickerPort(undefined);
   setQrScannerPort(undefined);
   setPushMessagingPort(undefined);
+  setGeolocationPort(undefined);
 }

@@ -5,7 +5,7 @@ import { demoMechanicPhone, mockAssistanceRequests } from '../mock/mockDataStore
 import type { AssistanceOutcome, AssistanceRequest } from '../models/assistance';
 import { ApiException } from './apiClient';
 import { AssistanceApi } from './assistanceApi';
-import { backendInUse, type Backend } from './backendInUse';
+import { backendInUse, isDemoBackend, type Backend } from './backendInUse';
 
 /** One read of the requests: the list, or why the live read failed. */
 export interface AssistanceLoad {
@@ -60,6 +60,14 @@ export class AssistanceService extends ChangeNotifier {
     super();
     this.requests = [...mockAssistanceRequests()];
     this.backends = { live: this.liveBackend(), demo: this.demoBackend(), none: noBackend };
+  }
+
+  /**
+   * The demo backend answers (the mock environment or a test run): the customer's screens may
+   * then offer buttons that play the shop's part.
+   */
+  get playsDemoShop(): boolean {
+    return isDemoBackend();
   }
 
   /**

@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import {
@@ -149,14 +149,23 @@ describe('where the card leads', () => {
     },
   );
 
-  it('Roadside Help opens the request form, and does nothing without the motorbike known', async () => {
-    const { navigator } = await mountCard({ known: false });
-    await userEvent.click(screen.getByRole('button', { name: 'Roadside Help' }));
-    expect(navigator.canPop()).toBe(false);
-    cleanup();
+  it('Roadside Help opens the request form for the known motorbike and shop', async () => {
     await mountCard();
     await userEvent.click(screen.getByRole('button', { name: 'Roadside Help' }));
-    expect(await screen.findByRole('heading', { name: 'Roadside Assistance' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: '24/7 Roadside Assistance' })).toBeVisible();
+    // The photo and the model both lead to the motorbike.
+    expect(screen.getAllByRole('button', { name: 'Honda Click 125i' })).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Angkor Wheels' })).toBeVisible();
+  });
+
+  it('Roadside Help opens the form with stand-ins when the motorbike and shop are unknown', async () => {
+    const { navigator } = await mountCard({ known: false });
+    await userEvent.click(screen.getByRole('button', { name: 'Roadside Help' }));
+    expect(await screen.findByRole('heading', { name: '24/7 Roadside Assistance' })).toBeVisible();
+    expect(navigator.canPop()).toBe(true);
+    // The stand-in shop is named, but no page can show it.
+    expect(screen.getByText('Your rental shop')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Your rental shop' })).toBeNull();
   });
 
   it('Track Help and the panel open the status sheet, which follows the store', async () => {
@@ -164,8 +173,20 @@ describe('where the card leads', () => {
     await userEvent.click(screen.getByTestId('active-ride-request'));
     const sheet = await screen.findByRole('dialog', { name: 'Roadside Assistance Status' });
     expect(await within(sheet).findByText(/KV-RIDE01/)).toBeVisible();
-    assistance.requests = assistance.requests.map((r) => r.copyWith({ status: 'dispatched' }));
+    expect(within(sheet).getByTestId('assistance-status-icon')).toHaveAttribute(
+      'data-icon',
+      'support_agent',
+    );
+    assistance.requests = assistance.requests.map((r) =>
+      r.copyWith({ status: 'dispatched', shopResponseNote: 'Sokha is on his way' }),
+    );
     await act(() => store.reloadAssistanceRequests());
     expect(screen.getByTestId('active-ride-pill')).toHaveTextContent('Dispatched');
+    // The sheet, open all along, follows the store too.
+    expect(within(sheet).getByTestId('assistance-status-icon')).toHaveAttribute(
+      'data-icon',
+      'build',
+    );
+    expect(within(sheet).getByText('Sokha is on his way')).toBeVisible();
   });
 });

@@ -24,12 +24,14 @@ import { hasShopRole } from '../../models/user';
 import { motorbikePhotoUrl } from '../../ui/imageSource';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { SmartImage } from '../../ui/SmartImage';
-import { LazyAssistanceRequestScreen } from '../assistance/lazyAssistanceScreens';
-import { openAssistanceStatusSheet } from '../assistance/openAssistanceStatusSheet';
+import {
+  LazyAssistanceRequestScreen,
+  showAssistanceStatusSheet,
+} from '../assistance/lazyAssistanceScreens';
 import { LazyReturnFlowScreen } from '../payment/lazyInspectionScreens';
 import { CustomerBookingStore } from './customerBookingStore';
 import { LazyBookingDetailsScreen } from './lazyBookingDetailsScreen';
-import { bookedModelName } from './placeholderRecords';
+import { bookedModelName, placeholderMotorbike, placeholderRentalShop } from './placeholderRecords';
 import './activeRideCard.css';
 
 export interface ActiveRideCardProps {
@@ -89,12 +91,16 @@ export function ActiveRideCard({ booking, motorbike, shop }: ActiveRideCardProps
   const dispatched = request?.status === 'dispatched';
 
   const trackHelp = () => {
-    if (request) void openAssistanceStatusSheet(request, booking, shop, s);
+    if (request) void showAssistanceStatusSheet(booking, request, shop, s);
   };
+  // Help must not wait for the catalog: what the stores lack is stood in for from the booking.
   const roadsideHelp = () => {
-    if (!motorbike || !shop) return;
     void navigator.push(
-      <LazyAssistanceRequestScreen booking={booking} motorbike={motorbike} shop={shop} />,
+      <LazyAssistanceRequestScreen
+        booking={booking}
+        motorbike={motorbike ?? placeholderMotorbike(booking)}
+        shop={shop ?? placeholderRentalShop(booking, s)}
+      />,
     );
   };
 

@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { supportPhoneNumber } from '../../core/appSettings';
 import {
   mountBookingDetails,
   type BookingDetailsSetup,
@@ -346,7 +347,7 @@ describe('what each action opens', () => {
         button: roadside,
         page: LazyAssistanceRequestScreen,
         props: withRecords,
-        heading: 'Roadside Assistance',
+        heading: roadside,
       },
     ],
     [
@@ -356,7 +357,7 @@ describe('what each action opens', () => {
         button: roadside,
         page: LazyAssistanceRequestScreen,
         props: withRecords,
-        heading: 'Roadside Assistance',
+        heading: roadside,
       },
     ],
     [
@@ -366,7 +367,7 @@ describe('what each action opens', () => {
         button: track,
         page: LazyAssistanceRequestScreen,
         props: withRecords,
-        heading: 'Roadside Assistance',
+        heading: roadside,
       },
     ],
     [
@@ -449,8 +450,15 @@ describe('what each action opens', () => {
       model: 'Yamaha NMAX 155',
       brand: 'Yamaha',
     });
-    expect(top.props['shop']).toMatchObject({ id: 'shop_001', name: 'Your rental shop' });
-    expect(await screen.findByRole('heading', { name: 'Roadside Assistance' })).toBeVisible();
+    // The stand-in claims nothing: no verified mark, no phone (the support line is dialled).
+    expect(top.props['shop']).toMatchObject({
+      id: 'shop_001',
+      name: 'Your rental shop',
+      verified: false,
+      phone: '',
+    });
+    expect(await screen.findByRole('heading', { name: roadside, level: 1 })).toBeVisible();
+    expect(screen.getByText(supportPhoneNumber)).toBeVisible();
   });
 
   it.each<[string, string, Case, string, string, string]>([

@@ -66,7 +66,7 @@ export function telLinkOf(phone: string): string | undefined {
 
 // The shortest form that reads back as the same number; a whole number keeps ".0", as the
 // maps apps expect a decimal.
-function coordinateText(value: number): string {
+export function coordinateText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 

@@ -3,15 +3,27 @@ import type { Booking } from '../../models/booking';
 import { Motorbike } from '../../models/motorbike';
 import { blankShop, type Shop } from '../../models/shop';
 
+// The stand-ins made below: no page can show them, as there is no such record to show.
+const standIns = new WeakSet<object>();
+
+/** Whether the record is a stand-in of this module rather than one a store holds. */
+export function isPlaceholderRecord(record: object): boolean {
+  return standIns.has(record);
+}
+
 /**
  * The stand-in for a booking's shop that the stores do not hold, so that a rider in trouble
- * can still ask for roadside help: it carries the booking's shop id and nothing invented.
+ * can still ask for roadside help: it carries the booking's shop id and nothing invented, so
+ * no verified mark either.
  */
 export function placeholderRentalShop(booking: Booking, strings: AppStrings): Shop {
-  return blankShop({
+  const shop = blankShop({
     id: booking.shopId,
     name: strings.tr('ហាងជួលរបស់អ្នក', 'Your rental shop'),
+    verified: false,
   });
+  standIns.add(shop);
+  return shop;
 }
 
 /**
@@ -30,7 +42,7 @@ export function bookedModelName(
 /** The stand-in for a booking's motorbike that the stores do not hold, built from the booking. */
 export function placeholderMotorbike(booking: Booking): Motorbike {
   const model = bookedModelName(booking, undefined) ?? 'Motorbike';
-  return new Motorbike({
+  const motorbike = new Motorbike({
     id: booking.motorbikeId,
     shopId: booking.shopId,
     model,
@@ -52,4 +64,6 @@ export function placeholderMotorbike(booking: Booking): Motorbike {
     unitCode: '',
     status: 'active',
   });
+  standIns.add(motorbike);
+  return motorbike;
 }

@@ -1,0 +1,62 @@
+import type { GeoPoint } from '../models/cityPoint';
+import type { TileSource } from './mapTiles';
+import type { StaticMapPin } from './staticMap';
+
+/** A drawing standing on a point; its bottom centre is the tip unless `anchor` says otherwise. */
+export interface MapMarker {
+  readonly id: string;
+  readonly point: GeoPoint;
+  readonly pin: StaticMapPin;
+  /** The pixel of the drawing that stands on the point; the bottom centre when not given. */
+  readonly anchor?: readonly [number, number];
+}
+
+/** A line drawn over the tiles (a route between two points). */
+export interface MapLine {
+  readonly points: readonly GeoPoint[];
+  readonly colour: string;
+  readonly weight?: number;
+}
+
+export interface InteractiveMapOptions {
+  readonly centre: GeoPoint;
+  readonly zoom: number;
+  readonly minZoom?: number;
+  readonly maxZoom?: number;
+  readonly tiles: TileSource;
+  /** Dragging and zooming by hand; off, the map only shows and answers taps. */
+  readonly gestures: boolean;
+  readonly markers?: readonly MapMarker[];
+  readonly line?: MapLine;
+  /** A tap on the map (not on a control) and the point under it. */
+  readonly onTap?: (point: GeoPoint) => void;
+  /** Called once the tiles in view have first loaded. */
+  readonly onFirstTiles?: () => void;
+}
+
+export interface InteractiveMapView {
+  /** Shows another layer; the same key keeps the layer and its tiles. */
+  setTiles(tiles: TileSource): void;
+  setMarkers(markers: readonly MapMarker[]): void;
+  setLine(line: MapLine | undefined): void;
+  moveTo(point: GeoPoint, zoom: number): void;
+  /** Frames all the points, keeping `padding` pixels clear at each edge. */
+  fitPoints(points: readonly GeoPoint[], padding: number): void;
+  /** Call after the container changed size. */
+  resize(): void;
+  destroy(): void;
+}
+
+/**
+ * Draws a map that answers taps (and, with `gestures`, drags and pinches) into the container.
+ * The map library is its own chunk, loaded on the first call. When `stillWanted` says no once
+ * the library is there, nothing is drawn.
+ */
+export async function createInteractiveMap(
+  container: HTMLElement,
+  options: InteractiveMapOptions,
+  stillWanted: () => boolean = () => true,
+): Promise<InteractiveMapView | undefined> {
+  const { createLeafletInteractiveMap } = await import('./leafletInteractiveMap');
+  return stillWanted() ? createLeafletInteractiveMap(container, options) : undefined;
+}
