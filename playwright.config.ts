@@ -29,8 +29,10 @@ export default defineConfig({
     launchOptions: e2eLaunchOptions(),
   },
   projects: [
-    { name: 'demo', testMatch: '**/*.test.ts', testIgnore: 'live/**' },
+    { name: 'demo', testMatch: '**/*.test.ts', testIgnore: ['live/**', 'camera/**'] },
     { name: 'live', testMatch: 'live/**/*.test.ts', fullyParallel: false },
+    // Chromium's fake camera, on the mock build: each test launches a browser with its own film.
+    { name: 'camera', testMatch: 'camera/**/*.test.ts' },
   ],
   webServer: [
     {

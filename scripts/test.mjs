@@ -89,6 +89,7 @@ if (builds.some((status) => status !== 0)) {
 } else {
   for (const [project, extra] of [
     ['demo', []],
+    ['camera', []],
     ['live', ['--workers=1']],
   ]) {
     const report = `${reports}/playwright-${project}.json`;
