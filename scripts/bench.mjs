@@ -22,6 +22,7 @@ import { benchNotificationIdle, notificationRows } from './benchNotifications.mj
 import { benchNotificationLists } from './benchNotificationLists.mjs';
 import { benchPayment, printPayment } from './benchPayment.mjs';
 import { benchLocalCatalogSearch } from './benchSearch.mjs';
+import { benchShopReviews } from './benchShopReviews.mjs';
 import { benchShopShell, printShopShell } from './benchShopShell.mjs';
 import { serveBuild } from './benchServe.mjs';
 import { machineLoad } from './benchFrames.mjs';
@@ -402,6 +403,12 @@ const measurements = [
     name: 'Notification lists rebuilt: the traveller list filtered and grouped, the shop inbox made',
     async run() {
       return benchNotificationLists();
+    },
+  },
+  {
+    name: 'Shop reviews screen rebuilt on a store notification (every 3 s while live)',
+    async run() {
+      return benchShopReviews();
     },
   },
 ];

@@ -15,15 +15,13 @@ import { ReviewSummary } from './ReviewSummary';
 import {
   emptyReviewsText,
   reviewFilterLabel,
+  reviewCardsPerBatch,
   reviewFilters,
   reviewsView,
   type ReviewFilter,
 } from './shopReviews';
 import { showReviewReplySheet } from './showReviewReplySheet';
 import './shopReviewsScreen.css';
-
-/** Cards drawn at first, and added each time the end of the drawn ones comes near. */
-const cardsPerBatch = 30;
 
 /**
  * The shop's reviews as the shop store holds them: the summary over all of them, four filters,
@@ -101,7 +99,7 @@ export function ShopReviewsScreen() {
  */
 function ReviewCards({ reviews }: { reviews: readonly Review[] }) {
   const readStrings = useReadAppStrings();
-  const [drawn, setDrawn] = useState(cardsPerBatch);
+  const [drawn, setDrawn] = useState(reviewCardsPerBatch);
   const end = useRef<HTMLDivElement>(null);
   const more = drawn < reviews.length;
   useEffect(() => {
@@ -109,7 +107,7 @@ function ReviewCards({ reviews }: { reviews: readonly Review[] }) {
     if (!more || !element || typeof IntersectionObserver === 'undefined') return;
     const watch = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setDrawn((n) => n + cardsPerBatch);
+        if (entries.some((entry) => entry.isIntersecting)) setDrawn((n) => n + reviewCardsPerBatch);
       },
       { rootMargin: '100% 0px' },
     );

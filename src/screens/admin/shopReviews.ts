@@ -163,5 +163,8 @@ export function quickReplies(firstName: string, s: AppStrings): [string, string]
   ];
 }
 
+/** Cards drawn at first, and added each time the end of the drawn ones comes near. */
+export const reviewCardsPerBatch = 30;
+
 /** At most this many characters can be typed into a reply. */
 export const replyMaxLength = 500;
