@@ -1,9 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { seriousViolations } from '../../../test/support/axeViolations';
 import { fontsReady } from '../../../test/support/elementsHarness';
+import { expectLiftedAboveKeyboard } from '../../../test/support/onScreenKeyboard';
 import { makeMotorbike, makeReview } from '../../../test/support/factories';
 import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
@@ -446,6 +447,13 @@ describe('the reply sheet', () => {
     expect(store.replies).toHaveLength(2);
   });
 
+  it('lifts its bottom above an on-screen keyboard laid over the page', async () => {
+    await expectLiftedAboveKeyboard(async () => {
+      await openFor(new FakeShopStore(someReviews()), 'Reply to Sophie');
+      return sheet()!;
+    });
+  });
+
   it('closed while the reply is sent: the store still takes it and no toast shows', async () => {
     const store = new FakeShopStore(someReviews());
     let release!: () => void;
@@ -455,13 +463,10 @@ describe('the reply sheet', () => {
     await user.click(screen.getByRole('button', { name: 'Post reply' }));
     await user.click(screen.getByTestId('app-barrier'));
     await waitFor(() => expect(sheet()).toBeNull());
-    const shown = vi.fn();
-    const layer = () => document.querySelector('[data-testid="app-toast-layer"]');
     release();
     await waitFor(() =>
       expect(screen.getByRole('article', { name: 'Sophie Laurent' })).toHaveTextContent('Thanks'),
     );
-    if (layer()?.textContent) shown();
-    expect(shown).not.toHaveBeenCalled();
+    expect(document.querySelector('[data-testid="app-toast-layer"]')?.textContent ?? '').toBe('');
   });
 });
