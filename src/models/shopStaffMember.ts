@@ -42,3 +42,20 @@ export function shopStaffMemberFromJson(
     createdAt: parseOptionalDate(textFormOf(json, 'createdAt')) ?? new Date(),
   });
 }
+
+/** The three kinds of staff work a role text falls into, in the order screens list them. */
+export type RoleGroup = 'counter' | 'mechanic' | 'rider';
+
+export const roleGroups: readonly RoleGroup[] = ['counter', 'mechanic', 'rider'];
+
+/**
+ * The group of a free role text, by keyword in any case: mechanics first, then riders, and
+ * anything else (the default "Staff" too) at the counter. Roadside dispatch offers mechanics
+ * by the same test.
+ */
+export function roleGroupOf(role: string): RoleGroup {
+  const text = role.toLowerCase();
+  if (text.includes('mechanic') || text.includes('roadside')) return 'mechanic';
+  if (text.includes('rider') || text.includes('delivery')) return 'rider';
+  return 'counter';
+}

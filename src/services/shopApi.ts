@@ -153,6 +153,27 @@ export class ShopApi {
   }
 
   /**
+   * POST "/shops/me/staff" with {"fullName", "phone", "password"}: the new account as the
+   * backend made it. No role travels, as the backend keeps none; an answer that is not one JSON
+   * object fails, as a refusal does.
+   */
+  async postStaffMember(fullName: string, password: string, phone: string): Promise<JsonObject> {
+    const path = '/shops/me/staff';
+    return objectOf(await this.client.post(path, { fullName, phone, password }), path);
+  }
+
+  /**
+   * POST "/shops/me/staff/{id}/reactivate" or ".../deactivate" with no body: the member's new
+   * state. An answer that is not one JSON object fails, as a refusal does.
+   */
+  async setStaffActive(staffId: string, activate: boolean): Promise<JsonObject> {
+    const path = activate
+      ? apiPath`/shops/me/staff/${staffId}/reactivate`
+      : apiPath`/shops/me/staff/${staffId}/deactivate`;
+    return objectOf(await this.client.post(path), '/shops/me/staff/{id}');
+  }
+
+  /**
    * The image addresses of a photo list, primary ones first, each recorded with its photo id.
    * Never fails: any failure gives no photos.
    */

@@ -107,3 +107,28 @@ export interface FleetWrites {
   /** What taking a motorbike off the fleet leaves on the backend: the live one stops renting it. */
   retire(motorbikeId: string): Promise<void>;
 }
+
+/** A staff account as the owner typed it on the add form. */
+export interface NewStaffAccount {
+  readonly fullName: string;
+  /** As typed; the live backend is sent its international form. */
+  readonly phone: string;
+  /** Kept on this phone only: no endpoint stores a role. */
+  readonly roleTitle: string;
+  /** Sent once to the live backend and kept nowhere. */
+  readonly password: string;
+}
+
+/**
+ * Where the shop's staff changes go: the backend's calls on the live backend (its list is
+ * `ShopStore.staff`), nothing beyond the demo list on the demo one (`ShopStore.demoStaff`). The
+ * store picks one with `ShopStore.shopWriteBackend()`.
+ */
+export interface StaffWrites {
+  /** The store's list these writes change. */
+  readonly roster: 'staff' | 'demoStaff';
+  /** The new member as this backend made it; `stillHeld` is checked before anything is kept. */
+  create(account: NewStaffAccount, stillHeld: () => void): Promise<ShopStaffMember>;
+  /** The member with the opposite active flag, as this backend keeps it. */
+  switchActive(member: ShopStaffMember): Promise<ShopStaffMember>;
+}

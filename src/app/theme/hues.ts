@@ -107,6 +107,9 @@ export const hues = {
   tealTint: '#E8F6F6',
   /** Teal text on the dark grounds of the rating page. */
   tealLight: '#5EC4C4',
+  /** The counter staff's teal, and the grey of an inactive account's dot. */
+  staffTeal: '#30A8A8',
+  inactiveGrey: '#9E9E9E',
   /** The rating stars' gold. */
   starAmber: '#FFB800',
   /** The splash's night and mist, where a screen takes up its look. */

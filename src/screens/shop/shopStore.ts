@@ -24,12 +24,15 @@ import {
   ShopNotLoadedError,
   type FleetWrites,
   type HeldShop,
+  type NewStaffAccount,
   type ShopBackend,
   type ShopPicture,
+  type StaffWrites,
 } from '../../services/shopBackend';
 import type { BookingNotifier } from '../booking/bookingNotifier';
 import { fleetWrites } from './fleetBackends';
 import { demoShopAlias, readStaffView, shopBackends } from './shopBackends';
+import { staffWrites } from './staffBackends';
 
 /** What the shop store uses of the demo booking repository. */
 export interface ShopBookingRepository {
@@ -151,6 +154,8 @@ export class ShopStore extends ChangeNotifier {
   private readonly backends: BackendChoice<ShopBackend>;
   /** The fleet's changes on each backend; `shopWriteBackend` picks one per change. */
   private readonly fleetWrites: Readonly<Record<'live' | 'demo', FleetWrites>>;
+  /** The staff accounts' changes on each backend; `shopWriteBackend` picks one per change. */
+  private readonly staffWrites: Readonly<Record<'live' | 'demo', StaffWrites>>;
   constructor(
     readonly demoBookingRepository: ShopBookingRepository,
     readonly motorbikeRepository: ShopMotorbikes,
@@ -193,6 +198,7 @@ export class ShopStore extends ChangeNotifier {
     this.fleetWrites = fleetWrites(api);
     this.autoRefreshMs = options.autoRefreshMs ?? 3000;
     this.now = options.now ?? Date.now;
+    this.staffWrites = staffWrites(api, this.staffRoleLabels, this.now);
     this.sosLoads = new SerialLoad(
       () => this.assistanceService.loadRequests({ forShop: true }),
       (load) => this.putSosInPlace(load),
@@ -212,6 +218,50 @@ export class ShopStore extends ChangeNotifier {
   get staffInUse(): readonly ShopStaffMember[] {
     if (this.isLive) return this.staff;
     return this.backend === 'demo' ? this.demoStaff : [];
+  }
+
+  /**
+   * Adds a staff account at the end of the roster it belongs to, where shop writes go
+   * (`shopWriteBackend`: refused with `ShopNotLoadedError` before anything is sent when the
+   * shop's record never loaded). Live, the phone goes out in its international form with the
+   * first password and no role; the role title is kept on this phone under the new id. On the
+   * demo backend nothing leaves the device. Failures reach the caller with the roster unchanged.
+   */
+  async addStaff(
+    fullName: string,
+    phone: string,
+    roleTitle: string,
+    password: string,
+  ): Promise<void> {
+    const writes = this.staffWrites[this.shopWriteBackend()];
+    const account: NewStaffAccount = { fullName, phone, roleTitle, password };
+    const stillHeld = holdAccountTurn(this.apiClient);
+    const member = await writes.create(account, stillHeld);
+    stillHeld();
+    this.putStaff(writes.roster, [...this[writes.roster], member]);
+  }
+
+  /**
+   * Switches a staff account between active and inactive, the direction taken from the roster
+   * now (so a second call before the first answer sends the same action again), and puts the
+   * answer in the member's place. An id not in the roster sends and changes nothing; a failure
+   * reaches the caller with nothing changed and nobody notified.
+   */
+  async toggleStaffActive(staffId: string): Promise<void> {
+    const writes = this.staffWrites[this.shopWriteBackend()];
+    const member = this[writes.roster].find((held) => held.id === staffId);
+    if (!member) return;
+    const stillHeld = holdAccountTurn(this.apiClient);
+    const switched = await writes.switchActive(member);
+    stillHeld();
+    // Found again by id: a refresh may have replaced the list meanwhile.
+    const roster = this[writes.roster];
+    const index = roster.findIndex((held) => held.id === staffId);
+    if (index < 0) return;
+    this.putStaff(
+      writes.roster,
+      roster.map((held, at) => (at === index ? switched : held)),
+    );
   }
 
   /**
@@ -635,6 +685,13 @@ export class ShopStore extends ChangeNotifier {
     if (picture.fleet === undefined || this.removedMotorbikeIds.size === 0) return picture;
     const fleet = picture.fleet.filter((motorbike) => !this.removedMotorbikeIds.has(motorbike.id));
     return { ...picture, fleet };
+  }
+
+  /** A local change of a staff list: a refresh under way must not overwrite it. */
+  private putStaff(roster: StaffWrites['roster'], members: readonly ShopStaffMember[]): void {
+    this.loads.markStale();
+    this[roster] = members;
+    this.notifyUnlessDisposed();
   }
 
   /** A local change of the fleet: a refresh under way must not overwrite it. */
