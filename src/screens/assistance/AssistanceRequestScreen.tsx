@@ -291,7 +291,7 @@ export function AssistanceRequestScreen({
               onClick={() => void openBreakdownPicker()}
             >
               <MaterialIcon src={pushPinIcon} size={14} />
-              {s.tr('ដៅលើផែនទី', 'Pin Map')}
+              {s.tr('ដៅផែនទី', 'Pin Map')}
             </button>
           </div>
         </div>
@@ -452,18 +452,26 @@ function BookingCard({ booking, motorbike, shop, strings: s }: BookingCardProps)
       <div className="assistance-request__booking-text">
         <button
           type="button"
-          className="assistance-request__booking-model"
+          className="app-hit-area assistance-request__booking-model"
           onClick={openMotorbike ?? openBooking}
         >
           {motorbike.model}
         </button>
         <span className="assistance-request__booking-line">
-          <button type="button" className="assistance-request__booking-link" onClick={openBooking}>
+          <button
+            type="button"
+            className="app-hit-area assistance-request__booking-link"
+            onClick={openBooking}
+          >
             {booking.reference}
           </button>
           {' • '}
           {openShop ? (
-            <button type="button" className="assistance-request__booking-link" onClick={openShop}>
+            <button
+              type="button"
+              className="app-hit-area assistance-request__booking-link"
+              onClick={openShop}
+            >
               {shop.name}
             </button>
           ) : (

@@ -189,7 +189,7 @@ export function BreakdownLocationPicker({
                   type="button"
                   role="listitem"
                   aria-current={on ? 'location' : undefined}
-                  className={`breakdown-picker__chip${on ? ' breakdown-picker__chip--on' : ''}`}
+                  className={`app-hit-area breakdown-picker__chip${on ? ' breakdown-picker__chip--on' : ''}`}
                   onClick={() => choose(place)}
                 >
                   <MaterialIcon src={placeIcon} size={14} />
