@@ -57,7 +57,9 @@ export function FieldInput({
       inputMode={inputMode}
       value={value}
       onChange={(event) => onChange(event.target.value)}
-      onFocus={onFocus}
+      // A locked value takes no focus, from a tap either: no caret, no keyboard.
+      onFocus={locked ? (event) => event.currentTarget.blur() : onFocus}
+      onMouseDown={locked ? (event) => event.preventDefault() : undefined}
       onBlur={onBlur}
       onKeyDown={(event) => {
         if (event.key === 'Enter' && onEnter) {
