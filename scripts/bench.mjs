@@ -15,7 +15,7 @@ import { benchBookingReload, printBookingReload } from './benchBookingReload.mjs
 import { benchExplore, printExplore } from './benchExplore.mjs';
 import { benchFleetScheduleSection } from './benchFleet.mjs';
 import { benchHome, printHome } from './benchHome.mjs';
-import { benchPickerSection } from './benchPicker.mjs';
+import { benchPickerSection, measurePick } from './benchPicker.mjs';
 import { benchMyBookingsSection } from './benchMyBookings.mjs';
 import { benchMyBookingsScreen, printMyBookingsScreen } from './benchMyBookingsScreen.mjs';
 import { benchNotificationIdle, notificationRows } from './benchNotifications.mjs';
@@ -397,6 +397,21 @@ const measurements = [
     name: 'Notification store left alone for 3 minutes, live, the bell reading it (local test server)',
     async run() {
       return notificationRows(await benchNotificationIdle());
+    },
+  },
+  {
+    name: 'Profile photo: a 4000 × 3000 camera picture picked and scaled into 1024 × 1024 at quality 85 (web picker, median of 5)',
+    async run() {
+      const pick = await measurePick({ maxWidth: 1024, maxHeight: 1024, quality: 85 });
+      return [
+        {
+          label: `time to the kept photo (${pick.width} × ${pick.height})`,
+          value: pick.ms,
+          unit: 'ms',
+          bar: 500,
+        },
+        { label: 'bytes kept', value: pick.kb, unit: 'kB', bar: 300, digits: 1 },
+      ];
     },
   },
   {

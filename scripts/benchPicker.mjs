@@ -1,7 +1,8 @@
 /* global window, OffscreenCanvas, createImageBitmap -- these run inside the page */
-// The condition photo of the handover inspection in `npm run bench`: a 4000 × 3000 camera
-// picture through the web image picker (scaled to 1600 wide at quality 80) on a phone profile
-// at 4x CPU: the time from the file's hand-over to the resized file, and that file's size.
+// Pictures picked on the phone in `npm run bench`: a 4000 × 3000 camera picture through the
+// web image picker on a phone profile at 4x CPU, the time from the file's hand-over to the
+// resized file and that file's size. The handover's condition photo (1600 wide at quality 80)
+// prints its own section; the profile photo (1024 × 1024 at 85) is an entry of bench.mjs.
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { createServer } from 'vite';
@@ -15,7 +16,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const pageHtml = `<!doctype html><html><body><script type="module">
 import { pickImage } from '/src/platform/imagePicker.ts';
 document.addEventListener('change', () => { window.__handedOver = performance.now(); }, true);
-window.__pick = () => pickImage('camera', { maxWidth: 1600, quality: 80 });
+window.__pick = (options) => pickImage('camera', options);
 window.__ready = true;
 </script></body></html>`;
 
@@ -46,7 +47,12 @@ async function cameraPicture(page) {
   return Buffer.from(base64, 'base64');
 }
 
-export async function benchPickerSection() {
+/**
+ * A 4000 × 3000 camera picture through the web picker with `options`, `RUNS` times on a phone
+ * profile at 4x CPU: the median time from the file's hand-over to the resized file, the
+ * median size of that file, its size in pixels and that of the picture handed over.
+ */
+export async function measurePick(options) {
   const vite = await createServer({
     root: fileURLToPath(new URL('..', import.meta.url)),
     logLevel: 'error',
@@ -77,37 +83,54 @@ export async function benchPickerSection() {
     const times = [];
     const sizes = [];
     let width = 0;
+    let height = 0;
     for (let run = 0; run < RUNS; run += 1) {
       const chooser = page.waitForEvent('filechooser');
-      const picked = page.evaluate(async () => {
-        const url = await window.__pick();
+      const picked = page.evaluate(async (pickOptions) => {
+        const url = await window.__pick(pickOptions);
         const done = performance.now();
         const blob = await (await fetch(url)).blob();
         const bitmap = await createImageBitmap(blob);
-        return { ms: done - window.__handedOver, bytes: blob.size, width: bitmap.width };
-      });
+        return {
+          ms: done - window.__handedOver,
+          bytes: blob.size,
+          width: bitmap.width,
+          height: bitmap.height,
+        };
+      }, options);
       await (await chooser).setFiles({ name: 'side.jpg', mimeType: 'image/jpeg', buffer: picture });
       const result = await picked;
       times.push(result.ms);
       sizes.push(result.bytes);
       width = result.width;
+      height = result.height;
     }
-    const ms = median(times);
-    const kb = median(sizes) / 1024;
-    const verdict = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
-    console.log(
-      `\nCondition photo, ${(picture.length / 1024).toFixed(0)} kB 4000 × 3000 JPEG through the web picker, Moto G4 profile at 4x CPU, median of ${RUNS}`,
-    );
-    console.log(
-      `  time to the resized file (${width} wide)   ${ms.toFixed(0)} ms (bar ${BAR_MS} ms: ${verdict(ms <= BAR_MS)})`,
-    );
-    console.log(
-      `  size of the resized file              ${kb.toFixed(0)} kB (bar ${BAR_KB} kB: ${verdict(kb <= BAR_KB)})`,
-    );
+    return {
+      ms: median(times),
+      kb: median(sizes) / 1024,
+      width,
+      height,
+      inputKb: picture.length / 1024,
+    };
   } finally {
     await browser.close();
     await vite.close();
   }
+}
+
+/** The handover inspection's condition photo. */
+export async function benchPickerSection() {
+  const { ms, kb, width, inputKb } = await measurePick({ maxWidth: 1600, quality: 80 });
+  const verdict = (ok) => (ok ? 'within budget' : 'OVER BUDGET');
+  console.log(
+    `\nCondition photo, ${inputKb.toFixed(0)} kB 4000 × 3000 JPEG through the web picker, Moto G4 profile at 4x CPU, median of ${RUNS}`,
+  );
+  console.log(
+    `  time to the resized file (${width} wide)   ${ms.toFixed(0)} ms (bar ${BAR_MS} ms: ${verdict(ms <= BAR_MS)})`,
+  );
+  console.log(
+    `  size of the resized file              ${kb.toFixed(0)} kB (bar ${BAR_KB} kB: ${verdict(kb <= BAR_KB)})`,
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await benchPickerSection();
