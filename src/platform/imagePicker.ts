@@ -86,6 +86,16 @@ function chooseFile(source: ImagePickSource): Promise<File | undefined> {
   });
 }
 
+/**
+ * Whether the camera plugin's error only says the user closed the picker. A refused camera
+ * or photo permission ("User denied access to camera") is not that: it is a camera that
+ * cannot open, and the caller's fallback follows.
+ */
+export function pickerWasClosed(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(message) && !/denied|permission/i.test(message);
+}
+
 /** Android: the system camera or photo picker through the Capacitor plugin. */
 class NativeImagePicker implements ImagePickerPort {
   async pick(source: ImagePickSource, options: ImagePickOptions): Promise<string | undefined> {
@@ -103,8 +113,7 @@ class NativeImagePicker implements ImagePickerPort {
       });
       webPath = photo.webPath;
     } catch (error) {
-      // The plugin reports a closed picker as an error of its own.
-      if (/cancel/i.test(error instanceof Error ? error.message : String(error))) return undefined;
+      if (pickerWasClosed(error)) return undefined;
       throw error;
     }
     if (!webPath) return undefined;
