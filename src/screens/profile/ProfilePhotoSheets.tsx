@@ -86,7 +86,7 @@ export function ProfilePhotoSheet({ form, photo }: ProfilePhotoSheetProps) {
       <button
         type="button"
         className="profile-photo-sheet__photo"
-        aria-label={hasPhoto ? viewLabel : s.tr('បិទ', 'Close')}
+        aria-label={hasPhoto ? s.tr('រូបថតផ្ទាល់ខ្លួន', 'Profile photo') : s.tr('បិទ', 'Close')}
         onClick={() => close(hasPhoto ? 'view' : undefined)}
       >
         <ProfilePhotoCircle photo={photo} radius={46} ringOpacity={0.35} iconSize={50} />
