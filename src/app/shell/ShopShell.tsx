@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { RoadsideHelpScreen } from '../../screens/assistance/RoadsideHelpScreen';
 import { ManageStoreTab } from '../../screens/shop/ManageStoreTab';
 import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
-import { ShopFleetScreen } from '../../screens/shop/ShopFleetScreen';
 import { ShopStore } from '../../screens/shop/shopStore';
 import { StaffShopTab } from '../../screens/shop/StaffShopTab';
 import { useAppStrings } from '../../l10n/localeStore';
@@ -14,7 +13,7 @@ import { useRead, useWatchValue } from '../../core/storeTree';
 import { AppBottomNavBar, type BottomNavItem } from './AppBottomNavBar';
 import { navBarSpace, useBottomInset } from './bottomInset';
 import { CustomerShell } from './CustomerShell';
-import { LazyBookingRequestsBoard } from './lazyShopTabs';
+import { LazyBookingRequestsBoard, LazyShopFleetScreen } from './lazyShopTabs';
 import { openPassScanner } from './openPassScanner';
 import { ShellPages } from './ShellPages';
 import {
@@ -137,7 +136,7 @@ export function ShopShell() {
       case 'requests':
         return <LazyBookingRequestsBoard key={kind} />;
       case 'fleet':
-        return <ShopFleetScreen key={kind} />;
+        return <LazyShopFleetScreen key={kind} />;
       case 'sos':
         return <RoadsideHelpScreen key={kind} onBack={() => setPage(0)} />;
       case 'manageStore':

@@ -1,7 +1,7 @@
 import { lazyPage } from '../navigation/lazyPage';
 import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
 import { LazyBookingsTab, LazyExploreTab, LazyHomeScreen } from './lazyCustomerTabs';
-import { LazyBookingRequestsBoard } from './lazyShopTabs';
+import { LazyBookingRequestsBoard, LazyShopFleetScreen } from './lazyShopTabs';
 
 // The shells load while the splash shows (or straight away for a launch parameter), keeping
 // them and their tab pages out of the first download.
@@ -19,5 +19,6 @@ export const LazyShopShell = lazyPage(() =>
     LazyExploreTab.preload(),
     LazyShopDashboardScreen.preload(),
     LazyBookingRequestsBoard.preload(),
+    LazyShopFleetScreen.preload(),
   ]).then(([m]) => m.ShopShell),
 );

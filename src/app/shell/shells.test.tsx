@@ -33,6 +33,7 @@ import { makeCustomerBookingStore } from '../../../test/support/customerBookingS
 import { CustomerBookingStore } from '../../screens/booking/customerBookingStore';
 import { CustomerShell } from './CustomerShell';
 import { LazyBookingsTab } from './lazyCustomerTabs';
+import { LazyShopFleetScreen } from './lazyShopTabs';
 import { ShopShell } from './ShopShell';
 
 /** The home tab's bell reads the unread count alone. */
@@ -48,6 +49,7 @@ let fakes: PlatformFakes;
 beforeAll(async () => {
   setupIonic();
   await LazyShopDashboardScreen.preload();
+  await LazyShopFleetScreen.preload();
   await LazyBookingsTab.preload();
 });
 
@@ -225,7 +227,8 @@ describe('ShopShell', () => {
         .map((button) => button.textContent),
     ).toEqual(['ទំព័រដើម', 'សំណើ', '', 'ម៉ូតូ', 'ហាង']);
     await userEvent.click(barItem('ម៉ូតូ'));
-    expect(shownHeading()).toHaveTextContent('ម៉ូតូរបស់ហាង');
+    expect(shownHeading()).toHaveTextContent(/^ម៉ូតូ$/);
+    expect(screen.getByRole('button', { name: 'បន្ថែមម៉ូតូ' })).toBeVisible();
     expect(current()).toHaveTextContent('ម៉ូតូ');
   });
 
@@ -241,7 +244,7 @@ describe('ShopShell', () => {
   it("sends an owner from the dashboard's fleet tile to Bikes; staff have no such tile", async () => {
     await mount(<ShopShell />, { user: owner, language: 'en' });
     await tapAction(/^FLEET READY/);
-    expect(shownHeading()).toHaveTextContent('Shop Fleet');
+    expect(shownHeading()).toHaveTextContent(/^Bikes$/);
     expect(current()).toHaveTextContent('Bikes');
     cleanup();
     await mount(<ShopShell />, { user: staff, language: 'en' });

@@ -15,3 +15,8 @@ export function showFleetScheduleSheet(strings: AppStrings): Promise<unknown> {
     label: strings.tr('ប្រតិទិនការកក់ និងកាលវិភាគម៉ូតូ', 'Bookings Calendar & Fleet Schedule'),
   });
 }
+
+// The editor opens from the Bikes tab's cards and its add flow.
+export const LazyMotorbikeEditorScreen = lazyPage(() =>
+  import('./MotorbikeEditorScreen').then((m) => m.MotorbikeEditorScreen),
+);
