@@ -18,7 +18,12 @@ import type { AppStrings } from '../../l10n/appStrings';
 import { formatCents, formatUsd } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { Cents } from '../../models/cents';
-import type { Motorbike, MotorbikeStatus, TransmissionType } from '../../models/motorbike';
+import {
+  transmissionTypeLabels,
+  type Motorbike,
+  type MotorbikeStatus,
+  type TransmissionType,
+} from '../../models/motorbike';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { SmartImage } from '../../ui/SmartImage';
 import { motorbikePhotoUrl } from '../../ui/imageSource';
@@ -42,6 +47,11 @@ export function fleetStatusLabel(status: MotorbikeStatus, s: AppStrings): string
     case 'inactive':
       return s.tr('មិនសកម្ម', 'Inactive');
   }
+}
+
+/** The fleet's Khmer word for the type; in English its full name ("Automatic", not "Scooter"). */
+function transmissionText(type: TransmissionType, s: AppStrings): string {
+  return s.isKhmer ? motorbikeTypeLabel(type, true) : transmissionTypeLabels[type].en;
 }
 
 const badgeSymbols: Readonly<Record<MotorbikeStatus, string>> = {
@@ -207,7 +217,7 @@ export const FleetBikeCard = memo(function FleetBikeCard({
           )}
           <p className="fleet-card__spec">
             <span className="fleet-card__engine app-ellipsis">
-              {`${motorbike.engineCc}cc • ${motorbikeTypeLabel(motorbike.transmission, s.isKhmer)}`}
+              {`${motorbike.engineCc}cc • ${transmissionText(motorbike.transmission, s)}`}
             </span>
             <span className="fleet-card__price">
               {formatUsd(motorbike.pricePerDay)}

@@ -155,7 +155,7 @@ export function MotorbikeScheduleDetail({
         </section>
 
         {booking ? (
-          <section className="schedule-detail__card" aria-label={s.tr('ការកក់', 'Booking')}>
+          <section className="schedule-detail__card">
             <div className="schedule-detail__booking-top">
               {statusLook && (
                 <span
@@ -202,7 +202,7 @@ export function MotorbikeScheduleDetail({
             {handoverButton(booking)}
           </section>
         ) : (
-          <section className="schedule-detail__card" aria-label={s.tr('ទំនេរ', 'Free')}>
+          <section className="schedule-detail__card">
             <span className="schedule-detail__free">
               <MaterialIcon src={checkCircleIcon} size={16} />
               {s.tr('ទំនេរ — អាចកក់បាន', 'Free — Open for Booking')}
