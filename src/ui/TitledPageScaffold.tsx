@@ -18,6 +18,8 @@ export interface TitledPageScaffoldProps {
   bottomBar?: ReactNode;
   /** CSS padding around the content; 16 on every side when not given. */
   padding?: CSSProperties['padding'];
+  /** One action of the page at the right of the title bar. */
+  trailing?: ReactNode;
 }
 
 /** Typing fields lose focus as soon as the page is dragged, so the keyboard gets out of the way. */
@@ -41,6 +43,7 @@ export function TitledPageScaffold({
   footer,
   bottomBar,
   padding = 16,
+  trailing,
 }: TitledPageScaffoldProps) {
   const theme = useAppTheme();
   const canPop = useCanPopRoute();
@@ -59,6 +62,7 @@ export function TitledPageScaffold({
       <PageTitleBar
         title={title}
         leading={canPop && <AppBackButton />}
+        trailing={trailing}
         background={background}
         color={labelColor(theme)}
       />

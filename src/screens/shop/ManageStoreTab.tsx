@@ -1,5 +1,7 @@
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 import { useAppStrings } from '../../l10n/localeStore';
+import { useNavigator } from '../../app/navigation/navigatorContext';
+import { pushStaffList } from '../admin/staff/showStaffSheets';
 import { showEarningsStatement } from './lazyShopScreens';
 
 interface ManageStoreTabProps {
@@ -12,6 +14,7 @@ interface ManageStoreTabProps {
 
 export function ManageStoreTab({ shopName, onSwitchToCustomer, onOpenFleet }: ManageStoreTabProps) {
   const s = useAppStrings();
+  const navigator = useNavigator();
   return (
     <PlaceholderPage
       title={shopName}
@@ -25,6 +28,7 @@ export function ManageStoreTab({ shopName, onSwitchToCustomer, onOpenFleet }: Ma
           label: s.tr('របាយការណ៍ប្រាក់ចំណូល', 'Earnings Statement'),
           onClick: () => void showEarningsStatement(s),
         },
+        { label: s.tr('បុគ្គលិក', 'Staff'), onClick: () => void pushStaffList(navigator) },
         { label: s.tr('ប្តូរទៅកម្មវិធីអតិថិជន', 'Switch to Customer App'), onClick: onSwitchToCustomer },
       ]}
     />

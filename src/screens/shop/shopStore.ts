@@ -221,6 +221,14 @@ export class ShopStore extends ChangeNotifier {
   }
 
   /**
+   * Staff accounts are made on the live backend: a new one needs its first password, and its
+   * role title is kept on this phone alone.
+   */
+  get staffWritesGoLive(): boolean {
+    return this.backend === 'live';
+  }
+
+  /**
    * Adds a staff account at the end of the roster it belongs to, where shop writes go
    * (`shopWriteBackend`: refused with `ShopNotLoadedError` before anything is sent when the
    * shop's record never loaded). Live, the phone goes out in its international form with the
