@@ -63,8 +63,10 @@ export interface QrScannerPort {
 export const frameIntervalMs = 125;
 /** Larger photos are scaled down first: the code stays readable and the decode stays quick. */
 export const photoMaxSide = 1600;
-// A frame is read at this width at most; a pass held in front of the camera fills much of it.
-const frameMaxSide = 640;
+// A frame is read at this width at most: a pass held in front of the camera fills much of it,
+// and a smaller frame is decoded faster.
+const frameMaxSide = 480;
+const minimumBreathMs = 40;
 
 type Decoder = typeof import('jsqr').default;
 let decoderLoad: Promise<Decoder> | undefined;
@@ -130,6 +132,7 @@ class WebCameraScan implements CameraScan {
     let context: CanvasRenderingContext2D | undefined;
     const tick = () => {
       if (this.stopped) return;
+      const started = performance.now();
       const { videoWidth, videoHeight } = this.video;
       if (this.video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && videoWidth > 0) {
         const size = fittedSize(videoWidth, videoHeight, { maxWidth: frameMaxSide });
@@ -141,8 +144,11 @@ class WebCameraScan implements CameraScan {
         this.framesRead += 1;
         if (codes.length > 0) this.onCodes(codes);
       }
-      // Rescheduled after each read, so a slow phone reads fewer frames instead of piling up.
-      if (!this.stopped) this.timer = setTimeout(tick, frameIntervalMs);
+      // Keeps the pace of eight a second while a read is quick, and always leaves the page a
+      // breath between reads, so a slow phone reads fewer frames instead of piling up.
+      const spent = performance.now() - started;
+      const wait = Math.max(minimumBreathMs, frameIntervalMs - spent);
+      if (!this.stopped) this.timer = setTimeout(tick, wait);
     };
     this.timer = setTimeout(tick, frameIntervalMs);
   }
