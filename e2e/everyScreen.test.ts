@@ -372,6 +372,23 @@ for (const [language, mode] of variants) {
         page.getByRole('heading', { name: either('ប្តូរពាក្យសម្ងាត់', 'Change Password') }),
       ).toBeVisible();
       await check(page, 'change password', mode);
+      await back(page);
+
+      await page.getByRole('button', { name: either('កែប្រែ', 'Edit') }).click();
+      await expect(
+        page.getByRole('heading', { name: either('កែសម្រួលគណនី', 'Edit Profile') }),
+      ).toBeVisible();
+      await check(page, 'edit profile', mode, { cards: true });
+      await page.getByRole('button', { name: either('ផ្លាស់ប្តូររូបភាព', 'Change Photo') }).click();
+      await expect(
+        page.getByRole('button', { name: either('ថតរូបភាពថ្មី', 'Take Photo') }),
+      ).toBeVisible();
+      await check(page, 'profile photo sheet', mode);
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: /^(ថ្ងៃខែឆ្នាំកំណើត|Date of Birth)/ }).click();
+      await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
+      await check(page, 'profile date sheet', mode);
+      await page.keyboard.press('Escape');
     });
 
     test(`the shop side: home, requests, fleet schedule, bikes, shop, earnings (${label})`, async ({
