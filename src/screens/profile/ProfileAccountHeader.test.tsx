@@ -45,6 +45,16 @@ const photoState = () =>
     .getByTestId('profile-photo')
     .querySelector('[data-photo-state]')!
     .getAttribute('data-photo-state');
+/** Tappable things smaller than 48 x 48. */
+function smallTargets(root: Element): string[] {
+  return [...root.querySelectorAll<HTMLElement>('button, input')]
+    .filter((control) => {
+      const box = control.getBoundingClientRect();
+      return box.width > 0 && (box.width < 47.5 || box.height < 47.5);
+    })
+    .map((control) => control.getAttribute('aria-label') ?? control.textContent ?? '');
+}
+
 const topOverlay = () => {
   const layers = document.querySelectorAll<HTMLElement>('[role="dialog"]');
   return layers[layers.length - 1];
@@ -70,6 +80,8 @@ describe('the profile tab’s photo sheet', () => {
         path: `../../../test-results/edit-profile/tab-photo-sheet-${language}-${mode}.png`,
       });
       expect(await seriousViolations(topOverlay())).toEqual([]);
+      expect(smallTargets(topOverlay())).toEqual([]);
+      expect(smallTargets(screen.getByTestId('profile-photo').closest('section')!)).toEqual([]);
       expect(
         screen.getByText(
           tr(language, 'ជ្រើសរើសរូបថតផ្ទាល់ខ្លួនពីទូរស័ព្ទរបស់អ្នក', 'Select your photo from device gallery'),
