@@ -81,6 +81,8 @@ const builds = [
     {
       VITE_API_ENV: 'staging',
       VITE_API_ORIGIN_STAGING: `http://127.0.0.1:${ports.E2E_LIVE_API_PORT}`,
+      // The breakdown picker's place search, answered by the same local server.
+      VITE_PLACE_SEARCH_URL: `http://127.0.0.1:${ports.E2E_LIVE_API_PORT}/places`,
     },
   ),
 ];
