@@ -26,6 +26,7 @@ import { benchPayment, printPayment } from './benchPayment.mjs';
 import { benchLocalCatalogSearch } from './benchSearch.mjs';
 import { benchShopReviews } from './benchShopReviews.mjs';
 import { benchShopShell, printShopShell } from './benchShopShell.mjs';
+import { benchStaffList } from './benchStaffList.mjs';
 import { serveBuild } from './benchServe.mjs';
 import { machineLoad } from './benchFrames.mjs';
 import { ensureDependencies, run } from './ensure.mjs';
@@ -426,6 +427,12 @@ const measurements = [
     name: 'Shop reviews screen rebuilt on a store notification (every 3 s while live)',
     async run() {
       return benchShopReviews();
+    },
+  },
+  {
+    name: 'Staff page rebuilt on a store notification (every 3 s while live)',
+    async run() {
+      return benchStaffList();
     },
   },
 ];
