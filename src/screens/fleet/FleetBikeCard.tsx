@@ -255,7 +255,7 @@ export const FleetBikeCard = memo(function FleetBikeCard({
           <span>
             <span className="fleet-card__banner-title">
               {status === 'maintenance'
-                ? s.tr('កំពុងជួសជុល', 'Under maintenance')
+                ? s.tr('កំពុងថែទាំជួសជុល', 'Under maintenance')
                 : s.tr('មិនសម្រាប់ជួល', 'Not for rent')}
             </span>
             <span className="fleet-card__banner-note">
@@ -277,7 +277,7 @@ export const FleetBikeCard = memo(function FleetBikeCard({
           '',
           'fleet_duplicate',
         )}
-        {iconButton(s.tr('ប្រតិទិនការកក់', 'Booking calendar'), calendarIcon, onSchedule)}
+        {iconButton(s.tr('មើលប្រតិទិនការកក់', 'Booking calendar'), calendarIcon, onSchedule)}
         {iconButton(
           s.tr('ដកចេញពីបញ្ជីម៉ូតូ', 'Remove from fleet'),
           deleteIcon,

@@ -8,7 +8,6 @@ import type { Motorbike } from '../../models/motorbike';
 import type { ScheduleStatusLook } from './MotorbikeScheduleDetail';
 import { TextShades } from '../../app/theme/appPalette';
 import { hues } from '../../app/theme/hues';
-import { brandColors } from '../../app/theme/themeSchemeValues';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -203,8 +202,9 @@ export function fleetStatusLook(
         icon: checkCircleIcon,
         fill: 'rgba(48, 168, 168, 0.10)',
         border: 'rgba(48, 168, 168, 0.25)',
-        // The brand's text shade: the bright teal itself reads below 4.5:1 on the light fill.
-        text: dark ? brandColors.primary : TextShades.light.brand,
+        // The brand's text shades: the bright teal itself reads below 4.5:1 on the light fill,
+        // and on the detail sheet's grey dark cards, where its lighter shade carries it.
+        text: dark ? hues.tealLight : TextShades.light.brand,
       };
   }
 }
