@@ -310,7 +310,7 @@ export class FakeQrScanner extends Recorder implements QrScannerPort {
   hasTorch = false;
   current: FakeCameraScan | undefined;
   private startFailure: CameraFailureKind | undefined;
-  private held: (() => void) | undefined;
+  private held: (() => void)[] = [];
   private holding = false;
   private readonly imageAnswers: (readonly string[] | Error)[] = [];
   private stopHeld: Promise<void> | undefined;
@@ -345,14 +345,20 @@ export class FakeQrScanner extends Recorder implements QrScannerPort {
 
   releaseStart(): void {
     this.holding = false;
-    const release = this.held;
-    this.held = undefined;
-    release?.();
+    for (const release of this.held.splice(0)) release();
   }
 
   willFindInImage(...answers: (readonly string[] | Error)[]): this {
     this.imageAnswers.push(...answers);
     return this;
+  }
+
+  /** Every camera started, stopped or not. */
+  readonly started: FakeCameraScan[] = [];
+
+  /** Cameras started and not stopped: more than one is a leak. */
+  get openCameras(): number {
+    return this.started.filter((scan) => !scan.stopped).length;
   }
 
   /** True when a camera runs and has not been stopped. */
@@ -376,12 +382,13 @@ export class FakeQrScanner extends Recorder implements QrScannerPort {
     onCodes: (codes: QrDetection[]) => void,
   ): Promise<CameraScan> {
     this.record('start');
-    if (this.holding) await new Promise<void>((resolve) => (this.held = resolve));
+    if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
     if (this.startFailure) {
       throw new CameraStartError(this.startFailure, `fake camera: ${this.startFailure}`);
     }
     const scan = new FakeCameraScan(this, this.hasTorch, onCodes);
     this.current = scan;
+    this.started.push(scan);
     return scan;
   }
 

@@ -198,11 +198,33 @@ describe('the scanner sheet', () => {
     await waitFor(() => expect(status()).toHaveTextContent('Camera scanning active'));
   });
 
+  it('keeps one camera only, however its starts overlap', async () => {
+    // Strict mode runs the start twice, the second while the first is pending.
+    fakes.qrScanner.holdStart();
+    const store = shopWith([]);
+    const { navigator } = renderWithStores(<p>below</p>, {
+      language: 'en',
+      navigator: true,
+      strict: true,
+      stores: [
+        [ShopStore, () => store],
+        [AppStore, () => new FakeAppStore()],
+      ],
+    });
+    act(() => void openPassScanner(navigator!, new AppStrings(false)));
+    await screen.findByRole('document', { name: 'Scan Pickup Pass' });
+    await act(async () => fakes.qrScanner.releaseStart());
+    await waitFor(() => expect(status()).toHaveTextContent('Camera scanning active'));
+    expect(fakes.qrScanner.started.length).toBeGreaterThan(1);
+    expect(fakes.qrScanner.openCameras).toBe(1);
+  });
+
   it('stops the camera when closed', async () => {
     const { isClosed } = await openScanner();
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(isClosed()).toBe(true));
     expect(fakes.qrScanner.running).toBe(false);
+    expect(fakes.qrScanner.openCameras).toBe(0);
   });
 });
 

@@ -81,6 +81,7 @@ export function ShopQrScannerModal() {
   const fieldRef = useRef<HTMLInputElement>(null);
   const scanRef = useRef<CameraScan | undefined>(undefined);
   const openRef = useRef(true);
+  const cameraTurn = useRef(0);
   // The newest of what the flow reads, so its one instance never sees a stale screen.
   const latest = useRef<ScannerScreen>({ s, route, shopStore, appStore });
   useLayoutEffect(() => {
@@ -92,19 +93,24 @@ export function ShopQrScannerModal() {
   const startCamera = useCallback(async () => {
     const video = videoRef.current;
     if (!video) return;
+    // Only the newest start may keep its camera: a close, a found pass or a later start while
+    // this one was pending all move the turn on.
+    const turn = ++cameraTurn.current;
     setCamera({ phase: 'starting' });
     try {
       const scan = await qrScanner().start(video, (codes) =>
         flowRef.current?.onCameraDetect(codes),
       );
-      if (!openRef.current) {
+      if (!openRef.current || turn !== cameraTurn.current) {
         await scan.stop();
         return;
       }
       scanRef.current = scan;
       setCamera({ phase: 'running', hasTorch: scan.hasTorch, torchOn: scan.torchOn });
     } catch (error) {
-      if (openRef.current) setCamera({ phase: 'failed', failure: cameraFailureKind(error) });
+      if (openRef.current && turn === cameraTurn.current) {
+        setCamera({ phase: 'failed', failure: cameraFailureKind(error) });
+      }
     }
   }, []);
 
@@ -113,12 +119,16 @@ export function ShopQrScannerModal() {
     flowRef.current ??= new PassScanFlow(
       scannerHost(latest, openRef, scanRef, {
         setBusy,
-        cameraStopped: () => setCamera({ phase: 'stopped' }),
+        cameraStopped: () => {
+          cameraTurn.current += 1;
+          setCamera({ phase: 'stopped' });
+        },
       }),
     );
     void startCamera();
     return () => {
       openRef.current = false;
+      cameraTurn.current += 1;
       const scan = scanRef.current;
       scanRef.current = undefined;
       void scan?.stop();
