@@ -222,6 +222,20 @@ describe('the request form', () => {
     const top = navigator.stack.at(-1)?.content;
     expect(isValidElement<{ bookingId?: string }>(top) && top.props.bookingId).toBe(booking.id);
   });
+
+  it('scrolls the page to its end once the details field has had focus for 300 ms', async () => {
+    await mountForm();
+    const details = screen.getByRole('textbox', { name: /Additional Details/ });
+    const scroller = details.closest<HTMLElement>('.app-scroll')!;
+    expect(scroller.scrollHeight).toBeGreaterThan(scroller.clientHeight + 100);
+    scroller.scrollTop = 0;
+    details.focus();
+    await waitFor(() =>
+      expect(scroller.scrollTop).toBeGreaterThanOrEqual(
+        scroller.scrollHeight - scroller.clientHeight - 1,
+      ),
+    );
+  });
 });
 
 describe('the breakdown location picker from the form', () => {
