@@ -307,6 +307,52 @@ export class ShopApi {
     }).copyWith({ features: edited.features });
   }
 
+  /**
+   * PATCH "/shops/me" with the profile fields the backend keeps, in its key order, amounts as
+   * numbers. A shop without a point sends none. The answer is not read.
+   */
+  async patchMyShop(shop: Shop): Promise<void> {
+    const body: JsonObject = {
+      name: shop.name,
+      description: shop.description,
+      phone: shop.phone,
+      address: shop.address,
+      city: shop.city,
+    };
+    if (shop.latitude !== undefined && shop.longitude !== undefined) {
+      body['latitude'] = shop.latitude;
+      body['longitude'] = shop.longitude;
+    }
+    Object.assign(body, {
+      openingTime: shop.opensAt,
+      closingTime: shop.closesAt,
+      offersDelivery: shop.offersDelivery,
+      deliveryFee: shop.deliveryFee,
+      deliveryNote: shop.deliveryCoverageNote,
+      depositType: shop.depositType,
+      depositAmount: shop.depositAmount,
+    });
+    await this.client.patch('/shops/me', body);
+  }
+
+  /**
+   * Makes a web link the shop's primary photo: POST "/shops/me/photos", then DELETE the photo it
+   * replaces when its id is known. A link that is no web link sends nothing. The new photo's id
+   * is learned at the next read of the list.
+   */
+  async postShopPhoto(newLink: string, oldLink: string): Promise<void> {
+    if (!newLink.startsWith('http')) return;
+    await this.client.post('/shops/me/photos', {
+      imageUrl: newLink,
+      isPrimary: true,
+      sortOrder: 0,
+    });
+    const photoId = ShopApi.photoIdByUrl.get(oldLink);
+    if (photoId === undefined || oldLink === newLink) return;
+    await this.client.delete(apiPath`/shops/me/photos/${photoId}`);
+    ShopApi.photoIdByUrl.delete(oldLink);
+  }
+
   /** POST "/shops/me/bookings/{id}/confirm". */
   async confirmBooking(bookingId: string): Promise<void> {
     await this.client.post(apiPath`/shops/me/bookings/${bookingId}/confirm`);

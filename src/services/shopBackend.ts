@@ -58,6 +58,12 @@ export interface StoredReviewReply {
   readonly repliedAt?: Date;
 }
 
+/** How a profile save went beyond the shop it put in place. */
+export interface ProfileSaveResult {
+  /** A new web logo waits on this phone: the cover took the save's one upload. */
+  readonly logoLeftOnPhone: boolean;
+}
+
 /** What every answer is given: the account check. */
 export interface ShopAnswerSteps {
   /** Throws `AccountChanged` once the sign-in the answer began under has ended. */
@@ -90,6 +96,12 @@ export interface ShopBackend {
   ): Promise<void>;
   /** The shop's one public reply to a review, as this backend kept it; failures reach the caller. */
   replyToReview(reviewId: string, reply: string): Promise<StoredReviewReply>;
+  /**
+   * Keeps the owner's edited profile: `next` is the shop as saved, `base` the one it was made
+   * from. Live, at most one picture is uploaded, then the profile is sent; failures reach the
+   * caller with nothing put in place.
+   */
+  saveProfile(next: Shop, base: Shop): Promise<ProfileSaveResult>;
 }
 
 /**

@@ -17,9 +17,11 @@ import {
   type ShopBackend,
   type ShopPicture,
   type StoredReviewReply,
+  type ProfileSaveResult,
 } from '../../services/shopBackend';
 import { RealtimeSync } from '../../core/realtimeSync';
 import type { BookingNotifier } from '../booking/bookingNotifier';
+import { photoToUpload } from './profile/shopProfileForm';
 import type { ShopBookingRepository, ShopLookup, ShopMotorbikes } from './shopStore';
 
 /** The id the store holds while it shows the demo shop, or no shop at all. */
@@ -186,6 +188,14 @@ class LiveShopBackend implements ShopBackend {
     return { reply: stored.shopReply, repliedAt: stored.shopRepliedAt };
   }
 
+  /** The one picture first (a replaced photo deleted after it), then PATCH "/shops/me". */
+  async saveProfile(next: Shop, base: Shop): Promise<ProfileSaveResult> {
+    const { upload, logoLeftOnPhone } = photoToUpload(base, next);
+    if (upload) await this.parts.api.postShopPhoto(upload.newLink, upload.oldLink);
+    await this.parts.api.patchMyShop(next);
+    return { logoLeftOnPhone };
+  }
+
   /**
    * A decision on the backend, then a visible refresh. A refusal still refreshes and tells the
    * other stores before it reaches the caller: the booking may have changed meanwhile.
@@ -266,6 +276,11 @@ class DemoShopBackend implements ShopBackend {
     return {};
   }
 
+  /** The demo shop changes only inside the store, at once. */
+  async saveProfile(): Promise<ProfileSaveResult> {
+    return { logoLeftOnPhone: false };
+  }
+
   /** The model of the booking's demo motorbike, "Motorbike" when there is none. */
   private async motorbikeName(booking: Booking): Promise<string> {
     const motorbike = await this.parts.demoShopRepository.findMotorbike(booking.motorbikeId);
@@ -305,6 +320,10 @@ class NoShopBackend implements ShopBackend {
   }
 
   async replyToReview(): Promise<never> {
+    throw new ShopNotLoadedError();
+  }
+
+  async saveProfile(): Promise<never> {
     throw new ShopNotLoadedError();
   }
 }

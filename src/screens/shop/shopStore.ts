@@ -25,6 +25,7 @@ import {
   type FleetWrites,
   type HeldShop,
   type NewStaffAccount,
+  type ProfileSaveResult,
   type ShopBackend,
   type ShopPicture,
   type StaffWrites,
@@ -290,6 +291,21 @@ export class ShopStore extends ChangeNotifier {
     if (backend === 'demo') return 'demo';
     if (backend === 'live' && this.shop !== undefined) return 'live';
     throw new ShopNotLoadedError();
+  }
+
+  /**
+   * Keeps the owner's edited profile on the backend `shopWriteBackend` picks (refused before
+   * anything is sent when the shop never loaded), then makes `next` the store's shop. `base` is
+   * the shop the edit started from. A failure reaches the caller with the shop unchanged.
+   */
+  async saveShopProfile(next: Shop, base: Shop): Promise<ProfileSaveResult> {
+    const backend = this.backends.named(this.shopWriteBackend());
+    const result = await backend.saveProfile(next, base);
+    // A refresh that started before the save would put the old profile back.
+    this.loads.markStale();
+    this.shop = next;
+    this.notifyUnlessDisposed();
+    return result;
   }
 
   /** A refresh is under way. */
