@@ -1,5 +1,5 @@
 import type { Shop } from '../../models/shop';
-import { cityPoint } from '../../models/cityPoint';
+import { cityPoint, type GeoPoint } from '../../models/cityPoint';
 import { hapticLightImpact } from '../../platform/haptics';
 import { canOpenExternalUrl, launchExternalUrl } from '../../platform/launcher';
 import { showInfoToast } from '../../ui/toast';
@@ -28,16 +28,19 @@ export function shopPageMapsLinks(shop: Pick<Shop, 'name' | 'latitude' | 'longit
   };
 }
 
+/** The two links of a maps hand-off: the navigation app's and the web search's. */
+export interface MapsLinks {
+  readonly navigation: string;
+  readonly search: string;
+}
+
 /**
- * Opens the shop in the navigation app when the device has one, else the maps search in the
- * browser, else says no maps app opened; a failed hand-off tries the search once more.
+ * Opens the navigation app when the device has one, else the maps search in an external app,
+ * else says no maps app opened; a failed hand-off tries the search once more. The one maps
+ * hand-off of every screen.
  */
-export async function openShopInMaps(
-  screen: HandoffScreen,
-  shop: Pick<Shop, 'name' | 'latitude' | 'longitude'>,
-): Promise<void> {
+export async function openInMaps(screen: HandoffScreen, links: MapsLinks): Promise<void> {
   void hapticLightImpact();
-  const links = shopPageMapsLinks(shop);
   const navigation = { allowSchemes: ['google.navigation:'] };
   const search = { allowSchemes: ['https:'] };
   const cannotOpen = () => {
@@ -59,4 +62,25 @@ export async function openShopInMaps(
       cannotOpen();
     }
   }
+}
+
+/** The shop page's directions: `openInMaps` with `shopPageMapsLinks`. */
+export function openShopInMaps(
+  screen: HandoffScreen,
+  shop: Pick<Shop, 'name' | 'latitude' | 'longitude'>,
+): Promise<void> {
+  return openInMaps(screen, shopPageMapsLinks(shop));
+}
+
+/**
+ * The profile editor's links to its pin: the navigation app aimed at the point, the search for
+ * the address, or for the name ("Shop" without one) and the point when the address is empty.
+ */
+export function pinMapsLinks(point: GeoPoint, address: string, name: string): MapsLinks {
+  const at = `${coordinateText(point.latitude)},${coordinateText(point.longitude)}`;
+  const label = address.trim() !== '' ? address.trim() : `${name.trim() || 'Shop'}, ${at}`;
+  return {
+    navigation: `google.navigation:q=${at}`,
+    search: `${mapsWebOrigin()}/maps/search/?api=1&query=${encodeURIComponent(label)}`,
+  };
 }

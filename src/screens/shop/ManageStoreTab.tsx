@@ -1,8 +1,10 @@
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { useNavigator } from '../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../l10n/localeStore';
 import { useNavigator } from '../../app/navigation/navigatorContext';
 import { pushStaffList } from '../admin/staff/showStaffSheets';
 import { showEarningsStatement } from './lazyShopScreens';
+import { openShopProfileEditor } from './profile/lazyShopProfile';
 
 interface ManageStoreTabProps {
   shopName: string;
@@ -23,6 +25,10 @@ export function ManageStoreTab({ shopName, onSwitchToCustomer, onOpenFleet }: Ma
         'Managing the shop, staff, photos and earnings will appear here.',
       )}
       actions={[
+        {
+          label: s.tr('កែព័ត៌មានហាង', 'Edit Shop Profile'),
+          onClick: () => void openShopProfileEditor(navigator),
+        },
         { label: s.tr('ម៉ូតូ', 'Fleet'), onClick: onOpenFleet },
         {
           label: s.tr('របាយការណ៍ប្រាក់ចំណូល', 'Earnings Statement'),
