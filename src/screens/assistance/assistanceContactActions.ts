@@ -10,6 +10,7 @@ import { showAppToast, showInfoToast, showSuccessToast, showWarningToast } from 
 import {
   coordinateText,
   dialledDigits,
+  handOffToMaps,
   mapsWebOrigin,
   telLinkOf,
   type HandoffScreen,
@@ -20,7 +21,6 @@ export const telegramWebOrigin = 'https://t.me';
 
 const telSchemes = ['tel:'];
 const telegramSchemes = ['tg:', 'https:'];
-const navigationSchemes = ['google.navigation:'];
 const webSchemes = ['https:'];
 
 /** The number the rider reaches the shop on: the shop's own, else the support line. */
@@ -249,26 +249,5 @@ export async function openInMaps(
     }
     return;
   }
-  const cannotOpen = () => {
-    if (!screen.isShown) return;
-    showInfoToast(screen.strings.tr('មិនអាចបើក Google Maps បានទេ', 'Could not open Google Maps'));
-  };
-  try {
-    if (await canOpenExternalUrl(links.navigation, { allowSchemes: navigationSchemes })) {
-      await launchExternalUrl(links.navigation, {
-        allowSchemes: navigationSchemes,
-        mode: 'default',
-      });
-    } else if (await canOpenExternalUrl(links.search, { allowSchemes: webSchemes })) {
-      await launchExternalUrl(links.search, { allowSchemes: webSchemes, mode: 'external' });
-    } else {
-      cannotOpen();
-    }
-  } catch {
-    try {
-      await launchExternalUrl(links.search, { allowSchemes: webSchemes, mode: 'external' });
-    } catch {
-      cannotOpen();
-    }
-  }
+  await handOffToMaps(screen, links);
 }

@@ -137,16 +137,18 @@ export async function callShopFromBookingDetails(
   }
 }
 
+/** The two links of a maps hand-off: the navigation app's and the web search's. */
+export interface MapsLinks {
+  readonly navigation: string;
+  readonly search: string;
+}
+
 /**
- * The booking page's location button: directions in the navigation app to the shop's point,
- * else the maps search for the shop in the browser, else a note that no maps app opened.
+ * The one maps hand-off of every screen: the navigation app when the device has one, else the
+ * web search in an external app, else a note that no maps app opened; a failed hand-off tries
+ * the search once more. The caller gives its own haptic first.
  */
-export async function openShopLocation(
-  screen: HandoffScreen,
-  shop: Pick<Shop, 'name' | 'latitude' | 'longitude'>,
-): Promise<void> {
-  void hapticLightImpact();
-  const links = shopMapsLinks(shop);
+export async function handOffToMaps(screen: HandoffScreen, links: MapsLinks): Promise<void> {
   const cannotOpen = () => {
     if (!screen.isShown) return;
     showInfoToast(screen.strings.tr('មិនអាចបើក Google Maps បានទេ', 'Could not open Google Maps'));
@@ -169,6 +171,18 @@ export async function openShopLocation(
       cannotOpen();
     }
   }
+}
+
+/**
+ * The booking page's location button: directions in the navigation app to the shop's point,
+ * else the maps search for the shop in the browser, else a note that no maps app opened.
+ */
+export async function openShopLocation(
+  screen: HandoffScreen,
+  shop: Pick<Shop, 'name' | 'latitude' | 'longitude'>,
+): Promise<void> {
+  void hapticLightImpact();
+  await handOffToMaps(screen, shopMapsLinks(shop));
 }
 
 /**

@@ -1,9 +1,12 @@
 import type { Shop } from '../../models/shop';
 import { cityPoint, type GeoPoint } from '../../models/cityPoint';
 import { hapticLightImpact } from '../../platform/haptics';
-import { canOpenExternalUrl, launchExternalUrl } from '../../platform/launcher';
-import { showInfoToast } from '../../ui/toast';
-import { mapsWebOrigin, type HandoffScreen } from '../booking/bookingContactActions';
+import {
+  handOffToMaps,
+  mapsWebOrigin,
+  type HandoffScreen,
+  type MapsLinks,
+} from '../booking/bookingContactActions';
 
 // The shortest text that reads back as the same number; a whole number keeps ".0".
 function coordinateText(value: number): string {
@@ -28,48 +31,13 @@ export function shopPageMapsLinks(shop: Pick<Shop, 'name' | 'latitude' | 'longit
   };
 }
 
-/** The two links of a maps hand-off: the navigation app's and the web search's. */
-export interface MapsLinks {
-  readonly navigation: string;
-  readonly search: string;
-}
-
-/**
- * Opens the navigation app when the device has one, else the maps search in an external app,
- * else says no maps app opened; a failed hand-off tries the search once more. The one maps
- * hand-off of every screen.
- */
-export async function openInMaps(screen: HandoffScreen, links: MapsLinks): Promise<void> {
-  void hapticLightImpact();
-  const navigation = { allowSchemes: ['google.navigation:'] };
-  const search = { allowSchemes: ['https:'] };
-  const cannotOpen = () => {
-    if (!screen.isShown) return;
-    showInfoToast(screen.strings.tr('មិនអាចបើក Google Maps បានទេ', 'Could not open Google Maps'));
-  };
-  try {
-    if (await canOpenExternalUrl(links.navigation, navigation)) {
-      await launchExternalUrl(links.navigation, { ...navigation, mode: 'default' });
-    } else if (await canOpenExternalUrl(links.search, search)) {
-      await launchExternalUrl(links.search, { ...search, mode: 'external' });
-    } else {
-      cannotOpen();
-    }
-  } catch {
-    try {
-      await launchExternalUrl(links.search, { ...search, mode: 'external' });
-    } catch {
-      cannotOpen();
-    }
-  }
-}
-
-/** The shop page's directions: `openInMaps` with `shopPageMapsLinks`. */
-export function openShopInMaps(
+/** The shop page's directions to the shop's point (`shopPageMapsLinks`). */
+export async function openShopInMaps(
   screen: HandoffScreen,
   shop: Pick<Shop, 'name' | 'latitude' | 'longitude'>,
 ): Promise<void> {
-  return openInMaps(screen, shopPageMapsLinks(shop));
+  void hapticLightImpact();
+  await handOffToMaps(screen, shopPageMapsLinks(shop));
 }
 
 /**

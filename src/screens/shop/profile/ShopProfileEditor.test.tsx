@@ -86,6 +86,7 @@ function storeOf(shop: Shop): ShopStore {
     findMotorbike: async () => undefined,
     reviewsOfShop: () => [],
     allReviews: () => [],
+    storeReviewReply: () => undefined,
   };
   return makeShopStore({ client: new ApiClient(), shops: lookup });
 }

@@ -39,15 +39,19 @@ import { useRead, useWatch } from '../../../core/storeTree';
 import type { AppStrings } from '../../../l10n/appStrings';
 import { formatRiel } from '../../../l10n/formatters';
 import { useAppStrings, useReadAppStrings } from '../../../l10n/localeStore';
-import { hapticHeavyImpact, hapticMediumImpact } from '../../../platform/haptics';
+import {
+  hapticHeavyImpact,
+  hapticLightImpact,
+  hapticMediumImpact,
+} from '../../../platform/haptics';
 import { ApiException } from '../../../services/apiClient';
 import { showComingSoonIfUnavailable } from '../../../ui/comingSoon';
 import { errorTextOf } from '../../../ui/errorTexts';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
 import { cubicBezier } from '../../../ui/motionCurves';
 import { defaultToastMs, showErrorToast, showInfoToast, showSuccessToast } from '../../../ui/toast';
-import { useHandoffScreen } from '../../booking/bookingContactActions';
-import { openInMaps, pinMapsLinks } from '../../catalog/shopMapsHandoff';
+import { handOffToMaps, useHandoffScreen } from '../../booking/bookingContactActions';
+import { pinMapsLinks } from '../../catalog/shopMapsHandoff';
 import { ShopStore } from '../shopStore';
 import {
   OpenDayChip,
@@ -323,7 +327,10 @@ export function ShopProfileEditor({ section }: ShopProfileEditorProps) {
           ),
     );
 
-  const mapsRow = () => void openInMaps(handoff, pinMapsLinks(copy.pin, texts.address, texts.name));
+  const mapsRow = () => {
+    void hapticLightImpact();
+    void handOffToMaps(handoff, pinMapsLinks(copy.pin, texts.address, texts.name));
+  };
 
   const sections: Record<ShopProfileSection, ReactNode> = {
     basic: (
