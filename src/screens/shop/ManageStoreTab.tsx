@@ -1,5 +1,4 @@
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
-import { useNavigator } from '../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../l10n/localeStore';
 import { useNavigator } from '../../app/navigation/navigatorContext';
 import { pushStaffList } from '../admin/staff/showStaffSheets';
