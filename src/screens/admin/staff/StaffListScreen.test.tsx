@@ -354,6 +354,19 @@ describe('calling a member', () => {
   });
 });
 
+describe('a call with neither dialler nor clipboard', () => {
+  it('still names the number in the toast', async () => {
+    fakes.launcher.canOpenOnly('https:');
+    fakes.clipboard.writeText = () => Promise.reject(new Error('denied'));
+    mount(new FakeShopStore([sokha()]));
+    await page();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Call 012 345 678' }));
+    const text = await toastText();
+    expect(text).toContain('Phone number: 012 345 678');
+    expect(text).not.toContain('copied');
+  });
+});
+
 describe('the add-staff form', () => {
   async function openForm(store: FakeShopStore, language: Language = 'en') {
     mount(store, { language });
