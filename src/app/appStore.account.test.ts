@@ -279,6 +279,29 @@ describe('demo accounts', () => {
     });
   });
 
+  describe('account deletion on demo data', () => {
+    it('is a sign-out: the guest at once, the favourites stored on the phone kept', async () => {
+      const key = `kravelino_favorites_${demoTraveller.id}`;
+      fakes.preferences.values.set(key, JSON.stringify(['bike_7']));
+      const store = await readyStore();
+      await store.signIn(travellerLocal, demoPassword, true);
+      expect(store.favoriteIds.size).toBe(1);
+      const heard = vi.fn();
+      store.addListener(heard);
+
+      await store.deleteAccountLocally();
+
+      expectGuest(store);
+      expect(heard).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expectNothingStored());
+      expect(fakes.preferences.values.get(key)).toBe(JSON.stringify(['bike_7']));
+      // Nothing was deleted: the same account signs in again and finds its favourites.
+      await store.signIn(travellerLocal, demoPassword, true);
+      expect(store.isSignedIn).toBe(true);
+      expect([...store.favoriteIds]).toEqual(['bike_7']);
+    });
+  });
+
   describe('phone verification', () => {
     it('a valid code marks the user phone-verified and signed in, without any refresh', async () => {
       const store = await readyStore();

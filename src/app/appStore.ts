@@ -495,6 +495,14 @@ export class AppStore extends ChangeNotifier {
     this.notifyUnlessDisposed();
   }
 
+  /**
+   * "Deleting" the account on demo data: exactly a sign-out. Nothing is sent for a deletion (no
+   * backend offers one); the favourites stored on the phone stay, so signing in again finds them.
+   */
+  async deleteAccountLocally(): Promise<void> {
+    this.signOut();
+  }
+
   /** Profile edits and avatar changes: the same account with new details. */
   setCurrentUser(user: User): void {
     this.currentUser = user;

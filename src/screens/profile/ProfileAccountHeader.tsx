@@ -12,7 +12,14 @@ import { CustomerBookingStore } from '../booking/customerBookingStore';
 import { openProfilePhotoFlow } from './profilePhotoFlow';
 import { profileTabPhotoTarget } from './profilePhotos';
 import { ProfilePhotoCircle } from './ProfilePhotoCircle';
-import { bookingFigures } from './profileFigures';
+import { hues } from '../../app/theme/hues';
+import { textShadesOf } from '../../app/theme/appPalette';
+import { useAppTheme } from '../../app/theme/themeContext';
+import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
+import personIcon from '@material-design-icons/svg/round/person.svg';
+import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
+import { figureTexts, rolePillOf, rolePillText, showsVerifiedPill } from './profileSections';
+import { ProfileStatItem, StatusPill } from './ProfileSections';
 import { LazyEditProfileScreen } from './routes';
 import './profileAccountHeader.css';
 
@@ -32,7 +39,8 @@ export function ProfileAccountHeader({ user }: { user: User }) {
   const navigator = useNavigator();
   const route = useRoute();
   const stillShown = () => route?.isShown ?? true;
-  const contacts = [user.email, user.phone].filter((value) => value.trim() !== '');
+  const theme = useAppTheme();
+  const role = rolePillOf(user);
 
   const openPhoto = () => {
     void hapticLightImpact();
@@ -67,12 +75,37 @@ export function ProfileAccountHeader({ user }: { user: User }) {
           <ProfilePhotoCircle photo={user.avatarUrl} radius={34} ringOpacity={0.55} iconSize={38} />
         </button>
         <div className="profile-tab__identity">
-          <h2 className="profile-tab__name">{user.fullName}</h2>
-          {contacts.map((line) => (
-            <p key={line} className="profile-tab__contact">
-              {line}
-            </p>
-          ))}
+          <div className="profile-account__name-line">
+            <h2 className="profile-tab__name">{user.fullName}</h2>
+            {showsVerifiedPill(user, store.isLiveEnvironment) && (
+              <StatusPill
+                text={s.tr('ផ្ទៀងផ្ទាត់', 'Verified')}
+                icon={checkCircleIcon}
+                hue={hues.emerald500}
+                ink={textShadesOf(theme).success}
+              />
+            )}
+          </div>
+          <div className="profile-account__role" data-testid="role-pill">
+            {role === 'customer' ? (
+              <StatusPill
+                text={rolePillText(s, role)}
+                icon={personIcon}
+                hue={hues.slate500}
+                ink={theme.brightness === 'dark' ? hues.slate300 : hues.slate600}
+              />
+            ) : (
+              <StatusPill
+                text={rolePillText(s, role)}
+                icon={storefrontIcon}
+                hue={hues.blue500}
+                ink={theme.brightness === 'dark' ? hues.blue300 : hues.blue700}
+              />
+            )}
+          </div>
+          {/* An empty value keeps its line, so the card does not change height with the data. */}
+          <p className="profile-tab__contact">{user.email || '\u00a0'}</p>
+          <p className="profile-tab__contact">{user.phone || '\u00a0'}</p>
         </div>
         <button type="button" className="profile-account__edit app-press" onClick={openEdit}>
           <MaterialIcon src={editIcon} size={16} />
@@ -100,30 +133,35 @@ function BookingFiguresRow(props: FiguresProps) {
 }
 
 function WatchedFigures(props: FiguresProps) {
-  const bookings = useWatchValue(CustomerBookingStore, (store) => store.bookings);
-  return <Figures {...props} bookings={bookings} />;
+  const { bookings, loadFailed } = useWatchValue(CustomerBookingStore, (store) => ({
+    bookings: store.bookings,
+    loadFailed: store.loadFailed,
+  }));
+  return <Figures {...props} bookings={bookings} loadFailed={loadFailed} />;
 }
 
-function Figures({ user, onOpen, bookings }: FiguresProps & { bookings: readonly Booking[] }) {
+function Figures({
+  user,
+  onOpen,
+  bookings,
+  loadFailed = false,
+}: FiguresProps & { bookings: readonly Booking[]; loadFailed?: boolean }) {
   const s = useAppStrings();
-  const figures = bookingFigures(bookings, user);
+  const [count, days, completed] = figureTexts(bookings, user, loadFailed);
   const items = [
-    { value: figures.bookings, label: s.tr('ការកក់', 'Bookings'), tab: allBookingsTab },
-    { value: figures.daysRented, label: s.tr('ថ្ងៃជួល', 'Days Rented'), tab: allBookingsTab },
-    { value: figures.completed, label: s.tr('បានបញ្ចប់', 'Completed'), tab: doneBookingsTab },
+    { value: count, label: s.tr('ការកក់', 'Bookings'), tab: allBookingsTab },
+    { value: days, label: s.tr('ថ្ងៃជួល', 'Days Rented'), tab: allBookingsTab },
+    { value: completed, label: s.tr('បានបញ្ចប់', 'Completed'), tab: doneBookingsTab },
   ];
   return (
     <div className="profile-account__figures">
       {items.map((item) => (
-        <button
+        <ProfileStatItem
           key={item.label}
-          type="button"
-          className="profile-account__figure app-press"
-          onClick={() => onOpen(item.tab)}
-        >
-          <span className="profile-account__figure-value">{item.value}</span>
-          <span className="profile-account__figure-label">{item.label}</span>
-        </button>
+          value={item.value}
+          label={item.label}
+          onTap={() => onOpen(item.tab)}
+        />
       ))}
     </div>
   );

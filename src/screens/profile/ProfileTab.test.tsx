@@ -93,17 +93,11 @@ describe('the Preferences rows', () => {
   it.each([
     {
       signedIn: false,
-      rows: ['Theme', 'Notification settings', 'Favorite Motorbikes', 'App Language'],
+      rows: ['Theme', 'Notification settings'],
     },
     {
       signedIn: true,
-      rows: [
-        'Theme',
-        'Notification settings',
-        'Change Password',
-        'Favorite Motorbikes',
-        'App Language',
-      ],
+      rows: ['Theme', 'Notification settings', 'Change Password'],
     },
   ])('signed in: $signedIn, in order: $rows', ({ signedIn, rows }) => {
     drawProfile('en', 'light', signedIn);
@@ -226,5 +220,92 @@ describe.each<[Language, Mode]>([
     expect(
       within(options).getByRole('radio', { name: /English \(International\)/ }),
     ).toHaveAttribute('aria-checked', String(language === 'km'));
+  });
+});
+
+describe.each<[Language, Mode]>([
+  ['en', 'light'],
+  ['km', 'light'],
+  ['en', 'dark'],
+  ['km', 'dark'],
+])('the whole tab in %s, %s', (language, mode) => {
+  const t = (km: string, en: string) => text(language, km, en);
+  const headings = () =>
+    [...document.querySelectorAll('.profile-section__title, .profile-tab__card h2')].map(
+      (heading) => heading.textContent,
+    );
+
+  it('shows the guest view in its order, with the city in the language in force', async () => {
+    drawProfile(language, mode, false);
+    expect(headings()).toEqual([
+      t('ប្រើជាភ្ញៀវ', 'Guest Mode'),
+      t('រូបិយប័ណ្ណ & តំបន់', 'Currency & Region'),
+      t('ជំនួយ & ទំនុកចិត្ត', 'Support & Safety'),
+    ]);
+    expect(screen.getByText(t('សៀមរាប, ប្រទេសកម្ពុជា', 'Siem Reap, Cambodia'))).toBeVisible();
+    expect(screen.getByText('1 USD = 4100 KHR')).toBeVisible();
+    expect(screen.queryByRole('button', { name: /Sign out|ចាកចេញ/ })).toBeNull();
+    await expectAccessibleNow();
+    await shoot(`tab-guest-${language}-${mode}`);
+  });
+
+  it('shows the signed-in view in its order, the city always in English', async () => {
+    drawProfile(language, mode, true);
+    expect(headings()).toEqual([
+      demoTraveller.fullName,
+      t('ម៉ូតូដែលចូលចិត្ត', 'Favorite Motorbikes'),
+      t('អត្តសញ្ញាណ និងឯកសារ', 'Identity & Documents'),
+      t('រូបិយប័ណ្ណ & តំបន់', 'Currency & Region'),
+      t('ជំនួយ & ទំនុកចិត្ត', 'Support & Safety'),
+    ]);
+    expect(screen.getByText('Siem Reap, Cambodia')).toBeVisible();
+    // A test run reads the demo records' checks.
+    expect(screen.getByTestId('identity-passport')).toHaveTextContent(
+      t('បានផ្ទៀងផ្ទាត់រួចរាល់', 'Verified for rental'),
+    );
+    expect(screen.getByTestId('role-pill')).toHaveTextContent(t('អតិថិជន', 'Customer'));
+    expect(screen.getByRole('button', { name: new RegExp(t('លុបគណនី', 'Delete Account')) }));
+    await expectAccessibleNow();
+    await shoot(`tab-signed-in-${language}-${mode}`);
+  });
+});
+
+describe('the account actions', () => {
+  it.each([
+    ['Close', 'Close'],
+    ['Cancel', 'Cancel'],
+  ])('a sign-out answered with %s keeps the account', async (_how, button) => {
+    const user = userEvent.setup();
+    const { appStore } = drawProfile('en', 'light', true);
+    await user.click(screen.getByRole('button', { name: /^Sign out/ }));
+    await user.click(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(appStore.isSignedIn).toBe(true);
+  });
+
+  it.each<[Language, Mode]>([
+    ['en', 'light'],
+    ['km', 'dark'],
+  ])('deletion asks first, then signs out with the red toast (%s, %s)', async (language, mode) => {
+    const user = userEvent.setup();
+    const t = (km: string, en: string) => text(language, km, en);
+    const { appStore } = drawProfile(language, mode, true);
+    await user.click(
+      screen.getByRole('button', { name: new RegExp(`^${t('លុបគណនី', 'Delete Account')}`) }),
+    );
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(
+      t('សកម្មភាពនេះមិនអាចត្រឡប់ក្រោយវិញបានទេ។', 'This action cannot be undone.'),
+    );
+    await expectAccessibleNow(dialog);
+    await shoot(`delete-dialog-${language}-${mode}`);
+    await user.click(within(dialog).getByRole('button', { name: t('លុបគណនី', 'Delete Account') }));
+    await waitFor(() => expect(appStore.isSignedIn).toBe(false));
+    expect(
+      await screen.findByText(
+        t('គណនីរបស់អ្នកត្រូវបានលុបដោយជោគជ័យ', 'Your account has been deleted successfully'),
+      ),
+    ).toBeVisible();
+    expect(screen.getByRole('heading', { name: t('ប្រើជាភ្ញៀវ', 'Guest Mode') })).toBeVisible();
   });
 });

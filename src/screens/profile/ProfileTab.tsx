@@ -1,44 +1,57 @@
 import brightnessAutoIcon from '@material-design-icons/svg/round/brightness_auto.svg';
-import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg';
-import closeIcon from '@material-design-icons/svg/round/close.svg';
 import darkModeIcon from '@material-design-icons/svg/round/dark_mode.svg';
 import expandMoreIcon from '@material-design-icons/svg/round/expand_more.svg';
-import favoriteIcon from '@material-design-icons/svg/round/favorite.svg';
 import lightModeIcon from '@material-design-icons/svg/round/light_mode.svg';
 import lockIcon from '@material-design-icons/svg/round/lock.svg';
 import notificationsIcon from '@material-design-icons/svg/round/notifications.svg';
 import loginIcon from '@material-design-icons/svg/round/login.svg';
-import logoutIcon from '@material-design-icons/svg/round/logout.svg';
 import paletteIcon from '@material-design-icons/svg/round/palette.svg';
 import personIcon from '@material-design-icons/svg/round/person.svg';
 import personAddIcon from '@material-design-icons/svg/round/person_add.svg';
 import translateIcon from '@material-design-icons/svg/round/translate.svg';
-import { useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { AppLogo } from '../../ui/AppLogo';
-import { secondaryLabelColor, textShadesOf } from '../../app/theme/appPalette';
+import { isDarkMode, textShadesOf } from '../../app/theme/appPalette';
 import { AppStore } from '../../app/appStore';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { ServerSwitchEntry } from '../../app/serverSwitch/serverSwitchSheet';
+import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
+import { LazyShopShell } from '../../app/shell/lazyShells';
 import { useRead, useWatch, useWatchValue } from '../../core/storeTree';
 import { useAppTheme } from '../../app/theme/themeContext';
-import { headingFontFamily } from '../../app/theme/themeForLocale';
 import { ThemeStore, type ThemeMode } from '../../app/theme/themeStore';
 import type { AppStrings } from '../../l10n/appStrings';
-import { useAppStrings } from '../../l10n/localeStore';
+import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact, hapticSelectionClick } from '../../platform/haptics';
 import { withOpacity } from '../../ui/colorAlpha';
 import { IconInfoRow, SectionCard } from '../../ui/SectionCard';
 import { SheetHeader } from '../../ui/SheetHeader';
 import { SheetOptions } from '../../ui/SheetOptions';
 import { TitledPageScaffold } from '../../ui/TitledPageScaffold';
-import { showInfoToast } from '../../ui/toast';
+import { setStatusBarStyle } from '../../platform/statusBar';
 import { LoginScreen } from '../auth/LoginScreen';
 import { LazyFavoritesScreen } from '../catalog/lazyFavoritesScreen';
 import { showComingSoonIfUnavailable } from '../../ui/comingSoon';
 import { LazyChangePasswordScreen } from './lazyChangePasswordScreen';
 import { LazyNotificationSettingsScreen } from '../notifications/lazyNotificationSettingsScreen';
 import { ProfileAccountHeader } from './ProfileAccountHeader';
+import { AccountSection, confirmDeleteAccount, confirmSignOut } from './AccountSection';
+import {
+  Chevron,
+  FavoritesSection,
+  IdentitySection,
+  RegionSection,
+  ShopCard,
+  SupportSection,
+} from './ProfileSections';
+import {
+  callSupportHotline,
+  demoShopCardId,
+  identityRows,
+  shopCardSubtitle,
+} from './profileSections';
+import { hasShopRole } from '../../models/user';
 import { showLanguageSheet } from '../../ui/languageSheet';
 import '../../ui/buttons.css';
 import './ProfileTab.css';
@@ -46,7 +59,6 @@ import { hues } from '../../app/theme/hues';
 import { brandColors } from '../../app/theme/themeSchemeValues';
 
 const teal = brandColors.primary;
-const signOutRed = hues.red500;
 
 interface ThemeModeOption {
   readonly mode: ThemeMode;
@@ -94,17 +106,30 @@ const pick = (s: AppStrings, [km, en]: readonly [string, string]) => s.tr(km, en
  */
 export function ProfileTab() {
   const s = useAppStrings();
+  const readStrings = useReadAppStrings();
   const store = useRead(AppStore);
-  const { signedIn, user } = useWatchValue(AppStore, (app) => ({
-    signedIn: app.isSignedIn,
-    user: app.currentUser,
-  }));
+  const { signedIn, user, favoriteCount, isShopUser, demoShop } = useWatchValue(
+    AppStore,
+    (app) => ({
+      signedIn: app.isSignedIn,
+      user: app.currentUser,
+      favoriteCount: app.favoriteMotorbikes.length,
+      isShopUser: hasShopRole(app),
+      demoShop: app.findShopById(demoShopCardId),
+    }),
+  );
   const themeStore = useWatch(ThemeStore);
   const navigator = useNavigator();
   const route = useRoute();
   const theme = useAppTheme();
+  const dark = isDarkMode(theme);
+  const onScreen = usePageOnScreen();
   const top = useRef<HTMLParagraphElement>(null);
   const stillShown = () => route?.isShown ?? true;
+
+  useEffect(() => {
+    if (onScreen) void setStatusBarStyle({ icons: dark ? 'light' : 'dark', transparent: true });
+  }, [onScreen, dark]);
 
   const openSignIn = async (startInSignUp: boolean) => {
     void hapticLightImpact();
@@ -152,19 +177,21 @@ export function ProfileTab() {
     void navigator.push(<LazyNotificationSettingsScreen />);
   };
 
-  const confirmSignOut = async () => {
-    void hapticLightImpact();
-    const answer = await navigator.showDialog<boolean>(<SignOutDialogRoute />, {
-      bare: true,
-      label: s.tr('ចាកចេញពីគណនី', 'Sign Out'),
-    });
-    if (answer !== true || !stillShown()) return;
-    // The guest view follows from the store at once; the backend logout runs on by itself.
-    store.signOut();
-    showInfoToast(s.tr('បានចាកចេញពីគណនីដោយជោគជ័យ', 'Signed out successfully'));
+  const openShop = () => {
+    void hapticSelectionClick();
+    // The shop shell is the only route afterwards: back cannot return to the customer side.
+    void navigator.pushAndClear(<LazyShopShell />);
   };
 
   const mode = themeModeOption(themeStore.themeMode);
+  const languageRow = (
+    <PreferenceRow
+      icon={translateIcon}
+      label={s.tr('ភាសាកម្មវិធី', 'App Language')}
+      trailing={<ValueChip text={s.tr('ខ្មែរ', 'English')} />}
+      onTap={openLanguage}
+    />
+  );
 
   return (
     <TitledPageScaffold
@@ -179,7 +206,11 @@ export function ProfileTab() {
       </p>
 
       {signedIn ? (
-        <ProfileAccountHeader user={user} />
+        <>
+          <ProfileAccountHeader user={user} />
+          <FavoritesSection count={favoriteCount} onOpen={openFavorites} />
+          <IdentitySection rows={identityRows(user, store.isLiveEnvironment)} />
+        </>
       ) : (
         <GuestCard onSignIn={() => void openSignIn(false)} onSignUp={() => void openSignIn(true)} />
       )}
@@ -209,33 +240,22 @@ export function ProfileTab() {
             onTap={openChangePassword}
           />
         )}
-        <PreferenceRow
-          icon={favoriteIcon}
-          iconColor={signOutRed}
-          label={s.tr('ម៉ូតូដែលចូលចិត្ត', 'Favorite Motorbikes')}
-          trailing={<Chevron />}
-          onTap={openFavorites}
-        />
-        <PreferenceRow
-          icon={translateIcon}
-          label={s.tr('ភាសាកម្មវិធី', 'App Language')}
-          trailing={<ValueChip text={s.tr('ខ្មែរ', 'English')} />}
-          onTap={openLanguage}
-        />
       </SectionCard>
 
+      <RegionSection signedIn={signedIn} languageRow={languageRow} />
+
+      {signedIn && isShopUser && (
+        <ShopCard isShopUser subtitle={shopCardSubtitle(s, demoShop)} onTap={openShop} />
+      )}
+
+      <SupportSection onCall={() => void callSupportHotline(readStrings, stillShown)} />
+
       {signedIn && (
-        <div className="profile-tab__card profile-tab__account">
-          <PreferenceRow
-            icon={logoutIcon}
-            iconColor={signOutRed}
-            label={s.tr('ចាកចេញ', 'Sign out')}
-            labelColor={textShadesOf(theme).error}
-            subtitle={s.tr('អ្នកអាចចូលវិញបានគ្រប់ពេល', 'You can sign back in anytime')}
-            trailing={<Chevron />}
-            onTap={() => void confirmSignOut()}
-          />
-        </div>
+        <AccountSection
+          signOutTitle={s.tr('ចាកចេញ', 'Sign out')}
+          onSignOut={() => void confirmSignOut(navigator, readStrings(), store, stillShown)}
+          onDelete={() => void confirmDeleteAccount(navigator, readStrings(), store, stillShown)}
+        />
       )}
 
       <ProfileFooter isKhmer={s.isKhmer} />
@@ -322,11 +342,6 @@ function ValueChip({ text }: { text: string }) {
   );
 }
 
-function Chevron() {
-  const theme = useAppTheme();
-  return <MaterialIcon src={chevronRightIcon} size={22} color={secondaryLabelColor(theme)} />;
-}
-
 function ProfileFooter({ isKhmer }: { isKhmer: boolean }) {
   return (
     <footer className="profile-tab__footer">
@@ -377,69 +392,6 @@ function AppearanceSheet({ strings: s, onClose }: { strings: AppStrings; onClose
           description: pick(s, option.subtitle),
         }))}
       />
-    </div>
-  );
-}
-
-function SignOutDialogRoute() {
-  const route = useRoute();
-  return <SignOutDialog onAnswer={(answer) => route?.close(answer)} />;
-}
-
-/** Asks before signing out; close and Cancel answer false, the red button true. */
-function SignOutDialog({ onAnswer }: { onAnswer: (answer: boolean) => void }) {
-  const s = useAppStrings();
-  const theme = useAppTheme();
-  const titleId = useId();
-  return (
-    <div className="profile-dialog" aria-labelledby={titleId}>
-      <div className="profile-dialog__title-row">
-        <span
-          className="profile-dialog__icon"
-          style={{ background: withOpacity(signOutRed, 0.12), color: signOutRed }}
-        >
-          <MaterialIcon src={logoutIcon} size={20} />
-        </span>
-        <h2
-          className="profile-dialog__title"
-          id={titleId}
-          style={{ fontFamily: headingFontFamily }}
-        >
-          {s.tr('ចាកចេញពីគណនី', 'Sign Out')}
-        </h2>
-        <button
-          type="button"
-          className="profile-dialog__close"
-          aria-label={s.tr('បិទ', 'Close')}
-          title={s.tr('បិទ', 'Close')}
-          onClick={() => onAnswer(false)}
-        >
-          <MaterialIcon src={closeIcon} size={22} />
-        </button>
-      </div>
-      <p className="profile-dialog__message">
-        {s.tr(
-          'តើអ្នកពិតជាចង់ចាកចេញពីគណនីរបស់អ្នកមែនទេ?',
-          'Are you sure you want to sign out of your account?',
-        )}
-      </p>
-      <div className="profile-dialog__actions">
-        <button
-          type="button"
-          className="profile-dialog__cancel app-press"
-          onClick={() => onAnswer(false)}
-        >
-          {s.tr('បោះបង់', 'Cancel')}
-        </button>
-        <button
-          type="button"
-          className="profile-dialog__confirm app-press"
-          style={{ background: textShadesOf(theme).errorLabelFill }}
-          onClick={() => onAnswer(true)}
-        >
-          {s.tr('ចាកចេញ', 'Sign Out')}
-        </button>
-      </div>
     </div>
   );
 }
