@@ -202,9 +202,14 @@ test.describe('Account tab', () => {
 
   test('the Preferences hairlines stop 16 short of both edges of the card', async ({ page }) => {
     await page.goto('/?screen=profile');
-    // Theme, notification settings, favourites and language: a hairline between each two.
+    // A guest's Theme and notification settings: one hairline between them.
+    const preferences = page
+      .getByRole('heading', { name: /^(ចំណង់ចំណូលចិត្ត|Preferences)$/ })
+      .locator('xpath=..');
+    await expect(preferences.getByRole('separator')).toHaveCount(1);
+    // The other cards' hairlines keep the same inset.
     const rules = page.getByRole('separator');
-    await expect(rules).toHaveCount(3);
+    expect(await rules.count()).toBeGreaterThan(1);
     for (const rule of await rules.all()) {
       const card = await rule.evaluate((line) => {
         const outer = line.parentElement!.getBoundingClientRect();
