@@ -59,10 +59,13 @@ function statusToast(motorbike: Motorbike, status: MotorbikeStatus, s: AppString
 const failedStatusText = (s: AppStrings) =>
   s.tr('មិនអាចប្តូរស្ថានភាពបានទេ៖ ', 'Could not change the status: ');
 
-/** Cards built at first: those a screen holds and a screen more; more as the end comes near. */
+/** A card and the gap after it, in pixels: English cards measure about this, Khmer ones more. */
+const cardPitch = 232;
+
+/** Cards built at first: those the list shows and a screen more; more as its end comes in. */
 function firstBatch(): number {
   const screen = typeof window === 'undefined' ? 800 : window.innerHeight;
-  return Math.max(4, Math.ceil((2 * screen) / 190));
+  return Math.max(4, Math.ceil(screen / cardPitch) + 2);
 }
 
 /**
@@ -319,7 +322,7 @@ function FleetCardList({
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setBuilt((n) => n + firstBatch());
       },
-      { rootMargin: '100% 0px' },
+      { rootMargin: '50% 0px' },
     );
     watch.observe(element);
     return () => watch.disconnect();
