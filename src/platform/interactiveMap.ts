@@ -16,6 +16,18 @@ export interface MapLine {
   readonly points: readonly GeoPoint[];
   readonly colour: string;
   readonly weight?: number;
+  /** 0 to 1; opaque when not given. */
+  readonly opacity?: number;
+  /** Dash and gap lengths in pixels ([10, 8]); a solid line when not given. */
+  readonly dash?: readonly [number, number];
+}
+
+/** Pixels kept clear at each edge when framing points. */
+export interface MapInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
 }
 
 export interface InteractiveMapOptions {
@@ -40,8 +52,13 @@ export interface InteractiveMapView {
   setMarkers(markers: readonly MapMarker[]): void;
   setLine(line: MapLine | undefined): void;
   moveTo(point: GeoPoint, zoom: number): void;
-  /** Frames all the points, keeping `padding` pixels clear at each edge. */
-  fitPoints(points: readonly GeoPoint[], padding: number): void;
+  /**
+   * Frames all the points, keeping `padding` pixels clear at each edge (one figure for all
+   * four, or each its own), never closer than `maxZoom` when given.
+   */
+  fitPoints(points: readonly GeoPoint[], padding: number | MapInsets, maxZoom?: number): void;
+  /** The zoom now shown. */
+  zoom(): number;
   /** Call after the container changed size. */
   resize(): void;
   destroy(): void;

@@ -84,6 +84,8 @@ export function createLeafletInteractiveMap(
         ? L.polyline(wanted.points.map(latLng), {
             color: wanted.colour,
             weight: wanted.weight ?? 4,
+            opacity: wanted.opacity ?? 1,
+            dashArray: wanted.dash ? wanted.dash.join(' ') : undefined,
             interactive: false,
           }).addTo(map)
         : undefined;
@@ -109,13 +111,20 @@ export function createLeafletInteractiveMap(
     moveTo(point, zoom) {
       map.setView(latLng(point), zoom, { animate: !still });
     },
-    fitPoints(points, padding) {
+    fitPoints(points, padding, fitMaxZoom) {
       if (points.length === 0) return;
+      const insets =
+        typeof padding === 'number'
+          ? { top: padding, right: padding, bottom: padding, left: padding }
+          : padding;
       map.fitBounds(L.latLngBounds(points.map(latLng)), {
-        padding: [padding, padding],
+        paddingTopLeft: [insets.left, insets.top],
+        paddingBottomRight: [insets.right, insets.bottom],
+        maxZoom: fitMaxZoom,
         animate: !still,
       });
     },
+    zoom: () => map.getZoom(),
     resize: () => map.invalidateSize({ animate: false }),
     destroy: () => map.remove(),
   };

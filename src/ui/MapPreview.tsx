@@ -26,6 +26,8 @@ export interface MapPreviewProps {
   readonly label: string;
   readonly height?: number;
   readonly zoom?: number;
+  /** The drawing on the point; our red pin when not given. */
+  readonly pin?: StaticMapPin;
   /** Laid over the map (a caption strip). */
   readonly children?: ReactNode;
 }
@@ -40,6 +42,7 @@ export function MapPreview({
   label,
   height = 170,
   zoom = 15,
+  pin = redPin,
   children,
 }: MapPreviewProps) {
   const mapRef = useRef<HTMLDivElement>(null);
@@ -59,7 +62,7 @@ export function MapPreview({
         centre: { latitude: centre.latitude, longitude: centre.longitude },
         zoom,
         tiles: roadTileSource(),
-        pin: redPin,
+        pin,
       },
       // A map drawn for an effect already cleaned up would hold the container the next one needs.
       () => !gone,
@@ -76,7 +79,7 @@ export function MapPreview({
       observer?.disconnect();
       view?.destroy();
     };
-  }, [centre.latitude, centre.longitude, zoom]);
+  }, [centre.latitude, centre.longitude, zoom, pin]);
 
   return (
     <div className="map-preview" style={{ height }}>

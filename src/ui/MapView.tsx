@@ -3,6 +3,7 @@ import type { GeoPoint } from '../models/cityPoint';
 import {
   createInteractiveMap,
   type InteractiveMapView,
+  type MapInsets,
   type MapLine,
   type MapMarker,
 } from '../platform/interactiveMap';
@@ -12,7 +13,14 @@ import './mapView.css';
 /** What a screen may ask of its map after it was drawn. */
 export interface MapViewHandle {
   moveTo(point: GeoPoint, zoom: number): void;
-  fitPoints(points: readonly GeoPoint[], padding: number): void;
+  fitPoints(points: readonly GeoPoint[], padding: number | MapInsets, maxZoom?: number): void;
+}
+
+/** Points the map frames as soon as it is drawn, instead of its centre and zoom. */
+export interface MapFit {
+  readonly points: readonly GeoPoint[];
+  readonly padding: number | MapInsets;
+  readonly maxZoom?: number;
 }
 
 export interface MapViewProps {
@@ -26,6 +34,7 @@ export interface MapViewProps {
   readonly gestures?: boolean;
   readonly markers?: readonly MapMarker[];
   readonly line?: MapLine;
+  readonly fit?: MapFit;
   readonly onTap?: (point: GeoPoint) => void;
   /** The accessible name of the map. */
   readonly label: string;
@@ -48,6 +57,7 @@ export function MapView({
   gestures = false,
   markers,
   line,
+  fit,
   onTap,
   label,
   className,
@@ -57,16 +67,16 @@ export function MapView({
   const containerRef = useRef<HTMLDivElement>(null);
   const viewRef = useRef<InteractiveMapView | undefined>(undefined);
   // Read when the map is made and by its tap handler, so neither remakes the map.
-  const latest = useRef({ centre, zoom, layer, markers, line, onTap });
+  const latest = useRef({ centre, zoom, layer, markers, line, fit, onTap });
   useEffect(() => {
-    latest.current = { centre, zoom, layer, markers, line, onTap };
+    latest.current = { centre, zoom, layer, markers, line, fit, onTap };
   });
 
   useImperativeHandle(
     ref,
     () => ({
       moveTo: (point, toZoom) => viewRef.current?.moveTo(point, toZoom),
-      fitPoints: (points, padding) => viewRef.current?.fitPoints(points, padding),
+      fitPoints: (points, padding, maxZoom) => viewRef.current?.fitPoints(points, padding, maxZoom),
     }),
     [],
   );
@@ -104,6 +114,11 @@ export function MapView({
         made.setTiles(tileSourceOf(latest.current.layer));
         made.setMarkers(latest.current.markers ?? []);
         made.setLine(latest.current.line);
+        const wanted = latest.current.fit;
+        if (wanted) {
+          made.fitPoints(wanted.points, wanted.padding, wanted.maxZoom);
+          container.setAttribute('data-zoom', String(made.zoom()));
+        }
       },
       () => {
         // No map code (offline chunk load): the ground stays, the controls over it still work.

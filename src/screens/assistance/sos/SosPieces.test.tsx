@@ -1,0 +1,540 @@
+import historyIcon from '@material-design-icons/svg/round/history.svg';
+import { screen, waitFor, within } from '@testing-library/react';
+import { userEvent } from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page as browserPage } from 'vitest/browser';
+import { seriousViolations } from '../../../../test/support/axeViolations';
+import { fontsReady } from '../../../../test/support/elementsHarness';
+import {
+  makeAssistanceRequest,
+  makeBooking,
+  makeMotorbike,
+  makeShop,
+} from '../../../../test/support/factories';
+import {
+  renderWithStores,
+  type Language,
+  type Mode,
+} from '../../../../test/support/renderWithStores';
+import { screenTestHooks } from '../../../../test/support/screenTestHooks';
+import { dragSheetDown } from '../../../../test/support/sheetGestures';
+import { makeShopStore } from '../../../../test/support/shopStores';
+import { AppStore } from '../../../app/appStore';
+import { ChangeNotifier } from '../../../core/changeNotifier';
+import { useAppStrings } from '../../../l10n/localeStore';
+import type { AssistanceRequest } from '../../../models/assistance';
+import { installPlatformFakes, type PlatformFakes } from '../../../platform/platformFakes';
+import { ApiClient, ApiException } from '../../../services/apiClient';
+import { AssistanceApi } from '../../../services/assistanceApi';
+import { AssistanceService } from '../../../services/assistanceService';
+import { dismissCurrentToast } from '../../../ui/toast';
+import { ShopStore } from '../../shop/shopStore';
+import {
+  HistoryStatTile,
+  BadgeIconButton,
+  RoadsideHelpTitle,
+  SosSectionHeader,
+} from './SosListHeaders';
+import { PulsingDot } from './PulsingDot';
+import { SosMiniMap } from './SosMiniMap';
+import { SosRequestHeader } from './SosRequestHeader';
+import {
+  showCompleteAssistanceSheet,
+  showDispatchMechanicSheet,
+  showSosDirectionsMap,
+  showSosSheet,
+} from './showSosSheet';
+import { sosStageLooks } from './sosStages';
+
+screenTestHooks();
+let fakes: PlatformFakes;
+beforeEach(() => {
+  fakes = installPlatformFakes();
+});
+afterEach(() => dismissCurrentToast());
+
+const shopPoint = { latitude: 13.362, longitude: 103.859 };
+const dream = makeMotorbike({ id: 'bike_dream', model: 'Honda Dream 125' });
+
+/** The catalog as the header reads it. */
+class FakeAppStore extends ChangeNotifier {
+  findMotorbikeById(id: string) {
+    return id === dream.id ? dream : undefined;
+  }
+}
+
+const services = new WeakMap<ShopStore, AssistanceService>();
+
+function makeStore(): ShopStore {
+  const client = new ApiClient();
+  const assistance = new AssistanceService(new AssistanceApi(client));
+  const store = makeShopStore({ client, assistance });
+  services.set(store, assistance);
+  store.shop = makeShop({ latitude: shopPoint.latitude, longitude: shopPoint.longitude });
+  store.bookings = [makeBooking({ id: 'bk_9', reference: 'KV-3F9A1C', motorbikeId: dream.id })];
+  return store;
+}
+
+/** A request the demo backend holds, as the store lists it. */
+async function heldRequest(store: ShopStore, fields: Partial<AssistanceRequest> = {}) {
+  const request = makeAssistanceRequest({
+    id: 'ast_77',
+    bookingId: 'bk_9',
+    createdAt: new Date(Date.now() - 5 * 60_000),
+    ...fields,
+  });
+  await services.get(store)!.createRequest(request);
+  await waitFor(() => expect(store.sosRequests.some((r) => r.id === request.id)).toBe(true));
+  return store.sosRequests.find((r) => r.id === request.id)!;
+}
+
+/** A page with what the shop's cards will hold, and openers for the sheets. */
+function Page({ request }: { request: AssistanceRequest }) {
+  const s = useAppStrings();
+  return (
+    <div style={{ padding: 16, width: 360 }}>
+      <SosRequestHeader request={request} />
+      {request.latitude !== undefined && request.longitude !== undefined && (
+        <SosMiniMap
+          request={request}
+          position={{ latitude: request.latitude, longitude: request.longitude }}
+          height={150}
+        />
+      )}
+      <button type="button" onClick={() => void showDispatchMechanicSheet(request, s)}>
+        open dispatch
+      </button>
+      <button type="button" onClick={() => void showCompleteAssistanceSheet(request, s)}>
+        open complete
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void showSosDirectionsMap(
+            request,
+            { latitude: request.latitude!, longitude: request.longitude! },
+            s,
+          )
+        }
+      >
+        open directions
+      </button>
+      <button type="button" onClick={() => void showSosSheet(<p>Plain piece</p>, 'Plain sheet')}>
+        open plain
+      </button>
+    </div>
+  );
+}
+
+function mount(
+  store: ShopStore,
+  request: AssistanceRequest,
+  { language = 'en', mode = 'light' }: { language?: Language; mode?: Mode } = {},
+) {
+  return renderWithStores(<Page request={request} />, {
+    language,
+    mode,
+    navigator: true,
+    stores: [
+      [ShopStore, () => store],
+      [AppStore, () => new FakeAppStore()],
+    ],
+  });
+}
+
+const toastText = async () => (await screen.findByTestId('app-toast-layer')).textContent;
+const dispatchSheet = () => screen.queryByTestId('dispatch-mechanic-sheet');
+const completeSheet = () => screen.queryByTestId('complete-assistance-sheet');
+
+async function tilesIn(root: Element) {
+  await expect
+    .poll(() => root.querySelectorAll('img.leaflet-tile-loaded').length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+}
+
+describe('the list headers', () => {
+  it.each([
+    [0, 'All caught up', 'calm'],
+    [1, '1 waiting for response', 'waiting'],
+  ])('the title with %s waiting reads "%s"', (waiting, text, tone) => {
+    renderWithStores(<RoadsideHelpTitle title="Roadside Help" waiting={waiting} />, {
+      language: 'en',
+    });
+    const status = screen.getByText(text);
+    expect(status).toHaveClass(`sos-title__status--${tone}`);
+    expect(screen.getByRole('heading', { name: 'Roadside Help' })).toBeVisible();
+  });
+
+  it('the history button shows a badge only with a text, and taps with a click', async () => {
+    let taps = 0;
+    const { rerender } = renderWithStores(
+      <BadgeIconButton icon={historyIcon} label="History" onTap={() => (taps += 1)} />,
+      { language: 'en' },
+    );
+    const button = screen.getByRole('button', { name: 'History' });
+    expect(button.querySelector('.badge-icon-button__badge')).toBeNull();
+    await userEvent.click(button);
+    expect(taps).toBe(1);
+    expect(fakes.haptics.calls.map((call) => call.method)).toContain('selectionClick');
+    rerender(<BadgeIconButton icon={historyIcon} label="History" onTap={() => {}} badge="12" />);
+    expect(screen.getByRole('button', { name: 'History (12)' })).toHaveTextContent('12');
+  });
+
+  it('a long figure stops after two lines and keeps its tile to its share of the row', async () => {
+    renderWithStores(
+      <div style={{ display: 'flex', gap: 8, width: 330 }}>
+        <HistoryStatTile
+          icon={historyIcon}
+          colour="#22C55E"
+          value="12 hours 45 minutes and a good many seconds besides"
+          label="Avg. time"
+          selected
+          onTap={() => {}}
+        />
+        <HistoryStatTile
+          icon={historyIcon}
+          colour="#3B82F6"
+          value="3"
+          label="Resolved"
+          selected={false}
+          onTap={() => {}}
+        />
+        <HistoryStatTile
+          icon={historyIcon}
+          colour="#F59E0B"
+          value="1"
+          label="Fixed on site"
+          selected={false}
+          onTap={() => {}}
+        />
+      </div>,
+      { language: 'en' },
+    );
+    const tiles = screen.getAllByRole('button');
+    const widths = tiles.map((tile) => Math.round(tile.getBoundingClientRect().width));
+    expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1);
+    const value = tiles[0].querySelector('.history-stat-tile__value')!;
+    const lineHeight = parseFloat(getComputedStyle(value).lineHeight);
+    expect(value.getBoundingClientRect().height).toBeLessThanOrEqual(2 * lineHeight + 1);
+    expect(value.scrollHeight).toBeGreaterThan(value.clientHeight);
+    expect(tiles[0]).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('the section header shows its count in brackets, and the pulsing dot stands still here', () => {
+    renderWithStores(
+      <>
+        <SosSectionHeader title="Active" count={2} />
+        <PulsingDot diameter={30} colour={sosStageLooks.onTheWay.colour} icon={historyIcon} />
+      </>,
+      { language: 'en' },
+    );
+    expect(screen.getByRole('heading', { name: 'Active (2)' })).toBeVisible();
+    const halo = document.querySelector('.pulsing-dot__halo')!;
+    expect(getComputedStyle(halo).animationName).toBe('none');
+  });
+});
+
+describe('the request card pieces', () => {
+  it('the header names the problem and the booking line; a booking not held leaves the name alone', async () => {
+    const store = makeStore();
+    const request = await heldRequest(store);
+    mount(store, request);
+    expect(screen.getByText('Flat Tire')).toBeVisible();
+    expect(document.querySelector('.sos-request-header__line')!.textContent).toBe(
+      '#KV-3F9A1C  •  Honda Dream 125',
+    );
+    await heldRequest(store, { id: 'ast_78', bookingId: 'bk_elsewhere' });
+    const other = store.sosRequests.find((r) => r.id === 'ast_78')!;
+    const { container } = renderWithStores(<SosRequestHeader request={other} />, {
+      language: 'en',
+      stores: [
+        [ShopStore, () => store],
+        [AppStore, () => new FakeAppStore()],
+      ],
+    });
+    expect(container.querySelector('.sos-request-header__line')).toBeNull();
+    expect(within(container).getByText('Flat Tire')).toBeVisible();
+  });
+
+  it('the small map shows the distance from this shop, ignores a drag and opens the directions on a tap', async () => {
+    const store = makeStore();
+    const request = await heldRequest(store, { latitude: 13.37, longitude: 103.86 });
+    mount(store, request);
+    const mini = screen.getByRole('button', { name: /Open map$/ });
+    expect(mini).toHaveAccessibleName('Rider position on the map 0.9 km from shop Open map');
+    await tilesIn(mini);
+    const pane = mini.querySelector<HTMLElement>('.leaflet-map-pane')!;
+    const before = pane.style.transform;
+    const box = mini.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const user = userEvent.setup();
+    await user.pointer([
+      { keys: '[MouseLeft>]', target: mini, coords: { clientX: x, clientY: y } },
+      { target: mini, coords: { clientX: x + 60, clientY: y + 20 } },
+      { keys: '[/MouseLeft]', target: mini, coords: { clientX: x + 60, clientY: y + 20 } },
+    ]);
+    expect(pane.style.transform).toBe(before);
+    expect(screen.queryByTestId('sos-directions-map')).toBeNull();
+    await user.click(mini);
+    expect(await screen.findByTestId('sos-directions-map')).toBeVisible();
+  });
+
+  it('a request without both coordinates has no map', async () => {
+    const store = makeStore();
+    const request = await heldRequest(store, { latitude: 13.37, longitude: undefined });
+    mount(store, request);
+    expect(screen.queryByRole('button', { name: /Open map/ })).toBeNull();
+  });
+});
+
+describe('the directions map', () => {
+  it.each([
+    ['a rider 2 km west of the shop', { latitude: 13.362, longitude: 103.8405 }],
+    ['a rider on the shop point', shopPoint],
+  ])('frames %s with both markers, never past zoom 16', async (_, rider) => {
+    const store = makeStore();
+    const request = await heldRequest(store, rider);
+    mount(store, request);
+    await userEvent.click(screen.getByRole('button', { name: 'open directions' }));
+    const sheet = await screen.findByTestId('sos-directions-map');
+    const map = within(sheet).getByRole('application', { name: 'Map from the shop to the rider' });
+    await tilesIn(map);
+    await waitFor(() => expect(map.dataset.zoom).toBeDefined());
+    expect(Number(map.dataset.zoom)).toBeLessThanOrEqual(16);
+    const area = map.getBoundingClientRect();
+    for (const marker of map.querySelectorAll('.interactive-map-pin')) {
+      const box = marker.getBoundingClientRect();
+      expect(box.left).toBeGreaterThanOrEqual(area.left);
+      expect(box.right).toBeLessThanOrEqual(area.right);
+      expect(box.top).toBeGreaterThanOrEqual(area.top);
+      expect(box.bottom).toBeLessThanOrEqual(area.bottom);
+    }
+    expect(map.querySelectorAll('.interactive-map-pin')).toHaveLength(2);
+    expect(map.querySelector('.sos-shop-marker')).not.toBeNull();
+  });
+
+  it('shows the stage and the place, calls the rider and hands the route to the maps app', async () => {
+    const store = makeStore();
+    const request = await heldRequest(store, { contactPhone: '012 345 678' });
+    mount(store, request);
+    await userEvent.click(screen.getByRole('button', { name: 'open directions' }));
+    const sheet = await screen.findByTestId('sos-directions-map');
+    expect(within(sheet).getByText('Awaiting response')).toBeVisible();
+    expect(within(sheet).getByText('Near Angkor Wat West Gate entrance')).toBeVisible();
+    expect(within(sheet).getByText('5 min ago')).toBeVisible();
+    const user = userEvent.setup();
+    await user.click(within(sheet).getByRole('button', { name: 'Call rider' }));
+    await user.click(within(sheet).getByRole('button', { name: 'Directions' }));
+    await waitFor(() =>
+      expect(fakes.launcher.opened).toEqual([
+        'tel:012345678',
+        'https://www.google.com/maps/dir/?api=1&origin=13.362,103.859&destination=13.4125,103.867&travelmode=driving',
+      ]),
+    );
+    await user.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('sos-directions-map')).toBeNull());
+  });
+});
+
+describe('the SOS sheet frame', () => {
+  const open = async () => {
+    const store = makeStore();
+    mount(store, makeAssistanceRequest());
+    await userEvent.click(screen.getByRole('button', { name: 'open plain' }));
+    return screen.findByRole('dialog', { name: 'Plain sheet' });
+  };
+  const gone = () =>
+    waitFor(() => expect(screen.queryByRole('dialog', { name: 'Plain sheet' })).toBeNull());
+
+  it('stops at 88 % of the screen and closes by a drag down', async () => {
+    const sheet = await open();
+    const frame = sheet.querySelector('.sos-sheet-frame')!;
+    expect(frame.getBoundingClientRect().height).toBeLessThanOrEqual(window.innerHeight * 0.88 + 1);
+    dragSheetDown(sheet, 600);
+    await gone();
+  });
+
+  it('closes by a tap outside', async () => {
+    await open();
+    await userEvent.click(screen.getAllByTestId('app-barrier').at(-1)!);
+    await gone();
+  });
+
+  it('closes by back', async () => {
+    await open();
+    await userEvent.keyboard('{Escape}');
+    await gone();
+  });
+});
+
+describe('the dispatch sheet', () => {
+  const openDispatch = async (store: ShopStore, request: AssistanceRequest) => {
+    mount(store, request);
+    await userEvent.click(screen.getByRole('button', { name: 'open dispatch' }));
+    return within((await screen.findByTestId('dispatch-mechanic-sheet')) as HTMLElement);
+  };
+  const field = () => screen.getByRole('textbox') as HTMLTextAreaElement;
+  const darasDefault =
+    'Mechanic Dara Kim is on the way. Please wait somewhere safe, away from traffic.';
+
+  it('preselects the roadside mechanic and dispatches with the ETA apart from the message', async () => {
+    const store = makeStore();
+    const request = await heldRequest(store);
+    const sheet = await openDispatch(store, request);
+    const staff = sheet
+      .getAllByRole('radio')
+      .filter((r) => r.classList.contains('sos-option-tile'));
+    expect(staff.map((tile) => tile.querySelector('.sos-option-tile__title')!.textContent)).toEqual(
+      ['Dara Kim', 'Sokha Chan'],
+    );
+    expect(staff[0]).toBeChecked();
+    expect(sheet.getByRole('radio', { name: '15 min' })).toBeChecked();
+    expect(field().value).toBe(darasDefault);
+    const user = userEvent.setup();
+    await user.click(sheet.getByRole('radio', { name: '30 min' }));
+    expect(field().value).toBe(darasDefault);
+    await user.click(sheet.getByRole('button', { name: 'Dispatch & notify rider' }));
+    expect(await toastText()).toContain('Dara Kim dispatched — rider notified');
+    await waitFor(() => expect(dispatchSheet()).toBeNull());
+    await waitFor(() =>
+      expect(store.sosRequests.find((r) => r.id === request.id)).toMatchObject({
+        status: 'dispatched',
+      }),
+    );
+    expect(store.sosRequests.find((r) => r.id === request.id)).toMatchObject({
+      status: 'dispatched',
+      mechanicName: 'Dara Kim',
+      etaMinutes: 30,
+      shopResponseNote: darasDefault,
+    });
+  });
+
+  it('an untouched message follows the member; an edited one stays; the default typed back clears Reset', async () => {
+    const store = makeStore();
+    const request = await heldRequest(store);
+    const sheet = await openDispatch(store, request);
+    const user = userEvent.setup();
+    await user.click(sheet.getByRole('radio', { name: /Sokha Chan/ }));
+    expect(field().value).toContain('Mechanic Sokha Chan is on the way.');
+    expect(sheet.getByText('Auto-written — tap to edit')).toBeVisible();
+    expect(sheet.queryByRole('button', { name: 'Reset' })).toBeNull();
+
+    await user.clear(field());
+    await user.type(field(), 'Coming now');
+    expect(sheet.getByText('Custom message')).toBeVisible();
+    await user.click(sheet.getByRole('radio', { name: /Dara Kim/ }));
+    expect(field().value).toBe('Coming now');
+    await user.click(sheet.getByRole('button', { name: 'Reset' }));
+    expect(field().value).toBe(darasDefault);
+    expect(sheet.queryByRole('button', { name: 'Reset' })).toBeNull();
+
+    await user.type(field(), '!');
+    expect(sheet.getByRole('button', { name: 'Reset' })).toBeVisible();
+    await user.type(field(), '{Backspace}');
+    expect(sheet.getByText('Auto-written — tap to edit')).toBeVisible();
+    expect(sheet.queryByRole('button', { name: 'Reset' })).toBeNull();
+  });
+
+  it('a rejecting store keeps the sheet open with its toast and an enabled button', async () => {
+    const store = makeStore();
+    const request = await heldRequest(store);
+    store.dispatchMechanic = () =>
+      Promise.reject(new ApiException(409, 'CONFLICT', 'Request already answered'));
+    const sheet = await openDispatch(store, request);
+    const button = sheet.getByRole('button', { name: 'Dispatch & notify rider' });
+    await userEvent.click(button);
+    expect(await toastText()).toContain('Could not dispatch: ');
+    expect(dispatchSheet()).not.toBeNull();
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(button).not.toHaveAttribute('aria-busy');
+  });
+
+  it('with no active staff says where to add them and cannot dispatch', async () => {
+    const store = makeStore();
+    store.demoStaff = store.demoStaff.map((member) => member.withActive(false));
+    const request = await heldRequest(store);
+    const sheet = await openDispatch(store, request);
+    expect(sheet.getByText('No active staff. Add staff from the Shop tab.')).toBeVisible();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(sheet.getByRole('button', { name: 'Dispatch & notify rider' })).toBeDisabled();
+  });
+});
+
+describe('the complete sheet', () => {
+  it('waits for an outcome, then stores it with its title as the empty note', async () => {
+    const store = makeStore();
+    const request = await heldRequest(store, { status: 'dispatched' });
+    mount(store, request, { language: 'km' });
+    await userEvent.click(screen.getByRole('button', { name: 'open complete' }));
+    const sheet = within((await screen.findByTestId('complete-assistance-sheet')) as HTMLElement);
+    const button = sheet.getByRole('button', { name: 'សូមជ្រើសរើសលទ្ធផល' });
+    expect(button).toBeDisabled();
+    const user = userEvent.setup();
+    await user.click(sheet.getByRole('radio', { name: /ដឹកម៉ូតូមកហាង/ }));
+    await user.click(sheet.getByRole('button', { name: 'បញ្ជាក់ និងបញ្ចប់' }));
+    expect(await toastText()).toContain('សំណើត្រូវបានបញ្ចប់');
+    await waitFor(() => expect(completeSheet()).toBeNull());
+    await waitFor(() =>
+      expect(store.sosRequests.find((r) => r.id === request.id)).toMatchObject({
+        status: 'resolved',
+      }),
+    );
+    expect(store.sosRequests.find((r) => r.id === request.id)).toMatchObject({
+      status: 'resolved',
+      outcome: 'towedToShop',
+      note: 'ដឹកម៉ូតូមកហាង',
+    });
+  });
+
+  it('a failed completion keeps the sheet open and usable', async () => {
+    const store = makeStore();
+    const request = await heldRequest(store, { status: 'dispatched' });
+    store.completeAssistance = () => Promise.reject(new Error('offline'));
+    mount(store, request);
+    await userEvent.click(screen.getByRole('button', { name: 'open complete' }));
+    const sheet = within((await screen.findByTestId('complete-assistance-sheet')) as HTMLElement);
+    const user = userEvent.setup();
+    await user.click(sheet.getByRole('radio', { name: /Repaired on site/ }));
+    await user.click(sheet.getByRole('button', { name: 'Confirm & complete' }));
+    expect(await toastText()).toContain('Could not complete: ');
+    expect(completeSheet()).not.toBeNull();
+    await waitFor(() =>
+      expect(sheet.getByRole('button', { name: 'Confirm & complete' })).toBeEnabled(),
+    );
+  });
+});
+
+describe('accessibility', () => {
+  const looks: [Language, Mode][] = [
+    ['en', 'light'],
+    ['en', 'dark'],
+    ['km', 'light'],
+    ['km', 'dark'],
+  ];
+  it.each(looks)(
+    'the pieces, both sheets and the directions map in %s, %s',
+    async (language, mode) => {
+      const store = makeStore();
+      const request = await heldRequest(store);
+      mount(store, request, { language, mode });
+      await fontsReady();
+      expect(await seriousViolations(document.body)).toEqual([]);
+      const names = ['open dispatch', 'open complete', 'open directions'];
+      const sheets = ['dispatch-mechanic-sheet', 'complete-assistance-sheet', 'sos-directions-map'];
+      for (const [index, name] of names.entries()) {
+        await userEvent.click(screen.getByRole('button', { name }));
+        const sheet = await screen.findByTestId(sheets[index]);
+        if (index === 2) await tilesIn(sheet);
+        expect(await seriousViolations(sheet)).toEqual([]);
+        // Two frames: the sheet's last layout and the fonts' swap.
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        await browserPage.screenshot({
+          path: `../../../../test-results/sos/${sheets[index]}-${language}-${mode}.png`,
+        });
+        await userEvent.keyboard('{Escape}');
+        await waitFor(() => expect(screen.queryByTestId(sheets[index])).toBeNull());
+      }
+    },
+  );
+});

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { lazyPage } from '../../../app/navigation/lazyPage';
+import { showSheet } from '../../../app/navigation/navigatorContext';
+import type { AppStrings } from '../../../l10n/appStrings';
+import type { AssistanceRequest } from '../../../models/assistance';
+import type { GeoPoint } from '../../../models/cityPoint';
+import { sosIssueName } from './sosCardTexts';
+import { SosSheetFrame } from './SosSheetFrame';
+
+// The shop opens these only when it acts on a request, so each loads on first use.
+const LazyDispatchMechanicSheet = lazyPage(() =>
+  import('./DispatchMechanicSheet').then((m) => m.DispatchMechanicSheet),
+);
+const LazyCompleteAssistanceSheet = lazyPage(() =>
+  import('./CompleteAssistanceSheet').then((m) => m.CompleteAssistanceSheet),
+);
+const LazySosDirectionsMap = lazyPage(() =>
+  import('./SosDirectionsMap').then((m) => m.SosDirectionsMap),
+);
+
+/**
+ * Opens a piece of the shop's SOS cards in the SOS sheet frame; it closes by a drag down, a
+ * tap outside, back, or by the piece itself, and resolves with what it was closed with.
+ */
+export function showSosSheet<T = unknown>(
+  element: ReactNode,
+  label: string,
+): Promise<T | undefined> {
+  return showSheet<T>(<SosSheetFrame>{element}</SosSheetFrame>, {
+    fullHeight: true,
+    transparent: true,
+    label,
+  });
+}
+
+export function showDispatchMechanicSheet(
+  request: AssistanceRequest,
+  strings: AppStrings,
+): Promise<unknown> {
+  return showSosSheet(
+    <LazyDispatchMechanicSheet request={request} />,
+    strings.tr('បញ្ជូនជាង', 'Dispatch a mechanic'),
+  );
+}
+
+export function showCompleteAssistanceSheet(
+  request: AssistanceRequest,
+  strings: AppStrings,
+): Promise<unknown> {
+  return showSosSheet(
+    <LazyCompleteAssistanceSheet request={request} />,
+    strings.tr('បញ្ចប់ការជួយ', 'Complete request'),
+  );
+}
+
+/** The map from the shop to the rider, in a tall sheet that paints its own ground. */
+export function showSosDirectionsMap(
+  request: AssistanceRequest,
+  riderPoint: GeoPoint,
+  strings: AppStrings,
+): Promise<unknown> {
+  return showSheet(<LazySosDirectionsMap request={request} riderPoint={riderPoint} />, {
+    fullHeight: true,
+    transparent: true,
+    label: sosIssueName(request.issueType, strings),
+  });
+}
+
+/** Fetches the directions map's code ahead of the first tap on a small map. */
+export function preloadSosDirectionsMap(): void {
+  void LazySosDirectionsMap.preload().catch(() => undefined);
+}
