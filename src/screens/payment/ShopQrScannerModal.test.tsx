@@ -219,6 +219,22 @@ describe('the scanner sheet', () => {
     expect(fakes.qrScanner.openCameras).toBe(1);
   });
 
+  it('lets the camera go while the app is in the background, and takes it again on return', async () => {
+    await openScanner();
+    act(() => fakes.appLifecycle.toBackground());
+    await waitFor(() => expect(fakes.qrScanner.openCameras).toBe(0));
+    expect(status()).toHaveTextContent('Starting camera…');
+    act(() => fakes.appLifecycle.toForeground());
+    await waitFor(() => expect(status()).toHaveTextContent('Camera scanning active'));
+    expect(fakes.qrScanner.openCameras).toBe(1);
+    expect(fakes.qrScanner.started).toHaveLength(2);
+    // A second word of the foreground while the camera runs leaves one camera still.
+    act(() => fakes.appLifecycle.toForeground());
+    await waitFor(() => expect(fakes.qrScanner.started).toHaveLength(3));
+    await waitFor(() => expect(status()).toHaveTextContent('Camera scanning active'));
+    expect(fakes.qrScanner.openCameras).toBe(1);
+  });
+
   it('stops the camera when closed', async () => {
     const { isClosed } = await openScanner();
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));

@@ -26,6 +26,7 @@ import { useRead, useWatch } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
+import { appLifecycle } from '../../platform/appLifecycle';
 import { hapticLightImpact } from '../../platform/haptics';
 import { pickImage } from '../../platform/imagePicker';
 import {
@@ -96,6 +97,9 @@ export function ShopQrScannerModal() {
     // Only the newest start may keep its camera: a close, a found pass or a later start while
     // this one was pending all move the turn on.
     const turn = ++cameraTurn.current;
+    const previous = scanRef.current;
+    scanRef.current = undefined;
+    void previous?.stop();
     setCamera({ phase: 'starting' });
     try {
       const scan = await qrScanner().start(video, (codes) =>
@@ -134,6 +138,25 @@ export function ShopQrScannerModal() {
       void scan?.stop();
     };
   }, [startCamera]);
+
+  // A phone's camera is one for all apps: it is let go while ours is in the background, and
+  // taken again on return unless a found pass is already being opened.
+  useEffect(
+    () =>
+      appLifecycle().onForegroundChange((foreground) => {
+        if (!openRef.current || flowRef.current?.isBusy) return;
+        if (foreground) {
+          void startCamera();
+          return;
+        }
+        cameraTurn.current += 1;
+        const scan = scanRef.current;
+        scanRef.current = undefined;
+        setCamera({ phase: 'starting' });
+        void scan?.stop();
+      }),
+    [startCamera],
+  );
 
   const close = () => route?.close();
 
