@@ -9,11 +9,14 @@ import './photoSheet.css';
 export function PhotoSheet({
   labelledBy,
   className,
+  bottomSpace,
   children,
 }: {
   /** Its title; without one the sheet is named by its host's label. */
   labelledBy?: string;
   className?: string;
+  /** Space below the content in place of the usual, e.g. to stay above the keyboard. */
+  bottomSpace?: number;
   children: ReactNode;
 }) {
   return (
@@ -21,6 +24,7 @@ export function PhotoSheet({
       className={className ? `photo-sheet ${className}` : 'photo-sheet'}
       role="document"
       aria-labelledby={labelledBy}
+      style={bottomSpace === undefined ? undefined : { paddingBottom: bottomSpace }}
     >
       {children}
     </div>

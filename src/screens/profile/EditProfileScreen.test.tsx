@@ -11,6 +11,7 @@ import '../../app/theme/fonts';
 import { ChangeNotifier } from '../../core/changeNotifier';
 import { demoTraveller, type User } from '../../models/user';
 import { setImagePickerPort } from '../../platform/imagePicker';
+import { FixedKeyboardInset, setKeyboardInsetSource } from '../../platform/keyboardInset';
 import { FakeImagePicker } from '../../platform/platformFakes';
 import { ApiException } from '../../services/apiClient';
 import { currentToast, dismissCurrentToast } from '../../ui/toast';
@@ -368,6 +369,29 @@ describe('the edit screen’s photo', () => {
     await user.click(screen.getByRole('button', { name: 'Use this link' }));
     await waitFor(() => expect(circle.querySelector('img')).toHaveAttribute('src', typed));
     expect(currentToast()).toBeNull();
+  });
+});
+
+describe('PhotoAlbumSheet', () => {
+  it('keeps the link field above the on-screen keyboard', async () => {
+    const keyboard = new FixedKeyboardInset(0);
+    setKeyboardInsetSource(keyboard);
+    try {
+      const { user } = mount();
+      setImagePickerPort(new FakeImagePicker().willAnswer(new Error('No gallery')));
+      await screenReady();
+      await user.click(screen.getByRole('button', { name: 'Change Photo' }));
+      await user.click(await screen.findByRole('button', { name: 'Choose from Gallery' }));
+      const link = await screen.findByRole('textbox', { name: 'Photo link' });
+      act(() => keyboard.set(320));
+      await waitFor(() =>
+        expect(link.getBoundingClientRect().bottom).toBeLessThanOrEqual(window.innerHeight - 320),
+      );
+      await settle();
+      await page.screenshot({ path: '../../../test-results/edit-profile/album-keyboard.png' });
+    } finally {
+      setKeyboardInsetSource(undefined);
+    }
   });
 });
 

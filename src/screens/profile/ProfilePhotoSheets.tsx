@@ -130,69 +130,72 @@ export function PhotoAlbumSheet({ photo }: { photo: string }) {
   };
 
   return (
-    <div style={{ marginBottom: keyboard > 0 ? keyboard + 24 : 0 }}>
-      <PhotoSheet labelledBy={titleId} className="photo-album-sheet">
-        <SheetHeader
-          title={s.tr('អាល់ប៊ុមរូបថតទូរស័ព្ទ', 'Phone Photo Album')}
-          titleId={titleId}
-          subtitle={s.tr('ជ្រើសរើសរូបភាព ឬបញ្ចូលតំណភ្ជាប់រូបភាព', 'Select a photo or paste an image URL')}
-          onClose={() => route?.close()}
-          closeLabel={s.tr('បិទ', 'Close')}
-          className="photo-sheet__header"
+    <PhotoSheet
+      labelledBy={titleId}
+      className="photo-album-sheet"
+      // The keyboard covers the bottom of the screen: the sheet rises above it by its height.
+      bottomSpace={keyboard > 0 ? keyboard + 24 : undefined}
+    >
+      <SheetHeader
+        title={s.tr('អាល់ប៊ុមរូបថតទូរស័ព្ទ', 'Phone Photo Album')}
+        titleId={titleId}
+        subtitle={s.tr('ជ្រើសរើសរូបភាព ឬបញ្ចូលតំណភ្ជាប់រូបភាព', 'Select a photo or paste an image URL')}
+        onClose={() => route?.close()}
+        closeLabel={s.tr('បិទ', 'Close')}
+        className="photo-sheet__header"
+      />
+      <PhotoAlbumList className="photo-album-sheet__photos">
+        {demoAvatarPhotos.map((album, i) => {
+          const chosen = album === photo;
+          return (
+            <li key={album}>
+              <button
+                type="button"
+                className={`photo-album-sheet__photo${chosen ? ' photo-album-sheet__photo--chosen' : ''}`}
+                data-testid={`album-photo-${i}`}
+                aria-pressed={chosen}
+                aria-label={s.tr(`រូបថតទី ${i + 1}`, `Photo ${i + 1}`)}
+                onClick={() =>
+                  route?.close({ photo: album, change: 'album' } satisfies AlbumChoice)
+                }
+              >
+                <ProfilePhotoCircle photo={album} radius={29} iconSize={26} />
+              </button>
+            </li>
+          );
+        })}
+      </PhotoAlbumList>
+      <div className="photo-album-sheet__link">
+        <MaterialIcon src={linkIcon} size={20} />
+        <input
+          type="url"
+          inputMode="url"
+          value={link}
+          onChange={(event) => setLink(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              applyLink();
+            }
+          }}
+          placeholder={s.tr('បិទភ្ជាប់តំណភ្ជាប់រូបភាព (URL)...', 'Paste photo URL...')}
+          aria-label={s.tr('តំណភ្ជាប់រូបភាព', 'Photo link')}
+          autoComplete="off"
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint="done"
         />
-        <PhotoAlbumList className="photo-album-sheet__photos">
-          {demoAvatarPhotos.map((album, i) => {
-            const chosen = album === photo;
-            return (
-              <li key={album}>
-                <button
-                  type="button"
-                  className={`photo-album-sheet__photo${chosen ? ' photo-album-sheet__photo--chosen' : ''}`}
-                  data-testid={`album-photo-${i}`}
-                  aria-pressed={chosen}
-                  aria-label={s.tr(`រូបថតទី ${i + 1}`, `Photo ${i + 1}`)}
-                  onClick={() =>
-                    route?.close({ photo: album, change: 'album' } satisfies AlbumChoice)
-                  }
-                >
-                  <ProfilePhotoCircle photo={album} radius={29} iconSize={26} />
-                </button>
-              </li>
-            );
-          })}
-        </PhotoAlbumList>
-        <div className="photo-album-sheet__link">
-          <MaterialIcon src={linkIcon} size={20} />
-          <input
-            type="url"
-            inputMode="url"
-            value={link}
-            onChange={(event) => setLink(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                applyLink();
-              }
-            }}
-            placeholder={s.tr('បិទភ្ជាប់តំណភ្ជាប់រូបភាព (URL)...', 'Paste photo URL...')}
-            aria-label={s.tr('តំណភ្ជាប់រូបភាព', 'Photo link')}
-            autoComplete="off"
-            autoCapitalize="none"
-            autoCorrect="off"
-            spellCheck={false}
-            enterKeyHint="done"
-          />
-          <button
-            type="button"
-            className="photo-album-sheet__use-link"
-            aria-label={s.tr('ប្រើតំណភ្ជាប់នេះ', 'Use this link')}
-            onClick={applyLink}
-          >
-            <MaterialIcon src={checkIcon} size={22} />
-          </button>
-        </div>
-      </PhotoSheet>
-    </div>
+        <button
+          type="button"
+          className="photo-album-sheet__use-link"
+          aria-label={s.tr('ប្រើតំណភ្ជាប់នេះ', 'Use this link')}
+          onClick={applyLink}
+        >
+          <MaterialIcon src={checkIcon} size={22} />
+        </button>
+      </div>
+    </PhotoSheet>
   );
 }
 

@@ -52,7 +52,12 @@ export async function openPhotoAlbum(
 ): Promise<void> {
   const chosen = await navigator.showSheet<AlbumChoice>(
     <LazyPhotoAlbumSheet photo={target.photo} />,
-    { transparent: true, label: s.tr('អាល់ប៊ុមរូបថតទូរស័ព្ទ', 'Phone Photo Album') },
+    {
+      transparent: true,
+      // Room to rise above the keyboard while a link is typed.
+      fullHeight: true,
+      label: s.tr('អាល់ប៊ុមរូបថតទូរស័ព្ទ', 'Phone Photo Album'),
+    },
   );
   if (chosen) target.apply(chosen.photo, chosen.change);
 }
