@@ -26,6 +26,7 @@ import { benchPayment, printPayment } from './benchPayment.mjs';
 import { benchLocalCatalogSearch } from './benchSearch.mjs';
 import { benchShopReviews } from './benchShopReviews.mjs';
 import { benchShopShell, printShopShell } from './benchShopShell.mjs';
+import { benchSosDirectionsMap, printSosDirectionsMap } from './benchSosDirectionsMap.mjs';
 import { benchStaffList } from './benchStaffList.mjs';
 import { serveBuild } from './benchServe.mjs';
 import { machineLoad } from './benchFrames.mjs';
@@ -289,9 +290,10 @@ const measurements = [
       return [
         { label: 'JavaScript', value: js, unit: 'kB', bar: bars.initialJsKb, digits: 1 },
         { label: 'CSS', value: css, unit: 'kB', digits: 1 },
-        // The map library must stay out of the first download: it is its own chunk.
+        // The map library must stay out of the first download: the still and the full map are
+        // chunks of their own, listed here only when they are not in it.
         ...lazy
-          .filter((chunk) => /(^|\/)leafletStaticMap-[^/]*\.js$/.test(chunk.file))
+          .filter((chunk) => /(^|\/)leaflet(Static|Interactive)Map-[^/]*\.js$/.test(chunk.file))
           .map((chunk) => ({
             label: `map chunk ${chunk.file.replace(/^assets\//, '')}`,
             value: chunk.kb,
@@ -483,5 +485,6 @@ printMyBookingsScreen(await benchMyBookingsScreen(dist));
 printFleetCards(await benchFleetCards(dist));
 await benchPickerSection();
 printBreakdownPicker(await benchBreakdownPicker(dist));
+printSosDirectionsMap(await benchSosDirectionsMap());
 printPayment(await benchPayment());
 printPassScanner(await benchPassScanner(dist));
