@@ -54,7 +54,8 @@ describe('the stand-ins for a missing motorbike and shop', () => {
       phone: '',
       rating: 0,
       reviewCount: 0,
-      verified: true,
+      // Nothing says the shop is verified, so the stand-in shows no mark.
+      verified: false,
       offersDelivery: false,
       avgResponseMins: 15,
       depositType: 'CASH',
