@@ -37,7 +37,9 @@ import { LazyChangePasswordScreen } from './lazyChangePasswordScreen';
 import { LazyNotificationSettingsScreen } from '../notifications/lazyNotificationSettingsScreen';
 import { ProfileAccountHeader } from './ProfileAccountHeader';
 import { AccountSection, confirmDeleteAccount, confirmSignOut } from './AccountSection';
+import { LazyPrivacyPolicyScreen } from './lazyPrivacyPolicyScreen';
 import {
+  AboutSection,
   Chevron,
   FavoritesSection,
   IdentitySection,
@@ -183,6 +185,12 @@ export function ProfileTab() {
     void navigator.pushAndClear(<LazyShopShell />);
   };
 
+  // Both About rows open it: there is no separate terms page.
+  const openPrivacy = () => {
+    void hapticLightImpact();
+    void navigator.push(<LazyPrivacyPolicyScreen />);
+  };
+
   const mode = themeModeOption(themeStore.themeMode);
   const languageRow = (
     <PreferenceRow
@@ -249,6 +257,7 @@ export function ProfileTab() {
       )}
 
       <SupportSection onCall={() => void callSupportHotline(readStrings, stillShown)} />
+      <AboutSection onOpenPrivacy={openPrivacy} />
 
       {signedIn && (
         <AccountSection
