@@ -18,6 +18,9 @@ class RecordingShops implements ProfileShopPort {
   saved: Shop[] = [];
   failure: unknown;
   constructor(public shop: Shop | undefined) {}
+  shopWriteBackend(): 'live' | 'demo' {
+    return 'demo';
+  }
   async saveShopProfile(next: Shop) {
     if (this.failure !== undefined) throw this.failure;
     this.saved.push(next);
@@ -87,6 +90,17 @@ describe('saving', () => {
     expect(await draft.save()).toEqual({ kind: 'invalid' });
     expect(draft.errors).toEqual({ phone: 'phoneShort', name: 'required' });
     expect([draft.changed, shops.saved.length]).toEqual([true, 0]);
+  });
+
+  it('without a shop on the demo backend there is nothing to save into, and nothing is said', async () => {
+    const { draft, shops } = draftOf(null);
+    draft.setText('name', 'Typed');
+    draft.setText('owner', 'Vanna');
+    draft.setText('phone', '012 777 888');
+    draft.setText('address', 'Sivatha Blvd');
+    draft.setText('depositAmount', '50');
+    expect(await draft.save()).toEqual({ kind: 'noShop' });
+    expect(shops.saved).toEqual([]);
   });
 
   it('no open day is refused before the store is asked', async () => {
@@ -344,6 +358,27 @@ describe('the live shop', () => {
     draft.setText('about', 'Still sent');
     expect((await draft.save()).kind).toBe('saved');
     expect((patches()[0].json as Record<string, unknown>)['description']).toBe('Still sent');
+  });
+
+  it('a form saved with no shop record is refused with the refusal, nothing sent', async () => {
+    live.server.on('GET', api('/shops/me'), { status: 503 });
+    const store = makeShopStore({ client: live.client });
+    stores.push(store);
+    await vi.waitFor(() => expect(store.liveLoadFailed).toBe(true));
+    const draft = new ShopProfileDraft(store, () => user);
+    for (const [key, value] of [
+      ['name', 'Typed'],
+      ['owner', 'Vanna'],
+      ['phone', '012 777 888'],
+      ['address', 'Sivatha Blvd'],
+      ['depositAmount', '50'],
+    ] as const) {
+      draft.setText(key, value);
+    }
+    const outcome = await draft.save();
+    expect(outcome.kind === 'failed' && outcome.error).toBeInstanceOf(ShopNotLoadedError);
+    expect([draft.changed, draft.saving]).toEqual([true, false]);
+    expect(live.server.requests.filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
   it('with no shop record the save is refused with the refusal text and nothing is sent', async () => {

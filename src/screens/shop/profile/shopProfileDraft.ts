@@ -15,6 +15,8 @@ import {
 /** What the draft needs of the shop store. */
 export interface ProfileShopPort {
   readonly shop: Shop | undefined;
+  /** Where a shop write goes; throws `ShopNotLoadedError` for a live shop that never loaded. */
+  shopWriteBackend(): 'live' | 'demo';
   saveShopProfile(next: Shop, base: Shop): Promise<ProfileSaveResult>;
 }
 
@@ -115,7 +117,16 @@ export class ShopProfileDraft extends ChangeNotifier {
     this.notifyListeners();
     if (!this.copy.openDays.some(Boolean)) return { kind: 'noOpenDay' };
     const base = this.store.shop;
-    if (!base) return { kind: 'noShop' };
+    if (!base) {
+      // A live shop whose record never loaded is refused in so many words, so a save never
+      // seems to end in nothing; elsewhere there is simply nothing to save into.
+      try {
+        this.store.shopWriteBackend();
+      } catch (error) {
+        return { kind: 'failed', error };
+      }
+      return { kind: 'noShop' };
+    }
     this.saving = true;
     this.notifyListeners();
     try {
