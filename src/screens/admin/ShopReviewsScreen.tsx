@@ -1,6 +1,5 @@
 import starOutlineIcon from '@material-design-icons/svg/round/star_outline.svg';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
 import { useWatch } from '../../core/storeTree';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import type { Review } from '../../models/review';
@@ -10,6 +9,7 @@ import { MaterialIcon } from '../../ui/MaterialIcon';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { TitledPageScaffold } from '../../ui/TitledPageScaffold';
 import { ShopStore } from '../shop/shopStore';
+import { useShopRefreshWhileOnScreen } from '../shop/useShopRefreshWhileOnScreen';
 import { ReviewCard } from './ReviewCard';
 import { ReviewSummary } from './ReviewSummary';
 import {
@@ -32,20 +32,7 @@ import './shopReviewsScreen.css';
 export function ShopReviewsScreen() {
   const s = useAppStrings();
   const store = useWatch(ShopStore);
-  const onScreen = usePageOnScreen();
-  useEffect(() => {
-    if (!onScreen) return;
-    // After the frame, so the shell's own stop on leaving the screen has come first.
-    let started = false;
-    const frame = requestAnimationFrame(() => {
-      started = true;
-      store.startAutoRefresh();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (started) store.stopAutoRefresh();
-    };
-  }, [store, onScreen]);
+  useShopRefreshWhileOnScreen();
   const [filter, setFilter] = useState<ReviewFilter>('all');
   const view = useMemo(() => reviewsView(store.reviews, filter), [store.reviews, filter]);
 

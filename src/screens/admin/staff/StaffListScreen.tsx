@@ -11,8 +11,7 @@ import phoneIcon from '@material-design-icons/svg/round/phone.svg';
 import shieldIcon from '@material-design-icons/svg/round/shield.svg';
 import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
 import walletIcon from '@material-design-icons/svg/round/account_balance_wallet.svg';
-import { useCallback, useEffect, useId, useMemo, useState } from 'react';
-import { usePageOnScreen } from '../../../app/navigation/usePageOnScreen';
+import { useCallback, useId, useMemo, useState } from 'react';
 import { hues } from '../../../app/theme/hues';
 import { useAppTheme } from '../../../app/theme/themeContext';
 import { useRead, useWatchValue } from '../../../core/storeTree';
@@ -28,6 +27,7 @@ import { SmartImage } from '../../../ui/SmartImage';
 import { TitledPageScaffold } from '../../../ui/TitledPageScaffold';
 import { useHandoffScreen, type HandoffScreen } from '../../booking/bookingContactActions';
 import { ShopStore } from '../../shop/shopStore';
+import { useShopRefreshWhileOnScreen } from '../../shop/useShopRefreshWhileOnScreen';
 import { showAddStaffForm, showStaffMemberSheet } from './showStaffSheets';
 import { callStaffMember, changeStaffActive } from './staffActions';
 import {
@@ -52,27 +52,13 @@ const activeGreen = hues.emerald500;
  */
 export function StaffListScreen() {
   const s = useAppStrings();
-  const store = useRead(ShopStore);
   const [roster, shop, loadFailed, failure] = useWatchValue(ShopStore, (held) => [
     held.staffInUse,
     held.shop,
     held.liveLoadFailed,
     held.lastFailure,
   ]);
-  const onScreen = usePageOnScreen();
-  useEffect(() => {
-    if (!onScreen) return;
-    // After the frame, so the shell's own stop on leaving the screen has come first.
-    let started = false;
-    const frame = requestAnimationFrame(() => {
-      started = true;
-      store.startAutoRefresh();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (started) store.stopAutoRefresh();
-    };
-  }, [store, onScreen]);
+  useShopRefreshWhileOnScreen();
   const [filter, setFilter] = useState<Filter>('all');
   const view = useMemo(
     () => staffView(roster, filter === 'all' ? undefined : filter),
