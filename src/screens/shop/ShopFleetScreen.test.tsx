@@ -304,10 +304,8 @@ describe('adding a motorbike', () => {
     expect(chips()[0]).toBe('All units0');
     expect(screen.getByText('No motorbikes found')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Add bike' }));
-    expect(await screen.findByRole('heading', { name: 'Add Motorbike' })).toBeVisible();
-    expect(screen.getByTestId('motorbike-editor')).toHaveTextContent(
-      'A new motorbike from scratch.',
-    );
+    expect(await screen.findByRole('heading', { name: 'New motorbike' })).toBeVisible();
+    expect(screen.getByRole('textbox', { name: 'Brand *' })).toHaveValue('Honda');
   });
 
   it('asks how: from scratch, or as a copy of one of the fleet', async () => {
@@ -327,23 +325,21 @@ describe('adding a motorbike', () => {
 
     sheet = await openSheet();
     await userEvent.click(sheet.querySelector('[data-key="add_bike_blank"]')!);
-    expect(await screen.findByTestId('motorbike-editor')).toHaveTextContent(
-      'A new motorbike from scratch.',
-    );
+    expect(await screen.findByRole('heading', { name: 'New motorbike' })).toBeVisible();
     act(() => navigator.pop());
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
 
     sheet = await openSheet();
     await userEvent.click(within(sheet).getByRole('button', { name: /PCX 160/ }));
     expect(await screen.findByTestId('motorbike-editor')).toHaveTextContent(
-      'Copying Honda PCX 160 (2AA-0001).',
+      'Copied from Honda PCX 160. Enter this bike’s own plate number.',
     );
   });
 
   it('edits and copies from a card', async () => {
     const { navigator } = await mount([dream]);
     await userEvent.click(within(card(dream.model)).getByRole('button', { name: 'Edit' }));
-    expect(await screen.findByRole('heading', { name: 'Edit Motorbike' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Edit motorbike' })).toBeVisible();
     act(() => navigator.pop());
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
     await userEvent.click(
@@ -352,7 +348,7 @@ describe('adding a motorbike', () => {
       }),
     );
     expect(await screen.findByTestId('motorbike-editor')).toHaveTextContent(
-      'Copying Honda Dream 125 (1BC-1024).',
+      'Copied from Honda Dream 125. Enter this bike’s own plate number.',
     );
   });
 });
