@@ -28,6 +28,7 @@ import { benchShopReviews } from './benchShopReviews.mjs';
 import { benchShopShell, printShopShell } from './benchShopShell.mjs';
 import { benchSosDirectionsMap, printSosDirectionsMap } from './benchSosDirectionsMap.mjs';
 import { benchStaffList } from './benchStaffList.mjs';
+import { benchShopProfile } from './benchShopProfile.mjs';
 import { serveBuild } from './benchServe.mjs';
 import { machineLoad } from './benchFrames.mjs';
 import { ensureDependencies, run } from './ensure.mjs';
@@ -435,6 +436,12 @@ const measurements = [
     name: 'Staff page rebuilt on a store notification (every 3 s while live)',
     async run() {
       return benchStaffList();
+    },
+  },
+  {
+    name: 'Shop profile editor redrawn (the first edit, and every shop store notification)',
+    async run() {
+      return benchShopProfile();
     },
   },
 ];

@@ -175,6 +175,7 @@ function useDraft(draft: ShopProfileDraft): void {
       return () => draft.removeListener(onChange);
     },
     () => draft.version,
+    () => draft.version,
   );
 }
 
