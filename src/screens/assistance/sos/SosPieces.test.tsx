@@ -17,6 +17,7 @@ import {
   type Mode,
 } from '../../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../../test/support/screenTestHooks';
+import { expectLiftedAboveKeyboard } from '../../../../test/support/onScreenKeyboard';
 import { dragSheetDown } from '../../../../test/support/sheetGestures';
 import { makeShopStore } from '../../../../test/support/shopStores';
 import { AppStore } from '../../../app/appStore';
@@ -119,7 +120,12 @@ function Page({ request }: { request: AssistanceRequest }) {
       >
         open directions
       </button>
-      <button type="button" onClick={() => void showSosSheet(<p>Plain piece</p>, 'Plain sheet')}>
+      <button
+        type="button"
+        onClick={() =>
+          void showSosSheet(<p style={{ height: 2000, margin: 0 }}>Plain piece</p>, 'Plain sheet')
+        }
+      >
         open plain
       </button>
     </div>
@@ -350,9 +356,17 @@ describe('the SOS sheet frame', () => {
   it('stops at 88 % of the screen and closes by a drag down', async () => {
     const sheet = await open();
     const frame = sheet.querySelector('.sos-sheet-frame')!;
-    expect(frame.getBoundingClientRect().height).toBeLessThanOrEqual(window.innerHeight * 0.88 + 1);
+    const height = frame.getBoundingClientRect().height;
+    expect(Math.abs(height - window.innerHeight * 0.88)).toBeLessThanOrEqual(1);
     dragSheetDown(sheet, 600);
     await gone();
+  });
+
+  it('lifts its content above an on-screen keyboard laid over the page', async () => {
+    await expectLiftedAboveKeyboard(async () => {
+      const sheet = await open();
+      return sheet.querySelector('.sos-sheet-lift')!;
+    });
   });
 
   it('closes by a tap outside', async () => {

@@ -11,10 +11,12 @@ import './sosPieces.css';
 export function SosSheetFrame({ children }: { children: ReactNode }) {
   const keyboardInset = useKeyboardInset();
   return (
-    <div className="sos-sheet-frame" style={{ marginBottom: keyboardInset }}>
-      <div className="sos-sheet-frame__column">
-        <div className="sheet-header__handle sos-sheet-frame__handle" aria-hidden="true" />
-        {children}
+    <div className="sos-sheet-lift" style={{ paddingBottom: keyboardInset }}>
+      <div className="sos-sheet-frame">
+        <div className="sos-sheet-frame__column">
+          <div className="sheet-header__handle sos-sheet-frame__handle" aria-hidden="true" />
+          {children}
+        </div>
       </div>
     </div>
   );
