@@ -1,5 +1,5 @@
 import historyIcon from '@material-design-icons/svg/round/history.svg';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
@@ -22,7 +22,7 @@ import { dragSheetDown } from '../../../../test/support/sheetGestures';
 import { makeShopStore } from '../../../../test/support/shopStores';
 import { AppStore } from '../../../app/appStore';
 import { ChangeNotifier } from '../../../core/changeNotifier';
-import { useAppStrings } from '../../../l10n/localeStore';
+import { LocaleStore, useAppStrings } from '../../../l10n/localeStore';
 import type { AssistanceRequest } from '../../../models/assistance';
 import { installPlatformFakes, type PlatformFakes } from '../../../platform/platformFakes';
 import { ApiClient, ApiException } from '../../../services/apiClient';
@@ -448,6 +448,20 @@ describe('the dispatch sheet', () => {
     await user.type(field(), '{Backspace}');
     expect(sheet.getByText('Auto-written — tap to edit')).toBeVisible();
     expect(sheet.queryByRole('button', { name: 'Reset' })).toBeNull();
+  });
+
+  it('an untouched message follows a change of language; an edited one does not', async () => {
+    const store = makeStore();
+    const request = await heldRequest(store);
+    const { tree } = mount(store, request);
+    await userEvent.click(screen.getByRole('button', { name: 'open dispatch' }));
+    await screen.findByTestId('dispatch-mechanic-sheet');
+    act(() => tree.read(LocaleStore).setLocale('km'));
+    expect(field().value).toBe('ជាង Dara Kim កំពុងធ្វើដំណើរមករកអ្នក។ សូមរង់ចាំនៅកន្លែងសុវត្ថិភាព ឆ្ងាយពីចរាចរណ៍។');
+    await userEvent.type(field(), ' ok');
+    act(() => tree.read(LocaleStore).setLocale('en'));
+    expect(field().value).toContain('ឆ្ងាយពីចរាចរណ៍។ ok');
+    expect(screen.getByText('Custom message')).toBeVisible();
   });
 
   it('a rejecting store keeps the sheet open with its toast and an enabled button', async () => {
