@@ -28,6 +28,7 @@ function riderAuth(): AppStoreAuthService {
   });
   return {
     session: undefined,
+    rememberMe: true,
     restoreSession: async () => undefined,
     login: async () => session,
     persistSession: async () => undefined,

@@ -34,6 +34,7 @@ function fakeAuth(restore: () => Promise<AuthSession | undefined> = async () => 
   const unused = () => Promise.reject(new Error('not used here'));
   return {
     session: undefined,
+    rememberMe: true,
     restoreSession: vi.fn(restore),
     logout: vi.fn(async () => undefined),
     forgetSavedLoginId: vi.fn(async () => undefined),

@@ -15,11 +15,14 @@ import {
 import type { AuthSession } from '../models/authSession';
 import type { BlogPost, Place } from '../models/guide';
 import type { Motorbike, TransmissionType } from '../models/motorbike';
-import type { Shop } from '../models/shop';
+import { Shop } from '../models/shop';
+import { UserRole } from '../models/user';
 import { demoTraveller, User } from '../models/user';
 import type { JsonObject } from '../models/jsonValues';
 import { preferences } from '../platform/preferences';
-import { ApiClient } from '../services/apiClient';
+import { ApiClient, ApiException } from '../services/apiClient';
+import { normalizePhone } from '../services/accountCalls';
+import { ShopApi } from '../services/shopApi';
 import { backendInUse, isDemoBackend } from '../services/backendInUse';
 import type { MotorbikeSearchCriteria } from '../services/motorbikeRepository';
 import { UserApi } from '../services/userApi';
@@ -44,6 +47,7 @@ export type AppStoreAuthService = Pick<
   | 'requestPasswordReset'
   | 'verifyResetCode'
   | 'resetPassword'
+  | 'rememberMe'
 >;
 
 /** A registration as the sign-up form submits it, with its remember-me choice. */
@@ -503,6 +507,82 @@ export class AppStore extends ChangeNotifier {
     this.signOut();
   }
 
+  /**
+   * Applies for a shop of the current account. Live: POST "/shops", a token refresh (the new
+   * token carries the owner role), the refreshed session stored with the remember-me choice in
+   * force, and the user fetched anew. Demo: a ready shop of ours first in the demo list. Either
+   * way the user holds `shopOwner` afterwards (in memory until the server's user carries it).
+   * Fails with the backend's `ApiException`, "Sign in first" without a live session, or the
+   * transport's error; nothing changes on the phone then.
+   */
+  async registerShop(city: string, phone: string, address: string, name: string): Promise<void> {
+    const backend = backendInUse(this.apiClient);
+    if (backend === 'demo') {
+      this.addDemoShop(phone.trim(), address.trim(), name.trim());
+    } else {
+      if (backend === 'none') throw new ApiException(401, 'UNAUTHORIZED', 'Sign in first');
+      const turn = this.accountTurn;
+      await new ShopApi(this.apiClient).postShop(
+        address.trim(),
+        city.trim() === '' ? 'Siem Reap' : city.trim(),
+        name.trim(),
+        normalizePhone(phone),
+      );
+      await this.apiClient.refreshSessionOnce().catch(() => false);
+      // Signed out or into another account meanwhile: the shop is theirs, this user is not.
+      if (turn !== this.accountTurn) return;
+      const session = this.apiClient.session;
+      if (session) {
+        await this.authService.persistSession(this.authService.rememberMe, session);
+        this.currentUser = session.user.copyWith({ avatarUrl: this.currentUser.avatarUrl });
+      }
+      await this.refreshCurrentUser();
+      if (turn !== this.accountTurn) return;
+    }
+    if (!this.currentUser.roles.includes(UserRole.shopOwner)) {
+      this.currentUser = this.currentUser.copyWith({
+        roles: [...this.currentUser.roles, UserRole.shopOwner],
+      });
+    }
+    this.notifyUnlessDisposed();
+  }
+
+  private addDemoShop(phone: string, address: string, name: string): void {
+    const shop = new Shop({
+      id: `shop_${this.currentUser.id}`,
+      name,
+      logoUrl: registeredShopLogo,
+      imageUrl: registeredShopCover,
+      location: address,
+      address,
+      description: 'Quality motorbike rental in Siem Reap.',
+      rating: 5.0,
+      reviewCount: 0,
+      verified: false,
+      offersDelivery: true,
+      deliveryFee: 2.0,
+      phone,
+      hoursText: '07:30 - 20:00',
+      avgResponseMins: 15,
+      depositType: 'CASH',
+      city: 'Siem Reap',
+      ownerName: '',
+      email: '',
+      telegramUsername: '',
+      openDays: [true, true, true, true, true, true, true],
+      opensAt: '07:00',
+      closesAt: '20:00',
+      deliveryCoverageNote: '',
+      depositAmount: 50.0,
+      status: 'VERIFIED',
+      paymentSetupComplete: true,
+      visibleInSearch: true,
+      rejectionReason: '',
+    });
+    MockDataStore.shops = [shop, ...mockShops()];
+    this.shops = Object.freeze([...MockDataStore.shops]);
+  }
+
   /** Profile edits and avatar changes: the same account with new details. */
   setCurrentUser(user: User): void {
     this.currentUser = user;
@@ -648,6 +728,10 @@ export class AppStore extends ChangeNotifier {
     this.completeStartupDone();
   }
 }
+
+/** The pictures of a shop registered on demo data: a motorbike drawing of ours at two sizes. */
+const registeredShopLogo = 'assets/images/motorbike_stock.svg';
+const registeredShopCover = 'assets/images/motorbike_stock.svg';
 
 /** Work the caller does not wait for; it never fails the caller, even by throwing at once. */
 function inBackground(work: () => Promise<unknown>): void {

@@ -51,6 +51,11 @@ export class ShopApi {
 
   constructor(readonly client: ApiClient = ApiClient.instance) {}
 
+  /** POST "/shops": applies for the signed-in account's one shop; the answer is not read. */
+  async postShop(address: string, city: string, name: string, phone: string): Promise<void> {
+    await this.client.post('/shops', { name, phone, address, city });
+  }
+
   /** GET "/shops/me" with its photos from "/shops/me/photos". */
   async fetchMyShop(): Promise<Shop> {
     const json = objectOf(await this.client.get('/shops/me'), '/shops/me');

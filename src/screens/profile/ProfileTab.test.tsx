@@ -241,6 +241,7 @@ describe.each<[Language, Mode]>([
       t('ប្រើជាភ្ញៀវ', 'Guest Mode'),
       t('រូបិយប័ណ្ណ & តំបន់', 'Currency & Region'),
       t('ជំនួយ & ទំនុកចិត្ត', 'Support & Safety'),
+      t('អំពី', 'About'),
     ]);
     expect(screen.getByText(t('សៀមរាប, ប្រទេសកម្ពុជា', 'Siem Reap, Cambodia'))).toBeVisible();
     expect(screen.getByText('1 USD = 4100 KHR')).toBeVisible();
@@ -257,6 +258,7 @@ describe.each<[Language, Mode]>([
       t('អត្តសញ្ញាណ និងឯកសារ', 'Identity & Documents'),
       t('រូបិយប័ណ្ណ & តំបន់', 'Currency & Region'),
       t('ជំនួយ & ទំនុកចិត្ត', 'Support & Safety'),
+      t('អំពី', 'About'),
     ]);
     expect(screen.getByText('Siem Reap, Cambodia')).toBeVisible();
     // A test run reads the demo records' checks.
@@ -264,6 +266,9 @@ describe.each<[Language, Mode]>([
       t('បានផ្ទៀងផ្ទាត់រួចរាល់', 'Verified for rental'),
     );
     expect(screen.getByTestId('role-pill')).toHaveTextContent(t('អតិថិជន', 'Customer'));
+    // Not a shop user: the way to apply for a shop, not the switch.
+    expect(screen.getByTestId('register-shop-card')).toBeVisible();
+    expect(screen.queryByTestId('shop-switch-card')).toBeNull();
     expect(screen.getByRole('button', { name: new RegExp(t('លុបគណនី', 'Delete Account')) }));
     await expectAccessibleNow();
     await shoot(`tab-signed-in-${language}-${mode}`);

@@ -38,6 +38,7 @@ import { LazyNotificationSettingsScreen } from '../notifications/lazyNotificatio
 import { ProfileAccountHeader } from './ProfileAccountHeader';
 import { AccountSection, confirmDeleteAccount, confirmSignOut } from './AccountSection';
 import { LazyPrivacyPolicyScreen } from './lazyPrivacyPolicyScreen';
+import { LazyRegisterShopScreen } from './lazyRegisterShopScreen';
 import {
   AboutSection,
   Chevron,
@@ -185,6 +186,15 @@ export function ProfileTab() {
     void navigator.pushAndClear(<LazyShopShell />);
   };
 
+  const openRegisterShop = () => {
+    void hapticSelectionClick();
+    void navigator.showSheet(<LazyRegisterShopScreen />, {
+      fullHeight: true,
+      transparent: true,
+      label: s.tr('ចុះឈ្មោះបើកហាងជួលម៉ូតូ', 'Register Your Rental Shop'),
+    });
+  };
+
   // Both About rows open it: there is no separate terms page.
   const openPrivacy = () => {
     void hapticLightImpact();
@@ -252,9 +262,12 @@ export function ProfileTab() {
 
       <RegionSection signedIn={signedIn} languageRow={languageRow} />
 
-      {signedIn && isShopUser && (
-        <ShopCard isShopUser subtitle={shopCardSubtitle(s, demoShop)} onTap={openShop} />
-      )}
+      {signedIn &&
+        (isShopUser ? (
+          <ShopCard isShopUser subtitle={shopCardSubtitle(s, demoShop)} onTap={openShop} />
+        ) : (
+          <ShopCard isShopUser={false} subtitle="" onTap={openRegisterShop} />
+        ))}
 
       <SupportSection onCall={() => void callSupportHotline(readStrings, stillShown)} />
       <AboutSection onOpenPrivacy={openPrivacy} />
