@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { RoadsideHelpScreen } from '../../screens/assistance/RoadsideHelpScreen';
-import { ManageStoreTab } from '../../screens/shop/ManageStoreTab';
 import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
 import { ShopStore } from '../../screens/shop/shopStore';
-import { StaffShopTab } from '../../screens/shop/StaffShopTab';
 import { useAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact } from '../../platform/haptics';
 import { AppStore } from '../appStore';
@@ -13,7 +11,12 @@ import { useRead, useWatchValue } from '../../core/storeTree';
 import { AppBottomNavBar, type BottomNavItem } from './AppBottomNavBar';
 import { navBarSpace, useBottomInset } from './bottomInset';
 import { CustomerShell } from './CustomerShell';
-import { LazyBookingRequestsBoard, LazyShopFleetScreen } from './lazyShopTabs';
+import {
+  LazyBookingRequestsBoard,
+  LazyManageStoreTab,
+  LazyShopFleetScreen,
+  LazyStaffShopTab,
+} from './lazyShopTabs';
 import { openPassScanner } from './openPassScanner';
 import { ShellPages } from './ShellPages';
 import {
@@ -141,7 +144,7 @@ export function ShopShell() {
         return <RoadsideHelpScreen key={kind} onBack={() => setPage(0)} />;
       case 'manageStore':
         return (
-          <ManageStoreTab
+          <LazyManageStoreTab
             key={kind}
             shopName={shopName}
             onSwitchToCustomer={leaveShopShell}
@@ -149,7 +152,7 @@ export function ShopShell() {
           />
         );
       case 'staffShop':
-        return <StaffShopTab key={kind} onSwitchToCustomer={leaveShopShell} />;
+        return <LazyStaffShopTab key={kind} onSwitchToCustomer={leaveShopShell} />;
     }
   };
 

@@ -1,7 +1,12 @@
 import { lazyPage } from '../navigation/lazyPage';
 import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
 import { LazyBookingsTab, LazyExploreTab, LazyHomeScreen } from './lazyCustomerTabs';
-import { LazyBookingRequestsBoard, LazyShopFleetScreen } from './lazyShopTabs';
+import {
+  LazyBookingRequestsBoard,
+  LazyManageStoreTab,
+  LazyShopFleetScreen,
+  LazyStaffShopTab,
+} from './lazyShopTabs';
 
 // The shells load while the splash shows (or straight away for a launch parameter), keeping
 // them and their tab pages out of the first download.
@@ -20,5 +25,7 @@ export const LazyShopShell = lazyPage(() =>
     LazyShopDashboardScreen.preload(),
     LazyBookingRequestsBoard.preload(),
     LazyShopFleetScreen.preload(),
+    LazyManageStoreTab.preload(),
+    LazyStaffShopTab.preload(),
   ]).then(([m]) => m.ShopShell),
 );

@@ -1,11 +1,18 @@
 import { lazyPage } from '../navigation/lazyPage';
 
-// The Requests and Bikes pages are their own chunks, loaded together with the shop shell that
-// draws them.
+// The shop shell's pages are their own chunks, loaded together with the shell that draws them.
 export const LazyBookingRequestsBoard = lazyPage(() =>
   import('../../screens/shop/BookingRequestsBoard').then((m) => m.BookingRequestsBoard),
 );
 
 export const LazyShopFleetScreen = lazyPage(() =>
   import('../../screens/shop/ShopFleetScreen').then((m) => m.ShopFleetScreen),
+);
+
+export const LazyManageStoreTab = lazyPage(() =>
+  import('../../screens/shop/ManageStoreTab').then((m) => m.ManageStoreTab),
+);
+
+export const LazyStaffShopTab = lazyPage(() =>
+  import('../../screens/shop/StaffShopTab').then((m) => m.StaffShopTab),
 );

@@ -33,7 +33,7 @@ import { makeCustomerBookingStore } from '../../../test/support/customerBookingS
 import { CustomerBookingStore } from '../../screens/booking/customerBookingStore';
 import { CustomerShell } from './CustomerShell';
 import { LazyBookingsTab } from './lazyCustomerTabs';
-import { LazyShopFleetScreen } from './lazyShopTabs';
+import { LazyManageStoreTab, LazyShopFleetScreen, LazyStaffShopTab } from './lazyShopTabs';
 import { ShopShell } from './ShopShell';
 
 /** The home tab's bell reads the unread count alone. */
@@ -50,6 +50,8 @@ beforeAll(async () => {
   setupIonic();
   await LazyShopDashboardScreen.preload();
   await LazyShopFleetScreen.preload();
+  await LazyManageStoreTab.preload();
+  await LazyStaffShopTab.preload();
   await LazyBookingsTab.preload();
 });
 
