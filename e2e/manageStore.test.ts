@@ -13,7 +13,10 @@ async function openShopTab(page: Page, tr: (km: string, en: string) => string) {
 }
 
 const back = (page: Page, tr: (km: string, en: string) => string) =>
-  page.getByRole('button', { name: tr('ថយក្រោយ', 'Back') }).last().click();
+  page
+    .getByRole('button', { name: tr('ថយក្រោយ', 'Back') })
+    .last()
+    .click();
 
 for (const [language, mode] of [
   ['km', 'light'],

@@ -254,10 +254,10 @@ describe('ShopShell', () => {
     expect(screen.queryByRole('button', { name: /^FLEET READY/ })).toBeNull();
   });
 
-  it("sends an owner's Shop page fleet link to Bikes, and SOS from the dashboard lights Home", async () => {
+  it("sends an owner's Shop page Bikes tile to Bikes, and SOS from the dashboard lights Home", async () => {
     await mount(<ShopShell />, { user: owner, language: 'en' });
     await userEvent.click(barItem('Shop'));
-    await tapAction('Fleet');
+    await tapAction('Bikes');
     expect(current()).toHaveTextContent('Bikes');
     await userEvent.click(barItem('Home'));
     await tapAction(/^SOS Roadside Inbox/);
