@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeMotorbike } from '../../../test/support/factories';
-import { jwtExpiringIn } from '../../../test/support/jwt';
+import { signInShopOwner } from '../../../test/support/liveShopOwner';
 import { withLiveBackend, type LiveBackend } from '../../../test/support/liveBackend';
 import { makeShopStore } from '../../../test/support/shopStores';
-import { AuthSession } from '../../models/authSession';
 import { Motorbike, type MotorbikeFields, type MotorbikeStatus } from '../../models/motorbike';
-import { demoTraveller, UserRole } from '../../models/user';
 import { setTestRunOverrideForTests } from '../../services/apiEnv';
 import { ShopApi } from '../../services/shopApi';
 import { ShopNotLoadedError } from '../../services/shopBackend';
 import type { ShopStore } from './shopStore';
 
 const api = (path: string) => `/api/v1${path}`;
-const owner = demoTraveller.copyWith({ roles: [UserRole.shopOwner] });
 
 /** A copy with any field changed, as the editor makes one. */
 const edited = (motorbike: Motorbike, changes: Partial<MotorbikeFields>) =>
@@ -20,18 +17,6 @@ const edited = (motorbike: Motorbike, changes: Partial<MotorbikeFields>) =>
 
 const stores: ShopStore[] = [];
 afterEach(() => stores.splice(0).forEach((store) => store.dispose()));
-
-function signIn(live: LiveBackend) {
-  live.client.setSession(
-    new AuthSession({
-      accessToken: jwtExpiringIn(3600, { sub: owner.id }),
-      refreshToken: 'rf',
-      tokenType: 'Bearer',
-      expiresIn: 3600,
-      user: owner,
-    }),
-  );
-}
 
 /** An owner's shop of two motorbikes; everything else the load reads is left unanswered. */
 function scriptShop(live: LiveBackend, rows = fleetRows) {
@@ -64,7 +49,7 @@ function writesSent(live: LiveBackend): [string, unknown][] {
 describe('fleet changes on the live backend', () => {
   const live = withLiveBackend();
   beforeEach(() => {
-    signIn(live);
+    signInShopOwner(live);
     scriptShop(live);
   });
 

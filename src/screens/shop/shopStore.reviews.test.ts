@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jwtExpiringIn } from '../../../test/support/jwt';
+import { scriptOwnersShop, signInShopOwner } from '../../../test/support/liveShopOwner';
 import { withLiveBackend, type LiveBackend } from '../../../test/support/liveBackend';
 import { makeShopStore } from '../../../test/support/shopStores';
 import { DemoShopRepository } from '../../mock/demoShopRepository';
 import { MockDataStore } from '../../mock/mockDataStore';
-import { AuthSession } from '../../models/authSession';
-import { demoTraveller, UserRole } from '../../models/user';
 import { ApiClient, ApiException } from '../../services/apiClient';
 import { ShopNotLoadedError } from '../../services/shopBackend';
 import type { ShopStore } from './shopStore';
 
 const api = (path: string) => `/api/v1${path}`;
-const owner = demoTraveller.copyWith({ roles: [UserRole.shopOwner] });
 const sentAt = new Date('2026-05-11T09:30:00+07:00').getTime();
 const reviewId = 'rev 7/ä';
 const replyPath = api('/shops/me/reviews/rev%207%2F%C3%A4/reply');
@@ -19,41 +16,20 @@ const replyPath = api('/shops/me/reviews/rev%207%2F%C3%A4/reply');
 const stores: ShopStore[] = [];
 afterEach(() => stores.splice(0).forEach((store) => store.dispose()));
 
-function signIn(live: LiveBackend) {
-  live.client.setSession(
-    new AuthSession({
-      accessToken: jwtExpiringIn(3600, { sub: owner.id }),
-      refreshToken: 'rf',
-      tokenType: 'Bearer',
-      expiresIn: 3600,
-      user: owner,
-    }),
-  );
-}
-
 /** An owner's shop with two reviews, neither answered; everything else empty. */
 function scriptShop(live: LiveBackend) {
-  live.server
-    .on('GET', api('/shops/me'), { body: { id: 'shop-live', name: 'Bayon Bikes' } })
-    .on('GET', api('/shops/me/photos'), { body: [] })
-    .on('GET', api('/shops/me/motorbikes'), { body: [] })
-    .on('GET', api('/shops/me/bookings'), { body: [] })
-    .on('GET', api('/shops/me/earnings'), { body: {} })
-    .on('GET', api('/shops/me/dashboard'), { body: {} })
-    .on('GET', api('/shops/me/staff'), { body: [] })
-    .on('GET', api('/shops/me/assistance-requests'), { body: [] })
-    .on('GET', api('/shops/me/reviews'), {
-      body: [
-        { id: 'rev-1', customerName: 'Lucas Martin', rating: 4, comment: 'Good' },
-        { id: reviewId, customerName: 'Sophie Laurent', rating: 5, comment: 'Great' },
-      ],
-    });
+  scriptOwnersShop(live, {
+    reviews: [
+      { id: 'rev-1', customerName: 'Lucas Martin', rating: 4, comment: 'Good' },
+      { id: reviewId, customerName: 'Sophie Laurent', rating: 5, comment: 'Great' },
+    ],
+  });
 }
 
 describe('replying to a review on the live backend', () => {
   const live = withLiveBackend();
   beforeEach(() => {
-    signIn(live);
+    signInShopOwner(live);
     scriptShop(live);
   });
 

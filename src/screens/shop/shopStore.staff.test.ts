@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jwtExpiringIn } from '../../../test/support/jwt';
+import { scriptOwnersShop, signInShopOwner } from '../../../test/support/liveShopOwner';
 import { withLiveBackend, type LiveBackend } from '../../../test/support/liveBackend';
 import { makeShopStore } from '../../../test/support/shopStores';
-import { AuthSession } from '../../models/authSession';
-import { demoTraveller, UserRole } from '../../models/user';
 import { ApiClient, ApiException } from '../../services/apiClient';
 import { ShopNotLoadedError } from '../../services/shopBackend';
 import type { ShopStore } from './shopStore';
 
 const api = (path: string) => `/api/v1${path}`;
-const owner = demoTraveller.copyWith({ roles: [UserRole.shopOwner] });
 const addedAt = new Date('2026-05-11T09:30:00+07:00').getTime();
 const staffPath = api('/shops/me/staff');
 const oddId = 'stf 7/ä';
@@ -18,33 +15,12 @@ const encodedId = 'stf%207%2F%C3%A4';
 const stores: ShopStore[] = [];
 afterEach(() => stores.splice(0).forEach((store) => store.dispose()));
 
-function signIn(live: LiveBackend) {
-  live.client.setSession(
-    new AuthSession({
-      accessToken: jwtExpiringIn(3600, { sub: owner.id }),
-      refreshToken: 'rf',
-      tokenType: 'Bearer',
-      expiresIn: 3600,
-      user: owner,
-    }),
-  );
-}
-
 const sokha = { id: 'st-1', fullName: 'Sokha Chan', phone: '+85512345678', active: true };
 const dara = { id: oddId, fullName: 'Dara Kim', phone: '+85597555102', active: false };
 
 /** An owner's shop with two staff members, everything else empty. */
 function scriptShop(live: LiveBackend) {
-  live.server
-    .on('GET', api('/shops/me'), { body: { id: 'shop-live', name: 'Bayon Bikes' } })
-    .on('GET', api('/shops/me/photos'), { body: [] })
-    .on('GET', api('/shops/me/motorbikes'), { body: [] })
-    .on('GET', api('/shops/me/bookings'), { body: [] })
-    .on('GET', api('/shops/me/earnings'), { body: {} })
-    .on('GET', api('/shops/me/dashboard'), { body: {} })
-    .on('GET', api('/shops/me/reviews'), { body: [] })
-    .on('GET', api('/shops/me/assistance-requests'), { body: [] })
-    .on('GET', staffPath, { body: [sokha, dara] });
+  scriptOwnersShop(live, { staff: [sokha, dara] });
 }
 
 const rosterOf = (store: ShopStore) =>
@@ -53,7 +29,7 @@ const rosterOf = (store: ShopStore) =>
 describe('staff accounts on the live backend', () => {
   const live = withLiveBackend();
   beforeEach(() => {
-    signIn(live);
+    signInShopOwner(live);
     scriptShop(live);
   });
 
