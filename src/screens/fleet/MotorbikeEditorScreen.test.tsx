@@ -309,6 +309,129 @@ describe('leaving with unsaved changes', () => {
   });
 });
 
+describe('adding photos', () => {
+  // Loopback only: the test browser reaches no other host.
+  const link = 'http://127.0.0.1:9/bikes/click-front.jpg';
+
+  async function openSheet() {
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    return screen.findByRole('dialog', { name: 'Add Motorbike Photo' });
+  }
+
+  it('a link through the sheet is added last, previewed, and the same link is kept once', async () => {
+    const user = userEvent.setup();
+    await open({ copyOf: dream });
+    let sheet = await openSheet();
+    expect(within(sheet).getByText('First photo is cover (up to 8 photos)')).toBeVisible();
+    await user.type(
+      within(sheet).getByRole('textbox', { name: 'Paste image URL (https://...)' }),
+      link,
+    );
+    expect(await within(sheet).findByText('Could not load image from this URL')).toBeVisible();
+    await user.click(within(sheet).getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('3/8')).toBeVisible();
+    sheet = await openSheet();
+    await user.type(within(sheet).getByRole('textbox'), link);
+    await user.click(within(sheet).getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('3/8')).toBeVisible();
+  });
+
+  it.each(['http://example.com/bike.jpg', 'httpx://example.com/bike.jpg', 'bike.jpg'])(
+    'the link %s is refused with the https rule',
+    async (refused) => {
+      const user = userEvent.setup();
+      await open();
+      const sheet = await openSheet();
+      await user.type(within(sheet).getByRole('textbox'), refused);
+      expect(within(sheet).queryByText('Preview')).toBeNull();
+      await user.click(within(sheet).getByRole('button', { name: 'Add' }));
+      await waitFor(() => expect(toastText()).toBe('The link must start with https://'));
+      expect(screen.getByText('0/8')).toBeVisible();
+    },
+  );
+
+  it.each(['camera', 'gallery'] as const)(
+    'a %s picture comes at 1600 wide, quality 85',
+    async (source) => {
+      const user = userEvent.setup();
+      fakes.imagePicker.willAnswer(`/data/picked-${source}.jpg`);
+      await open();
+      const sheet = await openSheet();
+      await user.click(
+        within(sheet).getByRole('button', {
+          name: source === 'camera' ? 'Take Photo (Camera)' : 'Choose from Gallery',
+        }),
+      );
+      await waitFor(() => expect(screen.getByText('1/8')).toBeVisible());
+      expect(fakes.imagePicker.argsOf('pick')).toEqual([[source, { maxWidth: 1600, quality: 85 }]]);
+    },
+  );
+
+  it('a picker that fails says so and adds nothing; a cancelled one is silent', async () => {
+    const user = userEvent.setup();
+    fakes.imagePicker.willAnswer(new Error('no camera'), undefined);
+    await open();
+    await user.click(
+      within(await openSheet()).getByRole('button', { name: 'Take Photo (Camera)' }),
+    );
+    await waitFor(() => expect(toastText()).toBe('Could not open the camera or photos'));
+    dismissCurrentToast();
+    await user.click(
+      within(await openSheet()).getByRole('button', { name: 'Choose from Gallery' }),
+    );
+    await waitFor(() => expect(fakes.imagePicker.argsOf('pick')).toHaveLength(2));
+    expect(currentToast()).toBeNull();
+    expect(screen.getByText('0/8')).toBeVisible();
+  });
+
+  it('eight photos leave no add action', async () => {
+    const full = makeMotorbike({
+      id: 'm-full',
+      photoUrls: Array.from({ length: 8 }, (_, at) => `assets/mock/images/dream_${at}.jpg`),
+    });
+    await open({ copyOf: full });
+    expect(screen.getByText('8/8')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
+  });
+
+  it('a new motorbike with a photo link is saved at the top of the fleet', async () => {
+    const user = userEvent.setup();
+    const { store, navigator } = await open();
+    const sheet = await openSheet();
+    await user.type(within(sheet).getByRole('textbox'), link);
+    await user.click(within(sheet).getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.type(field('Plate number *'), '2ab-77');
+    await user.type(field('Model *'), 'Click 125');
+    await user.type(field('Daily rate *'), '7.5');
+    await user.click(saveButton());
+    await waitFor(() => expect(navigator.canPop()).toBe(false));
+    expect(store.fleet[0]).toMatchObject({ model: 'Click 125', brand: 'Honda', engineCc: 110 });
+    expect(store.fleet[0].photoUrls).toEqual([link]);
+    expect(toastText()).toBe('Click 125 added to your fleet');
+  });
+
+  it.each([
+    ['en', 'light'],
+    ['en', 'dark'],
+    ['km', 'light'],
+    ['km', 'dark'],
+  ] as const)('the sheet in %s, %s mode has no serious axe findings', async (language, mode) => {
+    await open({ language, mode });
+    await userEvent.click(
+      screen.getByRole('button', { name: language === 'km' ? 'បន្ថែម' : 'Add' }),
+    );
+    await screen.findByRole('dialog');
+    await fontsReady();
+    expect(await seriousViolations(document.body)).toEqual([]);
+    await page.screenshot({
+      path: `../../../test-results/motorbike-editor/photo-sheet-${language}-${mode}.png`,
+    });
+  });
+});
+
 describe('the look', () => {
   it.each([
     ['en', 'light'],

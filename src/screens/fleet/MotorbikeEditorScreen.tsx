@@ -1,3 +1,4 @@
+import addIcon from '@material-design-icons/svg/round/add.svg';
 import badgeIcon from '@material-design-icons/svg/round/badge.svg';
 import checkIcon from '@material-design-icons/svg/round/check.svg';
 import closeIcon from '@material-design-icons/svg/round/close.svg';
@@ -6,7 +7,7 @@ import notesIcon from '@material-design-icons/svg/round/notes.svg';
 import photoIcon from '@material-design-icons/svg/round/photo_library.svg';
 import sellIcon from '@material-design-icons/svg/round/sell.svg';
 import motorbikeIcon from '@material-design-icons/svg/round/two_wheeler.svg';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBackInterceptor, useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { useRead } from '../../core/storeTree';
 import type { AppStrings } from '../../l10n/appStrings';
@@ -22,7 +23,9 @@ import { SmartImage } from '../../ui/SmartImage';
 import { TitledPageScaffold } from '../../ui/TitledPageScaffold';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../../ui/toast';
 import { TransmissionTypeIcon } from '../../ui/TransmissionTypeIcon';
+import { pickImage } from '../../platform/imagePicker';
 import { ShopStore } from '../shop/shopStore';
+import { AddPhotoSheet, type AddPhotoChoice } from './AddPhotoSheet';
 import { DiscardChangesDialog } from './DiscardChangesDialog';
 import {
   BrandChipRow,
@@ -33,8 +36,10 @@ import {
   StatusSegments,
 } from './MotorbikeEditorParts';
 import {
+  addPhoto,
   buildMotorbike,
   editorModeOf,
+  type PhotoAddOutcome,
   filterDigits,
   filterPrice,
   formValues,
@@ -117,6 +122,65 @@ export function MotorbikeEditorScreen({ motorbike, copyOf }: MotorbikeEditorScre
     void confirmDiscard();
     return true;
   }, hasUnsavedChanges && !saving);
+
+  // A pick resolves after the owner may have changed the list: it adds to the list of then.
+  const photosRef = useRef(values.photos);
+  useEffect(() => {
+    photosRef.current = values.photos;
+  });
+  const putPhoto = (photo: string, link: boolean): PhotoAddOutcome => {
+    const { photos, outcome } = addPhoto(photosRef.current, photo, { link });
+    if (outcome === 'added') {
+      photosRef.current = photos;
+      set({ photos });
+    }
+    return outcome;
+  };
+  const tellFull = () =>
+    showWarningToast(
+      readStrings().tr('អ្នកអាចបន្ថែមរូបបានច្រើនបំផុត ៨ រូប', 'You can add up to 8 photos maximum'),
+    );
+
+  const addPhotoUrl = (url: string) => {
+    const outcome = putPhoto(url, true);
+    if (outcome === 'full') tellFull();
+    else if (outcome === 'badLink') {
+      showWarningToast(
+        readStrings().tr('តំណត្រូវចាប់ផ្តើមដោយ https://', 'The link must start with https://'),
+      );
+    }
+  };
+
+  const pickPhoto = async (source: 'camera' | 'gallery') => {
+    if (photosRef.current.length >= maxPhotos) {
+      tellFull();
+      return;
+    }
+    let picked: string | undefined;
+    try {
+      picked = await pickImage(source, { maxWidth: 1600, quality: 85 });
+    } catch {
+      if (shown()) {
+        showErrorToast(
+          readStrings().tr('មិនអាចបើកកាមេរ៉ា ឬរូបថតបានទេ', 'Could not open the camera or photos'),
+        );
+      }
+      return;
+    }
+    if (!picked || !shown()) return;
+    if (putPhoto(picked, false) === 'full') tellFull();
+  };
+
+  const openAddPhotoSheet = async () => {
+    const strings = readStrings();
+    const choice = await navigator.showSheet<AddPhotoChoice>(<AddPhotoSheet />, {
+      transparent: true,
+      label: strings.tr('បន្ថែមរូបថតម៉ូតូ', 'Add Motorbike Photo'),
+    });
+    if (!choice || !shown()) return;
+    if (choice.kind === 'link') addPhotoUrl(choice.url);
+    else await pickPhoto(choice.kind);
+  };
 
   const save = async () => {
     if (savingNow.current) return;
@@ -270,6 +334,18 @@ export function MotorbikeEditorScreen({ motorbike, copyOf }: MotorbikeEditorScre
                 </button>
               </li>
             ))}
+            {values.photos.length < maxPhotos && (
+              <li className="editor-photo-list__item">
+                <button
+                  type="button"
+                  className="editor-photo-list__add app-press"
+                  onClick={() => void openAddPhotoSheet()}
+                >
+                  <MaterialIcon src={addIcon} size={22} />
+                  {s.tr('បន្ថែម', 'Add')}
+                </button>
+              </li>
+            )}
           </ul>
         </EditorSection>
 

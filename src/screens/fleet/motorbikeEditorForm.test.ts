@@ -6,6 +6,9 @@ import {
   filterPrice,
   formValues,
   initialEditorValues,
+  addPhoto,
+  isPhotoLink,
+  previewsLink,
   makeCover,
   removePhoto,
   validateEditor,
@@ -180,5 +183,40 @@ describe('the photo list', () => {
   it('removing the last leaves the rest', () => {
     expect(removePhoto(photos, 3)).toEqual(['a', 'b', 'c']);
     expect(removePhoto(['a'], 0)).toEqual([]);
+  });
+});
+
+describe('adding photos', () => {
+  it.each([
+    ['https://cdn.example.com/bike.jpg', true],
+    ['http://example.com/bike.jpg', false],
+    ['http://127.0.0.1:4000/bike.jpg', true],
+    ['httpx://example.com/bike.jpg', false],
+    ['ftp://example.com/bike.jpg', false],
+    ['example.com/bike.jpg', false],
+  ])('the link %s is taken: %s', (link, taken) => {
+    expect(isPhotoLink(link)).toBe(taken);
+    expect(addPhoto([], link, { link: true }).outcome).toBe(taken ? 'added' : 'badLink');
+  });
+
+  it('a short link gets no preview but is added when it passes the scheme rule', () => {
+    expect(previewsLink('https://ab')).toBe(false);
+    expect(addPhoto([], 'https://ab', { link: true }).photos).toEqual(['https://ab']);
+    expect(previewsLink('https://a.bc/x')).toBe(true);
+  });
+
+  it('the same link twice is kept once, trimmed', () => {
+    const once = addPhoto([], ' https://cdn.example.com/a.jpg ', { link: true }).photos;
+    const twice = addPhoto(once, 'https://cdn.example.com/a.jpg', { link: true });
+    expect(twice).toEqual({ photos: ['https://cdn.example.com/a.jpg'], outcome: 'duplicate' });
+  });
+
+  it.each([
+    ['a link', 'https://cdn.example.com/9.jpg', true],
+    ['a picked file', '/data/picked-9.jpg', false],
+  ])('eight photos take no more by %s', (_, photo, link) => {
+    const eight = Array.from({ length: 8 }, (_, at) => `https://cdn.example.com/${at}.jpg`);
+    expect(addPhoto(eight, photo, { link })).toEqual({ photos: eight, outcome: 'full' });
+    expect(addPhoto(eight.slice(1), photo, { link }).outcome).toBe('added');
   });
 });

@@ -1,3 +1,4 @@
+import { classifyImageSource } from '../../ui/imageSource';
 import {
   Motorbike,
   type MotorbikeCategory,
@@ -161,4 +162,30 @@ export function makeCover(photos: readonly string[], index: number): string[] {
 
 export function removePhoto(photos: readonly string[], index: number): string[] {
   return photos.filter((_, at) => at !== index);
+}
+
+/** Only pictures on the web count as links: https, or plain http to this machine. */
+export function isPhotoLink(text: string): boolean {
+  return classifyImageSource(text).kind === 'network';
+}
+
+/** A link long enough to be worth a preview while it is typed. */
+export function previewsLink(text: string): boolean {
+  const trimmed = text.trim();
+  return trimmed.length > 10 && isPhotoLink(trimmed);
+}
+
+export type PhotoAddOutcome = 'added' | 'duplicate' | 'full' | 'badLink';
+
+/** The list after one more photo (a link or a picked file); the same photo twice is kept once. */
+export function addPhoto(
+  photos: readonly string[],
+  photo: string,
+  { link }: { link: boolean },
+): { photos: string[]; outcome: PhotoAddOutcome } {
+  const text = photo.trim();
+  if (photos.length >= maxPhotos) return { photos: [...photos], outcome: 'full' };
+  if (link && !isPhotoLink(text)) return { photos: [...photos], outcome: 'badLink' };
+  if (photos.includes(text)) return { photos: [...photos], outcome: 'duplicate' };
+  return { photos: [...photos, text], outcome: 'added' };
 }
