@@ -85,7 +85,7 @@ test('a refused save shows the backend message and keeps the form', async ({
   await expect(form.getByRole('button', { name: 'Save Changes' })).toBeEnabled();
 });
 
-test('after a refresh failed over the loaded shop, the open form stays and a save still goes', async ({
+test('the 3 s reload never overwrites the open form; after it failed over the loaded shop a save still goes', async ({
   page,
   liveServer,
 }) => {
@@ -100,7 +100,11 @@ test('after a refresh failed over the loaded shop, the open form stays and a sav
     .toBeGreaterThan(reads);
   const form = await openEditor(page);
   await form.getByLabel('Shop name').fill('Bayon Bikes Riverside');
-  await page.waitForTimeout(3500);
+  // The 3 s reload goes on under the form and never writes into it.
+  const underForm = liveServer.requestsTo('GET', shopPath).length;
+  await expect
+    .poll(() => liveServer.requestsTo('GET', shopPath).length, { timeout: 10_000 })
+    .toBeGreaterThan(underForm);
   await expect(form.getByLabel('Shop name')).toHaveValue('Bayon Bikes Riverside');
   await form.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText('Shop profile saved')).toBeVisible();

@@ -1,5 +1,5 @@
 /**
- * The shop profile editor drawn whole, as React draws it on a redraw: the first edit and every
+ * The shop profile editor's form drawn whole, as React draws it on a redraw: the first edit and every
  * notification of the shop store redraw the whole form (eight cards, their rows and captions).
  * It is drawn to text in Node, which leaves out the browser's own work on the page, so it reads
  * as the editor's share of a frame. `npm run bench` prints the median beside the frame budget; no
@@ -13,7 +13,7 @@ import { StoreTree, StoreTreeProvider } from '../../src/core/storeTree';
 import { LocaleStore } from '../../src/l10n/localeStore';
 import { demoTraveller } from '../../src/models/user';
 import { ShopStore } from '../../src/screens/shop/shopStore';
-import { ShopProfileEditor } from '../../src/screens/shop/profile/ShopProfileEditor';
+import { ShopProfileForm } from '../../src/screens/shop/profile/ShopProfileEditor';
 import { makeShop } from '../support/factories';
 import { median } from './largeShop';
 
@@ -45,7 +45,7 @@ export function benchShopProfileEditor(runs = 41): ShopProfileBenchResult {
       renderToString(
         <StoreTreeProvider tree={tree}>
           <ThemeProvider>
-            <ShopProfileEditor section="deposit" />
+            <ShopProfileForm section="deposit" />
           </ThemeProvider>
         </StoreTreeProvider>,
       );

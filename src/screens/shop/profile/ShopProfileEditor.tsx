@@ -53,6 +53,7 @@ import { defaultToastMs, showErrorToast, showInfoToast, showSuccessToast } from 
 import { handOffToMaps, useHandoffScreen } from '../../booking/bookingContactActions';
 import { pinMapsLinks } from '../../catalog/shopMapsHandoff';
 import { ShopStore } from '../shopStore';
+import { useShopRefreshWhileOnScreen } from '../useShopRefreshWhileOnScreen';
 import {
   OpenDayChip,
   ShopEditorFieldRow,
@@ -184,8 +185,17 @@ export interface ShopProfileEditorProps {
   section?: ShopProfileSection;
 }
 
-/** The owner's form for the shop's public profile, in its page frame. */
-export function ShopProfileEditor({ section }: ShopProfileEditorProps) {
+/**
+ * The owner's form for the shop's public profile, as a page: the shop store keeps reloading
+ * under it while it is on screen, and the form, filled once, never follows those reloads.
+ */
+export function ShopProfileEditor(props: ShopProfileEditorProps) {
+  useShopRefreshWhileOnScreen();
+  return <ShopProfileForm {...props} />;
+}
+
+/** The form itself, in its page frame. */
+export function ShopProfileForm({ section }: ShopProfileEditorProps) {
   const s = useAppStrings();
   const readStrings = useReadAppStrings();
   const route = useRoute();
