@@ -8,6 +8,7 @@ import {
   localPhone,
   mainMenu,
   openSignIn,
+  shopMenu,
   signIn,
   signInForm,
 } from './support/steps';
@@ -244,5 +245,68 @@ test.describe('Account tab', () => {
     await expect(signInForm(page)).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(guestTitle(page)).toBeVisible();
+  });
+});
+
+test.describe('Account tab actions and pages', () => {
+  test('deletion asks first, then shows the guest view with the red toast (en, dark)', async ({
+    page,
+  }) => {
+    await signInAndOpenAccount(page);
+    await chooseLanguage(page, /English/);
+    await page.getByRole('button', { name: /^Theme / }).click();
+    await page.getByRole('radio', { name: /^Dark Mode/ }).click();
+    await page.getByRole('button', { name: /^Delete Account / }).click();
+    const dialog = page.getByRole('dialog', { name: 'Delete Account' });
+    await expect(dialog).toContainText('This action cannot be undone.');
+    await shoot(page, 'delete-dialog-en-dark');
+    await dialog.getByRole('button', { name: 'Delete Account', exact: true }).click();
+    await expect(page.getByText('Your account has been deleted successfully')).toBeVisible();
+    await expect(guestTitle(page)).toBeVisible();
+    await shoot(page, 'guest-after-delete-en-dark');
+  });
+
+  test('the privacy page from Terms of Service; a long press copies a contact (km, light)', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/?screen=profile');
+    await expect(guestTitle(page)).toBeVisible();
+    await page.getByRole('button', { name: /^លក្ខខណ្ឌប្រើប្រាស់/ }).click();
+    await expect(page.getByRole('heading', { name: 'Kravelino', level: 1 })).toBeVisible();
+    await expect(page.locator('.privacy-card__title')).toHaveCount(6);
+    await shoot(page, 'privacy-km-light');
+    const institute = page.getByTestId('privacy-contact').nth(4);
+    await institute.scrollIntoViewIfNeeded();
+    const box = (await institute.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(page.locator('.privacy-snack')).toContainText('បានចម្លង៖ ');
+    await page.mouse.up();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    await expect(page.locator('.privacy-snack')).toHaveText(`បានចម្លង៖ ${copied}`);
+    await shoot(page, 'privacy-copied-km-light');
+  });
+
+  test('applying for a demo shop lands on the shop shell with no way back (en, light)', async ({
+    page,
+  }) => {
+    await signInAndOpenAccount(page);
+    await chooseLanguage(page, /English/);
+    await page.getByTestId('register-shop-card').click();
+    const sheet = page.getByRole('form', { name: 'Register Your Rental Shop' });
+    await sheet.getByLabel('Shop name').fill('Dara Motos');
+    await sheet.getByLabel('Shop Address (Siem Reap)').fill('Wat Bo Road');
+    await shoot(page, 'register-shop-en-light');
+    await sheet.getByRole('button', { name: 'Submit Application' }).click();
+    await expect(
+      page.getByText('Shop application submitted successfully! Status: Pending Verification'),
+    ).toBeVisible();
+    // The shop shell is the only page: no customer tab stays below it.
+    await expect(shopMenu(page)).toBeVisible();
+    await expect(profileHeading(page)).toHaveCount(0);
+    await expect(mainMenu(page)).toHaveCount(0);
+    await shoot(page, 'shop-shell-after-register-en-light');
   });
 });
