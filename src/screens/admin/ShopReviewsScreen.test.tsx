@@ -3,13 +3,14 @@ import { userEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { seriousViolations } from '../../../test/support/axeViolations';
+import { FakeShopStoreBase } from '../../../test/support/fakeShopStore';
 import { fontsReady } from '../../../test/support/elementsHarness';
 import { expectLiftedAboveKeyboard } from '../../../test/support/onScreenKeyboard';
 import { makeMotorbike, makeReview } from '../../../test/support/factories';
 import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
+import { smallTargets as smallTargetsOf } from '../../../test/support/touchTargets';
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { AppStore } from '../../app/appStore';
-import { ChangeNotifier } from '../../core/changeNotifier';
 import { formatDayLabel } from '../../l10n/formatters';
 import type { Review } from '../../models/review';
 import { ApiException } from '../../services/apiClient';
@@ -26,21 +27,12 @@ const daysAgo = (days: number) => new Date(now - days * 86_400_000);
 const repliedOn = new Date(2026, 4, 9, 15, 0);
 
 /** What the screen and the sheet read of the shop store, with the reply under the test's hand. */
-class FakeShopStore extends ChangeNotifier {
-  liveLoadFailed = false;
-  lastFailure: unknown;
+class FakeShopStore extends FakeShopStoreBase {
   replies: [string, string][] = [];
   /** The next replies' outcomes, in order; a reply without one stores the text now. */
   outcomes: (() => Promise<void>)[] = [];
-  refreshing = false;
   constructor(public reviews: readonly Review[]) {
     super();
-  }
-  startAutoRefresh() {
-    this.refreshing = true;
-  }
-  stopAutoRefresh() {
-    this.refreshing = false;
   }
   replyToReview(reviewId: string, text: string): Promise<void> {
     this.replies.push([reviewId, text]);
@@ -114,21 +106,7 @@ const dot = () => document.querySelector('.shop-reviews__dot');
 const toastText = async () => (await screen.findByTestId('app-toast-layer')).textContent;
 const sheet = () => screen.queryByTestId('review-reply-sheet');
 
-/** The hit area of every control, as the end-to-end check measures it (a box laid over counts). */
-function smallTargets(root: Element): string[] {
-  return [...root.querySelectorAll<HTMLElement>('button, [role="radio"]')]
-    .filter((control) => !control.closest('[aria-hidden="true"]'))
-    .flatMap((control) => {
-      const box = control.getBoundingClientRect();
-      const over = getComputedStyle(control, '::after');
-      const laid = over.content !== 'none' && over.position === 'absolute';
-      const width = Math.max(box.width, laid ? parseFloat(over.width) || 0 : 0);
-      const height = Math.max(box.height, laid ? parseFloat(over.height) || 0 : 0);
-      return width >= 47.5 && height >= 47.5
-        ? []
-        : [`${control.textContent}: ${width} x ${height}`];
-    });
-}
+const smallTargets = (root: Element) => smallTargetsOf(root, 'button, [role="radio"]');
 
 describe('the shop reviews screen', () => {
   it('lists every review newest first under the summary of all of them', async () => {

@@ -3,6 +3,7 @@ import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { seriousViolations } from '../../../../test/support/axeViolations';
+import { FakeShopStoreBase } from '../../../../test/support/fakeShopStore';
 import { fontsReady } from '../../../../test/support/elementsHarness';
 import { makeShop } from '../../../../test/support/factories';
 import { expectLiftedAboveKeyboard } from '../../../../test/support/onScreenKeyboard';
@@ -11,8 +12,8 @@ import {
   type Language,
   type Mode,
 } from '../../../../test/support/renderWithStores';
+import { smallTargets as smallTargetsOf } from '../../../../test/support/touchTargets';
 import { screenTestHooks } from '../../../../test/support/screenTestHooks';
-import { ChangeNotifier } from '../../../core/changeNotifier';
 import type { Shop } from '../../../models/shop';
 import { ShopStaffMember } from '../../../models/shopStaffMember';
 import { installPlatformFakes, type PlatformFakes } from '../../../platform/platformFakes';
@@ -54,11 +55,8 @@ const vanna = () => member('stf_003', 'Vanna Sok', 'Delivery Rider', false, '+85
 type Outcome = () => Promise<void>;
 
 /** What the staff page and its sheets read of the shop store, with the writes under the test's hand. */
-class FakeShopStore extends ChangeNotifier {
-  liveLoadFailed = false;
-  lastFailure: unknown;
+class FakeShopStore extends FakeShopStoreBase {
   staffWritesGoLive = false;
-  refreshing = false;
   switches: string[] = [];
   adds: [string, string, string, string][] = [];
   /** The next writes' outcomes, in order; a write without one succeeds at once. */
@@ -68,12 +66,6 @@ class FakeShopStore extends ChangeNotifier {
     public shop: Shop | undefined = makeShop({ name: 'Angkor Wheels', logoUrl: '' }),
   ) {
     super();
-  }
-  startAutoRefresh() {
-    this.refreshing = true;
-  }
-  stopAutoRefresh() {
-    this.refreshing = false;
   }
   async toggleStaffActive(id: string) {
     this.switches.push(id);
@@ -118,21 +110,8 @@ const dialog = () => screen.queryByTestId('deactivate-staff-dialog');
 const memberSheet = () => screen.queryByTestId('staff-member-sheet');
 const form = () => screen.queryByTestId('add-staff-form');
 
-/** The hit area of every control, as the end-to-end check measures it (a box laid over counts). */
-function smallTargets(root: Element): string[] {
-  return [...root.querySelectorAll<HTMLElement>('button, [role="radio"], [role="switch"]')]
-    .filter((control) => !control.closest('[aria-hidden="true"]'))
-    .flatMap((control) => {
-      const box = control.getBoundingClientRect();
-      const over = getComputedStyle(control, '::after');
-      const laid = over.content !== 'none' && over.position === 'absolute';
-      const width = Math.max(box.width, laid ? parseFloat(over.width) || 0 : 0);
-      const height = Math.max(box.height, laid ? parseFloat(over.height) || 0 : 0);
-      return width >= 47.5 && height >= 47.5
-        ? []
-        : [`${control.textContent || control.getAttribute('aria-label')}: ${width} x ${height}`];
-    });
-}
+const smallTargets = (root: Element) =>
+  smallTargetsOf(root, 'button, [role="radio"], [role="switch"]');
 
 describe('the staff page', () => {
   it('lists the roster in its order with counts over the whole roster, and a filter changes only the list and badge', async () => {
