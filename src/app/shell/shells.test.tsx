@@ -240,7 +240,7 @@ describe('ShopShell', () => {
     expect(shownHeading()).toHaveTextContent('Roadside Help');
     expect(current()).toHaveTextContent('SOS');
     await userEvent.click(barItem('Shop'));
-    expect(shownHeading()).toHaveTextContent('My Shop');
+    expect(shownHeading()).toHaveTextContent('My shop');
   });
 
   it("sends an owner from the dashboard's fleet tile to Bikes; staff have no such tile", async () => {
