@@ -432,6 +432,47 @@ describe('adding photos', () => {
   });
 });
 
+describe('pictures from the phone on the live backend', () => {
+  it('carry a badge, and after the save an info toast says they were not uploaded', async () => {
+    const user = userEvent.setup();
+    const store = await demoStore([dream]);
+    vi.spyOn(store, 'shopWriteBackend').mockReturnValue('live');
+    const update = vi.spyOn(store, 'updateMotorbike').mockResolvedValue(undefined);
+    fakes.imagePicker.willAnswer('/data/picked-front.jpg');
+    const { navigator } = await open({ motorbike: dream, store });
+    expect(screen.queryByText('This phone only')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Add Motorbike Photo' });
+    await user.click(within(sheet).getByRole('button', { name: 'Choose from Gallery' }));
+    expect(await screen.findByText('This phone only')).toBeVisible();
+    await user.click(saveButton());
+    await waitFor(() => expect(navigator.canPop()).toBe(false));
+    expect(update.mock.calls[0][0].photoUrls).toEqual([
+      ...dream.photoUrls,
+      '/data/picked-front.jpg',
+    ]);
+    expect(toastText()).toBe('Dream 125 saved');
+    await waitFor(
+      () =>
+        expect(toastText()).toBe(
+          'Photos from this phone are not uploaded. Add photo links to show them to customers.',
+        ),
+      { timeout: 5000 },
+    );
+  });
+
+  it('on the demo backend a picked picture carries no badge', async () => {
+    const user = userEvent.setup();
+    fakes.imagePicker.willAnswer('/data/picked-front.jpg');
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Add Motorbike Photo' });
+    await user.click(within(sheet).getByRole('button', { name: 'Take Photo (Camera)' }));
+    await waitFor(() => expect(screen.getByText('1/8')).toBeVisible());
+    expect(screen.queryByText('This phone only')).toBeNull();
+  });
+});
+
 describe('the look', () => {
   it.each([
     ['en', 'light'],

@@ -21,7 +21,14 @@ import { IconLabelButton } from '../../ui/IconLabelButton';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { SmartImage } from '../../ui/SmartImage';
 import { TitledPageScaffold } from '../../ui/TitledPageScaffold';
-import { showErrorToast, showSuccessToast, showWarningToast } from '../../ui/toast';
+import { classifyImageSource } from '../../ui/imageSource';
+import {
+  defaultToastMs,
+  showErrorToast,
+  showInfoToast,
+  showSuccessToast,
+  showWarningToast,
+} from '../../ui/toast';
 import { TransmissionTypeIcon } from '../../ui/TransmissionTypeIcon';
 import { pickImage } from '../../platform/imagePicker';
 import { ShopStore } from '../shop/shopStore';
@@ -85,6 +92,20 @@ function saveFailureText(error: unknown, s: AppStrings): string {
   return `${s.tr('មិនអាចរក្សាទុកម៉ូតូបានទេ៖ ', 'Could not save the motorbike: ')}${errorTextOf(error, s, fallback)}`;
 }
 
+/** A picture taken or picked on this phone, which the live backend never receives. */
+function isPhoneOnly(photo: string): boolean {
+  return classifyImageSource(photo).kind === 'file';
+}
+
+/** Which backend a save would use, or none when the shop's record is not there to write to. */
+function writeBackendOf(store: ShopStore): 'live' | 'demo' | undefined {
+  try {
+    return store.shopWriteBackend();
+  } catch {
+    return undefined;
+  }
+}
+
 /** The owner's form for a fleet motorbike: a new one, an edit, or a copy of another. */
 export function MotorbikeEditorScreen({ motorbike, copyOf }: MotorbikeEditorScreenProps) {
   const s = useAppStrings();
@@ -100,6 +121,7 @@ export function MotorbikeEditorScreen({ motorbike, copyOf }: MotorbikeEditorScre
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const hasUnsavedChanges = formValues(values) !== initial;
+  const live = writeBackendOf(store) === 'live';
 
   const shown = () => route?.isShown ?? true;
   const set = (changes: Partial<EditorValues>) => setValues((now) => ({ ...now, ...changes }));
@@ -228,6 +250,19 @@ export function MotorbikeEditorScreen({ motorbike, copyOf }: MotorbikeEditorScre
         ? now.tr(`បានរក្សាទុក ${model}`, `${model} saved`)
         : now.tr(`បានបន្ថែម ${model} ទៅក្នុងម៉ូតូរបស់អ្នក`, `${model} added to your fleet`),
     );
+    // No endpoint takes a picture file: the backend got the links only, and the owner is told.
+    if (backend === 'live' && built.photoUrls.some(isPhoneOnly)) {
+      setTimeout(
+        () =>
+          showInfoToast(
+            readStrings().tr(
+              'រូបថតពីទូរស័ព្ទនេះមិនត្រូវបានផ្ញើទេ។ សូមបន្ថែមតំណរូបភាព ដើម្បីបង្ហាញដល់អតិថិជន។',
+              'Photos from this phone are not uploaded. Add photo links to show them to customers.',
+            ),
+          ),
+        defaultToastMs,
+      );
+    }
   };
 
   const title =
@@ -322,6 +357,11 @@ export function MotorbikeEditorScreen({ motorbike, copyOf }: MotorbikeEditorScre
                   />
                   {index === 0 && (
                     <span className="editor-photo-list__cover">{s.tr('រូបក្រប', 'Cover')}</span>
+                  )}
+                  {live && isPhoneOnly(photo) && (
+                    <span className="editor-photo-list__phone-only">
+                      {s.tr('តែលើទូរស័ព្ទនេះ', 'This phone only')}
+                    </span>
                   )}
                 </button>
                 <button
