@@ -25,6 +25,7 @@ import { benchPassScanner, printPassScanner } from './benchPassScanner.mjs';
 import { benchPayment, printPayment } from './benchPayment.mjs';
 import { benchLocalCatalogSearch } from './benchSearch.mjs';
 import { benchShopReviews } from './benchShopReviews.mjs';
+import { benchProfileTab } from './benchProfileTab.mjs';
 import { benchShopShell, printShopShell } from './benchShopShell.mjs';
 import { benchSosDirectionsMap, printSosDirectionsMap } from './benchSosDirectionsMap.mjs';
 import { benchStaffList } from './benchStaffList.mjs';
@@ -436,6 +437,12 @@ const measurements = [
     name: 'Staff page rebuilt on a store notification (every 3 s while live)',
     async run() {
       return benchStaffList();
+    },
+  },
+  {
+    name: 'Account tab rebuilt on a store notification (signed in)',
+    async run() {
+      return benchProfileTab();
     },
   },
   {
