@@ -12,6 +12,7 @@ import { ApiEnv, setApiEnvOverride, setTestRunOverrideForTests } from '../servic
 import { showComingSoonIfUnavailable } from './comingSoon';
 import { ComingSoonNote } from './ComingSoonNote';
 import { renderWithStores } from '../../test/support/renderWithStores';
+import { seriousViolations } from '../../test/support/axeViolations';
 
 const photoEn = 'Profile photos are coming soon.';
 const photoKm = 'ការដាក់រូបប្រវត្តិរូបនឹងមកដល់ឆាប់ៗ។';
@@ -145,9 +146,10 @@ describe('coming-soon pictures', () => {
       path: `../../test-results/theme/coming-soon-note-${language}-${mode}.png`,
     });
     await userEvent.click(screen.getByRole('button', { name: 'Change photo' }));
-    await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
     await page.screenshot({
       path: `../../test-results/theme/coming-soon-sheet-${language}-${mode}.png`,
     });
+    expect(await seriousViolations(dialog)).toEqual([]);
   });
 });

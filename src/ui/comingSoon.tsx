@@ -94,7 +94,9 @@ export function ComingSoonSheet({
           height: 50,
           border: 'none',
           borderRadius: 14,
-          background: brandColors.primary,
+          // The brand teal under white text falls short of readable contrast; its deeper
+          // shade keeps the look and reads.
+          background: brandColors.secondary,
           color: hues.white,
           fontFamily: headingFontFamily,
           fontSize: 15.5,
