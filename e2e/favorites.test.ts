@@ -15,21 +15,21 @@ const savedList = (page: Page) =>
 const heartOf = (row: ReturnType<Page['locator']>) =>
   row.getByRole('button', { name: /^(រក្សាទុកក្នុងម៉ូតូដែលចូលចិត្ត|Save to favorite motorbikes)$/ });
 
-test('the favourites road: the guest prompt, sign-in, three saved, one removed, then none', async ({
+test('the favourites road: no row for a guest, sign-in, three saved, one removed, then none', async ({
   page,
 }) => {
   await page.goto('/?screen=profile');
+  // Favourites belong to an account: a guest's Account tab offers no way to them.
+  await expect(page.getByRole('heading', { name: 'ប្រើជាភ្ញៀវ' })).toBeVisible();
+  await expect(favoritesRow(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'ចូលគណនី', exact: true }).click();
+  await signIn(page, customer.email, demoPassword);
   await favoritesRow(page).click();
-  await expect(page.getByRole('heading', { name: 'ចូលគណនីដើម្បីមើលម៉ូតូដែលបាន Save' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'មិនទាន់មានម៉ូតូដែលចូលចិត្តទេ' })).toBeVisible();
   await expect(count(page)).toHaveCount(0);
   await loadFonts(page);
-  await page.screenshot({ path: `${shots}/guest-km.png` });
-  await expectAccessible(page, 'Favourites, guest');
-
-  // Signing in through the prompt comes back here, now signed in with nothing saved.
-  await page.getByRole('button', { name: 'ចូលគណនី' }).click();
-  await signIn(page, customer.email, demoPassword);
-  await expect(page.getByRole('heading', { name: 'មិនទាន់មានម៉ូតូដែលចូលចិត្តទេ' })).toBeVisible();
+  await page.screenshot({ path: `${shots}/empty-km.png` });
   await expectAccessible(page, 'Favourites, empty');
 
   // "Explore Motorbikes" goes back to the page that opened it.
@@ -81,17 +81,24 @@ for (const [language, mode] of [
       await page.getByRole('radio', { name: /English/ }).click();
       await expect(page.getByRole('radiogroup')).toHaveCount(0);
     }
+    await page
+      .getByRole('button', { name: language === 'km' ? 'ចូលគណនី' : 'Sign In', exact: true })
+      .click();
+    await signIn(page, customer.email, demoPassword);
     await favoritesRow(page).click();
     await expect(
       page.getByRole('heading', {
         name: language === 'km' ? 'ម៉ូតូដែលចូលចិត្ត' : 'Favorite Motorbikes',
+        exact: true,
       }),
     ).toBeVisible();
     await expect(
-      page.getByRole('button', { name: language === 'km' ? 'ចូលគណនី' : 'Sign In' }),
+      page.getByRole('heading', {
+        name: language === 'km' ? 'មិនទាន់មានម៉ូតូដែលចូលចិត្តទេ' : 'No favorites saved yet',
+      }),
     ).toBeVisible();
     await loadFonts(page);
-    await page.screenshot({ path: `${shots}/guest-${language}-${mode}.png` });
+    await page.screenshot({ path: `${shots}/empty-${language}-${mode}.png` });
     await expectAccessible(page, 'Favourites');
     await page.getByRole('button', { name: language === 'km' ? 'ថយក្រោយ' : 'Back' }).click();
     await expect(favoritesRow(page)).toBeVisible();

@@ -14,13 +14,13 @@ test.use({
 
 const tr = (english: boolean, km: string, en: string) => (english ? en : km);
 
-/** The demo owner on the Shop tab's "Edit Shop Profile". */
+/** The demo owner on the Shop tab's "Profile" tile. */
 async function openEditor(page: Page, english: boolean) {
   await signInAsDemoOwner(page, english);
   await shopMenu(page)
     .getByRole('button', { name: tr(english, 'ហាង', 'Shop') })
     .click();
-  await page.getByRole('button', { name: tr(english, 'កែព័ត៌មានហាង', 'Edit Shop Profile') }).click();
+  await page.getByRole('button', { name: tr(english, 'ព័ត៌មានហាង', 'Profile'), exact: true }).click();
   const form = page.getByRole('form', { name: tr(english, 'ព័ត៌មានហាង', 'Shop Profile') });
   await expect(form.getByLabel(tr(english, 'ឈ្មោះហាង', 'Shop name'))).not.toHaveValue('');
   await loadFonts(page);
@@ -85,7 +85,7 @@ test('delivery and day chips keep their values; a save shows on the Shop tab', a
   await expect(page.getByText('Shop profile saved')).toBeVisible();
   await expect(form).toBeHidden();
   // The store holds the saved shop: the editor opened again shows it.
-  await page.getByRole('button', { name: 'Edit Shop Profile' }).click();
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(page.getByLabel('Shop name')).toHaveValue('Angkor Wheels Riverside');
   await expect(page.getByLabel('Flat fee')).toHaveValue('3.45');
 });

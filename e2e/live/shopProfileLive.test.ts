@@ -31,7 +31,7 @@ function scriptOwner(server: RestServer) {
 
 async function openEditor(page: Page) {
   await shopMenu(page).getByRole('button', { name: 'Shop', exact: true }).click();
-  await page.getByRole('button', { name: 'Edit Shop Profile' }).click();
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
   const form = page.getByRole('form', { name: 'Shop Profile' });
   await expect(form.getByLabel('Shop name')).toHaveValue('Bayon Bikes');
   return form;
@@ -119,7 +119,7 @@ test('with the shop never loaded a save is refused and sends nothing', async ({
   scriptOwner(liveServer);
   await signInShopDown(page, liveServer);
   await shopMenu(page).getByRole('button', { name: 'Shop', exact: true }).click();
-  await page.getByRole('button', { name: 'Edit Shop Profile' }).click();
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
   const form = page.getByRole('form', { name: 'Shop Profile' });
   await form.getByLabel('Shop name').fill('Typed Name');
   await form.getByLabel('Owner').fill('Vanna Chea');
