@@ -120,7 +120,7 @@ test('a foreground push message reloads the notifications, bookings and shop', a
   await signInAsLiveOwner(page, false);
   await expect(shopMenu(page)).toBeVisible();
   await shopMenu(page).getByRole('button', { name: 'ហាង' }).click();
-  await page.getByRole('button', { name: 'ប្តូរទៅកម្មវិធីអតិថិជន' }).click();
+  await page.getByRole('button', { name: /^ត្រឡប់ទៅកម្មវិធីអតិថិជន/ }).click();
   await expect(menu(page).getByRole('button', { name: 'ទំព័រដើម' })).toHaveAttribute(
     'aria-current',
     'page',

@@ -23,7 +23,7 @@ const homeTab = (page: Page) => menu(page).getByRole('button', { name: 'ទំ�
 async function expectSignedInOnAccountTab(page: Page) {
   await menu(page).getByRole('button', { name: 'គណនី' }).click();
   await expect(page.getByText(traveller.fullName)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'ចុះឈ្មោះ' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'ចុះឈ្មោះ', exact: true })).toHaveCount(0);
 }
 
 test('a restart whose session refresh answers slowly stays signed in on the rotated tokens', async ({

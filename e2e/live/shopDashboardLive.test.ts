@@ -64,7 +64,7 @@ test('a failed live load says so under the header, with no demo figures and no p
   scriptOwner(liveServer);
   await signInShopDown(page, liveServer);
 
-  const failure = page.getByTestId('shop-load-failed');
+  const failure = page.getByTestId('shop-dashboard').getByTestId('shop-load-failed');
   await expect(failure).toContainText('Couldn’t load this from the server.');
   await expect(failure).toContainText(
     'Kravelino’s server ran into a problem. Please try again shortly.',
