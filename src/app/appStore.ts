@@ -1,4 +1,3 @@
-import { builtInBlogPosts } from '../mock/builtInDemoData';
 import {
   isDemoShopId,
   mockBlogPosts,
@@ -6,29 +5,28 @@ import {
   mockShops,
   MockDataStore,
 } from '../mock/mockDataStore';
-import {
-  demoShopName,
-  fallbackListingShop,
-  popularCardFallback,
-  secondDemoShopName,
-} from '../mock/fallbackListingShop';
+import { secondDemoShopName } from '../mock/fallbackListingShop';
 import type { AuthSession } from '../models/authSession';
 import type { BlogPost, Place } from '../models/guide';
 import type { Motorbike, TransmissionType } from '../models/motorbike';
-import { Shop } from '../models/shop';
+import type { Shop } from '../models/shop';
 import { UserRole } from '../models/user';
 import { demoTraveller, User } from '../models/user';
 import type { JsonObject } from '../models/jsonValues';
 import { preferences } from '../platform/preferences';
-import { ApiClient, ApiException } from '../services/apiClient';
-import { normalizePhone } from '../services/accountCalls';
-import { ShopApi } from '../services/shopApi';
-import { backendInUse, isDemoBackend } from '../services/backendInUse';
+import type { AccountBackend, HeldAccount } from '../services/accountBackend';
+import { ApiClient } from '../services/apiClient';
+import { BackendChoice } from '../services/backendChoice';
+import type { CardShopFigures, CatalogBackend } from '../services/catalogBackend';
 import type { MotorbikeSearchCriteria } from '../services/motorbikeRepository';
 import { UserApi } from '../services/userApi';
 import type { AuthService, PasswordReset, RegistrationDetails } from '../services/authService';
 import { ChangeNotifier } from '../core/changeNotifier';
 import { debugLog } from '../core/debugLog';
+import { accountBackends } from './accountBackends';
+import { catalogBackends } from './catalogBackends';
+
+export type { CardShopFigures } from '../services/catalogBackend';
 
 /** What the main store (and the screens, through it) ask of the authentication service. */
 export type AppStoreAuthService = Pick<
@@ -59,14 +57,6 @@ export interface SignUpDetails extends RegistrationDetails {
 export interface AppStoreCatalog {
   search(criteria: MotorbikeSearchCriteria): Promise<readonly Motorbike[]>;
   readonly catalogMotorbikes: readonly Motorbike[];
-}
-
-/** What a motorbike card shows of a shop it was not given: the demo backend's stand-in. */
-export interface CardShopFigures {
-  readonly name: string;
-  readonly verified: boolean;
-  readonly rating: number;
-  readonly reviewCount: number;
 }
 
 export interface AppStoreOptions {
@@ -110,6 +100,11 @@ export class AppStore extends ChangeNotifier {
   private startupCompleted = false;
   private readonly apiClient: ApiClient;
   private readonly userApi: UserApi;
+  /** The catalogue's extras and the account's details on each backend, chosen per call. */
+  private readonly catalog: BackendChoice<CatalogBackend>;
+  private readonly accounts: BackendChoice<AccountBackend>;
+  /** What the account backends read of this store and ask of it. */
+  private readonly heldAccount: HeldAccount;
   /** Moves on whenever who is signed in changes. */
   private accountTurn = 0;
   /** Moves on with every search that writes `searchResults`; only the newest one may. */
@@ -145,6 +140,12 @@ export class AppStore extends ChangeNotifier {
     this.motorbikeRepository = motorbikeRepository;
     this.apiClient = options.apiClient ?? ApiClient.instance;
     this.userApi = new UserApi(this.apiClient);
+    this.catalog = new BackendChoice(catalogBackends(), this.apiClient);
+    this.accounts = new BackendChoice(
+      accountBackends(this.apiClient, this.userApi),
+      this.apiClient,
+    );
+    this.heldAccount = this.holdAccount();
     this.startupDone = new Promise<void>((resolve) => {
       this.completeStartupDone = resolve;
     });
@@ -367,14 +368,14 @@ export class AppStore extends ChangeNotifier {
     return (
       shop ??
       mockShops().find((cached) => cached.id === motorbike.shopId) ??
-      (isDemoBackend() ? fallbackListingShop(motorbike.shopId) : undefined)
+      this.catalog.inUse.listingShopStandIn(motorbike.shopId)
     );
   }
 
   /** The shop figures a popular-motorbike card shows; without a shop, only the demo's. */
   popularCardShopOf(shop: Shop | undefined): CardShopFigures | undefined {
     if (shop) return shop;
-    return isDemoBackend() ? { ...popularCardFallback, name: demoShopName } : undefined;
+    return this.catalog.inUse.popularCardStandIn();
   }
 
   /** The live catalogue came in at start: cards no longer mark the demo's featured bikes. */
@@ -394,7 +395,7 @@ export class AppStore extends ChangeNotifier {
 
   /** The built-in guide articles, which stand in for an empty guide on the demo backend only. */
   get demoGuidePosts(): readonly BlogPost[] {
-    return isDemoBackend() ? builtInBlogPosts() : [];
+    return this.catalog.inUse.guideStandIns();
   }
 
   /** The demo shop name whose shops are said to answer more slowly. */
@@ -429,12 +430,12 @@ export class AppStore extends ChangeNotifier {
 
   /** Favourites are a demo-backend feature: elsewhere no motorbike is one. */
   isFavorite(id: string): boolean {
-    return isDemoBackend() && this.favoriteIds.has(id);
+    return this.catalog.inUse.keepsFavorites && this.favoriteIds.has(id);
   }
 
   /** The favourite motorbikes in the order they were added; none outside the demo backend. */
   get favoriteMotorbikes(): Motorbike[] {
-    if (!isDemoBackend()) return [];
+    if (!this.catalog.inUse.keepsFavorites) return [];
     const byId = new Map<string, Motorbike>();
     for (const motorbike of this.allMotorbikes) byId.set(motorbike.id, motorbike);
     for (const motorbike of this.motorbikeRepository.catalogMotorbikes) {
@@ -516,71 +517,14 @@ export class AppStore extends ChangeNotifier {
    * transport's error; nothing changes on the phone then.
    */
   async registerShop(city: string, phone: string, address: string, name: string): Promise<void> {
-    const backend = backendInUse(this.apiClient);
-    if (backend === 'demo') {
-      this.addDemoShop(phone.trim(), address.trim(), name.trim());
-    } else {
-      if (backend === 'none') throw new ApiException(401, 'UNAUTHORIZED', 'Sign in first');
-      const turn = this.accountTurn;
-      await new ShopApi(this.apiClient).postShop(
-        address.trim(),
-        city.trim() === '' ? 'Siem Reap' : city.trim(),
-        name.trim(),
-        normalizePhone(phone),
-      );
-      await this.apiClient.refreshSessionOnce().catch(() => false);
-      // Signed out or into another account meanwhile: the shop is theirs, this user is not.
-      if (turn !== this.accountTurn) return;
-      const session = this.apiClient.session;
-      if (session) {
-        await this.authService.persistSession(this.authService.rememberMe, session);
-        this.currentUser = session.user.copyWith({ avatarUrl: this.currentUser.avatarUrl });
-      }
-      await this.refreshCurrentUser();
-      if (turn !== this.accountTurn) return;
-    }
+    const application = { city, phone, address, name };
+    if (!(await this.accounts.inUse.registerShop(application, this.heldAccount))) return;
     if (!this.currentUser.roles.includes(UserRole.shopOwner)) {
       this.currentUser = this.currentUser.copyWith({
         roles: [...this.currentUser.roles, UserRole.shopOwner],
       });
     }
     this.notifyUnlessDisposed();
-  }
-
-  private addDemoShop(phone: string, address: string, name: string): void {
-    const shop = new Shop({
-      id: `shop_${this.currentUser.id}`,
-      name,
-      logoUrl: registeredShopLogo,
-      imageUrl: registeredShopCover,
-      location: address,
-      address,
-      description: 'Quality motorbike rental in Siem Reap.',
-      rating: 5.0,
-      reviewCount: 0,
-      verified: false,
-      offersDelivery: true,
-      deliveryFee: 2.0,
-      phone,
-      hoursText: '07:30 - 20:00',
-      avgResponseMins: 15,
-      depositType: 'CASH',
-      city: 'Siem Reap',
-      ownerName: '',
-      email: '',
-      telegramUsername: '',
-      openDays: [true, true, true, true, true, true, true],
-      opensAt: '07:00',
-      closesAt: '20:00',
-      deliveryCoverageNote: '',
-      depositAmount: 50.0,
-      status: 'VERIFIED',
-      paymentSetupComplete: true,
-      visibleInSearch: true,
-      rejectionReason: '',
-    });
-    MockDataStore.shops = [shop, ...mockShops()];
-    this.shops = Object.freeze([...MockDataStore.shops]);
   }
 
   /** Profile edits and avatar changes: the same account with new details. */
@@ -596,19 +540,11 @@ export class AppStore extends ChangeNotifier {
    * leaves the current user as it was.
    */
   async saveProfile(user: User): Promise<void> {
-    if (!this.usesLiveAccount()) {
-      this.setCurrentUser(user);
-      return;
-    }
     const turn = this.accountTurn;
-    const saved = await this.userApi.patchCurrentUser(
-      user.dateOfBirth,
-      user.fullName,
-      user.hasDrivingLicence,
-    );
-    // Signed out or into another account meanwhile: this answer is not theirs.
-    if (turn !== this.accountTurn) return;
-    this.setCurrentUser(saved.copyWith({ avatarUrl: user.avatarUrl }));
+    await this.accounts.inUse.saveProfile(user, (saved) => {
+      // Signed out or into another account meanwhile: this answer is not theirs.
+      if (turn === this.accountTurn) this.setCurrentUser(saved);
+    });
   }
 
   /**
@@ -616,7 +552,7 @@ export class AppStore extends ChangeNotifier {
    * backend's and locked on the phone, and the photo features are not offered yet.
    */
   get isLiveEnvironment(): boolean {
-    return !isDemoBackend();
+    return this.catalog.inUse.isLiveEnvironment;
   }
 
   /**
@@ -626,10 +562,12 @@ export class AppStore extends ChangeNotifier {
    */
   async refreshCurrentUser(): Promise<void> {
     // Signed out, the client may still hold the ending session for the sign-out's own request.
-    if (!this.isSignedIn || !this.usesLiveAccount()) return;
+    if (!this.isSignedIn) return;
+    const fetching = this.accounts.inUse.fetchUser();
+    if (!fetching) return;
     const turn = this.accountTurn;
     try {
-      const fetched = await this.userApi.me();
+      const fetched = await fetching;
       if (turn !== this.accountTurn) return;
       this.currentUser = fetched.copyWith({ avatarUrl: this.currentUser.avatarUrl });
       this.notifyUnlessDisposed();
@@ -649,15 +587,12 @@ export class AppStore extends ChangeNotifier {
     this.currentUser = this.currentUser.copyWith({ phoneVerified: true });
     this.isSignedIn = true;
     this.notifyUnlessDisposed();
-    if (this.usesLiveAccount()) {
-      await this.apiClient.refreshSessionOnce().catch(() => false);
-      await this.refreshCurrentUser();
+    await this.accounts.inUse.afterPhoneVerified(this.heldAccount, () => {
       // The backend may not show the new flag yet; the code was accepted all the same.
-      if (turn === this.accountTurn) {
-        this.currentUser = this.currentUser.copyWith({ phoneVerified: true });
-        this.notifyUnlessDisposed();
-      }
-    }
+      if (turn !== this.accountTurn) return;
+      this.currentUser = this.currentUser.copyWith({ phoneVerified: true });
+      this.notifyUnlessDisposed();
+    });
     return true;
   }
 
@@ -717,9 +652,26 @@ export class AppStore extends ChangeNotifier {
     return this.accountTurn;
   }
 
-  /** The account's details come from the live backend: not mock, not a test run, a server token. */
-  private usesLiveAccount(): boolean {
-    return backendInUse(this.apiClient) === 'live';
+  private holdAccount(): HeldAccount {
+    const currentUser = (): User => this.currentUser;
+    return {
+      get user() {
+        return currentUser();
+      },
+      holdTurn: () => {
+        const turn = this.accountTurn;
+        return () => turn === this.accountTurn;
+      },
+      putUser: (user) => {
+        this.currentUser = user;
+      },
+      persistSession: (session) =>
+        this.authService.persistSession(this.authService.rememberMe, session),
+      refreshUser: () => this.refreshCurrentUser(),
+      showShops: (shops) => {
+        this.shops = Object.freeze([...shops]);
+      },
+    };
   }
 
   private completeStartup(): void {
@@ -728,10 +680,6 @@ export class AppStore extends ChangeNotifier {
     this.completeStartupDone();
   }
 }
-
-/** The pictures of a shop registered on demo data: a motorbike drawing of ours at two sizes. */
-const registeredShopLogo = 'assets/images/motorbike_stock.svg';
-const registeredShopCover = 'assets/images/motorbike_stock.svg';
 
 /** Work the caller does not wait for; it never fails the caller, even by throwing at once. */
 function inBackground(work: () => Promise<unknown>): void {
