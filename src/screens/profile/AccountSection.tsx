@@ -19,6 +19,7 @@ import { IconInfoRow } from '../../ui/SectionCard';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { showErrorToast, showInfoToast } from '../../ui/toast';
 import { Chevron } from './ProfileSections';
+import './accountQuestionDialog.css';
 
 const red = hues.red500;
 

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { seriousViolations } from '../../../test/support/axeViolations';
 import {
@@ -11,6 +11,7 @@ import {
 } from '../../../test/support/factories';
 import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
+import { AppStore } from '../../app/appStore';
 import { ChangeNotifier } from '../../core/changeNotifier';
 import type { Motorbike } from '../../models/motorbike';
 import type { Review } from '../../models/review';
@@ -18,6 +19,7 @@ import type { Shop } from '../../models/shop';
 import type { ShopStaffMember } from '../../models/shopStaffMember';
 import type { ShopEarningsMonth } from '../../models/shopStats';
 import { ApiException } from '../../services/apiClient';
+import { ApiEnv, setApiEnvOverride } from '../../services/apiEnv';
 import { ManageStoreTab } from './ManageStoreTab';
 import { ShopStore } from './shopStore';
 import '../../app/theme/fonts';
@@ -32,6 +34,7 @@ class FakeShopStore extends ChangeNotifier {
   isLive = false;
   liveLoadFailed = false;
   lastFailure: unknown;
+  lastError: string | undefined;
   monthEarnings: ShopEarningsMonth | undefined;
   backend: 'live' | 'demo' | 'none' = 'demo';
   paused = false;
@@ -58,15 +61,23 @@ function demoStore(): FakeShopStore {
   return store;
 }
 
+class FakeAppStore extends ChangeNotifier {
+  readonly signOut = vi.fn();
+}
+
 function mount(store: FakeShopStore, language: Language = 'en', mode: Mode = 'light') {
   const actions = { onSwitchToCustomer: vi.fn(), onOpenFleet: vi.fn() };
+  const appStore = new FakeAppStore();
   const view = renderWithStores(<ManageStoreTab shopName="My Shop" {...actions} />, {
     language,
     mode,
     navigator: true,
-    stores: [[ShopStore, () => store]],
+    stores: [
+      [ShopStore, () => store],
+      [AppStore, () => appStore],
+    ],
   });
-  return { ...view, actions };
+  return { ...view, actions, appStore };
 }
 
 const figure = (key: string) => screen.getByTestId(`figure-${key}`);
@@ -191,4 +202,163 @@ describe('the owner Shop tab', () => {
     await user.click(screen.getByRole('button', { name: /^Switch to Customer App/ }));
     expect(actions.onSwitchToCustomer).toHaveBeenCalledOnce();
   });
+});
+
+describe("the owner's Shop tab, details and account", () => {
+  afterEach(() => setApiEnvOverride(undefined));
+
+  function detailedStore(): FakeShopStore {
+    const store = demoStore();
+    store.shop = makeShop({
+      ...store.shop!,
+      hoursText: '08:00 AM - 06:00 PM daily',
+      phone: ' 012 345 678 ',
+      telegramUsername: '@angkor_bikes',
+      depositType: 'passport_photo',
+      offersDelivery: true,
+      deliveryFee: 2,
+    });
+    return store;
+  }
+
+  it.each<[Language, Mode]>([
+    ['km', 'light'],
+    ['km', 'dark'],
+    ['en', 'light'],
+    ['en', 'dark'],
+  ])(
+    'contact, policies, the demo server row, sign-out and the footer, %s, %s',
+    async (language, mode) => {
+      setApiEnvOverride(ApiEnv.mock);
+      mount(detailedStore(), language, mode);
+      const km = language === 'km';
+      await screen.findByTestId('manage-store');
+      expect(screen.getByTestId('store-hours')).toHaveTextContent('08:00 AM - 06:00 PM daily');
+      expect(screen.getByTestId('store-phone')).toHaveTextContent('012 345 678');
+      expect(screen.getByTestId('store-telegram')).toHaveTextContent('@angkor_bikes');
+      expect(screen.getByTestId('deposit-chip')).toHaveTextContent(
+        km ? 'បង្ហាញលិខិតឆ្លងដែន' : 'Show passport',
+      );
+      expect(screen.getByTestId('delivery-chip')).toHaveTextContent('$2.00');
+      expect(screen.getByTestId('server-row')).toHaveTextContent(
+        km ? 'ទិន្នន័យសាកល្បង (មិនទាន់ភ្ជាប់)' : 'Demo data (not connected)',
+      );
+      expect(screen.queryByTestId('server-env-chip')).toBeNull();
+      expect(screen.getByTestId('owner-sign-out')).toHaveTextContent(
+        km ? 'អ្នកអាចចូលវិញបានគ្រប់ពេល' : 'You can sign back in anytime',
+      );
+      expect(screen.getByRole('button', { name: /Kravelino/ })).toBeVisible();
+      expect(await seriousViolations(document.body)).toEqual([]);
+      expect(smallTargets(screen.getByTestId('manage-store'))).toEqual([]);
+      await document.fonts.ready;
+      screen.getByTestId('store-information').scrollIntoView();
+      await browserPage.screenshot({
+        path: `../../../test-results/manage-store/details-${language}-${mode}.png`,
+      });
+      document.querySelector('.manage-footer')!.scrollIntoView();
+      await browserPage.screenshot({
+        path: `../../../test-results/manage-store/account-${language}-${mode}.png`,
+      });
+    },
+  );
+
+  it('no shop loaded: the usual terms, "None" for phone and Telegram, delivery off', async () => {
+    const store = new FakeShopStore();
+    store.backend = 'none';
+    mount(store);
+    await screen.findByTestId('manage-store');
+    expect(screen.getByTestId('store-hours')).toHaveTextContent('07:00 AM - 08:00 PM daily');
+    expect(screen.getByTestId('store-phone')).toHaveTextContent('PhoneNone');
+    expect(screen.getByTestId('store-telegram')).toHaveTextContent('TelegramNone');
+    expect(screen.getByTestId('deposit-chip')).toHaveTextContent('$50');
+    expect(screen.getByTestId('delivery-chip')).toHaveTextContent('Off');
+  });
+
+  it.each<[string, () => void, Partial<FakeShopStore>, RegExp | undefined, string | undefined]>([
+    ['production: no server row', () => setApiEnvOverride(ApiEnv.prod), {}, undefined, undefined],
+    [
+      'staging, live: the origin and STAGING',
+      () => setApiEnvOverride(ApiEnv.staging),
+      { isLive: true, backend: 'live' },
+      /^Server/,
+      'STAGING',
+    ],
+    [
+      'staging after a failed refresh: its message',
+      () => setApiEnvOverride(ApiEnv.staging),
+      { backend: 'live', liveLoadFailed: true, lastError: 'Shop service is down' },
+      /Shop service is down/,
+      undefined,
+    ],
+  ])('%s', async (_, setEnv, fields, row, chip) => {
+    setEnv();
+    mount(Object.assign(demoStore(), fields));
+    await screen.findByTestId('manage-store');
+    if (row === undefined) {
+      expect(screen.queryByTestId('server-row')).toBeNull();
+    } else {
+      expect(screen.getByTestId('server-row')).toHaveTextContent(row);
+    }
+    const shownChip = screen.queryByTestId('server-env-chip');
+    expect(shownChip?.textContent).toBe(chip);
+  });
+
+  it.each<[Language, Mode]>([
+    ['km', 'dark'],
+    ['en', 'light'],
+  ])('the sign-out question, %s, %s: Cancel and close change nothing', async (language, mode) => {
+    const { appStore, actions } = mount(demoStore(), language, mode);
+    const km = language === 'km';
+    const user = userEvent.setup();
+    const title = km ? 'ចាកចេញពីគណនី' : 'Sign Out';
+    await user.click(await screen.findByTestId('owner-sign-out'));
+    let dialog = await screen.findByRole('dialog', { name: title });
+    expect(dialog).toHaveTextContent(
+      km
+        ? 'តើអ្នកពិតជាចង់ចាកចេញពីគណនីរបស់អ្នកមែនទេ?'
+        : 'Are you sure you want to sign out of your account?',
+    );
+    expect(await seriousViolations(document.body)).toEqual([]);
+    await document.fonts.ready;
+    await browserPage.screenshot({
+      path: `../../../test-results/manage-store/sign-out-${language}-${mode}.png`,
+    });
+    await user.click(within(dialog).getByRole('button', { name: km ? 'បោះបង់' : 'Cancel' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(screen.getByTestId('owner-sign-out'));
+    dialog = await screen.findByRole('dialog', { name: title });
+    await user.click(within(dialog).getByRole('button', { name: km ? 'បិទ' : 'Close' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(appStore.signOut).not.toHaveBeenCalled();
+    expect(actions.onSwitchToCustomer).not.toHaveBeenCalled();
+    expect(screen.queryByText(km ? 'បានចាកចេញពីគណនីដោយជោគជ័យ' : 'Signed out successfully')).toBeNull();
+  });
+
+  it('confirming: the toast, the shop shell left, then the sign-out started', async () => {
+    const { appStore, actions } = mount(demoStore());
+    const order: string[] = [];
+    actions.onSwitchToCustomer.mockImplementation(() => order.push('leave'));
+    appStore.signOut.mockImplementation(() => order.push('signOut'));
+    const user = userEvent.setup();
+    await user.click(await screen.findByTestId('owner-sign-out'));
+    const dialog = await screen.findByRole('dialog', { name: 'Sign Out' });
+    await user.click(within(dialog).getByRole('button', { name: 'Sign Out' }));
+    await vi.waitFor(() => expect(order).toEqual(['leave', 'signOut']));
+    expect(await screen.findByText('Signed out successfully')).toBeVisible();
+  });
+
+  it.each<[ApiEnv]>([[ApiEnv.prod], [ApiEnv.staging], [ApiEnv.mock]])(
+    '"Delete Account" in %s: the coming-soon sheet, the account stays',
+    async (env) => {
+      setApiEnvOverride(env);
+      const { appStore, actions } = mount(demoStore());
+      await userEvent.click(await screen.findByTestId('owner-delete-account'));
+      expect(await screen.findByText('Coming soon!')).toBeVisible();
+      expect(
+        screen.getByText('We’re building this on our server. Look out for the next update.'),
+      ).toBeVisible();
+      expect(appStore.signOut).not.toHaveBeenCalled();
+      expect(actions.onSwitchToCustomer).not.toHaveBeenCalled();
+    },
+  );
 });

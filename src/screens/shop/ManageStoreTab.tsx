@@ -12,7 +12,6 @@ import houseIcon from '@material-design-icons/svg/round/home.svg';
 import pinIcon from '@material-design-icons/svg/round/location_on.svg';
 import shieldIcon from '@material-design-icons/svg/round/shield.svg';
 import starIcon from '@material-design-icons/svg/round/star.svg';
-import swapIcon from '@material-design-icons/svg/round/swap_horiz.svg';
 import bikeIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import sealIcon from '@material-design-icons/svg/round/verified.svg';
 import eyeIcon from '@material-design-icons/svg/round/visibility.svg';
@@ -34,6 +33,7 @@ import { MaterialIcon } from '../../ui/MaterialIcon';
 import { pushStaffList } from '../admin/staff/showStaffSheets';
 import { showFleetScheduleSheet } from '../fleet/lazyFleetScreens';
 import { ShopInfoCard, ShopInfoDivider, ShopInfoRow } from './components/ShopInfoCard';
+import { ManageStoreDetails } from './ManageStoreDetails';
 import { openShopReviews } from './lazyDashboardPages';
 import { showEarningsStatement } from './lazyShopScreens';
 import { activeBikesItem, manageStoreFigures, noValue } from './manageStoreFigures';
@@ -432,17 +432,12 @@ export function ManageStoreTab({ shopName, onSwitchToCustomer, onOpenFleet }: Ma
           </span>
         </button>
 
-        <ShopInfoCard>
-          <ShopInfoRow
-            icon={swapIcon}
-            accent={colors.teal}
-            title={s.tr('ត្រឡប់ទៅកម្មវិធីអតិថិជន', 'Switch to Customer App')}
-            subtitle={s.tr('ស្វែងរក និងជួលម៉ូតូជាអតិថិជន', 'Browse bikes and rent as customer')}
-            chevron
-            onTap={onSwitchToCustomer}
-            testId="switch-to-customer"
-          />
-        </ShopInfoCard>
+        <ManageStoreDetails
+          shop={shop}
+          isLive={store.isLive}
+          lastError={store.lastError}
+          onSwitchToCustomer={onSwitchToCustomer}
+        />
       </div>
     </div>
   );
