@@ -109,8 +109,6 @@ export default tseslint.config(
       'src/**/*.test.{ts,tsx}',
       'src/mock/mockDataStore.ts',
       'src/mock/reviewRepository.ts',
-      'src/screens/auth/ForgotPasswordScreen.tsx',
-      'src/screens/auth/PhoneVerificationScreen.tsx',
       'src/screens/booking/BookingDetailsScreen.tsx',
       'src/screens/booking/CheckoutScreen.tsx',
       'src/screens/booking/CustomerBookingCard.tsx',

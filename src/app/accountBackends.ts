@@ -19,6 +19,9 @@ export function accountBackends(client: ApiClient, userApi: UserApi): Backends<A
 
 /** The account as the backend keeps it; photos never leave the phone. */
 class LiveAccountBackend implements AccountBackend {
+  readonly liveAccountCalls = true;
+  readonly liveSession = true;
+
   constructor(
     private readonly client: ApiClient,
     private readonly userApi: UserApi,
@@ -72,6 +75,9 @@ class LiveAccountBackend implements AccountBackend {
 
 /** The account on the phone alone: details kept as edited, a registered shop ready at once. */
 class DemoAccountBackend implements AccountBackend {
+  readonly liveAccountCalls: boolean = false;
+  readonly liveSession = false;
+
   registerShop(application: ShopApplication, held: HeldAccount): Promise<boolean> {
     const shop = registeredDemoShop(
       held.user.id,
@@ -100,6 +106,8 @@ class DemoAccountBackend implements AccountBackend {
 
 /** A live build without a session: nothing to fetch, and a shop application is refused. */
 class NoAccountBackend extends DemoAccountBackend {
+  override readonly liveAccountCalls = true;
+
   override registerShop(): Promise<boolean> {
     return Promise.reject(new ApiException(401, 'UNAUTHORIZED', 'Sign in first'));
   }

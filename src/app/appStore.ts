@@ -555,6 +555,16 @@ export class AppStore extends ChangeNotifier {
     return this.catalog.inUse.isLiveEnvironment;
   }
 
+  /** The account calls (sign-in, codes, reset) go to the live backend, session or not. */
+  get liveAccountCalls(): boolean {
+    return this.accounts.inUse.liveAccountCalls;
+  }
+
+  /** A signed-in session on the live backend: it sends the first phone code itself. */
+  get hasLiveSession(): boolean {
+    return this.accounts.inUse.liveSession;
+  }
+
   /**
    * With a live server session, takes the account's latest details from the backend but keeps
    * the picture the store already shows. Never fails; an answer that arrives after a sign-out

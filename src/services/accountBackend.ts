@@ -33,6 +33,13 @@ export interface HeldAccount {
  */
 export interface AccountBackend {
   /**
+   * The account calls (sign-in, registration, codes, reset) go to the live backend: any live
+   * build, with or without a session, since these calls make one.
+   */
+  readonly liveAccountCalls: boolean;
+  /** A signed-in session on the live backend holds the account. */
+  readonly liveSession: boolean;
+  /**
    * Applies for a shop of the account: false when the account changed while the application was
    * out (the shop is theirs; nothing more is written). Failures reach the caller with nothing
    * changed on the phone.

@@ -17,6 +17,7 @@ import {
 import { AuthException } from '../../services/apiClient';
 import { setTestRunOverrideForTests } from '../../services/apiEnv';
 import type { PasswordReset } from '../../services/authService';
+import * as backend from '../../services/backendInUse';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { HomePageStandIn, standInHomePage } from '../../../test/support/homePageStandIns';
 import { renderWithStores } from '../../../test/support/renderWithStores';
@@ -36,6 +37,10 @@ class FakeAppStore extends ChangeNotifier {
   readonly resetPasswordAndSignIn = vi.fn(async (_reset: PasswordReset) => {
     this.isSignedIn = true;
   });
+  /** As the real store answers it: the account calls go live outside the demo backend. */
+  get liveAccountCalls(): boolean {
+    return backend.useLiveAuth();
+  }
 }
 
 let fakes: PlatformFakes;

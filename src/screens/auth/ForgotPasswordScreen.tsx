@@ -10,7 +10,6 @@ import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact } from '../../platform/haptics';
 import { AuthException } from '../../services/apiClient';
 import * as authService from '../../services/authService';
-import * as backend from '../../services/backendInUse';
 import { codeLength, type CodeBoxesHandle } from './CodeBoxes';
 import { CrossFade } from './reset/CrossFade';
 import { IdentifyStep } from './reset/IdentifyStep';
@@ -161,7 +160,7 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
   const requestResetCode = async () => {
     void hapticLightImpact();
     const strings = readStrings();
-    const live = backend.useLiveAuth();
+    const live = appStore.liveAccountCalls;
     const problem = resetIdentifierProblem(identifier, live, strings);
     if (problem !== undefined) {
       showError(problem);
@@ -208,7 +207,7 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
     // A code filled in again while the check runs is not sent twice.
     if (isVerifying) return;
     const strings = readStrings();
-    const live = backend.useLiveAuth();
+    const live = appStore.liveAccountCalls;
     if (typed.length !== codeLength) {
       setErrorText(invalidResetCodeText(strings));
       setShakeSignal((n) => n + 1);
@@ -238,7 +237,7 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
   const resendResetCode = async () => {
     if (secondsLeft.current >= 1 || isResending) return;
     const strings = readStrings();
-    const live = backend.useLiveAuth();
+    const live = appStore.liveAccountCalls;
     setIsResending(true);
     setErrorText(undefined);
     setInfoText(undefined);
@@ -364,7 +363,7 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
       case ForgotStep.otp:
         return (
           <ResetCodeStep
-            live={backend.useLiveAuth()}
+            live={appStore.liveAccountCalls}
             identifier={identifier}
             code={code}
             onCodeChange={onCodeChange}

@@ -19,6 +19,7 @@ import {
 } from '../../platform/platformFakes';
 import { ApiClient, ApiException, AuthException } from '../../services/apiClient';
 import { setTestRunOverrideForTests } from '../../services/apiEnv';
+import * as backend from '../../services/backendInUse';
 import { fetchTelegramLinked, requestTelegramLinkUrl } from '../../services/authService';
 import { currentToast, dismissCurrentToast } from '../../ui/toast';
 import { codeCheckRefusals, codeSendRefusals } from '../../../test/support/phoneCheckRefusals';
@@ -38,6 +39,10 @@ class FakeAppStore extends ChangeNotifier {
   currentUser = demoTraveller;
   resendPhoneOtp = vi.fn<(phone: string) => Promise<void>>(async () => undefined);
   verifyPhone = vi.fn<(code: string, phone: string) => Promise<boolean>>(async () => true);
+  /** As the real store answers it: a server session outside a test run. */
+  get hasLiveSession(): boolean {
+    return backend.useRemoteApi();
+  }
 }
 
 let fakes: PlatformFakes;

@@ -27,7 +27,6 @@ import {
 import { hapticMediumImpact, hapticVibrate } from '../../platform/haptics';
 import { allowedExternalUrl, openExternalUrl } from '../../platform/launcher';
 import { setStatusBarStyle } from '../../platform/statusBar';
-import * as backend from '../../services/backendInUse';
 import {
   fetchTelegramLinked,
   RefusedLinkError,
@@ -72,7 +71,7 @@ export function PhoneVerificationScreen({ phone, isModal = false }: PhoneVerific
   const homePages = useHomePages();
   const route = useRoute();
   const dark = isDarkMode(useAppTheme());
-  const remote = backend.useRemoteApi();
+  const remote = appStore.hasLiveSession;
 
   const leaveToCustomerArea = () => {
     void navigator.pushAndClear(homePages(homeRouteOf(appStore.currentUser)));
@@ -114,14 +113,14 @@ export function PhoneVerificationScreen({ phone, isModal = false }: PhoneVerific
   // after the first frame.
   useEffect(() => {
     const detach = controller.attach();
-    const frame = backend.useRemoteApi()
+    const frame = appStore.hasLiveSession
       ? requestAnimationFrame(() => void controller.sendCode())
       : undefined;
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       detach();
     };
-  }, [controller]);
+  }, [appStore, controller]);
 
   useEffect(() => {
     void setStatusBarStyle({ icons: dark ? 'light' : 'dark' });
