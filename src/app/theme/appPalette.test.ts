@@ -186,6 +186,42 @@ describe('colour schemes', () => {
   });
 });
 
+describe('style sheets', () => {
+  // The splash is drawn from index.html before the theme is put on the document, so it keeps
+  // its own literal colours.
+  const sheets = readdirSync('src', { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.css') && !name.endsWith('SplashScreen.css'))
+    .map((name) => ({ name, text: readFileSync(`src/${name}`, 'utf8') }));
+
+  // Each role the theme names, as a hex literal and as the rgb triple inside rgba().
+  const roles = [
+    ['--app-brand', '#30A8A8', '48, 168, 168'],
+    ['--app-success', '#10B981', '16, 185, 129'],
+    ['--app-error', '#EF4444', '239, 68, 68'],
+  ] as const;
+
+  it.each(roles)('reach %s through its variables, never its literal', (role, hex, triple) => {
+    expect(themeCssVariables(lightTheme)[role]).toBe(hex);
+    expect(themeCssVariables(darkTheme)[`${role}-rgb`]).toBe(triple);
+    const literal = new RegExp(
+      `${hex}\\b|rgba?\\(\\s*${triple.replace(/, /g, '\\s*,\\s*')}\\s*[,)]`,
+      'i',
+    );
+    expect(sheets.filter(({ text }) => literal.test(text)).map(({ name }) => name)).toEqual([]);
+  });
+
+  it('defines every design token a style sheet reads', () => {
+    const defined = new Set(Object.keys(themeCssVariables(darkTheme)));
+    const read = sheets.flatMap(({ text }) =>
+      [...text.matchAll(/var\((--app-(?:space|radius|font-size|font-weight|shadow)-[\w-]+)/g)].map(
+        (found) => found[1],
+      ),
+    );
+    expect(read.length).toBeGreaterThan(100);
+    expect([...new Set(read)].filter((name) => !defined.has(name))).toEqual([]);
+  });
+});
+
 describe('themeForLocale', () => {
   it.each([
     ['km', khmerFontFamily],

@@ -62,6 +62,45 @@ const hueVariables: Record<string, string> = Object.fromEntries(
   ]),
 );
 
+/**
+ * The scales every style sheet draws from, the same in both themes: spacing steps of 4 px,
+ * corner radii, type sizes and weights, and the raised shadows.
+ */
+export const designTokens: Readonly<Record<string, string>> = {
+  '--app-space-1': '4px',
+  '--app-space-2': '8px',
+  '--app-space-3': '12px',
+  '--app-space-4': '16px',
+  '--app-space-5': '20px',
+  '--app-space-6': '24px',
+  '--app-radius-xs': '8px',
+  '--app-radius-sm': '10px',
+  '--app-radius-md': '12px',
+  '--app-radius-lg': '14px',
+  '--app-radius-xl': '16px',
+  '--app-radius-2xl': '20px',
+  '--app-radius-3xl': '24px',
+  '--app-radius-pill': '999px',
+  '--app-font-size-2xs': '11px',
+  '--app-font-size-xs': '12px',
+  '--app-font-size-sm': '13px',
+  '--app-font-size-md': '14px',
+  '--app-font-size-base': '15px',
+  '--app-font-size-lg': '16px',
+  '--app-font-size-xl': '18px',
+  '--app-font-size-2xl': '20px',
+  '--app-font-size-3xl': '22px',
+  '--app-font-size-4xl': '24px',
+  '--app-font-weight-regular': '400',
+  '--app-font-weight-medium': '500',
+  '--app-font-weight-semibold': '600',
+  '--app-font-weight-bold': '700',
+  '--app-font-weight-extrabold': '800',
+  '--app-font-weight-black': '900',
+  '--app-shadow-raised': '0 4px 14px rgba(15, 23, 42, 0.05)',
+  '--app-shadow-floating': '0 8px 28px rgba(0, 0, 0, 0.24)',
+};
+
 const errorRed = '#EF4444';
 const successGreen = '#10B981';
 
@@ -130,6 +169,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--app-grouped-cell': groupedCellColor(theme),
     '--app-card-shadow': cardShadows,
     '--app-brand': colors.primary,
+    '--app-brand-rgb': rgbTriplet(colors.primary),
     // The brand teal taken 18 % toward white: the lit corner of a gradient.
     '--app-brand-highlight': blend(colors.primary, '#FFFFFF', 0.18),
     '--app-brand-text': shades.brand,
@@ -154,6 +194,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--app-error-gradient': `linear-gradient(135deg, ${errorRed} 0%, #DC2626 100%)`,
     '--app-success-gradient': `linear-gradient(135deg, ${successGreen} 0%, #059669 100%)`,
     ...messageColors[theme.brightness],
+    ...designTokens,
     ...hueVariables,
     '--app-reset-accent': authColorsOf(theme).resetAccent,
     '--app-scheme': dark ? 'dark' : 'light',
