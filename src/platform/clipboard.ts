@@ -1,14 +1,29 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 
-/** The system clipboard, write only: the app copies phone numbers, codes and links. */
+/**
+ * The system clipboard: the app copies phone numbers, codes and links, and reads a pasted
+ * photo link.
+ */
 export interface ClipboardPort {
   writeText(text: string): Promise<void>;
+  /** The clipboard's plain text; undefined when it holds none or reading was refused. */
+  readText(): Promise<string | undefined>;
 }
 
 class NativeClipboard implements ClipboardPort {
   writeText(text: string): Promise<void> {
     return Clipboard.write({ string: text });
+  }
+
+  async readText(): Promise<string | undefined> {
+    try {
+      const { type, value } = await Clipboard.read();
+      // An image on the clipboard comes back as a data address: not text to paste.
+      return type.startsWith('text') ? value : undefined;
+    } catch {
+      return undefined;
+    }
   }
 }
 
@@ -23,6 +38,16 @@ class WebClipboard implements ClipboardPort {
       }
     }
     copyWithSelection(text);
+  }
+
+  async readText(): Promise<string | undefined> {
+    if (typeof navigator === 'undefined' || !navigator.clipboard?.readText) return undefined;
+    try {
+      return await navigator.clipboard.readText();
+    } catch {
+      // Refused: no permission, or the page is not focused.
+      return undefined;
+    }
   }
 }
 
@@ -61,4 +86,13 @@ export function setClipboardPort(port: ClipboardPort | undefined): void {
 /** Puts the text on the clipboard; rejects when the platform refused, so callers can say so. */
 export async function copyText(text: string): Promise<void> {
   await clipboard().writeText(text);
+}
+
+/** The clipboard's plain text, or undefined when there is none or the platform refused. */
+export async function readClipboardText(): Promise<string | undefined> {
+  try {
+    return await clipboard().readText();
+  } catch {
+    return undefined;
+  }
 }

@@ -238,6 +238,12 @@ export class FakeClipboard extends Recorder implements ClipboardPort {
     this.record('writeText', text);
     this.text = text;
   }
+
+  /** Answers with `text`, or undefined while it is unset (a refused or empty clipboard). */
+  async readText(): Promise<string | undefined> {
+    this.record('readText');
+    return this.text;
+  }
 }
 
 /** Answers every position ask with `outcome`: a point, a refusal or a failure. */

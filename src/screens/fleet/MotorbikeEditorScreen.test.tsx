@@ -314,7 +314,7 @@ describe('adding photos', () => {
   const link = 'http://127.0.0.1:9/bikes/click-front.jpg';
 
   async function openSheet() {
-    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    await userEvent.click(screen.getByRole('button', { name: /^(Add|Add cover photo)$/ }));
     return screen.findByRole('dialog', { name: 'Add Motorbike Photo' });
   }
 
@@ -348,9 +348,67 @@ describe('adding photos', () => {
       expect(within(sheet).queryByText('Preview')).toBeNull();
       await user.click(within(sheet).getByRole('button', { name: 'Add' }));
       await waitFor(() => expect(toastText()).toBe('The link must start with https://'));
+      // The sheet stays for the link to be mended.
+      expect(screen.getByRole('dialog', { name: 'Add Motorbike Photo' })).toBeVisible();
+      expect(within(sheet).getByRole('textbox')).toHaveValue(refused);
       expect(screen.getByText('0/8')).toBeVisible();
     },
   );
+
+  it('"Paste" fills the field from the clipboard and becomes "Add"; an empty clipboard does nothing', async () => {
+    const user = userEvent.setup();
+    await open();
+    const sheet = await openSheet();
+    const input = within(sheet).getByRole('textbox', { name: 'Paste image URL (https://...)' });
+    for (const nothing of [undefined, '   ']) {
+      fakes.clipboard.text = nothing;
+      await user.click(within(sheet).getByRole('button', { name: 'Paste' }));
+      await waitFor(() => expect(fakes.clipboard.argsOf('readText').length).toBeGreaterThan(0));
+      expect(input).toHaveValue('');
+      expect(within(sheet).getByRole('button', { name: 'Paste' })).toBeVisible();
+      fakes.clipboard.clearCalls();
+    }
+    fakes.clipboard.text = `  ${link}\n`;
+    await user.click(within(sheet).getByRole('button', { name: 'Paste' }));
+    await waitFor(() => expect(input).toHaveValue(link));
+    expect(within(sheet).queryByRole('button', { name: 'Paste' })).toBeNull();
+    expect(await within(sheet).findByText('Could not load image from this URL')).toBeVisible();
+    // Pasting leaves the sheet open: the owner adds the link with "Add".
+    expect(screen.getByText('0/8')).toBeVisible();
+    await user.click(within(sheet).getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('1/8')).toBeVisible();
+    expect(fakes.haptics.argsOf('selectionClick')).toHaveLength(1);
+  });
+
+  it('the clear button empties the field and its preview; the close button adds nothing', async () => {
+    const user = userEvent.setup();
+    await open();
+    const sheet = await openSheet();
+    const input = within(sheet).getByRole('textbox');
+    await user.type(input, link);
+    expect(await within(sheet).findByText('Could not load image from this URL')).toBeVisible();
+    await user.click(within(sheet).getByRole('button', { name: 'Clear' }));
+    expect(input).toHaveValue('');
+    expect(within(sheet).queryByText('Could not load image from this URL')).toBeNull();
+    expect(within(sheet).queryByRole('button', { name: 'Clear' })).toBeNull();
+    await user.type(input, 'https://127.0.0.1:9/a.jpg');
+    await user.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('0/8')).toBeVisible();
+  });
+
+  it('a link of ten characters or fewer gets no preview and is added all the same', async () => {
+    const user = userEvent.setup();
+    await open();
+    const sheet = await openSheet();
+    // "https://a" is nine characters.
+    await user.type(within(sheet).getByRole('textbox'), 'https://a');
+    expect(within(sheet).queryByText('Preview')).toBeNull();
+    expect(within(sheet).queryByLabelText('Loading')).toBeNull();
+    await user.click(within(sheet).getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(screen.getByText('1/8')).toBeVisible());
+  });
 
   it.each(['camera', 'gallery'] as const)(
     'a %s picture comes at 1600 wide, quality 85',
@@ -361,7 +419,7 @@ describe('adding photos', () => {
       const sheet = await openSheet();
       await user.click(
         within(sheet).getByRole('button', {
-          name: source === 'camera' ? 'Take Photo (Camera)' : 'Choose from Gallery',
+          name: source === 'camera' ? /^Take Photo \(Camera\)/ : /^Choose from Gallery/,
         }),
       );
       await waitFor(() => expect(screen.getByText('1/8')).toBeVisible());
@@ -374,12 +432,12 @@ describe('adding photos', () => {
     fakes.imagePicker.willAnswer(new Error('no camera'), undefined);
     await open();
     await user.click(
-      within(await openSheet()).getByRole('button', { name: 'Take Photo (Camera)' }),
+      within(await openSheet()).getByRole('button', { name: /^Take Photo \(Camera\)/ }),
     );
     await waitFor(() => expect(toastText()).toBe('Could not open the camera or photos'));
     dismissCurrentToast();
     await user.click(
-      within(await openSheet()).getByRole('button', { name: 'Choose from Gallery' }),
+      within(await openSheet()).getByRole('button', { name: /^Choose from Gallery/ }),
     );
     await waitFor(() => expect(fakes.imagePicker.argsOf('pick')).toHaveLength(2));
     expect(currentToast()).toBeNull();
@@ -421,7 +479,9 @@ describe('adding photos', () => {
   ] as const)('the sheet in %s, %s mode has no serious axe findings', async (language, mode) => {
     await open({ language, mode });
     await userEvent.click(
-      screen.getByRole('button', { name: language === 'km' ? 'បន្ថែម' : 'Add' }),
+      screen.getByRole('button', {
+        name: language === 'km' ? 'បន្ថែមរូបក្រប' : 'Add cover photo',
+      }),
     );
     await screen.findByRole('dialog');
     await fontsReady();
@@ -443,8 +503,9 @@ describe('pictures from the phone on the live backend', () => {
     expect(screen.queryByText('This phone only')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Add' }));
     const sheet = await screen.findByRole('dialog', { name: 'Add Motorbike Photo' });
-    await user.click(within(sheet).getByRole('button', { name: 'Choose from Gallery' }));
-    expect(await screen.findByText('This phone only')).toBeVisible();
+    await user.click(within(sheet).getByRole('button', { name: /^Choose from Gallery/ }));
+    // On the strip's page and on its thumbnail.
+    expect(await screen.findAllByText('This phone only')).toHaveLength(2);
     await user.click(saveButton());
     await waitFor(() => expect(navigator.canPop()).toBe(false));
     expect(update.mock.calls[0][0].photoUrls).toEqual([
@@ -465,9 +526,9 @@ describe('pictures from the phone on the live backend', () => {
     const user = userEvent.setup();
     fakes.imagePicker.willAnswer('/data/picked-front.jpg');
     await open();
-    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Add cover photo' }));
     const sheet = await screen.findByRole('dialog', { name: 'Add Motorbike Photo' });
-    await user.click(within(sheet).getByRole('button', { name: 'Take Photo (Camera)' }));
+    await user.click(within(sheet).getByRole('button', { name: /^Take Photo \(Camera\)/ }));
     await waitFor(() => expect(screen.getByText('1/8')).toBeVisible());
     expect(screen.queryByText('This phone only')).toBeNull();
   });

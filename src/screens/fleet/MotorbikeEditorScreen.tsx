@@ -1,7 +1,5 @@
-import addIcon from '@material-design-icons/svg/round/add.svg';
 import badgeIcon from '@material-design-icons/svg/round/badge.svg';
 import checkIcon from '@material-design-icons/svg/round/check.svg';
-import closeIcon from '@material-design-icons/svg/round/close.svg';
 import copyIcon from '@material-design-icons/svg/round/content_copy.svg';
 import notesIcon from '@material-design-icons/svg/round/notes.svg';
 import photoIcon from '@material-design-icons/svg/round/photo_library.svg';
@@ -14,12 +12,16 @@ import type { AppStrings } from '../../l10n/appStrings';
 import { formatRiel } from '../../l10n/formatters';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import type { Motorbike, MotorbikeStatus, TransmissionType } from '../../models/motorbike';
-import { hapticHeavyImpact, hapticLightImpact, hapticMediumImpact } from '../../platform/haptics';
+import {
+  hapticHeavyImpact,
+  hapticLightImpact,
+  hapticMediumImpact,
+  hapticSelectionClick,
+} from '../../platform/haptics';
 import { ApiException } from '../../services/apiClient';
 import { errorTextOf } from '../../ui/errorTexts';
 import { IconLabelButton } from '../../ui/IconLabelButton';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { SmartImage } from '../../ui/SmartImage';
 import { TitledPageScaffold } from '../../ui/TitledPageScaffold';
 import { classifyImageSource } from '../../ui/imageSource';
 import {
@@ -34,6 +36,7 @@ import { pickImage } from '../../platform/imagePicker';
 import { ShopStore } from '../shop/shopStore';
 import { AddPhotoSheet, type AddPhotoChoice } from './AddPhotoSheet';
 import { DiscardChangesDialog } from './DiscardChangesDialog';
+import { EditorPhotoPanel } from './EditorPhotoPanel';
 import {
   BrandChipRow,
   EditorFieldLabel,
@@ -153,6 +156,7 @@ export function MotorbikeEditorScreen({ motorbike, copyOf }: MotorbikeEditorScre
   const putPhoto = (photo: string, link: boolean): PhotoAddOutcome => {
     const { photos, outcome } = addPhoto(photosRef.current, photo, { link });
     if (outcome === 'added') {
+      if (link) void hapticSelectionClick();
       photosRef.current = photos;
       set({ photos });
     }
@@ -334,59 +338,19 @@ export function MotorbikeEditorScreen({ motorbike, copyOf }: MotorbikeEditorScre
             'Clear, bright photos help travellers book faster (up to 8 photos)',
           )}
         >
-          <ul className="editor-photo-list">
-            {values.photos.map((photo, index) => (
-              <li key={photo} className="editor-photo-list__item">
-                <button
-                  type="button"
-                  className="editor-photo-list__thumb app-press"
-                  aria-label={
-                    index === 0
-                      ? s.tr(`រូបក្រប`, 'Cover')
-                      : s.tr(`ធ្វើជារូបក្រប (រូបទី ${index + 1})`, `Make photo ${index + 1} the cover`)
-                  }
-                  onClick={() => set({ photos: makeCover(values.photos, index) })}
-                >
-                  <SmartImage
-                    source={photo}
-                    width={72}
-                    height={72}
-                    fit="cover"
-                    borderRadius={10}
-                    placeholderIcon={motorbikeIcon}
-                  />
-                  {index === 0 && (
-                    <span className="editor-photo-list__cover">{s.tr('រូបក្រប', 'Cover')}</span>
-                  )}
-                  {live && isPhoneOnly(photo) && (
-                    <span className="editor-photo-list__phone-only">
-                      {s.tr('តែលើទូរស័ព្ទនេះ', 'This phone only')}
-                    </span>
-                  )}
-                </button>
-                <button
-                  type="button"
-                  className="editor-photo-list__remove app-press"
-                  aria-label={s.tr(`លុបរូបទី ${index + 1}`, `Remove photo ${index + 1}`)}
-                  onClick={() => set({ photos: removePhoto(values.photos, index) })}
-                >
-                  <MaterialIcon src={closeIcon} size={16} />
-                </button>
-              </li>
-            ))}
-            {values.photos.length < maxPhotos && (
-              <li className="editor-photo-list__item">
-                <button
-                  type="button"
-                  className="editor-photo-list__add app-press"
-                  onClick={() => void openAddPhotoSheet()}
-                >
-                  <MaterialIcon src={addIcon} size={22} />
-                  {s.tr('បន្ថែម', 'Add')}
-                </button>
-              </li>
-            )}
-          </ul>
+          <EditorPhotoPanel
+            photos={values.photos}
+            onAdd={values.photos.length < maxPhotos ? () => void openAddPhotoSheet() : undefined}
+            onRemove={(index) => set({ photos: removePhoto(values.photos, index) })}
+            onMakeCover={(index) => set({ photos: makeCover(values.photos, index) })}
+            photoMark={(photo) =>
+              live && isPhoneOnly(photo) ? (
+                <span className="editor-photos__phone-only">
+                  {s.tr('តែលើទូរស័ព្ទនេះ', 'This phone only')}
+                </span>
+              ) : undefined
+            }
+          />
         </EditorSection>
 
         <EditorSection icon={badgeIcon} title={s.tr('អត្តសញ្ញាណម៉ូតូ', 'Vehicle identification')}>
