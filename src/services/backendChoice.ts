@@ -1,6 +1,7 @@
 import { ApiClient } from './apiClient';
 import {
   backendFor,
+  backendInUse,
   backendForRecord,
   backendHoldingRecord,
   backendOfRecord,
@@ -8,7 +9,7 @@ import {
   type Backends,
 } from './backendInUse';
 
-export type { Backends } from './backendInUse';
+export type { Backend, Backends } from './backendInUse';
 
 /**
  * A resource's live, demo and none implementations, with the choice of `backendInUse` made
@@ -20,6 +21,11 @@ export class BackendChoice<T> {
     private readonly backends: Backends<T>,
     private readonly client: ApiClient = ApiClient.instance,
   ) {}
+
+  /** The name of what serves a call now, for what a screen shows of it. */
+  get current(): Backend {
+    return backendInUse(this.client);
+  }
 
   /** What serves a call now. */
   get inUse(): T {

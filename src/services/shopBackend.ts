@@ -76,6 +76,19 @@ export interface ShopAnswerSteps {
  * serves a call.
  */
 export interface ShopBackend {
+  /**
+   * The shop's data is the server's: a failed load leaves its lists unknown, a removed
+   * motorbike stays there inactive, staff accounts are made there, it works out the earnings,
+   * and the store refreshes it every period.
+   */
+  readonly holdsServerData: boolean;
+  /** The demo shop's own extras are shown: its staff pair, its inbox, its renters' contacts. */
+  readonly showsDemoShop: boolean;
+  /**
+   * Where a shop write goes with `shop` held: live once the shop's record loaded, demo on the
+   * demo backend; otherwise refused with `ShopNotLoadedError` before anything is sent.
+   */
+  writeTarget(shop: Shop | undefined): 'live' | 'demo';
   /** One refresh run's picture of the shop. */
   readPicture(): Promise<ShopPicture>;
   /**

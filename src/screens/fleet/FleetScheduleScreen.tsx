@@ -29,7 +29,6 @@ import {
 import { useAppStrings } from '../../l10n/localeStore';
 import type { Booking } from '../../models/booking';
 import { transmissionTypeLabel, type Motorbike } from '../../models/motorbike';
-import { backendInUse } from '../../services/backendInUse';
 import { EmptyState } from '../../ui/EmptyState';
 import { errorTextOf } from '../../ui/errorTexts';
 import { LoadFailedNote } from '../../ui/LoadFailedNote';
@@ -117,7 +116,7 @@ export function FleetScheduleScreen() {
   const stripFrames = useRef(0);
   useEffect(() => () => cancelAnimationFrame(stripFrames.current), []);
 
-  const demoBackend = backendInUse(readShop.api.client) === 'demo';
+  const demoBackend = readShop.showsDemoShop;
   const failed = shopStore.liveLoadFailed;
   const { bookings, fleet } = shopStore;
   const table = useMemo(() => fleetDayTable(bookings, selectedDay), [bookings, selectedDay]);

@@ -1,6 +1,6 @@
 import type { Booking } from '../../models/booking';
 import { ShopNotification } from '../../models/notification';
-import type { Backend } from '../../services/backendInUse';
+import type { Backend } from '../../services/backendChoice';
 
 /** What the shop's inbox reads of the shop store. */
 export interface ShopInboxSource {

@@ -10,7 +10,6 @@ import { useAppStrings } from '../../l10n/localeStore';
 import { formatDate, formatMonthName, formatRiel, formatUsd } from '../../l10n/formatters';
 import type { ShopEarningsMonth } from '../../models/shopStats';
 import { ApiException } from '../../services/apiClient';
-import { backendInUse } from '../../services/backendInUse';
 import { LoadFailedNote } from '../../ui/LoadFailedNote';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import {
@@ -35,7 +34,7 @@ export function EarningsStatementScreen() {
   const store = useWatch(ShopStore);
   const readStore = useRead(ShopStore);
   // Live, the backend always answers for the month: its error, never made-up zeros.
-  const [live] = useState(() => backendInUse(readStore.api.client) === 'live');
+  const [live] = useState(() => readStore.holdsServerData);
   const [month, setMonth] = useState(() => firstOfMonth(new Date()));
   const [liveEarnings, setEarnings] = useState<ShopEarningsMonth | undefined>();
   // On the demo backend the figures follow the shop's bookings as they are now, so a sheet

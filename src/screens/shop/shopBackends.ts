@@ -106,7 +106,16 @@ export async function readStaffView(api: ShopApi, picture: ShopPicture): Promise
 
 /** The shop of the signed-in owner or staff member, from the backend. */
 class LiveShopBackend implements ShopBackend {
+  readonly holdsServerData = true;
+  readonly showsDemoShop = false;
+
   constructor(private readonly parts: ShopBackendParts) {}
+
+  /** Even if a later refresh failed, a shop whose record loaded takes its writes live. */
+  writeTarget(shop: Shop | undefined): 'live' {
+    if (shop === undefined) throw new ShopNotLoadedError();
+    return 'live';
+  }
 
   /** On a failure the error is kept; the lists are empty, what the load had not reached stays. */
   async readPicture(): Promise<ShopPicture> {
@@ -217,7 +226,14 @@ class LiveShopBackend implements ShopBackend {
 
 /** The demo shop inside the app; an answer also writes the customer's notification. */
 class DemoShopBackend implements ShopBackend {
+  readonly holdsServerData = false;
+  readonly showsDemoShop = true;
+
   constructor(private readonly parts: ShopBackendParts) {}
+
+  writeTarget(): 'demo' {
+    return 'demo';
+  }
 
   async readServer(picture: ShopPicture): Promise<boolean> {
     Object.assign(picture, notLivePicture(this.parts.held));
@@ -290,7 +306,14 @@ class DemoShopBackend implements ShopBackend {
 
 /** A live build without a session: no shop, no lists, every answer refused as unauthorised. */
 class NoShopBackend implements ShopBackend {
+  readonly holdsServerData = false;
+  readonly showsDemoShop = false;
+
   constructor(private readonly held: HeldShop) {}
+
+  writeTarget(): never {
+    throw new ShopNotLoadedError();
+  }
 
   async readServer(picture: ShopPicture): Promise<boolean> {
     Object.assign(picture, notLivePicture(this.held));

@@ -3,7 +3,7 @@ import type { Booking, BookingStatus } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
 import type { ShopEarningsMonth } from '../../models/shopStats';
-import type { Backend } from '../../services/backendInUse';
+import type { Backend } from '../../services/backendChoice';
 import type { AppStrings } from '../../l10n/appStrings';
 
 /** What the dashboard's figures read of the shop store. */

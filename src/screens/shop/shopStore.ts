@@ -16,12 +16,10 @@ import { Shop } from '../../models/shop';
 import { ShopStaffMember } from '../../models/shopStaffMember';
 import type { ShopDashboardStats, ShopEarningsMonth } from '../../models/shopStats';
 import type { AssistanceLoad, AssistanceService } from '../../services/assistanceService';
-import { backendInUse, isDemoBackend, type Backend } from '../../services/backendInUse';
-import { BackendChoice } from '../../services/backendChoice';
+import { BackendChoice, type Backend } from '../../services/backendChoice';
 import { ApiException } from '../../services/apiClient';
 import type { ShopApi } from '../../services/shopApi';
 import {
-  ShopNotLoadedError,
   type FleetWrites,
   type HeldShop,
   type NewStaffAccount,
@@ -204,7 +202,7 @@ export class ShopStore extends ChangeNotifier {
       () => this.assistanceService.loadRequests({ forShop: true }),
       (load) => this.putSosInPlace(load),
     );
-    if (isDemoBackend()) this.seedDemo(this.now());
+    if (this.backends.inUse.showsDemoShop) this.seedDemo(this.now());
     assistanceService.addListener(this.onAssistanceChanged);
     this.apiClient.sessionVersion.addListener(this.onSessionChanged);
     void this.refresh();
@@ -218,7 +216,7 @@ export class ShopStore extends ChangeNotifier {
   /** The staff a screen lists: the backend's while live, the demo pair on the demo backend, else none. */
   get staffInUse(): readonly ShopStaffMember[] {
     if (this.isLive) return this.staff;
-    return this.backend === 'demo' ? this.demoStaff : [];
+    return this.backends.inUse.showsDemoShop ? this.demoStaff : [];
   }
 
   /**
@@ -226,7 +224,7 @@ export class ShopStore extends ChangeNotifier {
    * role title is kept on this phone alone.
    */
   get staffWritesGoLive(): boolean {
-    return this.backend === 'live';
+    return this.backends.inUse.holdsServerData;
   }
 
   /**
@@ -278,7 +276,7 @@ export class ShopStore extends ChangeNotifier {
    * are not known, and pages say so instead of showing them empty.
    */
   get liveLoadFailed(): boolean {
-    return !this.isLive && this.backend === 'live';
+    return !this.isLive && this.backends.inUse.holdsServerData;
   }
 
   /**
@@ -287,10 +285,7 @@ export class ShopStore extends ChangeNotifier {
    * backend. Otherwise the write is refused with `ShopNotLoadedError` before anything is sent.
    */
   shopWriteBackend(): 'live' | 'demo' {
-    const backend = this.backend;
-    if (backend === 'demo') return 'demo';
-    if (backend === 'live' && this.shop !== undefined) return 'live';
-    throw new ShopNotLoadedError();
+    return this.backends.inUse.writeTarget(this.shop);
   }
 
   /**
@@ -423,7 +418,7 @@ export class ShopStore extends ChangeNotifier {
    * only on this phone's list.
    */
   get removalKeepsServerRecord(): boolean {
-    return this.backend === 'live';
+    return this.backends.inUse.holdsServerData;
   }
 
   /**
@@ -559,7 +554,7 @@ export class ShopStore extends ChangeNotifier {
     this.stopAutoRefresh();
     if (this.isDisposed) return;
     this.refreshTimer = setInterval(() => {
-      if (this.backend === 'live') void this.loads.tick();
+      if (this.backends.inUse.holdsServerData) void this.loads.tick();
     }, this.autoRefreshMs);
   }
 
@@ -683,7 +678,17 @@ export class ShopStore extends ChangeNotifier {
 
   /** Who answers this store's calls now: the live backend, the demo one, or none. */
   get backend(): Backend {
-    return backendInUse(this.apiClient);
+    return this.backends.current;
+  }
+
+  /** The demo shop's own extras are shown: its staff pair, its inbox, its renters' contacts. */
+  get showsDemoShop(): boolean {
+    return this.backends.inUse.showsDemoShop;
+  }
+
+  /** The shop's figures are the server's: the earnings of a month are asked of it. */
+  get holdsServerData(): boolean {
+    return this.backends.inUse.holdsServerData;
   }
 
   private async rereadDemoBookings(stillHeld: () => void): Promise<void> {

@@ -24,7 +24,6 @@ import type { Shop } from '../../../models/shop';
 import { hapticMediumImpact, hapticSelectionClick } from '../../../platform/haptics';
 import { pickImage } from '../../../platform/imagePicker';
 import { ApiException, AuthException } from '../../../services/apiClient';
-import { backendInUse } from '../../../services/backendInUse';
 import { errorCodeOf, errorTextOf } from '../../../ui/errorTexts';
 import { IconLabelButton } from '../../../ui/IconLabelButton';
 import { motorbikePhotoUrl } from '../../../ui/imageSource';
@@ -120,7 +119,7 @@ export function HandoverChecklistScreen({
 
   const figures = checklistFigures(mode, booking, state, new Date());
   const pickup = mode === 'pickup';
-  const demoBackend = backendInUse(shopStore.api.client) === 'demo';
+  const demoBackend = shopStore.showsDemoShop;
   const renter = renterContactOf(booking, demoBackend, s);
 
   const capturePhoto = async (index: number) => {
