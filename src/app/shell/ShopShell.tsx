@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { RoadsideHelpScreen } from '../../screens/assistance/RoadsideHelpScreen';
 import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
 import { ShopStore } from '../../screens/shop/shopStore';
 import { useAppStrings } from '../../l10n/localeStore';
@@ -14,6 +13,7 @@ import { CustomerShell } from './CustomerShell';
 import {
   LazyBookingRequestsBoard,
   LazyManageStoreTab,
+  LazyRoadsideHelpScreen,
   LazyShopFleetScreen,
   LazyStaffShopTab,
 } from './lazyShopTabs';
@@ -141,7 +141,7 @@ export function ShopShell() {
       case 'fleet':
         return <LazyShopFleetScreen key={kind} />;
       case 'sos':
-        return <RoadsideHelpScreen key={kind} onBack={() => setPage(0)} />;
+        return <LazyRoadsideHelpScreen key={kind} onBack={() => setPage(0)} />;
       case 'manageStore':
         return (
           <LazyManageStoreTab

@@ -4,6 +4,7 @@ import { LazyBookingsTab, LazyExploreTab, LazyHomeScreen } from './lazyCustomerT
 import {
   LazyBookingRequestsBoard,
   LazyManageStoreTab,
+  LazyRoadsideHelpScreen,
   LazyShopFleetScreen,
   LazyStaffShopTab,
 } from './lazyShopTabs';
@@ -27,5 +28,6 @@ export const LazyShopShell = lazyPage(() =>
     LazyShopFleetScreen.preload(),
     LazyManageStoreTab.preload(),
     LazyStaffShopTab.preload(),
+    LazyRoadsideHelpScreen.preload(),
   ]).then(([m]) => m.ShopShell),
 );

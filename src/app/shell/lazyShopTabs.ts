@@ -16,3 +16,7 @@ export const LazyManageStoreTab = lazyPage(() =>
 export const LazyStaffShopTab = lazyPage(() =>
   import('../../screens/shop/StaffShopTab').then((m) => m.StaffShopTab),
 );
+
+export const LazyRoadsideHelpScreen = lazyPage(() =>
+  import('../../screens/assistance/RoadsideHelpScreen').then((m) => m.RoadsideHelpScreen),
+);

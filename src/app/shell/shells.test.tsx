@@ -33,7 +33,12 @@ import { makeCustomerBookingStore } from '../../../test/support/customerBookingS
 import { CustomerBookingStore } from '../../screens/booking/customerBookingStore';
 import { CustomerShell } from './CustomerShell';
 import { LazyBookingsTab } from './lazyCustomerTabs';
-import { LazyManageStoreTab, LazyShopFleetScreen, LazyStaffShopTab } from './lazyShopTabs';
+import {
+  LazyManageStoreTab,
+  LazyRoadsideHelpScreen,
+  LazyShopFleetScreen,
+  LazyStaffShopTab,
+} from './lazyShopTabs';
 import { ShopShell } from './ShopShell';
 
 /** The home tab's bell reads the unread count alone. */
@@ -52,6 +57,7 @@ beforeAll(async () => {
   await LazyShopFleetScreen.preload();
   await LazyManageStoreTab.preload();
   await LazyStaffShopTab.preload();
+  await LazyRoadsideHelpScreen.preload();
   await LazyBookingsTab.preload();
 });
 
@@ -239,6 +245,10 @@ describe('ShopShell', () => {
     await userEvent.click(barItem('SOS'));
     expect(shownHeading()).toHaveTextContent('Roadside Help');
     expect(current()).toHaveTextContent('SOS');
+    // The inbox itself: its filters and the demo shop's requests.
+    const inbox = screen.getByTestId('roadside-help-screen');
+    expect(within(inbox).getByRole('group', { name: 'Request filters' })).toBeVisible();
+    expect(await within(inbox).findByRole('button', { name: /^History/ })).toBeVisible();
     await userEvent.click(barItem('Shop'));
     expect(shownHeading()).toHaveTextContent('My shop');
   });
@@ -262,6 +272,10 @@ describe('ShopShell', () => {
     await userEvent.click(barItem('Home'));
     await tapAction(/^SOS Roadside Inbox/);
     expect(shownHeading()).toHaveTextContent('Roadside Help');
+    expect(current()).toHaveTextContent('Home');
+    // The inbox's back button goes to the Home page.
+    await tapAction('Back');
+    expect(shownHeading()).not.toHaveTextContent('Roadside Help');
     expect(current()).toHaveTextContent('Home');
   });
 

@@ -67,6 +67,7 @@ export interface ShopLookup {
 export type ShopAssistance = Pick<
   AssistanceService,
   | 'loadRequests'
+  | 'playsDemoShop'
   | 'latestOf'
   | 'saveLocal'
   | 'respond'
@@ -103,6 +104,8 @@ export class ShopStore extends ChangeNotifier {
    * before, and the inbox says so rather than look loaded.
    */
   sosLoadFailed = false;
+  /** Why that read failed, for the inbox's failure line. */
+  sosLoadFailure: unknown = undefined;
   reviews: readonly Review[] = [];
   shop: Shop | undefined;
   /** Shown while the data is not live, and only on the demo backend. */
@@ -536,6 +539,14 @@ export class ShopStore extends ChangeNotifier {
   }
 
   /**
+   * A quick message reaches the rider only where rider and shop share this phone's demo data;
+   * live, no endpoint takes one, so it stays here.
+   */
+  get riderMessagesReachRider(): boolean {
+    return this.assistanceService.playsDemoShop;
+  }
+
+  /**
    * Keeps a message to the rider on this phone (no endpoint takes one) and adds its notification
    * to this phone's feed.
    */
@@ -739,6 +750,7 @@ export class ShopStore extends ChangeNotifier {
   private putSosInPlace({ requests, failure }: AssistanceLoad): void {
     if (failure !== undefined) {
       this.sosLoadFailed = true;
+      this.sosLoadFailure = failure;
       this.notifySosUnlessRefreshing();
       return;
     }
@@ -746,6 +758,7 @@ export class ShopStore extends ChangeNotifier {
     kept.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
     this.sosRequests = kept;
     this.sosLoadFailed = false;
+    this.sosLoadFailure = undefined;
     const alerted = new Set(this.shopNotifications.map((notification) => notification.relatedId));
     const alerts = kept
       .filter((request) => request.status === 'requested' && !alerted.has(request.id))
@@ -771,6 +784,7 @@ export class ShopStore extends ChangeNotifier {
     this.loads.markStale();
     this.sosLoads.markStale();
     this.sosLoadFailed = false;
+    this.sosLoadFailure = undefined;
     this.shopId = demoShopAlias;
     this.shop = undefined;
     this.bookings = [];

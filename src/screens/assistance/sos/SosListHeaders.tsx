@@ -40,7 +40,7 @@ export function BadgeIconButton({ icon, label, onTap, badge }: BadgeIconButtonPr
       type="button"
       className="badge-icon-button app-press"
       title={label}
-      aria-label={hasBadge ? `${label} (${badge})` : label}
+      aria-label={hasBadge ? `${label} ${badge}` : label}
       onClick={() => {
         void hapticSelectionClick();
         onTap();

@@ -183,7 +183,7 @@ describe('the list headers', () => {
     expect(taps).toBe(1);
     expect(fakes.haptics.calls.map((call) => call.method)).toContain('selectionClick');
     rerender(<BadgeIconButton icon={historyIcon} label="History" onTap={() => {}} badge="12" />);
-    expect(screen.getByRole('button', { name: 'History (12)' })).toHaveTextContent('12');
+    expect(screen.getByRole('button', { name: 'History 12' })).toHaveTextContent('12');
   });
 
   it('a long figure stops after two lines and keeps its tile to its share of the row', async () => {

@@ -17,6 +17,15 @@ const LazyCompleteAssistanceSheet = lazyPage(() =>
 const LazySosDirectionsMap = lazyPage(() =>
   import('./SosDirectionsMap').then((m) => m.SosDirectionsMap),
 );
+const LazyRiderQuickMessageSheet = lazyPage(() =>
+  import('./RiderQuickMessageSheet').then((m) => m.RiderQuickMessageSheet),
+);
+const LazySosHistoryDetail = lazyPage(() =>
+  import('./SosHistoryDetail').then((m) => m.SosHistoryDetail),
+);
+const LazyEmergencyRequestsSheet = lazyPage(() =>
+  import('./EmergencyRequestsSheet').then((m) => m.EmergencyRequestsSheet),
+);
 
 /**
  * Opens a piece of the shop's SOS cards in the SOS sheet frame; it closes by a drag down, a
@@ -69,4 +78,39 @@ export function showSosDirectionsMap(
 /** Fetches the directions map's code ahead of the first tap on a small map. */
 export function preloadSosDirectionsMap(): void {
   void LazySosDirectionsMap.preload().catch(() => undefined);
+}
+
+/** The ready-made messages for the rider of one request. */
+export function showRiderQuickMessageSheet(
+  request: AssistanceRequest,
+  strings: AppStrings,
+): Promise<unknown> {
+  return showSosSheet(
+    <LazyRiderQuickMessageSheet request={request} />,
+    strings.tr('ផ្ញើសាររហ័ស', 'Quick message'),
+  );
+}
+
+/** Everything about one resolved request. */
+export function showSosHistoryDetail(
+  request: AssistanceRequest,
+  strings: AppStrings,
+): Promise<unknown> {
+  return showSosSheet(
+    <LazySosHistoryDetail request={request} />,
+    sosIssueName(request.issueType, strings),
+  );
+}
+
+/**
+ * The waiting requests in a sheet that sizes itself; the page darkens more under it in the
+ * dark theme, where a lighter barrier would hardly show.
+ */
+export function showEmergencyRequestsSheet(strings: AppStrings, dark: boolean): Promise<unknown> {
+  return showSheet(<LazyEmergencyRequestsSheet />, {
+    fullHeight: true,
+    transparent: true,
+    barrierOpacity: dark ? 0.6 : 0.45,
+    label: strings.tr('ជំនួយសង្គ្រោះបន្ទាន់', 'Emergency request'),
+  });
 }
