@@ -38,6 +38,7 @@ import {
   type QrDetection,
   type QrScannerPort,
 } from './qrScanner';
+import { setReducedMotionPort, type ReducedMotionPort } from './reducedMotion';
 import { setStatusBarPort, type StatusBarPort, type StatusBarStyle } from './statusBar';
 
 export interface RecordedCall {
@@ -514,6 +515,35 @@ export class FakePushMessaging extends Recorder implements PushMessagingClient {
   }
 }
 
+/** The system's reduced-motion setting, switched by the test with `set`. */
+export class FakeReducedMotion extends Recorder implements ReducedMotionPort {
+  reduced = false;
+  private readonly listeners = new Set<(reduced: boolean) => void>();
+
+  isReduced(): boolean {
+    this.record('isReduced');
+    return this.reduced;
+  }
+
+  onChange(listener: (reduced: boolean) => void): () => void {
+    this.record('onChange');
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** How many parts listen now: a part gone should have stopped. */
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  /** Switches the setting and tells every listener, as the system does. */
+  set(reduced: boolean): void {
+    if (reduced === this.reduced) return;
+    this.reduced = reduced;
+    for (const listener of [...this.listeners]) listener(reduced);
+  }
+}
+
 export interface PlatformFakes {
   preferences: FakePreferences;
   haptics: FakeHaptics;
@@ -528,6 +558,7 @@ export interface PlatformFakes {
   qrScanner: FakeQrScanner;
   pushMessaging: FakePushMessaging;
   geolocation: FakeGeolocation;
+  reducedMotion: FakeReducedMotion;
 }
 
 /**
@@ -549,6 +580,7 @@ export function installPlatformFakes(initialPreferences?: Record<string, string>
     qrScanner: new FakeQrScanner(),
     pushMessaging: new FakePushMessaging(),
     geolocation: new FakeGeolocation(),
+    reducedMotion: new FakeReducedMotion(),
   };
   setPreferencesPort(fakes.preferences);
   setHapticsPort(fakes.haptics);
@@ -563,6 +595,7 @@ export function installPlatformFakes(initialPreferences?: Record<string, string>
   setQrScannerPort(fakes.qrScanner);
   setPushMessagingPort(fakes.pushMessaging);
   setGeolocationPort(fakes.geolocation);
+  setReducedMotionPort(fakes.reducedMotion);
   return fakes;
 }
 
@@ -581,4 +614,5 @@ export function restorePlatformPorts(): void {
   setQrScannerPort(undefined);
   setPushMessagingPort(undefined);
   setGeolocationPort(undefined);
+  setReducedMotionPort(undefined);
 }
