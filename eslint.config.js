@@ -113,8 +113,6 @@ export default tseslint.config(
       'src/screens/booking/CheckoutScreen.tsx',
       'src/screens/booking/CustomerBookingCard.tsx',
       'src/screens/booking/bookingEnrichment.ts',
-      'src/screens/notifications/notificationFeed.ts',
-      'src/screens/shop/requestActions.ts',
       'src/ui/comingSoon.tsx',
     ],
     rules: {

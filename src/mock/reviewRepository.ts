@@ -1,6 +1,7 @@
 import { debugLog } from '../core/debugLog';
 import type { Review } from '../models/review';
-import { isLiveCatalogMode, isUuid } from '../services/backendInUse';
+import { isUuid } from '../models/serverId';
+import { isLiveCatalogMode } from '../services/backendInUse';
 import { ReviewApi } from '../services/reviewApi';
 import { demoDelay } from './demoDelay';
 import { isDemoShopId, MockDataStore, mockReviews } from './mockDataStore';

@@ -1,5 +1,8 @@
 import { ApiClient } from './apiClient';
+import { isUuid } from '../models/serverId';
 import { ApiEnv, currentApiEnv, isTestRun } from './apiEnv';
+
+export { isUuid } from '../models/serverId';
 
 /**
  * Which backend answers a call: the live one, the demo one inside the app, or none (production
@@ -88,11 +91,4 @@ export function backendHoldingRecord<T>(
 ): T {
   if (backendOfRecord(id, client) === 'live') return backends.live;
   return backendInUse(client) === 'demo' ? backends.demo : backends.none;
-}
-
-const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-
-/** A server identifier: a lower-case UUID. Demo identifiers ("bk_1") never pass. */
-export function isUuid(id: string): boolean {
-  return uuidPattern.test(id);
 }

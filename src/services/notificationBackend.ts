@@ -4,7 +4,7 @@ import type { NotificationApi } from './notificationApi';
 
 /**
  * Where the traveller's notifications come from and where read marks go, one per backend:
- * the feed asks `backendInUse` which one answers and holds no environment test of its own.
+ * the feed's `BackendChoice` says which one answers; it holds no environment test of its own.
  */
 export interface NotificationBackend {
   /**

@@ -64,6 +64,9 @@ export interface ProfileSaveResult {
   readonly logoLeftOnPhone: boolean;
 }
 
+/** How a shop's cancellation of a confirmed booking is carried out (see `confirmedCancellation`). */
+export type ConfirmedCancellation = 'recordedByShop' | 'asCustomer';
+
 /** What every answer is given: the account check. */
 export interface ShopAnswerSteps {
   /** Throws `AccountChanged` once the sign-in the answer began under has ended. */
@@ -89,6 +92,16 @@ export interface ShopBackend {
    * demo backend; otherwise refused with `ShopNotLoadedError` before anything is sent.
    */
   writeTarget(shop: Shop | undefined): 'live' | 'demo';
+  /**
+   * How the shop's cancellation of a booking it confirmed goes here: the demo backend records it
+   * as the shop's; live, no endpoint takes one, so only a server booking the signed-in user
+   * booked themself (`customerHolds`) goes through the customer's cancellation. Undefined: it
+   * cannot be cancelled from the app.
+   */
+  confirmedCancellation(
+    bookingId: string,
+    customerHolds: (bookingId: string) => boolean,
+  ): ConfirmedCancellation | undefined;
   /** One refresh run's picture of the shop. */
   readPicture(): Promise<ShopPicture>;
   /**

@@ -1,12 +1,8 @@
 import { debugLog } from '../../core/debugLog';
 import type { AppNotification } from '../../models/notification';
-import { backendInUse } from '../../services/backendInUse';
+import { BackendChoice } from '../../services/backendChoice';
 import type { NotificationApi } from '../../services/notificationApi';
-import {
-  notificationBackends,
-  type NotificationBackend,
-  type NotificationBackends,
-} from '../../services/notificationBackend';
+import { notificationBackends, type NotificationBackend } from '../../services/notificationBackend';
 
 /** The demo backend's notifications, as the demo data holds them at the time of the call. */
 export type DemoNotifications = () => readonly AppNotification[];
@@ -32,7 +28,7 @@ export class NotificationFeed {
   lastLoadError: unknown = undefined;
 
   private items: AppNotification[] = [];
-  private readonly backends: NotificationBackends;
+  private readonly backends: BackendChoice<NotificationBackend>;
   /** Counts the local changes (read marks, inserts) a load under way must not overwrite. */
   private localChanges = 0;
   /** Read reports still on their way to the backend. */
@@ -42,7 +38,7 @@ export class NotificationFeed {
     readonly api: NotificationApi,
     demoNotifications: DemoNotifications,
   ) {
-    this.backends = notificationBackends(api, demoNotifications);
+    this.backends = new BackendChoice(notificationBackends(api, demoNotifications), api.client);
   }
 
   /** A read-only copy of the list: callers cannot change the feed's own. */
@@ -111,7 +107,7 @@ export class NotificationFeed {
   }
 
   private backend(): NotificationBackend {
-    return this.backends[backendInUse(this.api.client)];
+    return this.backends.inUse;
   }
 
   private async report(send: () => Promise<void>, failure: string): Promise<void> {

@@ -6,7 +6,6 @@ import { formatUsd } from '../../l10n/formatters';
 import type { Booking } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
-import { backendInUse, isUuid } from '../../services/backendInUse';
 import { errorTextOf } from '../../ui/errorTexts';
 import { showErrorToast, showInfoToast, showSuccessToast } from '../../ui/toast';
 import type { CustomerBookingStore } from '../booking/customerBookingStore';
@@ -128,12 +127,11 @@ async function cancelConfirmed(
 ): Promise<boolean> {
   const { shopStore, customerStore } = context;
   const reason = typedReason.trim() || defaultEmergencyReason;
-  const backend = backendInUse(shopStore.api.client);
-  const canGoLive =
-    backend === 'live' &&
-    isUuid(booking.id) &&
-    customerStore.findBookingById(booking.id) !== undefined;
-  if (backend !== 'demo' && !canGoLive) {
+  const how = shopStore.confirmedCancellation(
+    booking.id,
+    (id) => customerStore.findBookingById(id) !== undefined,
+  );
+  if (how === undefined) {
     if (context.isShown()) {
       const s = context.strings();
       showErrorToast(
@@ -148,7 +146,7 @@ async function cancelConfirmed(
   context.setBusy(booking.id);
   try {
     const cancelled =
-      backend === 'demo'
+      how === 'recordedByShop'
         ? await shopStore.cancelConfirmedOnDemo(booking.id, reason)
         : await customerStore.cancelBooking(booking.id, reason);
     const refund = cancelled.refundAmount;
@@ -157,7 +155,7 @@ async function cancelConfirmed(
     await customerStore.reload();
     if (context.isShown()) {
       const s = context.strings();
-      if (backend === 'demo' && refund > 0) {
+      if (how === 'recordedByShop' && refund > 0) {
         // The demo backend gives back the whole of a payment made.
         showInfoToast(
           s.tr(
@@ -165,7 +163,7 @@ async function cancelConfirmed(
             'Booking cancelled — 100% refund issued to customer.',
           ),
         );
-      } else if (backend === 'demo') {
+      } else if (how === 'recordedByShop') {
         // Nothing was paid online, so nothing is refunded: no refund is claimed.
         showInfoToast(s.tr('បានលុបការកក់។', 'Booking cancelled.'));
       } else {

@@ -6,12 +6,14 @@ import {
 } from '../../models/booking';
 import { demoShopId, Shop } from '../../models/shop';
 import { shopStaffMemberFromJson } from '../../models/shopStaffMember';
+import { isUuid } from '../../models/serverId';
 import { isStaffOnlyUser } from '../../models/user';
 import { ApiException } from '../../services/apiClient';
 import type { Backends } from '../../services/backendChoice';
 import type { ShopApi } from '../../services/shopApi';
 import {
   ShopNotLoadedError,
+  type ConfirmedCancellation,
   type HeldShop,
   type ShopAnswerSteps,
   type ShopBackend,
@@ -115,6 +117,13 @@ class LiveShopBackend implements ShopBackend {
   writeTarget(shop: Shop | undefined): 'live' {
     if (shop === undefined) throw new ShopNotLoadedError();
     return 'live';
+  }
+
+  confirmedCancellation(
+    bookingId: string,
+    customerHolds: (bookingId: string) => boolean,
+  ): ConfirmedCancellation | undefined {
+    return isUuid(bookingId) && customerHolds(bookingId) ? 'asCustomer' : undefined;
   }
 
   /** On a failure the error is kept; the lists are empty, what the load had not reached stays. */
@@ -235,6 +244,10 @@ class DemoShopBackend implements ShopBackend {
     return 'demo';
   }
 
+  confirmedCancellation(): ConfirmedCancellation {
+    return 'recordedByShop';
+  }
+
   async readServer(picture: ShopPicture): Promise<boolean> {
     Object.assign(picture, notLivePicture(this.parts.held));
     return false;
@@ -313,6 +326,10 @@ class NoShopBackend implements ShopBackend {
 
   writeTarget(): never {
     throw new ShopNotLoadedError();
+  }
+
+  confirmedCancellation(): undefined {
+    return undefined;
   }
 
   async readServer(picture: ShopPicture): Promise<boolean> {

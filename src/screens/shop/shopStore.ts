@@ -20,6 +20,7 @@ import { BackendChoice, type Backend } from '../../services/backendChoice';
 import { ApiException } from '../../services/apiClient';
 import type { ShopApi } from '../../services/shopApi';
 import {
+  type ConfirmedCancellation,
   type FleetWrites,
   type HeldShop,
   type NewStaffAccount,
@@ -660,6 +661,18 @@ export class ShopStore extends ChangeNotifier {
    * one, whose payment status stays. Live bookings never come here: no endpoint takes a shop's
    * cancellation. Failures reach the caller.
    */
+  /**
+   * How the shop's cancellation of a booking it confirmed goes on the backend in use: recorded
+   * as the shop's (`cancelConfirmedOnDemo`), through the customer's cancellation for a server
+   * booking the signed-in user booked themself (`customerHolds`), or, undefined, not at all.
+   */
+  confirmedCancellation(
+    bookingId: string,
+    customerHolds: (bookingId: string) => boolean,
+  ): ConfirmedCancellation | undefined {
+    return this.backends.inUse.confirmedCancellation(bookingId, customerHolds);
+  }
+
   cancelConfirmedOnDemo(bookingId: string, reason: string): Promise<Booking> {
     return this.answers.run(`cancel|${bookingId}`, async () => {
       const stillHeld = holdAccountTurn(this.apiClient);
