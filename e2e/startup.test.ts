@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { mainMenu, pauseClock, runClockUntil, withClockTicking } from './support/steps';
+import { demoPassword } from '../src/mock/demoSettings';
+import {
+  demoUser,
+  localPhone,
+  mainMenu,
+  openSignIn,
+  pauseClock,
+  runClockUntil,
+  signIn as signInWith,
+  signInForm,
+  withClockTicking,
+} from './support/steps';
 
 /** Lets the splash move as it does for a person: no screen-test flag. */
 async function withMotion(page: Page) {
@@ -123,4 +134,68 @@ test('every text is Khmer at first, in Kantumruy Pro', async ({ page }) => {
   expect(await loadKhmerFont(page)).toBe(true);
   const family = await label.evaluate((el) => getComputedStyle(el).fontFamily);
   expect(family).toMatch(/^"?Kantumruy Pro"?/);
+});
+
+/** The app's script chunks the page has loaded so far, by name (without the content hash). */
+const chunksLoaded = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname.replace(/^.*\//, ''))
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => file.replace(/-[\w-]{8}\.js$/, '')),
+  );
+
+const screenChunks = ['OnboardingScreen', 'LoginScreen', 'CustomerShell', 'ShopShell'] as const;
+
+test.describe('the code a start loads', () => {
+  test('a first launch loads the introduction and none of the shells; the next screens follow', async ({
+    page,
+  }) => {
+    await withMotion(page);
+    await page.goto('/');
+    await expect(onboarding(page)).toBeVisible({ timeout: 8000 });
+    const atOnboarding = await chunksLoaded(page);
+    expect(screenChunks.filter((name) => atOnboarding.includes(name))).toEqual([
+      'OnboardingScreen',
+    ]);
+
+    // Once the introduction has settled, the screen it leads to is loaded ahead of a press.
+    await expect.poll(() => chunksLoaded(page), { timeout: 8000 }).toContain('LoginScreen');
+    await page.getByRole('button', { name: 'រំលង' }).click();
+    await expect(signInForm(page)).toBeVisible();
+    // Sign-in leads a traveller or a guest to the customer shell: its code follows the same way.
+    await expect.poll(() => chunksLoaded(page), { timeout: 8000 }).toContain('CustomerShell');
+    expect(await chunksLoaded(page)).not.toContain('ShopShell');
+  });
+
+  test('a returning guest loads the sign-in screen, not the introduction or the shells', async ({
+    page,
+  }) => {
+    await withMotion(page);
+    await page.addInitScript(() => localStorage.setItem('kravelino_onboarding_completed', 'true'));
+    await page.goto('/');
+    await expect(signIn(page)).toBeVisible({ timeout: 8000 });
+    const loaded = await chunksLoaded(page);
+    expect(screenChunks.filter((name) => loaded.includes(name))).toEqual(['LoginScreen']);
+  });
+
+  test('a remembered traveller loads the customer shell, not the introduction or the shop shell', async ({
+    page,
+  }) => {
+    const customer = demoUser('Customer Traveller');
+    await openSignIn(page);
+    await signInWith(page, localPhone(customer.phone), demoPassword, true);
+    await expect(mainMenu(page).getByRole('button', { name: 'ទំព័រដើម' })).toBeVisible();
+
+    await page.reload();
+    await expect(mainMenu(page).getByRole('button', { name: 'ទំព័រដើម' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    const loaded = await chunksLoaded(page);
+    expect(loaded).toContain('CustomerShell');
+    expect(loaded).not.toContain('OnboardingScreen');
+    expect(loaded).not.toContain('ShopShell');
+  });
 });

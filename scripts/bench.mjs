@@ -52,6 +52,12 @@ const bars = {
   heapRatio: 1.1,
 };
 
+// `npm run bench -- first-launch explore`: only the sections of those keys (each section's
+// `key` below); none runs them all. A busy machine makes noisy figures, and one section alone
+// is quicker to measure again.
+const onlyKeys = process.argv.slice(2);
+const wanted = (key) => onlyKeys.length === 0 || onlyKeys.includes(key);
+
 ensureDependencies();
 if (run('npx', ['vite', 'build', '--mode', 'mock', '--outDir', dist, '--logLevel', 'warn']) !== 0) {
   process.exit(1);
@@ -286,6 +292,7 @@ const ms = (value) => (value === undefined ? undefined : Math.round(value));
 
 const measurements = [
   {
+    key: 'download',
     name: 'Initial download (gzip)',
     async run() {
       const { js, css, lazy } = bundleSizes();
@@ -312,6 +319,7 @@ const measurements = [
     },
   },
   {
+    key: 'first-paint',
     name: `First screen painted, median of ${PAINT_RUNS}`,
     async run() {
       const app = await medianPaint(appUrl);
@@ -324,6 +332,7 @@ const measurements = [
     },
   },
   {
+    key: 'first-launch',
     name: 'First launch: main thread at rest, interactions, memory',
     async run() {
       const tour = await firstLaunchTour();
@@ -401,12 +410,14 @@ const measurements = [
     },
   },
   {
+    key: 'notification-idle',
     name: 'Notification store left alone for 3 minutes, live, the bell reading it (local test server)',
     async run() {
       return notificationRows(await benchNotificationIdle());
     },
   },
   {
+    key: 'profile-photo',
     name: 'Profile photo: a 4000 × 3000 camera picture picked and scaled into 1024 × 1024 at quality 85 (web picker, median of 5)',
     async run() {
       const pick = await measurePick({ maxWidth: 1024, maxHeight: 1024, quality: 85 });
@@ -422,30 +433,35 @@ const measurements = [
     },
   },
   {
+    key: 'notification-lists',
     name: 'Notification lists rebuilt: the traveller list filtered and grouped, the shop inbox made',
     async run() {
       return benchNotificationLists();
     },
   },
   {
+    key: 'shop-reviews',
     name: 'Shop reviews screen rebuilt on a store notification (every 3 s while live)',
     async run() {
       return benchShopReviews();
     },
   },
   {
+    key: 'staff-list',
     name: 'Staff page rebuilt on a store notification (every 3 s while live)',
     async run() {
       return benchStaffList();
     },
   },
   {
+    key: 'account-tab',
     name: 'Account tab rebuilt on a store notification (signed in)',
     async run() {
       return benchProfileTab();
     },
   },
   {
+    key: 'shop-profile',
     name: 'Shop profile editor redrawn (the first edit, and every shop store notification)',
     async run() {
       return benchShopProfile();
@@ -473,6 +489,7 @@ function formatRow(row) {
 
 console.log('\nMoto G4 profile, 4x CPU throttling');
 for (const measurement of measurements) {
+  if (!wanted(measurement.key)) continue;
   let rows;
   try {
     rows = await measurement.run();
@@ -487,18 +504,18 @@ await browser.close();
 server.close();
 
 // Prints its own section, beside its own bar.
-await benchLocalCatalogSearch();
-await benchFleetScheduleSection();
-await benchMyBookingsSection();
-printBookingReload(await benchBookingReload());
-printAssistance(await benchAssistance());
-printShopShell(await benchShopShell());
-printExplore(await benchExplore(dist));
-printHome(await benchHome(dist));
-printMyBookingsScreen(await benchMyBookingsScreen(dist));
-printFleetCards(await benchFleetCards(dist));
-await benchPickerSection();
-printBreakdownPicker(await benchBreakdownPicker(dist));
-printSosDirectionsMap(await benchSosDirectionsMap());
-printPayment(await benchPayment());
-printPassScanner(await benchPassScanner(dist));
+if (wanted('search')) await benchLocalCatalogSearch();
+if (wanted('fleet-schedule')) await benchFleetScheduleSection();
+if (wanted('my-bookings-store')) await benchMyBookingsSection();
+if (wanted('booking-reload')) printBookingReload(await benchBookingReload());
+if (wanted('assistance')) printAssistance(await benchAssistance());
+if (wanted('shop-shell')) printShopShell(await benchShopShell());
+if (wanted('explore')) printExplore(await benchExplore(dist));
+if (wanted('home')) printHome(await benchHome(dist));
+if (wanted('my-bookings')) printMyBookingsScreen(await benchMyBookingsScreen(dist));
+if (wanted('fleet-cards')) printFleetCards(await benchFleetCards(dist));
+if (wanted('picker')) await benchPickerSection();
+if (wanted('breakdown-picker')) printBreakdownPicker(await benchBreakdownPicker(dist));
+if (wanted('sos-map')) printSosDirectionsMap(await benchSosDirectionsMap());
+if (wanted('payment')) printPayment(await benchPayment());
+if (wanted('pass-scanner')) printPassScanner(await benchPassScanner(dist));

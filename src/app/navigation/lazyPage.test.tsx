@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { lazyPage } from './lazyPage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyPage, usePreloadWhenSettled } from './lazyPage';
 
 function Greeting({ name }: { name: string }) {
   return <h1>{`Hello ${name}`}</h1>;
@@ -28,5 +28,55 @@ describe('a page loaded on demand', () => {
     rerender(<Page name="Vanna" />);
     expect(screen.getByRole('heading')).toHaveTextContent('Hello Vanna');
     expect(container.querySelector('.app-lazy-page')).toBeNull();
+  });
+});
+
+describe('the pages a screen leads to', () => {
+  function Leading({
+    pages,
+    delayMs,
+  }: {
+    pages: Parameters<typeof usePreloadWhenSettled>[0];
+    delayMs: number;
+  }) {
+    usePreloadWhenSettled(pages, delayMs);
+    return <p>here</p>;
+  }
+  const counting = () => {
+    const page = { preload: vi.fn(() => Promise.resolve()) };
+    return page;
+  };
+  const idle = () => new Promise((done) => requestIdleCallback(done, { timeout: 500 }));
+
+  it('load once the screen has been up for the delay, in idle time, and once only', async () => {
+    const first = counting();
+    const second = counting();
+    const { rerender } = render(<Leading pages={[first, second]} delayMs={150} />);
+    await new Promise((done) => setTimeout(done, 60));
+    expect(first.preload).not.toHaveBeenCalled();
+    await new Promise((done) => setTimeout(done, 200));
+    await idle();
+    expect(first.preload).toHaveBeenCalledTimes(1);
+    expect(second.preload).toHaveBeenCalledTimes(1);
+    // A redraw with a new list (a new array each render) starts nothing again.
+    rerender(<Leading pages={[first, second]} delayMs={150} />);
+    await new Promise((done) => setTimeout(done, 250));
+    await idle();
+    expect(first.preload).toHaveBeenCalledTimes(1);
+  });
+
+  it('load nothing when the screen leaves before the delay, and survive a failed load', async () => {
+    const page = counting();
+    const { unmount } = render(<Leading pages={[page]} delayMs={100} />);
+    unmount();
+    await new Promise((done) => setTimeout(done, 200));
+    await idle();
+    expect(page.preload).not.toHaveBeenCalled();
+
+    const failing = { preload: vi.fn(() => Promise.reject(new Error('offline'))) };
+    render(<Leading pages={[failing]} delayMs={0} />);
+    await new Promise((done) => setTimeout(done, 20));
+    await idle();
+    expect(failing.preload).toHaveBeenCalledTimes(1);
   });
 });

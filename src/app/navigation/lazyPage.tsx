@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 export type LazyPage<P> = ComponentType<P> & {
   /** Starts loading the page's code now, so that opening it later shows no blank frame. */
@@ -31,4 +31,32 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
   }
   return Object.assign(Page, { preload });
+}
+
+/**
+ * Loads the code of the pages a screen leads to once it has been on screen for `delayMs`, in
+ * idle time: in before a press that opens one, out of the work that draws this screen.
+ */
+export function usePreloadWhenSettled(
+  pages: readonly Pick<LazyPage<never>, 'preload'>[],
+  delayMs: number,
+): void {
+  const [held] = useState(pages);
+  useEffect(() => {
+    const load = () => {
+      for (const page of held) void page.preload().catch(() => undefined);
+    };
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(load, { timeout: 2000 });
+      } else {
+        load();
+      }
+    }, delayMs);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [held, delayMs]);
 }

@@ -18,6 +18,7 @@ import { SamplePickupPassCard } from './SamplePickupPassCard';
 import { SampleRentalCard } from './SampleRentalCard';
 import { ScooterPhotoCard } from './ScooterPhotoCard';
 import { OnboardingScreen } from './OnboardingScreen';
+import { homePage } from '../shell/homePages';
 import { makeNavigator } from '../../../test/support/elementsHarness';
 import { renderWithStores } from '../../../test/support/renderWithStores';
 
@@ -40,6 +41,7 @@ function renderOnboarding() {
   const { tree } = renderWithStores(first, {
     stores: [[AppStore, mainStore]],
     navigator: makeNavigator(first),
+    homePages: homePage,
   });
   return tree;
 }

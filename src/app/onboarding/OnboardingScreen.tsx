@@ -7,9 +7,11 @@ import { useAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact, hapticMediumImpact } from '../../platform/haptics';
 import { preferences } from '../../platform/preferences';
 import { setStatusBarStyle } from '../../platform/statusBar';
-import { LoginScreen } from '../../screens/auth/LoginScreen';
+import { LazyLoginScreen } from '../../screens/auth/lazyAuthScreens';
 import { isDarkMode } from '../theme/appPalette';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { usePreloadWhenSettled } from '../navigation/lazyPage';
+import { useHomePages } from '../navigation/homeRoute';
 import { useNavigator } from '../navigation/navigatorContext';
 import { curves, entranceStyle, NudgingArrow } from './illustrationParts';
 import { OnboardingPager, type OnboardingPagerHandle } from './OnboardingPager';
@@ -28,6 +30,8 @@ const pressInMs = 120;
 const pressOutMs = 180;
 const finishDelayMs = 100;
 const signInEntranceMs = 380;
+/** After the first slide's entrance, so loading the sign-in code never competes with it. */
+const signInPreloadDelayMs = 1200;
 
 /**
  * The first-run introduction: three slides paged by "Continue", the back arrow or a swipe,
@@ -38,6 +42,7 @@ export function OnboardingScreen() {
   const s = useAppStrings();
   const dark = isDarkMode(useAppTheme());
   const navigator = useNavigator();
+  const homePages = useHomePages();
   const still = isRunningUnderTest();
 
   const [index, setIndex] = useState(0);
@@ -54,6 +59,10 @@ export function OnboardingScreen() {
   useEffect(() => {
     void setStatusBarStyle({ icons: dark ? 'light' : 'dark', transparent: true });
   }, [dark]);
+
+  // The sign-in screen is where this one leads; its code (and the toolkit's) stays out of the
+  // download that draws the first slide.
+  usePreloadWhenSettled([LazyLoginScreen], still ? 0 : signInPreloadDelayMs);
 
   const onPageChanged = useCallback((page: number) => {
     setIndex(page);
@@ -72,11 +81,11 @@ export function OnboardingScreen() {
         // ignored on purpose
       }
     })();
-    navigator.replace(<LoginScreen isModal={false} startInSignUp={false} />, {
+    navigator.replace(homePages({ kind: 'login' }), {
       transition: 'fadeUp',
       durationMs: signInEntranceMs,
     });
-  }, [navigator, stillShown]);
+  }, [navigator, homePages, stillShown]);
 
   /** The press of the main button; false when a newer press took over before it ended. */
   const press = async (): Promise<boolean> => {

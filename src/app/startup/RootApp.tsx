@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonApp } from '@ionic/react';
 import { AppStrings } from '../../l10n/appStrings';
 import { isKhmerLocale, LocaleStore } from '../../l10n/localeStore';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
@@ -35,6 +34,18 @@ import { StoreTree, StoreTreeProvider, useWatch, type StoreType } from '../../co
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { englishFontFamily, khmerFontFamily } from '../theme/themeForLocale';
 import { ThemeStore } from '../theme/themeStore';
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      // The toolkit's root element, defined by `setupIonic`; its React wrapper would bring the
+      // whole binding into the start-up code. No overlay hook of the binding is used, so the
+      // wrapper's overlay context is not missed.
+      'ion-app': HTMLAttributes<HTMLElement>;
+    }
+  }
+}
 
 /** The services of one root build; a restart makes new ones. */
 export interface RootServices {
@@ -216,7 +227,7 @@ function Application({ initialScreen }: RootAppProps) {
   }, []);
   return (
     <ThemeProvider>
-      <IonApp>
+      <ion-app>
         <div
           className="app-text-root"
           style={{ fontFamily: khmer ? khmerFontFamily : englishFontFamily, height: '100%' }}
@@ -226,7 +237,7 @@ function Application({ initialScreen }: RootAppProps) {
           </HomePagesProvider>
           <ToastOverlay />
         </div>
-      </IonApp>
+      </ion-app>
     </ThemeProvider>
   );
 }
