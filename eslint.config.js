@@ -113,7 +113,6 @@ export default tseslint.config(
       'src/screens/booking/CheckoutScreen.tsx',
       'src/screens/booking/CustomerBookingCard.tsx',
       'src/screens/booking/bookingEnrichment.ts',
-      'src/ui/comingSoon.tsx',
     ],
     rules: {
       'no-restricted-imports': [

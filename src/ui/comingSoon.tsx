@@ -6,7 +6,7 @@ import { useAppTheme } from '../app/theme/themeContext';
 import { headingFontFamily } from '../app/theme/themeForLocale';
 import { brandColors } from '../app/theme/themeSchemeValues';
 import type { AppStrings } from '../l10n/appStrings';
-import { isDemoBackend } from '../services/backendInUse';
+import { unbuiltFeaturesComingSoon } from '../services/featureAvailability';
 import { hues } from '../app/theme/hues';
 
 const defaultMessage = {
@@ -141,7 +141,7 @@ export function showComingSoonIfUnavailable(
   englishMessage?: string,
   khmerMessage?: string,
 ): boolean {
-  if (isDemoBackend()) return false;
+  if (!unbuiltFeaturesComingSoon()) return false;
   void showComingSoonSheet(strings, englishMessage, khmerMessage);
   return true;
 }
