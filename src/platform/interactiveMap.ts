@@ -44,6 +44,11 @@ export interface InteractiveMapOptions {
   readonly onTap?: (point: GeoPoint) => void;
   /** Called once the tiles in view have first loaded. */
   readonly onFirstTiles?: () => void;
+  /**
+   * Every move of the camera, by hand or by `moveTo`, with the centre it shows. A `moveTo`
+   * ends on the point it was given, exactly.
+   */
+  readonly onCameraChange?: (centre: GeoPoint) => void;
 }
 
 export interface InteractiveMapView {

@@ -99,6 +99,28 @@ export function createLeafletInteractiveMap(
     );
   }
 
+  // Where a `moveTo` aims: an animated pan ends a few pixels' rounding away from it, so the
+  // move reports the point asked for once it is over (Leaflet ends every `setView` with a
+  // "moveend", a move to where the map already is among them). A hand on the map drops the aim.
+  let aim: L.LatLng | undefined;
+  if (options.onCameraChange) {
+    const onCameraChange = options.onCameraChange;
+    const report = (centre: L.LatLng) =>
+      onCameraChange({ latitude: centre.lat, longitude: centre.lng });
+    map.on('move', () => report(map.getCenter()));
+    map.on('moveend', () => {
+      if (aim === undefined) return;
+      const reached = aim;
+      aim = undefined;
+      report(reached);
+    });
+    const handOnMap = () => {
+      aim = undefined;
+    };
+    container.addEventListener('pointerdown', handOnMap);
+    container.addEventListener('wheel', handOnMap, { passive: true });
+  }
+
   return {
     setTiles(tiles) {
       if (tiles.key === tilesKey) return;
@@ -109,7 +131,8 @@ export function createLeafletInteractiveMap(
     setMarkers,
     setLine,
     moveTo(point, zoom) {
-      map.setView(latLng(point), zoom, { animate: !still });
+      aim = L.latLng(point.latitude, point.longitude);
+      map.setView(aim, zoom, { animate: !still });
     },
     fitPoints(points, padding, fitMaxZoom) {
       if (points.length === 0) return;

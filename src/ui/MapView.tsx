@@ -36,6 +36,8 @@ export interface MapViewProps {
   readonly line?: MapLine;
   readonly fit?: MapFit;
   readonly onTap?: (point: GeoPoint) => void;
+  /** Each move of the camera, by hand or through the handle, with the centre now shown. */
+  readonly onCameraChange?: (centre: GeoPoint) => void;
   /** The accessible name of the map. */
   readonly label: string;
   readonly className?: string;
@@ -59,6 +61,7 @@ export function MapView({
   line,
   fit,
   onTap,
+  onCameraChange,
   label,
   className,
   children,
@@ -67,9 +70,9 @@ export function MapView({
   const containerRef = useRef<HTMLDivElement>(null);
   const viewRef = useRef<InteractiveMapView | undefined>(undefined);
   // Read when the map is made and by its tap handler, so neither remakes the map.
-  const latest = useRef({ centre, zoom, layer, markers, line, fit, onTap });
+  const latest = useRef({ centre, zoom, layer, markers, line, fit, onTap, onCameraChange });
   useEffect(() => {
-    latest.current = { centre, zoom, layer, markers, line, fit, onTap };
+    latest.current = { centre, zoom, layer, markers, line, fit, onTap, onCameraChange };
   });
 
   useImperativeHandle(
@@ -103,6 +106,7 @@ export function MapView({
         markers: first.markers,
         line: first.line,
         onTap: (point) => latest.current.onTap?.(point),
+        onCameraChange: (point) => latest.current.onCameraChange?.(point),
         onFirstTiles: () => container.setAttribute('data-tiles-loaded', 'true'),
       },
       () => !gone,

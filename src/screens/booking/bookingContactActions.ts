@@ -146,11 +146,16 @@ export interface MapsLinks {
 /**
  * The one maps hand-off of every screen: the navigation app when the device has one, else the
  * web search in an external app, else a note that no maps app opened; a failed hand-off tries
- * the search once more. The caller gives its own haptic first.
+ * the search once more. `quiet` (the shop's pin picker) hands the search over without asking
+ * first and never says anything. The caller gives its own haptic first.
  */
-export async function handOffToMaps(screen: HandoffScreen, links: MapsLinks): Promise<void> {
+export async function handOffToMaps(
+  screen: HandoffScreen,
+  links: MapsLinks,
+  { quiet = false }: { quiet?: boolean } = {},
+): Promise<void> {
   const cannotOpen = () => {
-    if (!screen.isShown) return;
+    if (quiet || !screen.isShown) return;
     showInfoToast(screen.strings.tr('មិនអាចបើក Google Maps បានទេ', 'Could not open Google Maps'));
   };
   try {
@@ -159,7 +164,7 @@ export async function handOffToMaps(screen: HandoffScreen, links: MapsLinks): Pr
         allowSchemes: navigationSchemes,
         mode: 'default',
       });
-    } else if (await canOpenExternalUrl(links.search, { allowSchemes: searchSchemes })) {
+    } else if (quiet || (await canOpenExternalUrl(links.search, { allowSchemes: searchSchemes }))) {
       await launchExternalUrl(links.search, { allowSchemes: searchSchemes, mode: 'external' });
     } else {
       cannotOpen();

@@ -304,12 +304,13 @@ export function OpenDayChip({ label, name, selected, onTap }: OpenDayChipProps) 
     <button
       type="button"
       className="open-day-chip app-hit-area"
-      aria-label={name}
       aria-pressed={selected}
       data-selected={selected ? 'true' : undefined}
       onClick={onTap}
     >
+      {/* The day's letters show; its whole name is what the chip is called. */}
       <span aria-hidden="true">{label}</span>
+      <span className="open-day-chip__name">{name}</span>
     </button>
   );
 }

@@ -27,7 +27,11 @@ screenTestHooks();
 
 // The sheets are loaded on first use; their first fetch is the test server's work, not the app's.
 beforeAll(async () => {
-  await Promise.all([import('./ShopTimeSheet'), import('./UnsavedChangesSheet')]);
+  await Promise.all([
+    import('./ShopTimeSheet'),
+    import('./UnsavedChangesSheet'),
+    import('./ShopPhotoLinkSheet'),
+  ]);
 });
 
 let fakes: PlatformFakes;
@@ -492,16 +496,27 @@ describe('the page frame', () => {
     },
   );
 
-  it('the cover and "Edit Cover" run the same stand-in, which says what it will be', async () => {
+  it('the cover and "Edit Cover" open the cover sheet, the logo the logo sheet', async () => {
     const user = userEvent.setup();
     drawEditor();
     await filled();
-    await user.click(screen.getByRole('button', { name: 'Edit Cover' }));
-    const said = currentToast()?.message;
-    expect(said).toMatch(/cover/);
-    fireEvent.click(document.querySelector('.shop-frame__cover')!);
-    expect(currentToast()?.message).toBe(said);
-    await user.click(screen.getByRole('button', { name: 'Change logo' }));
-    expect(currentToast()?.message).toMatch(/logo/);
+    const opened = async (open: () => unknown) => {
+      await open();
+      const sheet = await screen.findByRole('document', { name: /^Change/ });
+      const title = within(sheet).getByRole('heading').textContent;
+      await user.click(within(sheet).getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(screen.queryByRole('document', { name: /^Change/ })).toBeNull());
+      return title;
+    };
+    expect(await opened(() => user.click(screen.getByRole('button', { name: 'Edit Cover' })))).toBe(
+      'Change Cover Photo',
+    );
+    expect(await opened(() => fireEvent.click(document.querySelector('.shop-frame__cover')!))).toBe(
+      'Change Cover Photo',
+    );
+    expect(
+      await opened(() => user.click(screen.getByRole('button', { name: 'Change logo' }))),
+    ).toBe('Change Shop Logo');
+    expect(saveButton()).toBeDisabled();
   });
 });

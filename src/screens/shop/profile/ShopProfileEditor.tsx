@@ -13,7 +13,6 @@ import notesIcon from '@material-design-icons/svg/round/notes.svg';
 import paymentsIcon from '@material-design-icons/svg/round/payments.svg';
 import personIcon from '@material-design-icons/svg/round/person.svg';
 import phoneIcon from '@material-design-icons/svg/round/phone.svg';
-import pinIcon from '@material-design-icons/svg/round/pin_drop.svg';
 import placeIcon from '@material-design-icons/svg/round/place.svg';
 import policyIcon from '@material-design-icons/svg/round/policy.svg';
 import scheduleIcon from '@material-design-icons/svg/round/schedule.svg';
@@ -31,13 +30,19 @@ import {
 } from 'react';
 import { AppStore } from '../../../app/appStore';
 import { lazyPage } from '../../../app/navigation/lazyPage';
-import { showSheet, useBackInterceptor, useRoute } from '../../../app/navigation/navigatorContext';
+import {
+  showSheet,
+  useBackInterceptor,
+  useNavigator,
+  useRoute,
+} from '../../../app/navigation/navigatorContext';
 import { hues } from '../../../app/theme/hues';
 import { brandColors } from '../../../app/theme/themeSchemeValues';
 import { isRunningUnderTest } from '../../../core/testFlags';
 import { useRead, useWatch } from '../../../core/storeTree';
 import type { AppStrings } from '../../../l10n/appStrings';
 import { formatRiel } from '../../../l10n/formatters';
+import type { GeoPoint } from '../../../models/cityPoint';
 import { useAppStrings, useReadAppStrings } from '../../../l10n/localeStore';
 import {
   hapticHeavyImpact,
@@ -62,7 +67,11 @@ import {
   ShopEditorSwitch,
   ShopIdentityCard,
 } from './ShopEditorParts';
+import { ShopPinPreviewMap } from './ShopPinPreviewMap';
+import type { ShopLocationPickerProps } from './ShopLocationPicker';
+import type { ShopPhotoLinkSheetProps } from './ShopPhotoLinkSheet';
 import { ShopProfilePageFrame } from './ShopProfilePageFrame';
+import { pickShopPhoto, type ShopPhotoChoice } from './shopPhotoChange';
 import { ShopProfileDraft, type ProfileSaveOutcome } from './shopProfileDraft';
 import {
   fieldErrorText,
@@ -85,6 +94,22 @@ const LazyUnsavedChangesSheet = lazyPage(() =>
 const LazyShopTimeSheet = lazyPage<ShopTimeSheetProps>(() =>
   import('./ShopTimeSheet').then((m) => m.ShopTimeSheet),
 );
+const LazyShopPhotoLinkSheet = lazyPage<ShopPhotoLinkSheetProps>(() =>
+  import('./ShopPhotoLinkSheet').then((m) => m.ShopPhotoLinkSheet),
+);
+// The full map comes with the picker, not with the editor.
+const LazyShopLocationPicker = lazyPage<ShopLocationPickerProps>(() =>
+  import('./ShopLocationPicker').then((m) => m.ShopLocationPicker),
+);
+
+/** Whether the shop's writes go to the live backend now; none go anywhere without a shop. */
+function writesGoLive(store: ShopStore): boolean {
+  try {
+    return store.shopWriteBackend() === 'live';
+  } catch {
+    return false;
+  }
+}
 
 /** The unsaved-changes sheet's answer; a sheet closed without one keeps the page. */
 async function askLeaveChoice(s: AppStrings): Promise<LeaveChoice> {
@@ -199,6 +224,7 @@ export function ShopProfileForm({ section }: ShopProfileEditorProps) {
   const s = useAppStrings();
   const readStrings = useReadAppStrings();
   const route = useRoute();
+  const navigator = useNavigator();
   const store = useWatch(ShopStore);
   const appStore = useRead(AppStore);
   const [draft] = useState(() => new ShopProfileDraft(store, () => appStore.currentUser));
@@ -211,6 +237,8 @@ export function ShopProfileForm({ section }: ShopProfileEditorProps) {
   useEffect(() => {
     void LazyUnsavedChangesSheet.preload();
     void LazyShopTimeSheet.preload();
+    void LazyShopPhotoLinkSheet.preload();
+    void LazyShopLocationPicker.preload();
   }, []);
 
   // The first redraw that finds the shop fills the form; it is never filled again.
@@ -324,19 +352,32 @@ export function ShopProfileForm({ section }: ShopProfileEditorProps) {
   });
   const rielOf = (text: string) => `≈ ${formatRiel(readAmount(text) ?? 0)}`;
 
-  // Stand-ins until the photo sheet and the pin picker come: each says what it will do.
-  const photoStandIn = (logo: boolean) =>
-    showInfoToast(
-      logo
-        ? s.tr(
-            'ការប្តូរឡូហ្គោ (រូបពីទូរស័ព្ទ ឬតំណរូបភាព) នឹងមកដល់ឆាប់ៗ។',
-            'Changing the logo (a photo from the phone or a picture link) is coming soon.',
-          )
-        : s.tr(
-            'ការប្តូររូបក្រប (រូបពីទូរស័ព្ទ ឬតំណរូបភាព) នឹងមកដល់ឆាប់ៗ។',
-            'Changing the cover (a photo from the phone or a picture link) is coming soon.',
-          ),
+  const changePhoto = async (logo: boolean) => {
+    const strings = readStrings();
+    // Read as the sheet opens: a photo picked from the phone stays here when writes go live.
+    const live = writesGoLive(store);
+    const choice = await showSheet<ShopPhotoChoice>(<LazyShopPhotoLinkSheet logo={logo} />, {
+      transparent: true,
+      // Room to rise above the keyboard while a link is typed.
+      fullHeight: true,
+      label: logo
+        ? strings.tr('ប្តូរឡូហ្គោហាង', 'Change Shop Logo')
+        : strings.tr('ប្តូររូបគម្របហាង', 'Change Cover Photo'),
+    });
+    if (!choice || !shown()) return;
+    const apply = (photo: string) =>
+      draft.markChanged(() => (logo ? { logo: photo } : { cover: photo }));
+    if (choice.kind === 'link') apply(choice.url);
+    else await pickShopPhoto({ live, stillShown: shown, apply, strings: readStrings });
+  };
+
+  const editPin = async () => {
+    const point = await navigator.push<GeoPoint>(
+      <LazyShopLocationPicker initialPoint={draft.copy.pin} />,
+      { transition: 'slideUp' },
     );
+    if (point && shown()) draft.markChanged(() => ({ pin: point, pinIsShops: true }));
+  };
 
   const mapsRow = () => {
     void hapticLightImpact();
@@ -435,15 +476,7 @@ export function ShopProfileForm({ section }: ShopProfileEditorProps) {
           label={s.tr('អាសយដ្ឋាន', 'Address')}
           maxLines={2}
         />
-        <div className="shop-pin-stand-in" data-testid="shop-pin-stand-in">
-          <MaterialIcon src={pinIcon} size={28} />
-          <p>
-            {s.tr(
-              'ផែនទីតូចដែលបង្ហាញម្ជុលហាង និងការកែម្ជុល នឹងមកដល់ទីនេះឆាប់ៗ។',
-              'A small map with your shop’s pin, and moving the pin, are coming here soon.',
-            )}
-          </p>
-        </div>
+        <ShopPinPreviewMap point={copy.pin} onEdit={() => void editPin()} onOpenRoute={mapsRow} />
         <ShopEditorInfoRow
           icon={mapIcon}
           iconColor={accents.location}
@@ -646,7 +679,7 @@ export function ShopProfileForm({ section }: ShopProfileEditorProps) {
       <ShopProfilePageFrame
         title={s.tr('ព័ត៌មានហាង', 'Shop Profile')}
         coverLink={copy.cover}
-        onEditCover={() => photoStandIn(false)}
+        onEditCover={() => void changePhoto(false)}
         scrollRef={scroller as RefObject<HTMLDivElement>}
         overlay={
           <ShopIdentityCard
@@ -655,7 +688,7 @@ export function ShopProfileForm({ section }: ShopProfileEditorProps) {
             name={texts.name}
             address={texts.address}
             verified={store.shop?.verified ?? false}
-            onLogo={() => photoStandIn(true)}
+            onLogo={() => void changePhoto(true)}
           />
         }
         sections={shopProfileSections.map((name) => sections[name])}
