@@ -25,6 +25,7 @@ import { benchPassScanner, printPassScanner } from './benchPassScanner.mjs';
 import { benchPayment, printPayment } from './benchPayment.mjs';
 import { benchLocalCatalogSearch } from './benchSearch.mjs';
 import { benchShopReviews } from './benchShopReviews.mjs';
+import { benchManageStore } from './benchManageStore.mjs';
 import { benchProfileTab } from './benchProfileTab.mjs';
 import { benchShopShell, printShopShell } from './benchShopShell.mjs';
 import { benchSosDirectionsMap, printSosDirectionsMap } from './benchSosDirectionsMap.mjs';
@@ -458,6 +459,13 @@ const measurements = [
     name: 'Account tab rebuilt on a store notification (signed in)',
     async run() {
       return benchProfileTab();
+    },
+  },
+  {
+    key: 'manage-store',
+    name: "Owner's Shop tab rebuilt on a store notification (every 3 s while live)",
+    async run() {
+      return benchManageStore();
     },
   },
   {

@@ -12,6 +12,7 @@ import {
 import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { AppStore } from '../../app/appStore';
+import { PageSelected } from '../../app/navigation/usePageOnScreen';
 import { ChangeNotifier } from '../../core/changeNotifier';
 import type { Motorbike } from '../../models/motorbike';
 import type { Review } from '../../models/review';
@@ -20,6 +21,8 @@ import type { ShopStaffMember } from '../../models/shopStaffMember';
 import type { ShopEarningsMonth } from '../../models/shopStats';
 import { ApiException } from '../../services/apiClient';
 import { ApiEnv, setApiEnvOverride } from '../../services/apiEnv';
+import { FakeStatusBar } from '../../platform/platformFakes';
+import { setStatusBarPort } from '../../platform/statusBar';
 import { ManageStoreTab } from './ManageStoreTab';
 import { ShopStore } from './shopStore';
 import '../../app/theme/fonts';
@@ -361,4 +364,28 @@ describe("the owner's Shop tab, details and account", () => {
       expect(actions.onSwitchToCustomer).not.toHaveBeenCalled();
     },
   );
+});
+
+describe("the owner's Shop tab and the status bar", () => {
+  it.each<[string, boolean, unknown[][]]>([
+    ['on screen: light icons over the header', true, [[{ icons: 'light', transparent: true }]]],
+    ['drawn under another selected tab: left alone', false, []],
+  ])('%s', async (_, selected, calls) => {
+    const statusBar = new FakeStatusBar();
+    setStatusBarPort(statusBar);
+    renderWithStores(
+      <PageSelected selected={selected}>
+        <ManageStoreTab shopName="My Shop" onSwitchToCustomer={vi.fn()} onOpenFleet={vi.fn()} />
+      </PageSelected>,
+      {
+        navigator: true,
+        stores: [
+          [ShopStore, () => demoStore()],
+          [AppStore, () => new FakeAppStore()],
+        ],
+      },
+    );
+    await screen.findByTestId('manage-store');
+    await vi.waitFor(() => expect(statusBar.argsOf('setStyle')).toEqual(calls));
+  });
 });

@@ -16,9 +16,10 @@ import bikeIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import sealIcon from '@material-design-icons/svg/round/verified.svg';
 import eyeIcon from '@material-design-icons/svg/round/visibility.svg';
 import eyeOffIcon from '@material-design-icons/svg/round/visibility_off.svg';
-import { useId, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
 import type { AppNavigator } from '../../app/navigation/appNavigator';
 import { useNavigator } from '../../app/navigation/navigatorContext';
+import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
 import { hues } from '../../app/theme/hues';
 import { brandColors } from '../../app/theme/themeSchemeValues';
 import { useWatch } from '../../core/storeTree';
@@ -26,6 +27,7 @@ import type { AppStrings } from '../../l10n/appStrings';
 import { formatRiel, formatUsd } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import { hapticMediumImpact, hapticSelectionClick } from '../../platform/haptics';
+import { setStatusBarStyle } from '../../platform/statusBar';
 import { showComingSoonIfUnavailable } from '../../ui/comingSoon';
 import { errorTextOf } from '../../ui/errorTexts';
 import { LoadFailedNote } from '../../ui/LoadFailedNote';
@@ -221,8 +223,25 @@ function Chip({ met, s }: { met: boolean; s: AppStrings }) {
   );
 }
 
-/** The owner's control panel: identity and status, visibility, the tiles and the month. */
-export function ManageStoreTab({ shopName, onSwitchToCustomer, onOpenFleet }: ManageStoreTabProps) {
+/**
+ * The owner's control panel: identity and status, visibility, the tiles, the month, the shop's
+ * details and the account. Light status-bar icons while it is on screen.
+ */
+export function ManageStoreTab(props: ManageStoreTabProps) {
+  const onScreen = usePageOnScreen();
+  // The header under the status bar is dark in both themes, cover or gradient.
+  useEffect(() => {
+    if (onScreen) void setStatusBarStyle({ icons: 'light', transparent: true });
+  }, [onScreen]);
+  return <ManageStoreContent {...props} />;
+}
+
+/** The tab's content, redrawn on every notification of the shop store. */
+export function ManageStoreContent({
+  shopName,
+  onSwitchToCustomer,
+  onOpenFleet,
+}: ManageStoreTabProps) {
   const s = useAppStrings();
   const navigator = useNavigator();
   const store = useWatch(ShopStore);
