@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Cents } from '../models/cents';
 import { parseIsoDate } from '../models/jsonValues';
 import {
   formatDate,
@@ -11,6 +12,7 @@ import {
   formatTime12h,
   formatUsd,
   formatUsdWithRiel,
+  formatWholeUsd,
   khmerMonths,
   khmerWeekdays,
 } from './formatters';
@@ -26,29 +28,61 @@ describe('money', () => {
     [0.004, '$0.00'],
     [-12.5, '-$12.50'],
     [-0.001, '$0.00'], // no "-$0.00"
-    [1e21, '$1,000,000,000,000,000,000,000.00'],
+    [1e13, '$10,000,000,000,000.00'], // far past any bound, still exact in cents
     [Number.NaN, '$0.00'],
-  ])('formatUsd(%s) is %s', (amount, text) => {
-    expect(formatUsd(amount)).toBe(text);
+  ])('formatUsd of %s dollars is %s', (dollars, text) => {
+    expect(formatUsd(Cents.fromDollars(dollars))).toBe(text);
+  });
+
+  it.each([
+    [123_456, '$1234.56'],
+    [-100_000, '-$1000.00'],
+    [5, '$0.05'],
+  ])('formatUsd of %s cents, ungrouped, is %s', (cents, text) => {
+    expect(formatUsd(cents as Cents, { grouped: false })).toBe(text);
+  });
+
+  it.each([
+    [Number.NaN, '$0.00'],
+    [Number.POSITIVE_INFINITY, '$0.00'],
+    [1250.4, '$12.50'], // not whole cents after broken arithmetic: the nearest cent
+  ])('a broken amount of %s cents shows as %s', (cents, text) => {
+    expect(formatUsd(cents as Cents)).toBe(text);
   });
 
   it.each([
     [1, '4,100 ៛'],
     [0.1, '410 ៛'],
+    [0.01, '41 ៛'], // 41 riel to the cent: always whole
     [0, '0 ៛'],
     [12.5, '51,250 ៛'],
     [10, '41,000 ៛'], // never "41,000.00៛"
-    [12.345, '50,615 ៛'], // 50614.5: the half goes away from zero
-    [-12.345, '-50,615 ៛'],
-    [0.0001, '0 ៛'], // 0.41
-    [0.00013, '1 ៛'], // 0.533
+    // An amount is read to the cent first (12.345 is 12.35), and its riel follow from that.
+    [12.345, '50,635 ៛'],
+    [-12.345, '-50,635 ៛'],
+    [0.0001, '0 ៛'],
+    [0.004, '0 ៛'],
+    [0.005, '41 ៛'],
     [250000, '1,025,000,000 ៛'],
-  ])('formatRiel(%s) is %s', (amount, text) => {
-    expect(formatRiel(amount)).toBe(text);
+  ])('formatRiel of %s dollars is %s', (dollars, text) => {
+    expect(formatRiel(Cents.fromDollars(dollars))).toBe(text);
   });
 
   it('puts the riel text in parentheses after the dollar text', () => {
-    expect(formatUsdWithRiel(12.5)).toBe('$12.50 (51,250 ៛)');
+    expect(formatUsdWithRiel(Cents.fromDollars(12.5))).toBe('$12.50 (51,250 ៛)');
+  });
+
+  it.each([
+    [5_299, { grouped: false }, '$53'],
+    [5_299, { grouped: false, truncated: true }, '$52'],
+    [5_250, {}, '$53'], // halves away from zero
+    [5_249, {}, '$52'],
+    [-5_250, {}, '-$53'],
+    [-49, {}, '$0'], // no "-$0"
+    [123_456_700, {}, '$1,234,567'],
+    [123_456_700, { grouped: false }, '$1234567'],
+  ])('%s cents in whole dollars (%o) are %s', (cents, options, text) => {
+    expect(formatWholeUsd(cents as Cents, options)).toBe(text);
   });
 
   it.each([
@@ -57,7 +91,7 @@ describe('money', () => {
     [0, '0'],
     [2.125, '2.13'],
   ])('a fee of %s inside a sentence is %s', (fee, text) => {
-    expect(formatFeeAmount(fee)).toBe(text);
+    expect(formatFeeAmount(Cents.fromDollars(fee))).toBe(text);
   });
 
   it.each([
@@ -66,7 +100,7 @@ describe('money', () => {
     [1234.567, '1234.57'],
     [0, '0.00'],
   ])('%s with exactly two decimals and no grouping is %s', (amount, text) => {
-    expect(formatTwoDecimals(amount)).toBe(text);
+    expect(formatTwoDecimals(Cents.fromDollars(amount))).toBe(text);
   });
 });
 

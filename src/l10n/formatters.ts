@@ -129,76 +129,71 @@ function groupThousands(whole: bigint): string {
   return whole.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-// A broken amount (NaN or infinite after some arithmetic) shows as zero rather than "$NaN".
-function finiteOrZero(amount: number): number {
-  return Number.isFinite(amount) ? amount : 0;
+// Every amount is whole cents. One that is not (NaN or infinite after some broken arithmetic)
+// shows as zero rather than "$NaN".
+function wholeCents(amount: Cents): bigint {
+  return Number.isFinite(amount) ? BigInt(Math.round(amount)) : 0n;
 }
 
-/** "$" and the amount in dollars with "," grouping and two decimals; a minus goes before "$". */
-export function formatUsd(amount: number): string {
-  const value = finiteOrZero(amount);
-  const cents = roundDecimal(toDecimal(value), 2);
-  const sign = value < 0 && cents !== 0n ? '-' : '';
+function magnitudeOf(amount: Cents): { readonly sign: string; readonly cents: bigint } {
+  const cents = wholeCents(amount);
+  return cents < 0n ? { sign: '-', cents: -cents } : { sign: '', cents };
+}
+
+const centsPart = (cents: bigint) => (cents % 100n).toString().padStart(2, '0');
+
+/**
+ * "$" and the amount with "," grouping (unless turned off) and two decimals; a minus goes
+ * before "$".
+ */
+export function formatUsd(amount: Cents, { grouped = true } = {}): string {
+  const { sign, cents } = magnitudeOf(amount);
   const whole = cents / 100n;
-  const fraction = (cents % 100n).toString().padStart(2, '0');
-  return `${sign}$${groupThousands(whole)}.${fraction}`;
+  return `${sign}$${grouped ? groupThousands(whole) : whole}.${centsPart(cents)}`;
 }
 
-/** An amount in cents as `formatUsd` writes dollars: "$1,234.50". */
-export function formatCents(amount: Cents): string {
-  const magnitude = BigInt(Math.abs(amount));
-  const sign = amount < 0 ? '-' : '';
-  const fraction = (magnitude % 100n).toString().padStart(2, '0');
-  return `${sign}$${groupThousands(magnitude / 100n)}.${fraction}`;
-}
-
-/** "$" and whole dollars, halves away from zero: "$50", "$1,200" (ungrouped: "$1200"). */
-export function formatWholeUsd(amount: number, { grouped = true } = {}): string {
-  const value = finiteOrZero(amount);
-  const whole = roundDecimal(toDecimal(value), 0);
+/**
+ * "$" and whole dollars: "$50", "$1,200" (ungrouped: "$1200"). Cents round halves away from
+ * zero, or with `truncated` are dropped ($52.99 reads "$52").
+ */
+export function formatWholeUsd(amount: Cents, { grouped = true, truncated = false } = {}): string {
+  const { sign, cents } = magnitudeOf(amount);
+  const whole = truncated || cents % 100n < 50n ? cents / 100n : cents / 100n + 1n;
   const digits = grouped ? groupThousands(whole) : whole.toString();
-  return `${value < 0 && whole !== 0n ? '-' : ''}$${digits}`;
+  return `${whole === 0n ? '' : sign}$${digits}`;
 }
 
-/** The dollar amount times 4100, rounded to whole riel (halves away from zero), grouped, " ៛". */
-export function formatRiel(amount: number): string {
-  const value = finiteOrZero(amount);
-  const dollars = toDecimal(value);
-  const riel = roundDecimal(
-    { digits: dollars.digits * BigInt(rielPerUsd), scale: dollars.scale },
-    0,
-  );
-  const sign = value < 0 && riel !== 0n ? '-' : '';
-  return `${sign}${groupThousands(riel)} ៛`;
+/** The riel at 4100 to the dollar, grouped, " ៛": 41 riel to the cent, so always whole. */
+export function formatRiel(amount: Cents): string {
+  const { sign, cents } = magnitudeOf(amount);
+  const riel = cents * BigInt(rielPerUsd / 100);
+  return `${riel === 0n ? '' : sign}${groupThousands(riel)} ៛`;
 }
 
-/** A fee inside a sentence: whole amounts without decimals ("3"), others with two ("2.50"). */
-export function formatFeeAmount(amount: number): string {
-  const value = finiteOrZero(amount);
-  if (Number.isInteger(value)) return String(value + 0); // + 0 turns -0 into 0
-  const cents = roundDecimal(toDecimal(value), 2);
-  const sign = value < 0 && cents !== 0n ? '-' : '';
-  return `${sign}${cents / 100n}.${(cents % 100n).toString().padStart(2, '0')}`;
+/** A fee inside a sentence: whole dollars without decimals ("3"), others with two ("2.50"). */
+export function formatFeeAmount(amount: Cents): string {
+  const { sign, cents } = magnitudeOf(amount);
+  if (cents === 0n) return '0';
+  const dollars = `${sign}${cents / 100n}`;
+  return cents % 100n === 0n ? dollars : `${dollars}.${centsPart(cents)}`;
 }
 
 /** A plain amount with exactly two decimals and no grouping ("1234.50"). */
-export function formatTwoDecimals(amount: number): string {
-  const value = finiteOrZero(amount);
-  const cents = roundDecimal(toDecimal(value), 2);
-  const sign = value < 0 && cents !== 0n ? '-' : '';
-  return `${sign}${cents / 100n}.${(cents % 100n).toString().padStart(2, '0')}`;
+export function formatTwoDecimals(amount: Cents): string {
+  const { sign, cents } = magnitudeOf(amount);
+  return `${cents === 0n ? '' : sign}${cents / 100n}.${centsPart(cents)}`;
 }
 
 /** A figure with exactly one decimal, halves away from zero, no grouping: "4.3", "0.0". */
 export function formatOneDecimal(value: number): string {
-  const finite = finiteOrZero(value);
+  const finite = Number.isFinite(value) ? value : 0;
   const tenths = roundDecimal(toDecimal(finite), 1);
   const sign = finite < 0 && tenths !== 0n ? '-' : '';
   return `${sign}${tenths / 10n}.${tenths % 10n}`;
 }
 
 /** "$12.50 (51,250 ៛)". */
-export function formatUsdWithRiel(amount: number): string {
+export function formatUsdWithRiel(amount: Cents): string {
   return `${formatUsd(amount)} (${formatRiel(amount)})`;
 }
 

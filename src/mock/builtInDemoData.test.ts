@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { Cents } from '../models/cents';
 import {
   freshMockBookings,
   mockAssistanceRequests,
@@ -46,9 +47,9 @@ describe('the built-in lists', () => {
       b.paymentStatus,
       b.startDate,
       b.endDate,
-      b.total,
-      b.amountOnline,
-      b.depositAmount,
+      Cents.toDollars(b.total),
+      Cents.toDollars(b.amountOnline),
+      Cents.toDollars(b.depositAmount),
       b.shopId,
     ]);
     expect(rows).toEqual([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeBooking } from '../../test/support/factories';
+import { makeBooking, usd } from '../../test/support/factories';
 import type { Booking } from '../models/booking';
 import { StateError } from '../models/stateError';
 import { DemoBookingRepository } from './demoBookingRepository';
@@ -58,7 +58,7 @@ describe('DemoBookingRepository state changes', () => {
     expect(rejected.status).toBe('rejected');
     expect(rejected.statusReason).toBe(reason);
     expect(rejected.paymentStatus).toBe('refunded');
-    expect(rejected.refundAmount).toBe(18);
+    expect(rejected.refundAmount).toBe(usd(18));
   });
 
   it('rejects an unpaid request without touching its payment', async () => {
@@ -80,9 +80,9 @@ describe('DemoBookingRepository state changes', () => {
   });
 
   it.each([
-    ['a refund', 'confirmed', 16, 'refunded'],
-    ['no refund', 'confirmed', 0, 'successful'],
-    ['a completed booking', 'completed', 0, 'successful'],
+    ['a refund', 'confirmed', usd(16), 'refunded'],
+    ['no refund', 'confirmed', usd(0), 'successful'],
+    ['a completed booking', 'completed', usd(0), 'successful'],
   ] as const)('cancels with %s after 350 ms', async (_, status, refund, payment) => {
     const repo = new DemoBookingRepository([makeBooking({ status })]);
     const cancelled = await settle(repo.cancelBooking('bk_001', 'Change of plans', refund), 350);
@@ -103,18 +103,18 @@ describe('DemoBookingRepository state changes', () => {
       licenceChecked: false,
       handoverNote: 'Odometer 1,200 km',
     });
-    const returned = await settle(repo.completeRental('bk_001', 'Two hours late', 5), 350);
+    const returned = await settle(repo.completeRental('bk_001', 'Two hours late', usd(5)), 350);
     expect(returned).toMatchObject({
       status: 'completed',
       returnNote: 'Two hours late',
-      lateFee: 5,
-      total: 23,
+      lateFee: usd(5),
+      total: usd(23),
     });
     expect(returned.returnedAt).toEqual(new Date(2026, 4, 10, 10, 0, 0, 700));
   });
 
   const handover = (r: DemoBookingRepository) => r.markPickedUp('bk_001', true, true, 'Odometer');
-  const giveBack = (r: DemoBookingRepository) => r.completeRental('bk_001', 'On time', 5);
+  const giveBack = (r: DemoBookingRepository) => r.completeRental('bk_001', 'On time', usd(5));
   const handoverRefusal = 'Only confirmed bookings can be handed over';
   const returnRefusal = 'Only active rentals can be returned';
   it.each([
@@ -145,9 +145,9 @@ describe('DemoBookingRepository state changes', () => {
   it.each([
     ['confirmBooking', (r: DemoBookingRepository) => r.confirmBooking('nope'), 300],
     ['rejectBooking', (r: DemoBookingRepository) => r.rejectBooking('nope', '', 'other'), 300],
-    ['cancelBooking', (r: DemoBookingRepository) => r.cancelBooking('nope', 'x', 0), 350],
+    ['cancelBooking', (r: DemoBookingRepository) => r.cancelBooking('nope', 'x', usd(0)), 350],
     ['markPickedUp', (r: DemoBookingRepository) => r.markPickedUp('nope', true, true, ''), 350],
-    ['completeRental', (r: DemoBookingRepository) => r.completeRental('nope', '', 0), 350],
+    ['completeRental', (r: DemoBookingRepository) => r.completeRental('nope', '', usd(0)), 350],
     ['updateBooking', (r: DemoBookingRepository) => r.updateBooking(pending({ id: 'nope' })), 300],
   ])('%s of an unknown booking fails with "Booking not found"', async (_, call, ms) => {
     const repo = new DemoBookingRepository([makeBooking()]);
@@ -158,7 +158,7 @@ describe('DemoBookingRepository state changes', () => {
 
   it('looks the booking up after its delay, so it sees changes made meanwhile', async () => {
     const repo = new DemoBookingRepository([pending()]);
-    const cancel = repo.cancelBooking('bk_p', 'Rain', 0);
+    const cancel = repo.cancelBooking('bk_p', 'Rain', usd(0));
     const confirm = repo.confirmBooking('bk_p');
     confirm.catch(() => undefined);
     await vi.advanceTimersByTimeAsync(350);

@@ -80,7 +80,7 @@ export class DemoBookingRepository {
   }
 
   /** Allowed from any status; the caller has already worked out the refund. */
-  async cancelBooking(bookingId: string, reason: string, refundAmount: number): Promise<Booking> {
+  async cancelBooking(bookingId: string, reason: string, refundAmount: Cents): Promise<Booking> {
     await demoDelay(350);
     const booking = this.bookings[this.indexOf(bookingId)];
     return this.change(booking, {
@@ -115,7 +115,7 @@ export class DemoBookingRepository {
   async completeRental(
     bookingId: string,
     returnNote: string,
-    extraCharge: number,
+    extraCharge: Cents,
   ): Promise<Booking> {
     await demoDelay(350);
     const booking = this.bookings[this.indexOf(bookingId)];
@@ -127,9 +127,7 @@ export class DemoBookingRepository {
       returnedAt: new Date(),
       returnNote,
       lateFee: extraCharge,
-      total: Cents.toDollars(
-        Cents.sum(Cents.fromDollars(booking.total), Cents.fromDollars(extraCharge)),
-      ),
+      total: Cents.sum(booking.total, extraCharge),
     });
   }
 

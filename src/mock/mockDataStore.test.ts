@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Cents } from '../models/cents';
 import { publicDir, readMockAssetFromDisk } from '../../test/support/mockAssets';
 import { RestServer } from '../../test/support/restServer';
 import { setLogSink } from '../core/debugLog';
@@ -112,7 +113,7 @@ describe('the bundled demo data', () => {
       expect(shops.has(booking.shopId), `${booking.id} shop`).toBe(true);
       expect(customers.has(booking.customerId), `${booking.id} customer`).toBe(true);
       expect(booking.model).toBe(bike!.model);
-      expect(booking.depositAmount).toBe(bike!.depositAmount);
+      expect(booking.depositAmount).toBe(Cents.fromDollars(bike!.depositAmount));
       expect(booking.subtotal).toBe(booking.rentalDays * booking.pricePerDay);
       expect(booking.total).toBe(booking.subtotal + booking.deliveryFee + booking.lateFee);
     }

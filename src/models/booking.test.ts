@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeBooking, makeMotorbike, makeShop, may10 } from '../../test/support/factories';
+import { Cents } from './cents';
+import { makeBooking, makeMotorbike, makeShop, may10, usd } from '../../test/support/factories';
 import { AppStrings } from '../l10n/appStrings';
 import {
   Booking,
@@ -219,13 +220,23 @@ describe('Booking.fromJson', () => {
 
   it('derives subtotal and daily price from the total less the shop delivery fee', () => {
     const b = read({ shopId: 'shop_2', total: 33, pickupMethod: 'DELIVERY', rentalDays: 2 }, shops);
-    expect(b).toMatchObject({ isDelivery: true, deliveryFee: 2, subtotal: 31, pricePerDay: 15.5 });
+    expect(b).toMatchObject({
+      isDelivery: true,
+      deliveryFee: usd(2),
+      subtotal: usd(31),
+      pricePerDay: usd(15.5),
+    });
     expect(read({ shopId: 'shop_2', total: 33, rentalDays: 0 }, shops).pricePerDay).toBe(0);
   });
 
   it('reads numbers written as text', () => {
     const b = read({ total: '18.50', rentalDays: ' 2 ', refundAmount: '5', lateFee: 'n/a' });
-    expect(b).toMatchObject({ total: 18.5, rentalDays: 2, refundAmount: 5, lateFee: 0 });
+    expect(b).toMatchObject({
+      total: usd(18.5),
+      rentalDays: 2,
+      refundAmount: usd(5),
+      lateFee: usd(0),
+    });
   });
 
   it('takes the item values over the derived ones', () => {
@@ -242,9 +253,9 @@ describe('Booking.fromJson', () => {
     );
     expect(b).toMatchObject({
       rentalDays: 3,
-      subtotal: 30,
-      deliveryFee: 5,
-      pricePerDay: 9.5,
+      subtotal: usd(30),
+      deliveryFee: usd(5),
+      pricePerDay: usd(9.5),
       model: 'Scoopy',
     });
   });
@@ -256,7 +267,7 @@ describe('Booking.fromJson', () => {
   it('charges no other shop a fee: an unknown shop does not borrow the first shop of the map', () => {
     const b = read({ shopId: 'shop_unknown', total: 33, pickupMethod: 'DELIVERY' }, shops);
     expect(b.deliveryFee).toBe(0);
-    expect(b.subtotal).toBe(33);
+    expect(b.subtotal).toBe(usd(33));
   });
 
   it.each(['shop_001', '6f1c0b5e-3a2d-4c11-9f8e-0b1a2c3d4e5f'])(
@@ -270,7 +281,7 @@ describe('Booking.fromJson', () => {
           [demo.id, demo],
         ]),
       );
-      expect(b.deliveryFee).toBe(3);
+      expect(b.deliveryFee).toBe(usd(3));
       expect(b.shopId).toBe(alias);
     },
   );
@@ -283,9 +294,9 @@ describe('Booking.fromJson', () => {
       [motorbikeSlug('shop_2', 'Honda Scoopy'), bySlug],
     ]);
     const assigned = read({ item: { assignedMotorbikeId: 'bike_001' } }, noShops, bikes);
-    expect(assigned).toMatchObject({ motorbikeId: 'bike_001', depositAmount: 35 });
+    expect(assigned).toMatchObject({ motorbikeId: 'bike_001', depositAmount: usd(35) });
     const slugged = read({ shopId: 'shop_2', model: 'Honda Scoopy' }, noShops, bikes);
-    expect(slugged).toMatchObject({ motorbikeId: 'bike_009', depositAmount: 40 });
+    expect(slugged).toMatchObject({ motorbikeId: 'bike_009', depositAmount: usd(40) });
     const none = read({ shopId: 'shop_2', model: 'Vespa' }, noShops, bikes);
     expect(none).toMatchObject({ motorbikeId: 'shop_2__vespa', depositAmount: 0 });
     const emptyAssigned = read(
@@ -303,8 +314,8 @@ describe('Booking.fromJson', () => {
     [{ paymentOption: 'PAY_NOW', paymentMethod: 'Cash', total: 20 }, 20, 0, 'payAtShop'],
   ])('splits %j into online %d and cash %d, method %s', (json, online, cash, method) => {
     const b = read(json);
-    expect(b.amountOnline).toBe(online);
-    expect(b.amountCash).toBe(cash);
+    expect(b.amountOnline).toBe(usd(online));
+    expect(b.amountCash).toBe(usd(cash));
     expect(b.paymentMethod).toBe(method);
   });
 
@@ -477,7 +488,7 @@ describe('bookingFromApiJson', () => {
 
   it('takes the amounts from the top level, 0 when absent', () => {
     const b = fromApi({ total: 30, paymentOption: 'PAY_NOW', amountOnline: '10', amountCash: 20 });
-    expect([b.amountOnline, b.amountCash]).toEqual([10, 20]);
+    expect([b.amountOnline, b.amountCash]).toEqual([usd(10), usd(20)]);
     const bare = fromApi({ total: 30, paymentOption: 'PAY_NOW' });
     expect([bare.amountOnline, bare.amountCash]).toEqual([0, 0]);
   });
@@ -490,7 +501,7 @@ describe('bookingFromApiJson', () => {
     ['present as 0', 'PAY_AT_SHOP', { amountCash: 0 }, 0],
     ['present', 'PAY_NOW', { amountCash: '5' }, 5],
   ])('reads an "amountCash" %s with %s', (_, paymentOption, amounts, cash) => {
-    expect(fromApi({ total: 30, paymentOption, ...amounts }).amountCash).toBe(cash);
+    expect(fromApi({ total: 30, paymentOption, ...amounts }).amountCash).toBe(usd(cash));
   });
 
   it('reads the model and daily price of the first item', () => {
@@ -500,7 +511,7 @@ describe('bookingFromApiJson', () => {
       rentalDays: 2,
       items: [{ model: 'Honda Scoopy', pricePerDay: 9 }, { model: 'Other' }],
     });
-    expect(b).toMatchObject({ model: 'Honda Scoopy', pricePerDay: 9, subtotal: 20 });
+    expect(b).toMatchObject({ model: 'Honda Scoopy', pricePerDay: usd(9), subtotal: usd(20) });
     expect(fromApi({ model: 'Top', items: [{ model: 'Item' }] }).model).toBe('Top');
     expect(fromApi({ items: ['not an object'] }).model).toBe('');
   });
@@ -512,9 +523,9 @@ describe('bookingFromApiJson', () => {
       pickupMethod: 'DELIVERY',
       deliveryFee: 5,
     });
-    expect(withFee).toMatchObject({ deliveryFee: 5, subtotal: 20 });
+    expect(withFee).toMatchObject({ deliveryFee: usd(5), subtotal: usd(20) });
     const shopFee = fromApi({ shopId: shop.id, total: 25, pickupMethod: 'DELIVERY' });
-    expect(shopFee.deliveryFee).toBe(2);
+    expect(shopFee.deliveryFee).toBe(usd(2));
     const unknown = fromApi({ shopId: 'other', total: 25, pickupMethod: 'DELIVERY' });
     expect(unknown.deliveryFee).toBe(0);
   });
@@ -546,7 +557,7 @@ describe('bookingFromApiJson', () => {
       };
       const booking = bookingFromApiJson(json, [elsewhere, listing], [shop]);
       expect(booking.motorbikeId).toBe(listing.id);
-      expect(booking.depositAmount).toBe(60);
+      expect(booking.depositAmount).toBe(usd(60));
       expect(booking.model).toBe(model ?? 'Honda PCX 160');
     });
 
@@ -569,7 +580,7 @@ describe('bookingFromApiJson', () => {
         [],
       );
       expect(found.motorbikeId).toBe(slugged.id);
-      expect(found.depositAmount).toBe(slugged.depositAmount);
+      expect(found.depositAmount).toBe(Cents.fromDollars(slugged.depositAmount));
     });
 
     it('is the first listing of a shop and model the cache holds twice', () => {
@@ -587,10 +598,14 @@ describe('bookingFromApiJson', () => {
 describe('Booking.copyWith', () => {
   it('changes the given fields and keeps every other one', () => {
     const before = makeBooking();
-    const after = before.copyWith({ status: 'cancelled', refundAmount: 18, statusReason: 'Rain' });
+    const after = before.copyWith({
+      status: 'cancelled',
+      refundAmount: usd(18),
+      statusReason: 'Rain',
+    });
     expect(after).not.toBe(before);
     expect(after).toEqual(
-      makeBooking({ status: 'cancelled', refundAmount: 18, statusReason: 'Rain' }),
+      makeBooking({ status: 'cancelled', refundAmount: usd(18), statusReason: 'Rain' }),
     );
     expect(before.status).toBe('confirmed');
   });

@@ -19,7 +19,7 @@ import {
 } from './jsonValues';
 import { Cents } from './cents';
 import type { Motorbike } from './motorbike';
-import { saneNumber, type NumberKind } from './saneNumbers';
+import { saneAmount, saneNumber, type NumberKind } from './saneNumbers';
 import { demoShopId, type Shop } from './shop';
 
 // ---------------------------------------------------------------------------------------------
@@ -182,7 +182,7 @@ const demoShopAliases = ['shop_001', '6f1c0b5e-3a2d-4c11-9f8e-0b1a2c3d4e5f'];
 // ---------------------------------------------------------------------------------------------
 // The record
 
-/** One rental booking, as both the customer and the shop see it. Amounts are US dollars. */
+/** One rental booking, as both the customer and the shop see it. Amounts are US cents. */
 export class Booking {
   /** A UUID from the backend, "bk_" and a number in the demo data. */
   declare readonly id: string;
@@ -199,16 +199,16 @@ export class Booking {
   /** Local, at 18:00. */
   declare readonly endDate: Date;
   declare readonly rentalDays: number;
-  declare readonly pricePerDay: number;
+  declare readonly pricePerDay: Cents;
   /** Rental price without delivery. */
-  declare readonly subtotal: number;
+  declare readonly subtotal: Cents;
   declare readonly isDelivery: boolean;
-  declare readonly deliveryFee: number;
+  declare readonly deliveryFee: Cents;
   /** The booked motorbike's deposit; 0 when no cached motorbike matched. */
-  declare readonly depositAmount: number;
-  declare readonly total: number;
-  declare readonly amountOnline: number;
-  declare readonly amountCash: number;
+  declare readonly depositAmount: Cents;
+  declare readonly total: Cents;
+  declare readonly amountOnline: Cents;
+  declare readonly amountCash: Cents;
   declare readonly status: BookingStatus;
   declare readonly paymentMethod: PaymentMethod;
   declare readonly paymentStatus: PaymentStatus;
@@ -218,7 +218,7 @@ export class Booking {
   declare readonly createdAt: Date;
   /** Why the booking was rejected or cancelled. */
   declare readonly statusReason?: string;
-  declare readonly refundAmount: number;
+  declare readonly refundAmount: Cents;
   /** The driving licence was checked in person at the pickup handover. */
   declare readonly licenceChecked: boolean;
   /** At least one condition photo was taken at the pickup handover. */
@@ -227,7 +227,7 @@ export class Booking {
   /** When the return inspection was recorded. */
   declare readonly returnedAt?: Date;
   declare readonly returnNote?: string;
-  declare readonly lateFee: number;
+  declare readonly lateFee: Cents;
   /** The customer has already rated this booking. */
   declare readonly reviewed: boolean;
   declare readonly customerName: string;
@@ -266,24 +266,22 @@ export class Booking {
 
     const number = (from: JsonObject | undefined, key: string, kind: NumberKind) =>
       from && saneNumber(from[key], kind, 'Booking', key);
-    const amount = (from: JsonObject | undefined, key: string) => number(from, key, 'money');
+    const amount = (from: JsonObject | undefined, key: string) =>
+      from && saneAmount(from[key], 'Booking', key);
 
-    const total = amount(json, 'total') ?? 0;
+    const total = amount(json, 'total') ?? Cents.zero;
     const rentalDays =
       number(item, 'rentalDays', 'days') ?? number(json, 'rentalDays', 'days') ?? 1;
 
     const isDelivery = isDeliveryMethod(strictText(json, 'pickupMethod'));
-    const deliveryFee = isDelivery ? (amount(item, 'deliveryFee') ?? shop?.deliveryFee ?? 0) : 0;
-    // What the answer leaves out is worked out in cents: the rental is the total less the fee
-    // (never below nothing), the daily rate its share of one day.
+    const deliveryFee = isDelivery
+      ? (amount(item, 'deliveryFee') ?? (shop ? Cents.fromDollars(shop.deliveryFee) : Cents.zero))
+      : Cents.zero;
+    // What the answer leaves out: the rental is the total less the fee (never below nothing),
+    // the daily rate its share of one day.
     const subtotal =
-      amount(item, 'subtotal') ??
-      Cents.toDollars(
-        Cents.minus(Cents.fromDollars(total), Cents.fromDollars(Math.min(deliveryFee, total))),
-      );
-    const pricePerDay =
-      amount(item, 'pricePerDay') ??
-      Cents.toDollars(Cents.share(Cents.fromDollars(subtotal), rentalDays));
+      amount(item, 'subtotal') ?? Cents.minus(total, deliveryFee < total ? deliveryFee : total);
+    const pricePerDay = amount(item, 'pricePerDay') ?? Cents.share(subtotal, rentalDays);
 
     const paysAtShop = (strictText(json, 'paymentOption') ?? '').toUpperCase() === 'PAY_AT_SHOP';
 
@@ -304,10 +302,10 @@ export class Booking {
       subtotal,
       isDelivery,
       deliveryFee,
-      depositAmount: motorbike?.depositAmount ?? 0,
+      depositAmount: motorbike ? Cents.fromDollars(motorbike.depositAmount) : Cents.zero,
       total,
-      amountOnline: paysAtShop ? 0 : total,
-      amountCash: paysAtShop ? total : 0,
+      amountOnline: paysAtShop ? Cents.zero : total,
+      amountCash: paysAtShop ? total : Cents.zero,
       status: parseBookingStatus(strictText(json, 'status')),
       paymentMethod: parsePaymentMethod(json),
       paymentStatus: parsePaymentStatus(strictText(json, 'paymentStatus')),
@@ -315,13 +313,13 @@ export class Booking {
       customerNote: strictText(json, 'customerNote') ?? strictText(json, 'specialRequests'),
       createdAt: parseOptionalDate(strictText(json, 'createdAt')) ?? new Date(),
       statusReason: strictText(json, 'rejectionReason') ?? strictText(json, 'cancellationReason'),
-      refundAmount: amount(json, 'refundAmount') ?? 0,
+      refundAmount: amount(json, 'refundAmount') ?? Cents.zero,
       licenceChecked: handover !== undefined,
       conditionPhotosTaken: handover !== undefined,
       handoverNote: handover && strictText(handover, 'note'),
       returnedAt: returned && parseOptionalDate(strictText(returned, 'recordedAt')),
       returnNote: returned && strictText(returned, 'note'),
-      lateFee: amount(json, 'lateFee') ?? 0,
+      lateFee: amount(json, 'lateFee') ?? Cents.zero,
       reviewed: json['canReview'] === false,
       customerName:
         textFormOf(json, 'customerName') ?? (customer && textFormOf(customer, 'fullName')) ?? '',
@@ -425,9 +423,9 @@ export function bookingFromApiJson(
     motorbikesByKey(motorbikes),
     new Map(shops.map((s) => [s.id, s])),
   );
-  const amount = (key: string) => saneNumber(json[key], 'money', 'Booking', key);
+  const amount = (key: string) => saneAmount(json[key], 'Booking', key);
   return booking.copyWith({
-    amountOnline: amount('amountOnline') ?? 0,
+    amountOnline: amount('amountOnline') ?? Cents.zero,
     // Without one, a pay-at-shop booking is owed whole at the shop: the pass shows that cash.
     amountCash: amount('amountCash') ?? booking.amountCash,
   });

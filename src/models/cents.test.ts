@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCents, formatRiel, formatUsd } from '../l10n/formatters';
+import { formatRiel, formatUsd } from '../l10n/formatters';
 import { Cents } from './cents';
 
 const c = (n: number) => n as Cents;
@@ -25,6 +25,17 @@ describe('reading dollars into cents', () => {
   });
 });
 
+describe('amounts that are already cents', () => {
+  it('are not read as dollars again, and dollars are not taken for cents', () => {
+    const price = Cents.fromDollars(12.5);
+    // @ts-expect-error cents read as dollars would make $12.50 into $1,250.00
+    expect(Cents.fromDollars(price)).toBe(125_000);
+    // @ts-expect-error a plain number of dollars is no amount in cents
+    expect(formatUsd(12.5)).toBe('$0.13');
+    expect(Cents.toDollars(price)).toBe(12.5);
+  });
+});
+
 describe('computing in cents', () => {
   it.each<[string, Cents, string, string]>([
     // The parts of a month's gross add up to it: 1.23 + 11.02 = 12.25.
@@ -44,9 +55,8 @@ describe('computing in cents', () => {
     ['a half share of 0.05', Cents.share(c(5), 2), '$0.03', '123 ៛'],
   ])('%s', (_name, amount, usd, riel) => {
     expect(Number.isInteger(amount)).toBe(true);
-    expect(formatCents(amount)).toBe(usd);
-    expect(formatUsd(Cents.toDollars(amount))).toBe(usd);
-    expect(formatRiel(Cents.toDollars(amount))).toBe(riel);
+    expect(formatUsd(amount)).toBe(usd);
+    expect(formatRiel(amount)).toBe(riel);
   });
 
   it('a month’s commission and net always add up to its gross', () => {

@@ -3,9 +3,17 @@
  * as binary fractions drifts (0.1 × 3 is 0.30000000000000004, and 12.25 × 0.1 and 12.25 × 0.9
  * round to 1.23 and 11.03, a cent more than the 12.25 they came from). Computed here in cents,
  * every rate is applied with one rounding and a remainder is taken by subtraction, so parts
- * always add up to their whole. Only the formatters of src/l10n turn cents into text.
+ * always add up to their whole. Records hold cents; the readers turn the wire's dollars into
+ * cents once, the writers turn them back where a request body or the demo data's stored shape
+ * speaks dollars, and only the formatters of src/l10n turn cents into text.
  */
 export type Cents = number & { readonly __unit: 'cents' };
+
+/**
+ * A plain number, never an amount already in cents: reading cents again as dollars would make
+ * $12.50 into $1,250.00, and this way the compiler says so.
+ */
+type Dollars<T extends number> = T extends Cents ? never : T;
 
 /** A non-negative decimal as an integer of digits and a count of digits after the point. */
 interface Decimal {
@@ -48,14 +56,14 @@ export const Cents = {
    * Dollars as the wire writes them, rounded half away from zero to the cent. Not a finite
    * number: 0, since no amount may become NaN.
    */
-  fromDollars(dollars: number): Cents {
+  fromDollars<T extends number>(dollars: Dollars<T>): Cents {
     if (!Number.isFinite(dollars)) return cents(0);
     const decimal = toDecimal(dollars);
     const magnitude = roundScaled(decimal.digits, decimal.scale - 2);
     return cents(dollars < 0 ? -magnitude : magnitude);
   },
 
-  /** The amount in dollars, for the formatters and for the records that hold dollars. */
+  /** The amount in dollars, for a request body or a stored demo record that speaks dollars. */
   toDollars(amount: Cents): number {
     return amount / 100;
   },

@@ -258,7 +258,7 @@ export interface BookingRequestJson {
 }
 
 function depositNotesFor(depositType: unknown, deposit: number): string {
-  const dollars = formatWholeUsd(Math.trunc(deposit), { grouped: false });
+  const dollars = formatWholeUsd(Cents.fromDollars(deposit), { grouped: false, truncated: true });
   switch (depositType) {
     case 'PASSPORT_PHOTO':
       return 'Passport shown at pickup — checked only, never kept';

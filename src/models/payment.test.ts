@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PaymentQr } from './payment';
 import { BookingQuote } from './quote';
+import { usd } from '../../test/support/factories';
 
 describe('PaymentQr.fromJson', () => {
   it.each([
@@ -55,9 +56,9 @@ describe('BookingQuote.fromJson', () => {
     });
     expect({ ...quote }).toEqual({
       rentalDays: 3,
-      subtotal: 24,
-      deliveryFee: 2,
-      total: 26,
+      subtotal: usd(24),
+      deliveryFee: usd(2),
+      total: usd(26),
       holdMinutes: 30,
     });
   });

@@ -1,13 +1,14 @@
 import type { RecordFields } from './recordFields';
 import { jsonToInt, type JsonObject } from './jsonValues';
-import { saneNumber, type NumberKind } from './saneNumbers';
+import { Cents } from './cents';
+import { saneAmount, saneNumber } from './saneNumbers';
 
-/** The backend's price for a rental, in US dollars, and how long the offer holds. */
+/** The backend's price for a rental and how long the offer holds. */
 export class BookingQuote {
   declare readonly rentalDays: number;
-  declare readonly subtotal: number;
-  declare readonly deliveryFee: number;
-  declare readonly total: number;
+  declare readonly subtotal: Cents;
+  declare readonly deliveryFee: Cents;
+  declare readonly total: Cents;
   /** Minutes the offer holds. */
   declare readonly holdMinutes: number;
 
@@ -17,13 +18,12 @@ export class BookingQuote {
   }
 
   static fromJson(json: JsonObject): BookingQuote {
-    const number = (key: string, kind: NumberKind) =>
-      saneNumber(json[key], kind, 'BookingQuote', key);
+    const amount = (key: string) => saneAmount(json[key], 'BookingQuote', key) ?? Cents.zero;
     return new BookingQuote({
-      rentalDays: number('rentalDays', 'days') ?? 1,
-      subtotal: number('subtotal', 'money') ?? 0,
-      deliveryFee: number('deliveryFee', 'money') ?? 0,
-      total: number('total', 'money') ?? 0,
+      rentalDays: saneNumber(json['rentalDays'], 'days', 'BookingQuote', 'rentalDays') ?? 1,
+      subtotal: amount('subtotal'),
+      deliveryFee: amount('deliveryFee'),
+      total: amount('total'),
       holdMinutes: jsonToInt(json['holdMinutes']) ?? 120,
     });
   }

@@ -9,6 +9,7 @@ import { setReaderWarningSink } from './saneNumbers';
 import { Shop } from './shop';
 import { ShopEarningsMonth } from './shopStats';
 import { Place } from './guide';
+import { usd } from '../../test/support/factories';
 
 const hostile: readonly [string, unknown][] = [
   ['NaN', Number.NaN],
@@ -48,9 +49,14 @@ const fields: readonly [string, string, (value: unknown) => unknown, unknown][] 
     (v) =>
       booking({ shopId: 'shop-1', pickupMethod: 'DELIVERY', total: 20, deliveryFee: v })
         .deliveryFee,
-    3,
+    usd(3),
   ],
-  ['Booking', 'subtotal', (v) => booking({ total: 20, rentalDays: 2, subtotal: v }).subtotal, 20],
+  [
+    'Booking',
+    'subtotal',
+    (v) => booking({ total: 20, rentalDays: 2, subtotal: v }).subtotal,
+    usd(20),
+  ],
   [
     'Booking',
     'pricePerDay',
@@ -60,7 +66,7 @@ const fields: readonly [string, string, (value: unknown) => unknown, unknown][] 
         [],
         [],
       ).pricePerDay,
-    10.5,
+    usd(10.5),
   ],
   ['BookingQuote', 'total', (v) => BookingQuote.fromJson({ total: v }).total, 0],
   ['BookingQuote', 'subtotal', (v) => BookingQuote.fromJson({ subtotal: v }).subtotal, 0],
@@ -109,8 +115,8 @@ describe('ordinary numbers read as the backend wrote them', () => {
     ['an engine size', () => Motorbike.fromJson({ engineCc: '150' }).engineCc, 150],
     ['a distance', () => Motorbike.fromJson({ distanceKm: 2.4 }).distanceKm, 2.4],
     ['ten years of days', () => booking({ rentalDays: 3650 }).rentalDays, 3650],
-    ['a total', () => booking({ total: '16' }).total, 16],
-    ['a total of half a cent', () => booking({ total: 0.005 }).total, 0.01],
+    ['a total', () => booking({ total: '16' }).total, usd(16)],
+    ['a total of half a cent', () => booking({ total: 0.005 }).total, 1],
     ['an absent distance', () => Motorbike.fromJson({}).distanceKm, undefined],
   ])('%s', (_name, read, expected) => {
     expect(read()).toBe(expected);
@@ -126,7 +132,7 @@ describe('ordinary numbers read as the backend wrote them', () => {
 describe('what a booking works out from the rest never goes below nothing', () => {
   it('a fee above the total leaves a rental of 0', () => {
     const read = booking({ shopId: 'shop-1', pickupMethod: 'DELIVERY', total: 2 });
-    expect(read.deliveryFee).toBe(3);
+    expect(read.deliveryFee).toBe(usd(3));
     expect(read.subtotal).toBe(0);
     expect(read.pricePerDay).toBe(0);
   });

@@ -58,6 +58,7 @@ export function saneNumber(
   }
   switch (kind) {
     case 'money':
+      // Still dollars here, as the wire writes them, to the cent; `saneAmount` gives cents.
       return Cents.toDollars(Cents.fromDollars(n));
     case 'days':
     case 'engine':
@@ -65,4 +66,10 @@ export function saneNumber(
     case 'distance':
       return n + 0;
   }
+}
+
+/** A money field of the backend (decimal dollars) in cents, by the rules of `saneNumber`. */
+export function saneAmount(value: unknown, record: string, field: string): Cents | undefined {
+  const dollars = saneNumber(value, 'money', record, field);
+  return dollars === undefined ? undefined : Cents.fromDollars(dollars);
 }

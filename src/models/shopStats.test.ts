@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ShopDashboardStats, ShopEarningsMonth } from './shopStats';
+import { usd } from '../../test/support/factories';
 
 describe('ShopDashboardStats.fromJson', () => {
   it('reads the three parts', () => {
@@ -66,12 +67,12 @@ describe('ShopEarningsMonth.fromJson', () => {
     });
     expect({ ...month }).toEqual({
       bookings: 7,
-      grossRevenue: 120.5,
-      platformCommission: 12.05,
-      netEarnings: 108.45,
-      collectedInCash: 0,
-      paidOut: 0,
-      pendingPayout: 0,
+      grossRevenue: usd(120.5),
+      platformCommission: usd(12.05),
+      netEarnings: usd(108.45),
+      collectedInCash: usd(0),
+      paidOut: usd(0),
+      pendingPayout: usd(0),
     });
   });
 });

@@ -1,6 +1,7 @@
 import { asJsonObject, textFormOf, type RecordFields } from './recordFields';
 import { jsonToInt, jsonToNum, type JsonObject } from './jsonValues';
-import { saneNumber } from './saneNumbers';
+import { Cents } from './cents';
+import { saneAmount } from './saneNumbers';
 
 /** The owner's dashboard figures: the shop, its booking counts and its fleet counts. */
 export class ShopDashboardStats {
@@ -55,15 +56,15 @@ export class ShopDashboardStats {
 
 export type ShopDashboardStatsFields = RecordFields<ShopDashboardStats>;
 
-/** One month of a shop's earnings, in US dollars; the month is the one the caller asked for. */
+/** One month of a shop's earnings; the month is the one the caller asked for. */
 export class ShopEarningsMonth {
   declare readonly bookings: number;
-  declare readonly grossRevenue: number;
-  declare readonly platformCommission: number;
-  declare readonly netEarnings: number;
-  declare readonly collectedInCash: number;
-  declare readonly paidOut: number;
-  declare readonly pendingPayout: number;
+  declare readonly grossRevenue: Cents;
+  declare readonly platformCommission: Cents;
+  declare readonly netEarnings: Cents;
+  declare readonly collectedInCash: Cents;
+  declare readonly paidOut: Cents;
+  declare readonly pendingPayout: Cents;
 
   constructor(fields: ShopEarningsMonthFields) {
     Object.assign(this, fields);
@@ -71,7 +72,7 @@ export class ShopEarningsMonth {
   }
 
   static fromJson(json: JsonObject): ShopEarningsMonth {
-    const amount = (key: string) => saneNumber(json[key], 'money', 'ShopEarningsMonth', key) ?? 0;
+    const amount = (key: string) => saneAmount(json[key], 'ShopEarningsMonth', key) ?? Cents.zero;
     return new ShopEarningsMonth({
       bookings: jsonToInt(json['bookings']) ?? 0,
       grossRevenue: amount('grossRevenue'),

@@ -2,6 +2,7 @@ import type { Booking, PaymentMethod } from '../models/booking';
 import type { Motorbike } from '../models/motorbike';
 import type { BookingQuote } from '../models/quote';
 import type { Shop } from '../models/shop';
+import type { Cents } from '../models/cents';
 
 /** What the customer asked for, beyond the motorbike, the shop and the dates. */
 export interface BookingRequest {
@@ -82,7 +83,7 @@ export interface BookingBackend {
   cancel(
     held: Booking,
     reason: string,
-    steps: WriteSteps & { announce(cancelled: Booking, refund: number): void },
+    steps: WriteSteps & { announce(cancelled: Booking, refund: Cents): void },
   ): Promise<Booking>;
   writeReview(draft: ReviewDraft, steps: WriteSteps): Promise<void>;
   /**
@@ -92,7 +93,7 @@ export interface BookingBackend {
   settlePayment(
     held: Booking,
     reference: string,
-    steps: WriteSteps & { announce(paid: Booking, amount: number): Promise<unknown> },
+    steps: WriteSteps & { announce(paid: Booking, amount: Cents): Promise<unknown> },
   ): Promise<boolean>;
   /**
    * A handover's pickup or return. `announce` is told of the booking as changed where the
@@ -113,4 +114,4 @@ export type Handover =
       readonly licenceConfirmed: boolean;
       readonly summary: string;
     }
-  | { readonly kind: 'return'; readonly summary: string; readonly lateFee: number };
+  | { readonly kind: 'return'; readonly summary: string; readonly lateFee: Cents };

@@ -1,5 +1,5 @@
 import { Booking } from '../models/booking';
-import { isJsonObject, jsonText, jsonToDouble, type JsonObject } from '../models/jsonValues';
+import { isJsonObject, jsonText, type JsonObject } from '../models/jsonValues';
 import {
   Motorbike,
   motorbikeStatusCode,
@@ -11,6 +11,8 @@ import { Review } from '../models/review';
 import { Shop } from '../models/shop';
 import { ShopDashboardStats, ShopEarningsMonth } from '../models/shopStats';
 import { ApiClient, apiPath, unwrapJsonList } from './apiClient';
+import { Cents } from '../models/cents';
+import { saneAmount } from '../models/saneNumbers';
 
 /** An answer that must be one JSON object; anything else fails the read. */
 function objectOf(answer: unknown, path: string): JsonObject {
@@ -115,8 +117,8 @@ export class ShopApi {
       );
       if (!isGiven(row['amountOnline']) && !isGiven(row['amountCash'])) return booking;
       return booking.copyWith({
-        amountOnline: jsonToDouble(row['amountOnline']),
-        amountCash: jsonToDouble(row['amountCash']),
+        amountOnline: saneAmount(row['amountOnline'], 'Booking', 'amountOnline') ?? Cents.zero,
+        amountCash: saneAmount(row['amountCash'], 'Booking', 'amountCash') ?? Cents.zero,
       });
     });
   }
@@ -372,8 +374,10 @@ export class ShopApi {
    * POST "/shops/me/bookings/{id}/return" with {"lateFee": dollars} (0 on time). The fee is
    * the phone's figure: the backend must check it before it charges anything.
    */
-  async postReturn(bookingId: string, lateFee: number): Promise<void> {
-    await this.client.post(apiPath`/shops/me/bookings/${bookingId}/return`, { lateFee });
+  async postReturn(bookingId: string, lateFee: Cents): Promise<void> {
+    await this.client.post(apiPath`/shops/me/bookings/${bookingId}/return`, {
+      lateFee: Cents.toDollars(lateFee),
+    });
   }
 
   /**

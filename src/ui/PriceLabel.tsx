@@ -3,10 +3,10 @@ import { useAppTheme } from '../app/theme/themeContext';
 import { formatRiel, formatUsd } from '../l10n/formatters';
 import { useAppStrings } from '../l10n/localeStore';
 import { hues } from '../app/theme/hues';
+import type { Cents } from '../models/cents';
 
 export interface PriceLabelProps {
-  /** US dollars. */
-  amount: number;
+  amount: Cents;
   /** Appends " / day". */
   perDay?: boolean;
   /** Adds the riel equivalent on a second line. */

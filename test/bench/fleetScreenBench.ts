@@ -12,6 +12,7 @@ import {
   matchesFleetSearch,
 } from '../../src/screens/fleet/fleetList';
 import { dayMs, largeBookings, largeFleet, median } from './largeShop';
+import { Cents } from '../../src/models/cents';
 
 export interface FleetScreenBenchResult {
   units: number;
@@ -41,7 +42,7 @@ export function benchFleetScreen(
     motorbikeId: `unit_${Math.floor(random() * unitCount)}`,
     startDate: new Date(start),
     endDate: new Date(start + (1 + Math.floor(random() * 4)) * dayMs),
-    total: 10 + Math.floor(random() * 9000) / 100,
+    total: Cents.fromDollars(10 + Math.floor(random() * 9000) / 100),
   }));
 
   const times: number[] = [];

@@ -14,7 +14,7 @@ import {
   myBookingsView,
   type MyBookingsState,
 } from '../../src/screens/booking/myBookingsList';
-import { makeMotorbike, makeShop } from '../support/factories';
+import { makeMotorbike, makeShop, usd } from '../support/factories';
 import { largeBookings, median } from './largeShop';
 
 export interface MyBookingsBenchResult {
@@ -55,7 +55,7 @@ export function benchMyBookings(bookingCount = 5_000, runs = 25): MyBookingsBenc
     shopId: `shop_${i % 12}`,
     startDate: new Date(start),
     rentalDays: 1 + Math.floor(random() * 7),
-    total: 8 + Math.floor(random() * 90),
+    total: usd(8 + Math.floor(random() * 90)),
     isDelivery: i % 3 === 0,
     paymentStatus: (['pending', 'successful', 'refunded', 'failed'] as const)[i % 4],
   }));

@@ -5,6 +5,7 @@
  */
 import { AssistanceRequest, type AssistanceRequestFields } from '../../src/models/assistance';
 import { Booking, type BookingFields } from '../../src/models/booking';
+import { Cents } from '../../src/models/cents';
 import { BlogPost, Place, type BlogPostFields, type PlaceFields } from '../../src/models/guide';
 import { Motorbike, type MotorbikeFields } from '../../src/models/motorbike';
 import {
@@ -18,6 +19,11 @@ import { BookingQuote, type BookingQuoteFields } from '../../src/models/quote';
 import { Review, type ReviewFields } from '../../src/models/review';
 import { demoShopId, Shop, type ShopFields } from '../../src/models/shop';
 import { ShopStaffMember, type ShopStaffMemberFields } from '../../src/models/shopStaffMember';
+
+/** An amount written in dollars, as a fixture reads best: `usd(12.5)` is 1250 cents. */
+export function usd(dollars: number): Cents {
+  return Cents.fromDollars(dollars);
+}
 
 /** 10 May 2026 at the given local time. */
 export function may10(hour = 9, minute = 0): Date {
@@ -99,24 +105,24 @@ export function makeBooking(overrides: Partial<BookingFields> = {}): Booking {
     startDate: new Date(2026, 4, 11, 9),
     endDate: new Date(2026, 4, 12, 18),
     rentalDays: 2,
-    pricePerDay: 8,
-    subtotal: 16,
+    pricePerDay: usd(8),
+    subtotal: usd(16),
     isDelivery: true,
-    deliveryFee: 2,
-    depositAmount: 35,
-    total: 18,
-    amountOnline: 18,
-    amountCash: 0,
+    deliveryFee: usd(2),
+    depositAmount: usd(35),
+    total: usd(18),
+    amountOnline: usd(18),
+    amountCash: usd(0),
     status: 'confirmed',
     paymentMethod: 'abaPay',
     paymentStatus: 'successful',
     deliveryAddress: 'Wat Bo Road, Siem Reap',
     customerNote: 'Please bring 2 clean helmets.',
     createdAt: may10(14),
-    refundAmount: 0,
+    refundAmount: usd(0),
     licenceChecked: false,
     conditionPhotosTaken: false,
-    lateFee: 0,
+    lateFee: usd(0),
     reviewed: false,
     customerName: 'Traveller 1',
     customerPhone: '+85511111111',
@@ -159,9 +165,9 @@ export function makePaymentQr(overrides: Partial<PaymentQrFields> = {}): Payment
 export function makeQuote(overrides: Partial<BookingQuoteFields> = {}): BookingQuote {
   return new BookingQuote({
     rentalDays: 2,
-    subtotal: 16,
-    deliveryFee: 2,
-    total: 18,
+    subtotal: usd(16),
+    deliveryFee: usd(2),
+    total: usd(18),
     holdMinutes: 120,
     ...overrides,
   });

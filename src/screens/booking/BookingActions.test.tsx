@@ -12,6 +12,7 @@ import {
   makeBooking,
   makeMotorbike,
   makeShop,
+  usd,
 } from '../../../test/support/factories';
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import type { AppNavigator } from '../../app/navigation/appNavigator';
@@ -83,9 +84,9 @@ function topPage(navigator: AppNavigator): ReactElement<Record<string, unknown>>
   return content;
 }
 
-const due = { paymentStatus: 'pending', amountOnline: 18 } as const;
-const atShop = { paymentStatus: 'pending', amountOnline: 0 } as const;
-const paid = { paymentStatus: 'successful', amountOnline: 18 } as const;
+const due = { paymentStatus: 'pending', amountOnline: usd(18) } as const;
+const atShop = { paymentStatus: 'pending', amountOnline: usd(0) } as const;
+const paid = { paymentStatus: 'successful', amountOnline: usd(18) } as const;
 const pay = 'Proceed to Payment ($18.00)';
 const roadside = '24/7 Roadside Assistance';
 const track = 'Track Assistance Status';
@@ -214,7 +215,7 @@ describe('the action area by status, role and conditions', () => {
   });
 
   it('shows an online amount of 12.5 as 12.50 in the pay button, in both languages', async () => {
-    const fields = { status: 'pending', paymentStatus: 'failed', amountOnline: 12.5 } as const;
+    const fields = { status: 'pending', paymentStatus: 'failed', amountOnline: usd(12.5) } as const;
     await open({ fields });
     expect(screen.getByRole('button', { name: 'Proceed to Payment ($12.50)' })).toBeVisible();
     cleanup();

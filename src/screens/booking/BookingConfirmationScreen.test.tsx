@@ -3,7 +3,7 @@ import { userEvent } from '@testing-library/user-event';
 import axe from 'axe-core';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/factories';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../../../test/support/factories';
 import { CatalogStandIn, ShopStandIn } from '../../../test/support/bookingDetailsHarness';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
 import { fontsReady, makeNavigator } from '../../../test/support/elementsHarness';
@@ -107,7 +107,7 @@ describe('the receipt', () => {
     ['abaPay', 'Total Paid', 'Digital booking confirmation is saved in your account', 'ABA PAY'],
     ['khqr', 'Total Paid', 'Digital booking confirmation is saved in your account', 'KHQR'],
   ] as const)('with %s reads %j and ends its steps with %j', (method, total, lastStep, label) => {
-    open(makeBooking({ paymentMethod: method, total: 24.5 }));
+    open(makeBooking({ paymentMethod: method, total: usd(24.5) }));
     expect(screen.getByText(total)).toBeVisible();
     expect(screen.getByText('$24.50')).toBeVisible();
     expect(screen.getByText(/100,450/)).toBeVisible();
@@ -350,7 +350,7 @@ describe.each<[Language, Mode]>([
     reference: 'KV-2026-4821',
     paymentMethod: 'payAtShop',
     isDelivery: false,
-    total: 24.5,
+    total: usd(24.5),
   });
   const features = makeMotorbike({
     brand: 'Honda',

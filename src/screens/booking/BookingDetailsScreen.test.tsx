@@ -5,7 +5,7 @@ import {
   mountBookingDetails,
   type BookingDetailsSetup,
 } from '../../../test/support/bookingDetailsHarness';
-import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/factories';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../../../test/support/factories';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import type { BookingFields, BookingStatus } from '../../models/booking';
 import {
@@ -89,12 +89,12 @@ describe('the booking page sections', () => {
       rentalDays: 1,
       isDelivery: true,
       deliveryAddress: undefined,
-      deliveryFee: 0,
-      lateFee: 0,
-      pricePerDay: 8,
-      subtotal: 8,
-      total: 8,
-      depositAmount: 35,
+      deliveryFee: usd(0),
+      lateFee: usd(0),
+      pricePerDay: usd(8),
+      subtotal: usd(8),
+      total: usd(8),
+      depositAmount: usd(35),
     });
     expect(screen.getByText('1 Days')).toBeVisible();
     expect(screen.getByText('Hotel Delivery: Address provided')).toBeVisible();
@@ -114,7 +114,7 @@ describe('the booking page sections', () => {
   });
 
   it('shows the late fee, and the handover record only with a flag set', async () => {
-    await open({ lateFee: 4.5, handoverNote: 'Scratch on left mirror' });
+    await open({ lateFee: usd(4.5), handoverNote: 'Scratch on left mirror' });
     expect(screen.getByText('Late Return Fee').parentElement).toHaveTextContent('$4.50');
     expect(screen.queryByTestId('handover-record')).toBeNull();
     cleanup();

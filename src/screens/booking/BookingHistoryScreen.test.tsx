@@ -6,7 +6,7 @@ import {
   shopOwnerUser,
   type BookingListSetup,
 } from '../../../test/support/bookingListHarness';
-import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/factories';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../../../test/support/factories';
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { useNavigator } from '../../app/navigation/navigatorContext';
 import type { BookingFields } from '../../models/booking';
@@ -33,21 +33,21 @@ function booking(fields: Partial<BookingFields>) {
 }
 
 const history = [
-  booking({ reference: 'KV-DONE1', status: 'completed', total: 20.5, rentalDays: 2 }),
+  booking({ reference: 'KV-DONE1', status: 'completed', total: usd(20.5), rentalDays: 2 }),
   booking({
     reference: 'KV-DONE2',
     status: 'completed',
-    total: 37,
+    total: usd(37),
     rentalDays: 3,
     shopId: 'shop_angkor',
     motorbikeId: 'bike_gone',
   }),
-  booking({ reference: 'KV-GONE1', status: 'cancelled', total: 99 }),
-  booking({ reference: 'KV-GONE2', status: 'rejected', total: 99 }),
-  booking({ reference: 'KV-GONE3', status: 'expired', total: 99 }),
+  booking({ reference: 'KV-GONE1', status: 'cancelled', total: usd(99) }),
+  booking({ reference: 'KV-GONE2', status: 'rejected', total: usd(99) }),
+  booking({ reference: 'KV-GONE3', status: 'expired', total: usd(99) }),
   booking({ reference: 'KV-LIVE1', status: 'active' }),
   booking({ reference: 'KV-SOON1', status: 'pending' }),
-  booking({ reference: 'KV-OTHER', status: 'completed', customerId: 'usr_other', total: 500 }),
+  booking({ reference: 'KV-OTHER', status: 'completed', customerId: 'usr_other', total: usd(500) }),
 ];
 
 function Opener() {

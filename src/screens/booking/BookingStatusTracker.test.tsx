@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeBooking, makeShop } from '../../../test/support/factories';
+import { makeBooking, makeShop, usd } from '../../../test/support/factories';
 import { renderWithStores } from '../../../test/support/renderWithStores';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import type { Booking } from '../../models/booking';
@@ -16,7 +16,7 @@ const pendingToday = makeBooking({
   status: 'pending',
   paymentMethod: 'payAtShop',
   paymentStatus: 'pending',
-  amountOnline: 0,
+  amountOnline: usd(0),
   createdAt: at(10),
   startDate: at(9),
 });

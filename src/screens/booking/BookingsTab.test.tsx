@@ -3,7 +3,7 @@ import { userEvent } from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
-import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/factories';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../../../test/support/factories';
 import { renderWithStores } from '../../../test/support/renderWithStores';
 import { AppStore } from '../../app/appStore';
 import { AppNavigator } from '../../app/navigation/appNavigator';
@@ -62,11 +62,26 @@ const booking = (id: string, fields: Partial<Parameters<typeof makeBooking>[0]> 
 
 /** The traveller's five and someone else's two. */
 const sample: Booking[] = [
-  booking('P1', { status: 'pending', paymentStatus: 'pending', total: 30, startDate: june(20) }),
-  booking('C1', { status: 'confirmed', motorbikeId: 'bike_nmax', total: 12, startDate: june(5) }),
-  booking('A1', { status: 'active', shopId: 'shop_bayon', total: 45, startDate: june(1) }),
-  booking('D1', { status: 'completed', total: 20, startDate: june(15), isDelivery: false }),
-  booking('X1', { status: 'rejected', paymentStatus: 'refunded', total: 8, startDate: june(2) }),
+  booking('P1', {
+    status: 'pending',
+    paymentStatus: 'pending',
+    total: usd(30),
+    startDate: june(20),
+  }),
+  booking('C1', {
+    status: 'confirmed',
+    motorbikeId: 'bike_nmax',
+    total: usd(12),
+    startDate: june(5),
+  }),
+  booking('A1', { status: 'active', shopId: 'shop_bayon', total: usd(45), startDate: june(1) }),
+  booking('D1', { status: 'completed', total: usd(20), startDate: june(15), isDelivery: false }),
+  booking('X1', {
+    status: 'rejected',
+    paymentStatus: 'refunded',
+    total: usd(8),
+    startDate: june(2),
+  }),
   booking('O1', { customerId: other, status: 'completed' }),
   booking('O2', { customerId: other, status: 'cancelled' }),
 ];

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
 import { fontsReady, makeNavigator } from '../../../test/support/elementsHarness';
-import { makeBooking } from '../../../test/support/factories';
+import { makeBooking, usd } from '../../../test/support/factories';
+import type { Cents } from '../../models/cents';
 import { expectLiftedAboveKeyboard } from '../../../test/support/onScreenKeyboard';
 import { dragSheetDown } from '../../../test/support/sheetGestures';
 import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
@@ -40,7 +41,7 @@ const late = new Date('2026-05-10T08:00:00+07:00');
 /** A demo repository that can be told to fail its next cancellations. */
 class FailingRepository extends DemoBookingRepository {
   failures: Error[] = [];
-  override cancelBooking(id: string, reason: string, refund: number): Promise<Booking> {
+  override cancelBooking(id: string, reason: string, refund: Cents): Promise<Booking> {
     const failure = this.failures.shift();
     return failure ? Promise.reject(failure) : super.cancelBooking(id, reason, refund);
   }
@@ -112,21 +113,21 @@ describe('the policy box, under a fixed clock', () => {
     ],
     [
       'paid at the shop: nothing online, no refund line',
-      makeBooking({ amountOnline: 0, amountCash: 18, paymentMethod: 'payAtShop' }),
+      makeBooking({ amountOnline: usd(0), amountCash: usd(18), paymentMethod: 'payAtShop' }),
       inTime,
       'Not paid yet — free to cancel',
       undefined,
     ],
     [
       'paid, in time: the online amount back in green with its riel',
-      makeBooking({ amountOnline: 40 }),
+      makeBooking({ amountOnline: usd(40) }),
       inTime,
       'Policy: 100% Full Refund',
       ['$40.00 (164,000 ៛)', '--app-success-text'],
     ],
     [
       'paid, after the deadline: 0 in red',
-      makeBooking({ amountOnline: 40 }),
+      makeBooking({ amountOnline: usd(40) }),
       late,
       'Policy: Non-refundable (< 24h)',
       ['$0.00 (0 ៛)', '--app-error-text'],
@@ -150,7 +151,7 @@ describe('the policy box, under a fixed clock', () => {
 
   it('keeps the refund it opened with when the deadline passes while it is open', async () => {
     let now = inTime;
-    const booking = makeBooking({ amountOnline: 40 });
+    const booking = makeBooking({ amountOnline: usd(40) });
     const repository = new FailingRepository([booking]);
     const { store } = makeCustomerBookingStore({
       client: new ApiClient(),
@@ -197,7 +198,7 @@ describe('confirming', () => {
     ],
   ] as const)('with %s sends it, closes and says so', async (_name, taps, typed, sent) => {
     const { closed, store, feed, repository } = await openSheet({
-      booking: makeBooking({ amountOnline: 40 }),
+      booking: makeBooking({ amountOnline: usd(40) }),
     });
     const user = userEvent.setup();
     expect(screen.getByRole('radio', { name: 'Change of travel plans' })).toBeChecked();
@@ -219,7 +220,7 @@ describe('confirming', () => {
     expect(cancelled).toMatchObject({
       status: 'cancelled',
       statusReason: sent,
-      refundAmount: 40,
+      refundAmount: usd(40),
       paymentStatus: 'refunded',
     });
     expect((await repository.listBookings())[0].statusReason).toBe(sent);
@@ -333,7 +334,7 @@ describe.each<[Language, Mode]>([
   it('reads in the language, passes axe, and confirms with the Khmer or English label', async () => {
     const km = language === 'km';
     const { closed, store } = await openSheet({
-      booking: makeBooking({ amountOnline: 40 }),
+      booking: makeBooking({ amountOnline: usd(40) }),
       language,
       mode,
     });

@@ -3,7 +3,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { addDays, startOfDay } from 'date-fns';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeMotorbike, makeShop } from '../../../test/support/factories';
+import { makeMotorbike, makeShop, usd } from '../../../test/support/factories';
 import { makeNavigator, type Language } from '../../../test/support/elementsHarness';
 import { renderWithStores } from '../../../test/support/renderWithStores';
 import { createRootServices, createStoreTree } from '../../app/startup/RootApp';
@@ -80,8 +80,8 @@ describe('booking on the demo backend', () => {
     expect(store.bookings[0]).toMatchObject({
       status: 'confirmed',
       paymentMethod: 'payAtShop',
-      amountOnline: 0,
-      amountCash: 16,
+      amountOnline: usd(0),
+      amountCash: usd(16),
     });
     expect(screen.getByTestId('payment-amount')).toHaveTextContent('$16.00 (65,600 ៛)');
     expect(screen.getByText('Amount to Pay Upon Handover')).toBeVisible();
@@ -103,7 +103,7 @@ describe('booking on the demo backend', () => {
     expect(await screen.findByRole('heading', { name: 'ABA PAY' })).toBeVisible();
     expect(screen.getByTestId('payment-amount')).toHaveTextContent('$16.00');
     expect(screen.getByRole('button', { name: 'Pay with ABA Mobile' })).toBeVisible();
-    expect(store.bookings[0]).toMatchObject({ status: 'pending', amountOnline: 16 });
+    expect(store.bookings[0]).toMatchObject({ status: 'pending', amountOnline: usd(16) });
     // Back from the payment page leads under the checkout, which it replaced.
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('motorbike page')).toBeVisible();
@@ -173,7 +173,7 @@ describe('booking on the demo backend', () => {
     expect(store.bookings[0]).toMatchObject({
       isDelivery: true,
       deliveryAddress: '   Room 12, Angkor Village ',
-      total: 18,
+      total: usd(18),
     });
   });
 

@@ -56,6 +56,7 @@ import { hues } from '../../app/theme/hues';
 import './checkout.css';
 import { engineSizeText } from '../../ui/engineSize';
 import { useStillShown } from '../../ui/useStillShown';
+import { Cents } from '../../models/cents';
 
 export interface CheckoutScreenProps {
   readonly motorbike: Motorbike;
@@ -406,7 +407,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
                   title={s.tr('ដឹកដល់សណ្ឋាគារ', 'Hotel Delivery')}
                   badge={
                     <span className="checkout-badge checkout-badge--accent">
-                      {`+${formatUsdWithRiel(shop.deliveryFee)}`}
+                      {`+${formatUsdWithRiel(Cents.fromDollars(shop.deliveryFee))}`}
                     </span>
                   }
                   description={s.tr(

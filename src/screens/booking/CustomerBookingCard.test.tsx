@@ -2,7 +2,7 @@ import { cleanup, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderElements } from '../../../test/support/elementsHarness';
-import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/factories';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../../../test/support/factories';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 import { CustomerBookingCard } from './CustomerBookingCard';
@@ -60,7 +60,7 @@ describe('CustomerBookingCard', () => {
       status: 'active',
       reference: 'KV-000042',
       rentalDays: 2,
-      total: 18,
+      total: usd(18),
     });
     renderElements(
       <CustomerBookingCard
@@ -85,7 +85,7 @@ describe('CustomerBookingCard', () => {
 
   it.each([
     [
-      makeBooking({ status: 'pending', amountOnline: 18, paymentStatus: 'pending' }),
+      makeBooking({ status: 'pending', amountOnline: usd(18), paymentStatus: 'pending' }),
       'Manage',
       true,
     ],

@@ -18,6 +18,7 @@ import { LazyMotorbikeDetailScreen } from '../catalog/lazyMotorbikeDetailScreen'
 import { quickViewFuelLabel } from './checkoutNote';
 import { hues } from '../../app/theme/hues';
 import './checkout.css';
+import { Cents } from '../../models/cents';
 
 export interface MotorbikeQuickViewProps {
   readonly motorbike: Motorbike;
@@ -73,7 +74,7 @@ export function MotorbikeQuickView({ motorbike, shop }: MotorbikeQuickViewProps)
           <MaterialIcon src={closeIcon} size={20} color={hues.white} />
         </button>
         <span className="quick-view__price">
-          {`${formatUsd(motorbike.pricePerDay)} / ${s.tr('ថ្ងៃ', 'day')}`}
+          {`${formatUsd(Cents.fromDollars(motorbike.pricePerDay))} / ${s.tr('ថ្ងៃ', 'day')}`}
         </span>
       </div>
       <div className="quick-view__body">

@@ -14,12 +14,13 @@ import { errorTextOf } from '../../ui/errorTexts';
 import { LoadFailedNote } from '../../ui/LoadFailedNote';
 import { IconInfoRow, SectionCard } from '../../ui/SectionCard';
 import { CustomerBookingStore } from './customerBookingStore';
+import { Cents } from '../../models/cents';
 
 /** One payment record as a row shows it; every part is optional on the wire. */
 export interface PaymentHistoryRow {
   readonly reference: string;
   /** Absent when the record names no amount. */
-  readonly amount: number | undefined;
+  readonly amount: Cents | undefined;
   /** The status code as the backend wrote it ("PAID"). */
   readonly status: string;
   readonly method: string;
@@ -32,7 +33,8 @@ export function paymentHistoryRowOf(json: JsonObject): PaymentHistoryRow {
   const amount = json['amount'];
   return {
     reference: textFormOf(json, 'transactionRef') ?? '',
-    amount: amount === undefined || amount === null ? undefined : jsonToDouble(amount),
+    amount:
+      amount === undefined || amount === null ? undefined : Cents.fromDollars(jsonToDouble(amount)),
     status: textFormOf(json, 'status') ?? '',
     method: textFormOf(json, 'method') ?? textFormOf(json, 'paymentMethod') ?? '',
     type: textFormOf(json, 'type') ?? '',

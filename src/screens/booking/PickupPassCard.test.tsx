@@ -6,7 +6,7 @@ import { page } from 'vitest/browser';
 import { seriousViolations } from '../../../test/support/axeViolations';
 import { mountBookingDetails } from '../../../test/support/bookingDetailsHarness';
 import { fontsReady } from '../../../test/support/elementsHarness';
-import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/factories';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../../../test/support/factories';
 import type { Language, Mode } from '../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import type { BookingFields } from '../../models/booking';
@@ -43,7 +43,7 @@ async function open(
     status: 'confirmed',
     shopId: 'shop_001',
     motorbikeId: 'bike_001',
-    amountCash: 0,
+    amountCash: usd(0),
     ...fields,
   });
   const mounted = await mountBookingDetails({
@@ -84,7 +84,7 @@ async function decodeDrawnQr(svg: SVGSVGElement): Promise<string | undefined> {
 
 describe('the pass card on a confirmed booking', () => {
   it('speaks to the customer, and shows the cash due at the shop only when there is some', async () => {
-    const { card } = await open({ amountCash: 25 });
+    const { card } = await open({ amountCash: usd(25) });
     expect(card).toHaveTextContent('Pickup Pass & Instructions');
     expect(card).toHaveTextContent('#KV-3F9A1C');
     expect(card).toHaveTextContent(
@@ -99,7 +99,7 @@ describe('the pass card on a confirmed booking', () => {
   it.each([UserRole.shopOwner, UserRole.shopStaff])(
     'speaks to the shop for a %s, with the cash to collect',
     async (role) => {
-      const { card } = await open({ amountCash: 12.5 }, { roles: [role] });
+      const { card } = await open({ amountCash: usd(12.5) }, { roles: [role] });
       expect(card).toHaveTextContent('Shop Staff Handover Pass');
       expect(card).toHaveTextContent('Please verify customer driving licence');
       expect(within(card).getByTestId('pickup-pass-cash')).toHaveTextContent(
@@ -109,7 +109,7 @@ describe('the pass card on a confirmed booking', () => {
   );
 
   it('has no cash box when nothing is paid at the shop', async () => {
-    const { card } = await open({ amountCash: 0 });
+    const { card } = await open({ amountCash: usd(0) });
     expect(within(card).queryByTestId('pickup-pass-cash')).toBeNull();
   });
 });
@@ -182,7 +182,7 @@ describe.each<[Language, Mode]>([
 ])('the card and the sheet in %s, %s theme', (language, mode) => {
   it.each([false, true])('are readable (shop role %s)', async (shopRole) => {
     const { card } = await open(
-      { amountCash: 25 },
+      { amountCash: usd(25) },
       { language, mode, roles: shopRole ? [UserRole.shopOwner] : undefined },
     );
     card.scrollIntoView({ block: 'center' });

@@ -1,10 +1,11 @@
 import type { AssistanceRequest } from '../../models/assistance';
 import type { Booking, BookingStatus } from '../../models/booking';
+import type { Cents } from '../../models/cents';
 
 /** One element of a booking's action area, top to bottom. */
 export type BookingActionElement =
   | { readonly kind: 'responseCountdown' }
-  | { readonly kind: 'pay'; readonly amount: number }
+  | { readonly kind: 'pay'; readonly amount: Cents }
   | { readonly kind: 'cancelReservation' }
   | { readonly kind: 'cancelBooking' }
   | { readonly kind: 'staffHandover' }

@@ -24,6 +24,7 @@ import type {
   CustomerReviewRepository,
   CustomerShopLookup,
 } from './customerBookingStore';
+import { Cents } from '../../models/cents';
 
 /** The demo shop's automatic answer to a new review. */
 const demoThankYouReply = 'Thank you for your review! We look forward to serving you again.';
@@ -384,18 +385,18 @@ class DemoBookingBackend implements BookingBackend {
       deliveryFee: price.deliveryFee,
       depositAmount: price.deposit,
       total: price.total,
-      amountOnline: atShop ? 0 : price.amountOnline,
-      amountCash: atShop ? price.total : 0,
+      amountOnline: atShop ? Cents.zero : price.amountOnline,
+      amountCash: atShop ? price.total : Cents.zero,
       status: atShop ? 'confirmed' : 'pending',
       paymentMethod: request.paymentMethod,
       paymentStatus: 'pending',
       deliveryAddress: request.isDelivery ? request.deliveryAddress : undefined,
       customerNote: request.customerNote,
       createdAt: new Date(),
-      refundAmount: 0,
+      refundAmount: Cents.zero,
       licenceChecked: false,
       conditionPhotosTaken: false,
-      lateFee: 0,
+      lateFee: Cents.zero,
       reviewed: false,
       customerName: '',
       customerPhone: '',

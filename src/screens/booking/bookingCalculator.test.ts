@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeBooking, makeMotorbike, makeShop, may10 } from '../../../test/support/factories';
+import { makeBooking, makeMotorbike, makeShop, may10, usd } from '../../../test/support/factories';
 import { BookingQuote } from '../../models/quote';
 import {
   BookingCalculator,
@@ -48,13 +48,13 @@ describe('localPriceBreakdown', () => {
     const breakdown = localPriceBreakdown(delivered, motorbike, may10(9), may10(9 + 72), shop);
     expect(breakdown).toEqual({
       rentalDays: 3,
-      dailyRate: 8.5,
-      subtotal: 25.5,
-      deliveryFee: fee,
-      deposit: 35,
-      total,
-      amountOnline: total,
-      amountCash: 0,
+      dailyRate: usd(8.5),
+      subtotal: usd(25.5),
+      deliveryFee: usd(fee),
+      deposit: usd(35),
+      total: usd(total),
+      amountOnline: usd(total),
+      amountCash: usd(0),
       holdMinutes: 120,
     });
   });
@@ -76,9 +76,9 @@ describe('the checkout quote', () => {
   const quote = (fields: Partial<BookingQuote> = {}) =>
     new BookingQuote({
       rentalDays: 3,
-      subtotal: 45,
-      deliveryFee: 3,
-      total: 48,
+      subtotal: usd(45),
+      deliveryFee: usd(3),
+      total: usd(48),
       holdMinutes: 45,
       ...fields,
     });
@@ -131,20 +131,20 @@ describe('the checkout quote', () => {
     it('takes every amount, the days and the hold from an arrived quote, never the deposit', () => {
       expect(shownBreakdown(local, { quoteKey: key, quote: quote() }, key)).toEqual({
         rentalDays: 3,
-        dailyRate: 15,
-        subtotal: 45,
-        deliveryFee: 3,
-        deposit: 35,
-        total: 48,
-        amountOnline: 48,
-        amountCash: 0,
+        dailyRate: usd(15),
+        subtotal: usd(45),
+        deliveryFee: usd(3),
+        deposit: usd(35),
+        total: usd(48),
+        amountOnline: usd(48),
+        amountCash: usd(0),
         holdMinutes: 45,
       });
     });
 
     it('keeps the local daily rate for a quote of 0 days', () => {
       const shown = shownBreakdown(local, { quoteKey: key, quote: quote({ rentalDays: 0 }) }, key);
-      expect(shown).toMatchObject({ rentalDays: 0, dailyRate: 8, subtotal: 45 });
+      expect(shown).toMatchObject({ rentalDays: 0, dailyRate: usd(8), subtotal: usd(45) });
     });
 
     it.each<[string, QuoteState]>([
@@ -188,10 +188,10 @@ describe('demoBookingCode', () => {
 
 it('the calculator quotes refunds through its one cancellation policy, on its own clock', () => {
   const calculator = new BookingCalculator(() => new Date(2026, 4, 9, 12));
-  const booking = makeBooking({ startDate: new Date(2026, 4, 11, 9), amountOnline: 18 });
+  const booking = makeBooking({ startDate: new Date(2026, 4, 11, 9), amountOnline: usd(18) });
   expect(calculator.cancellationRefund(booking)).toEqual({
-    amount: 18,
+    amount: usd(18),
     label: refundLabels.fullRefund,
   });
-  expect(calculator.cancellationPolicy.cancellationRefundAmount(booking)).toBe(18);
+  expect(calculator.cancellationPolicy.cancellationRefundAmount(booking)).toBe(usd(18));
 });

@@ -7,18 +7,18 @@ import type { Shop } from '../../models/shop';
 import type { Booking } from '../../models/booking';
 import { CancellationPolicy, type RefundQuote } from './cancellationPolicy';
 
-/** The price of one rental, in US dollars, each amount a whole number of cents. */
+/** The price of one rental. */
 export class PriceBreakdown {
   declare readonly rentalDays: number;
-  declare readonly dailyRate: number;
-  declare readonly subtotal: number;
+  declare readonly dailyRate: Cents;
+  declare readonly subtotal: Cents;
   /** Charged once per booking; 0 with pickup at the shop. */
-  declare readonly deliveryFee: number;
+  declare readonly deliveryFee: Cents;
   /** Left at the shop; not part of the total. */
-  declare readonly deposit: number;
-  declare readonly total: number;
-  declare readonly amountOnline: number;
-  declare readonly amountCash: number;
+  declare readonly deposit: Cents;
+  declare readonly total: Cents;
+  declare readonly amountOnline: Cents;
+  declare readonly amountCash: Cents;
   /** Minutes the reservation is held for payment. */
   declare readonly holdMinutes: number;
 
@@ -30,13 +30,13 @@ export class PriceBreakdown {
 
 export interface PriceBreakdownFields {
   readonly rentalDays: number;
-  readonly dailyRate: number;
-  readonly subtotal: number;
-  readonly deliveryFee: number;
-  readonly deposit: number;
-  readonly total: number;
-  readonly amountOnline: number;
-  readonly amountCash: number;
+  readonly dailyRate: Cents;
+  readonly subtotal: Cents;
+  readonly deliveryFee: Cents;
+  readonly deposit: Cents;
+  readonly total: Cents;
+  readonly amountOnline: Cents;
+  readonly amountCash: Cents;
   readonly holdMinutes: number;
 }
 
@@ -64,13 +64,13 @@ export function localPriceBreakdown(
   const total = Cents.sum(subtotal, deliveryFee);
   return new PriceBreakdown({
     rentalDays,
-    dailyRate: Cents.toDollars(dailyRate),
-    subtotal: Cents.toDollars(subtotal),
-    deliveryFee: Cents.toDollars(deliveryFee),
-    deposit: Cents.toDollars(Cents.fromDollars(motorbike.depositAmount)),
-    total: Cents.toDollars(total),
-    amountOnline: Cents.toDollars(total),
-    amountCash: 0,
+    dailyRate,
+    subtotal,
+    deliveryFee,
+    deposit: Cents.fromDollars(motorbike.depositAmount),
+    total,
+    amountOnline: total,
+    amountCash: Cents.zero,
     holdMinutes: isSameDay(start, now) ? 30 : 120,
   });
 }
@@ -154,15 +154,13 @@ export function shownBreakdown(
   return new PriceBreakdown({
     rentalDays: quote.rentalDays,
     dailyRate:
-      quote.rentalDays >= 1
-        ? Cents.toDollars(Cents.share(Cents.fromDollars(quote.subtotal), quote.rentalDays))
-        : local.dailyRate,
+      quote.rentalDays >= 1 ? Cents.share(quote.subtotal, quote.rentalDays) : local.dailyRate,
     subtotal: quote.subtotal,
     deliveryFee: quote.deliveryFee,
     deposit: local.deposit,
     total: quote.total,
     amountOnline: quote.total,
-    amountCash: 0,
+    amountCash: Cents.zero,
     holdMinutes: quote.holdMinutes,
   });
 }

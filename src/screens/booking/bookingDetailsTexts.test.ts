@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/factories';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../../../test/support/factories';
 import { AppStrings } from '../../l10n/appStrings';
 import {
   bookingShareText,
@@ -82,7 +82,10 @@ describe('the cancellation policy banner under a fixed clock', () => {
   });
 
   it.each([
-    ['pay at shop', { paymentMethod: 'payAtShop', amountOnline: 0, paymentStatus: 'successful' }],
+    [
+      'pay at shop',
+      { paymentMethod: 'payAtShop', amountOnline: usd(0), paymentStatus: 'successful' },
+    ],
     ['unpaid online', { paymentStatus: 'pending' }],
   ] as const)('%s is always free to cancel', (_, fields) => {
     for (const now of [before, after]) {

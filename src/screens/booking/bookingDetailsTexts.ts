@@ -5,6 +5,7 @@ import { transmissionTypeLabel, type Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
 import { productWebAddress } from '../../ui/productWebAddress';
 import { engineSizeText, specLine } from '../../ui/engineSize';
+import type { Cents } from '../../models/cents';
 
 /** What the page's share button hands to the share sheet; English in both languages. */
 export function bookingShareText(
@@ -25,7 +26,7 @@ export function rentalDurationText(days: number, s: AppStrings): string {
 }
 
 /** Whole dollars, as the deposit is written on the motorbike card and in its sheet. */
-export function wholeDollars(amount: number): string {
+export function wholeDollars(amount: Cents): string {
   return formatWholeUsd(amount, { grouped: false });
 }
 

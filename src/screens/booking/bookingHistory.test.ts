@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/factories';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../../../test/support/factories';
 import type { BookingFields, BookingStatus } from '../../models/booking';
 import { demoTraveller, UserRole } from '../../models/user';
 import { historyFigures, historyShownList, historyViews } from './bookingHistory';
@@ -89,7 +89,7 @@ describe('the history', () => {
     [[10.15, 0.35], [1, 1], '$11', '43,050 ៛'],
   ])('completed totals %j over %j days: %s, %s', (totals, days, spent, riel) => {
     const completed = totals.map((total, i) =>
-      booking({ status: 'completed', total, rentalDays: days[i] }),
+      booking({ status: 'completed', total: usd(total), rentalDays: days[i] }),
     );
     expect(historyFigures(completed)).toEqual({
       trips: totals.length,

@@ -40,13 +40,13 @@ export interface HistoryFigures {
  * 20.5 + 37 rounds from its exact half rather than from a binary near-miss.
  */
 export function historyFigures(completed: readonly Booking[]): HistoryFigures {
-  const spent = Cents.sum(...completed.map((booking) => Cents.fromDollars(booking.total)));
+  const spent = Cents.sum(...completed.map((booking) => booking.total));
   const rentedDays = completed.reduce((days, booking) => days + booking.rentalDays, 0);
   return {
     trips: completed.length,
     rentedDays,
-    spent: formatWholeUsd(Cents.toDollars(spent), { grouped: false }),
-    spentRiel: formatRiel(Cents.toDollars(spent)),
+    spent: formatWholeUsd(spent, { grouped: false }),
+    spentRiel: formatRiel(spent),
   };
 }
 

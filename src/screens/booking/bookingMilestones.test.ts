@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeBooking, makeShop, may10 } from '../../../test/support/factories';
+import { makeBooking, makeShop, may10, usd } from '../../../test/support/factories';
 import { AppStrings } from '../../l10n/appStrings';
 import { formatDayLabel } from '../../l10n/formatters';
 import type { BookingFields } from '../../models/booking';
@@ -24,8 +24,8 @@ const unpaidOnline: Partial<BookingFields> = { paymentMethod: 'khqr', paymentSta
 const atShop: Partial<BookingFields> = {
   paymentMethod: 'payAtShop',
   paymentStatus: 'pending',
-  amountOnline: 0,
-  total: 24.5,
+  amountOnline: usd(0),
+  total: usd(24.5),
 };
 
 describe('the status card', () => {
@@ -203,12 +203,12 @@ describe('the three milestones', () => {
   });
 
   it.each([
-    ['paid online', paidOnline, 1234.5, 'en', '$1234.50 held safely in platform escrow'],
-    ['unpaid', unpaidOnline, 1234.5, 'en', '$1234.50 pending payment'],
-    ['paid online', paidOnline, 0.125, 'km', '$0.13 ត្រូវបានរក្សាទុកដោយសុវត្ថិភាព'],
-    ['unpaid', unpaidOnline, 12.5, 'km', 'ទឹកប្រាក់ $12.50 មិនទាន់បានទូទាត់នៅឡើយទេ'],
+    ['paid online', paidOnline, usd(1234.5), 'en', '$1234.50 held safely in platform escrow'],
+    ['unpaid', unpaidOnline, usd(1234.5), 'en', '$1234.50 pending payment'],
+    ['paid online', paidOnline, usd(0.125), 'km', '$0.13 ត្រូវបានរក្សាទុកដោយសុវត្ថិភាព'],
+    ['unpaid', unpaidOnline, usd(12.5), 'km', 'ទឹកប្រាក់ $12.50 មិនទាន់បានទូទាត់នៅឡើយទេ'],
   ] as const)(
-    'the %s amount %d in %s has two decimals and no grouping',
+    'the %s amount %s in %s has two decimals and no grouping',
     (_, fields, amountOnline, language, subtitle) => {
       const booking = makeBooking({ status: 'pending', ...fields, amountOnline });
       const [payment] = bookingMilestones(booking, shop, language === 'km' ? km : en);
@@ -220,7 +220,7 @@ describe('the three milestones', () => {
     ['en', 'Pay $2345.60 when collecting motorbike'],
     ['km', 'ទូទាត់ប្រាក់ $2345.60 ពេលមកទទួលម៉ូតូ'],
   ] as const)('the total at the shop in %s has two decimals and no grouping', (language, text) => {
-    const booking = makeBooking({ status: 'pending', ...atShop, total: 2345.6 });
+    const booking = makeBooking({ status: 'pending', ...atShop, total: usd(2345.6) });
     expect(bookingMilestones(booking, shop, language === 'km' ? km : en)[0].subtitle).toBe(text);
   });
 

@@ -1,5 +1,5 @@
 import type { AppStrings } from '../../l10n/appStrings';
-import { formatDayLabel, formatTime12h, formatTwoDecimals } from '../../l10n/formatters';
+import { formatDayLabel, formatTime12h, formatUsd } from '../../l10n/formatters';
 import type { Booking } from '../../models/booking';
 import type { Shop } from '../../models/shop';
 
@@ -65,8 +65,8 @@ export function bookingMilestones(
   const flags = trackerFlags(booking);
   const shopName = partnerShopName(shop, s);
   // Written as the pay button writes them: two decimals, no grouping.
-  const online = `$${formatTwoDecimals(booking.amountOnline)}`;
-  const total = `$${formatTwoDecimals(booking.total)}`;
+  const online = formatUsd(booking.amountOnline, { grouped: false });
+  const total = formatUsd(booking.total, { grouped: false });
 
   const payment: Milestone = flags.paid
     ? {

@@ -2,6 +2,7 @@ import { formatUsd } from '../../l10n/formatters';
 import type { Booking } from '../../models/booking';
 import { AppNotification, type NotificationType } from '../../models/notification';
 import type { NotificationFeed } from '../notifications/notificationFeed';
+import type { Cents } from '../../models/cents';
 
 let sequence = 0;
 
@@ -23,7 +24,7 @@ export class BookingNotifier {
   }
 
   /** The customer's cancellation, with what comes back of the online payment (US dollars). */
-  notifyBookingCancelled(booking: Booking, refundAmount: number): AppNotification {
+  notifyBookingCancelled(booking: Booking, refundAmount: Cents): AppNotification {
     const refund =
       refundAmount > 0
         ? `Refund of ${formatUsd(refundAmount)} issued.`
@@ -61,7 +62,7 @@ export class BookingNotifier {
   }
 
   /** A payment settled, for the amount paid online (US dollars). */
-  async notifyPaymentReceived(booking: Booking, amount: number): Promise<AppNotification> {
+  async notifyPaymentReceived(booking: Booking, amount: Cents): Promise<AppNotification> {
     return this.add(
       booking,
       'PAYMENT_RECEIVED',

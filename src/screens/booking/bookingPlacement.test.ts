@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
-import { makeMotorbike, makeShop } from '../../../test/support/factories';
+import { makeMotorbike, makeShop, usd } from '../../../test/support/factories';
 import { jwtExpiringIn } from '../../../test/support/jwt';
 import { withLiveBackend } from '../../../test/support/liveBackend';
 import { RealtimeSync } from '../../core/realtimeSync';
@@ -156,9 +156,9 @@ describe('placing a booking on the demo backend', () => {
         paymentMethod: method,
         paymentStatus: 'pending',
         rentalDays: 2,
-        total: 16,
-        amountOnline: online,
-        amountCash: cash,
+        total: usd(16),
+        amountOnline: usd(online),
+        amountCash: usd(cash),
         customerNote: '  Raincoat ',
         deliveryAddress: undefined,
       });
@@ -192,9 +192,9 @@ describe('placing a booking on the demo backend', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     expect(await placed).toMatchObject({
       isDelivery: true,
-      deliveryFee: 2,
-      total: 18,
-      amountOnline: 18,
+      deliveryFee: usd(2),
+      total: usd(18),
+      amountOnline: usd(18),
       deliveryAddress: 'Golden Temple Hotel, Sivatha Blvd',
     });
   });
@@ -302,8 +302,8 @@ describe('placing a booking on the live backend', () => {
       id: answer.id,
       reference: 'KV-LIVE42',
       paymentMethod: 'payAtShop',
-      amountOnline: 0,
-      amountCash: 16,
+      amountOnline: usd(0),
+      amountCash: usd(16),
     });
     expect(store.bookings[0]).toBe(booking);
     expect(feed.notifications[0].body).toBe(
@@ -350,7 +350,7 @@ describe('placing a booking on the live backend', () => {
         live.server.on('POST', '/api/v1/bookings/quote', {
           body: { rentalDays: 2, subtotal: 18, deliveryFee: 3, total: 21, holdMinutes: 30 },
         }),
-      { rentalDays: 2, subtotal: 18, deliveryFee: 3, total: 21, holdMinutes: 30 },
+      { rentalDays: 2, subtotal: usd(18), deliveryFee: usd(3), total: usd(21), holdMinutes: 30 },
     ],
     [
       'gives none for a failed quote',

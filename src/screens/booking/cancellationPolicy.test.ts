@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeBooking } from '../../../test/support/factories';
+import { makeBooking, usd } from '../../../test/support/factories';
 import { bookingFromApiJson } from '../../models/booking';
 import type { PaymentStatus } from '../../models/booking';
 import { CancellationPolicy, refundLabels } from './cancellationPolicy';
@@ -28,7 +28,7 @@ describe.each(zones)(
     });
     // Built once the zone is set: the reader stores the pickup at 09:00 local on its written day.
     const paidBooking = (paymentStatus: PaymentStatus = 'successful') =>
-      makeBooking({ startDate: new Date(2026, 2, 10, 9), amountOnline: 30, paymentStatus });
+      makeBooking({ startDate: new Date(2026, 2, 10, 9), amountOnline: usd(30), paymentStatus });
 
     it.each([
       ['8 March 23:59', cambodia(8, 23, 59), 30, refundLabels.fullRefund],
@@ -38,8 +38,8 @@ describe.each(zones)(
     ])('at %s Cambodia time', (_when, now, amount, label) => {
       const policy = new CancellationPolicy(() => now);
       const booking = paidBooking();
-      expect(policy.cancellationRefund(booking)).toEqual({ amount, label });
-      expect(policy.cancellationRefundAmount(booking)).toBe(amount);
+      expect(policy.cancellationRefund(booking)).toEqual({ amount: usd(amount), label });
+      expect(policy.cancellationRefundAmount(booking)).toBe(usd(amount));
     });
 
     it.each<PaymentStatus>(['refunded', 'failed', 'pending'])(
@@ -69,7 +69,7 @@ describe.each(zones)(
 
 it('a successful payment with no online part refunds nothing', () => {
   const policy = new CancellationPolicy(() => cambodia(1, 0));
-  const booking = makeBooking({ startDate: new Date(2026, 2, 10, 9), amountOnline: 0 });
+  const booking = makeBooking({ startDate: new Date(2026, 2, 10, 9), amountOnline: usd(0) });
   expect(policy.cancellationRefund(booking)).toEqual({
     amount: 0,
     label: refundLabels.nothingPaid,
@@ -91,6 +91,6 @@ describe('a paid pickup on 11 May at 09:00', () => {
     ['not paid yet', makeBooking({ startDate: start, paymentStatus: 'pending' }), 48, 0],
   ])('%s', (_name, booking, hoursAhead, refund) => {
     const now = new Date(start.getTime() - hoursAhead * hourMs);
-    expect(new CancellationPolicy(() => now).cancellationRefundAmount(booking)).toBe(refund);
+    expect(new CancellationPolicy(() => now).cancellationRefundAmount(booking)).toBe(usd(refund));
   });
 });

@@ -16,8 +16,8 @@ export const refundLabels = {
 /** What a customer's cancellation gives back: all of the online part or nothing, and why. */
 export class RefundQuote {
   constructor(
-    /** US dollars, never negative. */
-    readonly amount: number,
+    /** Never negative. */
+    readonly amount: Cents,
     readonly label: string,
   ) {
     Object.freeze(this);
@@ -34,18 +34,15 @@ export class CancellationPolicy {
 
   cancellationRefund(booking: Booking, now: Date = this.clock()): RefundQuote {
     if (booking.paymentStatus !== 'successful' || !(booking.amountOnline > 0)) {
-      return new RefundQuote(0, refundLabels.nothingPaid);
+      return new RefundQuote(Cents.zero, refundLabels.nothingPaid);
     }
     if (now.getTime() > this.freeCancellationDeadline(booking).getTime()) {
-      return new RefundQuote(0, refundLabels.forfeited);
+      return new RefundQuote(Cents.zero, refundLabels.forfeited);
     }
-    return new RefundQuote(
-      Cents.toDollars(Cents.fromDollars(booking.amountOnline)),
-      refundLabels.fullRefund,
-    );
+    return new RefundQuote(booking.amountOnline, refundLabels.fullRefund);
   }
 
-  cancellationRefundAmount(booking: Booking, now: Date = this.clock()): number {
+  cancellationRefundAmount(booking: Booking, now: Date = this.clock()): Cents {
     return this.cancellationRefund(booking, now).amount;
   }
 

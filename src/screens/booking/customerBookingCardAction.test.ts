@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeBooking } from '../../../test/support/factories';
+import { makeBooking, usd } from '../../../test/support/factories';
 import type { BookingStatus, PaymentStatus } from '../../models/booking';
 import { bookingCardAction, showsUnpaid } from './customerBookingCardAction';
 
@@ -13,7 +13,9 @@ describe('showsUnpaid', () => {
     ['completed', 18, 'pending', false],
     ['cancelled', 18, 'pending', false],
   ])('%s with %d online, payment %s: %s', (status, amountOnline, paymentStatus, unpaid) => {
-    expect(showsUnpaid(makeBooking({ status, amountOnline, paymentStatus }))).toBe(unpaid);
+    expect(
+      showsUnpaid(makeBooking({ status, amountOnline: usd(amountOnline), paymentStatus })),
+    ).toBe(unpaid);
   });
 });
 

@@ -2,7 +2,7 @@
 // and on the demo backend.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
-import { makeBooking, makeMotorbike } from '../../../test/support/factories';
+import { makeBooking, makeMotorbike, usd } from '../../../test/support/factories';
 import { withLiveBackend } from '../../../test/support/liveBackend';
 import { RealtimeSync } from '../../core/realtimeSync';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
@@ -51,7 +51,7 @@ function watchedStore(repository: DemoBookingRepository, known: Motorbike | null
 
 type Completion = (store: CustomerBookingStore, id: string) => Promise<void>;
 const pickup: Completion = (store, id) => store.confirmPickup(id, true, true, 'Odometer 1,200 km');
-const giveBack: Completion = (store, id) => store.completeReturn(id, 'On time', 0);
+const giveBack: Completion = (store, id) => store.completeReturn(id, 'On time', usd(0));
 
 describe('completing a handover live', () => {
   const id = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -67,7 +67,7 @@ describe('completing a handover live', () => {
     ['a return on time posts a late fee of 0', giveBack, returnPath, '{"lateFee":0}'],
     [
       'a late return posts its fee',
-      (store) => store.completeReturn(id, 'Two hours late', 5.25),
+      (store) => store.completeReturn(id, 'Two hours late', usd(5.25)),
       returnPath,
       '{"lateFee":5.25}',
     ],
@@ -202,17 +202,17 @@ describe('completing a handover on the demo backend', () => {
 
   it('takes back a rental two hours late at 25 a day: the fee on the total, completed', async () => {
     const { store, feed, events } = await holding([
-      makeBooking({ id: 'bk_1', status: 'active', pricePerDay: 25, total: 50 }),
+      makeBooking({ id: 'bk_1', status: 'active', pricePerDay: usd(25), total: usd(50) }),
       makeBooking({ id: 'bk_2', status: 'confirmed' }),
     ]);
     store.bookingNotifier.notifyBookingPlaced(store.bookings[1], 'Honda Click 125');
 
-    await settled(store.completeReturn('bk_1', 'Returned 2 h late', 5));
+    await settled(store.completeReturn('bk_1', 'Returned 2 h late', usd(5)));
 
     expect(store.findBookingById('bk_1')).toMatchObject({
       status: 'completed',
-      total: 55,
-      lateFee: 5,
+      total: usd(55),
+      lateFee: usd(5),
       returnNote: 'Returned 2 h late',
       returnedAt: new Date(2026, 4, 12, 20, 0, 1, 350),
     });
@@ -232,7 +232,7 @@ describe('completing a handover on the demo backend', () => {
 
   it('names the motorbike "Motorbike" when the catalog does not know it', async () => {
     const { store, feed } = await holding([makeBooking({ id: 'bk_1', status: 'active' })], null);
-    await settled(store.completeReturn('bk_1', '', 0));
+    await settled(store.completeReturn('bk_1', '', usd(0)));
     expect(feed.notifications[0]?.body).toMatch(/^Your rental of Motorbike has been/);
   });
 

@@ -2,7 +2,7 @@
 // demo backend.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
-import { makeBooking } from '../../../test/support/factories';
+import { makeBooking, usd } from '../../../test/support/factories';
 import { withLiveBackend } from '../../../test/support/liveBackend';
 import type { ScriptedAnswer } from '../../../test/support/restServer';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
@@ -65,7 +65,7 @@ describe('settling a live payment', () => {
       status: 'pending',
       paymentStatus: 'successful',
       paymentMethod: 'abaPay',
-      amountOnline: 40,
+      amountOnline: usd(40),
     });
     expect(feed.notifications).toHaveLength(1);
     expect(feed.notifications[0]).toMatchObject({
@@ -140,7 +140,7 @@ describe('settling a demo payment', () => {
     reference: 'KV-DEMO01',
     status: 'pending',
     paymentStatus: 'pending',
-    amountOnline: 18,
+    amountOnline: usd(18),
   });
 
   async function holding(repository: DemoBookingRepository) {

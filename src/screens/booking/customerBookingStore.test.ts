@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formatUsd } from '../../l10n/formatters';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
-import { makeAssistanceRequest, makeBooking, makeMotorbike } from '../../../test/support/factories';
+import {
+  makeAssistanceRequest,
+  makeBooking,
+  makeMotorbike,
+  usd,
+} from '../../../test/support/factories';
+import type { Cents } from '../../models/cents';
 import { jwtExpiringIn } from '../../../test/support/jwt';
 import { withLiveBackend } from '../../../test/support/liveBackend';
 import type { RestServer } from '../../../test/support/restServer';
@@ -182,8 +189,8 @@ describe('on the demo backend', () => {
       ) {
         super(bookings);
       }
-      override async cancelBooking(id: string, reason: string, refund: number) {
-        this.log.push(`cancel ${id} "${reason}" ${refund}`);
+      override async cancelBooking(id: string, reason: string, refund: Cents) {
+        this.log.push(`cancel ${id} "${reason}" ${formatUsd(refund)}`);
         return super.cancelBooking(id, reason, refund);
       }
       override async listBookings() {
@@ -233,7 +240,7 @@ describe('on the demo backend', () => {
           : 'Booking KV-000001 was cancelled. No refund applicable as per policy.';
       expect(log).toEqual([
         'notified',
-        `cancel bk_001 "Change of plans" ${refund}`,
+        `cancel bk_001 "Change of plans" ${formatUsd(usd(refund))}`,
         `notification ${body}`,
         'bookingUpdate',
         'shopUpdate',
@@ -243,7 +250,7 @@ describe('on the demo backend', () => {
       expect(cancelled).toMatchObject({
         status: 'cancelled',
         statusReason: 'Change of plans',
-        refundAmount: refund,
+        refundAmount: usd(refund),
         paymentStatus: refund > 0 ? 'refunded' : 'successful',
       });
       expect(store.findBookingById('bk_001')).toEqual(cancelled);
@@ -258,12 +265,12 @@ describe('on the demo backend', () => {
 
     it('of a booking paid at the shop gives nothing back, whatever the dates', async () => {
       const { store, log } = await cancelling(new Date(2026, 4, 1), [
-        makeBooking({ amountOnline: 0, amountCash: 18, paymentMethod: 'payAtShop' }),
+        makeBooking({ amountOnline: usd(0), amountCash: usd(18), paymentMethod: 'payAtShop' }),
       ]);
       const cancel = store.cancelBooking('bk_001', 'Personal emergency');
       await settle();
       await cancel;
-      expect(log).toContain('cancel bk_001 "Personal emergency" 0');
+      expect(log).toContain('cancel bk_001 "Personal emergency" $0.00');
     });
 
     it('of a booking the store does not hold fails as not held and does nothing else', async () => {
@@ -523,7 +530,7 @@ describe('on the live backend', () => {
       expect(store.findBookingById(id(1))).toMatchObject({
         motorbikeId: listing.id,
         model: 'Honda PCX 160',
-        depositAmount: 60,
+        depositAmount: usd(60),
       });
       expect(store.findBookingById(id(2))).toMatchObject({
         motorbikeId: 'shop-a__yamaha_nmax',
@@ -624,7 +631,7 @@ describe('on the live backend', () => {
       expect(sent[0].body).toBe('');
       expect(cancelled).toMatchObject({
         status: 'cancelled',
-        refundAmount: 40,
+        refundAmount: usd(40),
         paymentMethod: 'abaPay',
       });
       expect(store.findBookingById(id(1))).toBe(cancelled);

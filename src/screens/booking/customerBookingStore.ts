@@ -30,13 +30,14 @@ import type { BookingCalculator } from './bookingCalculator';
 import { serverBookings } from './bookingEnrichment';
 import type { BookingNotifier } from './bookingNotifier';
 import type { CancellationPolicy } from './cancellationPolicy';
+import type { Cents } from '../../models/cents';
 
 /** What the customer bookings store uses of the demo booking repository. */
 export interface CustomerBookingRepository {
   listBookings(): Promise<Booking[]>;
   /** Puts a new booking first and returns it. */
   addBooking(booking: Booking): Promise<Booking>;
-  cancelBooking(bookingId: string, reason: string, refundAmount: number): Promise<Booking>;
+  cancelBooking(bookingId: string, reason: string, refundAmount: Cents): Promise<Booking>;
   markReviewed(bookingId: string): void;
   /** Replaces the booking with its id; fails with "Booking not found" when there is none. */
   updateBooking(booking: Booking): Promise<Booking>;
@@ -48,7 +49,7 @@ export interface CustomerBookingRepository {
     handoverNote: string,
   ): Promise<Booking>;
   /** An active rental taken back becomes completed, the late fee added to its total. */
-  completeRental(bookingId: string, returnNote: string, lateFee: number): Promise<Booking>;
+  completeRental(bookingId: string, returnNote: string, lateFee: Cents): Promise<Booking>;
 }
 
 /** What the customer bookings store uses of the demo review repository. */
@@ -481,7 +482,7 @@ export class CustomerBookingStore extends ChangeNotifier {
    * total, the "Motorbike Returned" notification follows and the list is reloaded. Otherwise as
    * `confirmPickup`.
    */
-  async completeReturn(bookingId: string, summary: string, lateFee: number): Promise<void> {
+  async completeReturn(bookingId: string, summary: string, lateFee: Cents): Promise<void> {
     await this.completeHandover(bookingId, { kind: 'return', summary, lateFee }, (booking, name) =>
       this.bookingNotifier.notifyRentalCompleted(booking, name),
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/factories';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../../../test/support/factories';
 import type { Booking, BookingStatus, PaymentStatus } from '../../models/booking';
 import { User, UserRole } from '../../models/user';
 import {
@@ -185,17 +185,17 @@ describe('the sort', () => {
     id: 'later',
     startDate: day(28),
     createdAt: day(1),
-    total: 30,
+    total: usd(30),
     rentalDays: 2,
   });
   const sooner = makeBooking({
     id: 'sooner',
     startDate: day(3),
     createdAt: new Date(2026, 4, 20),
-    total: 12,
+    total: usd(12),
     rentalDays: 5,
   });
-  const middle = makeBooking({ id: 'middle', startDate: day(10), total: 50, rentalDays: 1 });
+  const middle = makeBooking({ id: 'middle', startDate: day(10), total: usd(50), rentalDays: 1 });
   const sorted = (key: string) =>
     visibleBookings([sooner, later, middle], 0, '', { sortKey: key }, lookups).map((b) => b.id);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeBooking } from '../../../test/support/factories';
+import { makeBooking, usd } from '../../../test/support/factories';
 import { AppStrings } from '../../l10n/appStrings';
 import { placeholderMotorbike, placeholderRentalShop } from './placeholderRecords';
 
@@ -8,8 +8,8 @@ const booking = makeBooking({
   shopId: 'shop_007',
   model: '  Yamaha  NMAX 155 ',
   startDate: new Date(2027, 0, 2, 9),
-  pricePerDay: 12,
-  depositAmount: 60,
+  pricePerDay: usd(12),
+  depositAmount: usd(60),
 });
 
 describe('the stand-ins for a missing motorbike and shop', () => {

@@ -11,6 +11,7 @@ import { useAppStrings } from '../../l10n/localeStore';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { motorbikeTypeLabel } from '../fleet/motorbikeTypeLabel';
 import { TransmissionFilterIcon } from './filterIcons';
+import { Cents } from '../../models/cents';
 
 interface ActiveFilter {
   readonly key: string;
@@ -42,7 +43,7 @@ function activeFilters(store: AppStore, s: AppStrings, onClearQuery: () => void)
     filters.push({
       key: 'price',
       icon: <MaterialIcon src={sellIcon} size={16} />,
-      label: `≤ ${formatWholeUsd(store.maxDailyPrice)}${s.tr('/ថ្ងៃ', '/day')}`,
+      label: `≤ ${formatWholeUsd(Cents.fromDollars(store.maxDailyPrice))}${s.tr('/ថ្ងៃ', '/day')}`,
       remove: () => store.setMaxDailyPrice(noPriceLimit),
     });
   }

@@ -13,6 +13,7 @@ import { motorbikeTypeLabel } from '../fleet/motorbikeTypeLabel';
 import { TransmissionFilterIcon } from './filterIcons';
 import { transmissionCounts } from './transmissionCounts';
 import './filterSheet.css';
+import { Cents } from '../../models/cents';
 
 const lowestPrice = 5;
 
@@ -106,7 +107,7 @@ export function FilterSheet() {
             <label htmlFor={sliderId}>{s.tr('តម្លៃអតិបរមាក្នុងមួយថ្ងៃ', 'Maximum Daily Rate')}</label>
           </FilterSectionTitle>
           <span className="filter-sheet__price" data-testid="filter-price">
-            {`${formatWholeUsd(shownPrice)} / day`}
+            {`${formatWholeUsd(Cents.fromDollars(shownPrice))} / day`}
           </span>
         </div>
         <input
@@ -117,12 +118,12 @@ export function FilterSheet() {
           max={noPriceLimit}
           step={1}
           value={shownPrice}
-          aria-valuetext={`${formatWholeUsd(shownPrice)} / day`}
+          aria-valuetext={`${formatWholeUsd(Cents.fromDollars(shownPrice))} / day`}
           onChange={(event) => store.setMaxDailyPrice(Number(event.target.value))}
         />
         <div className="filter-sheet__ends" aria-hidden="true">
-          <span>{formatWholeUsd(lowestPrice)}</span>
-          <span>{`${formatWholeUsd(noPriceLimit)}+`}</span>
+          <span>{formatWholeUsd(Cents.fromDollars(lowestPrice))}</span>
+          <span>{`${formatWholeUsd(Cents.fromDollars(noPriceLimit))}+`}</span>
         </div>
 
         <FilterSectionTitle>{s.tr('ហាងជួលម៉ូតូ', 'Rental Shop')}</FilterSectionTitle>

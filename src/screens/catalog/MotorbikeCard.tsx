@@ -20,6 +20,7 @@ import type { Shop } from '../../models/shop';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { FavoriteHeartButton } from './FavoriteHeartButton';
 import './catalogCards.css';
+import { Cents } from '../../models/cents';
 
 export interface MotorbikeCardProps {
   motorbike: Motorbike;
@@ -133,7 +134,10 @@ export function MotorbikeCard({ motorbike, shop, width, onTap }: MotorbikeCardPr
             icon={paymentsIcon}
             text={
               s.tr('ប្រាក់កក់: ', 'Deposit: ') +
-              formatWholeUsd(Math.trunc(motorbike.depositAmount), { grouped: false })
+              formatWholeUsd(Cents.fromDollars(motorbike.depositAmount), {
+                grouped: false,
+                truncated: true,
+              })
             }
           />
           <Tag icon={motorcycleIcon} text={s.tr('ដឹកជញ្ជូន', 'Delivery')} />
@@ -142,7 +146,7 @@ export function MotorbikeCard({ motorbike, shop, width, onTap }: MotorbikeCardPr
         </div>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
           <span style={{ fontSize: 18, fontWeight: 800, color: shades.brand }}>
-            {formatUsd(motorbike.pricePerDay)}
+            {formatUsd(Cents.fromDollars(motorbike.pricePerDay))}
           </span>
           <span style={{ fontSize: 12, color: palette.textMuted }}>{s.tr('/ ថ្ងៃ', '/ day')}</span>
         </div>

@@ -63,6 +63,7 @@ import {
 import { MotorbikePhotoCarousel } from './MotorbikePhotoCarousel';
 import { useRequireSignIn, useStillMounted } from './requireSignIn';
 import './motorbikeDetail.css';
+import { Cents } from '../../models/cents';
 
 /** From this width the page sets its photos apart, taller and inset. */
 const wideFrom = 900;
@@ -162,8 +163,10 @@ export function MotorbikeDetailScreen({ motorbike, shop: givenShop }: MotorbikeD
               {totalLabel(days, s)}
             </span>
             <span className="bike-detail__total-amount">
-              <strong data-testid="detail-total">{formatUsd(price * days)}</strong>
-              <span className="bike-detail__riel">{`≈ ${formatRiel(price * days)}`}</span>
+              <strong data-testid="detail-total">
+                {formatUsd(Cents.times(Cents.fromDollars(price), days))}
+              </strong>
+              <span className="bike-detail__riel">{`≈ ${formatRiel(Cents.times(Cents.fromDollars(price), days))}`}</span>
             </span>
           </div>
           <button
@@ -235,7 +238,7 @@ function useDetailActions(
     // English in both languages, as the people it is sent to may read no Khmer.
     const text =
       `Check out the ${motorbike.brand} ${motorbike.model} on Kravelino — only ` +
-      `${formatUsd(price)}/day in Siem Reap! Rent yours at ${productWebAddress}`;
+      `${formatUsd(Cents.fromDollars(price))}/day in Siem Reap! Rent yours at ${productWebAddress}`;
     void shareText(s, text, 'Motorbike Rental');
   };
 
@@ -317,7 +320,7 @@ function HeaderCard({
       <div className="bike-detail__title-row">
         <h1 className="bike-detail__model">{motorbike.model}</h1>
         <span data-testid="detail-price">
-          <PriceLabel amount={price} perDay showRiel fontSize={22} />
+          <PriceLabel amount={Cents.fromDollars(price)} perDay showRiel fontSize={22} />
         </span>
       </div>
     </section>

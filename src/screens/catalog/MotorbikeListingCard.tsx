@@ -19,6 +19,7 @@ import { depositText } from './depositText';
 import { FavoriteHeartButton } from './FavoriteHeartButton';
 import './catalogCards.css';
 import { engineSizeText, specLine } from '../../ui/engineSize';
+import { Cents } from '../../models/cents';
 
 export interface MotorbikeListingCardProps {
   motorbike: Motorbike;
@@ -116,7 +117,13 @@ function ListingTile({ motorbike, shop, onTap }: MotorbikeListingCardProps) {
           }}
         />
         <div style={{ position: 'absolute', left: 10, bottom: 8 }}>
-          <PriceLabel amount={motorbike.pricePerDay} perDay showRiel onDark fontSize={17} />
+          <PriceLabel
+            amount={Cents.fromDollars(motorbike.pricePerDay)}
+            perDay
+            showRiel
+            onDark
+            fontSize={17}
+          />
         </div>
         <div style={{ position: 'absolute', left: 8, top: 8 }}>
           <span
@@ -233,10 +240,12 @@ function ListingRow({ motorbike, shop: given, onTap }: MotorbikeListingCardProps
         <div className="motorbike-row__bottom">
           <div className="motorbike-row__prices">
             <div className="catalog-card__clamp2 motorbike-row__price">
-              <span className="motorbike-row__amount">{formatUsd(motorbike.pricePerDay)}</span>
+              <span className="motorbike-row__amount">
+                {formatUsd(Cents.fromDollars(motorbike.pricePerDay))}
+              </span>
               <span className="motorbike-row__muted">{` ${s.tr('/ ថ្ងៃ', '/ day')}`}</span>
             </div>
-            <span className="motorbike-row__muted">{`~${formatRiel(motorbike.pricePerDay)}`}</span>
+            <span className="motorbike-row__muted">{`~${formatRiel(Cents.fromDollars(motorbike.pricePerDay))}`}</span>
             {shop && shop.avgResponseMins > 0 && (
               <span className="motorbike-row__response">
                 {responseText(shop.avgResponseMins, s)}

@@ -7,7 +7,7 @@ import axe from 'axe-core';
 import { useEffect, useState, type ReactNode } from 'react';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeMotorbike, makeShop } from '../../../test/support/factories';
+import { makeMotorbike, makeShop, usd } from '../../../test/support/factories';
 import { fontsReady, makeNavigator } from '../../../test/support/elementsHarness';
 import { AppStore } from '../../app/appStore';
 import { AppNavigatorHost } from '../../app/navigation/AppNavigatorHost';
@@ -305,7 +305,7 @@ describe('rating badge and price label', () => {
   });
 
   it('12 dollars a day with its riel line', async () => {
-    await renderInApp(<PriceLabel amount={12} perDay showRiel fontSize={22} />);
+    await renderInApp(<PriceLabel amount={usd(12)} perDay showRiel fontSize={22} />);
     const label = document.querySelector('.price-label') as HTMLElement;
     expect(label).toHaveTextContent('$12.00 / day~49,200 ៛');
     expect(screen.getByText('$12.00')).toHaveStyle({ fontSize: '22px', fontWeight: '800' });

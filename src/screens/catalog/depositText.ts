@@ -1,6 +1,7 @@
 import type { AppStrings } from '../../l10n/appStrings';
 import type { Motorbike } from '../../models/motorbike';
 import { formatWholeUsd } from '../../l10n/formatters';
+import { Cents } from '../../models/cents';
 
 const cashDepositNotes = /^\$(\d+) USD cash deposit \(/;
 
@@ -12,7 +13,10 @@ export function depositText(
   motorbike: Pick<Motorbike, 'depositNotes' | 'depositAmount'>,
   s: AppStrings,
 ): string {
-  const n = formatWholeUsd(Math.trunc(motorbike.depositAmount), { grouped: false });
+  const n = formatWholeUsd(Cents.fromDollars(motorbike.depositAmount), {
+    grouped: false,
+    truncated: true,
+  });
   const notes =
     motorbike.depositNotes === '' ? `${n} USD cash or Passport deposit` : motorbike.depositNotes;
   if (notes.startsWith('Passport shown')) {

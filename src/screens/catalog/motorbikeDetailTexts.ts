@@ -1,6 +1,7 @@
 import type { AppStrings } from '../../l10n/appStrings';
 import { formatUsd, formatWholeUsd } from '../../l10n/formatters';
 import type { Motorbike } from '../../models/motorbike';
+import { Cents } from '../../models/cents';
 
 /** The shop facts of the backend's model-detail answer that the motorbike page words. */
 export interface LiveShopFacts {
@@ -34,7 +35,7 @@ export function depositValue(
   const notes = motorbike.depositNotes;
   if (notes.startsWith('Passport shown')) return s.tr('លិខិតឆ្លងដែន', 'Passport');
   if (notes.startsWith('No deposit')) return s.tr('គ្មាន', 'None');
-  return formatWholeUsd(motorbike.depositAmount, { grouped: false });
+  return formatWholeUsd(Cents.fromDollars(motorbike.depositAmount), { grouped: false });
 }
 
 /**
@@ -52,7 +53,7 @@ export function includedFeatures(
   if (d.includes('lock')) items.push('Lock');
   if (d.includes('phone mount')) items.push('Phone mount');
   if (d.includes('english')) items.push('English-speaking staff');
-  if (shop.offersDelivery) items.push(`Delivery ${formatUsd(shop.deliveryFee)}`);
+  if (shop.offersDelivery) items.push(`Delivery ${formatUsd(Cents.fromDollars(shop.deliveryFee))}`);
   return items;
 }
 

@@ -15,9 +15,9 @@ import { memo } from 'react';
 import { isDarkMode } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
 import type { AppStrings } from '../../l10n/appStrings';
-import { formatCents, formatUsd } from '../../l10n/formatters';
+import { formatUsd } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
-import type { Cents } from '../../models/cents';
+import { Cents } from '../../models/cents';
 import {
   transmissionTypeLabels,
   type Motorbike,
@@ -220,7 +220,7 @@ export const FleetBikeCard = memo(function FleetBikeCard({
               {`${motorbike.engineCc}cc • ${transmissionText(motorbike.transmission, s)}`}
             </span>
             <span className="fleet-card__price">
-              {formatUsd(motorbike.pricePerDay)}
+              {formatUsd(Cents.fromDollars(motorbike.pricePerDay))}
               <span className="fleet-card__per-day">{s.tr(' /ថ្ងៃ', ' /day')}</span>
             </span>
           </p>
@@ -244,7 +244,7 @@ export const FleetBikeCard = memo(function FleetBikeCard({
             <span>
               <span className="fleet-card__figure-label">{s.tr('ប្រាក់ចំណូលសរុប', 'Total earned')}</span>
               <span className="fleet-card__figure-value" data-testid="fleet-card-earned">
-                {formatCents(earned)}
+                {formatUsd(earned)}
               </span>
             </span>
           </p>

@@ -66,6 +66,7 @@ import {
 } from './motorbikeEditorForm';
 import { motorbikeTypeLabel } from './motorbikeTypeLabel';
 import './motorbikeEditor.css';
+import { Cents } from '../../models/cents';
 
 export interface MotorbikeEditorScreenProps {
   /** The fleet motorbike to edit; neither this nor `copyOf` means a new one. */
@@ -412,7 +413,9 @@ export function MotorbikeEditorScreen({ motorbike, copyOf }: MotorbikeEditorScre
             hint="9.00"
             inputMode="decimal"
             caption={
-              price === undefined ? undefined : `≈ ${formatRiel(price)} ${s.tr('/ថ្ងៃ', '/day')}`
+              price === undefined
+                ? undefined
+                : `≈ ${formatRiel(Cents.fromDollars(price))} ${s.tr('/ថ្ងៃ', '/day')}`
             }
           />
           <EditorFieldLabel text={s.tr('ស្ថានភាព', 'Status')} />

@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fontsReady, makeNavigator } from '../../../test/support/elementsHarness';
 import { seriousViolations } from '../../../test/support/axeViolations';
-import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/factories';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../../../test/support/factories';
 import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { ChangeNotifier } from '../../core/changeNotifier';
@@ -74,8 +74,8 @@ describe('one motorbike on one date', () => {
         startDate: new Date(2026, 2, 9, 9),
         endDate: new Date(2026, 2, 11, 18),
         rentalDays: 3,
-        total: 27.5,
-        depositAmount: 40,
+        total: usd(27.5),
+        depositAmount: usd(40),
       }),
     );
     expect(within(sheet).getByText('Date: 09 Mar 2026')).toBeVisible();

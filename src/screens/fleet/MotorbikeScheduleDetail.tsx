@@ -23,6 +23,7 @@ import { motorbikePhotoUrl } from '../../ui/imageSource';
 import { ShopStore } from '../shop/shopStore';
 import { pushInspection } from './handoverActions';
 import './motorbikeScheduleDetail.css';
+import { Cents } from '../../models/cents';
 
 /** How a booking's status is drawn: its label, icon and colours. */
 export interface ScheduleStatusLook {
@@ -139,7 +140,7 @@ export function MotorbikeScheduleDetail({
           <p className="schedule-detail__bike">
             <span className="schedule-detail__model app-ellipsis">{motorbike.model}</span>
             <span className="schedule-detail__price">
-              {formatUsd(motorbike.pricePerDay) + perDay}
+              {formatUsd(Cents.fromDollars(motorbike.pricePerDay)) + perDay}
             </span>
           </p>
           {motorbike.plateNumber && (
@@ -216,11 +217,11 @@ export function MotorbikeScheduleDetail({
             <dl className="schedule-detail__rows">
               <Row
                 label={s.tr('តម្លៃជួលប្រចាំថ្ងៃ', 'Daily Rental Rate')}
-                value={formatUsd(motorbike.pricePerDay) + perDay}
+                value={formatUsd(Cents.fromDollars(motorbike.pricePerDay)) + perDay}
               />
               <Row
                 label={s.tr('ប្រាក់កក់ធានា', 'Security Deposit')}
-                value={formatUsd(motorbike.depositAmount)}
+                value={formatUsd(Cents.fromDollars(motorbike.depositAmount))}
               />
               <Row
                 label={s.tr('ចំនួនម៉ូតូទំនេរ', 'Available Fleet Units')}

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeMotorbike } from '../../../test/support/factories';
+import { makeMotorbike, usd } from '../../../test/support/factories';
 import { renderElements } from '../../../test/support/elementsHarness';
 import { longPressMs, ScheduleItemCard } from './ScheduleItemCard';
 import type { ScheduleItem } from './todaysHandovers';
@@ -21,7 +21,7 @@ function item(overrides: Partial<ScheduleItem> = {}): ScheduleItem {
     motorbike,
     bikeName: motorbike.model,
     plate: motorbike.plateNumber,
-    pricePerDay: 12.4,
+    pricePerDay: usd(12.4),
     place: 'Self-pickup at the shop',
     placeIcon: 'house',
     actionLabel: 'Check In Return',
@@ -63,7 +63,7 @@ describe('the schedule item card', () => {
     [12.4, '$12/day'],
     [12.6, '$13/day'],
   ])('a price of %s a day reads %s', async (pricePerDay, text) => {
-    const { sheet } = await open(item({ pricePerDay }));
+    const { sheet } = await open(item({ pricePerDay: usd(pricePerDay) }));
     expect(within(sheet).getByText(text)).toBeVisible();
   });
 

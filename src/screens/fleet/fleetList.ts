@@ -53,7 +53,7 @@ export function bikeFiguresById(bookings: readonly Booking[]): ReadonlyMap<strin
     }
     entry.rentals += 1;
     if (booking.status === 'completed') {
-      entry.earned = Cents.sum(entry.earned, Cents.fromDollars(booking.total));
+      entry.earned = Cents.sum(entry.earned, booking.total);
     }
   }
   return figures;

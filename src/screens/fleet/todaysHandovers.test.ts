@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/factories';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../../../test/support/factories';
 import type { AppNavigator } from '../../app/navigation/appNavigator';
 import { AppStrings } from '../../l10n/appStrings';
 import type { BookingStatus } from '../../models/booking';
@@ -124,7 +124,11 @@ describe('the schedule item of a booking', () => {
 
   it('fills the motorbike, the place and the action of a delivery pickup', () => {
     const item = buildScheduleItem(
-      makeBooking({ isDelivery: true, deliveryAddress: 'Golden Temple Hotel', pricePerDay: 12.6 }),
+      makeBooking({
+        isDelivery: true,
+        deliveryAddress: 'Golden Temple Hotel',
+        pricePerDay: usd(12.6),
+      }),
       'pickup',
       { fleet },
       en,
@@ -139,7 +143,7 @@ describe('the schedule item of a booking', () => {
       actionLabel: 'Hand Over',
       actionColor: '#F59E0B',
       origin: '',
-      pricePerDay: 12.6,
+      pricePerDay: usd(12.6),
     });
     expect(placeIsHotel(item.place)).toBe(true);
   });

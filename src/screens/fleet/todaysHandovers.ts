@@ -4,6 +4,7 @@ import { motorbikeSlug, type Booking } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import { hues } from '../../app/theme/hues';
 import { brandColors } from '../../app/theme/themeSchemeValues';
+import type { Cents } from '../../models/cents';
 
 /** Which way the motorbike goes: out to the customer, or back to the shop. */
 export type HandoverKind = 'pickup' | 'returnIn';
@@ -26,7 +27,7 @@ export interface ScheduleItem {
   readonly motorbike?: Motorbike;
   readonly bikeName: string;
   readonly plate: string;
-  readonly pricePerDay: number;
+  readonly pricePerDay: Cents;
   readonly place: string;
   /** A building for a delivery, a house for a pickup at the shop. */
   readonly placeIcon: 'building' | 'house';

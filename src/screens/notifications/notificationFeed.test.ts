@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeAppNotification, makeBooking } from '../../../test/support/factories';
+import { makeAppNotification, makeBooking, usd } from '../../../test/support/factories';
 import { withLiveBackend } from '../../../test/support/liveBackend';
 import { readMockAssetFromDisk } from '../../../test/support/mockAssets';
 import { setLogSink } from '../../core/debugLog';
@@ -53,7 +53,7 @@ describe('NotificationFeed on the demo backend', () => {
     const feed = new NotificationFeed(new NotificationApi(new ApiClient()), mockNotifications);
     await feed.reload();
     const booking = makeBooking({ id: 'bk_pay', reference: 'KV-240777' });
-    await new BookingNotifier(feed).notifyPaymentReceived(booking, 12.5);
+    await new BookingNotifier(feed).notifyPaymentReceived(booking, usd(12.5));
     for (const list of [await feed.reload(), await feed.reload()]) {
       expect(ids(list)).toHaveLength(2);
       expect(list[0]).toMatchObject({

@@ -2,7 +2,7 @@
 // clock and timers faked so the poll, the countdown and the hand-offs can be counted.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeBooking, makeMotorbike, makeShop } from '../../../test/support/factories';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../../../test/support/factories';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
 import { makeNavigator } from '../../../test/support/elementsHarness';
 import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
@@ -61,8 +61,8 @@ function unpaid(method: PaymentMethod, overrides: Partial<Parameters<typeof make
     status: 'pending',
     paymentStatus: 'pending',
     paymentMethod: method,
-    total: 16,
-    amountOnline: 16,
+    total: usd(16),
+    amountOnline: usd(16),
     ...overrides,
   });
 }
@@ -137,7 +137,11 @@ const pill = () => screen.getByTestId('reservation-pill');
 
 describe('the reservation view', () => {
   it('starts nothing, and "Confirm Reservation" opens the confirmation without a request', async () => {
-    const booking = unpaid('payAtShop', { status: 'confirmed', amountOnline: 0, total: 20 });
+    const booking = unpaid('payAtShop', {
+      status: 'confirmed',
+      amountOnline: usd(0),
+      total: usd(20),
+    });
     const { starts, checks, confirms } = await openPayment(booking, { reservationOnly: true });
     expect(screen.getByRole('heading', { name: 'Pay at Shop Reservation' })).toBeVisible();
     expect(screen.getByText('Reference: KV-777001')).toBeVisible();
@@ -525,7 +529,7 @@ describe('accessibility', () => {
     ['km', 'light'],
     ['km', 'dark'],
   ])('each view and the dialog pass axe in %s, %s', async (language, mode) => {
-    const reservation = await openPayment(unpaid('payAtShop', { amountOnline: 0 }), {
+    const reservation = await openPayment(unpaid('payAtShop', { amountOnline: usd(0) }), {
       reservationOnly: true,
       language,
       mode,

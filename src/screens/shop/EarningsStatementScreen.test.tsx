@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeBooking } from '../../../test/support/factories';
+import { makeBooking, usd } from '../../../test/support/factories';
 import { renderWithStores } from '../../../test/support/renderWithStores';
 import { ChangeNotifier } from '../../core/changeNotifier';
 import type { Booking } from '../../models/booking';
@@ -52,14 +52,14 @@ describe('the earnings statement on the demo backend', () => {
       makeBooking({
         id: `bk_${n}`,
         status: 'completed',
-        total,
+        total: usd(total),
         startDate: new Date(2026, 4, 10 + n, 9),
         endDate: new Date(2026, 4, 12 + n, 18),
       }),
     );
     act(() => store.loaded(ended));
-    const expected = demoMonthEarnings(ended, new Date(2026, 4, 1)).netEarnings;
-    expect(expected).toBeGreaterThan(0);
-    expect(net).toHaveTextContent(`$${expected.toFixed(2)}`);
+    // 40 + 98 less the tenth.
+    expect(demoMonthEarnings(ended, new Date(2026, 4, 1)).netEarnings).toBe(usd(124.2));
+    expect(net).toHaveTextContent('$124.20');
   });
 });

@@ -22,6 +22,7 @@ import {
 import { ShopStore } from './shopStore';
 import './earningsStatement.css';
 import { useStillMounted } from '../../ui/useStillShown';
+import { Cents } from '../../models/cents';
 
 /**
  * The shop's statement of one month: net earnings, their breakdown, the payouts and the
@@ -93,12 +94,12 @@ export function EarningsStatementScreen() {
   const isCurrentMonth = steppedMonth(month, 1, new Date()) === undefined;
   const figures = {
     bookings: earnings?.bookings ?? 0,
-    gross: earnings?.grossRevenue ?? 0,
-    commission: earnings?.platformCommission ?? 0,
-    net: earnings?.netEarnings ?? 0,
-    cash: earnings?.collectedInCash ?? 0,
-    paidOut: earnings?.paidOut ?? 0,
-    pending: earnings?.pendingPayout ?? 0,
+    gross: earnings?.grossRevenue ?? Cents.zero,
+    commission: earnings?.platformCommission ?? Cents.zero,
+    net: earnings?.netEarnings ?? Cents.zero,
+    cash: earnings?.collectedInCash ?? Cents.zero,
+    paidOut: earnings?.paidOut ?? Cents.zero,
+    pending: earnings?.pendingPayout ?? Cents.zero,
   };
   const monthTitle = `${formatMonthName(month.getMonth() + 1, s.isKhmer)} ${month.getFullYear()}`;
   const monthBookings = bookingsStartingIn(store.bookings, month);

@@ -3,7 +3,7 @@ import { userEvent } from '@testing-library/user-event';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderElements } from '../../../test/support/elementsHarness';
-import { makeBooking, makeMotorbike } from '../../../test/support/factories';
+import { makeBooking, makeMotorbike, usd } from '../../../test/support/factories';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import type { Booking, BookingFields } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
@@ -95,7 +95,7 @@ describe('ShopBookingCard', () => {
   it('with a motorbike shows its model, the total and the trip', () => {
     show({
       booking: request({
-        total: 42.5,
+        total: usd(42.5),
         startDate: new Date(2026, 2, 5, 9),
         endDate: new Date(2026, 2, 8, 18),
         rentalDays: 3,
@@ -143,8 +143,8 @@ describe('ShopBookingCard', () => {
           status,
           paymentMethod: 'payAtShop',
           paymentStatus: 'pending',
-          amountOnline: 0,
-          amountCash: 12.5,
+          amountOnline: usd(0),
+          amountCash: usd(12.5),
           customerNote: undefined,
         }),
       });

@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seriousViolations } from '../../../test/support/axeViolations';
 import { fontsReady, makeNavigator } from '../../../test/support/elementsHarness';
-import { makeBooking, makeMotorbike } from '../../../test/support/factories';
+import { makeBooking, makeMotorbike, usd } from '../../../test/support/factories';
 import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { makeShopStore } from '../../../test/support/shopStores';
@@ -151,10 +151,10 @@ describe('the fleet list', () => {
   it('gives each card its rentals and what its completed bookings earned', async () => {
     await mount([dream, pcx], {
       bookings: [
-        makeBooking({ id: 'b1', motorbikeId: 'm-dream', status: 'completed', total: 30 }),
-        makeBooking({ id: 'b2', motorbikeId: 'm-dream', status: 'completed', total: 45 }),
-        makeBooking({ id: 'b3', motorbikeId: 'm-dream', status: 'cancelled', total: 20 }),
-        makeBooking({ id: 'b4', motorbikeId: 'elsewhere', status: 'completed', total: 99 }),
+        makeBooking({ id: 'b1', motorbikeId: 'm-dream', status: 'completed', total: usd(30) }),
+        makeBooking({ id: 'b2', motorbikeId: 'm-dream', status: 'completed', total: usd(45) }),
+        makeBooking({ id: 'b3', motorbikeId: 'm-dream', status: 'cancelled', total: usd(20) }),
+        makeBooking({ id: 'b4', motorbikeId: 'elsewhere', status: 'completed', total: usd(99) }),
       ],
     });
     const figures = (model: string) =>
@@ -174,7 +174,7 @@ describe('a fleet card', () => {
   ])('of a motorbike %s offers %j', async (status, buttons, banner) => {
     const motorbike = makeMotorbike({ id: 'm-1', status });
     await mount([motorbike], {
-      bookings: [makeBooking({ motorbikeId: 'm-1', status: 'completed', total: 30 })],
+      bookings: [makeBooking({ motorbikeId: 'm-1', status: 'completed', total: usd(30) })],
     });
     const shown = card(motorbike.model);
     expect(
@@ -401,7 +401,7 @@ describe('accessibility', () => {
       await mount(fleet, {
         language,
         mode,
-        bookings: [makeBooking({ motorbikeId: 'm-dream', status: 'completed', total: 30 })],
+        bookings: [makeBooking({ motorbikeId: 'm-dream', status: 'completed', total: usd(30) })],
       });
       await fontsReady();
       const tab = screen.getByTestId('shop-fleet');

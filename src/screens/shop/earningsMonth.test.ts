@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { makeBooking } from '../../../test/support/factories';
+import { makeBooking, usd } from '../../../test/support/factories';
 import { withLiveBackend } from '../../../test/support/liveBackend';
-import { Cents } from '../../models/cents';
 import { ApiException } from '../../services/apiClient';
 import { ShopApi } from '../../services/shopApi';
 import {
@@ -35,7 +34,7 @@ describe('demo figures of a month', () => {
   const completed = (id: string, total: number, overrides = {}) =>
     makeBooking({
       id,
-      total,
+      total: usd(total),
       status: 'completed',
       startDate: new Date(2026, 2, 10, 9),
       endDate: new Date(2026, 2, 12, 18),
@@ -53,12 +52,12 @@ describe('demo figures of a month', () => {
     );
     expect(earnings).toMatchObject({
       bookings: 2,
-      grossRevenue: 100,
-      platformCommission: 10,
-      netEarnings: 90,
-      collectedInCash: 40,
-      paidOut: 0,
-      pendingPayout: 90,
+      grossRevenue: usd(100),
+      platformCommission: usd(10),
+      netEarnings: usd(90),
+      collectedInCash: usd(40),
+      paidOut: usd(0),
+      pendingPayout: usd(90),
     });
   });
 
@@ -72,11 +71,9 @@ describe('demo figures of a month', () => {
       totals.map((total, n) => completed(`m${n}`, total)),
       march,
     );
-    expect(earnings.platformCommission).toBe(commission);
-    expect(earnings.netEarnings).toBe(net);
-    expect(
-      Cents.fromDollars(earnings.platformCommission) + Cents.fromDollars(earnings.netEarnings),
-    ).toBe(Cents.fromDollars(earnings.grossRevenue));
+    expect(earnings.platformCommission).toBe(usd(commission));
+    expect(earnings.netEarnings).toBe(usd(net));
+    expect(earnings.platformCommission + earnings.netEarnings).toBe(earnings.grossRevenue);
   });
 
   it('a booking across two months counts where it ends and is listed where it starts', () => {
@@ -85,7 +82,7 @@ describe('demo figures of a month', () => {
       endDate: new Date(2026, 2, 2, 18),
     });
     expect(demoMonthEarnings([across], new Date(2026, 1, 1)).grossRevenue).toBe(0);
-    expect(demoMonthEarnings([across], march).grossRevenue).toBe(50);
+    expect(demoMonthEarnings([across], march).grossRevenue).toBe(usd(50));
     expect(bookingsStartingIn([across], new Date(2026, 1, 1))).toEqual([across]);
     expect(bookingsStartingIn([across], march)).toEqual([]);
   });
@@ -122,7 +119,7 @@ describe('the month earnings on the live backend', () => {
     live.server.on('GET', path, { body: { bookings: 1, grossRevenue: '120.50', paidOut: 'n/a' } });
     const earnings = await api().fetchMonthEarnings({ month: '2025-12' });
     expect(live.server.requestsTo('GET', path)[0].query).toEqual({ month: '2025-12' });
-    expect(earnings).toMatchObject({ bookings: 1, grossRevenue: 120.5, paidOut: 0 });
+    expect(earnings).toMatchObject({ bookings: 1, grossRevenue: usd(120.5), paidOut: usd(0) });
   });
 
   it('a refusal carries the backend message', async () => {

@@ -40,19 +40,18 @@ export function commissionSplit(gross: Cents): { commission: Cents; net: Cents }
  */
 export function demoMonthEarnings(bookings: readonly Booking[], month: Date): ShopEarningsMonth {
   const completed = bookings.filter((b) => b.status === 'completed' && inMonth(b.endDate, month));
-  const totalOf = (list: readonly Booking[]) =>
-    Cents.sum(...list.map((b) => Cents.fromDollars(b.total)));
+  const totalOf = (list: readonly Booking[]) => Cents.sum(...list.map((b) => b.total));
   const gross = totalOf(completed);
   const cash = totalOf(completed.filter((b) => b.paymentMethod === 'payAtShop'));
   const { commission, net } = commissionSplit(gross);
   return new ShopEarningsMonth({
     bookings: completed.length,
-    grossRevenue: Cents.toDollars(gross),
-    platformCommission: Cents.toDollars(commission),
-    netEarnings: Cents.toDollars(net),
-    collectedInCash: Cents.toDollars(cash),
-    paidOut: 0,
-    pendingPayout: Cents.toDollars(net),
+    grossRevenue: gross,
+    platformCommission: commission,
+    netEarnings: net,
+    collectedInCash: cash,
+    paidOut: Cents.zero,
+    pendingPayout: net,
   });
 }
 

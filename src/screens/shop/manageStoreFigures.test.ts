@@ -4,6 +4,7 @@ import {
   makeReview,
   makeShop,
   makeStaffMember,
+  usd,
 } from '../../../test/support/factories';
 import { AppStrings } from '../../l10n/appStrings';
 import type { MotorbikeStatus } from '../../models/motorbike';
@@ -39,13 +40,13 @@ function source(over: Partial<ManageStoreSource> = {}): ManageStoreSource {
 const month = (net: number) =>
   new ShopEarningsMonth({
     bookings: 3,
-    grossRevenue: net,
-    platformCommission: 0,
-    netEarnings: net,
-    collectedInCash: 0,
-    paidOut: 0,
-    pendingPayout: 0,
-  } as ConstructorParameters<typeof ShopEarningsMonth>[0]);
+    grossRevenue: usd(net),
+    platformCommission: usd(0),
+    netEarnings: usd(net),
+    collectedInCash: usd(0),
+    paidOut: usd(0),
+    pendingPayout: usd(0),
+  });
 
 describe('the owner tab figures', () => {
   it('without a shop: "—", "—", 0, hidden, not verified, payout counted as linked', () => {
@@ -128,9 +129,13 @@ describe('the owner tab figures', () => {
 
   it.each<[string, Partial<ManageStoreSource>, number | undefined]>([
     ['demo without a month', {}, demoMonthNet],
-    ['demo with a month', { monthEarnings: month(80) }, 80],
+    ['demo with a month', { monthEarnings: month(80) }, usd(80)],
     ['live without a month', { isLive: true, backend: 'live' }, 0],
-    ['live with a month', { isLive: true, backend: 'live', monthEarnings: month(1234.5) }, 1234.5],
+    [
+      'live with a month',
+      { isLive: true, backend: 'live', monthEarnings: month(1234.5) },
+      usd(1234.5),
+    ],
     ['live after a failed load', { backend: 'live', liveLoadFailed: true }, undefined],
   ])('month net: %s', (_, over, expected) => {
     expect(manageStoreFigures(source(over), en).monthNet).toBe(expected);

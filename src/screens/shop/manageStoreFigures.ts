@@ -3,6 +3,7 @@ import type { Review } from '../../models/review';
 import type { Shop } from '../../models/shop';
 import type { ShopEarningsMonth } from '../../models/shopStats';
 import type { AppStrings } from '../../l10n/appStrings';
+import { Cents } from '../../models/cents';
 
 /** What the owner's Shop tab reads of the shop store. */
 export interface ManageStoreSource {
@@ -18,7 +19,7 @@ export interface ManageStoreSource {
 }
 
 /** The demo shop's month net, shown only while the demo backend answers. */
-export const demoMonthNet = 255.6;
+export const demoMonthNet = Cents.fromDollars(255.6);
 
 export const noValue = '—';
 
@@ -33,7 +34,7 @@ export interface ManageStoreFigures {
   /** Undefined when a live load failed: whether travellers find the shop is not known. */
   visibleInSearch: boolean | undefined;
   /** Undefined when a live load failed: the month is not known. */
-  monthNet: number | undefined;
+  monthNet: Cents | undefined;
 }
 
 /** The mean of the reviews held when there are any, else the shop's own; "—" for exactly 0. */
@@ -64,11 +65,11 @@ export function manageStoreFigures(source: ManageStoreSource, s: AppStrings): Ma
   // The demo backend has no search index: a verified shop with a bike to rent counts as found.
   else if (backend === 'demo') visibleInSearch = verified && activeBikes > 0;
   else visibleInSearch = false;
-  let monthNet: number | undefined;
+  let monthNet: Cents | undefined;
   if (source.monthEarnings) monthNet = source.monthEarnings.netEarnings;
-  else if (isLive) monthNet = 0;
+  else if (isLive) monthNet = Cents.zero;
   else if (backend === 'demo') monthNet = demoMonthNet;
-  else monthNet = liveLoadFailed ? undefined : 0;
+  else monthNet = liveLoadFailed ? undefined : Cents.zero;
   return {
     rating: ratingText(source),
     response: responseText(shop?.avgResponseMins ?? 0, s),

@@ -4,6 +4,7 @@ import {
   makeBooking,
   makeMotorbike,
   makeShop,
+  usd,
 } from '../../../test/support/factories';
 import { AppStrings } from '../../l10n/appStrings';
 import type { BookingStatus } from '../../models/booking';
@@ -114,16 +115,16 @@ describe('month gross', () => {
   });
   const earnings = new ShopEarningsMonth({
     bookings: 6,
-    grossRevenue: 512.5,
-    platformCommission: 0,
-    netEarnings: 0,
-    collectedInCash: 0,
-    paidOut: 0,
-    pendingPayout: 0,
-  } as ConstructorParameters<typeof ShopEarningsMonth>[0]);
+    grossRevenue: usd(512.5),
+    platformCommission: usd(0),
+    netEarnings: usd(0),
+    collectedInCash: usd(0),
+    paidOut: usd(0),
+    pendingPayout: usd(0),
+  });
 
   it.each([
-    ['the demo backend without earnings', source({}), 3420, '+18%'],
+    ['the demo backend without earnings', source({}), usd(3420), '+18%'],
     ['a live shop without earnings', source({ backend: 'live' }), 0, '2 bookings'],
     [
       'a live load that failed',
@@ -132,11 +133,16 @@ describe('month gross', () => {
       undefined,
     ],
     ['no backend at all', source({ backend: 'none', bookings: [] }), 0, '0 bookings'],
-    ['live earnings', source({ backend: 'live', monthEarnings: earnings }), 512.5, '6 bookings'],
+    [
+      'live earnings',
+      source({ backend: 'live', monthEarnings: earnings }),
+      usd(512.5),
+      '6 bookings',
+    ],
     [
       'earnings after a failed reload',
       source({ backend: 'live', liveLoadFailed: true, monthEarnings: earnings }),
-      512.5,
+      usd(512.5),
       '6 bookings',
     ],
   ])('%s', (_name, given, amount, badge) => {

@@ -5,6 +5,7 @@ import type { Shop } from '../../models/shop';
 import type { ShopEarningsMonth } from '../../models/shopStats';
 import type { Backend } from '../../services/backendChoice';
 import type { AppStrings } from '../../l10n/appStrings';
+import { Cents } from '../../models/cents';
 
 /** What the dashboard's figures read of the shop store. */
 export interface DashboardSource {
@@ -48,13 +49,13 @@ export function pendingBarFill(pendingCount: number): number {
 
 export interface MonthGross {
   /** Undefined when the live load failed: the amount is not known. */
-  amount: number | undefined;
+  amount: Cents | undefined;
   /** Undefined with an unknown amount. */
   badge: string | undefined;
 }
 
 /** The demo shop's month, shown only while the demo backend answers. */
-export const demoMonthGross = 3420;
+export const demoMonthGross = Cents.fromDollars(3420);
 
 export function monthGross(source: DashboardSource, s: AppStrings): MonthGross {
   const bookingsBadge = (n: number) => s.tr(`ការកក់ ${n}`, `${n} bookings`);
@@ -62,7 +63,7 @@ export function monthGross(source: DashboardSource, s: AppStrings): MonthGross {
   if (earnings) return { amount: earnings.grossRevenue, badge: bookingsBadge(earnings.bookings) };
   if (source.backend === 'demo') return { amount: demoMonthGross, badge: '+18%' };
   if (source.liveLoadFailed) return { amount: undefined, badge: undefined };
-  return { amount: 0, badge: bookingsBadge(source.bookings.length) };
+  return { amount: Cents.zero, badge: bookingsBadge(source.bookings.length) };
 }
 
 export interface RatingFigure {

@@ -14,7 +14,7 @@ import {
   type Language,
   type Mode,
 } from '../../../test/support/elementsHarness';
-import { makeBooking, makeMotorbike } from '../../../test/support/factories';
+import { makeBooking, makeMotorbike, usd } from '../../../test/support/factories';
 import { setupIonic } from '../../app/startup/ionicSetup';
 import { appPaletteOf } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
@@ -54,7 +54,7 @@ function booking(fields: Partial<BookingFields>): Booking {
     startDate: new Date(2026, 11, 27, 9),
     endDate: new Date(2026, 11, 29, 18),
     rentalDays: 3,
-    total: 31.5,
+    total: usd(31.5),
     ...fields,
   });
 }
@@ -79,8 +79,8 @@ const boards: Record<string, [Booking, typeof pcx | undefined][]> = {
         isDelivery: false,
         paymentMethod: 'payAtShop',
         paymentStatus: 'pending',
-        amountOnline: 0,
-        amountCash: 31.5,
+        amountOnline: usd(0),
+        amountCash: usd(31.5),
         customerNote: '',
         expiresAt: new Date(Date.now() + 9 * minute),
       }),
@@ -106,7 +106,7 @@ const boards: Record<string, [Booking, typeof pcx | undefined][]> = {
         status: 'completed',
         paymentMethod: 'payAtShop',
         paymentStatus: 'successful',
-        amountCash: 31.5,
+        amountCash: usd(31.5),
         customerNote: undefined,
         statusReason: undefined,
       }),

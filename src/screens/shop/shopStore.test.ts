@@ -4,6 +4,7 @@ import {
   makeBooking,
   makeReview,
   makeShop,
+  usd,
 } from '../../../test/support/factories';
 import { jwtExpiringIn } from '../../../test/support/jwt';
 import { withLiveBackend, type LiveBackend } from '../../../test/support/liveBackend';
@@ -394,8 +395,8 @@ describe('live shop of an owner', () => {
     expect(paid.shopId).toBe('shop-live');
     expect(paid.motorbikeId).toBe('mb-1');
     expect(cash.paymentStatus).toBe('pending');
-    expect([cash.amountOnline, cash.amountCash]).toEqual([0, 12]);
-    expect(store.monthEarnings?.netEarnings).toBe(81.5);
+    expect([cash.amountOnline, cash.amountCash]).toEqual([usd(0), usd(12)]);
+    expect(store.monthEarnings?.netEarnings).toBe(usd(81.5));
     expect(store.dashboardStats?.pendingRequests).toBe(1);
     expect(store.reviews.map((r) => r.id)).toEqual(['rev-1']);
     expect(store.staff.map((m) => [m.fullName, m.roleLabel])).toEqual([['Vanna Sok', 'Staff']]);
@@ -738,8 +739,8 @@ describe('answering requests on the demo backend', () => {
     status: 'pending',
     motorbikeId: 'bike_002',
     paymentStatus: 'successful',
-    amountOnline: 12.5,
-    total: 18,
+    amountOnline: usd(12.5),
+    total: usd(18),
   });
 
   it('declining a paid request with "Other" stores the trimmed note, refunds the online amount and tells the customer why', async () => {
@@ -751,7 +752,7 @@ describe('answering requests on the demo backend', () => {
       status: 'rejected',
       statusReason: 'Other: flat tyre, no spare',
       paymentStatus: 'refunded',
-      refundAmount: 12.5,
+      refundAmount: usd(12.5),
     });
     expect(store.bookings[0]).toBe(stored);
     expect(feed()[0]).toMatchObject({
@@ -848,7 +849,7 @@ describe('answering requests on the demo backend', () => {
       expect(stored).toMatchObject({
         status: 'cancelled',
         statusReason: 'Shop-initiated: Flood (counted against shop reputation)',
-        refundAmount: refund,
+        refundAmount: usd(refund),
         paymentStatus: storedStatus,
       });
       expect(cancelled).toBe(stored);

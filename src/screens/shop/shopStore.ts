@@ -33,6 +33,7 @@ import type { BookingNotifier } from '../booking/bookingNotifier';
 import { fleetWrites } from './fleetBackends';
 import { demoShopAlias, readStaffView, shopBackends } from './shopBackends';
 import { staffWrites } from './staffBackends';
+import { Cents } from '../../models/cents';
 
 /** What the shop store uses of the demo booking repository. */
 export interface ShopBookingRepository {
@@ -43,7 +44,7 @@ export interface ShopBookingRepository {
     note: string | undefined,
     reason: BookingRejectReason,
   ): Promise<Booking>;
-  cancelBooking(bookingId: string, reason: string, refundAmount: number): Promise<Booking>;
+  cancelBooking(bookingId: string, reason: string, refundAmount: Cents): Promise<Booking>;
 }
 
 /** What the shop store uses of the motorbike repository. */
@@ -677,7 +678,7 @@ export class ShopStore extends ChangeNotifier {
     return this.answers.run(`cancel|${bookingId}`, async () => {
       const stillHeld = holdAccountTurn(this.apiClient);
       const held = this.bookings.find((booking) => booking.id === bookingId);
-      const refund = held?.paymentStatus === 'successful' ? held.amountOnline : 0;
+      const refund = held?.paymentStatus === 'successful' ? held.amountOnline : Cents.zero;
       const cancelled = await this.demoBookingRepository.cancelBooking(
         bookingId,
         shopCancellationText(reason),

@@ -2,7 +2,7 @@ import paymentsIcon from '@material-design-icons/svg/round/payments.svg';
 import qrCodeIcon from '@material-design-icons/svg/round/qr_code_2.svg';
 import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
 import warningIcon from '@material-design-icons/svg/round/warning.svg';
-import { formatCents, formatDayLabel, formatRiel, formatTime12h } from '../../../l10n/formatters';
+import { formatDayLabel, formatRiel, formatTime12h, formatUsd } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
 import type { Booking } from '../../../models/booking';
 import { Cents } from '../../../models/cents';
@@ -30,7 +30,7 @@ export function PickupPaymentPanel({
   onMethodChange,
 }: PickupPaymentPanelProps) {
   const s = useAppStrings();
-  const total = Cents.fromDollars(booking.total);
+  const total = booking.total;
   const paidOnline = Cents.minus(total, amountDue);
   const owing = amountDue > 0;
   const days = booking.rentalDays;
@@ -44,12 +44,12 @@ export function PickupPaymentPanel({
         <span>
           {s.tr(`តម្លៃជួលសរុប (${days} ថ្ងៃ)`, `Rental total (${days} ${days === 1 ? 'day' : 'days'})`)}
         </span>
-        <span className="checklist-row__value">{formatCents(total)}</span>
+        <span className="checklist-row__value">{formatUsd(total)}</span>
       </p>
       <p className="checklist-row">
         <span>{s.tr('បានបង់តាមអនឡាញ', 'Paid online')}</span>
         <span className="checklist-row__value checklist-row__value--success">
-          {`−${formatCents(paidOnline > 0 ? paidOnline : Cents.zero)}`}
+          {`−${formatUsd(paidOnline > 0 ? paidOnline : Cents.zero)}`}
         </span>
       </p>
       {owing ? (
@@ -58,14 +58,14 @@ export function PickupPaymentPanel({
             <p className="checklist-balance__title">
               {s.tr('ប្រមូលនៅបញ្ជរ', 'Collect at the counter')}
             </p>
-            <p className="checklist-balance__riel">{`≈ ${formatRiel(Cents.toDollars(amountDue))}`}</p>
+            <p className="checklist-balance__riel">{`≈ ${formatRiel(amountDue)}`}</p>
           </div>
-          <p className="checklist-balance__amount">{formatCents(amountDue)}</p>
+          <p className="checklist-balance__amount">{formatUsd(amountDue)}</p>
         </div>
       ) : (
         <div className="checklist-balance checklist-balance--paid">
           <p className="checklist-balance__title">{s.tr('បានបង់គ្រប់ចំនួន', 'Fully paid')}</p>
-          <p className="checklist-balance__amount">{formatCents(amountDue)}</p>
+          <p className="checklist-balance__amount">{formatUsd(amountDue)}</p>
         </div>
       )}
       {owing && (
@@ -92,7 +92,7 @@ export function PickupPaymentPanel({
             ))}
           </div>
           <ChecklistCheckRow
-            title={s.tr(`បានទទួល ${formatCents(amountDue)}`, `Received ${formatCents(amountDue)}`)}
+            title={s.tr(`បានទទួល ${formatUsd(amountDue)}`, `Received ${formatUsd(amountDue)}`)}
             icon={paymentsIcon}
             required
             value={collected}
@@ -123,7 +123,7 @@ export function ReturnTimingPanel({
   const s = useAppStrings();
   const due = `${formatDayLabel(end, s.isKhmer)} ${formatTime12h(end)}`;
   const late = lateHours >= 1;
-  const fee = formatCents(lateFee);
+  const fee = formatUsd(lateFee);
   return (
     <div className="checklist-timing">
       <ChecklistInfoBox

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import '../../../app/theme/fonts';
 import { seriousViolations } from '../../../../test/support/axeViolations';
 import { makeCustomerBookingStore } from '../../../../test/support/customerBookingStores';
-import { makeBooking, makeMotorbike, makeShop } from '../../../../test/support/factories';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../../../../test/support/factories';
 import {
   renderWithStores,
   type Language,
@@ -101,7 +101,10 @@ describe('condition photos', () => {
   it('a camera that fails leaves the slot empty with a toast, and nothing counts it', async () => {
     const picker = new FakeImagePicker().willAnswer(new Error('No camera'));
     setImagePickerPort(picker);
-    await openChecklist({ mode: 'pickup', fields: { paymentStatus: 'pending', amountCash: 18 } });
+    await openChecklist({
+      mode: 'pickup',
+      fields: { paymentStatus: 'pending', amountCash: usd(18) },
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Front & lights Tap to capture' }));
     await waitFor(() =>
       expect(currentToast()).toMatchObject({
@@ -211,7 +214,7 @@ describe('completion', () => {
   it('an unpaid pickup asks for the money first and shows what to collect', async () => {
     await openChecklist({
       mode: 'pickup',
-      fields: { paymentStatus: 'failed', amountCash: 0, total: 30 },
+      fields: { paymentStatus: 'failed', amountCash: usd(0), total: usd(30) },
     });
     expect(screen.getByText('UNSECURED')).toBeVisible();
     expect(bar()).toHaveTextContent('1 of 4 steps done');
@@ -232,7 +235,7 @@ describe('completion', () => {
     const end = new Date(Date.now() - 150 * minute);
     const { closed, repository } = await openChecklist({
       mode: 'returnIn',
-      fields: { endDate: end, pricePerDay: 25, total: 50 },
+      fields: { endDate: end, pricePerDay: usd(25), total: usd(50) },
     });
     expect(screen.getByText('2 h late • fee $5.00')).toBeVisible();
     expect(bar()).toHaveTextContent('1 of 3 steps done');
@@ -242,7 +245,7 @@ describe('completion', () => {
     await expect(closed).resolves.toBe(true);
     expect(currentToast()?.message).toBe('Returned — the booking is complete');
     const [kept] = await repository.listBookings();
-    expect(kept).toMatchObject({ status: 'completed', lateFee: 5, total: 55 });
+    expect(kept).toMatchObject({ status: 'completed', lateFee: usd(5), total: usd(55) });
   });
 
   it.each([
@@ -317,7 +320,7 @@ describe('accessibility', () => {
       const late = {
         endDate: new Date(Date.now() - 150 * minute),
         paymentStatus: 'failed',
-        amountCash: 0,
+        amountCash: usd(0),
       } as const;
       const pickup = await openChecklist({
         mode: 'pickup',

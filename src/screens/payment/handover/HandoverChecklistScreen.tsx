@@ -15,10 +15,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../app/navigation/navigatorContext';
 import { useRead } from '../../../core/storeTree';
 import type { AppStrings } from '../../../l10n/appStrings';
-import { formatCents, formatDayLabel } from '../../../l10n/formatters';
+import { formatDayLabel, formatUsd } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
 import type { Booking } from '../../../models/booking';
-import { Cents } from '../../../models/cents';
 import type { Motorbike } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
 import { hapticMediumImpact, hapticSelectionClick } from '../../../platform/haptics';
@@ -169,7 +168,7 @@ export function HandoverChecklistScreen({
           summary,
         );
       } else {
-        await bookings.completeReturn(booking.id, summary, Cents.toDollars(figures.lateFee));
+        await bookings.completeReturn(booking.id, summary, figures.lateFee);
       }
       if (!isShown()) return;
       // The shop's lists show the new status as soon as this page closes, on either backend.
@@ -443,8 +442,8 @@ function ChecklistBottomBar({ mode, figures, submitting, onComplete }: Checklist
         {pickup && figures.amountDue > 0 && (
           <span className="checklist-bar__collect">
             {s.tr(
-              `ប្រមូល ${formatCents(figures.amountDue)}`,
-              `Collect ${formatCents(figures.amountDue)}`,
+              `ប្រមូល ${formatUsd(figures.amountDue)}`,
+              `Collect ${formatUsd(figures.amountDue)}`,
             )}
           </span>
         )}

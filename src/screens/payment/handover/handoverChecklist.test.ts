@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../../../l10n/appStrings';
 import { Cents } from '../../../models/cents';
-import { makeBooking, makeMotorbike, makeShop } from '../../../../test/support/factories';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../../../../test/support/factories';
 import {
   amountDue,
   checklistFigures,
@@ -52,7 +52,7 @@ describe('late fee', () => {
     [12_000, 100_000],
     [10_000, 100_000],
   ])('a daily price of %d gives an hourly rate of %i cents', (price, cents) => {
-    expect(hourlyRate(price)).toBe(cents);
+    expect(hourlyRate(usd(price))).toBe(cents);
   });
 
   it.each([
@@ -61,11 +61,11 @@ describe('late fee', () => {
     ['on time', 0, 25, 0],
     ['one hour at the minimum', 1, 5, 100],
   ])('%s', (_, hours, price, cents) => {
-    expect(lateFee(hours, price)).toBe(cents);
+    expect(lateFee(hours, usd(price))).toBe(cents);
   });
 
   it('a return 2 h 30 min late at 25 a day owes $5.00 and sends 5 dollars', () => {
-    const booking = makeBooking({ status: 'active', pricePerDay: 25, endDate: end });
+    const booking = makeBooking({ status: 'active', pricePerDay: usd(25), endDate: end });
     const state = initialChecklistState(makeMotorbike());
     const figures = checklistFigures('returnIn', booking, state, minutesAfterEnd(150));
     expect(figures).toMatchObject({ lateHours: 2, lateFee: 500, canComplete: false });
@@ -75,14 +75,26 @@ describe('late fee', () => {
 
 describe('amount due', () => {
   it.each([
-    ['pay at the shop', { amountCash: 30, total: 30, paymentStatus: 'pending' as const }, 3000],
-    ['paid online', { amountCash: 0, total: 30, paymentStatus: 'successful' as const }, 0],
     [
-      'online, still pending',
-      { amountCash: 0, total: 30, paymentStatus: 'pending' as const },
+      'pay at the shop',
+      { amountCash: usd(30), total: usd(30), paymentStatus: 'pending' as const },
       3000,
     ],
-    ['online, failed', { amountCash: 0, total: 30, paymentStatus: 'failed' as const }, 3000],
+    [
+      'paid online',
+      { amountCash: usd(0), total: usd(30), paymentStatus: 'successful' as const },
+      0,
+    ],
+    [
+      'online, still pending',
+      { amountCash: usd(0), total: usd(30), paymentStatus: 'pending' as const },
+      3000,
+    ],
+    [
+      'online, failed',
+      { amountCash: usd(0), total: usd(30), paymentStatus: 'failed' as const },
+      3000,
+    ],
   ])('%s', (_, fields, cents) => {
     expect(amountDue(makeBooking(fields))).toBe(cents);
   });
@@ -92,8 +104,8 @@ describe('progress and completion', () => {
   const now = minutesAfterEnd(0);
   const bike = makeMotorbike();
   const start = initialChecklistState(bike);
-  const paid = makeBooking({ paymentStatus: 'successful', amountCash: 0, endDate: end });
-  const unpaid = makeBooking({ paymentStatus: 'pending', amountCash: 18, endDate: end });
+  const paid = makeBooking({ paymentStatus: 'successful', amountCash: usd(0), endDate: end });
+  const unpaid = makeBooking({ paymentStatus: 'pending', amountCash: usd(18), endDate: end });
 
   it.each([
     ['a paid pickup', 'pickup', paid, now, 2, 4],

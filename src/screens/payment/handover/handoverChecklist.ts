@@ -72,24 +72,24 @@ const minimumHourlyRate = Cents.fromDollars(1);
 const maximumHourlyRate = Cents.fromDollars(1000);
 
 /** A tenth of the daily price, held between $1 and $1000. */
-export function hourlyRate(pricePerDay: number): Cents {
-  const tenth = Cents.times(Cents.fromDollars(pricePerDay), 0.1);
+export function hourlyRate(pricePerDay: Cents): Cents {
+  const tenth = Cents.times(pricePerDay, 0.1);
   if (tenth < minimumHourlyRate) return minimumHourlyRate;
   if (tenth > maximumHourlyRate) return maximumHourlyRate;
   return tenth;
 }
 
 /** The late fee in whole cents, so what is shown is what is sent. */
-export function lateFee(hours: number, pricePerDay: number): Cents {
+export function lateFee(hours: number, pricePerDay: Cents): Cents {
   if (hours <= 0) return Cents.zero;
   return Cents.times(hourlyRate(pricePerDay), hours);
 }
 
 /** What the counter still has to take: the cash part, else nothing once paid online, else all. */
 export function amountDue(booking: Booking): Cents {
-  if (booking.amountCash > 0) return Cents.fromDollars(booking.amountCash);
+  if (booking.amountCash > 0) return booking.amountCash;
   if (booking.paymentStatus === 'successful') return Cents.zero;
-  return Cents.fromDollars(booking.total);
+  return booking.total;
 }
 
 export function photosTaken(state: ChecklistState): number {
@@ -169,7 +169,7 @@ export function depositPolicyText(shop: Shop, motorbike: Motorbike, s: AppString
     case 'PASSPORT_PHOTO':
       return s.tr('បង្ហាញលិខិតឆ្លងដែន មិនរក្សាទុក', 'Passport shown, not kept');
     default: {
-      const amount = formatUsd(motorbike.depositAmount);
+      const amount = formatUsd(Cents.fromDollars(motorbike.depositAmount));
       return s.tr(`ប្រាក់កក់ជាសាច់ប្រាក់ ${amount}`, `${amount} cash deposit`);
     }
   }

@@ -87,6 +87,7 @@ import {
 } from './shopProfileForm';
 import type { ShopTimeSheetProps } from './ShopTimeSheet';
 import './shopProfile.css';
+import { Cents } from '../../../models/cents';
 
 const LazyUnsavedChangesSheet = lazyPage(() =>
   import('./UnsavedChangesSheet').then((m) => m.UnsavedChangesSheet),
@@ -350,7 +351,7 @@ export function ShopProfileForm({ section }: ShopProfileEditorProps) {
     onChange: (value: string) => draft.setText(key, value),
     error: errors[key] && fieldErrorText(errors[key], s),
   });
-  const rielOf = (text: string) => `≈ ${formatRiel(readAmount(text) ?? 0)}`;
+  const rielOf = (text: string) => `≈ ${formatRiel(Cents.fromDollars(readAmount(text) ?? 0))}`;
 
   const changePhoto = async (logo: boolean) => {
     const strings = readStrings();

@@ -2,6 +2,7 @@ import type { AppStrings } from '../../../l10n/appStrings';
 import { formatTwoDecimals } from '../../../l10n/formatters';
 import { cityPoint, type GeoPoint } from '../../../models/cityPoint';
 import type { Shop } from '../../../models/shop';
+import { Cents } from '../../../models/cents';
 
 /** The editor's sections, top to bottom; the one it may open at. */
 export const shopProfileSections = [
@@ -127,7 +128,7 @@ export function workingCopyOf(shop: Shop, user: ProfileUser | undefined): Workin
       // No handle stays empty under its hint: a sample handle is never a value.
       telegram: shop.telegramUsername,
       address: shop.address,
-      deliveryFee: formatTwoDecimals(shop.deliveryFee),
+      deliveryFee: formatTwoDecimals(Cents.fromDollars(shop.deliveryFee)),
       coverageNote: shop.deliveryCoverageNote,
       depositAmount: wholeAmountText(shop.depositAmount),
     },
