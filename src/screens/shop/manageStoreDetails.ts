@@ -2,6 +2,7 @@ import type { AppStrings } from '../../l10n/appStrings';
 import { formatUsd } from '../../l10n/formatters';
 import type { Shop } from '../../models/shop';
 import { ApiEnv } from '../../services/apiEnv';
+import { Cents } from '../../models/cents';
 
 /** What the owner's contact and policy rows show; the usual terms when no shop is loaded. */
 export interface StoreDetails {
@@ -36,7 +37,7 @@ export function storeDetailsOf(shop: Shop | undefined, s: AppStrings): StoreDeta
   // somebody else's account.
   const telegram = shop?.telegramUsername ?? '';
   const delivers = shop?.offersDelivery === true;
-  const deliveryFee = delivers ? formatUsd(shop.deliveryFee) : undefined;
+  const deliveryFee = delivers ? formatUsd(Cents.fromDollars(shop.deliveryFee)) : undefined;
   return {
     hours: shop?.hoursText.trim() || defaultHoursText,
     phone: phone.trim() === '' ? none : phone,
