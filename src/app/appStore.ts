@@ -73,6 +73,14 @@ export const noPriceLimit = 30.0;
 /** The default pickup place; this Khmer text is shown in both languages. */
 export const defaultLocationLabel = 'សៀមរាប, ប្រទេសកម្ពុជា';
 
+/** The motorbike of an id among `motorbikes`. */
+export function motorbikeWithId(
+  motorbikes: readonly Motorbike[],
+  id: string,
+): Motorbike | undefined {
+  return motorbikes.find((motorbike) => motorbike.id === id);
+}
+
 /** The shop of an id among `shops`; either of the demo shop's two ids finds it. */
 export function shopWithId(shops: readonly Shop[], id: string): Shop | undefined {
   if (isDemoShopId(id)) return shops.find((shop) => isDemoShopId(shop.id));
@@ -348,7 +356,7 @@ export class AppStore extends ChangeNotifier {
   }
 
   findMotorbikeById(id: string): Motorbike | undefined {
-    return this.allMotorbikes.find((motorbike) => motorbike.id === id);
+    return motorbikeWithId(this.allMotorbikes, id);
   }
 
   /** Either of the demo shop's two ids finds it under the other as well. */

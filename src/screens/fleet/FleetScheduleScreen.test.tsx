@@ -26,6 +26,8 @@ class FakeShopStore extends ChangeNotifier {
   lastError: string | undefined;
   lastFailure: unknown;
   readonly api = { client: ApiClient.instance };
+  /** A test run: the demo backend answers. */
+  readonly showsDemoShop = true;
 
   change(fields: Partial<Pick<FakeShopStore, 'bookings' | 'fleet'>>) {
     Object.assign(this, fields);
@@ -38,8 +40,8 @@ class FakeAppStore extends ChangeNotifier {
     super();
   }
 
-  findMotorbikeById(id: string): Motorbike | undefined {
-    return this.motorbikes.find((motorbike) => motorbike.id === id);
+  get allMotorbikes(): readonly Motorbike[] {
+    return this.motorbikes;
   }
 }
 

@@ -13,11 +13,11 @@ import clockIcon from '@material-design-icons/svg/round/schedule.svg';
 import shopIcon from '@material-design-icons/svg/round/storefront.svg';
 import motorbikeIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import searchOffIcon from '@material-design-icons/svg/round/search_off.svg';
-import { AppStore } from '../../app/appStore';
+import { AppStore, motorbikeWithId } from '../../app/appStore';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { isDarkMode } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
-import { useRead, useWatch } from '../../core/storeTree';
+import { useRead, useWatch, useWatchValue } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
 import type { AppStrings } from '../../l10n/appStrings';
 import {
@@ -102,7 +102,7 @@ export function FleetScheduleScreen() {
   const s = useAppStrings();
   const dark = isDarkMode(useAppTheme());
   const shopStore = useWatch(ShopStore);
-  const appStore = useWatch(AppStore);
+  const motorbikes = useWatchValue(AppStore, (app) => app.allMotorbikes);
   const readShop = useRead(ShopStore);
   const route = useRoute();
   const navigator = useNavigator();
@@ -358,7 +358,7 @@ export function FleetScheduleScreen() {
         <BookingPanel
           booking={selectedBooking}
           contact={contactOf(selectedBooking)}
-          motorbike={appStore.findMotorbikeById(selectedBooking.motorbikeId)}
+          motorbike={motorbikeWithId(motorbikes, selectedBooking.motorbikeId)}
           hasShop={shopStore.shop !== undefined}
           dark={dark}
           onContact={(phone) => void callRenterPhone(handoff, phone)}

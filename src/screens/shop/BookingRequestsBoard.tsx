@@ -12,13 +12,13 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { AppStore } from '../../app/appStore';
+import { AppStore, motorbikeWithId, shopWithId } from '../../app/appStore';
 import { useNavigator } from '../../app/navigation/navigatorContext';
 import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
 import { appPaletteOf } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { headingFontFamily } from '../../app/theme/themeForLocale';
-import { useStoreTree, useWatch } from '../../core/storeTree';
+import { useStoreTree, useWatch, useWatchValue } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
@@ -130,7 +130,10 @@ export function BookingRequestsBoard() {
   const theme = useAppTheme();
   const palette = appPaletteOf(theme);
   const shopStore = useWatch(ShopStore);
-  const appStore = useWatch(AppStore);
+  const catalog = useWatchValue(AppStore, (app) => ({
+    motorbikes: app.allMotorbikes,
+    shops: app.shops,
+  }));
   const tree = useStoreTree();
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
@@ -227,11 +230,11 @@ export function BookingRequestsBoard() {
   const card = (booking: Booking) => {
     const motorbike =
       shopStore.fleet.find((unit) => unit.id === booking.motorbikeId) ??
-      appStore.findMotorbikeById(booking.motorbikeId);
+      motorbikeWithId(catalog.motorbikes, booking.motorbikeId);
     const shop =
       shopStore.shop && shopStore.shop.id === booking.shopId
         ? shopStore.shop
-        : (appStore.findShopById(booking.shopId) ?? shopStore.shop);
+        : (shopWithId(catalog.shops, booking.shopId) ?? shopStore.shop);
     return (
       <ShopBookingCard
         key={booking.id}

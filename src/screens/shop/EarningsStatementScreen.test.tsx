@@ -17,6 +17,7 @@ const now = new Date(2026, 4, 20, 10);
 class DemoShopStore extends ChangeNotifier {
   bookings: Booking[] = [];
   readonly api = { client: new ApiClient() };
+  readonly holdsServerData = false;
   loaded(bookings: Booking[]) {
     this.bookings = bookings;
     this.notifyListeners();

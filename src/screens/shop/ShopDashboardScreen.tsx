@@ -9,7 +9,7 @@ import type { CSSProperties } from 'react';
 import { AppStore } from '../../app/appStore';
 import { useNavigator } from '../../app/navigation/navigatorContext';
 import { openPassScanner } from '../../app/shell/openPassScanner';
-import { useWatch } from '../../core/storeTree';
+import { useWatch, useWatchValue } from '../../core/storeTree';
 import { isStaffOnlyUser } from '../../models/user';
 import { formatRiel, formatUsd } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
@@ -95,9 +95,8 @@ function ProgressBar({
 export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
   const s = useAppStrings();
   const store = useWatch(ShopStore);
-  const appStore = useWatch(AppStore);
   const navigator = useNavigator();
-  const owner = !isStaffOnlyUser(appStore.currentUser);
+  const owner = useWatchValue(AppStore, (app) => !isStaffOnlyUser(app.currentUser));
   const now = new Date();
 
   const shopName = store.shop?.name || props.shopName || s.tr('ហាងម៉ូតូជួល', 'Kravelino Partner Shop');
