@@ -83,11 +83,13 @@ function CardTitle(props: {
   );
 }
 
-function Chip({ text, color, testId }: { text: string; color: string; testId: string }) {
+type ChipTone = 'indigo' | 'blue' | 'green' | 'muted';
+
+function Chip({ text, tone, testId }: { text: string; tone: ChipTone; testId: string }) {
   return (
     <span
-      className="manage-policy-chip"
-      style={{ '--chip-color': color } as CSSProperties}
+      className={`manage-policy-chip manage-policy-chip--${tone}`}
+      style={tone === 'muted' ? undefined : ({ '--chip-color': colors[tone] } as CSSProperties)}
       data-testid={testId}
     >
       {text}
@@ -124,7 +126,7 @@ export function ManageStoreDetails({
   const server = serverRowOf(currentApiEnv(), { isLive, lastError }, apiBaseUrl(), s);
   const edit = (section: ShopProfileSection) => () =>
     void openShopProfileEditor(navigator, section);
-  const deliveryColor = details.deliveryFee === undefined ? 'var(--app-text-muted)' : colors.blue;
+  const deliveryTone = details.deliveryFee === undefined ? 'muted' : 'blue';
 
   return (
     <>
@@ -192,7 +194,7 @@ export function ManageStoreDetails({
           accent={colors.indigo}
           title={s.tr('ប្រាក់កក់', 'Deposit')}
           subtitle={s.tr('លក្ខខណ្ឌប្រាក់កក់ពេលជួលម៉ូតូ', 'Security deposit requirement')}
-          trailing={<Chip text={details.deposit} color={colors.indigo} testId="deposit-chip" />}
+          trailing={<Chip text={details.deposit} tone="indigo" testId="deposit-chip" />}
         />
         <ShopInfoDivider />
         <ShopInfoRow
@@ -200,9 +202,7 @@ export function ManageStoreDetails({
           accent={colors.blue}
           title={s.tr('សេវាដឹក', 'Delivery')}
           subtitle={s.tr('ដឹកជញ្ជូនម៉ូតូដល់ទីតាំងភ្ញៀវ', 'Motorbike delivery service')}
-          trailing={
-            <Chip text={details.deliveryText} color={deliveryColor} testId="delivery-chip" />
-          }
+          trailing={<Chip text={details.deliveryText} tone={deliveryTone} testId="delivery-chip" />}
         />
       </ShopInfoCard>
 
@@ -216,7 +216,7 @@ export function ManageStoreDetails({
               subtitle={server.kind === 'live' ? server.origin : server.subtitle}
               trailing={
                 server.kind === 'live' ? (
-                  <Chip text={server.envName} color={colors.green} testId="server-env-chip" />
+                  <Chip text={server.envName} tone="green" testId="server-env-chip" />
                 ) : undefined
               }
               chevron
