@@ -248,6 +248,8 @@ describe('the inbox', () => {
     expect(chip(/^All/)).toHaveTextContent('All–');
     expect(chip(/^Waiting/)).toHaveTextContent('Waiting–');
     expect(inbox().getByRole('button', { name: 'History –' })).toBeVisible();
+    // Nobody is known to wait, nor known not to.
+    expect(inbox().queryByText('All caught up')).toBeNull();
   });
 });
 

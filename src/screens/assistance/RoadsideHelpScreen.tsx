@@ -75,7 +75,7 @@ export function RoadsideHelpScreen({ onBack }: RoadsideHelpScreenProps) {
         <div className="sos-inbox__title">
           <RoadsideHelpTitle
             title={s.tr('ជំនួយតាមផ្លូវ', 'Roadside Help')}
-            waiting={inbox.waitingCount}
+            waiting={unknown ? undefined : inbox.waitingCount}
           />
         </div>
         <BadgeIconButton

@@ -5,20 +5,31 @@ import { hapticSelectionClick } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
 import './sosPieces.css';
 
-/** The inbox title over its waiting summary: green when nobody waits, red with the count. */
-export function RoadsideHelpTitle({ title, waiting }: { title: string; waiting: number }) {
+/**
+ * The inbox title over its waiting summary: green when nobody waits, red with the count, and
+ * no summary while the count is not known (a failed read with nothing held).
+ */
+export function RoadsideHelpTitle({
+  title,
+  waiting,
+}: {
+  title: string;
+  waiting: number | undefined;
+}) {
   const s = useAppStrings();
-  const calm = waiting < 1;
+  const calm = waiting !== undefined && waiting < 1;
   const status = calm
     ? s.tr('គ្មានសំណើរង់ចាំ', 'All caught up')
     : `${waiting}${s.tr(' សំណើកំពុងរង់ចាំ', ' waiting for response')}`;
   return (
     <div className="sos-title">
       <h1 className="sos-title__text">{title}</h1>
-      <p className={`sos-title__status sos-title__status--${calm ? 'calm' : 'waiting'}`}>
-        <span className="sos-title__dot" aria-hidden="true" />
-        {status}
-      </p>
+      {waiting !== undefined && (
+        <p className={`sos-title__status sos-title__status--${calm ? 'calm' : 'waiting'}`}>
+          <span className="sos-title__dot" aria-hidden="true" />
+          {status}
+        </p>
+      )}
     </div>
   );
 }
