@@ -1,6 +1,6 @@
 import starOutlineIcon from '@material-design-icons/svg/round/star_outline.svg';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useWatch } from '../../core/storeTree';
+import { useWatchValue } from '../../core/storeTree';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import type { Review } from '../../models/review';
 import { errorTextOf } from '../../ui/errorTexts';
@@ -31,7 +31,11 @@ import './shopReviewsScreen.css';
  */
 export function ShopReviewsScreen() {
   const s = useAppStrings();
-  const store = useWatch(ShopStore);
+  const store = useWatchValue(ShopStore, (shop) => ({
+    reviews: shop.reviews,
+    liveLoadFailed: shop.liveLoadFailed,
+    lastFailure: shop.lastFailure,
+  }));
   useShopRefreshWhileOnScreen();
   const [filter, setFilter] = useState<ReviewFilter>('all');
   const view = useMemo(() => reviewsView(store.reviews, filter), [store.reviews, filter]);

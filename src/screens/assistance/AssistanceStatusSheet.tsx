@@ -8,7 +8,7 @@ import replyIcon from '@material-design-icons/svg/round/reply.svg';
 import sendIcon from '@material-design-icons/svg/round/send.svg';
 import supportAgentIcon from '@material-design-icons/svg/round/support_agent.svg';
 import { useRoute } from '../../app/navigation/navigatorContext';
-import { useWatch } from '../../core/storeTree';
+import { useRead, useWatchValue } from '../../core/storeTree';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
 import {
@@ -57,9 +57,11 @@ const reached = (status: AssistanceStatus, step: 'dispatched' | 'resolved') =>
 export function AssistanceStatusSheet({ booking, request, shop }: AssistanceStatusSheetProps) {
   const s = useAppStrings();
   const route = useRoute();
-  const store = useWatch(CustomerBookingStore);
+  const store = useRead(CustomerBookingStore);
   const handoff = useHandoffScreen();
-  const shown = store.assistanceForBooking(booking.id) ?? request;
+  const shown =
+    useWatchValue(CustomerBookingStore, (customer) => customer.assistanceForBooking(booking.id)) ??
+    request;
   const status = shown.status;
   const dispatched = status === 'dispatched';
   const note = shown.note;

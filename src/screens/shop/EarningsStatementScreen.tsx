@@ -5,7 +5,7 @@ import dollarIcon from '@material-design-icons/svg/round/attach_money.svg';
 import sealIcon from '@material-design-icons/svg/round/verified.svg';
 import clockIcon from '@material-design-icons/svg/round/schedule.svg';
 import { useRoute } from '../../app/navigation/navigatorContext';
-import { useRead, useWatch } from '../../core/storeTree';
+import { useRead, useWatchValue } from '../../core/storeTree';
 import { useAppStrings } from '../../l10n/localeStore';
 import { formatDate, formatMonthName, formatRiel, formatUsd } from '../../l10n/formatters';
 import type { ShopEarningsMonth } from '../../models/shopStats';
@@ -32,7 +32,11 @@ import { Cents } from '../../models/cents';
 export function EarningsStatementScreen() {
   const s = useAppStrings();
   const route = useRoute();
-  const store = useWatch(ShopStore);
+  const store = useWatchValue(ShopStore, (shop) => ({
+    bookings: shop.bookings,
+    liveLoadFailed: shop.liveLoadFailed,
+    lastError: shop.lastError,
+  }));
   const readStore = useRead(ShopStore);
   // Live, the backend always answers for the month: its error, never made-up zeros.
   const [live] = useState(() => readStore.holdsServerData);
