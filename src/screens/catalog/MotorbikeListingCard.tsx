@@ -179,8 +179,10 @@ function ListingTile({ motorbike, shop, onTap }: MotorbikeListingCardProps) {
 
 /**
  * The full-width row. Long lists build it a frame at a time, so it is as few elements as its
- * look allows: its icons are drawn by the stylesheet on the elements that carry their texts,
- * its look is in classes (shared by every row), and it keeps no state or effects of its own.
+ * look allows: its icons are drawn by the stylesheet on the elements that carry their texts
+ * (measured cheaper to build and lay out than an inline SVG and its path), its chip, price and
+ * foot sit in the boxes that place them with no wrapper of their own, its look is in classes
+ * (shared by every row), and it keeps no state or effects of its own.
  */
 function ListingRow({ motorbike, shop: given, onTap }: MotorbikeListingCardProps) {
   const s = useAppStrings();
@@ -195,14 +197,12 @@ function ListingRow({ motorbike, shop: given, onTap }: MotorbikeListingCardProps
       <div className="motorbike-row__photo">
         <MotorbikePhoto motorbike={motorbike} width={112} height={148} />
         {popular && (
-          <div className="motorbike-row__popular">
-            <span
-              className="catalog-card__chip"
-              style={{ background: colors.popularFill, color: colors.popularText, fontWeight: 700 }}
-            >
-              {s.tr('ពេញនិយម', 'POPULAR')}
-            </span>
-          </div>
+          <span
+            className="catalog-card__chip motorbike-row__popular"
+            style={{ background: colors.popularFill, color: colors.popularText, fontWeight: 700 }}
+          >
+            {s.tr('ពេញនិយម', 'POPULAR')}
+          </span>
         )}
         <div
           className="catalog-card__clamp2 motorbike-row__type"
@@ -238,20 +238,16 @@ function ListingRow({ motorbike, shop: given, onTap }: MotorbikeListingCardProps
           {`| ${depositText(motorbike, s)}`}
         </div>
         <div className="motorbike-row__bottom">
-          <div className="motorbike-row__prices">
-            <div className="catalog-card__clamp2 motorbike-row__price">
-              <span className="motorbike-row__amount">
-                {formatUsd(Cents.fromDollars(motorbike.pricePerDay))}
-              </span>
-              <span className="motorbike-row__muted">{` ${s.tr('/ ថ្ងៃ', '/ day')}`}</span>
-            </div>
-            <span className="motorbike-row__muted">{`~${formatRiel(Cents.fromDollars(motorbike.pricePerDay))}`}</span>
-            {shop && shop.avgResponseMins > 0 && (
-              <span className="motorbike-row__response">
-                {responseText(shop.avgResponseMins, s)}
-              </span>
-            )}
+          <div className="catalog-card__clamp2 motorbike-row__price">
+            {formatUsd(Cents.fromDollars(motorbike.pricePerDay))}
+            <span className="motorbike-row__muted">{` ${s.tr('/ ថ្ងៃ', '/ day')}`}</span>
           </div>
+          <span className="motorbike-row__muted motorbike-row__riel">
+            {`~${formatRiel(Cents.fromDollars(motorbike.pricePerDay))}`}
+          </span>
+          {shop && shop.avgResponseMins > 0 && (
+            <span className="motorbike-row__response">{responseText(shop.avgResponseMins, s)}</span>
+          )}
           <span aria-hidden="true" className="motorbike-row__book">
             {s.tr('កក់ឥឡូវ', 'Book Now')}
           </span>

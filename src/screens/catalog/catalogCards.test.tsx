@@ -246,6 +246,32 @@ describe('an electric motorbike', () => {
   });
 });
 
+describe('the full-width row', () => {
+  // Long lists build rows within a frame's budget: each element more is paid for on every row.
+  it('holds every part in 25 elements at most, the price and its foot where they were', async () => {
+    const verifiedShop = makeShop({ ...slowShop, verified: true });
+    await renderInApp(
+      <MotorbikeListingCard motorbike={scoopy} shop={verifiedShop} wide onTap={() => undefined} />,
+    );
+    const row = screen.getByRole('article');
+    expect(within(row).getByText('POPULAR')).toBeVisible();
+    expect(within(row).getByRole('img', { name: 'Verified shop' })).toBeVisible();
+    expect(within(row).getByText('~25m response')).toBeVisible();
+    expect(row.querySelectorAll('*').length + 1).toBeLessThanOrEqual(25);
+
+    // The amount is the price line's own text, "/ day" beside it on the same line; the button
+    // stands at the foot, level with the last line of the prices.
+    const price = within(row).getByText('/ day').parentElement!;
+    expect(price.firstChild?.textContent).toBe('$12.00');
+    const unit = within(row).getByText('/ day').getBoundingClientRect();
+    expect(Math.abs(unit.bottom - price.getBoundingClientRect().bottom)).toBeLessThan(4);
+    const book = within(row).getByText('Book Now').getBoundingClientRect();
+    const response = within(row).getByText('~25m response').getBoundingClientRect();
+    expect(Math.abs(book.bottom - response.bottom)).toBeLessThan(6);
+    expect(book.left).toBeGreaterThan(response.right - 1);
+  });
+});
+
 describe('a card without a known shop', () => {
   it('on the demo backend, a row shows the demo stand-in: 4.6, 38 reviews, a 15-minute reply', async () => {
     await renderInApp(
