@@ -109,10 +109,10 @@ export default tseslint.config(
       'src/**/*.test.{ts,tsx}',
       'src/mock/mockDataStore.ts',
       'src/mock/reviewRepository.ts',
-      'src/screens/booking/BookingDetailsScreen.tsx',
-      'src/screens/booking/CheckoutScreen.tsx',
-      'src/screens/booking/CustomerBookingCard.tsx',
-      'src/screens/booking/bookingEnrichment.ts',
+      'src/screens/booking/details/BookingDetailsScreen.tsx',
+      'src/screens/booking/checkout/CheckoutScreen.tsx',
+      'src/screens/booking/myBookings/CustomerBookingCard.tsx',
+      'src/screens/booking/state/bookingEnrichment.ts',
     ],
     rules: {
       'no-restricted-imports': [

@@ -9,7 +9,7 @@ import { bookingStatuses } from '../models/booking';
 import { motorbikeCategories, transmissionTypes } from '../models/motorbike';
 import { demoTraveller } from '../models/user';
 import { ApiEnv, setApiEnvOverride, setTestRunOverrideForTests } from '../services/apiEnv';
-import { parseGuideSection } from '../screens/catalog/guideTexts';
+import { parseGuideSection } from '../screens/catalog/guide/guideTexts';
 import { demoAccountSeeds } from './demoSettings';
 import {
   isDemoShopId,

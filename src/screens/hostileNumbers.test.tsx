@@ -15,9 +15,9 @@ import { Motorbike } from '../models/motorbike';
 import { setReaderWarningSink } from '../models/saneNumbers';
 import { Shop } from '../models/shop';
 import { installPlatformFakes, restorePlatformPorts } from '../platform/platformFakes';
-import { CustomerBookingCard } from './booking/CustomerBookingCard';
-import { MotorbikeCard } from './catalog/MotorbikeCard';
-import { MotorbikeListingCard } from './catalog/MotorbikeListingCard';
+import { CustomerBookingCard } from './booking/myBookings/CustomerBookingCard';
+import { MotorbikeCard } from './catalog/motorbike/MotorbikeCard';
+import { MotorbikeListingCard } from './catalog/motorbike/MotorbikeListingCard';
 import { ShopBookingCard } from './shop/ShopBookingCard';
 
 type Flagged = { __kravelinoUnderTest?: boolean };

@@ -44,9 +44,9 @@ import {
 import { EmptyState } from './EmptyState';
 import { FilterChipBar } from './FilterChipBar';
 import { IconLabelButton } from './IconLabelButton';
-import { showRentalDateRangePicker } from '../screens/booking/rentalDateRangeSheet';
-import { CustomerBookingCard } from '../screens/booking/CustomerBookingCard';
-import { RentalPeriodBlock } from '../screens/booking/RentalPeriodBlock';
+import { showRentalDateRangePicker } from '../screens/booking/dates/rentalDateRangeSheet';
+import { CustomerBookingCard } from '../screens/booking/myBookings/CustomerBookingCard';
+import { RentalPeriodBlock } from '../screens/booking/dates/RentalPeriodBlock';
 import { makeBooking, makeMotorbike, makeShop } from '../../test/support/factories';
 import { IconInfoRow, SectionCard } from './SectionCard';
 import { SegmentedControl } from './SegmentedControl';

@@ -8,12 +8,12 @@
 import type { Motorbike } from '../../src/models/motorbike';
 import type { Shop } from '../../src/models/shop';
 import { UserRole } from '../../src/models/user';
-import type { BookingCatalog } from '../../src/screens/booking/bookingScope';
+import type { BookingCatalog } from '../../src/screens/booking/myBookings/bookingScope';
 import {
   itemsPerBatch,
   myBookingsView,
   type MyBookingsState,
-} from '../../src/screens/booking/myBookingsList';
+} from '../../src/screens/booking/myBookings/myBookingsList';
 import { makeMotorbike, makeShop, usd } from '../support/factories';
 import { largeBookings, median } from './largeShop';
 

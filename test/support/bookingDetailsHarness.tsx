@@ -6,11 +6,11 @@ import type { Booking } from '../../src/models/booking';
 import type { Motorbike } from '../../src/models/motorbike';
 import type { Shop } from '../../src/models/shop';
 import { UserRole } from '../../src/models/user';
-import { BookingDetailsScreen } from '../../src/screens/booking/BookingDetailsScreen';
+import { BookingDetailsScreen } from '../../src/screens/booking/details/BookingDetailsScreen';
 import {
   CustomerBookingStore,
   type CustomerBookingRepository,
-} from '../../src/screens/booking/customerBookingStore';
+} from '../../src/screens/booking/state/customerBookingStore';
 import { ShopStore } from '../../src/screens/shop/shopStore';
 import { ApiClient } from '../../src/services/apiClient';
 import { ShopApi } from '../../src/services/shopApi';

@@ -6,7 +6,7 @@ import type { Booking } from '../../src/models/booking';
 import type { Motorbike } from '../../src/models/motorbike';
 import type { Shop } from '../../src/models/shop';
 import { demoTraveller, UserRole, type User } from '../../src/models/user';
-import { CustomerBookingStore } from '../../src/screens/booking/customerBookingStore';
+import { CustomerBookingStore } from '../../src/screens/booking/state/customerBookingStore';
 import { ShopStore } from '../../src/screens/shop/shopStore';
 import { ApiClient } from '../../src/services/apiClient';
 import { AssistanceApi } from '../../src/services/assistanceApi';

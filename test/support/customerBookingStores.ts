@@ -6,12 +6,12 @@
 import { DemoBookingRepository } from '../../src/mock/demoBookingRepository';
 import { DemoShopRepository } from '../../src/mock/demoShopRepository';
 import { ReviewRepository } from '../../src/mock/reviewRepository';
-import { BookingCalculator } from '../../src/screens/booking/bookingCalculator';
-import { BookingNotifier } from '../../src/screens/booking/bookingNotifier';
+import { BookingCalculator } from '../../src/screens/booking/state/bookingCalculator';
+import { BookingNotifier } from '../../src/screens/booking/state/bookingNotifier';
 import {
   CustomerBookingStore,
   type CustomerBookingRepository,
-} from '../../src/screens/booking/customerBookingStore';
+} from '../../src/screens/booking/state/customerBookingStore';
 import { NotificationFeed } from '../../src/screens/notifications/notificationFeed';
 import type { ApiClient } from '../../src/services/apiClient';
 import { AssistanceApi } from '../../src/services/assistanceApi';

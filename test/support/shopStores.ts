@@ -5,7 +5,7 @@
  */
 import { DemoBookingRepository } from '../../src/mock/demoBookingRepository';
 import { DemoShopRepository } from '../../src/mock/demoShopRepository';
-import { BookingNotifier } from '../../src/screens/booking/bookingNotifier';
+import { BookingNotifier } from '../../src/screens/booking/state/bookingNotifier';
 import { NotificationFeed } from '../../src/screens/notifications/notificationFeed';
 import {
   ShopStore,

@@ -30,7 +30,7 @@ import { setupIonic } from '../startup/ionicSetup';
 import { AppNavigator } from '../navigation/appNavigator';
 import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
-import { CustomerBookingStore } from '../../screens/booking/customerBookingStore';
+import { CustomerBookingStore } from '../../screens/booking/state/customerBookingStore';
 import { CustomerShell } from './CustomerShell';
 import { LazyBookingsTab } from './lazyCustomerTabs';
 import {

@@ -5,7 +5,7 @@ import { preloadFirstPages } from '../../../test/support/lazyPages';
 import { AppStrings } from '../../l10n/appStrings';
 import { LocaleStore } from '../../l10n/localeStore';
 import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
-import { CustomerBookingStore } from '../../screens/booking/customerBookingStore';
+import { CustomerBookingStore } from '../../screens/booking/state/customerBookingStore';
 import { NotificationStore } from '../../screens/notifications/notificationStore';
 import { ShopStore } from '../../screens/shop/shopStore';
 import { AppStore } from '../appStore';

@@ -15,7 +15,7 @@ import type { Shop } from '../../models/shop';
 import { openExternalUrl } from '../../platform/launcher';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { showInfoToast } from '../../ui/toast';
-import { telLinkOf } from '../booking/bookingContactActions';
+import { telLinkOf } from '../booking/details/bookingContactActions';
 import { hotlineToastText } from '../profile/profileSections';
 import { openShopProfileEditor } from '../shop/profile/lazyShopProfile';
 import { GlowingStatusIcon } from './GlowingStatusIcon';

@@ -17,7 +17,7 @@ import { AppStrings } from '../../l10n/appStrings';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/platformFakes';
 import { ApiException } from '../../services/apiClient';
 import { currentToast } from '../../ui/toast';
-import { placeholderMotorbike, placeholderRentalShop } from '../booking/placeholderRecords';
+import { placeholderMotorbike, placeholderRentalShop } from '../booking/state/placeholderRecords';
 import { AssistanceRequestScreen } from './AssistanceRequestScreen';
 import { showAssistanceStatusSheet } from './lazyAssistanceScreens';
 

@@ -21,8 +21,8 @@ import type { Shop } from '../../models/shop';
 import { CloseButton } from '../../ui/CloseButton';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { TelegramIcon } from '../../ui/TelegramIcon';
-import { CustomerBookingStore } from '../booking/customerBookingStore';
-import { useHandoffScreen } from '../booking/bookingContactActions';
+import { CustomerBookingStore } from '../booking/state/customerBookingStore';
+import { useHandoffScreen } from '../booking/details/bookingContactActions';
 import {
   callPhoneOrCopy,
   checkInMessage,

@@ -14,7 +14,7 @@ import type { Shop } from '../../models/shop';
 import { CloseButton } from '../../ui/CloseButton';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { TelegramIcon } from '../../ui/TelegramIcon';
-import { useHandoffScreen } from '../booking/bookingContactActions';
+import { useHandoffScreen } from '../booking/details/bookingContactActions';
 import { callShop, messageOnTelegram, requestMessage } from './assistanceContactActions';
 import { assistanceIssueLooks } from './assistanceIssueLook';
 import './assistanceRequest.css';

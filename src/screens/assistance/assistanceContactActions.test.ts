@@ -6,7 +6,7 @@ import {
   type PlatformFakes,
 } from '../../platform/platformFakes';
 import { currentToast, dismissCurrentToast } from '../../ui/toast';
-import type { HandoffScreen } from '../booking/bookingContactActions';
+import type { HandoffScreen } from '../booking/details/bookingContactActions';
 import {
   breakdownMapsLinks,
   callPhoneOrCopy,

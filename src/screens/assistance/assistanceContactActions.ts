@@ -14,7 +14,7 @@ import {
   mapsWebOrigin,
   telLinkOf,
   type HandoffScreen,
-} from '../booking/bookingContactActions';
+} from '../booking/details/bookingContactActions';
 
 /** Telegram's public web host, for the chat and share links that work without the app. */
 export const telegramWebOrigin = 'https://t.me';

@@ -37,7 +37,7 @@ import { SegmentedControl } from '../../ui/SegmentedControl';
 import { SmartImage } from '../../ui/SmartImage';
 import { motorbikePhotoUrl } from '../../ui/imageSource';
 import { easeOutCubic } from '../../ui/motionCurves';
-import { useHandoffScreen } from '../booking/bookingContactActions';
+import { useHandoffScreen } from '../booking/details/bookingContactActions';
 import { ShopStore } from '../shop/shopStore';
 import { FleetWeekTimeline } from './FleetWeekTimeline';
 import {

@@ -17,7 +17,7 @@ import { errorTextOf } from '../../ui/errorTexts';
 import { LoadFailedNote } from '../../ui/LoadFailedNote';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { SmartImage } from '../../ui/SmartImage';
-import { useHandoffScreen } from '../booking/bookingContactActions';
+import { useHandoffScreen } from '../booking/details/bookingContactActions';
 import { ShopStore } from '../shop/shopStore';
 import { callCustomer, openHandoverOrReturn } from './handoverActions';
 import { ScheduleItemCard, initialOf } from './ScheduleItemCard';

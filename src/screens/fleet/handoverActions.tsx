@@ -6,7 +6,7 @@ import contentCopyIcon from '@material-design-icons/svg/round/content_copy.svg';
 import { copyText } from '../../platform/clipboard';
 import { canOpenExternalUrl, launchExternalUrl } from '../../platform/launcher';
 import { showInfoToast, showSuccessToast } from '../../ui/toast';
-import { telLinkOf, type HandoffScreen } from '../booking/bookingContactActions';
+import { telLinkOf, type HandoffScreen } from '../booking/details/bookingContactActions';
 import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../payment/lazyInspectionScreens';
 import { findFleetBike, type HandoverKind, type HandoverSource } from './todaysHandovers';
 

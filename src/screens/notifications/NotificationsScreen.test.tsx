@@ -12,7 +12,7 @@ import { DemoBookingRepository } from '../../mock/demoBookingRepository';
 import { AppNotification } from '../../models/notification';
 import { ApiClient, ApiException } from '../../services/apiClient';
 import { NotificationApi } from '../../services/notificationApi';
-import { CustomerBookingStore } from '../booking/customerBookingStore';
+import { CustomerBookingStore } from '../booking/state/customerBookingStore';
 import { NotificationFeed } from './notificationFeed';
 import { NotificationsScreen } from './NotificationsScreen';
 import { NotificationStore } from './notificationStore';

@@ -29,8 +29,8 @@ import { EmptyState } from '../../ui/EmptyState';
 import { errorTextOf } from '../../ui/errorTexts';
 import { LoadFailedNote } from '../../ui/LoadFailedNote';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { CustomerBookingStore } from '../booking/customerBookingStore';
-import { LazyBookingDetailsScreen } from '../booking/lazyBookingDetailsScreen';
+import { CustomerBookingStore } from '../booking/state/customerBookingStore';
+import { LazyBookingDetailsScreen } from '../booking/routes';
 import {
   NotificationCard,
   showNotificationDetail,

@@ -7,7 +7,7 @@ import { MockDataStore, mockNotifications } from '../../mock/mockDataStore';
 import { ApiClient } from '../../services/apiClient';
 import { ApiEnv, setApiEnvOverride } from '../../services/apiEnv';
 import { NotificationApi } from '../../services/notificationApi';
-import { BookingNotifier } from '../booking/bookingNotifier';
+import { BookingNotifier } from '../booking/state/bookingNotifier';
 import { NotificationFeed } from './notificationFeed';
 
 let logLines: string[];

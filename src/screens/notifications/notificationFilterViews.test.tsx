@@ -5,11 +5,11 @@ import { makeNavigator } from '../../../test/support/elementsHarness';
 import { renderWithStores } from '../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { AppStrings } from '../../l10n/appStrings';
-import { showRentalDateRangePicker } from '../booking/rentalDateRangeSheet';
+import { showRentalDateRangePicker } from '../booking/dates/rentalDateRangeSheet';
 import { initialFilterState, type NotificationFilterState } from './notificationFilters';
 import { pickCustomDateRange, showDateFilterSheet } from './notificationFilterViews';
 
-vi.mock('../booking/rentalDateRangeSheet', () => ({ showRentalDateRangePicker: vi.fn() }));
+vi.mock('../booking/dates/rentalDateRangeSheet', () => ({ showRentalDateRangePicker: vi.fn() }));
 const picker = vi.mocked(showRentalDateRangePicker);
 
 screenTestHooks();

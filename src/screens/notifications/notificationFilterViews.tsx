@@ -13,7 +13,7 @@ import { hapticSelectionClick } from '../../platform/haptics';
 import { FilterChipBar } from '../../ui/FilterChipBar';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { SheetHeader } from '../../ui/SheetHeader';
-import { showRentalDateRangePicker } from '../booking/rentalDateRangeSheet';
+import { showRentalDateRangePicker } from '../booking/dates/rentalDateRangeSheet';
 import {
   dateFilterLabel,
   dateFilterPresets,

@@ -19,10 +19,11 @@ import { setTestRunOverrideForTests } from '../../services/apiEnv';
 import { PayWayIntent } from '../../services/payWayIntent';
 import type { PaymentProgress } from '../../services/paymentService';
 import { currentToast, dismissCurrentToast } from '../../ui/toast';
-import { CustomerBookingStore } from '../booking/customerBookingStore';
+import { CustomerBookingStore } from '../booking/state/customerBookingStore';
 import { MockPaymentScreen } from './MockPaymentScreen';
 
-vi.mock('../booking/lazyBookingScreens', () => ({
+vi.mock('../booking/routes', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../booking/routes')>()),
   LazyBookingConfirmationScreen: ({ booking }: { booking: Booking }) => (
     <h1>{`Confirmation of ${booking.reference} (${booking.paymentStatus}, ${booking.status})`}</h1>
   ),

@@ -19,7 +19,7 @@ import { setLogSink } from '../../core/debugLog';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/platformFakes';
 import { ApiClient, ApiException } from '../../services/apiClient';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
-import { CustomerBookingStore } from '../booking/customerBookingStore';
+import { CustomerBookingStore } from '../booking/state/customerBookingStore';
 import { dismissCurrentToast, subscribeToToasts, currentToast } from '../../ui/toast';
 import { ShopStore } from '../shop/shopStore';
 import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from './lazyInspectionScreens';

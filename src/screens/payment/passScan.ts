@@ -1,7 +1,7 @@
 import type { AppStrings } from '../../l10n/appStrings';
 import { bookingStatusLabel, type Booking } from '../../models/booking';
 import { errorTextOf } from '../../ui/errorTexts';
-import { pickupPassPrefix } from '../booking/pickupPass';
+import { pickupPassPrefix } from '../booking/details/pickupPass';
 
 /**
  * The booking code in a scanned or typed text: the pass's own text (its prefix in any letter

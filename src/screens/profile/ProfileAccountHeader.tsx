@@ -8,7 +8,7 @@ import type { Booking } from '../../models/booking';
 import type { User } from '../../models/user';
 import { hapticLightImpact, hapticSelectionClick } from '../../platform/haptics';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { CustomerBookingStore } from '../booking/customerBookingStore';
+import { CustomerBookingStore } from '../booking/state/customerBookingStore';
 import { openProfilePhotoFlow } from './profilePhotoFlow';
 import { profileTabPhotoTarget } from './profilePhotos';
 import { ProfilePhotoCircle } from './ProfilePhotoCircle';

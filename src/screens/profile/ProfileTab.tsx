@@ -31,7 +31,7 @@ import { SheetOptions } from '../../ui/SheetOptions';
 import { TitledPageScaffold } from '../../ui/TitledPageScaffold';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { LoginScreen } from '../auth/LoginScreen';
-import { LazyFavoritesScreen } from '../catalog/lazyFavoritesScreen';
+import { LazyFavoritesScreen } from '../catalog/routes';
 import { showComingSoonIfUnavailable } from '../../ui/comingSoon';
 import { LazyChangePasswordScreen } from './lazyChangePasswordScreen';
 import { LazyNotificationSettingsScreen } from '../notifications/lazyNotificationSettingsScreen';

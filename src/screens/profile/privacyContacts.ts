@@ -16,7 +16,7 @@ import { copyText } from '../../platform/clipboard';
 import { hapticLightImpact, hapticMediumImpact } from '../../platform/haptics';
 import { openExternalUrl } from '../../platform/launcher';
 import type { SnackBarHost } from '../../ui/snackBar';
-import { mapsWebOrigin } from '../booking/bookingContactActions';
+import { mapsWebOrigin } from '../booking/details/bookingContactActions';
 import { hotlineLink } from './profileSections';
 
 export interface PrivacyContactRow {

@@ -12,7 +12,7 @@ import { demoTraveller, User, UserRole, type UserFields } from '../../models/use
 import { setLauncherPort } from '../../platform/launcher';
 import { FakeLauncher } from '../../platform/platformFakes';
 import { ApiClient } from '../../services/apiClient';
-import type { CustomerBookingStore } from '../booking/customerBookingStore';
+import type { CustomerBookingStore } from '../booking/state/customerBookingStore';
 import { currentToast, dismissCurrentToast } from '../../ui/toast';
 import {
   callSupportHotline,

@@ -30,7 +30,7 @@ import { errorTextOf } from '../../ui/errorTexts';
 import { FilterChipBar } from '../../ui/FilterChipBar';
 import { LoadFailedNote } from '../../ui/LoadFailedNote';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { CustomerBookingStore } from '../booking/customerBookingStore';
+import { CustomerBookingStore } from '../booking/state/customerBookingStore';
 import { showFleetScheduleSheet } from '../fleet/lazyFleetScreens';
 import { showDeclineBookingSheet } from './lazyShopScreens';
 import {

@@ -7,7 +7,7 @@ import { hapticLightImpact } from '../../platform/haptics';
 import { canOpenExternalUrl, openExternalUrl } from '../../platform/launcher';
 import { showComingSoonSheet } from '../../ui/comingSoon';
 import { showInfoToast } from '../../ui/toast';
-import { telLinkOf } from '../booking/bookingContactActions';
+import { telLinkOf } from '../booking/details/bookingContactActions';
 import { AccountQuestionDialog } from '../profile/AccountSection';
 import { openShopProfileEditor } from './profile/lazyShopProfile';
 

@@ -14,7 +14,7 @@ import type { Booking } from '../../models/booking';
 import { demoTraveller, User, UserRole } from '../../models/user';
 import { ApiClient } from '../../services/apiClient';
 import { currentToast, dismissCurrentToast, ToastType } from '../../ui/toast';
-import type { CustomerBookingStore } from '../booking/customerBookingStore';
+import type { CustomerBookingStore } from '../booking/state/customerBookingStore';
 import {
   acceptRequest,
   cancelConfirmedBooking,

@@ -8,7 +8,7 @@ import type { Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
 import { errorTextOf } from '../../ui/errorTexts';
 import { showErrorToast, showInfoToast, showSuccessToast } from '../../ui/toast';
-import type { CustomerBookingStore } from '../booking/customerBookingStore';
+import type { CustomerBookingStore } from '../booking/state/customerBookingStore';
 import { pushInspection } from '../fleet/handoverActions';
 import type { DeclineDecision } from './DeclineBookingSheet';
 import type { ShopStore } from './shopStore';

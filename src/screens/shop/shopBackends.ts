@@ -22,7 +22,7 @@ import {
   type ProfileSaveResult,
 } from '../../services/shopBackend';
 import { RealtimeSync } from '../../core/realtimeSync';
-import type { BookingNotifier } from '../booking/bookingNotifier';
+import type { BookingNotifier } from '../booking/state/bookingNotifier';
 import { photoToUpload } from './profile/shopProfileForm';
 import type { ShopBookingRepository, ShopLookup, ShopMotorbikes } from './shopStore';
 

@@ -29,7 +29,7 @@ import {
   type ShopPicture,
   type StaffWrites,
 } from '../../services/shopBackend';
-import type { BookingNotifier } from '../booking/bookingNotifier';
+import type { BookingNotifier } from '../booking/state/bookingNotifier';
 import { fleetWrites } from './fleetBackends';
 import { demoShopAlias, readStaffView, shopBackends } from './shopBackends';
 import { staffWrites } from './staffBackends';

@@ -25,7 +25,7 @@ import { LoadFailedNote } from '../../../ui/LoadFailedNote';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
 import { SmartImage } from '../../../ui/SmartImage';
 import { TitledPageScaffold } from '../../../ui/TitledPageScaffold';
-import { useHandoffScreen, type HandoffScreen } from '../../booking/bookingContactActions';
+import { useHandoffScreen, type HandoffScreen } from '../../booking/details/bookingContactActions';
 import { ShopStore } from '../../shop/shopStore';
 import { useShopRefreshWhileOnScreen } from '../../shop/useShopRefreshWhileOnScreen';
 import { showAddStaffForm, showStaffMemberSheet } from './showStaffSheets';

@@ -15,7 +15,7 @@ import { withOpacity } from '../../../ui/colorAlpha';
 import { errorTextOf } from '../../../ui/errorTexts';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
 import { showErrorToast, showInfoToast } from '../../../ui/toast';
-import { telLinkOf, type HandoffScreen } from '../../booking/bookingContactActions';
+import { telLinkOf, type HandoffScreen } from '../../booking/details/bookingContactActions';
 import type { ShopStore } from '../../shop/shopStore';
 
 const telSchemes = ['tel:'];

@@ -12,7 +12,7 @@ import { useAppStrings, useReadAppStrings } from '../../../l10n/localeStore';
 import type { AssistanceRequest } from '../../../models/assistance';
 import { CloseButton } from '../../../ui/CloseButton';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { useHandoffScreen } from '../../booking/bookingContactActions';
+import { useHandoffScreen } from '../../booking/details/bookingContactActions';
 import { ShopStore } from '../../shop/shopStore';
 import {
   formatDayAndTime,

@@ -10,7 +10,7 @@ import type { MapLine } from '../../../platform/interactiveMap';
 import { CloseButton } from '../../../ui/CloseButton';
 import { MapView, type MapFit } from '../../../ui/MapView';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { useHandoffScreen } from '../../booking/bookingContactActions';
+import { useHandoffScreen } from '../../booking/details/bookingContactActions';
 import { MapLegendChip } from './MapLegendChip';
 import { formatDistanceFromShop, formatTimeAgo, sosIssueName } from './sosCardTexts';
 import { callPhoneNumber, openSosDirections } from './sosContactActions';

@@ -8,7 +8,7 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import { formatDayLabel, formatTime12h } from '../../../l10n/formatters';
 import type { AssistanceRequest } from '../../../models/assistance';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { useHandoffScreen } from '../../booking/bookingContactActions';
+import { useHandoffScreen } from '../../booking/details/bookingContactActions';
 import { outcomeTitle } from './dispatchRules';
 import { formatHelpDuration, helpDurationMs } from './helpHistory';
 import { formatDistanceFromShop, requestPosition } from './sosCardTexts';

@@ -13,7 +13,7 @@ import { hapticMediumImpact } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
 import { TelegramIcon } from '../../../ui/TelegramIcon';
 import { showSuccessToast } from '../../../ui/toast';
-import { useHandoffScreen } from '../../booking/bookingContactActions';
+import { useHandoffScreen } from '../../booking/details/bookingContactActions';
 import { ShopStore } from '../../shop/shopStore';
 import { formatTimeAgo, requestPosition } from './sosCardTexts';
 import { callPhoneNumber, openTelegramForPhone } from './sosContactActions';

@@ -8,7 +8,7 @@ import {
   mapsWebOrigin,
   telLinkOf,
   type HandoffScreen,
-} from '../../booking/bookingContactActions';
+} from '../../booking/details/bookingContactActions';
 import { telegramWebOrigin } from '../assistanceContactActions';
 import { digitsOnly } from './sosCardTexts';
 

@@ -19,7 +19,7 @@ import type { BookingFields } from '../../../models/booking';
 import type { Motorbike } from '../../../models/motorbike';
 import { FakeImagePicker } from '../../../platform/platformFakes';
 import { setImagePickerPort } from '../../../platform/imagePicker';
-import { CustomerBookingStore } from '../../booking/customerBookingStore';
+import { CustomerBookingStore } from '../../booking/state/customerBookingStore';
 import { ShopStore } from '../../shop/shopStore';
 import { ApiClient } from '../../../services/apiClient';
 import { currentToast, dismissCurrentToast } from '../../../ui/toast';

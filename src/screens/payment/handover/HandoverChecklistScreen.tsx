@@ -30,7 +30,7 @@ import { MaterialIcon } from '../../../ui/MaterialIcon';
 import { SmartImage } from '../../../ui/SmartImage';
 import { TitledPageScaffold } from '../../../ui/TitledPageScaffold';
 import { showErrorToast, showInfoToast, showSuccessToast } from '../../../ui/toast';
-import { CustomerBookingStore } from '../../booking/customerBookingStore';
+import { CustomerBookingStore } from '../../booking/state/customerBookingStore';
 import { renterContactOf } from '../../fleet/fleetSchedule';
 import { ShopStore } from '../../shop/shopStore';
 import { PickupPaymentPanel, ReturnTimingPanel } from './ChecklistPanels';

@@ -12,7 +12,7 @@ import { hapticSelectionClick } from '../../../platform/haptics';
 import type { MapLayer } from '../../../platform/mapTiles';
 import { MapView, type MapViewHandle } from '../../../ui/MapView';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { useHandoffScreen } from '../../booking/bookingContactActions';
+import { useHandoffScreen } from '../../booking/details/bookingContactActions';
 import { ShopPinMarker } from './ShopPinMarker';
 import { openPointInMaps, pinCoordinatesText } from './shopPinMaps';
 import './shopPinMap.css';

@@ -55,8 +55,8 @@ import { errorTextOf } from '../../../ui/errorTexts';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
 import { cubicBezier } from '../../../ui/motionCurves';
 import { defaultToastMs, showErrorToast, showInfoToast, showSuccessToast } from '../../../ui/toast';
-import { handOffToMaps, useHandoffScreen } from '../../booking/bookingContactActions';
-import { pinMapsLinks } from '../../catalog/shopMapsHandoff';
+import { handOffToMaps, useHandoffScreen } from '../../booking/details/bookingContactActions';
+import { pinMapsLinks } from '../../catalog/shop/shopMapsHandoff';
 import { ShopStore } from '../shopStore';
 import { useShopRefreshWhileOnScreen } from '../useShopRefreshWhileOnScreen';
 import {

@@ -5,7 +5,7 @@ import {
   mapsWebOrigin,
   type HandoffScreen,
   type MapsLinks,
-} from '../../booking/bookingContactActions';
+} from '../../booking/details/bookingContactActions';
 
 /** The picker's strip: each coordinate with exactly six decimals ("13.363300, 103.856400"). */
 export function pinCoordinatesText(point: GeoPoint): string {

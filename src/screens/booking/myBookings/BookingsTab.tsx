@@ -1,0 +1,643 @@
+import backIcon from '@material-design-icons/svg/round/arrow_back_ios_new.svg';
+import arrowDropDownIcon from '@material-design-icons/svg/round/arrow_drop_down.svg';
+import calendarMonthIcon from '@material-design-icons/svg/round/calendar_month.svg';
+import cancelIcon from '@material-design-icons/svg/outlined/cancel.svg';
+import closeIcon from '@material-design-icons/svg/round/close.svg';
+import dashboardIcon from '@material-design-icons/svg/outlined/dashboard.svg';
+import eventBusyIcon from '@material-design-icons/svg/round/event_busy.svg';
+import exploreIcon from '@material-design-icons/svg/round/explore.svg';
+import historyIcon from '@material-design-icons/svg/round/history.svg';
+import receiptIcon from '@material-design-icons/svg/round/receipt.svg';
+import refreshIcon from '@material-design-icons/svg/round/refresh.svg';
+import scheduleIcon from '@material-design-icons/svg/round/schedule.svg';
+import searchIcon from '@material-design-icons/svg/round/search.svg';
+import searchOffIcon from '@material-design-icons/svg/round/search_off.svg';
+import taskAltIcon from '@material-design-icons/svg/round/task_alt.svg';
+import tuneIcon from '@material-design-icons/svg/round/tune.svg';
+import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { itemCostAfter, itemsWithinFrame } from '../../../ui/frameBudget';
+import { AppStore } from '../../../app/appStore';
+import { useCanPopRoute, useNavigator, useRoute } from '../../../app/navigation/navigatorContext';
+import { usePageOnScreen } from '../../../app/navigation/usePageOnScreen';
+import { isDarkMode } from '../../../app/theme/appPalette';
+import { useAppTheme } from '../../../app/theme/themeContext';
+import { useWatch } from '../../../core/storeTree';
+import { isRunningUnderTest } from '../../../core/testFlags';
+import type { AppStrings } from '../../../l10n/appStrings';
+import { useAppStrings, useReadAppStrings } from '../../../l10n/localeStore';
+import { hapticLightImpact, hapticSelectionClick } from '../../../platform/haptics';
+import { setStatusBarStyle } from '../../../platform/statusBar';
+import { EmptyState } from '../../../ui/EmptyState';
+import { errorTextOf } from '../../../ui/errorTexts';
+import { LoadFailedNote } from '../../../ui/LoadFailedNote';
+import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { SortMenu } from '../../../ui/SortMenu';
+import '../../../ui/hitArea.css';
+import { bookingSortLabel, bookingSortOptions } from './bookingSortOptions';
+import { normalizedBookingQuery } from './bookingScope';
+import { CustomerBookingStore } from '../state/customerBookingStore';
+import { openBookingHistory } from '../routes';
+import { MyBookingsGuestView } from './MyBookingsGuestView';
+import { buildMyBookingsItem, myBookingsItemCount, myBookingsItemKey } from './myBookingsItems';
+import {
+  activeFilterCount,
+  activeTab,
+  clampMyBookingsTab,
+  defaultFilters,
+  itemsPerBatch,
+  knownSortKey,
+  myBookingsView,
+  type MyBookingsFilters,
+  type MyBookingsTab,
+} from './myBookingsList';
+import { showBookingFilterSheet } from './showBookingFilterSheet';
+import './myBookings.css';
+
+interface BookingsTabProps {
+  /** Sends the traveller to the Explore tab; without it the Explore buttons do nothing. */
+  onExplore?: () => void;
+  /** The list tab shown first: 0 All, 1 Upcoming, 2 Active, 3 Done, 4 Cancelled. */
+  initialTab: number;
+  /** Shows a back arrow: the page was pushed on its own, not shown inside the shell. */
+  showBackButton: boolean;
+}
+
+/** The silent reload's period while the page is on screen. */
+export const myBookingsReloadMs = 4000;
+
+interface TabPlan {
+  readonly km: string;
+  readonly en: string;
+  readonly icon: string;
+  readonly empty: EmptyPlan;
+}
+
+interface EmptyPlan {
+  readonly icon: string;
+  readonly title: (s: AppStrings) => string;
+  readonly message: (s: AppStrings) => string;
+  /** The empty state offers "Explore Motorbikes" (when the page has a way there). */
+  readonly explore: boolean;
+}
+
+const exploreMessage = (s: AppStrings) =>
+  s.tr(
+    'ត្រៀមខ្លួនរុករកសៀមរាបហើយឬនៅ? ស្វែងរក និងកក់ម៉ូតូដែលអ្នកពេញចិត្តឥឡូវនេះ។',
+    'Ready to explore Siem Reap? Find and book your favorite motorbike now.',
+  );
+
+const tabPlans: Readonly<Record<MyBookingsTab, TabPlan>> = {
+  0: {
+    km: 'ទាំងអស់',
+    en: 'All',
+    icon: dashboardIcon,
+    empty: {
+      icon: receiptIcon,
+      title: (s) => s.tr('មិនទាន់មានការកក់នៅឡើយទេ', 'No bookings found'),
+      message: exploreMessage,
+      explore: true,
+    },
+  },
+  1: {
+    km: 'កក់ទុកមុន',
+    en: 'Upcoming',
+    icon: scheduleIcon,
+    empty: {
+      icon: calendarMonthIcon,
+      title: (s) => s.tr('មិនមានការកក់ទុកមុនទេ', 'No upcoming bookings'),
+      message: exploreMessage,
+      explore: true,
+    },
+  },
+  2: {
+    km: 'កំពុងដំណើរការ',
+    en: 'Active',
+    icon: twoWheelerIcon,
+    empty: {
+      icon: twoWheelerIcon,
+      title: (s) => s.tr('មិនមានការជួលកំពុងដំណើរការទេ', 'No active rentals'),
+      message: (s) =>
+        s.tr(
+          'បច្ចុប្បន្នអ្នកមិនមានម៉ូតូកំពុងជិះនៅឡើយទេ។',
+          "You currently don't have any motorbike actively in ride.",
+        ),
+      explore: true,
+    },
+  },
+  3: {
+    km: 'បានបញ្ចប់',
+    en: 'Done',
+    icon: taskAltIcon,
+    empty: {
+      icon: historyIcon,
+      title: (s) => s.tr('មិនទាន់មានដំណើរដែលបានបញ្ចប់នៅឡើយទេ', 'No completed trips yet'),
+      message: (s) =>
+        s.tr(
+          'ការជួលដែលបានបញ្ចប់ និងដំណើរពីមុនរបស់អ្នកនឹងបង្ហាញនៅទីនេះ។',
+          'Your finished rentals and past rides will appear here.',
+        ),
+      explore: true,
+    },
+  },
+  4: {
+    km: 'បានបោះបង់',
+    en: 'Cancelled',
+    icon: cancelIcon,
+    empty: {
+      icon: eventBusyIcon,
+      title: (s) => s.tr('មិនមានការកក់ដែលបានបោះបង់ទេ', 'No cancelled bookings'),
+      message: (s) =>
+        s.tr(
+          'ការកក់ដែលបានបោះបង់ ឬប្រគល់ប្រាក់វិញនឹងបង្ហាញនៅទីនេះ។',
+          'Cancelled or refunded reservations will appear here.',
+        ),
+      explore: false,
+    },
+  },
+};
+
+/**
+ * The traveller's bookings: five tabs, a search, the sort and two filters, pull-to-refresh and a
+ * silent reload every 4 s while the page is on screen. The customer shell keeps it mounted under
+ * its other tabs; a guest sees the invitation to sign in instead.
+ */
+export function BookingsTab({ onExplore, initialTab, showBackButton }: BookingsTabProps) {
+  const appStore = useWatch(AppStore);
+  const dark = isDarkMode(useAppTheme());
+  const onScreen = usePageOnScreen();
+  const [selectedTab, setSelectedTab] = useState<MyBookingsTab>(() =>
+    clampMyBookingsTab(initialTab),
+  );
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [searchQuery, setSearchQuery] = useState('');
+  const [filters, setFilters] = useState<MyBookingsFilters>(defaultFilters);
+  // The bookings store is made (and loads) on the tab's first showing, not with the shell.
+  const [shownOnce, setShownOnce] = useState(onScreen);
+  if (onScreen && !shownOnce) setShownOnce(true);
+
+  useEffect(() => {
+    if (onScreen) void setStatusBarStyle({ icons: dark ? 'light' : 'dark', transparent: true });
+  }, [onScreen, dark]);
+
+  if (!appStore.isSignedIn) return <MyBookingsGuestView onExplore={onExplore} />;
+  if (!shownOnce) return <div className="my-bookings" />;
+
+  return (
+    <MyBookingsList
+      appStore={appStore}
+      onExplore={onExplore}
+      showBackButton={showBackButton}
+      selectedTab={selectedTab}
+      onSelectTab={setSelectedTab}
+      searchOpen={searchOpen}
+      onSearchOpen={setSearchOpen}
+      searchQuery={searchQuery}
+      onSearchQuery={setSearchQuery}
+      filters={filters}
+      onFilters={setFilters}
+    />
+  );
+}
+
+interface MyBookingsListProps {
+  appStore: AppStore;
+  onExplore?: () => void;
+  showBackButton: boolean;
+  selectedTab: MyBookingsTab;
+  onSelectTab: (tab: MyBookingsTab) => void;
+  searchOpen: boolean;
+  onSearchOpen: (open: boolean) => void;
+  searchQuery: string;
+  onSearchQuery: (query: string) => void;
+  filters: MyBookingsFilters;
+  onFilters: (filters: MyBookingsFilters) => void;
+}
+
+function MyBookingsList({
+  appStore,
+  onExplore,
+  showBackButton,
+  selectedTab,
+  onSelectTab,
+  searchOpen,
+  onSearchOpen,
+  searchQuery,
+  onSearchQuery,
+  filters,
+  onFilters,
+}: MyBookingsListProps) {
+  const s = useAppStrings();
+  const readStrings = useReadAppStrings();
+  const store = useWatch(CustomerBookingStore);
+  const onScreen = usePageOnScreen();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const canPop = useCanPopRoute();
+  const searchField = useRef<HTMLInputElement>(null);
+  const [sortMenuOpen, setSortMenuOpen] = useState(false);
+
+  // A periodic tick never queues behind a reload under way (the store drops it), and the
+  // period starts afresh each time the page comes back on screen.
+  useEffect(() => {
+    if (!onScreen) return;
+    const timer = setInterval(
+      () => void store.reload({ silent: true, periodic: true }),
+      myBookingsReloadMs,
+    );
+    return () => clearInterval(timer);
+  }, [onScreen, store]);
+
+  const view = myBookingsView(
+    store.bookings,
+    appStore.currentUser,
+    { ...filters, selectedTab, searchQuery },
+    appStore,
+  );
+  const failed = store.loadFailed;
+  // Before the first load ends, or after a failed one with nothing held, an empty list would
+  // read as an account without bookings.
+  const loading = !store.hasLoaded;
+  const unknownCounts = loading || (failed && view.base.length === 0);
+  const countText = (n: number) => (unknownCounts ? '–' : String(n));
+  const filterCount = activeFilterCount(filters);
+
+  const toggleSearch = () => {
+    void hapticSelectionClick();
+    if (searchOpen) onSearchQuery('');
+    onSearchOpen(!searchOpen);
+  };
+  const clearSearch = () => {
+    onSearchQuery('');
+    searchField.current?.focus();
+  };
+  const openFilters = async () => {
+    void hapticLightImpact();
+    const chosen = await showBookingFilterSheet(navigator, readStrings(), filters);
+    if (chosen) onFilters(chosen);
+  };
+  const openHistory = () => {
+    void hapticLightImpact();
+    void openBookingHistory(navigator);
+  };
+  const pullToRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void store.reload().finally(() => event.detail.complete());
+  };
+
+  const showBack = showBackButton || canPop;
+  const needle = normalizedBookingQuery(searchQuery);
+
+  let body: ReactNode;
+  const itemCount = myBookingsItemCount(view);
+  const buildItem = (index: number) => buildMyBookingsItem(view, index, appStore, navigator, s);
+  const itemKey = (index: number) => myBookingsItemKey(view, index);
+  // What an item draws from: while these stay the same objects (a silent reload of unchanged
+  // bookings), the item is not drawn again.
+  const itemInputs = (index: number): readonly unknown[] => {
+    const booking =
+      view.ride && index === 0 ? view.ride : view.visible[view.ride ? index - 1 : index];
+    return [
+      booking,
+      appStore.findMotorbikeById(booking.motorbikeId),
+      appStore.findShopById(booking.shopId),
+      s,
+      navigator,
+      view.selectedTab,
+    ];
+  };
+  const failureNote = failed ? (
+    <div className="my-bookings__failed" data-testid="my-bookings-load-failed">
+      <LoadFailedNote
+        strings={s}
+        message={s.tr(
+          'មិនអាចផ្ទុកការកក់របស់អ្នកបានទេ។ ទាញចុះដើម្បីព្យាយាមម្តងទៀត។',
+          'Couldn’t load your bookings. Pull down to try again.',
+        )}
+        detail={errorTextOf(store.loadError, s)}
+      />
+    </div>
+  ) : null;
+  if (loading) {
+    body = (
+      <div className="my-bookings__loading">
+        <IonSpinner
+          name="crescent"
+          role="progressbar"
+          aria-label={s.tr('កំពុងផ្ទុកការកក់', 'Loading bookings')}
+        />
+      </div>
+    );
+  } else if (view.visible.length === 0 && !failed) {
+    const plan: EmptyPlan =
+      needle !== ''
+        ? {
+            icon: searchOffIcon,
+            title: (t) => t.tr('រកមិនឃើញការកក់ដែលត្រូវគ្នា', 'No bookings match your search'),
+            message: (t) =>
+              t.tr(
+                'សូមសាកល្បងស្វែងរកដោយប្រើពាក្យ ឬលេខកូដផ្សេង',
+                'Try searching with a different model name or booking ID.',
+              ),
+            explore: false,
+          }
+        : tabPlans[selectedTab].empty;
+    const searchButton = needle !== '';
+    body = (
+      <>
+        {view.ride && buildItem(0)}
+        <div className="my-bookings__empty">
+          <EmptyState
+            icon={plan.icon}
+            title={plan.title(s)}
+            message={plan.message(s)}
+            actionLabel={
+              searchButton
+                ? s.tr('សម្អាតការស្វែងរក', 'Clear Search')
+                : plan.explore
+                  ? s.tr('ស្វែងរកម៉ូតូជួល', 'Explore Motorbikes')
+                  : undefined
+            }
+            actionIcon={searchButton ? refreshIcon : exploreIcon}
+            onAction={searchButton ? () => onSearchQuery('') : onExplore}
+          />
+        </div>
+      </>
+    );
+  } else {
+    body = (
+      <>
+        {failureNote}
+        <LazyItems
+          key={listKey(selectedTab, searchQuery, filters)}
+          count={itemCount}
+          keyOf={itemKey}
+          inputsOf={itemInputs}
+          build={buildItem}
+        />
+      </>
+    );
+  }
+
+  return (
+    <div className="my-bookings" data-testid="my-bookings">
+      <header className="my-bookings__header">
+        {showBack && (
+          <button
+            type="button"
+            className="my-bookings__back app-hit-area"
+            aria-label={s.tr('ថយក្រោយ', 'Back')}
+            onClick={() => route?.maybeClose()}
+          >
+            <MaterialIcon src={backIcon} size={16} />
+          </button>
+        )}
+        <div className="my-bookings__titles">
+          <div className="my-bookings__title-row">
+            <h1 className="my-bookings__title">{s.tr('ការកក់របស់ខ្ញុំ', 'My Bookings')}</h1>
+            <span className="my-bookings__total" data-testid="my-bookings-total">
+              {s.tr(`សរុប ${countText(view.base.length)}`, `${countText(view.base.length)} total`)}
+            </span>
+          </div>
+          <p className="my-bookings__subtitle">
+            {s.tr(
+              'តាមដានការធ្វើដំណើរ និងការកក់ម៉ូតូរបស់អ្នក',
+              'Track your active rides and rental schedules',
+            )}
+          </p>
+        </div>
+        <div className="my-bookings__actions">
+          <button
+            type="button"
+            className={`my-bookings__action app-press${searchOpen ? ' my-bookings__action--on' : ''}`}
+            aria-label={searchOpen ? s.tr('បិទការស្វែងរក', 'Close search') : s.tr('ស្វែងរក', 'Search')}
+            aria-expanded={searchOpen}
+            onClick={toggleSearch}
+          >
+            <MaterialIcon src={searchOpen ? closeIcon : searchIcon} size={22} />
+          </button>
+          <button
+            type="button"
+            className={`my-bookings__action app-press${filterCount > 0 ? ' my-bookings__action--on' : ''}`}
+            aria-label={s.tr('ជម្រើសតម្រង', 'Filter options')}
+            title={s.tr('ជម្រើសតម្រង', 'Filter options')}
+            onClick={() => void openFilters()}
+          >
+            <MaterialIcon src={tuneIcon} size={22} />
+            {filterCount > 0 && (
+              <span className="my-bookings__badge" data-testid="my-bookings-filter-badge">
+                {filterCount}
+              </span>
+            )}
+          </button>
+          <button
+            type="button"
+            className="my-bookings__action app-press"
+            aria-label={s.tr('ប្រវត្តិការកក់', 'Booking History')}
+            title={s.tr('ប្រវត្តិការកក់', 'Booking History')}
+            onClick={openHistory}
+          >
+            <MaterialIcon src={historyIcon} size={22} />
+          </button>
+        </div>
+      </header>
+
+      {searchOpen && (
+        <div className="my-bookings__search">
+          <MaterialIcon src={searchIcon} size={20} className="my-bookings__search-icon" />
+          <input
+            ref={searchField}
+            type="search"
+            className="my-bookings__search-input"
+            autoFocus
+            spellCheck={false}
+            value={searchQuery}
+            placeholder={s.tr('ស្វែងរកលេខកក់ ឬម៉ូតូ...', 'Search booking # or bike model...')}
+            aria-label={s.tr('ស្វែងរកលេខកក់ ឬម៉ូតូ...', 'Search booking # or bike model...')}
+            onChange={(event) => onSearchQuery(event.target.value)}
+          />
+          {searchQuery !== '' && (
+            <button
+              type="button"
+              className="my-bookings__search-clear app-hit-area"
+              aria-label={s.tr('សម្អាតការស្វែងរក', 'Clear Search')}
+              onClick={clearSearch}
+            >
+              <MaterialIcon src={closeIcon} size={18} />
+            </button>
+          )}
+        </div>
+      )}
+
+      <div
+        className="my-bookings__tabs"
+        role="group"
+        aria-label={s.tr('ប្រភេទការកក់', 'Booking tabs')}
+      >
+        {([0, 1, 2, 3, 4] as const).map((tab) => {
+          const plan = tabPlans[tab];
+          const selected = tab === selectedTab;
+          const live = tab === activeTab && view.counts[activeTab] > 0;
+          return (
+            <button
+              key={tab}
+              type="button"
+              aria-pressed={selected}
+              className={`my-bookings__tab app-hit-area${selected ? ' my-bookings__tab--on' : ''}`}
+              onClick={() => {
+                void hapticSelectionClick();
+                onSelectTab(tab);
+              }}
+            >
+              {live ? (
+                <span className="my-bookings__live-dot" data-testid="my-bookings-live-dot" />
+              ) : (
+                <MaterialIcon src={plan.icon} size={16} />
+              )}
+              <span className="my-bookings__tab-label">{s.tr(plan.km, plan.en)}</span>
+              <span className="my-bookings__tab-count">{countText(view.counts[tab])}</span>
+            </button>
+          );
+        })}
+      </div>
+
+      <div className="my-bookings__result-row">
+        <span className="my-bookings__dot" aria-hidden="true" />
+        <span className="my-bookings__showing" data-testid="my-bookings-showing">
+          {s.tr(
+            `បង្ហាញ ${countText(view.visible.length)} ការកក់`,
+            `Showing ${countText(view.visible.length)} bookings`,
+          )}
+        </span>
+        {filterCount > 0 && (
+          <button
+            type="button"
+            className="my-bookings__clear app-hit-area"
+            onClick={() => onFilters(defaultFilters)}
+          >
+            {s.tr('ជម្រះតម្រង', 'Clear')}
+            <MaterialIcon src={closeIcon} size={14} />
+          </button>
+        )}
+        <SortMenu
+          className="my-bookings__sort"
+          options={bookingSortOptions}
+          dropIcon={arrowDropDownIcon}
+          still={isRunningUnderTest()}
+          sortKey={filters.sortKey}
+          label={bookingSortLabel(filters.sortKey, s)}
+          open={sortMenuOpen}
+          onOpenChange={setSortMenuOpen}
+          onChoose={(sortKey) => onFilters({ ...filters, sortKey })}
+        />
+      </div>
+
+      <IonContent className="my-bookings__content">
+        <IonRefresher slot="fixed" onIonRefresh={pullToRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="my-bookings__list" data-testid="my-bookings-list">
+          {body}
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+
+/** A new key for each new tab, search or filter: the list then starts again from its top. */
+function listKey(tab: MyBookingsTab, query: string, filters: MyBookingsFilters): string {
+  return [
+    tab,
+    normalizedBookingQuery(query),
+    knownSortKey(filters.sortKey),
+    filters.fulfillmentFilter,
+    filters.paymentFilter,
+  ].join('|');
+}
+
+/**
+ * The list's items, built lazily: the first batch at once, each next one when the end of the
+ * built ones comes within a screenful of the view, as many as fit a frame's share of work
+ * (`itemsWithinFrame`) and committed in that frame. The watched zone is the stretch just above
+ * that end, so a jump straight to the bottom asks for more as surely as a slow scroll does.
+ * Thousands of bookings cost what a screenful does until the traveller scrolls to them.
+ */
+function LazyItems({
+  count,
+  keyOf,
+  inputsOf,
+  build,
+}: {
+  count: number;
+  keyOf: (index: number) => string;
+  inputsOf: (index: number) => readonly unknown[];
+  build: (index: number) => ReactNode;
+}) {
+  const [built, setBuilt] = useState(itemsPerBatch);
+  const zone = useRef<HTMLDivElement>(null);
+  // What one item cost to build, from the frames so far.
+  const itemCost = useRef<number | undefined>(undefined);
+  const more = built < count;
+  useEffect(() => {
+    const element = zone.current;
+    if (!more || !element) return;
+    let frame = 0;
+    const watch = new IntersectionObserver((entries) => {
+      if (frame || !entries.some((entry) => entry.isIntersecting)) return;
+      // Built in an animation frame, as many as fit its share of work, and committed in it.
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        const step = itemsWithinFrame(itemCost.current);
+        const started = performance.now();
+        flushSync(() => setBuilt((n) => n + step));
+        itemCost.current = itemCostAfter(itemCost.current, performance.now() - started, step);
+      });
+    });
+    watch.observe(element);
+    return () => {
+      watch.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [built, more]);
+  const shown: ReactNode[] = [];
+  for (let index = 0; index < Math.min(built, count); index += 1) {
+    shown.push(
+      <BuiltItem key={keyOf(index)} index={index} inputs={inputsOf(index)} build={build} />,
+    );
+  }
+  return (
+    <>
+      {shown}
+      {more && (
+        <div className="my-bookings__more" aria-hidden="true">
+          <div ref={zone} className="my-bookings__more-zone" />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** One item, drawn again only when what it draws from changed (see `inputsOf`). */
+const BuiltItem = memo(
+  function BuiltItem({
+    index,
+    build,
+  }: {
+    index: number;
+    inputs: readonly unknown[];
+    build: (index: number) => ReactNode;
+  }) {
+    return build(index);
+  },
+  (before, after) =>
+    before.index === after.index &&
+    before.inputs.length === after.inputs.length &&
+    before.inputs.every((input, at) => Object.is(input, after.inputs[at])),
+);

@@ -1,0 +1,101 @@
+import { cleanup, screen, within } from '@testing-library/react';
+import { userEvent } from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderElements } from '../../../../test/support/elementsHarness';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../../../../test/support/factories';
+import { setupIonic } from '../../../app/startup/ionicSetup';
+import { installPlatformFakes, restorePlatformPorts } from '../../../platform/platformFakes';
+import { CustomerBookingCard } from './CustomerBookingCard';
+
+setupIonic();
+
+beforeEach(() => {
+  installPlatformFakes();
+  (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest = true;
+});
+
+afterEach(() => {
+  cleanup();
+  restorePlatformPorts();
+  delete (window as { __kravelinoUnderTest?: boolean }).__kravelinoUnderTest;
+});
+
+const teal = 'rgb(48, 168, 168)';
+const card = () => screen.getByTestId('customer-booking-card');
+
+describe('CustomerBookingCard', () => {
+  it.each([
+    ['Yamaha NMAX 155', 'en', 'Yamaha NMAX 155'],
+    ['  ', 'en', 'Motorbike'],
+    ['Yamaha NMAX 155', 'km', 'Yamaha NMAX 155'],
+    ['', 'km', 'ម៉ូតូ'],
+  ] as const)(
+    'names a motorbike the catalog lacks by the booked model "%s" (%s)',
+    (model, language, shown) => {
+      renderElements(
+        <CustomerBookingCard
+          booking={makeBooking({ status: 'pending', model })}
+          onTap={() => {}}
+        />,
+        { language },
+      );
+      expect(card().querySelector('.booking-card__model')).toHaveTextContent(
+        new RegExp(`^${shown}$`),
+      );
+    },
+  );
+
+  it('falls back to the partner shop and the placeholder without catalog records', () => {
+    renderElements(
+      <CustomerBookingCard booking={makeBooking({ status: 'pending' })} onTap={() => {}} />,
+    );
+    expect(card()).toHaveTextContent('Kravelino Partner');
+    expect(within(card()).queryByRole('img', { name: 'Verified' })).toBeNull();
+    expect(card().querySelector('[data-image-state="placeholder"]')).not.toBeNull();
+  });
+
+  it('shows the catalog record, the dates in the English pattern and one tap target', async () => {
+    const onTap = vi.fn();
+    const booking = makeBooking({
+      status: 'active',
+      reference: 'KV-000042',
+      rentalDays: 2,
+      total: usd(18),
+    });
+    renderElements(
+      <CustomerBookingCard
+        booking={booking}
+        motorbike={makeMotorbike({ model: 'Honda Click 125i' })}
+        shop={makeShop({ name: 'Angkor Wheels', verified: true })}
+        onTap={onTap}
+      />,
+      { language: 'km' },
+    );
+    expect(card()).toHaveTextContent('KV-000042');
+    expect(card()).toHaveTextContent('Honda Click 125i');
+    expect(card()).toHaveTextContent('Angkor Wheels');
+    expect(within(card()).getByRole('img', { name: 'បានផ្ទៀងផ្ទាត់' })).toBeVisible();
+    expect(card()).toHaveTextContent('Mon, 11 May - Tue, 12 May · 2 ថ្ងៃ');
+    expect(card()).toHaveTextContent('គ្រប់គ្រង');
+    // The screen's pixels round the width; the teal tells the active card apart.
+    expect(getComputedStyle(card()).borderTopColor).toBe(teal);
+    await userEvent.setup().click(card());
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [
+      makeBooking({ status: 'pending', amountOnline: usd(18), paymentStatus: 'pending' }),
+      'Manage',
+      true,
+    ],
+    [makeBooking({ status: 'completed', reviewed: false }), 'Review', false],
+    [makeBooking({ status: 'completed', reviewed: true }), 'Rent Again', false],
+    [makeBooking({ status: 'expired' }), 'Details', false],
+  ])('labels the action of a %s booking "%s"', (booking, label, unpaid) => {
+    renderElements(<CustomerBookingCard booking={booking} onTap={() => {}} />);
+    expect(card().querySelector('[data-action]')).toHaveTextContent(label);
+    expect(card().textContent?.includes('Unpaid')).toBe(unpaid);
+    expect(getComputedStyle(card()).borderTopWidth).toBe('1px');
+  });
+});

@@ -1,0 +1,130 @@
+import arrowForwardIcon from '@material-design-icons/svg/round/arrow_forward.svg';
+import calendarTodayIcon from '@material-design-icons/svg/round/calendar_today.svg';
+import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg';
+import replayIcon from '@material-design-icons/svg/round/replay.svg';
+import sellIcon from '@material-design-icons/svg/round/sell.svg';
+import starIcon from '@material-design-icons/svg/round/star.svg';
+import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
+import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
+import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
+import type { Booking } from '../../../models/booking';
+import type { Motorbike } from '../../../models/motorbike';
+import type { Shop } from '../../../models/shop';
+import { formatDayLabel, formatUsdWithRiel } from '../../../l10n/formatters';
+import { useAppStrings } from '../../../l10n/localeStore';
+import { isDemoBackend } from '../../../services/backendInUse';
+import { motorbikePhotoUrl } from '../../../ui/imageSource';
+import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { SmartImage } from '../../../ui/SmartImage';
+import { BookingStatusBadge } from '../../../ui/StatusBadges';
+import {
+  bookingCardAction,
+  bookingCardActionLabel,
+  showsUnpaid,
+  type BookingCardActionKind,
+} from './customerBookingCardAction';
+import { bookedModelName } from '../state/placeholderRecords';
+import './customerBooking.css';
+
+export interface CustomerBookingCardProps {
+  booking: Booking;
+  /** The booking's motorbike as the catalog knows it. */
+  motorbike?: Motorbike;
+  /** The booking's shop as the catalog knows it. */
+  shop?: Shop;
+  onTap: () => void;
+}
+
+const actionIcons: Record<BookingCardActionKind, string> = {
+  manageActive: arrowForwardIcon,
+  rentAgain: replayIcon,
+  review: starIcon,
+  manage: chevronRightIcon,
+  details: chevronRightIcon,
+};
+
+// The partner name stands in for an unknown shop on the demo backend only; live, the card
+// claims no shop it does not know.
+const fallbackShopName = 'Kravelino Partner';
+
+/** One booking in the customer's lists; the whole card is the tap target. */
+export function CustomerBookingCard({ booking, motorbike, shop, onTap }: CustomerBookingCardProps) {
+  const s = useAppStrings();
+  const action = bookingCardAction(booking);
+  const shopName = shop?.name ?? (isDemoBackend() ? fallbackShopName : undefined);
+  const days = s.tr(`${booking.rentalDays} ថ្ងៃ`, `${booking.rentalDays}d`);
+  return (
+    <button
+      type="button"
+      className={`booking-card${booking.status === 'active' ? ' booking-card--active' : ''}`}
+      data-testid="customer-booking-card"
+      onClick={onTap}
+    >
+      <span className="booking-card__top">
+        <span className="booking-card__reference">
+          <MaterialIcon src={sellIcon} size={14} />
+          <span className="booking-card__clamp">{booking.reference}</span>
+        </span>
+        <span className="booking-card__status">
+          <BookingStatusBadge status={booking.status} />
+          {showsUnpaid(booking) && (
+            <span className="booking-card__unpaid">{s.tr('មិនទាន់បង់ប្រាក់', 'Unpaid')}</span>
+          )}
+        </span>
+      </span>
+
+      <span className="booking-card__middle">
+        <SmartImage
+          source={motorbike ? motorbikePhotoUrl(motorbike) : ''}
+          width={82}
+          height={82}
+          borderRadius={14}
+          fit="cover"
+          placeholderIcon={twoWheelerIcon}
+        />
+        <span className="booking-card__facts">
+          <span className="booking-card__model booking-card__clamp">
+            {bookedModelName(booking, motorbike) ?? s.tr('ម៉ូតូ', 'Motorbike')}
+          </span>
+          {shopName !== undefined && (
+            <span className="booking-card__shop">
+              <MaterialIcon src={storefrontIcon} size={14} />
+              <span className="booking-card__shop-name">{shopName}</span>
+              {shop?.verified && (
+                <span
+                  role="img"
+                  aria-label={s.tr('បានផ្ទៀងផ្ទាត់', 'Verified')}
+                  className="booking-card__verified"
+                >
+                  <MaterialIcon src={verifiedIcon} size={14} />
+                </span>
+              )}
+            </span>
+          )}
+          <span className="booking-card__dates">
+            <MaterialIcon src={calendarTodayIcon} size={13} />
+            {`${formatDayLabel(booking.startDate)} - ${formatDayLabel(booking.endDate)} · ${days}`}
+          </span>
+        </span>
+      </span>
+
+      <span className="booking-card__divider" aria-hidden="true" />
+
+      <span className="booking-card__bottom">
+        <span className="booking-card__total">
+          <span className="booking-card__total-label">{s.tr('ចំនួនទឹកប្រាក់សរុប', 'Total Amount')}</span>
+          <span className="booking-card__total-value">{formatUsdWithRiel(booking.total)}</span>
+        </span>
+        <span
+          className={`booking-card__action booking-card__action--${action}`}
+          data-action={action}
+        >
+          {bookingCardActionLabel(action, s)}
+          <MaterialIcon src={actionIcons[action]} size={16} />
+        </span>
+      </span>
+    </button>
+  );
+}
+
+CustomerBookingCard.showsUnpaid = showsUnpaid;

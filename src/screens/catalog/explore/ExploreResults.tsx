@@ -1,0 +1,305 @@
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { usePageSelected } from '../../../app/navigation/usePageOnScreen';
+import type { Motorbike } from '../../../models/motorbike';
+import { frameBuildMs, itemCostAfter, itemsWithinFrame } from '../../../ui/frameBudget';
+
+/** Height of one full-width row card, and the gap below it. */
+export const listRowPx = 184;
+const listGapPx = 12;
+/** Height of one grid tile (see .explore__cell), and the gap below its row. */
+const gridRowPx = 310;
+const gridGapPx = 16;
+/** Rows drawn beyond each edge of the viewport, so a fling shows no blank band. */
+const overscanRows = 3;
+/** Rows a frame builds within `frameBuildMs`, from the measured cost of one row. */
+export const rowBudget = itemsWithinFrame;
+export { frameBuildMs };
+
+/** Rows from `from` up to, not including, `to`. */
+export interface RowRange {
+  from: number;
+  to: number;
+}
+
+/**
+ * The rows in the document: `built` hold their cards, the other rows of `drawn` (the visible
+ * ones not built yet) an empty card of the same size until their turn comes.
+ */
+export interface DrawnRows {
+  drawn: RowRange;
+  built: RowRange;
+}
+
+/** The rows to draw for a viewport: the visible ones plus the overscan, clamped to the list. */
+export function rowWindow(firstVisible: number, visibleRows: number, rowCount: number): RowRange {
+  const first = Math.min(Math.max(firstVisible, 0), Math.max(rowCount - 1, 0));
+  return {
+    from: Math.max(0, first - overscanRows),
+    to: Math.min(rowCount, first + visibleRows + overscanRows),
+  };
+}
+
+const sameRange = (a: RowRange, b: RowRange) => a.from === b.from && a.to === b.to;
+
+/** Whether `rows` are the whole window: nothing is left to build for this viewport. */
+export function rowsComplete(
+  rows: DrawnRows,
+  firstVisible: number,
+  visibleRows: number,
+  rowCount: number,
+): boolean {
+  const target = rowWindow(firstVisible, visibleRows, rowCount);
+  return sameRange(rows.built, target) && sameRange(rows.drawn, target);
+}
+
+/**
+ * The rows to draw next for a viewport, given those drawn: the built rows outside the window
+ * go, and up to `budget` rows are built, the visible ones first (from the top), then the
+ * overscan below and above. A viewport that shares no row with the built ones starts over
+ * from its first visible row. The caller asks again on the next frame until `rowsComplete`.
+ */
+export function nextRows(
+  rows: DrawnRows,
+  firstVisible: number,
+  visibleRows: number,
+  rowCount: number,
+  budget = 1,
+): DrawnRows {
+  const target = rowWindow(firstVisible, visibleRows, rowCount);
+  const shownFrom = Math.min(Math.max(firstVisible, 0), Math.max(rowCount - 1, 0));
+  const shownTo = Math.min(rowCount, shownFrom + visibleRows);
+  let from = Math.max(rows.built.from, target.from);
+  let to = Math.min(rows.built.to, target.to);
+  if (from >= shownTo || to <= shownFrom) {
+    from = shownFrom;
+    to = shownFrom;
+  }
+  for (let left = budget; left > 0; left -= 1) {
+    if (to < shownTo) to += 1;
+    else if (from > shownFrom) from -= 1;
+    else if (to < target.to) to += 1;
+    else if (from > target.from) from -= 1;
+    else break;
+  }
+  const built = { from, to };
+  const drawn = { from: Math.min(from, shownFrom), to: Math.max(to, shownTo) };
+  return sameRange(built, rows.built) && sameRange(drawn, rows.drawn) ? rows : { drawn, built };
+}
+
+function scrollerOf(element: HTMLElement): Promise<HTMLElement | undefined> {
+  const content = element.closest('ion-content');
+  if (content && 'getScrollElement' in content) {
+    return (content as HTMLIonContentElement).getScrollElement().catch(() => undefined);
+  }
+  return Promise.resolve(undefined);
+}
+
+/**
+ * The results as a list (columns 0) or a grid of 2 or 3: only the rows near the viewport are
+ * in the document, the rest are padding, so thousands of results cost what a screenful does.
+ * The rows in view are built before the first paint. After that, a frame that finds rows
+ * missing builds as many as fit its share of work (see `rowBudget`) and commits them in that
+ * same frame. Which rows are in view comes from the scroll position and the list's offset in
+ * the scroller, measured when sizes change rather than in the frame, so a frame reads no
+ * layout of its own.
+ */
+export function ExploreResults({
+  results,
+  columns,
+  renderCard,
+}: {
+  results: readonly Motorbike[];
+  columns: 0 | 2 | 3;
+  renderCard: (motorbike: Motorbike) => ReactNode;
+}) {
+  const listRef = useRef<HTMLUListElement>(null);
+  const perRow = columns || 1;
+  const pitch = columns ? gridRowPx + gridGapPx : listRowPx + listGapPx;
+  const rowCount = Math.ceil(results.length / perRow);
+  const [rows, setRows] = useState<DrawnRows>(() => {
+    // Held empty until the list is laid out and knows which rows are in view (see below).
+    const visibleRows = Math.ceil(window.innerHeight / pitch) + 1;
+    const none = { from: 0, to: 0 };
+    return nextRows({ drawn: none, built: none }, 0, visibleRows, rowCount, 0);
+  });
+  const rowsRef = useRef(rows);
+  // What one row cost to build, from the frames so far; shared by every window of this list.
+  const rowCostRef = useRef<number | undefined>(undefined);
+  // In a tab that is not on screen only the first pass builds (the rows in view); the rest of
+  // the window waits until the tab is shown.
+  const selected = usePageSelected();
+  const selectedRef = useRef(selected);
+  const resumeRef = useRef(() => {});
+  useLayoutEffect(() => {
+    selectedRef.current = selected;
+    if (selected) resumeRef.current();
+  }, [selected]);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    let scroller: HTMLElement | undefined;
+    let live = true;
+    let nextFrame = 0;
+    // Where the list starts below the scroller's top edge when scrolled to the top, and the
+    // scroller's height: read when sizes change, never in a frame.
+    let listOffset = 0;
+    let viewportHeight = window.innerHeight;
+    const measureLayout = () => {
+      if (!scroller) {
+        listOffset = list.getBoundingClientRect().top;
+        viewportHeight = window.innerHeight;
+        return;
+      }
+      const top = scroller.getBoundingClientRect().top;
+      listOffset = list.getBoundingClientRect().top - top + scroller.scrollTop;
+      viewportHeight = scroller.clientHeight;
+    };
+
+    const later = () => {
+      if (live && !nextFrame) nextFrame = requestAnimationFrame(frame);
+    };
+    const frame = () => {
+      nextFrame = 0;
+      build(selectedRef.current ? rowBudget(rowCostRef.current) : 0, true);
+    };
+    const build = (budget: number, inFrame: boolean) => {
+      const above = (scroller?.scrollTop ?? 0) - listOffset;
+      const firstVisible = Math.max(0, Math.floor(above / pitch));
+      const visibleRows = Math.ceil(viewportHeight / pitch) + 1;
+      const current = rowsRef.current;
+      const next = nextRows(current, firstVisible, visibleRows, rowCount, budget);
+      if (next !== current) {
+        rowsRef.current = next;
+        const added = Math.max(
+          0,
+          next.built.to -
+            next.built.from -
+            Math.max(
+              0,
+              Math.min(next.built.to, current.built.to) -
+                Math.max(next.built.from, current.built.from),
+            ),
+        );
+        if (inFrame) {
+          // Committed now, in the frame that asked for the rows, so they are painted in it.
+          const started = performance.now();
+          flushSync(() => setRows(next));
+          if (added > 0) {
+            rowCostRef.current = itemCostAfter(
+              rowCostRef.current,
+              performance.now() - started,
+              added,
+            );
+          }
+        } else {
+          setRows(next);
+        }
+      }
+      if (selectedRef.current && !rowsComplete(next, firstVisible, visibleRows, rowCount)) later();
+    };
+    resumeRef.current = later;
+
+    // The first pass, before the first paint, builds every row in view at once.
+    measureLayout();
+    const above = -listOffset;
+    const inView = Math.max(
+      0,
+      Math.min(rowCount, Math.ceil((above + viewportHeight) / pitch)) -
+        Math.max(0, Math.floor(above / pitch)),
+    );
+    build(Math.max(1, inView), false);
+
+    const sizes = new ResizeObserver(() => {
+      measureLayout();
+      later();
+    });
+    void scrollerOf(list).then((found) => {
+      if (!live || !found) return;
+      scroller = found;
+      measureLayout();
+      // The list's own box and the box around it (whose header sets the list's offset).
+      sizes.observe(scroller);
+      if (list.parentElement) sizes.observe(list.parentElement);
+      // Rows are built in animation frames only, whatever the events between.
+      scroller.addEventListener('scroll', later, { passive: true });
+      later();
+    });
+    window.addEventListener('resize', later);
+    return () => {
+      live = false;
+      cancelAnimationFrame(nextFrame);
+      sizes.disconnect();
+      scroller?.removeEventListener('scroll', later);
+      window.removeEventListener('resize', later);
+    };
+  }, [pitch, rowCount]);
+
+  const from = Math.min(rows.drawn.from, rowCount);
+  const to = Math.min(rows.drawn.to, rowCount);
+  const cellClass = columns ? 'explore__cell' : 'explore__row';
+  const items: ReactNode[] = [];
+  for (let index = from * perRow; index < Math.min(to * perRow, results.length); index += 1) {
+    const row = Math.floor(index / perRow);
+    const motorbike = results[index];
+    items.push(
+      row >= rows.built.from && row < rows.built.to ? (
+        <ResultItem
+          key={motorbike.id}
+          motorbike={motorbike}
+          className={cellClass}
+          setSize={results.length}
+          position={index + 1}
+          renderCard={renderCard}
+        />
+      ) : (
+        <li
+          key={`pending ${motorbike.id}`}
+          className={`${cellClass} explore__pending`}
+          aria-hidden="true"
+        />
+      ),
+    );
+  }
+  return (
+    <ul
+      ref={listRef}
+      role="list"
+      className={columns ? 'explore__grid' : 'explore__list'}
+      data-columns={perRow}
+      style={{
+        paddingTop: from * pitch,
+        paddingBottom: (rowCount - to) * pitch,
+        height: Math.max(0, rowCount * pitch - (columns ? gridGapPx : listGapPx)),
+        ...(columns ? { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` } : {}),
+      }}
+    >
+      {items}
+    </ul>
+  );
+}
+
+/**
+ * One built result. Kept from render to render while its props hold, so moving the window
+ * builds only the rows that join it.
+ */
+const ResultItem = memo(function ResultItem({
+  motorbike,
+  className,
+  setSize,
+  position,
+  renderCard,
+}: {
+  motorbike: Motorbike;
+  className: string;
+  setSize: number;
+  position: number;
+  renderCard: (motorbike: Motorbike) => ReactNode;
+}) {
+  return (
+    <li className={className} aria-setsize={setSize} aria-posinset={position}>
+      {renderCard(motorbike)}
+    </li>
+  );
+});

@@ -1,0 +1,81 @@
+// The long result list in real Chromium: which rows hold their cards in the first paint, and
+// how the rest of the window follows.
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { makeMotorbike } from '../../../../test/support/factories';
+import { PageSelected } from '../../../app/navigation/usePageOnScreen';
+import { ExploreResults, listRowPx } from './ExploreResults';
+import './explore.css';
+
+const results = Array.from({ length: 200 }, (_, n) =>
+  makeMotorbike({ id: `bike_${n}`, model: `Model ${n}` }),
+);
+/** One row of the list and the gap below it. */
+const pitch = listRowPx + 12;
+/** Space above the list, as the tab's header, search box and filters take it. */
+const headerPx = 300;
+
+/** The rows that reach into the viewport below the header. */
+const inView = () => Math.ceil((window.innerHeight - headerPx) / pitch);
+
+/** The list below a header, in a shell tab that is on screen or not. */
+function Tab({ selected = true }: { selected?: boolean }): ReactNode {
+  return (
+    <PageSelected selected={selected}>
+      <div style={{ height: headerPx }} />
+      <ExploreResults
+        results={results}
+        columns={0}
+        renderCard={(motorbike) => <article>{motorbike.model}</article>}
+      />
+    </PageSelected>
+  );
+}
+
+const built = () => document.querySelectorAll('.explore__list > li:not(.explore__pending)').length;
+const drawn = () => document.querySelectorAll('.explore__list > li').length;
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+afterEach(cleanup);
+
+describe('the result list', () => {
+  /**
+   * Waits up to `frames` frames while rows are missing, checking that each of them committed at
+   * least a row by the time it ended (a frame's batch is sized by time, never empty).
+   */
+  async function framesBuildingAtLeastARow(frames: number) {
+    let before = built();
+    for (let frame = 0; frame < frames && built() < drawn(); frame += 1) {
+      await nextFrame();
+      expect(built()).toBeGreaterThan(before);
+      before = built();
+    }
+  }
+
+  it('holds the cards of the rows in view from its first paint, then builds the rest in frames', async () => {
+    render(<Tab />);
+    // Before any frame: exactly the rows that reach into the viewport are built.
+    expect(inView()).toBeGreaterThan(0);
+    expect(built()).toBe(inView());
+    expect(document.querySelector('.explore__list > li article')).toHaveTextContent('Model 0');
+
+    // The overscan below follows until the window is whole.
+    await framesBuildingAtLeastARow(20);
+    expect(built()).toBe(drawn());
+    expect(built()).toBeGreaterThan(inView());
+    expect(built()).toBeLessThan(results.length);
+  });
+
+  it('in a tab not on screen builds only the rows in view, and the rest once it is shown', async () => {
+    const { rerender } = render(<Tab selected={false} />);
+    for (let frame = 0; frame < 10; frame += 1) await nextFrame();
+    expect(built()).toBe(inView());
+
+    rerender(<Tab selected />);
+    expect(built()).toBe(inView());
+    await framesBuildingAtLeastARow(20);
+    expect(built()).toBe(drawn());
+    expect(built()).toBeGreaterThan(inView());
+  });
+});
