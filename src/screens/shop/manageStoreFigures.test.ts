@@ -137,6 +137,11 @@ describe('the owner tab figures', () => {
       usd(1234.5),
     ],
     ['live after a failed load', { backend: 'live', liveLoadFailed: true }, undefined],
+    [
+      'a month that loaded before a failed refresh',
+      { backend: 'live', liveLoadFailed: true, monthEarnings: month(80) },
+      undefined,
+    ],
   ])('month net: %s', (_, over, expected) => {
     expect(manageStoreFigures(source(over), en).monthNet).toBe(expected);
   });

@@ -66,10 +66,12 @@ export function manageStoreFigures(source: ManageStoreSource, s: AppStrings): Ma
   else if (backend === 'demo') visibleInSearch = verified && activeBikes > 0;
   else visibleInSearch = false;
   let monthNet: Cents | undefined;
-  if (source.monthEarnings) monthNet = source.monthEarnings.netEarnings;
+  // After a failed live refresh the month held is from before it: not known to be current.
+  if (liveLoadFailed) monthNet = undefined;
+  else if (source.monthEarnings) monthNet = source.monthEarnings.netEarnings;
   else if (isLive) monthNet = Cents.zero;
   else if (backend === 'demo') monthNet = demoMonthNet;
-  else monthNet = liveLoadFailed ? undefined : Cents.zero;
+  else monthNet = Cents.zero;
   return {
     rating: ratingText(source),
     response: responseText(shop?.avgResponseMins ?? 0, s),
