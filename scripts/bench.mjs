@@ -29,6 +29,7 @@ import { benchManageStore } from './benchManageStore.mjs';
 import { benchProfileTab } from './benchProfileTab.mjs';
 import { benchShopShell, printShopShell } from './benchShopShell.mjs';
 import { benchSosDirectionsMap, printSosDirectionsMap } from './benchSosDirectionsMap.mjs';
+import { benchSosInbox, printSosInbox } from './benchSosInbox.mjs';
 import { benchStaffList } from './benchStaffList.mjs';
 import { benchShopProfile } from './benchShopProfile.mjs';
 import { serveBuild } from './benchServe.mjs';
@@ -524,6 +525,7 @@ if (wanted('my-bookings')) printMyBookingsScreen(await benchMyBookingsScreen(dis
 if (wanted('fleet-cards')) printFleetCards(await benchFleetCards(dist));
 if (wanted('picker')) await benchPickerSection();
 if (wanted('breakdown-picker')) printBreakdownPicker(await benchBreakdownPicker(dist));
-if (wanted('sos-map')) printSosDirectionsMap(await benchSosDirectionsMap());
+if (wanted('sos-map')) printSosDirectionsMap(await benchSosDirectionsMap(dist));
+if (wanted('sos-inbox')) printSosInbox(await benchSosInbox(dist));
 if (wanted('payment')) printPayment(await benchPayment());
 if (wanted('pass-scanner')) printPassScanner(await benchPassScanner(dist));
