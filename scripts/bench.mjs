@@ -32,6 +32,7 @@ import { benchSosDirectionsMap, printSosDirectionsMap } from './benchSosDirectio
 import { benchSosInbox, printSosInbox } from './benchSosInbox.mjs';
 import { benchStaffList } from './benchStaffList.mjs';
 import { benchShopProfile } from './benchShopProfile.mjs';
+import { benchShopPinPicker, shopPinPickerBarMs } from './benchShopPinPicker.mjs';
 import { serveBuild } from './benchServe.mjs';
 import { machineLoad } from './benchFrames.mjs';
 import { ensureDependencies, run } from './ensure.mjs';
@@ -474,6 +475,22 @@ const measurements = [
     name: 'Shop profile editor redrawn (the first edit, and every shop store notification)',
     async run() {
       return benchShopProfile();
+    },
+  },
+  {
+    key: 'shop-pin-picker',
+    name: 'Shop pin picker, bundled tiles, median of three runs',
+    async run() {
+      const found = await benchShopPinPicker(dist);
+      return [
+        {
+          label: 'tap on "Edit Pin" to the first painted map',
+          value: found.firstMapMs,
+          unit: 'ms',
+          bar: shopPinPickerBarMs,
+          note: found.error,
+        },
+      ];
     },
   },
 ];
