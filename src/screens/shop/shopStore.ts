@@ -3,17 +3,13 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import { RealtimeSync, type RealtimeSubscription } from '../../core/realtimeSync';
 import { SerialLoad } from '../../core/serialLoad';
 import { SingleFlight } from '../../core/singleFlight';
-import {
-  type AssistanceIssueType,
-  type AssistanceOutcome,
-  type AssistanceRequest,
-} from '../../models/assistance';
+import { type AssistanceOutcome, type AssistanceRequest } from '../../models/assistance';
 import type { Booking, BookingRejectReason } from '../../models/booking';
 import type { Motorbike, MotorbikeStatus } from '../../models/motorbike';
-import { ShopNotification } from '../../models/notification';
+import type { ShopNotification } from '../../models/notification';
 import type { Review } from '../../models/review';
 import { Shop } from '../../models/shop';
-import { ShopStaffMember } from '../../models/shopStaffMember';
+import type { ShopStaffMember } from '../../models/shopStaffMember';
 import type { ShopDashboardStats, ShopEarningsMonth } from '../../models/shopStats';
 import type { AssistanceLoad, AssistanceService } from '../../services/assistanceService';
 import { BackendChoice, type Backend } from '../../services/backendChoice';
@@ -33,6 +29,9 @@ import type { BookingNotifier } from '../booking/state/bookingNotifier';
 import { fleetWrites } from './fleetBackends';
 import { demoShopAlias, readStaffView, shopBackends } from './shopBackends';
 import { staffWrites } from './staffBackends';
+import { activeBookingsOf, pendingRequestsOf, upcomingPickupsOf } from './shopBookingFigures';
+import { demoInboxAt, demoStaffOfShop } from './shopDemoSeed';
+import { sosAlertOf } from './shopSosAlert';
 import { Cents } from '../../models/cents';
 
 /** What the shop store uses of the demo booking repository. */
@@ -85,10 +84,6 @@ export interface ShopStoreOptions {
 }
 
 export { demoShopAlias, isDemoShopId } from './shopBackends';
-
-const minuteMs = 60_000;
-const hourMs = 60 * minuteMs;
-const dayMs = 24 * hourMs;
 
 /**
  * The signed-in shop's day: its record, bookings, fleet, reviews, staff, assistance requests,
@@ -315,26 +310,16 @@ export class ShopStore extends ChangeNotifier {
 
   /** Confirmed bookings starting between 24 hours ago and 7 days ahead, both included, earliest first. */
   get upcomingPickups(): Booking[] {
-    const now = this.now();
-    const from = now - dayMs;
-    const to = now + 7 * dayMs;
-    return this.bookings
-      .filter((booking) => {
-        const start = booking.startDate.getTime();
-        return booking.status === 'confirmed' && start >= from && start <= to;
-      })
-      .sort((a, b) => a.startDate.getTime() - b.startDate.getTime());
+    return upcomingPickupsOf(this.bookings, this.now());
   }
 
   get activeBookings(): Booking[] {
-    return this.bookings.filter((booking) => booking.status === 'active');
+    return activeBookingsOf(this.bookings);
   }
 
   /** The booking requests waiting for the shop's answer, earliest start first. */
   get pendingRequests(): Booking[] {
-    return this.bookings
-      .filter((booking) => booking.status === 'pending')
-      .sort((a, b) => a.startDate.getTime() - b.startDate.getTime());
+    return pendingRequestsOf(this.bookings);
   }
 
   /**
@@ -822,103 +807,12 @@ export class ShopStore extends ChangeNotifier {
 
   /** The demo shop's staff and inbox; only the demo backend shows them. */
   private seedDemo(now: number): void {
-    this.demoStaff = demoStaffMembers.map(
-      ([id, fullName, phone, roleLabel, joined]) =>
-        new ShopStaffMember({ id, fullName, phone, roleLabel, active: true, createdAt: joined }),
-    );
-    this.shopNotifications = demoInbox.map(
-      ([id, type, minutesAgo, read, title, actionLabel, body]) =>
-        new ShopNotification({
-          id,
-          type,
-          createdAt: new Date(now - minutesAgo * minuteMs),
-          read,
-          title,
-          actionLabel,
-          body,
-        }),
-    );
+    this.demoStaff = demoStaffOfShop();
+    this.shopNotifications = demoInboxAt(now);
   }
 }
-
-const demoStaffMembers: [string, string, string, string, Date][] = [
-  ['stf_001', 'Sokha Chan', '012 345 678', 'Staff Handover & Inspector', new Date(2026, 0, 15)],
-  ['stf_002', 'Dara Kim', '097 555 102', 'Roadside Assistance & Mechanic', new Date(2026, 2, 1)],
-];
-
-// The demo inbox is written in Khmer only, as the demo shop's own messages.
-const demoInbox: [string, ShopNotification['type'], number, boolean, string, string, string][] = [
-  [
-    'notif_sh_1',
-    'bookingRequest',
-    8,
-    false,
-    'សំណើកក់ថ្មីត្រូវការការឆ្លើយតប',
-    'ពិនិត្យសំណើ',
-    'លោក សុភ័ក្រ បានស្នើសុំជួល Honda Click 160 (លេខកូដ KV-8F2A1C)។ សូមពិនិត្យ និងអនុម័តសំណើនេះ។',
-  ],
-  [
-    'notif_sh_3',
-    'handoverReminder',
-    60,
-    false,
-    'ការប្រគល់ម៉ូតូថ្ងៃនេះ',
-    'ត្រួតពិនិត្យ',
-    'ភ្ញៀវ Emma Wilson នឹងមកទទួល PCX 160 នៅម៉ោង 02:00 PM ថ្ងៃនេះ។',
-  ],
-  [
-    'notif_sh_4',
-    'payoutReceived',
-    3 * 60,
-    true,
-    'ប្រាក់ចំណូលត្រូវបានផ្ទេរជោគជ័យ',
-    'របាយការណ៍',
-    'ប្រាក់ $255.60 ត្រូវបានផ្ទេរទៅគណនី ABA PayWay ****4821 របស់ហាងដោយជោគជ័យ (លេខយោង PO-20260314)។',
-  ],
-  [
-    'notif_sh_5',
-    'reviewReceived',
-    5 * 60,
-    true,
-    'ការវាយតម្លៃថ្មី 5.0',
-    'ឆ្លើយតប',
-    'ភ្ញៀវ Lucas Martin បានផ្តល់ 5 ផ្កាយ៖ ម៉ូតូថ្មី ជិះស្រួល និងសេវាកម្មល្អណាស់។',
-  ],
-  [
-    'notif_sh_6',
-    'returnDue',
-    6 * 60,
-    true,
-    'ការប្រគល់ម៉ូតូវិញល្ងាចនេះ',
-    'ត្រួតពិនិត្យ',
-    'Scoopy 110 ត្រូវប្រគល់មកហាងវិញនៅម៉ោង 06:00 PM ល្ងាចនេះ។',
-  ],
-];
 
 /** How a booking the shop cancelled after confirming it reads in its status reason. */
 export function shopCancellationText(reason: string): string {
   return `Shop-initiated: ${reason} (counted against shop reputation)`;
-}
-
-/** The problem as the SOS alert names it, shorter than the request form's labels. */
-const sosAlertIssueNames: Readonly<Record<AssistanceIssueType, string>> = {
-  flatTire: 'ម៉ូតូបែកកង់',
-  cannotStart: 'ម៉ូតូបញ្ឆេះមិនឆេះ',
-  engineTrouble: 'ម៉ាស៊ីនមានបញ្ហា',
-  accident: 'គ្រោះថ្នាក់ចរាចរណ៍',
-  other: 'បញ្ហាផ្សេងៗ',
-};
-
-// Written in Khmer only, like the rest of the shop's inbox.
-export function sosAlertOf(request: AssistanceRequest): ShopNotification {
-  return new ShopNotification({
-    id: `notif_sos_${request.id}`,
-    type: 'assistanceAlert',
-    title: 'ជំនួយសង្គ្រោះបន្ទាន់លើផ្លូវ!',
-    body: `${sosAlertIssueNames[request.issueType]} — ${request.locationDescription}`,
-    createdAt: request.createdAt,
-    read: false,
-    relatedId: request.id,
-    actionLabel: 'មើលសំណើ SOS',
-  });
 }
