@@ -16,6 +16,7 @@ import { benchBreakdownPicker, printBreakdownPicker } from './benchBreakdownPick
 import { benchExplore, printExplore } from './benchExplore.mjs';
 import { benchFleetCards, benchFleetScheduleSection, printFleetCards } from './benchFleet.mjs';
 import { benchHome, printHome } from './benchHome.mjs';
+import { benchMotorbikeEditor, printMotorbikeEditor } from './benchMotorbikeEditor.mjs';
 import { benchPickerSection, measurePick } from './benchPicker.mjs';
 import { benchMyBookingsSection } from './benchMyBookings.mjs';
 import { benchMyBookingsScreen, printMyBookingsScreen } from './benchMyBookingsScreen.mjs';
@@ -540,6 +541,7 @@ if (wanted('explore')) printExplore(await benchExplore(dist));
 if (wanted('home')) printHome(await benchHome(dist));
 if (wanted('my-bookings')) printMyBookingsScreen(await benchMyBookingsScreen(dist));
 if (wanted('fleet-cards')) printFleetCards(await benchFleetCards(dist));
+if (wanted('motorbike-editor')) printMotorbikeEditor(await benchMotorbikeEditor(dist));
 if (wanted('picker')) await benchPickerSection();
 if (wanted('breakdown-picker')) printBreakdownPicker(await benchBreakdownPicker(dist));
 if (wanted('sos-map')) printSosDirectionsMap(await benchSosDirectionsMap(dist));

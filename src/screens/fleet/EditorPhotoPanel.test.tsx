@@ -55,7 +55,7 @@ const shownPage = () => Number(strip().dataset['page']);
 const badge = () => strip().querySelector('.photo-strip__badge')?.textContent;
 const wideDot = () =>
   [...strip().querySelectorAll('.photo-strip__dot')].findIndex((dot) =>
-    dot.classList.contains('photo-strip__dot--current'),
+    dot.hasAttribute('data-current'),
   );
 const trackAt = () => strip().querySelector<HTMLElement>('.photo-strip__track')?.style.transform;
 const list = () => screen.getByTestId('photos').dataset['list']?.split(' ');
@@ -73,6 +73,11 @@ describe('the strip turning by itself', () => {
     const track = strip().querySelector<HTMLElement>('.photo-strip__track')!;
     expect(track.style.transition).toBe('transform 450ms cubic-bezier(0.42, 0, 0.58, 1)');
     expect(trackAt()).toBe('translateX(calc(-100% + 0px))');
+    // The wide dot moves onto the second place; the third makes room for its width.
+    const dotAt = (selector: string) =>
+      strip().querySelector<HTMLElement>(selector)?.style.transform;
+    expect(dotAt('.photo-strip__dot-wide')).toBe('translateX(11px)');
+    expect(dotAt('.photo-strip__dot:nth-child(3)')).toBe('translateX(32px)');
     // The move takes 450 ms; the 3 s count from its end.
     advance(450 + 2999);
     expect(shownPage()).toBe(1);

@@ -23,6 +23,19 @@ export const pageMoveMs = 450;
 const pageMove = `transform ${pageMoveMs}ms cubic-bezier(0.42, 0, 0.58, 1)`;
 /** A finger that moves this far sideways before it moves as far down is paging. */
 const dragSlop = 8;
+/** The dots: 6 wide, the current one drawn 16 wide over its own, 5 apart. */
+const dot = 6;
+const wideDot = 16;
+const dotGap = 5;
+const dotPitch = dot + dotGap;
+
+/**
+ * Where a dot sits: the ones after the current one make room for its width. Dots move by
+ * transform alone, so a page change costs the main thread no layout.
+ */
+function dotOffset(index: number, current: number): number {
+  return index * dotPitch + (index > current ? wideDot - dot : 0);
+}
 /** A drag past this share of the width turns the page. */
 const turnShare = 0.2;
 
@@ -284,13 +297,23 @@ export function MotorbikePhotoStrip({
           onTap={() => onRemove(current)}
         />
       </div>
-      <div className="photo-strip__dots" aria-hidden="true">
+      <div
+        className="photo-strip__dots"
+        aria-hidden="true"
+        style={{ width: count * dotPitch - dotGap + (wideDot - dot) }}
+      >
         {photos.map((photo, index) => (
           <span
             key={photo}
-            className={`photo-strip__dot${index === current ? ' photo-strip__dot--current' : ''}${still ? ' app-still' : ''}`}
+            className={`photo-strip__dot${still ? ' app-still' : ''}`}
+            data-current={index === current ? '' : undefined}
+            style={{ transform: `translateX(${dotOffset(index, current)}px)` }}
           />
         ))}
+        <span
+          className={`photo-strip__dot-wide${still ? ' app-still' : ''}`}
+          style={{ transform: `translateX(${dotOffset(current, current)}px)` }}
+        />
       </div>
     </div>
   );
