@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
 import { ShopStore } from '../../screens/shop/shopStore';
 import { useAppStrings } from '../../l10n/localeStore';
@@ -120,41 +120,54 @@ export function ShopShell() {
   };
 
   const shopName = figures.name || s.tr('ហាងរបស់ខ្ញុំ', 'My Shop');
-  const { pendingCount } = figures;
+  const { pendingCount, activeCount } = figures;
 
-  const pageOf = (kind: ShopPageKind) => {
-    switch (kind) {
-      case 'dashboard':
-        return (
-          <LazyShopDashboardScreen
-            key={kind}
-            shopName={shopName}
-            pendingCount={pendingCount}
-            activeCount={figures.activeCount}
-            onOpenRequests={() => setPage(1)}
-            onOpenFleet={() => setPage(fleetPageFor(staffOnly))}
-            onOpenSos={() => setPage(3)}
-          />
-        );
-      case 'requests':
-        return <LazyBookingRequestsBoard key={kind} />;
-      case 'fleet':
-        return <LazyShopFleetScreen key={kind} />;
-      case 'sos':
-        return <LazyRoadsideHelpScreen key={kind} onBack={() => setPage(0)} />;
-      case 'manageStore':
-        return (
-          <LazyManageStoreTab
-            key={kind}
-            shopName={shopName}
-            onSwitchToCustomer={leaveShopShell}
-            onOpenFleet={() => setPage(2)}
-          />
-        );
-      case 'staffShop':
-        return <LazyStaffShopTab key={kind} onSwitchToCustomer={leaveShopShell} />;
-    }
-  };
+  // Each page element is made again only when what it is given changes, so a tab change (or a
+  // figure only the dashboard shows) re-renders no other page.
+  const dashboard = useMemo(
+    () => (
+      <LazyShopDashboardScreen
+        key="dashboard"
+        shopName={shopName}
+        pendingCount={pendingCount}
+        activeCount={activeCount}
+        onOpenRequests={() => setPage(1)}
+        onOpenFleet={() => setPage(fleetPageFor(staffOnly))}
+        onOpenSos={() => setPage(3)}
+      />
+    ),
+    [shopName, pendingCount, activeCount, staffOnly],
+  );
+  const manageStore = useMemo(
+    () => (
+      <LazyManageStoreTab
+        key="manageStore"
+        shopName={shopName}
+        onSwitchToCustomer={leaveShopShell}
+        onOpenFleet={() => setPage(2)}
+      />
+    ),
+    [shopName, leaveShopShell],
+  );
+  const pages = useMemo(() => {
+    const pageOf = (kind: ShopPageKind) => {
+      switch (kind) {
+        case 'dashboard':
+          return dashboard;
+        case 'requests':
+          return <LazyBookingRequestsBoard key={kind} />;
+        case 'fleet':
+          return <LazyShopFleetScreen key={kind} />;
+        case 'sos':
+          return <LazyRoadsideHelpScreen key={kind} onBack={() => setPage(0)} />;
+        case 'manageStore':
+          return manageStore;
+        case 'staffShop':
+          return <LazyStaffShopTab key={kind} onSwitchToCustomer={leaveShopShell} />;
+      }
+    };
+    return shopPages(staffOnly).map(pageOf);
+  }, [staffOnly, dashboard, manageStore, leaveShopShell]);
 
   const items: BottomNavItem[] = shopBarItems(staffOnly).map((spec) => ({
     icon: shellIcons[spec.icon],
@@ -171,7 +184,7 @@ export function ShopShell() {
 
   return (
     <div className="app-shell shop-shell" style={style}>
-      <ShellPages pages={shopPages(staffOnly).map(pageOf)} current={page} />
+      <ShellPages pages={pages} current={page} />
       <AppBottomNavBar
         items={items}
         currentIndex={barIndexOfPage(page, staffOnly)}

@@ -40,6 +40,28 @@ import {
   LazyStaffShopTab,
 } from './lazyShopTabs';
 import { ShopShell } from './ShopShell';
+import type { LazyPage } from '../navigation/lazyPage';
+
+// The shop shell's pages, counted as they render and otherwise the real ones.
+const pageRenders = vi.hoisted(() => new Map<string, number>());
+vi.mock('./lazyShopTabs', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./lazyShopTabs')>();
+  const { createElement } = await import('react');
+  const counted = <P extends object>(name: string, Page: LazyPage<P>) =>
+    Object.assign(
+      (props: P) => {
+        pageRenders.set(name, (pageRenders.get(name) ?? 0) + 1);
+        return createElement(Page, props);
+      },
+      { preload: Page.preload },
+    );
+  return {
+    ...real,
+    LazyBookingRequestsBoard: counted('requests', real.LazyBookingRequestsBoard),
+    LazyShopFleetScreen: counted('fleet', real.LazyShopFleetScreen),
+    LazyManageStoreTab: counted('manageStore', real.LazyManageStoreTab),
+  };
+});
 
 /** The home tab's bell reads the unread count alone. */
 class FakeNotificationStore extends ChangeNotifier {
@@ -238,6 +260,23 @@ describe('ShopShell', () => {
     expect(shownHeading()).toHaveTextContent(/^ម៉ូតូ$/);
     expect(screen.getByRole('button', { name: 'បន្ថែមម៉ូតូ' })).toBeVisible();
     expect(current()).toHaveTextContent('ម៉ូតូ');
+  });
+
+  it('re-renders no other page on a tab change', async () => {
+    await mount(<ShopShell />, { user: owner, language: 'en' });
+    await dashboardHeading();
+    await nextFrame();
+    const before = new Map(pageRenders);
+    const rendersOf = (name: string) => (pageRenders.get(name) ?? 0) - (before.get(name) ?? 0);
+    await userEvent.click(barItem('Bikes'));
+    await userEvent.click(barItem('Home'));
+    await nextFrame();
+    expect(current()).toHaveTextContent('Home');
+    expect({
+      requests: rendersOf('requests'),
+      fleet: rendersOf('fleet'),
+      manageStore: rendersOf('manageStore'),
+    }).toEqual({ requests: 0, fleet: 0, manageStore: 0 });
   });
 
   it('shows staff SOS at position 3 and the staff Shop page', async () => {
