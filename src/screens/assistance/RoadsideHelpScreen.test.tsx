@@ -379,6 +379,47 @@ describe('the emergency sheet', () => {
   });
 });
 
+/** Drags the emergency sheet's handle with a mouse by `dy` pixels (down is positive). */
+function dragGrip(dy: number): void {
+  const grip = document.querySelector('.sos-emergency__grip')!;
+  const { top } = grip.getBoundingClientRect();
+  const pointer = (type: string, target: EventTarget, y: number) =>
+    target.dispatchEvent(
+      new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0, clientY: y }),
+    );
+  pointer('pointerdown', grip, top);
+  const steps = 8;
+  for (let i = 1; i <= steps; i += 1) pointer('pointermove', window, top + (dy * i) / steps);
+  pointer('pointerup', window, top + dy);
+}
+
+describe("the emergency sheet's handle", () => {
+  const share = () => Number(emergencySheet()!.getAttribute('data-share'));
+  const height = () => emergencySheet()!.getBoundingClientRect().height;
+
+  it('rests at the nearest height between 45 % and 95 %, and closes below the least', async () => {
+    await mountInbox([waiting('a'), waiting('b')]);
+    await userEvent.click(inbox().getByTestId('sos-requests-banner'));
+    await screen.findByTestId('emergency-requests-sheet');
+    expect(share()).toBe(0.88);
+    expect(Math.abs(height() - window.innerHeight * 0.88)).toBeLessThanOrEqual(1);
+    // Up past the top: it stops at 95 %.
+    act(() => dragGrip(-window.innerHeight * 0.3));
+    await waitFor(() => expect(share()).toBe(0.95));
+    expect(Math.abs(height() - window.innerHeight * 0.95)).toBeLessThanOrEqual(1);
+    // Down to about half: the least height.
+    act(() => dragGrip(window.innerHeight * 0.45));
+    await waitFor(() => expect(share()).toBe(0.45));
+    // A small move settles back where it was, and the whole sheet stayed put meanwhile.
+    act(() => dragGrip(window.innerHeight * 0.03));
+    await waitFor(() => expect(share()).toBe(0.45));
+    expect(emergencySheet()).not.toBeNull();
+    // Below the least: gone.
+    act(() => dragGrip(window.innerHeight * 0.2));
+    await waitFor(() => expect(emergencySheet()).toBeNull());
+  });
+});
+
 describe('quick messages', () => {
   const open = async (name = 'Message') => {
     await userEvent.click(

@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
+import { isRunningUnderTest } from '../../../core/testFlags';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { hapticSelectionClick } from '../../../platform/haptics';
 import { sosFilterLabel, sosFilterLooks, sosFilters, type SosFilter } from './sosStages';
+import '../../../ui/elements.css';
 import './sosInbox.css';
 
 /**
@@ -18,6 +20,7 @@ export function SosFilterChips({
   onSelected: (filter: SosFilter) => void;
 }) {
   const s = useAppStrings();
+  const still = isRunningUnderTest() ? ' app-still' : '';
   return (
     <div className="sos-filter-chips" role="group" aria-label={s.tr('តម្រងសំណើ', 'Request filters')}>
       {sosFilters.map((filter) => {
@@ -30,7 +33,7 @@ export function SosFilterChips({
             key={filter}
             type="button"
             aria-pressed={isSelected}
-            className={`sos-filter-chip app-hit-area${isSelected ? ' sos-filter-chip--selected' : ''}`}
+            className={`sos-filter-chip app-hit-area${still}${isSelected ? ' sos-filter-chip--selected' : ''}`}
             data-filter={filter}
             onClick={() => {
               void hapticSelectionClick();
