@@ -136,6 +136,57 @@ test('live: a waiting shop shows the card and its steps, still under reduced mot
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   await expect.poll(async () => (await motion()).state).toBe('running');
   await expect.poll(async () => (await motion()).time).toBeGreaterThan(still.time);
+
+  // "Edit shop" opens the editor on the shop the server sent.
+  await card.getByTestId('application-edit').click();
+  await expect(page.getByRole('form', { name: 'ព័ត៌មានហាង' }).getByLabel('ឈ្មោះហាង')).toHaveValue(
+    'Bayon Bikes',
+  );
+});
+
+test('live: the tiles reach the reviews, and the editor at the deposit, whose save is sent', async ({
+  page,
+  liveServer,
+}) => {
+  // Everything the editor asks for, so that a save goes through.
+  scriptLiveOwner(liveServer, {
+    ...liveShop,
+    description: 'Near the market',
+    address: 'Sivatha Blvd',
+    city: 'Siem Reap',
+    latitude: 13.36,
+    longitude: 103.86,
+    openingTime: '08:00',
+    closingTime: '18:00',
+  })
+    .on('GET', '/api/v1/shops/me/photos', { body: [] })
+    .on('PATCH', '/api/v1/shops/me', { body: {} });
+  await signInAsLiveOwner(page);
+  const tab = await openShopTab(page);
+  const reviewReads = liveServer.requestsTo('GET', '/api/v1/shops/me/reviews').length;
+  await tab.getByTestId('manage-tile-reviews').click();
+  await expect(page.getByRole('heading', { name: 'Reviews', level: 1 })).toBeVisible();
+  await expect
+    .poll(() => liveServer.requestsTo('GET', '/api/v1/shops/me/reviews').length)
+    .toBeGreaterThan(reviewReads);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(tab).toBeVisible();
+
+  await tab.getByTestId('rental-policies-edit').click();
+  await expect(page.locator('[data-section="deposit"]')).toHaveAttribute(
+    'data-highlighted',
+    'true',
+  );
+  const form = page.getByRole('form', { name: 'Shop Profile' });
+  await expect(form.getByLabel('Shop name')).toHaveValue('Bayon Bikes');
+  await form.getByRole('button', { name: /^No Deposit/ }).click();
+  await form.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByText('Shop profile saved')).toBeVisible();
+  const [patch] = liveServer.requestsTo('PATCH', '/api/v1/shops/me');
+  expect(patch.headers.authorization).toMatch(/^Bearer /);
+  expect(patch.json).toMatchObject({ name: 'Bayon Bikes', depositType: 'NONE' });
+  // Back on the tab, which shows the saved policy.
+  await expect(tab.getByTestId('deposit-chip')).toHaveText('None');
 });
 
 test('live: a verified shop with its payout set up shows no card', async ({ page, liveServer }) => {
