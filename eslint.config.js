@@ -109,10 +109,6 @@ export default tseslint.config(
       'src/**/*.test.{ts,tsx}',
       'src/mock/mockDataStore.ts',
       'src/mock/reviewRepository.ts',
-      'src/screens/booking/details/BookingDetailsScreen.tsx',
-      'src/screens/booking/checkout/CheckoutScreen.tsx',
-      'src/screens/booking/myBookings/CustomerBookingCard.tsx',
-      'src/screens/booking/state/bookingEnrichment.ts',
     ],
     rules: {
       'no-restricted-imports': [

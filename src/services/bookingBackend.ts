@@ -69,6 +69,10 @@ export interface WriteSteps {
  * store through `HeldBookings`.
  */
 export interface BookingBackend {
+  /** It prices a rental itself (`quote`), so a form asks it again as the rental changes. */
+  readonly quotesRentals: boolean;
+  /** It keeps a booking's payment attempts, which the booking page lists. */
+  readonly keepsPaymentHistory: boolean;
   listBookings(): Promise<Booking[]>;
   /** The backend's own price for a rental; undefined where it gives none, or on any failure. */
   quote(

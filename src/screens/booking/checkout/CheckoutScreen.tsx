@@ -8,7 +8,6 @@ import { useRead } from '../../../core/storeTree';
 import { useAppStrings } from '../../../l10n/localeStore';
 import type { Motorbike } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
-import * as backend from '../../../services/backendInUse';
 import { errorTextOf } from '../../../ui/errorTexts';
 import { PageTitleBar } from '../../../ui/PageTitleBar';
 import { showErrorToast, showWarningToast } from '../../../ui/toast';
@@ -73,7 +72,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
 
   const key = quoteKeyOf(startDate, endDate, isDelivery);
   useEffect(() => {
-    const { ask, state } = quoteRefresh(quoteRef.current, key, backend.useRemoteApi());
+    const { ask, state } = quoteRefresh(quoteRef.current, key, store.quotesRentals);
     if (!ask) return;
     quoteRef.current = state;
     setQuoteState(state);

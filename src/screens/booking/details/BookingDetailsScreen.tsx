@@ -27,7 +27,6 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import { paymentMethodLabel, type Booking } from '../../../models/booking';
 import type { Motorbike } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
-import { backendOfRecord } from '../../../services/backendInUse';
 import { motorbikePhotoUrl } from '../../../ui/imageSource';
 import { MapPreview } from '../../../ui/MapPreview';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
@@ -146,7 +145,7 @@ function BookingDetailsBody({ booking, motorbike, shop }: BodyProps) {
   const s = useAppStrings();
   const navigator = useNavigator();
   const customer = useWatch(CustomerBookingStore);
-  const showsHistory = backendOfRecord(booking.id, customer.bookingApi.client) === 'live';
+  const showsHistory = customer.keepsPaymentHistory(booking.id);
   const openSheet = (bike: Motorbike) =>
     void navigator.showSheet(<ReservedMotorbikeSheet motorbike={bike} shop={shop} />, {
       transparent: true,

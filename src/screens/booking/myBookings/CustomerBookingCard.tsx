@@ -12,7 +12,7 @@ import type { Motorbike } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
 import { formatDayLabel, formatUsdWithRiel } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
-import { isDemoBackend } from '../../../services/backendInUse';
+import { catalogShowsStandIns } from '../../../services/featureAvailability';
 import { motorbikePhotoUrl } from '../../../ui/imageSource';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
 import { SmartImage } from '../../../ui/SmartImage';
@@ -51,7 +51,7 @@ const fallbackShopName = 'Kravelino Partner';
 export function CustomerBookingCard({ booking, motorbike, shop, onTap }: CustomerBookingCardProps) {
   const s = useAppStrings();
   const action = bookingCardAction(booking);
-  const shopName = shop?.name ?? (isDemoBackend() ? fallbackShopName : undefined);
+  const shopName = shop?.name ?? (catalogShowsStandIns() ? fallbackShopName : undefined);
   const days = s.tr(`${booking.rentalDays} ថ្ងៃ`, `${booking.rentalDays}d`);
   return (
     <button

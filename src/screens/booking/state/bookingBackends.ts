@@ -77,6 +77,9 @@ type HandoverSteps = Parameters<BookingBackend['handOver']>[2];
 
 /** The backend's bookings, each with its payment and review looked up. */
 class LiveBookingBackend implements BookingBackend {
+  readonly quotesRentals = true;
+  readonly keepsPaymentHistory = true;
+
   constructor(private readonly parts: BookingBackendParts) {}
 
   /** The list, then every payment look-up at once, then every review look-up at once. */
@@ -242,6 +245,9 @@ class LiveBookingBackend implements BookingBackend {
 
 /** The bookings of the demo backend inside the app; after each write its list is shown. */
 class DemoBookingBackend implements BookingBackend {
+  readonly quotesRentals = false;
+  readonly keepsPaymentHistory = false;
+
   constructor(private readonly parts: BookingBackendParts) {}
 
   listBookings(): Promise<Booking[]> {
@@ -409,6 +415,9 @@ class DemoBookingBackend implements BookingBackend {
  * demo data is not the signed-out user's either.
  */
 class NoBookingBackend implements BookingBackend {
+  readonly quotesRentals = false;
+  readonly keepsPaymentHistory = false;
+
   async listBookings(): Promise<Booking[]> {
     return [];
   }

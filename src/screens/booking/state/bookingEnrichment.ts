@@ -1,7 +1,7 @@
 import { parsePaymentStatus, type Booking, type BookingStatus } from '../../../models/booking';
 import type { PaymentQr } from '../../../models/payment';
 import type { Review } from '../../../models/review';
-import { isUuid } from '../../../services/backendInUse';
+import { isUuid } from '../../../models/serverId';
 
 /** The per-booking look-ups of the live load; none means the backend has no such record. */
 export interface BookingLookups {

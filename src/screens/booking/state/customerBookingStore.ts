@@ -396,6 +396,16 @@ export class CustomerBookingStore extends ChangeNotifier {
     );
   }
 
+  /** The backend in use prices rentals itself: a checkout asks it again as the rental changes. */
+  get quotesRentals(): boolean {
+    return this.backends.inUse.quotesRentals;
+  }
+
+  /** The booking's backend keeps its payment attempts (a server booking in a live session). */
+  keepsPaymentHistory(bookingId: string): boolean {
+    return this.backends.ofRecord(bookingId).keepsPaymentHistory;
+  }
+
   /**
    * The live backend's price for the rental; none on the demo backend, for a motorbike the
    * catalog does not hold, and after any failure. It never fails.
