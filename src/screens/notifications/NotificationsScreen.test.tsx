@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { page } from 'vitest/browser';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seriousViolations } from '../../../test/support/axeViolations';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
 import { fontsReady, makeNavigator } from '../../../test/support/elementsHarness';
@@ -18,6 +18,16 @@ import { NotificationsScreen } from './NotificationsScreen';
 import { NotificationStore } from './notificationStore';
 
 screenTestHooks();
+
+// The day groups follow the phone's clock: an hour past midnight, "3 hours ago" is yesterday.
+// Only the date is pinned; the sheets' timers and the taps run on the real clock.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 4, 20, 14, 30));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const hour = 3_600_000;
 const ago = (ms: number) => new Date(Date.now() - ms);
