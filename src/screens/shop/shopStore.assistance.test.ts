@@ -52,6 +52,11 @@ describe('SOS requests on the demo backend', () => {
     return { store, assistance, feed };
   }
 
+  it('says a quick message reaches the rider, who shares this phone’s demo data', async () => {
+    const { store } = await demoShop();
+    expect(store.riderMessagesReachRider).toBe(true);
+  });
+
   it('lists and alerts the requests of either demo shop id, not another shop’s, newest first', async () => {
     const { store } = await demoShop(
       makeAssistanceRequest({
@@ -242,9 +247,16 @@ describe('SOS requests on the live backend', () => {
     await store.refreshSosRequests();
     expect(store.sosRequests.map((r) => r.id)).toEqual(['as-1']);
     expect(store.sosLoadFailed).toBe(true);
+    // The reason stays for the inbox's failure line.
+    expect(store.sosLoadFailure).toMatchObject({ statusCode: 503 });
     expect(lines.some((line) => line.startsWith('[assistance] live fetch failed: '))).toBe(true);
     await store.refreshSosRequests();
     expect([store.sosRequests.map((r) => r.id), store.sosLoadFailed]).toEqual([['as-2'], false]);
+    expect(store.sosLoadFailure).toBeUndefined();
+  });
+
+  it('says a quick message reaches no rider: no endpoint takes one', () => {
+    expect(liveShop().riderMessagesReachRider).toBe(false);
   });
 
   it('a refused dispatch reaches the caller with the list, the kept values and the feed unchanged', async () => {
