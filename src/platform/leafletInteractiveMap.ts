@@ -8,17 +8,9 @@ import type {
   MapLine,
   MapMarker,
 } from './interactiveMap';
-import type { TileSource } from './mapTiles';
+import { leafletTileLayer } from './leafletTiles';
 
 const latLng = (point: GeoPoint): L.LatLngTuple => [point.latitude, point.longitude];
-
-function tileLayerOf(tiles: TileSource, maxZoom: number): L.TileLayer {
-  return L.tileLayer(tiles.template, {
-    subdomains: [...tiles.subdomains],
-    attribution: tiles.attribution,
-    maxZoom,
-  });
-}
 
 function markerOf(marker: MapMarker): L.Marker {
   const { pin } = marker;
@@ -63,7 +55,7 @@ export function createLeafletInteractiveMap(
   });
 
   let tilesKey = options.tiles.key;
-  let layer = tileLayerOf(options.tiles, maxZoom).addTo(map);
+  let layer = leafletTileLayer(options.tiles, maxZoom).addTo(map);
   if (options.onFirstTiles) {
     const first = options.onFirstTiles;
     layer.once('load', () => first());
@@ -126,7 +118,7 @@ export function createLeafletInteractiveMap(
       if (tiles.key === tilesKey) return;
       tilesKey = tiles.key;
       layer.remove();
-      layer = tileLayerOf(tiles, maxZoom).addTo(map);
+      layer = leafletTileLayer(tiles, maxZoom).addTo(map);
     },
     setMarkers,
     setLine,

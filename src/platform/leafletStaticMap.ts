@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { leafletTileLayer } from './leafletTiles';
 import type { StaticMapOptions, StaticMapView } from './staticMap';
 
 /**
@@ -27,11 +28,7 @@ export function createLeafletStaticMap(
     markerZoomAnimation: false,
     inertia: false,
   });
-  L.tileLayer(options.tiles.template, {
-    subdomains: [...options.tiles.subdomains],
-    attribution: options.tiles.attribution,
-    maxZoom: 19,
-  }).addTo(map);
+  leafletTileLayer(options.tiles, 19).addTo(map);
   if (options.pin) {
     L.marker(centre, {
       icon: L.divIcon({
