@@ -20,7 +20,6 @@ import { installPlatformFakes, restorePlatformPorts } from '../../../platform/pl
 import { ApiClient } from '../../../services/apiClient';
 import { BookingsTab, myBookingsReloadMs } from './BookingsTab';
 import { CustomerBookingStore } from '../state/customerBookingStore';
-import { itemsPerBatch } from './myBookingsList';
 
 /** What the page reads of the app store: who is signed in and the catalog look-ups. */
 class AppStandIn extends ChangeNotifier {
@@ -297,27 +296,42 @@ describe('the list is built lazily', () => {
     expect(chipCounts()).toEqual(['All5', 'Upcoming1', 'Active1', 'Done1', 'Cancelled2']);
   });
 
-  it('builds the first batch at once and the rest as its end is scrolled to', async () => {
-    const many = Array.from({ length: 25 }, (_, i) =>
+  it('holds only the bookings near the view, wherever it is scrolled to', async () => {
+    const many = Array.from({ length: 60 }, (_, i) =>
       booking(`M${i}`, { status: 'completed', startDate: new Date(2026, 5, 28 - i, 9) }),
     );
     await mount({ bookings: many });
-    expect(showing()).toBe('Showing 25 bookings');
-    // The first batch, and what the frames since added while its end was in reach of the view.
-    expect(references().length).toBeGreaterThanOrEqual(itemsPerBatch);
-    expect(references().length).toBeLessThan(25);
+    expect(showing()).toBe('Showing 60 bookings');
+    // The first screenful, built before the first paint, and a few beyond it.
+    expect(references()[0]).toBe('KV-M0');
+    expect(references().length).toBeGreaterThanOrEqual(3);
+    expect(references().length).toBeLessThan(20);
     const scroller = await document
       .querySelector<HTMLIonContentElement>('.my-bookings__content')!
       .getScrollElement();
-    // Each jump to the bottom builds a few more, never the whole rest at once.
-    let jumps = 0;
-    for (let built = references().length; built < 25; built = references().length) {
-      scroller.scrollTop = scroller.scrollHeight;
-      await waitFor(() => expect(references().length).toBeGreaterThan(built));
-      jumps += 1;
-    }
-    expect(jumps).toBeGreaterThan(1);
-    expect(references().at(-1)).toBe('KV-M24');
+
+    // A jump to the end builds the last bookings and lets the first ones go; the padding that
+    // stands for the others keeps the last card within reach of the view.
+    scroller.scrollTop = scroller.scrollHeight;
+    await waitFor(() => expect(references()).toContain('KV-M59'));
+    expect(references()).not.toContain('KV-M0');
+    expect(references().length).toBeLessThan(20);
+    scroller.scrollTop = scroller.scrollHeight;
+    await waitFor(() => {
+      const last = within(list()).getAllByTestId('customer-booking-card').at(-1)!;
+      expect(last).toHaveTextContent('KV-M59');
+      expect(last.getBoundingClientRect().top).toBeLessThan(
+        scroller.getBoundingClientRect().bottom,
+      );
+    });
+
+    // One in the middle, then back to the top.
+    scroller.scrollTop = scroller.scrollHeight / 2;
+    await waitFor(() => expect(references()).not.toContain('KV-M59'));
+    expect(references()).not.toContain('KV-M0');
+    scroller.scrollTop = 0;
+    await waitFor(() => expect(references()[0]).toBe('KV-M0'));
+    expect(references()).not.toContain('KV-M59');
   });
 });
 

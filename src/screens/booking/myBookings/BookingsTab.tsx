@@ -22,9 +22,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { itemCostAfter, itemsWithinFrame } from '../../../ui/frameBudget';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppStore } from '../../../app/appStore';
 import { useCanPopRoute, useNavigator, useRoute } from '../../../app/navigation/navigatorContext';
 import { usePageOnScreen } from '../../../app/navigation/usePageOnScreen';
@@ -53,13 +51,13 @@ import {
   activeTab,
   clampMyBookingsTab,
   defaultFilters,
-  itemsPerBatch,
   knownSortKey,
   myBookingsView,
   type MyBookingsFilters,
   type MyBookingsTab,
 } from './myBookingsList';
 import { showBookingFilterSheet } from './showBookingFilterSheet';
+import { WindowedItems } from './WindowedItems';
 import './myBookings.css';
 
 interface BookingsTabProps {
@@ -375,7 +373,7 @@ function MyBookingsList({
     body = (
       <>
         {failureNote}
-        <LazyItems
+        <WindowedItems
           key={listKey(selectedTab, searchQuery, filters)}
           count={itemCount}
           keyOf={itemKey}
@@ -561,83 +559,3 @@ function listKey(tab: MyBookingsTab, query: string, filters: MyBookingsFilters):
     filters.paymentFilter,
   ].join('|');
 }
-
-/**
- * The list's items, built lazily: the first batch at once, each next one when the end of the
- * built ones comes within a screenful of the view, as many as fit a frame's share of work
- * (`itemsWithinFrame`) and committed in that frame. The watched zone is the stretch just above
- * that end, so a jump straight to the bottom asks for more as surely as a slow scroll does.
- * Thousands of bookings cost what a screenful does until the traveller scrolls to them.
- */
-function LazyItems({
-  count,
-  keyOf,
-  inputsOf,
-  build,
-}: {
-  count: number;
-  keyOf: (index: number) => string;
-  inputsOf: (index: number) => readonly unknown[];
-  build: (index: number) => ReactNode;
-}) {
-  const [built, setBuilt] = useState(itemsPerBatch);
-  const zone = useRef<HTMLDivElement>(null);
-  // What one item cost to build, from the frames so far.
-  const itemCost = useRef<number | undefined>(undefined);
-  const more = built < count;
-  useEffect(() => {
-    const element = zone.current;
-    if (!more || !element) return;
-    let frame = 0;
-    const watch = new IntersectionObserver((entries) => {
-      if (frame || !entries.some((entry) => entry.isIntersecting)) return;
-      // Built in an animation frame, as many as fit its share of work, and committed in it.
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        const step = itemsWithinFrame(itemCost.current);
-        const started = performance.now();
-        flushSync(() => setBuilt((n) => n + step));
-        itemCost.current = itemCostAfter(itemCost.current, performance.now() - started, step);
-      });
-    });
-    watch.observe(element);
-    return () => {
-      watch.disconnect();
-      cancelAnimationFrame(frame);
-    };
-  }, [built, more]);
-  const shown: ReactNode[] = [];
-  for (let index = 0; index < Math.min(built, count); index += 1) {
-    shown.push(
-      <BuiltItem key={keyOf(index)} index={index} inputs={inputsOf(index)} build={build} />,
-    );
-  }
-  return (
-    <>
-      {shown}
-      {more && (
-        <div className="my-bookings__more" aria-hidden="true">
-          <div ref={zone} className="my-bookings__more-zone" />
-        </div>
-      )}
-    </>
-  );
-}
-
-/** One item, drawn again only when what it draws from changed (see `inputsOf`). */
-const BuiltItem = memo(
-  function BuiltItem({
-    index,
-    build,
-  }: {
-    index: number;
-    inputs: readonly unknown[];
-    build: (index: number) => ReactNode;
-  }) {
-    return build(index);
-  },
-  (before, after) =>
-    before.index === after.index &&
-    before.inputs.length === after.inputs.length &&
-    before.inputs.every((input, at) => Object.is(input, after.inputs[at])),
-);

@@ -3,6 +3,13 @@ import { flushSync } from 'react-dom';
 import { usePageSelected } from '../../../app/navigation/usePageOnScreen';
 import type { Motorbike } from '../../../models/motorbike';
 import { frameBuildMs, itemCostAfter, itemsWithinFrame } from '../../../ui/frameBudget';
+import {
+  nextRows,
+  rowsComplete,
+  rowWindow,
+  type DrawnRows,
+  type RowRange,
+} from '../../../ui/listWindow';
 
 /** Height of one full-width row card, and the gap below it. */
 export const listRowPx = 184;
@@ -10,82 +17,10 @@ const listGapPx = 12;
 /** Height of one grid tile (see .explore__cell), and the gap below its row. */
 const gridRowPx = 310;
 const gridGapPx = 16;
-/** Rows drawn beyond each edge of the viewport, so a fling shows no blank band. */
-const overscanRows = 3;
 /** Rows a frame builds within `frameBuildMs`, from the measured cost of one row. */
 export const rowBudget = itemsWithinFrame;
 export { frameBuildMs };
-
-/** Rows from `from` up to, not including, `to`. */
-export interface RowRange {
-  from: number;
-  to: number;
-}
-
-/**
- * The rows in the document: `built` hold their cards, the other rows of `drawn` (the visible
- * ones not built yet) an empty card of the same size until their turn comes.
- */
-export interface DrawnRows {
-  drawn: RowRange;
-  built: RowRange;
-}
-
-/** The rows to draw for a viewport: the visible ones plus the overscan, clamped to the list. */
-export function rowWindow(firstVisible: number, visibleRows: number, rowCount: number): RowRange {
-  const first = Math.min(Math.max(firstVisible, 0), Math.max(rowCount - 1, 0));
-  return {
-    from: Math.max(0, first - overscanRows),
-    to: Math.min(rowCount, first + visibleRows + overscanRows),
-  };
-}
-
-const sameRange = (a: RowRange, b: RowRange) => a.from === b.from && a.to === b.to;
-
-/** Whether `rows` are the whole window: nothing is left to build for this viewport. */
-export function rowsComplete(
-  rows: DrawnRows,
-  firstVisible: number,
-  visibleRows: number,
-  rowCount: number,
-): boolean {
-  const target = rowWindow(firstVisible, visibleRows, rowCount);
-  return sameRange(rows.built, target) && sameRange(rows.drawn, target);
-}
-
-/**
- * The rows to draw next for a viewport, given those drawn: the built rows outside the window
- * go, and up to `budget` rows are built, the visible ones first (from the top), then the
- * overscan below and above. A viewport that shares no row with the built ones starts over
- * from its first visible row. The caller asks again on the next frame until `rowsComplete`.
- */
-export function nextRows(
-  rows: DrawnRows,
-  firstVisible: number,
-  visibleRows: number,
-  rowCount: number,
-  budget = 1,
-): DrawnRows {
-  const target = rowWindow(firstVisible, visibleRows, rowCount);
-  const shownFrom = Math.min(Math.max(firstVisible, 0), Math.max(rowCount - 1, 0));
-  const shownTo = Math.min(rowCount, shownFrom + visibleRows);
-  let from = Math.max(rows.built.from, target.from);
-  let to = Math.min(rows.built.to, target.to);
-  if (from >= shownTo || to <= shownFrom) {
-    from = shownFrom;
-    to = shownFrom;
-  }
-  for (let left = budget; left > 0; left -= 1) {
-    if (to < shownTo) to += 1;
-    else if (from > shownFrom) from -= 1;
-    else if (to < target.to) to += 1;
-    else if (from > target.from) from -= 1;
-    else break;
-  }
-  const built = { from, to };
-  const drawn = { from: Math.min(from, shownFrom), to: Math.max(to, shownTo) };
-  return sameRange(built, rows.built) && sameRange(drawn, rows.drawn) ? rows : { drawn, built };
-}
+export { nextRows, rowsComplete, rowWindow, type DrawnRows, type RowRange };
 
 function scrollerOf(element: HTMLElement): Promise<HTMLElement | undefined> {
   const content = element.closest('ion-content');

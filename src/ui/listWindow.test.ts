@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { itemOffsets, itemsInView } from './listWindow';
+
+describe('items of differing heights in a viewport', () => {
+  // Tops at 0, 100, 150, 350, 360; the list ends at 460.
+  const offsets = itemOffsets(5, (index) => [100, 50, 200, 10, 100][index]);
+
+  it('adds the heights up into the tops of the items and the end', () => {
+    expect([...offsets]).toEqual([0, 100, 150, 350, 360, 460]);
+  });
+
+  it.each<[string, number, number, { first: number; visible: number }]>([
+    ['at the top', 0, 120, { first: 0, visible: 2 }],
+    ['above the list (the header still in view)', -80, 120, { first: 0, visible: 1 }],
+    ['an edge exactly on an item top', 100, 50, { first: 1, visible: 1 }],
+    ['inside a tall item', 200, 100, { first: 2, visible: 1 }],
+    ['across short items', 340, 30, { first: 2, visible: 3 }],
+    ['past the end', 900, 100, { first: 4, visible: 1 }],
+  ])('%s', (_, top, height, expected) => {
+    expect(itemsInView(offsets, top, height)).toEqual(expected);
+  });
+
+  it('finds nothing in an empty list', () => {
+    expect(
+      itemsInView(
+        itemOffsets(0, () => 10),
+        0,
+        500,
+      ),
+    ).toEqual({ first: 0, visible: 0 });
+  });
+});

@@ -1,0 +1,113 @@
+// The window of a long list: which rows are in the document for a viewport, and how the rows
+// built so far move towards them a frame's budget at a time.
+
+/** Rows drawn beyond each edge of the viewport, so a fling shows no blank band. */
+const overscanRows = 3;
+
+/** Rows from `from` up to, not including, `to`. */
+export interface RowRange {
+  from: number;
+  to: number;
+}
+
+/**
+ * The rows in the document: `built` hold their cards, the other rows of `drawn` (the visible
+ * ones not built yet) an empty card of the same size until their turn comes.
+ */
+export interface DrawnRows {
+  drawn: RowRange;
+  built: RowRange;
+}
+
+/** The rows to draw for a viewport: the visible ones plus the overscan, clamped to the list. */
+export function rowWindow(firstVisible: number, visibleRows: number, rowCount: number): RowRange {
+  const first = Math.min(Math.max(firstVisible, 0), Math.max(rowCount - 1, 0));
+  return {
+    from: Math.max(0, first - overscanRows),
+    to: Math.min(rowCount, first + visibleRows + overscanRows),
+  };
+}
+
+const sameRange = (a: RowRange, b: RowRange) => a.from === b.from && a.to === b.to;
+
+/** Whether `rows` are the whole window: nothing is left to build for this viewport. */
+export function rowsComplete(
+  rows: DrawnRows,
+  firstVisible: number,
+  visibleRows: number,
+  rowCount: number,
+): boolean {
+  const target = rowWindow(firstVisible, visibleRows, rowCount);
+  return sameRange(rows.built, target) && sameRange(rows.drawn, target);
+}
+
+/**
+ * The rows to draw next for a viewport, given those drawn: the built rows outside the window
+ * go, and up to `budget` rows are built, the visible ones first (from the top), then the
+ * overscan below and above. A viewport that shares no row with the built ones starts over
+ * from its first visible row. The caller asks again on the next frame until `rowsComplete`.
+ */
+export function nextRows(
+  rows: DrawnRows,
+  firstVisible: number,
+  visibleRows: number,
+  rowCount: number,
+  budget = 1,
+): DrawnRows {
+  const target = rowWindow(firstVisible, visibleRows, rowCount);
+  const shownFrom = Math.min(Math.max(firstVisible, 0), Math.max(rowCount - 1, 0));
+  const shownTo = Math.min(rowCount, shownFrom + visibleRows);
+  let from = Math.max(rows.built.from, target.from);
+  let to = Math.min(rows.built.to, target.to);
+  if (from >= shownTo || to <= shownFrom) {
+    from = shownFrom;
+    to = shownFrom;
+  }
+  for (let left = budget; left > 0; left -= 1) {
+    if (to < shownTo) to += 1;
+    else if (from > shownFrom) from -= 1;
+    else if (to < target.to) to += 1;
+    else if (from > target.from) from -= 1;
+    else break;
+  }
+  const built = { from, to };
+  const drawn = { from: Math.min(from, shownFrom), to: Math.max(to, shownTo) };
+  return sameRange(built, rows.built) && sameRange(drawn, rows.drawn) ? rows : { drawn, built };
+}
+
+/**
+ * Where each of `count` items of the given heights starts, and (last) where the list ends:
+ * `offsets[i]` is the top of item i.
+ */
+export function itemOffsets(count: number, heightOf: (index: number) => number): Float64Array {
+  const offsets = new Float64Array(count + 1);
+  for (let index = 0; index < count; index += 1) {
+    offsets[index + 1] = offsets[index] + heightOf(index);
+  }
+  return offsets;
+}
+
+/**
+ * The items a viewport of `height` at `top` (from the list's top) overlaps: the first, and how
+ * many (at least one while the list holds any).
+ */
+export function itemsInView(
+  offsets: Float64Array,
+  top: number,
+  height: number,
+): { first: number; visible: number } {
+  const count = offsets.length - 1;
+  if (count <= 0) return { first: 0, visible: 0 };
+  const from = Math.min(Math.max(0, top), offsets[count]);
+  // The last item that starts at or above the viewport's top edge.
+  let low = 0;
+  let high = count - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (offsets[middle] <= from) low = middle;
+    else high = middle - 1;
+  }
+  let end = low + 1;
+  while (end < count && offsets[end] < top + height) end += 1;
+  return { first: low, visible: end - low };
+}
