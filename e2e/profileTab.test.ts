@@ -310,3 +310,112 @@ test.describe('Account tab actions and pages', () => {
     await shoot(page, 'shop-shell-after-register-en-light');
   });
 });
+
+const flowTexts = {
+  en: {
+    deleteRow: /^Delete Account /,
+    deleteDialog: 'Delete Account',
+    deleted: 'Your account has been deleted successfully',
+    terms: /^Terms of Service/,
+    copied: 'Copied: ',
+    registerTitle: 'Register Your Rental Shop',
+    shopName: 'Shop name',
+    shopAddress: 'Shop Address (Siem Reap)',
+    submit: 'Submit Application',
+    submitted: 'Shop application submitted successfully! Status: Pending Verification',
+    shopTab: 'Shop',
+  },
+  km: {
+    deleteRow: /^លុបគណនី /,
+    deleteDialog: 'លុបគណនី',
+    deleted: 'គណនីរបស់អ្នកត្រូវបានលុបដោយជោគជ័យ',
+    terms: /^លក្ខខណ្ឌប្រើប្រាស់/,
+    copied: 'បានចម្លង៖ ',
+    registerTitle: 'ចុះឈ្មោះបើកហាងជួលម៉ូតូ',
+    shopName: 'ឈ្មោះហាង',
+    shopAddress: 'អាសយដ្ឋានហាងនៅសៀមរាប',
+    submit: 'ដាក់ពាក្យស្នើសុំបើកហាង',
+    submitted: 'បានដាក់ពាក្យស្នើសុំបើកហាងដោយជោគជ័យ! ស្ថានភាព៖ រង់ចាំការត្រួតពិនិត្យ',
+    shopTab: 'ហាង',
+  },
+} as const;
+
+/** The demo customer's Account tab in the language and the system theme asked for. */
+async function openAccountIn(page: Page, language: 'km' | 'en', mode: 'light' | 'dark') {
+  await page.emulateMedia({ colorScheme: mode });
+  await signInAndOpenAccount(page);
+  if (language === 'en') await chooseLanguage(page, /English/);
+}
+
+test.describe('Account tab flows in both languages and themes', () => {
+  for (const [language, mode] of [
+    ['km', 'light'],
+    ['en', 'light'],
+    ['km', 'dark'],
+    ['en', 'dark'],
+  ] as const) {
+    const t = flowTexts[language];
+    const where = `${language}-${mode}`;
+
+    test(`deletion leads to the guest view with its toast (${where})`, async ({ page }) => {
+      await openAccountIn(page, language, mode);
+      await page.getByRole('button', { name: t.deleteRow }).click();
+      const dialog = page.getByRole('dialog', { name: t.deleteDialog });
+      await expect(dialog).toBeVisible();
+      await shoot(page, `delete-dialog-${where}`);
+      await dialog.getByRole('button', { name: t.deleteDialog, exact: true }).click();
+      await expect(page.getByText(t.deleted)).toBeVisible();
+      await expect(guestTitle(page)).toBeVisible();
+      await expect(page.getByRole('heading', { name: customer.fullName })).toHaveCount(0);
+      await shoot(page, `guest-after-delete-${where}`);
+    });
+
+    test(`the privacy page copies a contact on a long press (${where})`, async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openAccountIn(page, language, mode);
+      await page.getByRole('button', { name: t.terms }).click();
+      await expect(page.getByRole('heading', { name: 'Kravelino', level: 1 })).toBeVisible();
+      await expect(page.locator('.privacy-card__title')).toHaveCount(6);
+      await shoot(page, `privacy-${where}`);
+      const email = page.getByTestId('privacy-contact').first();
+      await email.scrollIntoViewIfNeeded();
+      const box = (await email.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await expect(page.locator('.privacy-snack')).toContainText(t.copied);
+      await page.mouse.up();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied).not.toBe('');
+      await expect(page.locator('.privacy-snack')).toHaveText(`${t.copied}${copied}`);
+      await shoot(page, `privacy-copied-${where}`);
+    });
+
+    test(`a demo shop application opens the shop shell, and the new shop comes first (${where})`, async ({
+      page,
+    }) => {
+      await openAccountIn(page, language, mode);
+      await page.getByTestId('register-shop-card').click();
+      const sheet = page.getByRole('form', { name: t.registerTitle });
+      await sheet.getByLabel(t.shopName).fill('Dara Motos');
+      await sheet.getByLabel(t.shopAddress).fill('Wat Bo Road');
+      await shoot(page, `register-shop-${where}`);
+      await sheet.getByRole('button', { name: t.submit }).click();
+      await expect(page.getByText(t.submitted)).toBeVisible();
+      await expect(shopMenu(page)).toBeVisible();
+      await expect(mainMenu(page)).toHaveCount(0);
+      await shoot(page, `shop-shell-after-register-${where}`);
+
+      // Back in the customer app, the demo's shops begin with the new one.
+      await shopMenu(page).getByRole('button', { name: t.shopTab, exact: true }).click();
+      await page.getByTestId('switch-to-customer').click();
+      await expect(mainMenu(page)).toBeVisible();
+      const shops = page.getByRole('list', { name: /^(ហាងជួលម៉ូតូ|Rental shops)$/ });
+      await shops.scrollIntoViewIfNeeded();
+      await expect(shops.getByRole('listitem').first()).toContainText('Dara Motos');
+      await expect(shops.getByText('Dara Motos')).toHaveCount(1);
+    });
+  }
+});
