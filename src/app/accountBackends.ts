@@ -7,6 +7,7 @@ import { ApiException, type ApiClient } from '../services/apiClient';
 import type { Backends } from '../services/backendChoice';
 import { ShopApi } from '../services/shopApi';
 import type { UserApi } from '../services/userApi';
+import { Cents } from '../models/cents';
 
 /** The signed-in account on each backend, over the main store's client. */
 export function accountBackends(client: ApiClient, userApi: UserApi): Backends<AccountBackend> {
@@ -131,7 +132,7 @@ function registeredDemoShop(userId: string, phone: string, address: string, name
     reviewCount: 0,
     verified: false,
     offersDelivery: true,
-    deliveryFee: 2.0,
+    deliveryFee: Cents.fromDollars(2),
     phone,
     hoursText: '07:30 - 20:00',
     avgResponseMins: 15,
@@ -144,7 +145,7 @@ function registeredDemoShop(userId: string, phone: string, address: string, name
     opensAt: '07:00',
     closesAt: '20:00',
     deliveryCoverageNote: '',
-    depositAmount: 50.0,
+    depositAmount: Cents.fromDollars(50),
     status: 'VERIFIED',
     paymentSetupComplete: true,
     visibleInSearch: true,

@@ -10,6 +10,7 @@ import { ApiClient, ApiException } from '../services/apiClient';
 import { AuthService } from '../services/authService';
 import { rememberMeKey } from '../services/sessionStorage';
 import { AppStore } from './appStore';
+import { usd } from '../../test/support/factories';
 
 const stores: AppStore[] = [];
 afterEach(() => stores.splice(0).forEach((store) => store.dispose()));
@@ -61,8 +62,8 @@ describe('registering a shop on demo data', () => {
       status: 'VERIFIED',
       rating: 5,
       reviewCount: 0,
-      deliveryFee: 2,
-      depositAmount: 50,
+      deliveryFee: usd(2),
+      depositAmount: usd(50),
       hoursText: '07:30 - 20:00',
     });
     expect(store.findShopById(first.id)).toBe(first);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from './appStrings';
+import { usd } from '../../test/support/factories';
 
 const km = new AppStrings(true);
 const en = new AppStrings(false);
@@ -30,20 +31,20 @@ describe('parametrised texts', () => {
     ],
     [
       'deliveryInCityFee 2.5',
-      (s) => s.deliveryInCityFee(2.5),
+      (s) => s.deliveryInCityFee(usd(2.5)),
       'Available in Siem Reap ($2.50)',
       'មានដឹកជញ្ជូននៅសៀមរាប ($2.50)',
     ],
     [
       'deliveryInCityFee 3',
-      (s) => s.deliveryInCityFee(3),
+      (s) => s.deliveryInCityFee(usd(3)),
       'Available in Siem Reap ($3)',
       'មានដឹកជញ្ជូននៅសៀមរាប ($3)',
     ],
-    ['deliveryFeeLabel 0', (s) => s.deliveryFeeLabel(0), 'Free Delivery', 'ដឹកជញ្ជូនឥតគិតថ្លៃ'],
-    ['deliveryFeeLabel -1', (s) => s.deliveryFeeLabel(-1), 'Free Delivery', 'ដឹកជញ្ជូនឥតគិតថ្លៃ'],
-    ['deliveryFeeLabel 3', (s) => s.deliveryFeeLabel(3), 'Delivery $3', 'ដឹកជញ្ជូន $3'],
-    ['deliveryFeeLabel 2.5', (s) => s.deliveryFeeLabel(2.5), 'Delivery $2.50', 'ដឹកជញ្ជូន $2.50'],
+    ['deliveryFeeLabel 0', (s) => s.deliveryFeeLabel(usd(0)), 'Free Delivery', 'ដឹកជញ្ជូនឥតគិតថ្លៃ'],
+    ['deliveryFeeLabel -1', (s) => s.deliveryFeeLabel(usd(-1)), 'Free Delivery', 'ដឹកជញ្ជូនឥតគិតថ្លៃ'],
+    ['deliveryFeeLabel 3', (s) => s.deliveryFeeLabel(usd(3)), 'Delivery $3', 'ដឹកជញ្ជូន $3'],
+    ['deliveryFeeLabel 2.5', (s) => s.deliveryFeeLabel(usd(2.5)), 'Delivery $2.50', 'ដឹកជញ្ជូន $2.50'],
     [
       'ownerResponseLabel',
       (s) => s.ownerResponseLabel('Thanks!'),

@@ -1,5 +1,5 @@
 import { formatFeeAmount } from './formatters';
-import { Cents } from '../models/cents';
+import type { Cents } from '../models/cents';
 
 /**
  * The language choice a screen carries. Every text of ours is an inline Khmer and English
@@ -76,15 +76,15 @@ export class AppStrings {
   }
 
   /** "Available in Siem Reap ($2.50)". */
-  deliveryInCityFee(fee: number): string {
-    const amount = formatFeeAmount(Cents.fromDollars(fee));
+  deliveryInCityFee(fee: Cents): string {
+    const amount = formatFeeAmount(fee);
     return this.tr(`មានដឹកជញ្ជូននៅសៀមរាប ($${amount})`, `Available in Siem Reap ($${amount})`);
   }
 
   /** "Free Delivery" for no fee (or a negative one), else "Delivery $3". */
-  deliveryFeeLabel(fee: number): string {
+  deliveryFeeLabel(fee: Cents): string {
     if (fee <= 0) return this.tr('ដឹកជញ្ជូនឥតគិតថ្លៃ', 'Free Delivery');
-    const amount = formatFeeAmount(Cents.fromDollars(fee));
+    const amount = formatFeeAmount(fee);
     return this.tr(`ដឹកជញ្ជូន $${amount}`, `Delivery $${amount}`);
   }
 

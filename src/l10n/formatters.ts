@@ -170,6 +170,11 @@ export function formatRiel(amount: Cents): string {
   return `${riel === 0n ? '' : sign}${groupThousands(riel)} ៛`;
 }
 
+/** Whole dollars without "$" or grouping, halves away from zero: "50", as a form field holds. */
+export function formatWholeDollars(amount: Cents): string {
+  return formatWholeUsd(amount, { grouped: false }).replace('$', '');
+}
+
 /** A fee inside a sentence: whole dollars without decimals ("3"), others with two ("2.50"). */
 export function formatFeeAmount(amount: Cents): string {
   const { sign, cents } = magnitudeOf(amount);

@@ -8,6 +8,7 @@ import {
   mockReviews,
   mockShops,
 } from './mockDataStore';
+import { usd } from '../../test/support/factories';
 
 // Each built-in list is dated at its first use: this file makes them all at 10:00 on 10 May.
 beforeAll(() => {
@@ -24,11 +25,11 @@ describe('the built-in lists', () => {
       reviewCount: 38,
       verified: true,
       offersDelivery: true,
-      deliveryFee: 2,
+      deliveryFee: usd(2),
       hoursText: '07:00 AM - 08:30 PM daily',
       opensAt: '07:00',
       closesAt: '20:00',
-      depositAmount: 50,
+      depositAmount: usd(50),
       status: 'VERIFIED',
       visibleInSearch: true,
       paymentSetupComplete: true,

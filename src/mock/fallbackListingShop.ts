@@ -1,4 +1,5 @@
 import { blankShop, type Shop } from '../models/shop';
+import { Cents } from '../models/cents';
 
 // The demo shop values the catalogue cards fall back on. Kept apart from the demo accounts'
 // settings, which only the demo sign-in path may load: these reach every build through the
@@ -26,7 +27,7 @@ export function fallbackListingShop(shopId: string): Shop {
     rating: 4.6,
     reviewCount: 38,
     offersDelivery: true,
-    deliveryFee: 2,
+    deliveryFee: Cents.fromDollars(2),
     phone: fallbackShopPhone,
     hoursText: '7:00 AM - 9:00 PM',
   });

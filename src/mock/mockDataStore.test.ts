@@ -1,10 +1,9 @@
 import { existsSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Cents } from '../models/cents';
 import { publicDir, readMockAssetFromDisk } from '../../test/support/mockAssets';
 import { RestServer } from '../../test/support/restServer';
 import { setLogSink } from '../core/debugLog';
-import { makeMotorbike } from '../../test/support/factories';
+import { makeMotorbike, usd } from '../../test/support/factories';
 import { bookingStatuses } from '../models/booking';
 import { motorbikeCategories, transmissionTypes } from '../models/motorbike';
 import { demoTraveller } from '../models/user';
@@ -113,7 +112,7 @@ describe('the bundled demo data', () => {
       expect(shops.has(booking.shopId), `${booking.id} shop`).toBe(true);
       expect(customers.has(booking.customerId), `${booking.id} customer`).toBe(true);
       expect(booking.model).toBe(bike!.model);
-      expect(booking.depositAmount).toBe(Cents.fromDollars(bike!.depositAmount));
+      expect(booking.depositAmount).toBe(bike!.depositAmount);
       expect(booking.subtotal).toBe(booking.rentalDays * booking.pricePerDay);
       expect(booking.total).toBe(booking.subtotal + booking.deliveryFee + booking.lateFee);
     }
@@ -433,9 +432,9 @@ describe('the live case', () => {
       ['s2', 'Second', true, 'https://cdn.test/m2.jpg'],
     ]);
     expect(mockMotorbikes().map((m) => [m.id, m.year, m.isFeatured, m.pricePerDay])).toEqual([
-      ['m1', 0, true, 11],
-      ['m2', 2022, true, 11],
-      ['m3', 0, true, 11],
+      ['m1', 0, true, usd(11)],
+      ['m2', 2022, true, usd(11)],
+      ['m3', 0, true, usd(11)],
     ]);
     expect(MockDataStore.bookings).toEqual([]);
     expect(MockDataStore.assistanceRequests).toEqual([]);

@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Cents } from './cents';
 import { makeBooking, makeMotorbike, makeShop, may10, usd } from '../../test/support/factories';
 import { AppStrings } from '../l10n/appStrings';
 import {
@@ -178,7 +177,7 @@ describe('enumerations', () => {
 });
 
 describe('Booking.fromJson', () => {
-  const shop2 = makeShop({ id: 'shop_2', deliveryFee: 2 });
+  const shop2 = makeShop({ id: 'shop_2', deliveryFee: usd(2) });
   const shops = new Map([[shop2.id, shop2]]);
 
   it('fills every default from an empty object', () => {
@@ -273,7 +272,7 @@ describe('Booking.fromJson', () => {
   it.each(['shop_001', '6f1c0b5e-3a2d-4c11-9f8e-0b1a2c3d4e5f'])(
     'finds the demo shop under its alias %s',
     (alias) => {
-      const demo = makeShop({ id: demoShopId, deliveryFee: 3 });
+      const demo = makeShop({ id: demoShopId, deliveryFee: usd(3) });
       const b = read(
         { shopId: alias, total: 19, pickupMethod: 'DELIVERY' },
         new Map([
@@ -287,8 +286,8 @@ describe('Booking.fromJson', () => {
   );
 
   it('attaches the motorbike by its assigned id, else by its slug, and copies its deposit', () => {
-    const dream = makeMotorbike({ id: 'bike_001', depositAmount: 35 });
-    const bySlug = makeMotorbike({ id: 'bike_009', depositAmount: 40 });
+    const dream = makeMotorbike({ id: 'bike_001', depositAmount: usd(35) });
+    const bySlug = makeMotorbike({ id: 'bike_009', depositAmount: usd(40) });
     const bikes = new Map([
       ['bike_001', dream],
       [motorbikeSlug('shop_2', 'Honda Scoopy'), bySlug],
@@ -462,7 +461,7 @@ describe('Booking.fromJson', () => {
 
 describe('bookingFromApiJson', () => {
   const dream = makeMotorbike({ id: 'bike_001' });
-  const shop = makeShop({ id: 'a1b2c3d4-0000-4000-8000-000000000001', deliveryFee: 2 });
+  const shop = makeShop({ id: 'a1b2c3d4-0000-4000-8000-000000000001', deliveryFee: usd(2) });
 
   function fromApi(json: Record<string, unknown>): Booking {
     return bookingFromApiJson(json, [dream], [shop]);
@@ -536,13 +535,13 @@ describe('bookingFromApiJson', () => {
       id: '8a6f0d52-3f1e-4c2a-9b7d-1e2f3a4b5c6d',
       shopId: shop.id,
       model: 'Honda PCX 160',
-      depositAmount: 60,
+      depositAmount: usd(60),
     });
     const elsewhere = makeMotorbike({
       id: '9b7e1e63-0000-4000-8000-000000000002',
       shopId: 'another-shop',
       model: 'Honda PCX 160',
-      depositAmount: 99,
+      depositAmount: usd(99),
     });
 
     it.each([
@@ -580,7 +579,7 @@ describe('bookingFromApiJson', () => {
         [],
       );
       expect(found.motorbikeId).toBe(slugged.id);
-      expect(found.depositAmount).toBe(Cents.fromDollars(slugged.depositAmount));
+      expect(found.depositAmount).toBe(slugged.depositAmount);
     });
 
     it('is the first listing of a shop and model the cache holds twice', () => {

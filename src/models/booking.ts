@@ -275,7 +275,7 @@ export class Booking {
 
     const isDelivery = isDeliveryMethod(strictText(json, 'pickupMethod'));
     const deliveryFee = isDelivery
-      ? (amount(item, 'deliveryFee') ?? (shop ? Cents.fromDollars(shop.deliveryFee) : Cents.zero))
+      ? (amount(item, 'deliveryFee') ?? (shop ? shop.deliveryFee : Cents.zero))
       : Cents.zero;
     // What the answer leaves out: the rental is the total less the fee (never below nothing),
     // the daily rate its share of one day.
@@ -302,7 +302,7 @@ export class Booking {
       subtotal,
       isDelivery,
       deliveryFee,
-      depositAmount: motorbike ? Cents.fromDollars(motorbike.depositAmount) : Cents.zero,
+      depositAmount: motorbike ? motorbike.depositAmount : Cents.zero,
       total,
       amountOnline: paysAtShop ? Cents.zero : total,
       amountCash: paysAtShop ? total : Cents.zero,

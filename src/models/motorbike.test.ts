@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { makeMotorbike } from '../../test/support/factories';
+import { makeMotorbike, usd } from '../../test/support/factories';
 import { AppStrings } from '../l10n/appStrings';
 import { parseIsoDate } from './jsonValues';
 import {
@@ -28,8 +28,8 @@ describe('Motorbike.fromJson', () => {
         transmission: 'automatic',
         category: 'budget',
         fuelType: 'Regular Octane 92',
-        pricePerDay: 8,
-        depositAmount: 40,
+        pricePerDay: usd(8),
+        depositAmount: usd(40),
         depositNotes: '$40 USD cash deposit or original Passport (returned at drop-off)',
         photoUrls: [],
         description: '',
@@ -60,7 +60,7 @@ describe('Motorbike.fromJson', () => {
     [{ pricePerDay: null, pricePerDayFrom: '7' }, 7],
     [{ pricePerDay: 'free' }, 0],
   ])('daily price of %j is %d', (json, price) => {
-    expect(Motorbike.fromJson(json).pricePerDay).toBe(price);
+    expect(Motorbike.fromJson(json).pricePerDay).toBe(usd(price));
   });
 
   it.each([
@@ -73,7 +73,7 @@ describe('Motorbike.fromJson', () => {
     [{ pricePerDay: 1e300 }, 0],
     [{ pricePerDay: 8, depositAmount: -25 }, 40],
   ])('deposit of %j is %d', (json, deposit) => {
-    expect(Motorbike.fromJson(json).depositAmount).toBe(deposit);
+    expect(Motorbike.fromJson(json).depositAmount).toBe(usd(deposit));
   });
 
   it.each([
@@ -214,7 +214,7 @@ describe('enumerations', () => {
     [undefined, 9, 'budget'],
     [undefined, 10, 'automatic'],
   ])('type %j at %d dollars is %s', (type, price, category) => {
-    expect(categoryFromType(type, price)).toBe(category);
+    expect(categoryFromType(type, usd(price))).toBe(category);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import {
   type RecordFields,
 } from './recordFields';
 import { jsonStringList, jsonText, jsonToInt, type JsonObject } from './jsonValues';
-import { saneNumber, type NumberKind } from './saneNumbers';
+import { saneAmount, saneNumber, type NumberKind } from './saneNumbers';
 
 // ---------------------------------------------------------------------------------------------
 // Enumerations
@@ -73,16 +73,20 @@ export function parseMotorbikeCategory(
   return motorbikeCategories.find((c) => c === text);
 }
 
+const premiumFrom = Cents.fromDollars(18);
+const budgetUpTo = Cents.fromDollars(9);
+const superFuelFrom = Cents.fromDollars(15);
+
 /** The category the backend's vehicle type and the daily price suggest; first match wins. */
 export function categoryFromType(
   type: string | null | undefined,
-  pricePerDay: number,
+  pricePerDay: Cents,
 ): MotorbikeCategory {
   const code = (type ?? '').toUpperCase();
   if (code === 'DIRT_BIKE') return 'adventure';
   if (code === 'MANUAL') return 'manual';
-  if (pricePerDay >= 18) return 'premium';
-  if (pricePerDay <= 9) return 'budget';
+  if (pricePerDay >= premiumFrom) return 'premium';
+  if (pricePerDay <= budgetUpTo) return 'budget';
   if (code === 'SCOOTER') return 'scooter';
   return 'automatic';
 }
@@ -103,7 +107,7 @@ export const parseMotorbikeStatus = motorbikeStatusEnum.parse;
 // ---------------------------------------------------------------------------------------------
 // The record
 
-/** One rentable motorbike: a catalog listing or a unit of a shop's fleet. Prices in US dollars. */
+/** One rentable motorbike: a catalog listing or a unit of a shop's fleet. */
 export class Motorbike {
   /** Motorbike or fleet-unit id; the motorbike slug when the source has none. */
   declare readonly id: string;
@@ -118,8 +122,8 @@ export class Motorbike {
   declare readonly category: MotorbikeCategory;
   /** Fuel grade to use. */
   declare readonly fuelType: string;
-  declare readonly pricePerDay: number;
-  declare readonly depositAmount: number;
+  declare readonly pricePerDay: Cents;
+  declare readonly depositAmount: Cents;
   /** Deposit terms shown to the customer. */
   declare readonly depositNotes: string;
   /** Picture addresses; the first is the cover. */
@@ -151,12 +155,8 @@ export class Motorbike {
   static fromJson(json: JsonObject): Motorbike {
     const number = (key: string, kind: NumberKind) => saneNumber(json[key], kind, 'Motorbike', key);
     const pricePerDay =
-      saneNumber(
-        json['pricePerDay'] ?? json['pricePerDayFrom'],
-        'money',
-        'Motorbike',
-        'pricePerDay',
-      ) ?? 0;
+      saneAmount(json['pricePerDay'] ?? json['pricePerDayFrom'], 'Motorbike', 'pricePerDay') ??
+      Cents.zero;
 
     let photoUrls = jsonStringList(json['photoUrls']);
     if (photoUrls.length === 0) {
@@ -165,8 +165,8 @@ export class Motorbike {
     }
 
     const depositAmount =
-      number('depositAmount', 'money') ??
-      Cents.toDollars(Cents.times(Cents.fromDollars(pricePerDay), 5));
+      saneAmount(json['depositAmount'], 'Motorbike', 'depositAmount') ??
+      Cents.times(pricePerDay, 5);
 
     const shopId = jsonText(json['shopId'] ?? 'null');
     const model = jsonText(json['model'] ?? 'null');
@@ -187,7 +187,7 @@ export class Motorbike {
         categoryFromType(type(), pricePerDay),
       fuelType:
         textFormOf(json, 'fuelType') ??
-        (pricePerDay >= 15 ? 'Super Octane 95' : 'Regular Octane 92'),
+        (pricePerDay >= superFuelFrom ? 'Super Octane 95' : 'Regular Octane 92'),
       pricePerDay,
       depositAmount,
       depositNotes:
@@ -257,8 +257,8 @@ export interface BookingRequestJson {
   [key: string]: unknown;
 }
 
-function depositNotesFor(depositType: unknown, deposit: number): string {
-  const dollars = formatWholeUsd(Cents.fromDollars(deposit), { grouped: false, truncated: true });
+function depositNotesFor(depositType: unknown, deposit: Cents): string {
+  const dollars = formatWholeUsd(deposit, { grouped: false, truncated: true });
   switch (depositType) {
     case 'PASSPORT_PHOTO':
       return 'Passport shown at pickup — checked only, never kept';

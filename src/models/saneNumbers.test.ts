@@ -31,12 +31,12 @@ const fields: readonly [string, string, (value: unknown) => unknown, unknown][] 
     'Motorbike',
     'depositAmount',
     (v) => Motorbike.fromJson({ pricePerDay: 8, depositAmount: v }).depositAmount,
-    40,
+    usd(40),
   ],
   ['Motorbike', 'engineCc', (v) => Motorbike.fromJson({ engineCc: v }).engineCc, 125],
   ['Motorbike', 'distanceKm', (v) => Motorbike.fromJson({ distanceKm: v }).distanceKm, undefined],
   ['Shop', 'deliveryFee', (v) => Shop.fromJson({ deliveryFee: v }).deliveryFee, 0],
-  ['Shop', 'depositAmount', (v) => Shop.fromJson({ depositAmount: v }).depositAmount, 50],
+  ['Shop', 'depositAmount', (v) => Shop.fromJson({ depositAmount: v }).depositAmount, usd(50)],
   ['Booking', 'total', (v) => booking({ total: v }).total, 0],
   ['Booking', 'rentalDays', (v) => booking({ rentalDays: v }).rentalDays, 1],
   ['Booking', 'refundAmount', (v) => booking({ refundAmount: v }).refundAmount, 0],
@@ -108,10 +108,14 @@ describe.each(fields)('%s "%s"', (record, field, read, absent) => {
 
 describe('ordinary numbers read as the backend wrote them', () => {
   it.each<[string, () => unknown, unknown]>([
-    ['a price in text', () => Motorbike.fromJson({ pricePerDay: '9.5' }).pricePerDay, 9.5],
-    ['a price to the cent', () => Motorbike.fromJson({ pricePerDay: 12.345 }).pricePerDay, 12.35],
+    ['a price in text', () => Motorbike.fromJson({ pricePerDay: '9.5' }).pricePerDay, usd(9.5)],
+    [
+      'a price to the cent',
+      () => Motorbike.fromJson({ pricePerDay: 12.345 }).pricePerDay,
+      usd(12.35),
+    ],
     ['a deposit of nothing', () => Motorbike.fromJson({ depositAmount: 0 }).depositAmount, 0],
-    ['a deposit at the bound', () => Shop.fromJson({ depositAmount: 1e6 }).depositAmount, 1e6],
+    ['a deposit at the bound', () => Shop.fromJson({ depositAmount: 1e6 }).depositAmount, usd(1e6)],
     ['an engine size', () => Motorbike.fromJson({ engineCc: '150' }).engineCc, 150],
     ['a distance', () => Motorbike.fromJson({ distanceKm: 2.4 }).distanceKm, 2.4],
     ['ten years of days', () => booking({ rentalDays: 3650 }).rentalDays, 3650],

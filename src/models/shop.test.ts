@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { makeShop } from '../../test/support/factories';
+import { makeShop, usd } from '../../test/support/factories';
 import { Shop, shopHoursField, shopHoursText } from './shop';
 
 describe('Shop.fromJson', () => {
@@ -20,7 +20,7 @@ describe('Shop.fromJson', () => {
         // The flag looks at the keys, not at the "VERIFIED" default of the status.
         verified: false,
         offersDelivery: false,
-        deliveryFee: 0,
+        deliveryFee: usd(0),
         phone: '',
         hoursText: '07:00 AM - 08:00 PM daily',
         avgResponseMins: 15,
@@ -35,7 +35,7 @@ describe('Shop.fromJson', () => {
         opensAt: '07:00',
         closesAt: '20:00',
         deliveryCoverageNote: '',
-        depositAmount: 50,
+        depositAmount: usd(50),
         status: 'VERIFIED',
         paymentSetupComplete: true,
         visibleInSearch: true,
@@ -98,13 +98,13 @@ describe('Shop.fromJson', () => {
       rating: 4.6,
       reviewCount: 38,
       offersDelivery: true,
-      deliveryFee: 2.5,
+      deliveryFee: usd(2.5),
       phone: '85512345678',
       telegramUsername: '@wheels',
       latitude: 13.35,
       longitude: 103.86,
       deliveryCoverageNote: 'Hotels in town',
-      depositAmount: 50,
+      depositAmount: usd(50),
       status: 'PENDING_REVIEW',
       verified: false,
       paymentSetupComplete: false,

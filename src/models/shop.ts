@@ -1,9 +1,13 @@
 import { applyChanges, asJsonObject, textFormOf, type RecordFields } from './recordFields';
 import { jsonStringList, jsonText, jsonToInt, jsonToNum, type JsonObject } from './jsonValues';
-import { saneNumber } from './saneNumbers';
+import { Cents } from './cents';
+import { saneAmount } from './saneNumbers';
 
 /** The demo shop's identifier; records without a shop of their own belong to it. */
 export const demoShopId = '11111111-1111-1111-1111-111111111111';
+
+// A shop that names no deposit asks for the usual $50.
+const defaultDeposit = Cents.fromDollars(50);
 
 /** A rental shop as the catalog shows it and as its owner edits it. Amounts in US dollars. */
 export class Shop {
@@ -25,7 +29,7 @@ export class Shop {
   declare readonly verified: boolean;
   /** Delivers motorbikes to hotels. */
   declare readonly offersDelivery: boolean;
-  declare readonly deliveryFee: number;
+  declare readonly deliveryFee: Cents;
   declare readonly phone: string;
   /** Opening hours as one display line. */
   declare readonly hoursText: string;
@@ -47,7 +51,7 @@ export class Shop {
   declare readonly closesAt: string;
   /** Where deliveries go. */
   declare readonly deliveryCoverageNote: string;
-  declare readonly depositAmount: number;
+  declare readonly depositAmount: Cents;
   /** Review state of the shop, as the backend sends it ("VERIFIED" or a registration code). */
   declare readonly status: string;
   declare readonly paymentSetupComplete: boolean;
@@ -80,7 +84,7 @@ export class Shop {
       reviewCount: jsonToInt(json['reviewCount']) ?? 0,
       verified: json['verified'] === true || json['status'] === 'VERIFIED',
       offersDelivery: json['offersDelivery'] === true,
-      deliveryFee: saneNumber(json['deliveryFee'], 'money', 'Shop', 'deliveryFee') ?? 0,
+      deliveryFee: saneAmount(json['deliveryFee'], 'Shop', 'deliveryFee') ?? Cents.zero,
       phone: text('phone') ?? '',
       hoursText: shopHoursText(json),
       // A shop that does not say answers in about 15 minutes; a value the backend sent but
@@ -97,7 +101,7 @@ export class Shop {
       opensAt: shopHoursField(json, 'opensAt') ?? '07:00',
       closesAt: shopHoursField(json, 'closesAt') ?? '20:00',
       deliveryCoverageNote: text('deliveryCoverageNote') ?? text('deliveryNote') ?? '',
-      depositAmount: saneNumber(json['depositAmount'], 'money', 'Shop', 'depositAmount') ?? 50,
+      depositAmount: saneAmount(json['depositAmount'], 'Shop', 'depositAmount') ?? defaultDeposit,
       status: text('status') ?? 'VERIFIED',
       paymentSetupComplete: json['paymentSetupComplete'] !== false,
       visibleInSearch: json['visibleInSearch'] !== false,
@@ -133,7 +137,7 @@ export function blankShop(fields: Pick<ShopFields, 'id' | 'name'> & Partial<Shop
     reviewCount: 0,
     verified: true,
     offersDelivery: false,
-    deliveryFee: 0,
+    deliveryFee: Cents.zero,
     phone: '',
     hoursText: '',
     avgResponseMins: 15,
@@ -146,7 +150,7 @@ export function blankShop(fields: Pick<ShopFields, 'id' | 'name'> & Partial<Shop
     opensAt: '07:00',
     closesAt: '20:00',
     deliveryCoverageNote: '',
-    depositAmount: 50,
+    depositAmount: defaultDeposit,
     status: 'VERIFIED',
     paymentSetupComplete: true,
     visibleInSearch: true,

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeBooking, makeMotorbike, makeShop } from '../../test/support/factories';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../../test/support/factories';
 import { readMockAssetFromDisk } from '../../test/support/mockAssets';
 import { RestServer, type ScriptedAnswer } from '../../test/support/restServer';
 import { setLogSink } from '../core/debugLog';
@@ -60,12 +60,12 @@ beforeEach(() => {
     }),
   ];
   MockDataStore.motorbikes = [
-    makeMotorbike({ id: 'dream', pricePerDay: 8, availableUnits: 3, isFeatured: false }),
+    makeMotorbike({ id: 'dream', pricePerDay: usd(8), availableUnits: 3, isFeatured: false }),
     makeMotorbike({
       id: 'scoopy',
       shopId: 's2',
       model: 'Honda Scoopy',
-      pricePerDay: 10,
+      pricePerDay: usd(10),
       transmission: 'automatic',
       availableUnits: 1,
       isFeatured: true,
@@ -75,7 +75,7 @@ beforeEach(() => {
       shopId: 's3',
       model: 'Kawasaki KLX 250',
       brand: 'Kawasaki',
-      pricePerDay: 35,
+      pricePerDay: usd(35),
       engineCc: 249,
       transmission: 'manual',
       availableUnits: 2,
@@ -429,7 +429,7 @@ describe('the live search', () => {
     ]);
     const cache = mockMotorbikes();
     expect(cache.map((m) => m.id)).toEqual(['dream', 'scoopy', 'klx', 'none_left', 'new']);
-    expect(cache[2]).toMatchObject({ pricePerDay: 30, isFeatured: false });
+    expect(cache[2]).toMatchObject({ pricePerDay: usd(30), isFeatured: false });
     expect(cache[4].year).toBe(0);
   });
 

@@ -9,6 +9,7 @@ import { Motorbike, type TransmissionType } from '../models/motorbike';
 import { demoShopId, type Shop } from '../models/shop';
 import { ApiClient, type QueryMap } from './apiClient';
 import { CatalogApi, liveListingFromJson } from './catalogApi';
+import { Cents } from '../models/cents';
 
 /** One catalogue search; everything but the dates and the sort key is optional. */
 export interface MotorbikeSearchCriteria {
@@ -18,6 +19,7 @@ export interface MotorbikeSearchCriteria {
   query?: string;
   transmission?: TransmissionType;
   shopId?: string;
+  /** Whole dollars, the price filter's own unit. */
   maxDailyPrice?: number;
   locationLabel?: string;
   latitude?: number;
@@ -199,7 +201,8 @@ export function refineSearchResults(
   }
   const maxPrice = criteria.maxDailyPrice;
   if (maxPrice !== undefined && maxPrice > 0) {
-    list = list.filter((m) => m.pricePerDay <= maxPrice);
+    const limit = Cents.fromDollars(maxPrice);
+    list = list.filter((m) => m.pricePerDay <= limit);
   }
   if (criteria.shopId) {
     list = list.filter((m) => m.shopId === criteria.shopId);

@@ -229,7 +229,7 @@ export class ShopApi {
       brand: motorbike.brand,
       type: motorbikeTypeCodes[motorbike.transmission],
       engineCc: Math.trunc(motorbike.engineCc),
-      pricePerDay: motorbike.pricePerDay,
+      pricePerDay: Cents.toDollars(motorbike.pricePerDay),
       description: motorbike.description,
     });
     return body;
@@ -334,10 +334,10 @@ export class ShopApi {
       openingTime: shop.opensAt,
       closingTime: shop.closesAt,
       offersDelivery: shop.offersDelivery,
-      deliveryFee: shop.deliveryFee,
+      deliveryFee: Cents.toDollars(shop.deliveryFee),
       deliveryNote: shop.deliveryCoverageNote,
       depositType: shop.depositType,
-      depositAmount: shop.depositAmount,
+      depositAmount: Cents.toDollars(shop.depositAmount),
     });
     await this.client.patch('/shops/me', body);
   }

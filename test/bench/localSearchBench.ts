@@ -11,7 +11,7 @@ import {
   refineSearchResults,
   type MotorbikeSearchCriteria,
 } from '../../src/services/motorbikeRepository';
-import { makeBooking, makeMotorbike, makeShop } from '../support/factories';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../support/factories';
 
 export interface LocalSearchBenchResult {
   motorbikes: number;
@@ -65,7 +65,7 @@ export function benchLocalSearch(
       model,
       transmission,
       description: `${model} for the temple loop`,
-      pricePerDay: 5 + Math.floor(random() * 36),
+      pricePerDay: usd(5 + Math.floor(random() * 36)),
       engineCc: 110 + Math.floor(random() * 200),
       availableUnits: 1 + Math.floor(random() * 3),
       isFeatured: random() < 0.05,

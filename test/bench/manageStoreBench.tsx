@@ -16,7 +16,7 @@ import { LocaleStore } from '../../src/l10n/localeStore';
 import { demoTraveller } from '../../src/models/user';
 import { ManageStoreContent } from '../../src/screens/shop/ManageStoreTab';
 import { ShopStore } from '../../src/screens/shop/shopStore';
-import { makeReview, makeShop, makeStaffMember } from '../support/factories';
+import { makeReview, makeShop, makeStaffMember, usd } from '../support/factories';
 import { largeFleet, median } from './largeShop';
 
 export interface ManageStoreBenchResult {
@@ -40,7 +40,7 @@ export function benchManageStore(
       phone: '012 345 678',
       telegramUsername: '@angkorwheels',
       offersDelivery: true,
-      deliveryFee: 2,
+      deliveryFee: usd(2),
     }),
     fleet: largeFleet(motorbikeCount),
     reviews: Array.from({ length: reviewCount }, (_, i) =>

@@ -11,7 +11,6 @@ import { MaterialIcon } from '../../ui/MaterialIcon';
 import { SmartImage } from '../../ui/SmartImage';
 import { motorbikePhotoUrl } from '../../ui/imageSource';
 import './addMotorbikeSheet.css';
-import { Cents } from '../../models/cents';
 
 /** What the add sheet closes with: a motorbike to copy, or none for one from scratch. */
 export interface AddMotorbikeChoice {
@@ -59,7 +58,7 @@ export function AddMotorbikeSheet({ fleet }: { fleet: readonly Motorbike[] }) {
         <ul className="add-bike-sheet__list">
           {listed.map((motorbike) => {
             const plate = motorbike.plateNumber.trim();
-            const price = `${formatUsd(Cents.fromDollars(motorbike.pricePerDay))}${s.tr('/ថ្ងៃ', '/day')}`;
+            const price = `${formatUsd(motorbike.pricePerDay)}${s.tr('/ថ្ងៃ', '/day')}`;
             return (
               <li key={motorbike.id}>
                 <button

@@ -220,7 +220,7 @@ export const FleetBikeCard = memo(function FleetBikeCard({
               {`${motorbike.engineCc}cc • ${transmissionText(motorbike.transmission, s)}`}
             </span>
             <span className="fleet-card__price">
-              {formatUsd(Cents.fromDollars(motorbike.pricePerDay))}
+              {formatUsd(motorbike.pricePerDay)}
               <span className="fleet-card__per-day">{s.tr(' /ថ្ងៃ', ' /day')}</span>
             </span>
           </p>

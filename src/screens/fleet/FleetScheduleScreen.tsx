@@ -62,7 +62,6 @@ import { callRenterPhone, pushInspection } from './handoverActions';
 import { MotorbikeScheduleDetail } from './MotorbikeScheduleDetail';
 import './fleetSchedule.css';
 import { engineSizeText, specLine } from '../../ui/engineSize';
-import { Cents } from '../../models/cents';
 
 function filterLabel(filter: FleetFilter, strings: AppStrings): string {
   switch (filter) {
@@ -414,7 +413,7 @@ function UnitCard({ unit, booking, contact, selected, dark, onTap }: UnitCardPro
         <span className="fleet-unit__line">
           {specLine(
             engineSizeText(unit.engineCc),
-            `${formatUsd(Cents.fromDollars(unit.pricePerDay))}${s.tr('/ថ្ងៃ', '/day')}`,
+            `${formatUsd(unit.pricePerDay)}${s.tr('/ថ្ងៃ', '/day')}`,
           )}
         </span>
         {look && contact ? (

@@ -23,7 +23,6 @@ import { motorbikePhotoUrl } from '../../ui/imageSource';
 import { ShopStore } from '../shop/shopStore';
 import { pushInspection } from './handoverActions';
 import './motorbikeScheduleDetail.css';
-import { Cents } from '../../models/cents';
 
 /** How a booking's status is drawn: its label, icon and colours. */
 export interface ScheduleStatusLook {
@@ -140,7 +139,7 @@ export function MotorbikeScheduleDetail({
           <p className="schedule-detail__bike">
             <span className="schedule-detail__model app-ellipsis">{motorbike.model}</span>
             <span className="schedule-detail__price">
-              {formatUsd(Cents.fromDollars(motorbike.pricePerDay)) + perDay}
+              {formatUsd(motorbike.pricePerDay) + perDay}
             </span>
           </p>
           {motorbike.plateNumber && (
@@ -217,11 +216,11 @@ export function MotorbikeScheduleDetail({
             <dl className="schedule-detail__rows">
               <Row
                 label={s.tr('តម្លៃជួលប្រចាំថ្ងៃ', 'Daily Rental Rate')}
-                value={formatUsd(Cents.fromDollars(motorbike.pricePerDay)) + perDay}
+                value={formatUsd(motorbike.pricePerDay) + perDay}
               />
               <Row
                 label={s.tr('ប្រាក់កក់ធានា', 'Security Deposit')}
-                value={formatUsd(Cents.fromDollars(motorbike.depositAmount))}
+                value={formatUsd(motorbike.depositAmount)}
               />
               <Row
                 label={s.tr('ចំនួនម៉ូតូទំនេរ', 'Available Fleet Units')}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeMotorbike } from '../../../test/support/factories';
+import { makeMotorbike, usd } from '../../../test/support/factories';
 import {
   buildMotorbike,
   editorModeOf,
@@ -21,13 +21,13 @@ const source = makeMotorbike({
   year: 2021,
   category: 'budget',
   fuelType: 'Premium 95',
-  depositAmount: 80,
+  depositAmount: usd(80),
   depositNotes: 'Passport only',
   features: ['Phone Mount'],
   isFeatured: true,
   status: 'maintenance',
   engineCc: 125,
-  pricePerDay: 9,
+  pricePerDay: usd(9),
 });
 const now = new Date(1_760_000_000_000);
 
@@ -116,11 +116,11 @@ describe('the record a save builds', () => {
       plateNumber: '1BC-8924',
       model: 'Click 125',
       engineCc: 110,
-      pricePerDay: 12.5,
+      pricePerDay: usd(12.5),
       year: 2021,
       category: 'budget',
       fuelType: 'Premium 95',
-      depositAmount: 80,
+      depositAmount: usd(80),
       depositNotes: 'Passport only',
       isFeatured: true,
       status: 'maintenance',
@@ -136,7 +136,7 @@ describe('the record a save builds', () => {
       id: `bike-shop-${now.getTime()}`,
       shopId: 'shop_other',
       isFeatured: false,
-      depositAmount: 80,
+      depositAmount: usd(80),
       availableUnits: 1,
       status: 'active',
     });
@@ -155,7 +155,7 @@ describe('the record a save builds', () => {
       year: 0,
       category,
       fuelType: 'Regular Octane 92',
-      depositAmount: 50,
+      depositAmount: usd(50),
       depositNotes: '',
       isFeatured: false,
       unitCode: 'U-1',

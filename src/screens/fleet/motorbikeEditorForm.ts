@@ -5,6 +5,8 @@ import {
   type MotorbikeStatus,
   type TransmissionType,
 } from '../../models/motorbike';
+import { Cents } from '../../models/cents';
+import { formatTwoDecimals } from '../../l10n/formatters';
 
 export type EditorMode = 'edit' | 'copy' | 'new';
 
@@ -56,7 +58,7 @@ export function initialEditorValues(mode: EditorMode, source?: Motorbike): Edito
     brand: source.brand,
     model: source.model,
     engine: String(Math.round(source.engineCc)),
-    price: source.pricePerDay.toFixed(2),
+    price: formatTwoDecimals(source.pricePerDay),
     description: source.description,
     transmission: source.transmission,
     status: editing ? source.status : 'active',
@@ -143,8 +145,8 @@ export function buildMotorbike(
     transmission: values.transmission,
     category,
     fuelType: source?.fuelType ?? 'Regular Octane 92',
-    pricePerDay: readNumber(values.price) ?? 0,
-    depositAmount: source?.depositAmount ?? 50,
+    pricePerDay: Cents.fromDollars(readNumber(values.price) ?? 0),
+    depositAmount: source?.depositAmount ?? Cents.fromDollars(50),
     depositNotes: source?.depositNotes ?? '',
     photoUrls: [...values.photos],
     features: [...(source?.features ?? [])],

@@ -8,6 +8,7 @@ import {
   makeReview,
   makeShop,
   makeStaffMember,
+  usd,
 } from '../../../test/support/factories';
 import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
@@ -219,7 +220,7 @@ describe("the owner's Shop tab, details and account", () => {
       telegramUsername: '@angkor_bikes',
       depositType: 'passport_photo',
       offersDelivery: true,
-      deliveryFee: 2,
+      deliveryFee: usd(2),
     });
     return store;
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeShop } from '../../../test/support/factories';
+import { makeShop, usd } from '../../../test/support/factories';
 import { withLiveBackend } from '../../../test/support/liveBackend';
 import { scriptOwnersShop, signInShopOwner } from '../../../test/support/liveShopOwner';
 import { makeShopStore } from '../../../test/support/shopStores';
@@ -24,7 +24,7 @@ describe('the rental policy chips', () => {
     ['cash 37.5 rounded up', 'CASH', 37.5, '$38', '$38'],
     ['an unknown type counts as cash', 'CARD', 20, '$20', '$20'],
   ])('deposit: %s', (_, depositType, depositAmount, english, khmer) => {
-    const shop = makeShop({ depositType, depositAmount });
+    const shop = makeShop({ depositType, depositAmount: usd(depositAmount) });
     expect(depositChipText(shop, en)).toBe(english);
     expect(depositChipText(shop, km)).toBe(khmer);
   });
@@ -50,7 +50,7 @@ describe('the rental policy chips', () => {
     ['free delivery', true, 0, '$0.00', '$0.00'],
     ['no delivery, whatever the fee', false, 3, undefined, 'Off'],
   ])('%s', (_, offersDelivery, deliveryFee, fee, text) => {
-    const details = storeDetailsOf(makeShop({ offersDelivery, deliveryFee }), en);
+    const details = storeDetailsOf(makeShop({ offersDelivery, deliveryFee: usd(deliveryFee) }), en);
     expect([details.deliveryFee, details.deliveryText]).toEqual([fee, text]);
   });
 

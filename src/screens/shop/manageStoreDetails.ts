@@ -1,8 +1,8 @@
 import type { AppStrings } from '../../l10n/appStrings';
-import { formatUsd } from '../../l10n/formatters';
+import { formatUsd, formatWholeUsd } from '../../l10n/formatters';
+import { Cents } from '../../models/cents';
 import type { Shop } from '../../models/shop';
 import { ApiEnv } from '../../services/apiEnv';
-import { Cents } from '../../models/cents';
 
 /** What the owner's contact and policy rows show; the usual terms when no shop is loaded. */
 export interface StoreDetails {
@@ -26,8 +26,7 @@ export function depositChipText(
   const type = (shop?.depositType ?? 'CASH').trim().toUpperCase();
   if (type === 'NONE') return s.tr('គ្មាន', 'None');
   if (type === 'PASSPORT_PHOTO') return s.tr('បង្ហាញលិខិតឆ្លងដែន', 'Show passport');
-  const amount = shop?.depositAmount ?? 50;
-  return `$${Math.round(Number.isFinite(amount) ? amount : 0)}`;
+  return formatWholeUsd(shop?.depositAmount ?? Cents.fromDollars(50), { grouped: false });
 }
 
 export function storeDetailsOf(shop: Shop | undefined, s: AppStrings): StoreDetails {
@@ -37,7 +36,7 @@ export function storeDetailsOf(shop: Shop | undefined, s: AppStrings): StoreDeta
   // somebody else's account.
   const telegram = shop?.telegramUsername ?? '';
   const delivers = shop?.offersDelivery === true;
-  const deliveryFee = delivers ? formatUsd(Cents.fromDollars(shop.deliveryFee)) : undefined;
+  const deliveryFee = delivers ? formatUsd(shop.deliveryFee) : undefined;
   return {
     hours: shop?.hoursText.trim() || defaultHoursText,
     phone: phone.trim() === '' ? none : phone,

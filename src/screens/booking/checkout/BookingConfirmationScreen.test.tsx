@@ -249,7 +249,7 @@ describe('the motorbike sheet', () => {
         model: 'Click 125',
         year: 0,
         engineCc: 125,
-        pricePerDay: 12,
+        pricePerDay: usd(12),
       }),
     );
     expect(sheet.getByTestId('bike-sheet-year').textContent).toBe('125cc');

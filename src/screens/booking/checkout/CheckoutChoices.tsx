@@ -9,7 +9,6 @@ import type { AppStrings } from '../../../l10n/appStrings';
 import { formatUsdWithRiel } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
 import type { PaymentMethod } from '../../../models/booking';
-import { Cents } from '../../../models/cents';
 import type { Shop } from '../../../models/shop';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
 import { PaymentMethodLogo } from '../../payment/PaymentMethodLogo';
@@ -59,7 +58,7 @@ export function HandoverCard({ shop, form, dispatch, addressRef }: HandoverCardP
             title={s.tr('ដឹកដល់សណ្ឋាគារ', 'Hotel Delivery')}
             badge={
               <span className="checkout-badge checkout-badge--accent">
-                {`+${formatUsdWithRiel(Cents.fromDollars(shop.deliveryFee))}`}
+                {`+${formatUsdWithRiel(shop.deliveryFee)}`}
               </span>
             }
             description={s.tr(

@@ -251,7 +251,7 @@ describe('what the page shows', () => {
   });
 
   it('offers only pickup at a shop without delivery, at no delivery cost', async () => {
-    const shop = makeShop({ id: mockShops()[0].id, offersDelivery: false, deliveryFee: 5 });
+    const shop = makeShop({ id: mockShops()[0].id, offersDelivery: false, deliveryFee: usd(5) });
     await openCheckout({ shop });
     const handover = screen.getByRole('radiogroup', { name: 'Handover Method' });
     expect(within(handover).getAllByRole('radio')).toHaveLength(1);

@@ -18,7 +18,6 @@ import { LazyMotorbikeDetailScreen } from '../../catalog/routes';
 import { quickViewFuelLabel } from './checkoutNote';
 import { hues } from '../../../app/theme/hues';
 import './checkout.css';
-import { Cents } from '../../../models/cents';
 
 export interface MotorbikeQuickViewProps {
   readonly motorbike: Motorbike;
@@ -74,7 +73,7 @@ export function MotorbikeQuickView({ motorbike, shop }: MotorbikeQuickViewProps)
           <MaterialIcon src={closeIcon} size={20} color={hues.white} />
         </button>
         <span className="quick-view__price">
-          {`${formatUsd(Cents.fromDollars(motorbike.pricePerDay))} / ${s.tr('ថ្ងៃ', 'day')}`}
+          {`${formatUsd(motorbike.pricePerDay)} / ${s.tr('ថ្ងៃ', 'day')}`}
         </span>
       </div>
       <div className="quick-view__body">

@@ -60,7 +60,6 @@ import { ReservedMotorbikeSheet } from './ReservedMotorbikeSheet';
 import { useBookingAutoRefresh } from './useBookingAutoRefresh';
 import { hues } from '../../../app/theme/hues';
 import './bookingDetails.css';
-import { Cents } from '../../../models/cents';
 
 export interface BookingDetailsScreenProps {
   readonly bookingId: string;
@@ -187,8 +186,7 @@ function BookingDetailsBody({ booking, motorbike, shop }: BodyProps) {
               <strong className="booking-details__bike-model">{motorbike.model}</strong>
               <span className="booking-details__muted">{motorbikeSpecLine(motorbike, s)}</span>
               <span className="booking-details__amber">
-                {s.tr('ប្រាក់កក់: ', 'Deposit: ') +
-                  wholeDollars(Cents.fromDollars(motorbike.depositAmount))}
+                {s.tr('ប្រាក់កក់: ', 'Deposit: ') + wholeDollars(motorbike.depositAmount)}
               </span>
             </span>
             <MaterialIcon src={arrowForwardIcon} size={16} />

@@ -21,7 +21,6 @@ import { MotorbikePhotoHeader } from './MotorbikePhotoHeader';
 import { hues } from '../../../app/theme/hues';
 import './bookingDetails.css';
 import { engineSizeText } from '../../../ui/engineSize';
-import { Cents } from '../../../models/cents';
 
 export interface ReservedMotorbikeSheetProps {
   readonly motorbike: Motorbike;
@@ -50,12 +49,7 @@ export function ReservedMotorbikeSheet({ motorbike, shop }: ReservedMotorbikeShe
     [speedIcon, s.tr('កម្លាំងម៉ាស៊ីន', 'Engine'), engineSizeText(motorbike.engineCc) ?? '–', false],
     [settingsIcon, s.tr('ប្រអប់លេខ', 'Transmission'), transmission, false],
     [localGasStationIcon, s.tr('ប្រេងឥន្ធនៈ', 'Fuel Type'), motorbike.fuelType, false],
-    [
-      payments,
-      s.tr('ប្រាក់កក់', 'Deposit'),
-      wholeDollars(Cents.fromDollars(motorbike.depositAmount)),
-      true,
-    ],
+    [payments, s.tr('ប្រាក់កក់', 'Deposit'), wholeDollars(motorbike.depositAmount), true],
   ];
   return (
     <div
@@ -76,7 +70,7 @@ export function ReservedMotorbikeSheet({ motorbike, shop }: ReservedMotorbikeShe
           photoUrls={motorbike.photoUrls}
           fallbackUrl={motorbikePhotoUrl(motorbike)}
           label={transmission}
-          priceText={`${wholeDollars(Cents.fromDollars(motorbike.pricePerDay))} / ${s.tr('ថ្ងៃ', 'day')}`}
+          priceText={`${wholeDollars(motorbike.pricePerDay)} / ${s.tr('ថ្ងៃ', 'day')}`}
         />
         <h3 className="reserved-sheet__model">{motorbike.model}</h3>
         <p className="reserved-sheet__brand">{brandLine}</p>

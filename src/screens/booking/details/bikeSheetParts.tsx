@@ -24,7 +24,6 @@ import { MaterialIcon } from '../../../ui/MaterialIcon';
 import { SmartImage } from '../../../ui/SmartImage';
 import { LazyShopDetailScreen } from '../../catalog/routes';
 import { engineSizeText } from '../../../ui/engineSize';
-import { Cents } from '../../../models/cents';
 
 // The parts that the booking's motorbike sheet and the rating page's ride sheet draw alike.
 
@@ -232,12 +231,10 @@ export function BikeSheetPrice({ motorbike }: { motorbike: Motorbike }) {
   return (
     <div className="bike-sheet__price">
       <span className="bike-sheet__usd">
-        {formatUsd(Cents.fromDollars(motorbike.pricePerDay))}
+        {formatUsd(motorbike.pricePerDay)}
         {s.tr(' / ថ្ងៃ', ' / day')}
       </span>
-      <span className="bike-sheet__riel">
-        {formatRiel(Cents.fromDollars(motorbike.pricePerDay))}
-      </span>
+      <span className="bike-sheet__riel">{formatRiel(motorbike.pricePerDay)}</span>
     </div>
   );
 }
@@ -269,7 +266,7 @@ export function BikeSheetSpecs({ motorbike }: { motorbike: Motorbike }) {
         <SpecTile
           icon={shieldIcon}
           label={s.tr('ប្រាក់កក់', 'Deposit')}
-          value={formatUsd(Cents.fromDollars(motorbike.depositAmount))}
+          value={formatUsd(motorbike.depositAmount)}
         />
       </div>
     </>

@@ -44,8 +44,8 @@ describe('rentalDaysBetween', () => {
 });
 
 describe('localPriceBreakdown', () => {
-  const motorbike = makeMotorbike({ pricePerDay: 8.5, depositAmount: 35 });
-  const shop = makeShop({ deliveryFee: 2 });
+  const motorbike = makeMotorbike({ pricePerDay: usd(8.5), depositAmount: usd(35) });
+  const shop = makeShop({ deliveryFee: usd(2) });
 
   it.each([
     ['delivered: the fee once', true, 2, 3 * 8.5 + 2],
@@ -127,10 +127,10 @@ describe('the checkout quote', () => {
   describe('the breakdown shown', () => {
     const local = localPriceBreakdown(
       true,
-      makeMotorbike({ pricePerDay: 8, depositAmount: 35 }),
+      makeMotorbike({ pricePerDay: usd(8), depositAmount: usd(35) }),
       start,
       end,
-      makeShop({ deliveryFee: 2 }),
+      makeShop({ deliveryFee: usd(2) }),
       may10(8),
     );
 

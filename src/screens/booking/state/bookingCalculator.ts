@@ -58,16 +58,16 @@ export function localPriceBreakdown(
   now: Date = new Date(),
 ): PriceBreakdown {
   const rentalDays = rentalDaysBetween(start, end);
-  const dailyRate = Cents.fromDollars(motorbike.pricePerDay);
+  const dailyRate = motorbike.pricePerDay;
   const subtotal = Cents.times(dailyRate, rentalDays);
-  const deliveryFee = isDelivery ? Cents.fromDollars(shop.deliveryFee) : Cents.zero;
+  const deliveryFee = isDelivery ? shop.deliveryFee : Cents.zero;
   const total = Cents.sum(subtotal, deliveryFee);
   return new PriceBreakdown({
     rentalDays,
     dailyRate,
     subtotal,
     deliveryFee,
-    deposit: Cents.fromDollars(motorbike.depositAmount),
+    deposit: motorbike.depositAmount,
     total,
     amountOnline: total,
     amountCash: Cents.zero,

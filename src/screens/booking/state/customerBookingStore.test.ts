@@ -510,7 +510,7 @@ describe('on the live backend', () => {
       id: '8a6f0d52-3f1e-4c2a-9b7d-1e2f3a4b5c6d',
       shopId: 'shop-a',
       model: 'Honda PCX 160',
-      depositAmount: 60,
+      depositAmount: usd(60),
     });
     const cached = MockDataStore.motorbikes;
     MockDataStore.motorbikes = [listing];

@@ -2,7 +2,6 @@ import type { AppStrings } from '../../../l10n/appStrings';
 import type { Booking } from '../../../models/booking';
 import { Motorbike } from '../../../models/motorbike';
 import { blankShop, type Shop } from '../../../models/shop';
-import { Cents } from '../../../models/cents';
 
 // The stand-ins made below: no page can show them, as there is no such record to show.
 const standIns = new WeakSet<object>();
@@ -53,8 +52,8 @@ export function placeholderMotorbike(booking: Booking): Motorbike {
     transmission: 'automatic',
     category: 'scooter',
     fuelType: '',
-    pricePerDay: Cents.toDollars(booking.pricePerDay),
-    depositAmount: Cents.toDollars(booking.depositAmount),
+    pricePerDay: booking.pricePerDay,
+    depositAmount: booking.depositAmount,
     depositNotes: '',
     photoUrls: [],
     description: '',

@@ -20,7 +20,6 @@ import type { Shop } from '../../../models/shop';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
 import { FavoriteHeartButton } from './FavoriteHeartButton';
 import './catalogCards.css';
-import { Cents } from '../../../models/cents';
 
 export interface MotorbikeCardProps {
   motorbike: Motorbike;
@@ -134,7 +133,7 @@ export function MotorbikeCard({ motorbike, shop, width, onTap }: MotorbikeCardPr
             icon={paymentsIcon}
             text={
               s.tr('ប្រាក់កក់: ', 'Deposit: ') +
-              formatWholeUsd(Cents.fromDollars(motorbike.depositAmount), {
+              formatWholeUsd(motorbike.depositAmount, {
                 grouped: false,
                 truncated: true,
               })
@@ -146,7 +145,7 @@ export function MotorbikeCard({ motorbike, shop, width, onTap }: MotorbikeCardPr
         </div>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
           <span style={{ fontSize: 18, fontWeight: 800, color: shades.brand }}>
-            {formatUsd(Cents.fromDollars(motorbike.pricePerDay))}
+            {formatUsd(motorbike.pricePerDay)}
           </span>
           <span style={{ fontSize: 12, color: palette.textMuted }}>{s.tr('/ ថ្ងៃ', '/ day')}</span>
         </div>

@@ -2,7 +2,7 @@ import { rentalDayName } from '../../../ui/rentalDateRange';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeBooking, makeMotorbike, makeShop } from '../../../../test/support/factories';
+import { makeBooking, makeMotorbike, makeShop, usd } from '../../../../test/support/factories';
 import { renderWithStores } from '../../../../test/support/renderWithStores';
 import { AppStore } from '../../../app/appStore';
 import { AppNavigator } from '../../../app/navigation/appNavigator';
@@ -31,7 +31,7 @@ const motorbike = makeMotorbike({
   shopId: 'shop_wb',
   brand: 'Honda',
   model: 'Honda Dream 125',
-  pricePerDay: 8,
+  pricePerDay: usd(8),
   availableUnits: 1,
 });
 const shop = makeShop({ id: 'shop_wb', name: 'Wat Bo Moto Rental' });
@@ -117,7 +117,7 @@ describe('the motorbike page', () => {
     expect(top.props.startDate).toEqual(ownStart);
     expect(top.props.endDate).toEqual(ownEnd);
     expect(top.props.shop).toBe(shop);
-    expect(top.props.motorbike.pricePerDay).toBe(8);
+    expect(top.props.motorbike.pricePerDay).toBe(usd(8));
     expect(top.props.motorbike.id).toBe('bike_dream');
   });
 

@@ -163,10 +163,8 @@ export function MotorbikeDetailScreen({ motorbike, shop: givenShop }: MotorbikeD
               {totalLabel(days, s)}
             </span>
             <span className="bike-detail__total-amount">
-              <strong data-testid="detail-total">
-                {formatUsd(Cents.times(Cents.fromDollars(price), days))}
-              </strong>
-              <span className="bike-detail__riel">{`≈ ${formatRiel(Cents.times(Cents.fromDollars(price), days))}`}</span>
+              <strong data-testid="detail-total">{formatUsd(Cents.times(price, days))}</strong>
+              <span className="bike-detail__riel">{`≈ ${formatRiel(Cents.times(price, days))}`}</span>
             </span>
           </div>
           <button
@@ -187,7 +185,7 @@ export function MotorbikeDetailScreen({ motorbike, shop: givenShop }: MotorbikeD
 /** The page's four actions. */
 function useDetailActions(
   motorbike: Motorbike,
-  price: number,
+  price: Cents,
   facts: LiveModelFacts,
   period: RentalPeriod,
 ) {
@@ -238,7 +236,7 @@ function useDetailActions(
     // English in both languages, as the people it is sent to may read no Khmer.
     const text =
       `Check out the ${motorbike.brand} ${motorbike.model} on Kravelino — only ` +
-      `${formatUsd(Cents.fromDollars(price))}/day in Siem Reap! Rent yours at ${productWebAddress}`;
+      `${formatUsd(price)}/day in Siem Reap! Rent yours at ${productWebAddress}`;
     void shareText(s, text, 'Motorbike Rental');
   };
 
@@ -299,7 +297,7 @@ function HeaderCard({
   liveCatalog,
 }: {
   motorbike: Motorbike;
-  price: number;
+  price: Cents;
   liveCatalog: boolean;
 }) {
   const s = useAppStrings();
@@ -320,7 +318,7 @@ function HeaderCard({
       <div className="bike-detail__title-row">
         <h1 className="bike-detail__model">{motorbike.model}</h1>
         <span data-testid="detail-price">
-          <PriceLabel amount={Cents.fromDollars(price)} perDay showRiel fontSize={22} />
+          <PriceLabel amount={price} perDay showRiel fontSize={22} />
         </span>
       </div>
     </section>

@@ -19,7 +19,6 @@ import { depositText } from './depositText';
 import { FavoriteHeartButton } from './FavoriteHeartButton';
 import './catalogCards.css';
 import { engineSizeText, specLine } from '../../../ui/engineSize';
-import { Cents } from '../../../models/cents';
 
 export interface MotorbikeListingCardProps {
   motorbike: Motorbike;
@@ -117,13 +116,7 @@ function ListingTile({ motorbike, shop, onTap }: MotorbikeListingCardProps) {
           }}
         />
         <div style={{ position: 'absolute', left: 10, bottom: 8 }}>
-          <PriceLabel
-            amount={Cents.fromDollars(motorbike.pricePerDay)}
-            perDay
-            showRiel
-            onDark
-            fontSize={17}
-          />
+          <PriceLabel amount={motorbike.pricePerDay} perDay showRiel onDark fontSize={17} />
         </div>
         <div style={{ position: 'absolute', left: 8, top: 8 }}>
           <span
@@ -239,11 +232,11 @@ function ListingRow({ motorbike, shop: given, onTap }: MotorbikeListingCardProps
         </div>
         <div className="motorbike-row__bottom">
           <div className="catalog-card__clamp2 motorbike-row__price">
-            {formatUsd(Cents.fromDollars(motorbike.pricePerDay))}
+            {formatUsd(motorbike.pricePerDay)}
             <span className="motorbike-row__muted">{` ${s.tr('/ ថ្ងៃ', '/ day')}`}</span>
           </div>
           <span className="motorbike-row__muted motorbike-row__riel">
-            {`~${formatRiel(Cents.fromDollars(motorbike.pricePerDay))}`}
+            {`~${formatRiel(motorbike.pricePerDay)}`}
           </span>
           {shop && shop.avgResponseMins > 0 && (
             <span className="motorbike-row__response">{responseText(shop.avgResponseMins, s)}</span>

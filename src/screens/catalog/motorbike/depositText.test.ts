@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeMotorbike } from '../../../../test/support/factories';
+import { makeMotorbike, usd } from '../../../../test/support/factories';
 import { AppStrings } from '../../../l10n/appStrings';
 import { depositText } from './depositText';
 
@@ -54,7 +54,7 @@ describe('the deposit line of a listing row', () => {
       'passport shown at pickup',
     ],
   ])('%s', (_name, depositNotes, depositAmount, english, khmer) => {
-    const motorbike = makeMotorbike({ depositNotes, depositAmount });
+    const motorbike = makeMotorbike({ depositNotes, depositAmount: usd(depositAmount) });
     expect(depositText(motorbike, en)).toBe(english);
     expect(depositText(motorbike, km)).toBe(khmer);
   });

@@ -1,7 +1,6 @@
 import type { AppStrings } from '../../../l10n/appStrings';
 import type { Motorbike } from '../../../models/motorbike';
 import { formatWholeUsd } from '../../../l10n/formatters';
-import { Cents } from '../../../models/cents';
 
 const cashDepositNotes = /^\$(\d+) USD cash deposit \(/;
 
@@ -13,7 +12,7 @@ export function depositText(
   motorbike: Pick<Motorbike, 'depositNotes' | 'depositAmount'>,
   s: AppStrings,
 ): string {
-  const n = formatWholeUsd(Cents.fromDollars(motorbike.depositAmount), {
+  const n = formatWholeUsd(motorbike.depositAmount, {
     grouped: false,
     truncated: true,
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeMotorbike } from '../../../../test/support/factories';
+import { makeMotorbike, usd } from '../../../../test/support/factories';
 import type { JsonObject } from '../../../models/jsonValues';
 import {
   effectivePricePerDay,
@@ -11,9 +11,9 @@ import {
 
 const earlier: LiveModelFacts = {
   photoUrls: ['https://photos.example/old.jpg'],
-  pricePerDay: 7,
+  pricePerDay: usd(7),
   rentalDays: 2,
-  shop: { description: 'Helmets and a lock', offersDelivery: true, deliveryFee: 2 },
+  shop: { description: 'Helmets and a lock', offersDelivery: true, deliveryFee: usd(2) },
 };
 
 describe('the live facts of a model-detail answer', () => {
@@ -32,9 +32,9 @@ describe('the live facts of a model-detail answer', () => {
     };
     expect(liveFactsAfterLoad(noLiveModelFacts, detail, true)).toEqual({
       photoUrls: ['https://photos.example/b.jpg', 'https://photos.example/a.jpg', '42'],
-      pricePerDay: 9,
+      pricePerDay: usd(9),
       rentalDays: 4,
-      shop: { description: 'Helmets included', offersDelivery: true, deliveryFee: 1.5 },
+      shop: { description: 'Helmets included', offersDelivery: true, deliveryFee: usd(1.5) },
     });
   });
 
@@ -55,12 +55,12 @@ describe('the live facts of a model-detail answer', () => {
     [
       'a shop with broken keys',
       { shop: { description: 7, offersDelivery: 'yes', deliveryFee: 'free' } },
-      { shop: { description: '7', offersDelivery: false, deliveryFee: 0 } },
+      { shop: { description: '7', offersDelivery: false, deliveryFee: usd(0) } },
     ],
     [
       'a shop without keys',
       { shop: {} },
-      { shop: { description: '', offersDelivery: false, deliveryFee: 0 } },
+      { shop: { description: '', offersDelivery: false, deliveryFee: usd(0) } },
     ],
   ])('falls back field by field for an answer that is %s', (_, detail, expected) => {
     expect(liveFactsAfterLoad(earlier, detail, true)).toMatchObject(expected);
@@ -89,11 +89,11 @@ describe('the live facts of a model-detail answer', () => {
   });
 
   it('prices the page from the live facts when present, else from the motorbike and its dates', () => {
-    const motorbike = makeMotorbike({ pricePerDay: 12 });
+    const motorbike = makeMotorbike({ pricePerDay: usd(12) });
     const period = { start: new Date(2026, 4, 10, 9), end: new Date(2026, 4, 13, 9) };
-    expect(effectivePricePerDay(motorbike, noLiveModelFacts)).toBe(12);
+    expect(effectivePricePerDay(motorbike, noLiveModelFacts)).toBe(usd(12));
     expect(rentalDaysShown(period, noLiveModelFacts)).toBe(3);
-    expect(effectivePricePerDay(motorbike, earlier)).toBe(7);
+    expect(effectivePricePerDay(motorbike, earlier)).toBe(usd(7));
     expect(rentalDaysShown(period, earlier)).toBe(2);
   });
 });

@@ -1,22 +1,18 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '../../../core/debugLog';
-import {
-  isJsonObject,
-  jsonText,
-  jsonToInt,
-  jsonToNum,
-  type JsonObject,
-} from '../../../models/jsonValues';
+import { isJsonObject, jsonText, jsonToInt, type JsonObject } from '../../../models/jsonValues';
 import type { Motorbike } from '../../../models/motorbike';
 import type { AvailabilityService } from '../../../services/availabilityService';
 import { rentalDaysBetween } from '../../booking/state/bookingCalculator';
 import { noLiveShopFacts, type LiveShopFacts } from './motorbikeDetailTexts';
+import { Cents } from '../../../models/cents';
+import { saneAmount } from '../../../models/saneNumbers';
 
 /** What the backend's model-detail answer adds to the motorbike record on its page. */
 export interface LiveModelFacts {
   readonly photoUrls?: readonly string[];
   /** Only from an answer asked for the page's own days. */
-  readonly pricePerDay?: number;
+  readonly pricePerDay?: Cents;
   /** Only from an answer asked for the page's own days, and at least 1. */
   readonly rentalDays?: number;
   readonly shop: LiveShopFacts;
@@ -49,14 +45,16 @@ export function liveFactsAfterLoad(
   const shop = detail['shop'];
   return {
     photoUrls: livePhotoUrls(detail['photos']),
-    pricePerDay: askedForOwnDays ? jsonToNum(detail['pricePerDayFrom']) : undefined,
+    pricePerDay: askedForOwnDays
+      ? saneAmount(detail['pricePerDayFrom'], 'Motorbike', 'pricePerDay')
+      : undefined,
     // "0 days" would put $0.00 under "Book Now": the page's own count stands instead.
     rentalDays: days !== undefined && days >= 1 ? days : undefined,
     shop: isJsonObject(shop)
       ? {
           description: jsonText(shop['description']).trim(),
           offersDelivery: shop['offersDelivery'] === true,
-          deliveryFee: jsonToNum(shop['deliveryFee']) ?? 0,
+          deliveryFee: saneAmount(shop['deliveryFee'], 'Shop', 'deliveryFee') ?? Cents.zero,
         }
       : previous.shop,
   };
@@ -77,7 +75,7 @@ export interface MotorbikeAvailabilityView {
 }
 
 /** The price per day the page shows and books with. */
-export function effectivePricePerDay(motorbike: Motorbike, facts: LiveModelFacts): number {
+export function effectivePricePerDay(motorbike: Motorbike, facts: LiveModelFacts): Cents {
   return facts.pricePerDay ?? motorbike.pricePerDay;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeMotorbike } from '../../../../test/support/factories';
+import { makeMotorbike, usd } from '../../../../test/support/factories';
 import { AppStrings } from '../../../l10n/appStrings';
 import {
   depositNotice,
@@ -47,7 +47,7 @@ describe('the Deposit tile', () => {
     ['a fraction rounds to whole dollars', 'Cash only', 52.6, '$53', '$53'],
     ['passport named later in the notes', 'Cash or Passport shown', 30, '$30', '$30'],
   ])('%s', (_, depositNotes, depositAmount, english, khmer) => {
-    const motorbike = makeMotorbike({ depositNotes, depositAmount });
+    const motorbike = makeMotorbike({ depositNotes, depositAmount: usd(depositAmount) });
     expect(depositValue(motorbike, en)).toBe(english);
     expect(depositValue(motorbike, km)).toBe(khmer);
   });
@@ -61,7 +61,7 @@ describe('what is included', () => {
   const everything = shop({
     description: 'Clean HELMETS, a lock, a phone mount and English staff.',
     offersDelivery: true,
-    deliveryFee: 2,
+    deliveryFee: usd(2),
   });
 
   it.each<[string, readonly string[], LiveShopFacts, readonly string[]]>([
@@ -78,7 +78,12 @@ describe('what is included', () => {
       ['Lock'],
     ],
     ['delivery only in words gives nothing', [], shop({ description: 'We offer delivery' }), []],
-    ['delivery offered', [], shop({ offersDelivery: true, deliveryFee: 1.5 }), ['Delivery $1.50']],
+    [
+      'delivery offered',
+      [],
+      shop({ offersDelivery: true, deliveryFee: usd(1.5) }),
+      ['Delivery $1.50'],
+    ],
     ['nothing at all', [], noLiveShopFacts, []],
     [
       'the motorbike own list wins over the shop',

@@ -8,13 +8,13 @@ export interface LiveShopFacts {
   readonly description: string;
   readonly offersDelivery: boolean;
   /** US dollars. */
-  readonly deliveryFee: number;
+  readonly deliveryFee: Cents;
 }
 
 export const noLiveShopFacts: LiveShopFacts = {
   description: '',
   offersDelivery: false,
-  deliveryFee: 0,
+  deliveryFee: Cents.zero,
 };
 
 /** The bottom bar's label over the total: "Total for 3 days". */
@@ -35,7 +35,7 @@ export function depositValue(
   const notes = motorbike.depositNotes;
   if (notes.startsWith('Passport shown')) return s.tr('លិខិតឆ្លងដែន', 'Passport');
   if (notes.startsWith('No deposit')) return s.tr('គ្មាន', 'None');
-  return formatWholeUsd(Cents.fromDollars(motorbike.depositAmount), { grouped: false });
+  return formatWholeUsd(motorbike.depositAmount, { grouped: false });
 }
 
 /**
@@ -53,7 +53,7 @@ export function includedFeatures(
   if (d.includes('lock')) items.push('Lock');
   if (d.includes('phone mount')) items.push('Phone mount');
   if (d.includes('english')) items.push('English-speaking staff');
-  if (shop.offersDelivery) items.push(`Delivery ${formatUsd(Cents.fromDollars(shop.deliveryFee))}`);
+  if (shop.offersDelivery) items.push(`Delivery ${formatUsd(shop.deliveryFee)}`);
   return items;
 }
 

@@ -6,7 +6,7 @@ import { userEvent } from '@testing-library/user-event';
 import axe from 'axe-core';
 import { page as vitestPage } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeMotorbike, makeReview, makeShop } from '../../../../test/support/factories';
+import { makeMotorbike, makeReview, makeShop, usd } from '../../../../test/support/factories';
 import { fontsReady, makeNavigator } from '../../../../test/support/elementsHarness';
 import type { Language, Mode } from '../../../../test/support/renderWithStores';
 import { AppStore } from '../../../app/appStore';
@@ -150,7 +150,9 @@ describe('the information rows', () => {
     [2, 'Delivery: Available in Siem Reap ($2)'],
     [2.5, 'Delivery: Available in Siem Reap ($2.50)'],
   ])('a delivery fee of %d reads %j', async (deliveryFee, line) => {
-    const { page } = await openShopPage({ shop: { offersDelivery: true, deliveryFee } });
+    const { page } = await openShopPage({
+      shop: { offersDelivery: true, deliveryFee: usd(deliveryFee) },
+    });
     expect(page.textContent).toContain(line);
   });
 

@@ -213,7 +213,7 @@ describe('the summary the demo booking keeps', () => {
 });
 
 describe('deposit policy', () => {
-  const bike = makeMotorbike({ depositAmount: 50 });
+  const bike = makeMotorbike({ depositAmount: usd(50) });
   it.each([
     ['NONE', 'No deposit', 'គ្មានប្រាក់កក់'],
     ['PASSPORT_PHOTO', 'Passport shown, not kept', 'បង្ហាញលិខិតឆ្លងដែន មិនរក្សាទុក'],

@@ -169,7 +169,7 @@ export function depositPolicyText(shop: Shop, motorbike: Motorbike, s: AppString
     case 'PASSPORT_PHOTO':
       return s.tr('បង្ហាញលិខិតឆ្លងដែន មិនរក្សាទុក', 'Passport shown, not kept');
     default: {
-      const amount = formatUsd(Cents.fromDollars(motorbike.depositAmount));
+      const amount = formatUsd(motorbike.depositAmount);
       return s.tr(`ប្រាក់កក់ជាសាច់ប្រាក់ ${amount}`, `${amount} cash deposit`);
     }
   }

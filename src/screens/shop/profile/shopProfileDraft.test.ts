@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeShop } from '../../../../test/support/factories';
+import { makeShop, usd } from '../../../../test/support/factories';
 import { withLiveBackend, type LiveBackend } from '../../../../test/support/liveBackend';
 import { makeShopStore } from '../../../../test/support/shopStores';
 import { AppStrings } from '../../../l10n/appStrings';
@@ -246,7 +246,7 @@ describe('the live shop', () => {
       }),
     );
     expect(live.server.requestsTo('POST', api('/shops/me/photos'))).toEqual([]);
-    expect([store.shop?.deliveryFee, store.shop?.telegramUsername]).toEqual([3.5, '@bayon']);
+    expect([store.shop?.deliveryFee, store.shop?.telegramUsername]).toEqual([usd(3.5), '@bayon']);
   });
 
   it.each([

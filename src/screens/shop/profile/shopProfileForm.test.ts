@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeShop } from '../../../../test/support/factories';
+import { makeShop, usd } from '../../../../test/support/factories';
 import { AppStrings } from '../../../l10n/appStrings';
 import { cityPoint } from '../../../models/cityPoint';
 import {
@@ -98,7 +98,12 @@ describe('the amount filter keeps the start that is an amount', () => {
 describe('loading a shop into the form', () => {
   it('fills every value from the shop, the fee with two decimals, the amount whole', () => {
     const copy = workingCopyOf(
-      makeShop({ deliveryFee: 2, depositAmount: 49.5, opensAt: '08:30:00', closesAt: 'x' }),
+      makeShop({
+        deliveryFee: usd(2),
+        depositAmount: usd(49.5),
+        opensAt: '08:30:00',
+        closesAt: 'x',
+      }),
       user,
     );
     expect(copy.texts).toEqual({
@@ -218,7 +223,7 @@ describe('the checks of a save', () => {
 });
 
 describe('the shop a save makes', () => {
-  const shop = makeShop({ deliveryFee: 3, depositAmount: 40, city: 'Siem Reap' });
+  const shop = makeShop({ deliveryFee: usd(3), depositAmount: usd(40), city: 'Siem Reap' });
 
   it('writes the trimmed texts, the times, the hours text and the open days', () => {
     const saved = savedShopOf(
@@ -269,7 +274,7 @@ describe('the shop a save makes', () => {
     ['PASSPORT_PHOTO', '75', 40],
   ] as const)('a %s deposit with "%s" typed keeps %d', (depositType, typed, amount) => {
     const saved = savedShopOf(shop, validCopy({ depositType }, { depositAmount: typed }));
-    expect([saved.depositType, saved.depositAmount]).toEqual([depositType, amount]);
+    expect([saved.depositType, saved.depositAmount]).toEqual([depositType, usd(amount)]);
   });
 
   it.each([
@@ -284,7 +289,7 @@ describe('the shop a save makes', () => {
       );
       expect([saved.offersDelivery, saved.deliveryFee, saved.deliveryCoverageNote]).toEqual([
         on,
-        fee,
+        usd(fee),
         'Old Market',
       ]);
     },

@@ -1,5 +1,5 @@
 import type { AppStrings } from '../../../l10n/appStrings';
-import { formatTwoDecimals } from '../../../l10n/formatters';
+import { formatTwoDecimals, formatWholeDollars } from '../../../l10n/formatters';
 import { cityPoint, type GeoPoint } from '../../../models/cityPoint';
 import type { Shop } from '../../../models/shop';
 import { Cents } from '../../../models/cents';
@@ -106,13 +106,6 @@ export function depositTypeOf(code: string): DepositType {
   return (depositTypes as readonly string[]).includes(upper) ? (upper as DepositType) : 'CASH';
 }
 
-/** Whole dollars, halves away from zero. */
-function wholeAmountText(amount: number): string {
-  if (!Number.isFinite(amount)) return '0';
-  const whole = Math.sign(amount) * Math.round(Math.abs(amount));
-  return String(whole + 0);
-}
-
 /** The form filled from a shop; empty owner, phone and e-mail come from the signed-in user. */
 export function workingCopyOf(shop: Shop, user: ProfileUser | undefined): WorkingCopy {
   const orUser = (own: string, fallback: string | undefined) =>
@@ -128,9 +121,9 @@ export function workingCopyOf(shop: Shop, user: ProfileUser | undefined): Workin
       // No handle stays empty under its hint: a sample handle is never a value.
       telegram: shop.telegramUsername,
       address: shop.address,
-      deliveryFee: formatTwoDecimals(Cents.fromDollars(shop.deliveryFee)),
+      deliveryFee: formatTwoDecimals(shop.deliveryFee),
       coverageNote: shop.deliveryCoverageNote,
-      depositAmount: wholeAmountText(shop.depositAmount),
+      depositAmount: formatWholeDollars(shop.depositAmount),
     },
     logo: shop.logoUrl,
     cover: shop.imageUrl,
@@ -282,11 +275,15 @@ export function savedShopOf(shop: Shop, copy: WorkingCopy): Shop {
     closesAt: formatHourMinute(copy.closesAt),
     hoursText: openHoursSummary(copy),
     offersDelivery: copy.offersDelivery,
-    deliveryFee: copy.offersDelivery ? (readAmount(texts.deliveryFee) ?? 0) : shop.deliveryFee,
+    deliveryFee: copy.offersDelivery
+      ? Cents.fromDollars(readAmount(texts.deliveryFee) ?? 0)
+      : shop.deliveryFee,
     deliveryCoverageNote: texts.coverageNote.trim(),
     depositType: copy.depositType,
     depositAmount:
-      copy.depositType === 'CASH' ? (readAmount(texts.depositAmount) ?? 0) : shop.depositAmount,
+      copy.depositType === 'CASH'
+        ? Cents.fromDollars(readAmount(texts.depositAmount) ?? 0)
+        : shop.depositAmount,
     logoUrl: copy.logo,
     imageUrl: copy.cover,
   });
