@@ -303,10 +303,13 @@ const measurements = [
       return [
         { label: 'JavaScript', value: js, unit: 'kB', bar: bars.initialJsKb, digits: 1 },
         { label: 'CSS', value: css, unit: 'kB', digits: 1 },
-        // The map library must stay out of the first download: it and the still and the full
-        // map are chunks of their own, listed here only when they are not in it.
+        // The map library must stay out of the first download: it (with the tile layers, which
+        // both maps share) and the still and the full map are chunks of their own, listed here
+        // only when they are not in it.
         ...lazy
-          .filter((chunk) => /(^|\/)leaflet(StaticMap|InteractiveMap)?-[^/]*\.js$/.test(chunk.file))
+          .filter((chunk) =>
+            /(^|\/)leaflet(StaticMap|InteractiveMap|Tiles)?-[^/]*\.js$/.test(chunk.file),
+          )
           .map((chunk) => ({
             label: `map chunk ${chunk.file.replace(/^assets\//, '')}`,
             value: chunk.kb,
