@@ -46,6 +46,10 @@ export class CatalogStandIn extends ChangeNotifier {
   toggleFavorite(): Promise<void> {
     return Promise.resolve();
   }
+  /** The catalogue list the pages watch; the look-ups below read the same. */
+  get allMotorbikes(): readonly Motorbike[] {
+    return this.motorbikes;
+  }
   findMotorbikeById(id: string): Motorbike | undefined {
     return this.motorbikes.find((motorbike) => motorbike.id === id);
   }

@@ -16,7 +16,7 @@ import { isDarkMode, textShadesOf, type ThemeSource } from '../../../app/theme/a
 import { hues } from '../../../app/theme/hues';
 import { brandColors } from '../../../app/theme/themeSchemeValues';
 import { useAppTheme } from '../../../app/theme/themeContext';
-import { useWatch } from '../../../core/storeTree';
+import { useWatchValue } from '../../../core/storeTree';
 import type { AppStrings } from '../../../l10n/appStrings';
 import { formatUsd } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
@@ -79,17 +79,15 @@ export function BookingActions({ booking, motorbike, shop }: BookingActionsProps
   const theme = useAppTheme();
   const page = useBookingPage();
   const { navigator } = page;
-  const app = useWatch(AppStore);
-  const customer = useWatch(CustomerBookingStore);
-  const shopRole = hasShopRole(app);
+  const shopRole = useWatchValue(AppStore, (app) => hasShopRole(app));
+  const request = useWatchValue(CustomerBookingStore, (customer) =>
+    customer.assistanceForBooking(booking.id),
+  );
   const elements = buildBookingActions(booking, {
     shopRole,
     motorbikeAndShopFound: motorbike !== undefined && shop !== undefined,
     // Only a rider's own ride under way shows the state of a request.
-    assistance:
-      booking.status === 'active' && !shopRole
-        ? customer.assistanceForBooking(booking.id)
-        : undefined,
+    assistance: booking.status === 'active' && !shopRole ? request : undefined,
   });
 
   /**

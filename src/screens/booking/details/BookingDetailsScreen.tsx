@@ -15,12 +15,12 @@ import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
 import type { ReactNode } from 'react';
-import { AppStore } from '../../../app/appStore';
+import { AppStore, motorbikeWithId, shopWithId } from '../../../app/appStore';
 import { AppBackButton } from '../../../app/navigation/AppBackButton';
 import { useCanPopRoute, useNavigator } from '../../../app/navigation/navigatorContext';
 import { appPaletteOf } from '../../../app/theme/appPalette';
 import { useAppTheme } from '../../../app/theme/themeContext';
-import { useWatch } from '../../../core/storeTree';
+import { useWatch, useWatchValue } from '../../../core/storeTree';
 import type { AppStrings } from '../../../l10n/appStrings';
 import { formatDateTime, formatUsd, formatUsdWithRiel } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
@@ -65,18 +65,26 @@ export interface BookingDetailsScreenProps {
   readonly bookingId: string;
 }
 
+/** Where a booking's motorbike and shop are looked up: the signed-in shop's, then the catalog's. */
+interface HeldRecords {
+  readonly fleet: readonly Motorbike[];
+  readonly own: Shop | undefined;
+  readonly motorbikes: readonly Motorbike[];
+  readonly shops: readonly Shop[];
+}
+
 /** The booking's motorbike: the shop's own fleet first, then the catalog. */
-function motorbikeOf(booking: Booking, shops: ShopStore, app: AppStore): Motorbike | undefined {
+function motorbikeOf(booking: Booking, held: HeldRecords): Motorbike | undefined {
   return (
-    shops.fleet.find((motorbike) => motorbike.id === booking.motorbikeId) ??
-    app.findMotorbikeById(booking.motorbikeId)
+    motorbikeWithId(held.fleet, booking.motorbikeId) ??
+    motorbikeWithId(held.motorbikes, booking.motorbikeId)
   );
 }
 
 /** The booking's shop: the signed-in shop when it is this one, else the catalog's. */
-function shopOf(booking: Booking, shops: ShopStore, app: AppStore): Shop | undefined {
-  const own = shops.shop;
-  return own && own.id === booking.shopId ? own : app.findShopById(booking.shopId);
+function shopOf(booking: Booking, held: HeldRecords): Shop | undefined {
+  const own = held.own;
+  return own && own.id === booking.shopId ? own : shopWithId(held.shops, booking.shopId);
 }
 
 /**
@@ -90,13 +98,20 @@ export function BookingDetailsScreen({ bookingId }: BookingDetailsScreenProps) {
   const palette = appPaletteOf(theme);
   const canPop = useCanPopRoute();
   const customer = useWatch(CustomerBookingStore);
-  const app = useWatch(AppStore);
-  const shops = useWatch(ShopStore);
+  const signedInShop = useWatchValue(ShopStore, (shops) => ({
+    fleet: shops.fleet,
+    own: shops.shop,
+  }));
+  const catalog = useWatchValue(AppStore, (app) => ({
+    motorbikes: app.allMotorbikes,
+    shops: app.shops,
+  }));
   useBookingAutoRefresh(customer);
 
   const booking = customer.findBookingById(bookingId);
-  const motorbike = booking && motorbikeOf(booking, shops, app);
-  const shop = booking && shopOf(booking, shops, app);
+  const held = { ...signedInShop, ...catalog };
+  const motorbike = booking && motorbikeOf(booking, held);
+  const shop = booking && shopOf(booking, held);
 
   const pageStyle = bookingDetailsColours(theme);
 

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { AppStore } from '../../../app/appStore';
 import type { AppNavigator } from '../../../app/navigation/appNavigator';
 import { useNavigator } from '../../../app/navigation/navigatorContext';
-import { useWatch } from '../../../core/storeTree';
+import { useWatchValue } from '../../../core/storeTree';
 import type { AppStrings } from '../../../l10n/appStrings';
 import { formatUsdWithRiel } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
@@ -46,9 +46,8 @@ export function showPickupPassSheet(
  */
 export function PickupPassCard({ booking, shop }: { booking: Booking; shop?: Shop }) {
   const s = useAppStrings();
-  const app = useWatch(AppStore);
+  const shopRole = useWatchValue(AppStore, (app) => hasShopRole(app));
   const navigator = useNavigator();
-  const shopRole = hasShopRole(app);
   const texts = pickupPassCardTexts(shopRole, s);
   return (
     <button

@@ -11,7 +11,7 @@ import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import { AppStore } from '../../../app/appStore';
 import type { AppNavigator } from '../../../app/navigation/appNavigator';
 import { useNavigator } from '../../../app/navigation/navigatorContext';
-import { useWatch } from '../../../core/storeTree';
+import { useRead, useWatchValue } from '../../../core/storeTree';
 import type { AppStrings } from '../../../l10n/appStrings';
 import { formatDayLabel } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
@@ -89,9 +89,11 @@ function issueLabel(request: AssistanceRequest): string {
 export function ActiveRideCard({ booking, motorbike, shop }: ActiveRideCardProps) {
   const s = useAppStrings();
   const navigator = useNavigator();
-  const store = useWatch(CustomerBookingStore);
-  const app = useWatch(AppStore);
-  const request = openAssistanceRequest(store.assistanceForBooking(booking.id));
+  const app = useRead(AppStore);
+  const held = useWatchValue(CustomerBookingStore, (store) =>
+    store.assistanceForBooking(booking.id),
+  );
+  const request = openAssistanceRequest(held);
   const dispatched = request?.status === 'dispatched';
 
   const trackHelp = () => {

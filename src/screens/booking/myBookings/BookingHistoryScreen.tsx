@@ -5,13 +5,13 @@ import paymentsIcon from '@material-design-icons/svg/round/payments.svg';
 import searchIcon from '@material-design-icons/svg/round/search.svg';
 import taskIcon from '@material-design-icons/svg/round/task_alt.svg';
 import { useEffect, useRef, useState } from 'react';
-import { AppStore } from '../../../app/appStore';
+import { AppStore, motorbikeWithId, shopWithId } from '../../../app/appStore';
 import { AppBackButton } from '../../../app/navigation/AppBackButton';
 import { useCanPopRoute, useNavigator } from '../../../app/navigation/navigatorContext';
 import { appPaletteOf } from '../../../app/theme/appPalette';
 import { useAppTheme } from '../../../app/theme/themeContext';
 import { isRunningUnderTest } from '../../../core/testFlags';
-import { useWatch } from '../../../core/storeTree';
+import { useWatchValue } from '../../../core/storeTree';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
 import { PageTitleBar } from '../../../ui/PageTitleBar';
@@ -33,8 +33,16 @@ export function BookingHistoryScreen() {
   const palette = appPaletteOf(theme);
   const canPop = useCanPopRoute();
   const navigator = useNavigator();
-  const store = useWatch(CustomerBookingStore);
-  const app = useWatch(AppStore);
+  const bookings = useWatchValue(CustomerBookingStore, (store) => store.bookings);
+  const { currentUser, motorbikes, shops } = useWatchValue(AppStore, (app) => ({
+    currentUser: app.currentUser,
+    motorbikes: app.allMotorbikes,
+    shops: app.shops,
+  }));
+  const app = {
+    findMotorbikeById: (id: string) => motorbikeWithId(motorbikes, id),
+    findShopById: (id: string) => shopWithId(shops, id),
+  };
   const [selectedView, setSelectedView] = useState<HistoryView>(0);
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
@@ -44,7 +52,7 @@ export function BookingHistoryScreen() {
     if (searchOpen) searchController.current?.focus();
   }, [searchOpen]);
 
-  const views = historyViews(bookingsInScope(store.bookings, app.currentUser));
+  const views = historyViews(bookingsInScope(bookings, currentUser));
   const figures = historyFigures(views[1]);
   const shown = historyShownList(views, selectedView, searchQuery, app);
 
