@@ -3,7 +3,7 @@ import { MaterialIcon } from './MaterialIcon';
 import { useAppTheme } from '../app/theme/themeContext';
 import { LottiePlayer } from './LottiePlayer';
 import './elements.css';
-import { hues } from '../app/theme/hues';
+import { accents, onAccent } from '../app/theme/colorRoles';
 
 /** How the header icon moves while its count is above zero. */
 export type HeaderIconAnimation = 'ringingBell' | 'pulse';
@@ -131,10 +131,10 @@ export function AnimatedHeaderIcon({
             boxSizing: 'border-box',
             padding: '1.5px 5px',
             borderRadius: 10,
-            background: hues.red500,
+            background: accents.danger,
             border: `1.5px solid ${palette.surface}`,
             boxShadow: '0 0 6px 1px rgba(239, 68, 68, 0.4)',
-            color: hues.white,
+            color: onAccent,
             fontSize: 9.5,
             fontWeight: 900,
             lineHeight: 1,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg?raw';
-import { hues } from '../app/theme/hues';
+import { logoGround, onAccent } from '../app/theme/colorRoles';
 
 export const appLogoAsset = `${import.meta.env.BASE_URL}assets/images/logo_scooter.png`;
 
@@ -28,7 +28,7 @@ export function AppLogo({ size, cornerRadius, shadows }: AppLogoProps) {
         boxShadow: shadows,
         overflow: 'hidden',
         flex: 'none',
-        background: failed ? hues.logoGround : undefined,
+        background: failed ? logoGround : undefined,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -38,7 +38,7 @@ export function AppLogo({ size, cornerRadius, shadows }: AppLogoProps) {
         <span
           data-testid="app-logo-fallback"
           aria-hidden="true"
-          style={{ width: size * 0.6, height: size * 0.6, color: hues.white, display: 'block' }}
+          style={{ width: size * 0.6, height: size * 0.6, color: onAccent, display: 'block' }}
           // Bundled icon file, not outside input.
           dangerouslySetInnerHTML={{ __html: sizedSvg(twoWheelerIcon) }}
         />

@@ -3,9 +3,7 @@ import { labelColor } from '../app/theme/appPalette';
 import { MaterialIcon } from './MaterialIcon';
 import { useAppTheme } from '../app/theme/themeContext';
 import { useAppStrings } from '../l10n/localeStore';
-import { hues } from '../app/theme/hues';
-
-const systemBlue = hues.iosBlue;
+import { systemBlue } from '../app/theme/colorRoles';
 
 /** The inline notice shown in place of a feature that is not live yet. */
 export function ComingSoonNote({ km, en }: { km: string; en: string }) {

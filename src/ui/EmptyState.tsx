@@ -4,7 +4,7 @@ import { useAppTheme } from '../app/theme/themeContext';
 import { headingFontFamily } from '../app/theme/themeForLocale';
 import { hapticLightImpact } from '../platform/haptics';
 import './elements.css';
-import { hues } from '../app/theme/hues';
+import { emptyStateColors, onAccent } from '../app/theme/colorRoles';
 import { brandColors } from '../app/theme/themeSchemeValues';
 
 export interface EmptyStateProps {
@@ -57,8 +57,8 @@ export function EmptyState({
             flex: 'none',
             boxSizing: 'border-box',
             borderRadius: 24,
-            background: dark ? hues.emptyBadgeDark : hues.emptyBadgeLight,
-            border: `1.2px solid ${dark ? hues.emptyEdgeDark : hues.emptyEdgeLight}`,
+            background: emptyStateColors(dark).badge,
+            border: `1.2px solid ${emptyStateColors(dark).edge}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -67,7 +67,7 @@ export function EmptyState({
           <MaterialIcon
             src={icon}
             size={40}
-            color={dark ? hues.emptyIconDark : brandColors.secondary}
+            color={dark ? emptyStateColors(dark).iconDark : brandColors.secondary}
           />
         </div>
         <h2
@@ -107,7 +107,7 @@ export function EmptyState({
               borderRadius: 12,
               // The brand teal's shade that carries a white label at 4.5:1.
               background: textShadesOf(theme).brandLabelFill,
-              color: hues.white,
+              color: onAccent,
               display: 'inline-flex',
               alignItems: 'center',
               gap: 8,
@@ -117,7 +117,7 @@ export function EmptyState({
               fontWeight: 700,
             }}
           >
-            {actionIcon && <MaterialIcon src={actionIcon} size={18} color={hues.white} />}
+            {actionIcon && <MaterialIcon src={actionIcon} size={18} color={onAccent} />}
             {actionLabel}
           </button>
         )}

@@ -5,7 +5,7 @@ import { isRunningUnderTest } from '../core/testFlags';
 import { headingFontFamily } from '../app/theme/themeForLocale';
 import { hapticSelectionClick } from '../platform/haptics';
 import './elements.css';
-import { hues } from '../app/theme/hues';
+import { onAccent } from '../app/theme/colorRoles';
 
 export interface FilterChipItem<T> {
   value: T;
@@ -93,7 +93,7 @@ export function FilterChipBar<T>({
                   height: 7,
                   marginRight: 6,
                   borderRadius: '50%',
-                  background: isSelected ? hues.white : item.dotColor,
+                  background: isSelected ? onAccent : item.dotColor,
                 }}
               />
             )}
@@ -102,7 +102,7 @@ export function FilterChipBar<T>({
                 fontSize: 12.5,
                 fontWeight: isSelected ? 800 : 600,
                 whiteSpace: 'nowrap',
-                color: isSelected ? hues.white : palette.text,
+                color: isSelected ? onAccent : palette.text,
               }}
             >
               {item.label}
@@ -118,7 +118,7 @@ export function FilterChipBar<T>({
                   fontSize: 10.5,
                   fontWeight: 800,
                   lineHeight: 1.4,
-                  color: isSelected ? hues.white : palette.textMuted,
+                  color: isSelected ? onAccent : palette.textMuted,
                 }}
               >
                 {item.count}

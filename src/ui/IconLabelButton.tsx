@@ -4,7 +4,7 @@ import { useAppTheme } from '../app/theme/themeContext';
 import { hapticLightImpact } from '../platform/haptics';
 import { withOpacity } from './colorAlpha';
 import './elements.css';
-import { hues } from '../app/theme/hues';
+import { onAccent } from '../app/theme/colorRoles';
 import { brandColors } from '../app/theme/themeSchemeValues';
 
 export interface IconLabelButtonProps {
@@ -30,7 +30,7 @@ export function IconLabelButton({
   const theme = useAppTheme();
   const enabled = onTap !== undefined;
   const background = !enabled ? groupedFillColor(theme) : tinted ? withOpacity(color, 0.12) : color;
-  const foreground = !enabled ? secondaryLabelColor(theme) : tinted ? color : hues.white;
+  const foreground = !enabled ? secondaryLabelColor(theme) : tinted ? color : onAccent;
   const press = () => {
     if (!onTap) return;
     void hapticLightImpact();

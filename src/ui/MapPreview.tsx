@@ -3,7 +3,7 @@ import { pointOrCity } from '../models/cityPoint';
 import { roadTileSource } from '../platform/mapTiles';
 import { createStaticMap, type StaticMapPin, type StaticMapView } from '../platform/staticMap';
 import './mapPreview.css';
-import { hues } from '../app/theme/hues';
+import { mapPin } from '../app/theme/colorRoles';
 
 const pinWidth = 34;
 const pinHeight = 44;
@@ -14,8 +14,8 @@ const redPin: StaticMapPin = {
   height: pinHeight,
   html:
     `<svg xmlns="http://www.w3.org/2000/svg" width="${pinWidth}" height="${pinHeight}" viewBox="0 0 34 44" aria-hidden="true">` +
-    `<path d="M17 43C17 43 2 26.5 2 16.5a15 15 0 0 1 30 0C32 26.5 17 43 17 43z" fill="${hues.mapPinRed}" stroke="${hues.mapPinEdge}" stroke-width="1.5"/>` +
-    `<circle cx="17" cy="16.5" r="5.5" fill="${hues.white}"/></svg>`,
+    `<path d="M17 43C17 43 2 26.5 2 16.5a15 15 0 0 1 30 0C32 26.5 17 43 17 43z" fill="${mapPin.fill}" stroke="${mapPin.edge}" stroke-width="1.5"/>` +
+    `<circle cx="17" cy="16.5" r="5.5" fill="${mapPin.hole}"/></svg>`,
 };
 
 export interface MapPreviewProps {

@@ -2,7 +2,7 @@ import { AppPalette, isDarkMode } from '../app/theme/appPalette';
 import { useAppTheme } from '../app/theme/themeContext';
 import { formatRiel, formatUsd } from '../l10n/formatters';
 import { useAppStrings } from '../l10n/localeStore';
-import { hues } from '../app/theme/hues';
+import { onAccent } from '../app/theme/colorRoles';
 import type { Cents } from '../models/cents';
 
 export interface PriceLabelProps {
@@ -17,7 +17,7 @@ export interface PriceLabelProps {
   onDark?: boolean;
 }
 
-const onDarkColors = { amount: hues.white, secondary: 'rgba(255, 255, 255, 0.88)' };
+const onDarkColors = { amount: onAccent, secondary: 'rgba(255, 255, 255, 0.88)' };
 
 /** A dollar amount in heavy type, with an optional per-day suffix and riel line. */
 export function PriceLabel({

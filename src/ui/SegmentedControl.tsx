@@ -4,7 +4,7 @@ import { useAppTheme } from '../app/theme/themeContext';
 import { isRunningUnderTest } from '../core/testFlags';
 import { hapticSelectionClick } from '../platform/haptics';
 import './elements.css';
-import { hues } from '../app/theme/hues';
+import { segmentedControlColors } from '../app/theme/colorRoles';
 
 export type SegmentValue = string | number;
 
@@ -78,7 +78,7 @@ export function SegmentedControl<T extends SegmentValue>({
               width: `${100 / count}%`,
               transform: `translateX(${index * 100}%)`,
               borderRadius: 999,
-              background: thumbColor ?? (dark ? hues.iosThumbDark : hues.white),
+              background: thumbColor ?? segmentedControlColors(dark).thumb,
               boxShadow: '0 2px 8px rgba(0, 0, 0, 0.1), 0 0 1px rgba(0, 0, 0, 0.04)',
             }}
           />
@@ -105,7 +105,7 @@ export function SegmentedControl<T extends SegmentValue>({
                 border: 'none',
                 background: 'transparent',
                 cursor: isSelected ? 'default' : 'pointer',
-                color: dark ? hues.white : hues.black,
+                color: segmentedControlColors(dark).selectedLabel,
                 font: 'inherit',
                 fontSize: 13,
                 fontWeight: isSelected ? 600 : 500,

@@ -8,7 +8,7 @@ import { useAppTheme } from '../app/theme/themeContext';
 import { headingFontFamily } from '../app/theme/themeForLocale';
 import { cubicBezier } from './motionCurves';
 import { useElementSize } from './useElementSize';
-import { hues } from '../app/theme/hues';
+import { onAccent, slideTrackLight } from '../app/theme/colorRoles';
 import { brandColors } from '../app/theme/themeSchemeValues';
 
 const knobSize = 34;
@@ -187,8 +187,8 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
         height: 40,
         boxSizing: 'border-box',
         borderRadius: 20,
-        background: dark ? palette.surface : hues.slideTrackLight,
-        border: `1px solid ${dark ? palette.border : hues.slideTrackEdgeLight}`,
+        background: dark ? palette.surface : slideTrackLight.ground,
+        border: `1px solid ${dark ? palette.border : slideTrackLight.edge}`,
         // Clipped as before, but 4 px wider, so the 48-pixel hit area around it takes taps.
         overflow: 'clip',
         overflowClipMargin: 4,
@@ -224,7 +224,7 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
           fontFamily: headingFontFamily,
           fontSize: 12,
           fontWeight: 700,
-          color: reached ? hues.white : dark ? palette.textSubtle : palette.textMuted,
+          color: reached ? onAccent : dark ? palette.textSubtle : palette.textMuted,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -245,7 +245,7 @@ export function SlideToConfirm({ label, onConfirmed }: SlideToConfirmProps) {
           width: knobSize,
           height: knobSize,
           borderRadius: '50%',
-          background: dark ? palette.surfaceMuted : hues.white,
+          background: dark ? palette.surfaceMuted : onAccent,
           boxShadow: '0 1px 6px rgba(0, 0, 0, 0.12)',
           display: 'flex',
           alignItems: 'center',

@@ -5,7 +5,7 @@ import { useAppTheme } from '../app/theme/themeContext';
 import { isRunningUnderTest } from '../core/testFlags';
 import { classifyImageSource } from './imageSource';
 import './elements.css';
-import { hues } from '../app/theme/hues';
+import { pictureColors } from '../app/theme/colorRoles';
 
 type Length = number | string;
 
@@ -86,7 +86,7 @@ function SmartImageLoader({
         aria-hidden={alt ? undefined : true}
         data-image-state="placeholder"
         className="app-smart-image app-smart-image--placeholder"
-        style={{ ...box, background: dark ? hues.pictureGroundDark : hues.slate100 }}
+        style={{ ...box, background: pictureColors(dark).missing }}
       >
         <MaterialIcon
           src={placeholderIcon}
@@ -99,8 +99,8 @@ function SmartImageLoader({
 
   const loading = state === 'loading';
   const shimmer = {
-    '--app-shimmer-base': dark ? hues.shimmerBaseDark : hues.slate200,
-    '--app-shimmer-highlight': dark ? hues.shimmerHighlightDark : hues.slate50,
+    '--app-shimmer-base': pictureColors(dark).shimmerBase,
+    '--app-shimmer-highlight': pictureColors(dark).shimmerHighlight,
   } as CSSProperties;
   return (
     <span
@@ -113,7 +113,7 @@ function SmartImageLoader({
       style={{
         ...box,
         ...(loading ? shimmer : {}),
-        background: dark ? hues.pictureGroundDark : hues.white,
+        background: pictureColors(dark).ground,
       }}
     >
       <img

@@ -17,7 +17,7 @@ import {
   type PaymentStatus,
 } from '../models/booking';
 import { withOpacity } from './colorAlpha';
-import { hues } from '../app/theme/hues';
+import { finishedTone, statusLabelShades, statusTones } from '../app/theme/colorRoles';
 
 /** What one chip looks like: its colours, its label and, for bookings, its icon. */
 export interface BadgeLook {
@@ -36,26 +36,18 @@ interface ColourPair {
 
 // One colour family per state: amber pending, blue confirmed and refunded, green active and
 // paid, slate finished or unpaid, red for every dead end.
-const amber: ColourPair = {
-  light: { background: hues.amber100, foreground: hues.amber500 },
-  dark: { background: hues.amber900, foreground: hues.amber400 },
+const pairOf = (meaning: keyof typeof statusTones): ColourPair => {
+  const { light, dark } = statusTones[meaning];
+  return {
+    light: { background: light.fill, foreground: light.accent },
+    dark: { background: dark.fill, foreground: dark.accent },
+  };
 };
-const blue: ColourPair = {
-  light: { background: hues.blue100, foreground: hues.blue500 },
-  dark: { background: hues.blue900, foreground: hues.blue400 },
-};
-const green: ColourPair = {
-  light: { background: hues.emerald100, foreground: hues.green500 },
-  dark: { background: hues.emerald900, foreground: hues.green400 },
-};
-const red: ColourPair = {
-  light: { background: hues.red100, foreground: hues.red500 },
-  dark: { background: hues.red900, foreground: hues.red400 },
-};
-const grey: ColourPair = {
-  light: { background: hues.slate100, foreground: hues.slate500 },
-  dark: { background: hues.gray700, foreground: hues.gray400 },
-};
+const amber = pairOf('warning');
+const blue = pairOf('info');
+const green = pairOf('success');
+const red = pairOf('danger');
+const grey = pairOf('neutral');
 
 const bookingIcons: Record<BookingStatus, string> = {
   pending: hourglassTopIcon,
@@ -101,8 +93,8 @@ export function bookingStatusBadgeLook(
       return {
         label,
         icon,
-        background: hues.slate100,
-        foreground: hues.finishedText,
+        background: finishedTone.light.fill,
+        foreground: finishedTone.light.text,
         border: 'transparent',
       };
     }
@@ -110,7 +102,7 @@ export function bookingStatusBadgeLook(
     return {
       label,
       icon,
-      background: hues.shimmerBaseDark,
+      background: finishedTone.dark.fill,
       foreground,
       border: withOpacity(foreground, 0.3),
     };
@@ -144,15 +136,8 @@ export function paymentStatusBadgeLook(
   }
 }
 
-// The light theme's state colours are too light to read as small text on their own tints:
-// the label takes the nearest darker shade of the same hue; the icon and the fill keep theirs.
-const lightLabelShades: Readonly<Record<string, string>> = {
-  [hues.amber500]: hues.amber700,
-  [hues.blue500]: hues.blue700,
-  [hues.green500]: hues.green800,
-  [hues.red500]: hues.red700,
-  [hues.slate500]: hues.slate600,
-};
+// The icon and the fill keep their colours; only the light theme's label takes a darker shade.
+const lightLabelShades = statusLabelShades;
 
 /** The colour of a chip's label: its foreground, or that hue's readable shade when light. */
 export function badgeLabelColour(badge: BadgeLook, theme: ThemeSource): string {

@@ -4,7 +4,7 @@ import { useAppStrings } from '../l10n/localeStore';
 import { withOpacity } from './colorAlpha';
 import { partialPolyline, pointsAttribute, type Point } from './drawings/geometry';
 import { easeOutCubic, elasticOut, interval, linearEasingOf, type Curve } from './motionCurves';
-import { hues } from '../app/theme/hues';
+import { accents, onAccent } from '../app/theme/colorRoles';
 
 /** Each part's share of the timeline and its curve. */
 const parts = {
@@ -66,7 +66,7 @@ const timingOf = (part: { begin: number; end: number }, durationMs: number) => (
  */
 export function SuccessCheck({
   size = 110,
-  color = hues.emerald500,
+  color = accents.success,
   durationMs = 1100,
 }: SuccessCheckProps) {
   const s = useAppStrings();
@@ -156,7 +156,7 @@ export function SuccessCheck({
             pathLength={1}
             strokeDasharray="1 1"
             fill="none"
-            stroke={hues.white}
+            stroke={onAccent}
             strokeWidth={0.085 * size}
             strokeLinecap="round"
             strokeLinejoin="round"

@@ -16,7 +16,7 @@ import {
 } from './toast';
 import { titlesOnScreen, toastTopClearOf } from './toastPlacement';
 import { dismissMs, ToastTimeline, toastDismissKeyframes, toastKeyframes } from './toastTimeline';
-import { hues } from '../app/theme/hues';
+import { onAccent } from '../app/theme/colorRoles';
 
 // Above Ionic's overlays, which count up from 20000 as they open.
 const toastLayer = 2147483000;
@@ -236,7 +236,7 @@ function TopToast({ entry }: { entry: ToastEntry }) {
           style={{
             flex: '0 1 auto',
             minWidth: 0,
-            color: hues.white,
+            color: onAccent,
             fontFamily: headingFontFamily,
             fontSize: 13.5,
             fontWeight: 600,

@@ -7,7 +7,7 @@ import { headingFontFamily } from '../app/theme/themeForLocale';
 import { brandColors } from '../app/theme/themeSchemeValues';
 import type { AppStrings } from '../l10n/appStrings';
 import { unbuiltFeaturesComingSoon } from '../services/featureAvailability';
-import { hues } from '../app/theme/hues';
+import { onAccent } from '../app/theme/colorRoles';
 
 const defaultMessage = {
   km: 'យើងកំពុងរៀបចំមុខងារនេះនៅលើ server។ សូមរង់ចាំការ update បន្ទាប់។',
@@ -97,7 +97,7 @@ export function ComingSoonSheet({
           // The brand teal under white text falls short of readable contrast; its deeper
           // shade keeps the look and reads.
           background: brandColors.secondary,
-          color: hues.white,
+          color: onAccent,
           fontFamily: headingFontFamily,
           fontSize: 15.5,
           fontWeight: 700,

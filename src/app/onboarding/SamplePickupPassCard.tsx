@@ -9,7 +9,7 @@ import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
 import type { AppStrings } from '../../l10n/appStrings';
 import { DashedRulePainter, SamplePassCodePainter } from '../../ui/drawings/Painters';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { hues } from '../theme/hues';
+import { codeTileGround, onAccent } from '../theme/colorRoles';
 import { curves, entranceStyle, FloatingInfoChip, PassInfoRow, teal } from './illustrationParts';
 
 /** A made-up shop for the sample pass; the same in both languages. */
@@ -30,7 +30,7 @@ export function SamplePickupPassCard({ s, dark }: { s: AppStrings; dark: boolean
       >
         <div className="onboarding-pass__header">
           <span className="onboarding-pass__tile">
-            <MaterialIcon src={scooterIcon} size={22} color={hues.white} />
+            <MaterialIcon src={scooterIcon} size={22} color={onAccent} />
           </span>
           <span className="onboarding-pass__shop">
             <span className="onboarding-pass__shop-name">{sampleShopName}</span>
@@ -51,7 +51,7 @@ export function SamplePickupPassCard({ s, dark }: { s: AppStrings; dark: boolean
           <div className="onboarding-pass__code">
             <span
               className="onboarding-pass__code-tile"
-              style={{ background: dark ? hues.codeGroundDark : hues.white }}
+              style={{ background: codeTileGround(dark) }}
             >
               <SamplePassCodePainter dark={dark} width={60} height={60} />
             </span>
@@ -96,7 +96,7 @@ export function SamplePickupPassCard({ s, dark }: { s: AppStrings; dark: boolean
         dark={dark}
         icon={
           <span className="onboarding-amber-dot">
-            <MaterialIcon src={supportAgentIcon} size={15} color={hues.white} />
+            <MaterialIcon src={supportAgentIcon} size={15} color={onAccent} />
           </span>
         }
         text={s.tr('ជំនួយ ២៤/៧', '24/7 roadside help')}

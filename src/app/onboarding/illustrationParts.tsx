@@ -4,7 +4,7 @@ import scheduleIcon from '@material-design-icons/svg/round/schedule.svg';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { TextShades } from '../theme/appPalette';
-import { hues } from '../theme/hues';
+import { introTealTextDark, onAccent } from '../theme/colorRoles';
 import { brandColors } from '../theme/themeSchemeValues';
 
 export const teal = brandColors.primary;
@@ -23,8 +23,7 @@ export const curves = {
  * The dark teal of small texts: on the light tints the deep teal is short of 4.5:1, so the
  * brand's text shade; lifted on a dark page.
  */
-export const darkTealText = (dark: boolean) =>
-  dark ? hues.introTealTextDark : TextShades.light.brand;
+export const darkTealText = (dark: boolean) => (dark ? introTealTextDark : TextShades.light.brand);
 
 interface EntranceMotion {
   readonly durationMs: number;
@@ -139,7 +138,7 @@ export function NudgingArrow() {
       className={still ? 'onboarding-arrow' : 'onboarding-arrow onboarding-arrow--nudging'}
       data-still={still ? 'true' : undefined}
     >
-      <MaterialIcon src={arrowForwardIcon} size={18} color={hues.white} />
+      <MaterialIcon src={arrowForwardIcon} size={18} color={onAccent} />
     </span>
   );
 }

@@ -17,7 +17,7 @@ import { restartAppOf, useRestartScope, type RestartScopeHandle } from '../start
 import { appDisplayName, backendHostOf, serverSwitchSteps, switchServer } from './serverSwitch';
 import { useStoreTree, type StoreTree } from '../../core/storeTree';
 import './serverSwitch.css';
-import { hues } from '../theme/hues';
+import { accents, accentTexts } from '../theme/colorRoles';
 import { brandColors } from '../theme/themeSchemeValues';
 
 type SwitchableEnv = typeof apiEnv.ApiEnv.prod | typeof apiEnv.ApiEnv.staging;
@@ -37,8 +37,8 @@ interface ServerOption {
 const serverOptions: readonly ServerOption[] = [
   {
     env: apiEnv.ApiEnv.prod,
-    accent: hues.green500,
-    accentText: hues.green700,
+    accent: accents.active,
+    accentText: accentTexts.active,
     icon: globeIcon,
     title: 'Production',
     subtitleKm: 'ទិន្នន័យពិត · បង់ប្រាក់ពិត',
@@ -46,8 +46,8 @@ const serverOptions: readonly ServerOption[] = [
   },
   {
     env: apiEnv.ApiEnv.staging,
-    accent: hues.amber500,
-    accentText: hues.amber800,
+    accent: accents.warning,
+    accentText: accentTexts.warning,
     icon: hammerIcon,
     title: 'Staging',
     subtitleKm: 'សម្រាប់តេស្ត · បង់ប្រាក់ភ្លាមៗ',
@@ -109,7 +109,7 @@ export function ServerSwitchSheet({
           aria-hidden={!changes}
         >
           <div className="server-switch__notice-inner">
-            <MaterialIcon src={infoIcon} size={16} color={hues.amber500} />
+            <MaterialIcon src={infoIcon} size={16} color={accents.warning} />
             <span>
               {tr(
                 isKhmer,

@@ -6,7 +6,7 @@ import { useAppTheme } from '../theme/themeContext';
 import { rgbTriplet } from '../theme/themeColors';
 import { badgeText, bottomBarMargin, navBarColors } from './shellLayout';
 import './AppBottomNavBar.css';
-import { hues } from '../theme/hues';
+import { onAccent } from '../theme/colorRoles';
 
 export interface BottomNavItem {
   readonly icon: string;
@@ -82,7 +82,7 @@ export function AppBottomNavBar({
                 onClick={() => (item.onTap ? item.onTap() : onTap(position))}
               >
                 <span className="app-bottom-bar__action-circle">
-                  <MaterialIcon src={item.icon} size={22} color={hues.white} />
+                  <MaterialIcon src={item.icon} size={22} color={onAccent} />
                 </span>
               </button>
             ) : (

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { dismissCurrentToast } from '../../ui/toast';
-import { hues } from '../theme/hues';
+import { ink } from '../theme/colorRoles';
 
 /** What a screen holds to restart the application from the nearest scope above it. */
 export interface RestartScopeHandle {
@@ -103,7 +103,7 @@ export function RestartScope({ children }: { children: ReactNode }) {
         <div
           data-testid="restart-frame"
           aria-hidden="true"
-          style={{ position: 'fixed', inset: 0, background: hues.black }}
+          style={{ position: 'fixed', inset: 0, background: ink }}
         />
       ) : (
         <RestartKey key={state.generation}>{children}</RestartKey>

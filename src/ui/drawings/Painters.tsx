@@ -17,7 +17,7 @@ import {
   telegramPlanePath,
   telegramPlanePlacement,
 } from './geometry';
-import { hues } from '../../app/theme/hues';
+import { accents, onAccent, telegramGradient } from '../../app/theme/colorRoles';
 
 interface CanvasProps {
   /** Pixels; without it the drawing takes the full width of its parent. */
@@ -116,7 +116,7 @@ interface TickProps extends CanvasProps {
 export function SuccessTickPainter({
   progress,
   progressProperty,
-  color = hues.emerald500,
+  color = accents.success,
   strokeWidth = 4.8,
   width = 44,
   height = 44,
@@ -396,14 +396,14 @@ export function TelegramBadge() {
         height: 44,
         flex: 'none',
         borderRadius: '50%',
-        background: `linear-gradient(180deg, ${hues.telegramTop} 0%, ${hues.telegramBottom} 100%)`,
+        background: `linear-gradient(180deg, ${telegramGradient.top} 0%, ${telegramGradient.bottom} 100%)`,
         boxShadow: '0 2px 6px rgba(34, 158, 217, 0.2)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <TelegramPlaneGlyph size={44 * 0.52} color={hues.white} />
+      <TelegramPlaneGlyph size={44 * 0.52} color={onAccent} />
     </div>
   );
 }

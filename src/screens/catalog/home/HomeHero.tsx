@@ -19,7 +19,7 @@ import { bellBadge } from './homeContent';
 import { heroImageAddress } from './heroImageAddress';
 import { openPickupLocationSheet } from './openPickupLocationSheet';
 import { pickRentalDates } from '../state/pickRentalDates';
-import { hues } from '../../../app/theme/hues';
+import { onAccent, verifiedOnTeal } from '../../../app/theme/colorRoles';
 
 /** "5 Mar 2026" and "Thu". */
 function searchDateParts(date: Date): { date: string; weekday: string } {
@@ -40,7 +40,7 @@ export function NotificationBell() {
       onClick={() => void navigator.push(<LazyNotificationsScreen />)}
     >
       <span className="home-bell__circle">
-        <MaterialIcon src={notificationsIcon} size={24} color={hues.white} />
+        <MaterialIcon src={notificationsIcon} size={24} color={onAccent} />
       </span>
       <span className="home-bell__hidden">{s.tr('ការជូនដំណឹង', 'Notifications')}</span>
       {badge.kind !== 'none' && (
@@ -110,7 +110,7 @@ export function HomeHero({ onExplore }: { onExplore: () => void }) {
           {title[2]}
         </h1>
         <p className="home-hero__promise">
-          <MaterialIcon src={verifiedIcon} size={16} color={hues.teal300} />
+          <MaterialIcon src={verifiedIcon} size={16} color={verifiedOnTeal} />
           <span>{s.tr('ហាងក្នុងស្រុកទុកចិត្តបាន ម៉ូតូពិតៗ', 'trusted local shops, real bikes')}</span>
         </p>
 

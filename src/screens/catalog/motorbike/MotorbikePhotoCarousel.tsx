@@ -13,7 +13,7 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import { classifyImageSource } from '../../../ui/imageSource';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
 import { SmartImage } from '../../../ui/SmartImage';
-import { hues } from '../../../app/theme/hues';
+import { onAccent } from '../../../app/theme/colorRoles';
 import './motorbikeDetail.css';
 
 const turnEveryMs = 3500;
@@ -131,7 +131,7 @@ export function MotorbikePhotoCarousel({
       <div className="photo-carousel__shade" aria-hidden="true" />
       {count >= 2 && (
         <div className="photo-carousel__counter" data-testid="photo-counter">
-          <MaterialIcon src={photoLibraryIcon} size={14} color={hues.white} />
+          <MaterialIcon src={photoLibraryIcon} size={14} color={onAccent} />
           <span>{`${(page % count) + 1}/${count}`}</span>
         </div>
       )}
