@@ -2,7 +2,8 @@
 // The motorbike editor of `npm run bench`: the demo shop's Dream copied with 8 photos, on the
 // mock build in the browser (Moto G4 profile, 4x CPU throttling). Two figures beside their
 // bars: the main thread's busy share while the editor rests and its photo strip turns by
-// itself, and the longest interaction of typing letters into the plate field.
+// itself, and the longest interaction of typing letters into the plate field. The Bikes tab it
+// opens over is measured at rest first, beside them: what the shell costs whatever the editor does.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
@@ -43,6 +44,15 @@ async function taskSeconds(cdp) {
   return metrics.find((m) => m.name === 'TaskDuration').value;
 }
 
+/** Share of wall time the main thread spent in tasks over `REST_MS`. */
+async function busyShare(cdp, page) {
+  const before = await taskSeconds(cdp);
+  const started = Date.now();
+  await page.waitForTimeout(REST_MS);
+  const after = await taskSeconds(cdp);
+  return (100 * (after - before) * 1000) / (Date.now() - started);
+}
+
 async function oneRun(browser, origin, motorbikes, password) {
   const found = {};
   const context = await browser.newContext({
@@ -76,8 +86,15 @@ async function oneRun(browser, origin, motorbikes, password) {
     await form.getByRole('button', { name: 'ចូលគណនី' }).click();
     const menu = page.getByRole('navigation', { name: 'ម៉ឺនុយហាង' });
     await menu.getByRole('button', { name: 'ម៉ូតូ', exact: true }).click({ timeout: 30_000 });
-    await page
-      .getByRole('article', { name: 'Honda Dream 125' })
+    const card = page.getByRole('article', { name: 'Honda Dream 125' });
+    await card.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    // The page the editor opens over, at rest: what the rest of the app costs meanwhile.
+    found.floor = await busyShare(cdp, page);
+    await card
       .getByRole('button', { name: 'ចម្លងជាម៉ូតូថ្មី (ប្តូរតែស្លាកលេខ)' })
       .click({ timeout: 30_000 });
     const editor = page.getByTestId('motorbike-editor');
@@ -86,17 +103,10 @@ async function oneRun(browser, origin, motorbikes, password) {
     // The page transition and the pictures' first decode are over.
     await page.waitForTimeout(1500);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Performance.enable');
     const pageShown = async () =>
       (await strip.count()) > 0 ? strip.getAttribute('data-page') : null;
     const firstPage = await pageShown();
-    const before = await taskSeconds(cdp);
-    const started = Date.now();
-    await page.waitForTimeout(REST_MS);
-    const after = await taskSeconds(cdp);
-    found.busy = (100 * (after - before) * 1000) / (Date.now() - started);
+    found.busy = await busyShare(cdp, page);
     found.turned = (await pageShown()) !== firstPage;
 
     const plate = editor.getByRole('textbox', { name: 'ផ្លាកលេខ *' });
@@ -135,6 +145,7 @@ export async function benchMotorbikeEditor(dist = 'dist-bench') {
   }
   return {
     busy: median(runs.map((found) => found.busy)),
+    floor: median(runs.map((found) => found.floor)),
     inp: median(runs.map((found) => found.inp)),
     turned: runs.every((found) => found.turned),
     error: runs.find((found) => found.error)?.error,
@@ -155,6 +166,12 @@ export function printMotorbikeEditor(found) {
       'main thread busy at rest, strip turning',
       found.busy === undefined ? 'not measured' : `${found.busy.toFixed(1)} %`,
       found.busy === undefined ? '' : `  (bar ${BUSY_BAR} %: ${verdict(found.busy <= BUSY_BAR)})`,
+    ),
+  );
+  console.log(
+    row(
+      'the Bikes tab beneath it, at rest (for comparison)',
+      found.floor === undefined ? 'not measured' : `${found.floor.toFixed(1)} %`,
     ),
   );
   console.log(
