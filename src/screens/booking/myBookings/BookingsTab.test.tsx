@@ -31,6 +31,9 @@ class AppStandIn extends ChangeNotifier {
   ) {
     super();
   }
+  get allMotorbikes() {
+    return this.motorbikes;
+  }
   findMotorbikeById(id: string) {
     return this.motorbikes.find((motorbike) => motorbike.id === id);
   }

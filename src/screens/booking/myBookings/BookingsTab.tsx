@@ -23,12 +23,12 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppStore } from '../../../app/appStore';
+import { AppStore, motorbikeWithId, shopWithId } from '../../../app/appStore';
 import { useCanPopRoute, useNavigator, useRoute } from '../../../app/navigation/navigatorContext';
 import { usePageOnScreen } from '../../../app/navigation/usePageOnScreen';
 import { isDarkMode } from '../../../app/theme/appPalette';
 import { useAppTheme } from '../../../app/theme/themeContext';
-import { useWatch } from '../../../core/storeTree';
+import { useWatch, useWatchValue } from '../../../core/storeTree';
 import { isRunningUnderTest } from '../../../core/testFlags';
 import type { AppStrings } from '../../../l10n/appStrings';
 import { useAppStrings, useReadAppStrings } from '../../../l10n/localeStore';
@@ -169,7 +169,7 @@ const tabPlans: Readonly<Record<MyBookingsTab, TabPlan>> = {
  * its other tabs; a guest sees the invitation to sign in instead.
  */
 export function BookingsTab({ onExplore, initialTab, showBackButton }: BookingsTabProps) {
-  const appStore = useWatch(AppStore);
+  const signedIn = useWatchValue(AppStore, (app) => app.isSignedIn);
   const dark = isDarkMode(useAppTheme());
   const onScreen = usePageOnScreen();
   const [selectedTab, setSelectedTab] = useState<MyBookingsTab>(() =>
@@ -186,12 +186,11 @@ export function BookingsTab({ onExplore, initialTab, showBackButton }: BookingsT
     if (onScreen) void setStatusBarStyle({ icons: dark ? 'light' : 'dark', transparent: true });
   }, [onScreen, dark]);
 
-  if (!appStore.isSignedIn) return <MyBookingsGuestView onExplore={onExplore} />;
+  if (!signedIn) return <MyBookingsGuestView onExplore={onExplore} />;
   if (!shownOnce) return <div className="my-bookings" />;
 
   return (
     <MyBookingsList
-      appStore={appStore}
       onExplore={onExplore}
       showBackButton={showBackButton}
       selectedTab={selectedTab}
@@ -207,7 +206,6 @@ export function BookingsTab({ onExplore, initialTab, showBackButton }: BookingsT
 }
 
 interface MyBookingsListProps {
-  appStore: AppStore;
   onExplore?: () => void;
   showBackButton: boolean;
   selectedTab: MyBookingsTab;
@@ -221,7 +219,6 @@ interface MyBookingsListProps {
 }
 
 function MyBookingsList({
-  appStore,
   onExplore,
   showBackButton,
   selectedTab,
@@ -236,6 +233,15 @@ function MyBookingsList({
   const s = useAppStrings();
   const readStrings = useReadAppStrings();
   const store = useWatch(CustomerBookingStore);
+  const { currentUser, motorbikes, shops } = useWatchValue(AppStore, (app) => ({
+    currentUser: app.currentUser,
+    motorbikes: app.allMotorbikes,
+    shops: app.shops,
+  }));
+  const catalog = {
+    findMotorbikeById: (id: string) => motorbikeWithId(motorbikes, id),
+    findShopById: (id: string) => shopWithId(shops, id),
+  };
   const onScreen = usePageOnScreen();
   const navigator = useNavigator();
   const route = useRoute();
@@ -256,9 +262,9 @@ function MyBookingsList({
 
   const view = myBookingsView(
     store.bookings,
-    appStore.currentUser,
+    currentUser,
     { ...filters, selectedTab, searchQuery },
-    appStore,
+    catalog,
   );
   const failed = store.loadFailed;
   // Before the first load ends, or after a failed one with nothing held, an empty list would
@@ -295,7 +301,7 @@ function MyBookingsList({
 
   let body: ReactNode;
   const itemCount = myBookingsItemCount(view);
-  const buildItem = (index: number) => buildMyBookingsItem(view, index, appStore, navigator, s);
+  const buildItem = (index: number) => buildMyBookingsItem(view, index, catalog, navigator, s);
   const itemKey = (index: number) => myBookingsItemKey(view, index);
   // What an item draws from: while these stay the same objects (a silent reload of unchanged
   // bookings), the item is not drawn again.
@@ -304,8 +310,8 @@ function MyBookingsList({
       view.ride && index === 0 ? view.ride : view.visible[view.ride ? index - 1 : index];
     return [
       booking,
-      appStore.findMotorbikeById(booking.motorbikeId),
-      appStore.findShopById(booking.shopId),
+      catalog.findMotorbikeById(booking.motorbikeId),
+      catalog.findShopById(booking.shopId),
       s,
       navigator,
       view.selectedTab,
