@@ -1,10 +1,10 @@
 /* global window, document, requestAnimationFrame -- these run inside the page */
 // My Bookings with 5,000 bookings in the browser: the demo build with its bookings file swapped
 // for the demo traveller's bookings repeated, signed in as that traveller on a phone profile at
-// 4x CPU. Counts the booking cards in the document once the tab shows its list (the list is
-// built lazily: a batch, then more as it scrolls), the time from the tap on the tab to the first
-// card (it includes the demo backend's own 300 ms answer wait), and every frame while the list
-// is scrolled to its end a few times. Each figure is the median of three runs, with the
+// 4x CPU. Counts the booking cards in the document once the tab shows its list (only the cards
+// near the view are in it), the time from the tap on the tab to the first card (it includes the
+// demo backend's own 300 ms answer wait), and every frame while the list jumps to the end, then
+// back and forth across it. Each figure is the median of three runs, with the
 // machine's load beside it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,6 +26,8 @@ const BOOKINGS = 5_000;
 const TRAVELLER = '00000001-0000-0000-0000-000000000000';
 const BAR_CARDS = 10;
 const JUMPS = 8;
+/** Where each jump lands, as a share of the list's height: the window moves every time. */
+const jumpShares = [1, 0.25, 0.75, 0, 0.5, 1, 0.1, 0.9];
 
 function benchBookings(dist) {
   const demo = JSON.parse(readFileSync(join(dist, 'assets/mock/bookings.json'), 'utf8'));
@@ -120,10 +122,13 @@ async function oneRun(browser, origin, bookings, password) {
       found,
       await scrollFigures(page, cdp, async () => {
         for (let jump = 0; jump < JUMPS; jump += 1) {
-          await content.evaluate(async (element) => {
-            const scroller = await element.getScrollElement();
-            scroller.scrollTop = scroller.scrollHeight;
-          });
+          await content.evaluate(
+            async (element, share) => {
+              const scroller = await element.getScrollElement();
+              scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * share;
+            },
+            jumpShares[jump % jumpShares.length],
+          );
           await page.waitForTimeout(250);
         }
       }),
@@ -152,7 +157,7 @@ export function printMyBookingsScreen(found) {
   console.log(
     row('first card after the tab tap (with the 300 ms demo wait)', msText(found.firstCardMs)),
   );
-  for (const line of frameRows(found, `${JUMPS} jumps to the end`)) console.log(line);
+  for (const line of frameRows(found, `${JUMPS} jumps across the list`)) console.log(line);
   if (found.cardsAfterScroll !== undefined) {
     console.log(row('cards in the document after those jumps', `${found.cardsAfterScroll}`));
   }

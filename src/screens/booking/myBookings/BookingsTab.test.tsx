@@ -312,6 +312,18 @@ describe('the list is built lazily', () => {
     const scroller = await document
       .querySelector<HTMLIonContentElement>('.my-bookings__content')!
       .getScrollElement();
+    const settled = async () => {
+      let before = '';
+      await waitFor(async () => {
+        await new Promise((done) => setTimeout(done, 150));
+        const now = `${references().join()} ${scroller.scrollHeight}`;
+        const same = now === before;
+        before = now;
+        expect(same).toBe(true);
+      });
+    };
+    await settled();
+    const fullHeight = scroller.scrollHeight;
 
     // A jump to the end builds the last bookings and lets the first ones go; the padding that
     // stands for the others keeps the last card within reach of the view.
@@ -328,10 +340,14 @@ describe('the list is built lazily', () => {
       );
     });
 
-    // One in the middle, then back to the top.
+    // One in the middle: the window settles there, and the bookings that left it keep the
+    // room they took, so the list stays as long as it was.
     scroller.scrollTop = scroller.scrollHeight / 2;
     await waitFor(() => expect(references()).not.toContain('KV-M59'));
     expect(references()).not.toContain('KV-M0');
+    await settled();
+    expect(scroller.scrollHeight).toBeGreaterThan(fullHeight * 0.9);
+    expect(scroller.scrollHeight).toBeLessThan(fullHeight * 1.1);
     scroller.scrollTop = 0;
     await waitFor(() => expect(references()[0]).toBe('KV-M0'));
     expect(references()).not.toContain('KV-M59');

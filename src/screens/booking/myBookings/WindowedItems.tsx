@@ -13,15 +13,18 @@ import {
 /** The height an item is taken to have until one has been drawn. */
 const firstGuessPx = 240;
 
-/** The heights of the items drawn so far, by key; the rest are taken to be their mean. */
+/**
+ * The heights of the items drawn so far, by key. The others are taken to be the mean of the
+ * first ones drawn, fixed from then on: a guess that moved with every new item would move every
+ * item below the top, and the window would chase the items it builds.
+ */
 class ItemHeights {
   private readonly byKey = new Map<string, number>();
   private total = 0;
+  private guess: number | undefined;
 
   heightOf(key: string): number {
-    return (
-      this.byKey.get(key) ?? (this.byKey.size > 0 ? this.total / this.byKey.size : firstGuessPx)
-    );
+    return this.byKey.get(key) ?? this.guess ?? firstGuessPx;
   }
 
   /** Notes a drawn height; false when it is the one already known. */
@@ -31,6 +34,11 @@ class ItemHeights {
     this.byKey.set(key, height);
     this.total += height - (before ?? 0);
     return true;
+  }
+
+  /** Fixes the guess for the items not drawn yet, once some have been. */
+  settleGuess(): void {
+    if (this.guess === undefined && this.byKey.size > 0) this.guess = this.total / this.byKey.size;
   }
 }
 
@@ -160,10 +168,17 @@ export function WindowedItems({ count, keyOf, inputsOf, build }: WindowedItemsPr
           measureLayout();
           continue;
         }
+        // An item that has left the window reports no height: it keeps the one it had.
+        if (!entry.target.isConnected) {
+          sizes.unobserve(entry.target);
+          continue;
+        }
         const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        if (!(height > 0)) continue;
         if (!heights.note(key, height)) continue;
         heightsMoved = true;
       }
+      heights.settleGuess();
       later();
     });
     sizesRef.current = sizes;
