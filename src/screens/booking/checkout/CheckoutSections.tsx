@@ -13,7 +13,7 @@ import timerIcon from '@material-design-icons/svg/round/timer.svg';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import { IonSpinner } from '@ionic/react';
 import type { Dispatch } from 'react';
-import { hues } from '../../../app/theme/hues';
+import { ratingStar } from '../../../app/theme/colorRoles';
 import { isRunningUnderTest } from '../../../core/testFlags';
 import { formatRiel, formatUsd } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
@@ -71,7 +71,7 @@ export function CheckoutSummaryCard({ motorbike, shop, onOpen }: SummaryCardProp
           <MaterialIcon src={storefrontIcon} size={16} color="var(--app-text-muted)" />
           <span className="checkout-summary__shop-name">{shop.name}</span>
           <span className="checkout-rating">
-            <MaterialIcon src={starIcon} size={14} color={hues.amber500} />
+            <MaterialIcon src={starIcon} size={14} color={ratingStar} />
             {shop.rating.toFixed(1)}
           </span>
         </span>

@@ -16,7 +16,7 @@ import { MaterialIcon } from '../../../ui/MaterialIcon';
 import { SmartImage } from '../../../ui/SmartImage';
 import { LazyMotorbikeDetailScreen } from '../../catalog/routes';
 import { quickViewFuelLabel } from './checkoutNote';
-import { hues } from '../../../app/theme/hues';
+import { onAccent, ratingStarOnWhite } from '../../../app/theme/colorRoles';
 import './checkout.css';
 
 export interface MotorbikeQuickViewProps {
@@ -70,7 +70,7 @@ export function MotorbikeQuickView({ motorbike, shop }: MotorbikeQuickViewProps)
           aria-label={s.tr('បិទ', 'Close')}
           onClick={close}
         >
-          <MaterialIcon src={closeIcon} size={20} color={hues.white} />
+          <MaterialIcon src={closeIcon} size={20} color={onAccent} />
         </button>
         <span className="quick-view__price">
           {`${formatUsd(motorbike.pricePerDay)} / ${s.tr('ថ្ងៃ', 'day')}`}
@@ -85,7 +85,7 @@ export function MotorbikeQuickView({ motorbike, shop }: MotorbikeQuickViewProps)
             </p>
           </div>
           <span className="quick-view__rating">
-            <MaterialIcon src={starIcon} size={16} color={hues.amber600} />
+            <MaterialIcon src={starIcon} size={16} color={ratingStarOnWhite} />
             {shop.rating.toFixed(1)}
           </span>
         </div>

@@ -4,7 +4,7 @@ import checkIcon from '@material-design-icons/svg/round/check.svg';
 import { startOfMonth } from 'date-fns';
 import { useId, useState, type CSSProperties } from 'react';
 import { DayPicker, type DateRange as CalendarRange } from 'react-day-picker';
-import { hues } from '../../../app/theme/hues';
+import { onAccent } from '../../../app/theme/colorRoles';
 import { brandColors } from '../../../app/theme/themeSchemeValues';
 import 'react-day-picker/style.css';
 import { appPaletteOf, isDarkMode, textShadesOf } from '../../../app/theme/appPalette';
@@ -118,7 +118,7 @@ export function RentalDateRangePicker({
           </span>
         </div>
         <span className="rental-picker__pill" data-testid="rental-day-count">
-          <MaterialIcon src={arrowForwardIcon} size={14} color={hues.white} />
+          <MaterialIcon src={arrowForwardIcon} size={14} color={onAccent} />
           {dayCount}
         </span>
         <div className="rental-picker__end rental-picker__end--return">
@@ -164,7 +164,7 @@ export function RentalDateRangePicker({
           {s.tr('កំណត់ឡើងវិញ', 'Reset')}
         </button>
         <button type="button" className="rental-picker__confirm" onClick={confirm}>
-          <MaterialIcon src={checkIcon} size={18} color={hues.white} />
+          <MaterialIcon src={checkIcon} size={18} color={onAccent} />
           <span className="rental-picker__confirm-text">
             {s.tr('បញ្ជាក់កាលបរិច្ឆេទ · ', 'Confirm Dates · ')}
             {dayCount}

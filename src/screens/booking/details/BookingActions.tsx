@@ -13,7 +13,7 @@ import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import type { CSSProperties } from 'react';
 import { AppStore } from '../../../app/appStore';
 import { isDarkMode, textShadesOf, type ThemeSource } from '../../../app/theme/appPalette';
-import { hues } from '../../../app/theme/hues';
+import { bookingActionColors } from '../../../app/theme/bookingColors';
 import { brandColors } from '../../../app/theme/themeSchemeValues';
 import { useAppTheme } from '../../../app/theme/themeContext';
 import { useWatchValue } from '../../../core/storeTree';
@@ -51,18 +51,19 @@ export interface BookingActionsProps {
 function actionColours(theme: ThemeSource): CSSProperties {
   const dark = isDarkMode(theme);
   const shades = textShadesOf(theme);
+  const colours = bookingActionColors(dark);
   return {
-    '--ba-on-fill': hues.white,
+    '--ba-on-fill': colours.onFill,
     '--ba-teal-fill': shades.brandLabelFill,
     '--ba-teal-text': shades.brand,
-    '--ba-green-fill': hues.emerald700,
-    '--ba-rose-fill': hues.rose600,
-    '--ba-rose-text': dark ? hues.rose400 : hues.rose600,
-    '--ba-amber-fill': hues.amber700,
+    '--ba-green-fill': colours.confirmFill,
+    '--ba-rose-fill': colours.contactFill,
+    '--ba-rose-text': colours.contactText,
+    '--ba-amber-fill': colours.payFill,
     '--ba-red-text': shades.error,
-    '--ba-amber-tint': dark ? withOpacity(hues.amber500, 0.14) : hues.amber100,
-    '--ba-amber-tint-border': withOpacity(hues.amber500, dark ? 0.45 : 0.6),
-    '--ba-amber-tint-text': dark ? hues.amber400 : hues.amber900,
+    '--ba-amber-tint': dark ? withOpacity(colours.dueAccent, 0.14) : colours.dueTintLight,
+    '--ba-amber-tint-border': withOpacity(colours.dueAccent, dark ? 0.45 : 0.6),
+    '--ba-amber-tint-text': colours.dueTintText,
     '--ba-teal-tint': withOpacity(brandColors.primary, dark ? 0.16 : 0.1),
     '--ba-teal-tint-border': withOpacity(brandColors.primary, 0.5),
     '--ba-teal-tint-text': shades.brand,

@@ -58,7 +58,7 @@ import { PaymentHistorySection } from './PaymentHistorySection';
 import { buildPickupPassCard } from './PickupPassCard';
 import { ReservedMotorbikeSheet } from './ReservedMotorbikeSheet';
 import { useBookingAutoRefresh } from './useBookingAutoRefresh';
-import { hues } from '../../../app/theme/hues';
+import { accents, onAccent, ratingStar, verifiedMark } from '../../../app/theme/colorRoles';
 import './bookingDetails.css';
 
 export interface BookingDetailsScreenProps {
@@ -305,12 +305,12 @@ function ShopSection({ shop }: { shop: Shop }) {
               <strong className="booking-details__two-lines">{shop.name}</strong>
               {shop.verified && (
                 <span role="img" aria-label={s.tr('ហាងបានផ្ទៀងផ្ទាត់', 'Verified shop')}>
-                  <MaterialIcon src={verifiedIcon} size={16} color={hues.blue500} />
+                  <MaterialIcon src={verifiedIcon} size={16} color={verifiedMark} />
                 </span>
               )}
             </span>
             <span className="booking-details__muted booking-details__two-lines">
-              <MaterialIcon src={starIcon} size={14} color={hues.amber500} />
+              <MaterialIcon src={starIcon} size={14} color={ratingStar} />
               {` ${shop.rating.toFixed(1)} (${shop.reviewCount}) • ${shopLocationText(shop.location, s)}`}
             </span>
           </span>
@@ -334,7 +334,7 @@ function ShopSection({ shop }: { shop: Shop }) {
             </span>
           </button>
           <button type="button" className="booking-details__map-chip" onClick={directions}>
-            <MaterialIcon src={navigationIcon} size={16} color={hues.white} />
+            <MaterialIcon src={navigationIcon} size={16} color={onAccent} />
             <span className="booking-details__two-lines">
               {s.tr('ចុចដើម្បីបើកទិសដៅទៅកាន់ហាង (Navigate)', 'Tap to get live directions to shop')}
             </span>
@@ -421,7 +421,7 @@ function HandoverRecord({ booking }: { booking: Booking }) {
 function Check({ text }: { text: string }) {
   return (
     <li className="booking-details__check">
-      <MaterialIcon src={checkCircleIcon} size={16} color={hues.emerald600} />
+      <MaterialIcon src={checkCircleIcon} size={16} color={accents.successDeep} />
       <span>{text}</span>
     </li>
   );

@@ -31,7 +31,11 @@ import {
 } from './bookingMilestones';
 import { FlippingHourglass } from './FlippingHourglass';
 import { formatCountdown, responseTimeLeft } from './responseWindow';
-import { hues } from '../../../app/theme/hues';
+import {
+  milestoneLooks,
+  trackerColors,
+  waitingBannerColors,
+} from '../../../app/theme/bookingColors';
 import { brandColors } from '../../../app/theme/themeSchemeValues';
 import './bookingStatusTracker.css';
 
@@ -52,9 +56,9 @@ interface StateLook {
 function stateLook(state: MilestoneState, dark: boolean, palette: AppPalette): StateLook {
   switch (state) {
     case 'completed':
-      return { fill: hues.emerald100, icon: hues.emerald500, word: hues.emerald600 };
+      return milestoneLooks.completed;
     case 'inProgress':
-      return { fill: hues.amber100, icon: hues.amber600, word: hues.amber600 };
+      return milestoneLooks.inProgress;
     case 'activeNext':
       return {
         fill: withOpacity(brandColors.primary, 0.15),
@@ -63,7 +67,7 @@ function stateLook(state: MilestoneState, dark: boolean, palette: AppPalette): S
       };
     case 'upcoming':
       return {
-        fill: dark ? palette.surfaceMuted : hues.slate100,
+        fill: dark ? palette.surfaceMuted : trackerColors.upcomingFillLight,
         icon: palette.textMuted,
         word: palette.textMuted,
       };
@@ -103,7 +107,10 @@ export function MilestoneRow({
       <div className="milestone-row__rail" aria-hidden="true">
         <span className="milestone-row__circle" style={{ background: look.fill }}>
           {state === 'inProgress' ? (
-            <IonSpinner name="crescent" style={{ width: 16, height: 16, color: hues.amber600 }} />
+            <IonSpinner
+              name="crescent"
+              style={{ width: 16, height: 16, color: trackerColors.spinner }}
+            />
           ) : (
             <MaterialIcon src={icon} size={18} color={look.icon} />
           )}
@@ -111,7 +118,7 @@ export function MilestoneRow({
         {connector && (
           <span
             className="milestone-row__connector"
-            style={{ background: state === 'completed' ? hues.emerald500 : palette.border }}
+            style={{ background: state === 'completed' ? trackerColors.doneLine : palette.border }}
           />
         )}
       </div>
@@ -168,11 +175,11 @@ export function BookingStatusTracker({ booking, shop }: BookingStatusTrackerProp
   if (!hasTracker(booking)) return null;
 
   const flags = trackerFlags(booking);
-  const cardGround = dark ? palette.surface : hues.white;
+  const cardGround = dark ? palette.surface : trackerColors.cardGroundLight;
   const border = flags.pending
     ? dark
-      ? withOpacity(hues.amber700, 0.4)
-      : hues.amber200
+      ? withOpacity(trackerColors.pendingFrameDark, 0.4)
+      : trackerColors.pendingFrameLight
     : palette.border;
   const milestones = bookingMilestones(booking, shop, s);
 
@@ -231,16 +238,18 @@ function WaitingBanner({ booking, shop, left, moving, onScreen }: WaitingBannerP
   const palette = appPaletteOf(theme);
   const flags = trackerFlags(booking);
   const texts = waitingBannerTexts(booking, shop, s);
-  const ground = dark ? blend(palette.surface, hues.amber900, 0.18) : hues.amber50;
+  const ground = dark
+    ? blend(palette.surface, waitingBannerColors.darkGroundTint, 0.18)
+    : waitingBannerColors.lightGround;
   const pill = flags.settled
-    ? { icon: scheduleIcon, fill: hues.amber200, text: hues.amber800 }
-    : { icon: creditCardIcon, fill: hues.orange200, text: hues.orange800 };
-  const windowGround = blend(ground, hues.amber100, dark ? 0.12 : 0.7);
-  const windowColour = readableShade(hues.amber700, windowGround);
+    ? { icon: scheduleIcon, ...waitingBannerColors.settledPill }
+    : { icon: creditCardIcon, ...waitingBannerColors.toPayPill };
+  const windowGround = blend(ground, waitingBannerColors.windowTint, dark ? 0.12 : 0.7);
+  const windowColour = readableShade(waitingBannerColors.windowText, windowGround);
   const footerColour =
     texts.footerKind === 'escrow'
-      ? readableShade(dark ? hues.emerald300 : hues.emerald700, ground)
-      : readableShade(dark ? hues.amber300 : hues.amber800, ground);
+      ? readableShade(waitingBannerColors.escrowFooter(dark), ground)
+      : readableShade(waitingBannerColors.waitingFooter(dark), ground);
   return (
     <div className="status-tracker__banner" style={{ background: ground }}>
       <span

@@ -2,7 +2,7 @@ import hourglassIcon from '@material-design-icons/svg/round/hourglass_empty.svg'
 import { usePageOnScreen } from '../../../app/navigation/usePageOnScreen';
 import { isRunningUnderTest } from '../../../core/testFlags';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { hues } from '../../../app/theme/hues';
+import { accents } from '../../../app/theme/colorRoles';
 import './bookingStatusTracker.css';
 
 /**
@@ -10,7 +10,7 @@ import './bookingStatusTracker.css';
  * 2.2 s, as a compositor animation. It stands still under the screen-test flag and pauses
  * while its page is off screen.
  */
-export function FlippingHourglass({ color = hues.amber700 }: { color?: string }) {
+export function FlippingHourglass({ color = accents.warningDeep }: { color?: string }) {
   const onScreen = usePageOnScreen();
   const moving = !isRunningUnderTest();
   return (

@@ -18,7 +18,7 @@ import { LazyMotorbikeDetailScreen } from '../../catalog/routes';
 import { bookingDetailsColours } from './bookingDetailsColours';
 import { wholeDollars } from './bookingDetailsTexts';
 import { MotorbikePhotoHeader } from './MotorbikePhotoHeader';
-import { hues } from '../../../app/theme/hues';
+import { accents } from '../../../app/theme/colorRoles';
 import './bookingDetails.css';
 import { engineSizeText } from '../../../ui/engineSize';
 
@@ -94,7 +94,7 @@ export function ReservedMotorbikeSheet({ motorbike, shop }: ReservedMotorbikeShe
           <ul className="reserved-sheet__features">
             {motorbike.features.map((feature, index) => (
               <li key={`${feature}-${index}`} className="reserved-sheet__feature">
-                <MaterialIcon src={checkCircleIcon} size={14} color={hues.emerald600} />
+                <MaterialIcon src={checkCircleIcon} size={14} color={accents.successDeep} />
                 {feature}
               </li>
             ))}

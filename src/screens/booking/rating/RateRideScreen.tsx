@@ -29,7 +29,7 @@ import { useId, useState, type CSSProperties } from 'react';
 import { AppStore } from '../../../app/appStore';
 import { AppBackButton } from '../../../app/navigation/AppBackButton';
 import { useCanPopRoute, useNavigator, useRoute } from '../../../app/navigation/navigatorContext';
-import { isDarkMode, TextShades } from '../../../app/theme/appPalette';
+import { isDarkMode } from '../../../app/theme/appPalette';
 import { useAppTheme } from '../../../app/theme/themeContext';
 import { AccountChanged } from '../../../core/accountTurn';
 import { useRead } from '../../../core/storeTree';
@@ -63,7 +63,7 @@ import {
 } from './rateRide';
 import { ReviewPhotosCard } from './ReviewPhotosCard';
 import { showRideDetailsSheet } from '../details/showRideDetailsSheet';
-import { hues } from '../../../app/theme/hues';
+import { ratingLevelTextShades } from '../../../app/theme/bookingColors';
 import './rateRide.css';
 import { useStillShown } from '../../../ui/useStillShown';
 
@@ -99,15 +99,8 @@ const levelIcons: Record<RatingLevelName, string> = {
   needsImprovement: sentimentVeryDissatisfiedIcon,
 };
 
-// The levels' text colours fall short of AA on their own tints; these are the nearest shades
-// of the same hues that read (darker in the light theme, lighter in the dark one).
-const levelTextShades: Record<RatingLevelName, { light: string; dark: string }> = {
-  excellent: { light: hues.emerald700, dark: hues.emerald400 },
-  veryGood: { light: TextShades.light.brand, dark: hues.tealLight },
-  average: { light: hues.amber800, dark: hues.amber400 },
-  belowExpectations: { light: hues.orange800, dark: hues.orange400 },
-  needsImprovement: { light: hues.red700, dark: hues.red400 },
-};
+const levelTextShades: Record<RatingLevelName, { light: string; dark: string }> =
+  ratingLevelTextShades;
 
 /** The page on which a customer rates a finished rental; closes with true once it is sent. */
 export function RateRideScreen({ booking, motorbike, shop }: RateRideScreenProps) {
