@@ -97,6 +97,7 @@ export function AddPhotoSheet() {
   return (
     <div
       className="add-photo-sheet"
+      data-testid="add-photo-sheet"
       aria-labelledby={titleId}
       style={{ paddingBottom: `calc(16px + env(safe-area-inset-bottom) + ${keyboardInset}px)` }}
     >

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seriousViolations } from '../../../test/support/axeViolations';
 import { fontsReady, makeNavigator } from '../../../test/support/elementsHarness';
+import { expectLiftedAboveKeyboard } from '../../../test/support/onScreenKeyboard';
 import { makeMotorbike } from '../../../test/support/factories';
 import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
@@ -396,6 +397,14 @@ describe('adding photos', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByText('0/8')).toBeVisible();
+  });
+
+  it('lifts its bottom above an on-screen keyboard', async () => {
+    await expectLiftedAboveKeyboard(async () => {
+      await open();
+      await openSheet();
+      return screen.findByTestId('add-photo-sheet');
+    });
   });
 
   it('a link of ten characters or fewer gets no preview and is added all the same', async () => {
