@@ -8,13 +8,14 @@ import { useAppTheme } from '../../../app/theme/themeContext';
 import type { AppStrings } from '../../../l10n/appStrings';
 import { formatUsd } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
-import { jsonToDouble, parseOptionalDate, type JsonObject } from '../../../models/jsonValues';
+import { parseOptionalDate, type JsonObject } from '../../../models/jsonValues';
 import { textFormOf } from '../../../models/recordFields';
 import { errorTextOf } from '../../../ui/errorTexts';
 import { LoadFailedNote } from '../../../ui/LoadFailedNote';
 import { IconInfoRow, SectionCard } from '../../../ui/SectionCard';
 import { CustomerBookingStore } from '../state/customerBookingStore';
-import { Cents } from '../../../models/cents';
+import type { Cents } from '../../../models/cents';
+import { saneAmount } from '../../../models/saneNumbers';
 
 /** One payment record as a row shows it; every part is optional on the wire. */
 export interface PaymentHistoryRow {
@@ -30,11 +31,9 @@ export interface PaymentHistoryRow {
 }
 
 export function paymentHistoryRowOf(json: JsonObject): PaymentHistoryRow {
-  const amount = json['amount'];
   return {
     reference: textFormOf(json, 'transactionRef') ?? '',
-    amount:
-      amount === undefined || amount === null ? undefined : Cents.fromDollars(jsonToDouble(amount)),
+    amount: saneAmount(json['amount'], 'Payment', 'amount'),
     status: textFormOf(json, 'status') ?? '',
     method: textFormOf(json, 'method') ?? textFormOf(json, 'paymentMethod') ?? '',
     type: textFormOf(json, 'type') ?? '',
