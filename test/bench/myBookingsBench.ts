@@ -28,11 +28,16 @@ export interface MyBookingsBenchResult {
 }
 
 const states: readonly MyBookingsState[] = [
-  { selectedTab: 0, searchQuery: '', sortKey: 'newest' },
-  { selectedTab: 0, searchQuery: '  honda ', sortKey: 'price_high' },
-  { selectedTab: 1, searchQuery: 'kv-2026-4', sortKey: 'oldest', paymentFilter: 'pending' },
-  { selectedTab: 3, searchQuery: 'angkor', sortKey: 'duration', fulfillmentFilter: true },
-  { selectedTab: 2, searchQuery: '', sortKey: 'price_low', fulfillmentFilter: false },
+  { selectedTab: 'all', searchQuery: '', sortKey: 'newest' },
+  { selectedTab: 'all', searchQuery: '  honda ', sortKey: 'price_high' },
+  {
+    selectedTab: 'upcoming',
+    searchQuery: 'kv-2026-4',
+    sortKey: 'oldest',
+    paymentFilter: 'pending',
+  },
+  { selectedTab: 'done', searchQuery: 'angkor', sortKey: 'duration', fulfillmentFilter: true },
+  { selectedTab: 'active', searchQuery: '', sortKey: 'price_low', fulfillmentFilter: false },
 ];
 
 export function benchMyBookings(bookingCount = 5_000, runs = 25): MyBookingsBenchResult {

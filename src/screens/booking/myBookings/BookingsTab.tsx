@@ -1,20 +1,12 @@
 import backIcon from '@material-design-icons/svg/round/arrow_back_ios_new.svg';
 import arrowDropDownIcon from '@material-design-icons/svg/round/arrow_drop_down.svg';
-import calendarMonthIcon from '@material-design-icons/svg/round/calendar_month.svg';
-import cancelIcon from '@material-design-icons/svg/outlined/cancel.svg';
 import closeIcon from '@material-design-icons/svg/round/close.svg';
-import dashboardIcon from '@material-design-icons/svg/outlined/dashboard.svg';
-import eventBusyIcon from '@material-design-icons/svg/round/event_busy.svg';
 import exploreIcon from '@material-design-icons/svg/round/explore.svg';
 import historyIcon from '@material-design-icons/svg/round/history.svg';
-import receiptIcon from '@material-design-icons/svg/round/receipt.svg';
 import refreshIcon from '@material-design-icons/svg/round/refresh.svg';
-import scheduleIcon from '@material-design-icons/svg/round/schedule.svg';
 import searchIcon from '@material-design-icons/svg/round/search.svg';
 import searchOffIcon from '@material-design-icons/svg/round/search_off.svg';
-import taskAltIcon from '@material-design-icons/svg/round/task_alt.svg';
 import tuneIcon from '@material-design-icons/svg/round/tune.svg';
-import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import {
   IonContent,
   IonRefresher,
@@ -30,7 +22,6 @@ import { isDarkMode } from '../../../app/theme/appPalette';
 import { useAppTheme } from '../../../app/theme/themeContext';
 import { useWatch, useWatchValue } from '../../../core/storeTree';
 import { isRunningUnderTest } from '../../../core/testFlags';
-import type { AppStrings } from '../../../l10n/appStrings';
 import { useAppStrings, useReadAppStrings } from '../../../l10n/localeStore';
 import { hapticLightImpact, hapticSelectionClick } from '../../../platform/haptics';
 import { setStatusBarStyle } from '../../../platform/statusBar';
@@ -45,18 +36,19 @@ import { normalizedBookingQuery } from './bookingScope';
 import { CustomerBookingStore } from '../state/customerBookingStore';
 import { openBookingHistory } from '../routes';
 import { MyBookingsGuestView } from './MyBookingsGuestView';
-import { buildMyBookingsItem, myBookingsItemCount, myBookingsItemKey } from './myBookingsItems';
+import { buildMyBookingsRow, myBookingsRowKey, type MyBookingsRow } from './myBookingsItems';
 import {
   activeFilterCount,
-  activeTab,
   clampMyBookingsTab,
   defaultFilters,
   knownSortKey,
+  myBookingsTabs,
   myBookingsView,
   type MyBookingsFilters,
   type MyBookingsTab,
 } from './myBookingsList';
 import { showBookingFilterSheet } from './showBookingFilterSheet';
+import { tabPlans, type EmptyPlan } from './myBookingsTabPlans';
 import { WindowedItems } from './WindowedItems';
 import './myBookings.css';
 
@@ -71,97 +63,6 @@ interface BookingsTabProps {
 
 /** The silent reload's period while the page is on screen. */
 export const myBookingsReloadMs = 4000;
-
-interface TabPlan {
-  readonly km: string;
-  readonly en: string;
-  readonly icon: string;
-  readonly empty: EmptyPlan;
-}
-
-interface EmptyPlan {
-  readonly icon: string;
-  readonly title: (s: AppStrings) => string;
-  readonly message: (s: AppStrings) => string;
-  /** The empty state offers "Explore Motorbikes" (when the page has a way there). */
-  readonly explore: boolean;
-}
-
-const exploreMessage = (s: AppStrings) =>
-  s.tr(
-    'ត្រៀមខ្លួនរុករកសៀមរាបហើយឬនៅ? ស្វែងរក និងកក់ម៉ូតូដែលអ្នកពេញចិត្តឥឡូវនេះ។',
-    'Ready to explore Siem Reap? Find and book your favorite motorbike now.',
-  );
-
-const tabPlans: Readonly<Record<MyBookingsTab, TabPlan>> = {
-  0: {
-    km: 'ទាំងអស់',
-    en: 'All',
-    icon: dashboardIcon,
-    empty: {
-      icon: receiptIcon,
-      title: (s) => s.tr('មិនទាន់មានការកក់នៅឡើយទេ', 'No bookings found'),
-      message: exploreMessage,
-      explore: true,
-    },
-  },
-  1: {
-    km: 'កក់ទុកមុន',
-    en: 'Upcoming',
-    icon: scheduleIcon,
-    empty: {
-      icon: calendarMonthIcon,
-      title: (s) => s.tr('មិនមានការកក់ទុកមុនទេ', 'No upcoming bookings'),
-      message: exploreMessage,
-      explore: true,
-    },
-  },
-  2: {
-    km: 'កំពុងដំណើរការ',
-    en: 'Active',
-    icon: twoWheelerIcon,
-    empty: {
-      icon: twoWheelerIcon,
-      title: (s) => s.tr('មិនមានការជួលកំពុងដំណើរការទេ', 'No active rentals'),
-      message: (s) =>
-        s.tr(
-          'បច្ចុប្បន្នអ្នកមិនមានម៉ូតូកំពុងជិះនៅឡើយទេ។',
-          "You currently don't have any motorbike actively in ride.",
-        ),
-      explore: true,
-    },
-  },
-  3: {
-    km: 'បានបញ្ចប់',
-    en: 'Done',
-    icon: taskAltIcon,
-    empty: {
-      icon: historyIcon,
-      title: (s) => s.tr('មិនទាន់មានដំណើរដែលបានបញ្ចប់នៅឡើយទេ', 'No completed trips yet'),
-      message: (s) =>
-        s.tr(
-          'ការជួលដែលបានបញ្ចប់ និងដំណើរពីមុនរបស់អ្នកនឹងបង្ហាញនៅទីនេះ។',
-          'Your finished rentals and past rides will appear here.',
-        ),
-      explore: true,
-    },
-  },
-  4: {
-    km: 'បានបោះបង់',
-    en: 'Cancelled',
-    icon: cancelIcon,
-    empty: {
-      icon: eventBusyIcon,
-      title: (s) => s.tr('មិនមានការកក់ដែលបានបោះបង់ទេ', 'No cancelled bookings'),
-      message: (s) =>
-        s.tr(
-          'ការកក់ដែលបានបោះបង់ ឬប្រគល់ប្រាក់វិញនឹងបង្ហាញនៅទីនេះ។',
-          'Cancelled or refunded reservations will appear here.',
-        ),
-      explore: false,
-    },
-  },
-};
 
 /**
  * The traveller's bookings: five tabs, a search, the sort and two filters, pull-to-refresh and a
@@ -300,14 +201,11 @@ function MyBookingsList({
   const needle = normalizedBookingQuery(searchQuery);
 
   let body: ReactNode;
-  const itemCount = myBookingsItemCount(view);
-  const buildItem = (index: number) => buildMyBookingsItem(view, index, catalog, navigator, s);
-  const itemKey = (index: number) => myBookingsItemKey(view, index);
-  // What an item draws from: while these stay the same objects (a silent reload of unchanged
-  // bookings), the item is not drawn again.
-  const itemInputs = (index: number): readonly unknown[] => {
-    const booking =
-      view.ride && index === 0 ? view.ride : view.visible[view.ride ? index - 1 : index];
+  const buildRow = (row: MyBookingsRow) =>
+    buildMyBookingsRow(row, view.selectedTab, catalog, navigator, s);
+  // What a row draws from: while these stay the same objects (a silent reload of unchanged
+  // bookings), the row is not drawn again.
+  const rowInputs = ({ booking }: MyBookingsRow): readonly unknown[] => {
     return [
       booking,
       catalog.findMotorbikeById(booking.motorbikeId),
@@ -354,9 +252,10 @@ function MyBookingsList({
           }
         : tabPlans[selectedTab].empty;
     const searchButton = needle !== '';
+    const rideRow = view.rows.find((row) => row.kind === 'ride');
     body = (
       <>
-        {view.ride && buildItem(0)}
+        {rideRow && buildRow(rideRow)}
         <div className="my-bookings__empty">
           <EmptyState
             icon={plan.icon}
@@ -381,10 +280,10 @@ function MyBookingsList({
         {failureNote}
         <WindowedItems
           key={listKey(selectedTab, searchQuery, filters)}
-          count={itemCount}
-          keyOf={itemKey}
-          inputsOf={itemInputs}
-          build={buildItem}
+          count={view.rows.length}
+          keyOf={(index) => myBookingsRowKey(view.rows[index]!)}
+          inputsOf={(index) => rowInputs(view.rows[index]!)}
+          build={(index) => buildRow(view.rows[index]!)}
         />
       </>
     );
@@ -485,10 +384,10 @@ function MyBookingsList({
         role="group"
         aria-label={s.tr('ប្រភេទការកក់', 'Booking tabs')}
       >
-        {([0, 1, 2, 3, 4] as const).map((tab) => {
+        {myBookingsTabs.map((tab) => {
           const plan = tabPlans[tab];
           const selected = tab === selectedTab;
-          const live = tab === activeTab && view.counts[activeTab] > 0;
+          const live = tab === 'active' && view.counts.active > 0;
           return (
             <button
               key={tab}

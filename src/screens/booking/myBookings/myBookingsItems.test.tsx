@@ -11,11 +11,12 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import type { Booking, BookingStatus } from '../../../models/booking';
 import {
   activeRideOf,
-  buildMyBookingsItem,
-  myBookingsItemCount,
-  myBookingsItemKey,
+  buildMyBookingsRow,
+  myBookingsRowKey,
+  myBookingsRows,
   type MyBookingsItems,
 } from './myBookingsItems';
+import type { MyBookingsTab } from './myBookingsList';
 
 const motorbike = makeMotorbike({ id: 'bike_001', model: 'Honda Click 125i' });
 const shop = makeShop({ id: 'shop_001', name: 'Angkor Wheels' });
@@ -29,22 +30,30 @@ const base = [upcoming, firstRide, secondRide, done];
 
 describe('when the live-ride card heads the list', () => {
   it.each([
-    [0, '', 'KV-RIDE1'],
-    [2, '', 'KV-RIDE1'],
-    [0, '   ', 'KV-RIDE1'],
-    [1, '', undefined],
-    [3, '', undefined],
-    [4, '', undefined],
-    [0, 'ride', undefined],
-    [2, ' x ', undefined],
-  ])('tab %i with the search "%s": %s', (tab, query, reference) => {
+    ['all', '', 'KV-RIDE1'],
+    ['active', '', 'KV-RIDE1'],
+    ['all', '   ', 'KV-RIDE1'],
+    ['upcoming', '', undefined],
+    ['done', '', undefined],
+    ['cancelled', '', undefined],
+    ['all', 'ride', undefined],
+    ['active', ' x ', undefined],
+  ] as const)('tab %s with the search "%s": %s', (tab, query, reference) => {
     expect(activeRideOf(base, tab, query)?.reference).toBe(reference);
   });
 
   it('shows no card without an active booking', () => {
-    expect(activeRideOf([upcoming, done], 0, '')).toBeUndefined();
+    expect(activeRideOf([upcoming, done], 'all', '')).toBeUndefined();
   });
 });
+
+function itemsOf(
+  visible: readonly Booking[],
+  ride: Booking | undefined,
+  selectedTab: MyBookingsTab,
+): MyBookingsItems {
+  return { visible, ride, rows: myBookingsRows(visible, ride), selectedTab };
+}
 
 function List({ items }: { items: MyBookingsItems }) {
   const app = useRead(AppStore);
@@ -52,9 +61,9 @@ function List({ items }: { items: MyBookingsItems }) {
   const s = useAppStrings();
   return (
     <div>
-      {Array.from({ length: myBookingsItemCount(items) }, (_, index) => (
-        <div key={myBookingsItemKey(items, index)} data-testid="row">
-          {buildMyBookingsItem(items, index, app, navigator, s)}
+      {items.rows.map((row) => (
+        <div key={myBookingsRowKey(row)} data-testid="row">
+          {buildMyBookingsRow(row, items.selectedTab, app, navigator, s)}
         </div>
       ))}
     </div>
@@ -76,16 +85,16 @@ function mount(items: MyBookingsItems, language: 'en' | 'km' = 'en') {
 const rowTexts = () => screen.getAllByTestId('row').map((row) => row.textContent ?? '');
 
 describe('the list items', () => {
-  it.each<[number, string, 'en' | 'km']>([
-    [0, 'All Bookings', 'en'],
-    [2, 'Active Rentals', 'en'],
-    [0, 'ការកក់ទាំងអស់', 'km'],
-    [2, 'ម៉ូតូជួលកំពុងជិះ', 'km'],
+  it.each<[MyBookingsTab, string, 'en' | 'km']>([
+    ['all', 'All Bookings', 'en'],
+    ['active', 'Active Rentals', 'en'],
+    ['all', 'ការកក់ទាំងអស់', 'km'],
+    ['active', 'ម៉ូតូជួលកំពុងជិះ', 'km'],
   ])(
-    'on tab %i: the live-ride card and "%s" first, then a card per booking',
+    'on tab %s: the live-ride card and "%s" first, then a card per booking',
     async (tab, label, language) => {
-      const visible: Booking[] = tab === 2 ? [firstRide, secondRide] : base;
-      await mount({ visible, ride: firstRide, selectedTab: tab }, language);
+      const visible: Booking[] = tab === 'active' ? [firstRide, secondRide] : base;
+      await mount(itemsOf(visible, firstRide, tab), language);
       const rows = rowTexts();
       expect(rows).toHaveLength(visible.length + 1);
       expect(screen.getAllByTestId('row')[0]).toContainElement(
@@ -101,7 +110,7 @@ describe('the list items', () => {
   );
 
   it('without a ride lists the visible bookings only, each opening its page', async () => {
-    await mount({ visible: [done, upcoming], ride: undefined, selectedTab: 0 });
+    await mount(itemsOf([done, upcoming], undefined, 'all'));
     expect(screen.queryByTestId('active-ride-card')).toBeNull();
     expect(rowTexts().map((row) => row.slice(0, 8))).toEqual(['KV-DONE1', 'KV-SOON1']);
     await userEvent.click(screen.getAllByTestId('customer-booking-card')[1]!);

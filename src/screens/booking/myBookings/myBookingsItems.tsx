@@ -3,9 +3,15 @@ import type { AppStrings } from '../../../l10n/appStrings';
 import type { Booking } from '../../../models/booking';
 import { ActiveRideCard } from './ActiveRideCard';
 import type { BookingCatalog } from './bookingScope';
+import type { MyBookingsTab } from './myBookingsList';
 import { CustomerBookingCard } from './CustomerBookingCard';
 import { LazyBookingDetailsScreen } from '../routes';
 import './myBookingsItems.css';
+
+/** One row of the bookings list: the live-ride card, or a booking's card. */
+export type MyBookingsRow =
+  | { readonly kind: 'ride'; readonly booking: Booking }
+  | { readonly kind: 'booking'; readonly booking: Booking };
 
 /** What the bookings list hands its items: the list after tab, search, filters and sort. */
 export interface MyBookingsItems {
@@ -13,8 +19,9 @@ export interface MyBookingsItems {
   readonly visible: readonly Booking[];
   /** The ride under way shown above them, when the card is shown (see `activeRideOf`). */
   readonly ride: Booking | undefined;
-  /** The tab shown: 0 All, 1 Upcoming, 2 Active, 3 Done, 4 Cancelled. */
-  readonly selectedTab: number;
+  /** The list's rows, in order: the ride's card first when there is one, then the cards. */
+  readonly rows: readonly MyBookingsRow[];
+  readonly selectedTab: MyBookingsTab;
 }
 
 /**
@@ -24,64 +31,70 @@ export interface MyBookingsItems {
  */
 export function activeRideOf(
   base: readonly Booking[],
-  selectedTab: number,
+  selectedTab: MyBookingsTab,
   searchQuery: string,
 ): Booking | undefined {
-  if (selectedTab !== 0 && selectedTab !== 2) return undefined;
+  if (selectedTab !== 'all' && selectedTab !== 'active') return undefined;
   if (searchQuery.trim() !== '') return undefined;
   return base.find((booking) => booking.status === 'active');
 }
 
-/** How many items the list holds: a card per visible booking, and the live-ride card. */
-export function myBookingsItemCount(items: MyBookingsItems): number {
-  return items.visible.length + (items.ride ? 1 : 0);
+/** The rows: the live-ride card when a ride is shown, then one card per visible booking. */
+export function myBookingsRows(
+  visible: readonly Booking[],
+  ride: Booking | undefined,
+): MyBookingsRow[] {
+  const cards = visible.map((booking): MyBookingsRow => ({ kind: 'booking', booking }));
+  return ride ? [{ kind: 'ride', booking: ride }, ...cards] : cards;
 }
 
-/** A stable key for the item at `index`, for the list's rows. */
-export function myBookingsItemKey(items: MyBookingsItems, index: number): string {
-  if (items.ride && index === 0) return 'active-ride';
-  return items.visible[items.ride ? index - 1 : index]?.id ?? `missing-${index}`;
+/** A stable key for a row, for the list's items. */
+export function myBookingsRowKey(row: MyBookingsRow): string {
+  switch (row.kind) {
+    case 'ride':
+      return 'active-ride';
+    case 'booking':
+      return row.booking.id;
+  }
 }
 
 /**
- * The item at `index`: the live-ride card with its section label first when a ride is shown,
- * then one customer booking card per visible booking, each opening the booking's page.
+ * A row drawn: the live-ride card with its section label, or a customer booking card that opens
+ * the booking's page.
  */
-export function buildMyBookingsItem(
-  items: MyBookingsItems,
-  index: number,
+export function buildMyBookingsRow(
+  row: MyBookingsRow,
+  selectedTab: MyBookingsTab,
   catalog: BookingCatalog,
   navigator: AppNavigator,
   strings: AppStrings,
 ) {
-  const { ride } = items;
-  if (ride && index === 0) {
-    return (
-      <div className="my-bookings-item my-bookings-item--ride">
-        <ActiveRideCard
-          booking={ride}
-          motorbike={catalog.findMotorbikeById(ride.motorbikeId)}
-          shop={catalog.findShopById(ride.shopId)}
-        />
-        <h2 className="my-bookings-item__section">
-          <span className="my-bookings-item__bar" aria-hidden="true" />
-          {items.selectedTab === 2
-            ? strings.tr('ម៉ូតូជួលកំពុងជិះ', 'Active Rentals')
-            : strings.tr('ការកក់ទាំងអស់', 'All Bookings')}
-        </h2>
-      </div>
-    );
+  const { booking } = row;
+  const motorbike = catalog.findMotorbikeById(booking.motorbikeId);
+  const shop = catalog.findShopById(booking.shopId);
+  switch (row.kind) {
+    case 'ride':
+      return (
+        <div className="my-bookings-item my-bookings-item--ride">
+          <ActiveRideCard booking={booking} motorbike={motorbike} shop={shop} />
+          <h2 className="my-bookings-item__section">
+            <span className="my-bookings-item__bar" aria-hidden="true" />
+            {selectedTab === 'active'
+              ? strings.tr('ម៉ូតូជួលកំពុងជិះ', 'Active Rentals')
+              : strings.tr('ការកក់ទាំងអស់', 'All Bookings')}
+          </h2>
+        </div>
+      );
+    case 'booking':
+      return (
+        <div className="my-bookings-item">
+          <CustomerBookingCard
+            booking={booking}
+            motorbike={motorbike}
+            shop={shop}
+            onTap={() => void navigator.push(<LazyBookingDetailsScreen bookingId={booking.id} />)}
+          />
+        </div>
+      );
   }
-  const booking = items.visible[ride ? index - 1 : index];
-  if (!booking) return null;
-  return (
-    <div className="my-bookings-item">
-      <CustomerBookingCard
-        booking={booking}
-        motorbike={catalog.findMotorbikeById(booking.motorbikeId)}
-        shop={catalog.findShopById(booking.shopId)}
-        onTap={() => void navigator.push(<LazyBookingDetailsScreen bookingId={booking.id} />)}
-      />
-    </div>
-  );
 }

@@ -64,9 +64,24 @@ describe('the base list and the tab counts', () => {
   ];
 
   it.each([
-    ['a shop owner', [UserRole.shopOwner], 'abcdefgh', [8, 2, 2, 1, 3]],
-    ['a customer', [UserRole.customer], 'acdegh', [6, 2, 1, 1, 2]],
-    ['shop staff', [UserRole.shopStaff], 'acdegh', [6, 2, 1, 1, 2]],
+    [
+      'a shop owner',
+      [UserRole.shopOwner],
+      'abcdefgh',
+      { all: 8, upcoming: 2, active: 2, done: 1, cancelled: 3 },
+    ],
+    [
+      'a customer',
+      [UserRole.customer],
+      'acdegh',
+      { all: 6, upcoming: 2, active: 1, done: 1, cancelled: 2 },
+    ],
+    [
+      'shop staff',
+      [UserRole.shopStaff],
+      'acdegh',
+      { all: 6, upcoming: 2, active: 1, done: 1, cancelled: 2 },
+    ],
   ])('%s sees %s in the store order', (_who, roles, ids, counts) => {
     const base = bookingsInScope(store, user(roles));
     expect(base.map((b) => b.id).join('')).toBe(ids);
@@ -78,7 +93,7 @@ describe('the base list and the tab counts', () => {
       store,
       user([UserRole.customer]),
       {
-        selectedTab: 0,
+        selectedTab: 'all',
         searchQuery: 'zzz',
         sortKey: 'oldest',
         paymentFilter: 'pending',
@@ -86,17 +101,18 @@ describe('the base list and the tab counts', () => {
       },
       lookups,
     );
-    expect(view.counts).toEqual([6, 2, 1, 1, 2]);
+    expect(view.counts).toEqual({ all: 6, upcoming: 2, active: 1, done: 1, cancelled: 2 });
     expect(view.base).toHaveLength(6);
     expect(view.visible).toEqual([]);
   });
 
   it.each([
-    [0, 0],
-    [4, 4],
-    [5, 0],
-    [-1, 0],
-    [1.5, 0],
+    [0, 'all'],
+    [2, 'active'],
+    [4, 'cancelled'],
+    [5, 'all'],
+    [-1, 'all'],
+    [1.5, 'all'],
   ])('tab %s opens as %s', (given, tab) => {
     expect(clampMyBookingsTab(given)).toBe(tab);
   });
@@ -115,7 +131,7 @@ describe('the search', () => {
     makeBooking({ id: '4', reference: 'KV-2026-3456', motorbikeId: 'x', shopId: 'shop_angkor' }),
   ];
   const found = (query: string) =>
-    visibleBookings(bookings, 0, query, { sortKey: 'newest' }, lookups)
+    visibleBookings(bookings, 'all', query, { sortKey: 'newest' }, lookups)
       .map((b) => b.id)
       .sort()
       .join('');
@@ -163,7 +179,7 @@ describe('the filters', () => {
     [{ sortKey: 'newest', fulfillmentFilter: false }, 'failed,unpaid'],
     [{ sortKey: 'newest', fulfillmentFilter: true, paymentFilter: 'pending' }, ''],
   ])('%j keeps %s', (filters, ids) => {
-    const kept = visibleBookings(bookings, 0, '', filters, lookups).map((b) => b.id);
+    const kept = visibleBookings(bookings, 'all', '', filters, lookups).map((b) => b.id);
     expect(kept.sort().join(',')).toBe(ids);
   });
 
@@ -197,7 +213,7 @@ describe('the sort', () => {
   });
   const middle = makeBooking({ id: 'middle', startDate: day(10), total: usd(50), rentalDays: 1 });
   const sorted = (key: string) =>
-    visibleBookings([sooner, later, middle], 0, '', { sortKey: key }, lookups).map((b) => b.id);
+    visibleBookings([sooner, later, middle], 'all', '', { sortKey: key }, lookups).map((b) => b.id);
 
   it.each([
     ['newest', ['later', 'middle', 'sooner']],
@@ -212,7 +228,7 @@ describe('the sort', () => {
 
   it('sorts a copy and leaves the store list in its order', () => {
     const held = [sooner, later, middle];
-    visibleBookings(held, 0, '', { sortKey: 'newest' }, lookups);
+    visibleBookings(held, 'all', '', { sortKey: 'newest' }, lookups);
     expect(held.map((b) => b.id)).toEqual(['sooner', 'later', 'middle']);
     expect(compareBookingsForSort(sooner, later, 'oldest')).toBeLessThan(0);
   });
@@ -238,25 +254,38 @@ describe('the live-ride header', () => {
     );
 
   it.each<[MyBookingsTab, string, boolean]>([
-    [0, '', true],
-    [2, '', true],
-    [2, '   ', true],
-    [1, '', false],
-    [3, '', false],
-    [4, '', false],
-    [0, 'kv', false],
-    [2, 'KV-RIDE', false],
-  ])('tab %i with search %j: shown %s', (tab, query, shown) => {
+    ['all', '', true],
+    ['active', '', true],
+    ['active', '   ', true],
+    ['upcoming', '', false],
+    ['done', '', false],
+    ['cancelled', '', false],
+    ['all', 'kv', false],
+    ['active', 'KV-RIDE', false],
+  ])('tab %s with search %j: shown %s', (tab, query, shown) => {
     expect(view(tab, query).ride !== undefined).toBe(shown);
   });
 
   it('stands for the first ride, which is still listed, and no filter hides it', () => {
-    const active = view(2);
+    const active = view('active');
     expect(active.ride?.id).toBe('ride');
     expect(active.visible.map((b) => b.id)).toContain('ride');
-    const unpaidOnly = view(0, '', { sortKey: 'newest', paymentFilter: 'pending' });
+    const unpaidOnly = view('all', '', { sortKey: 'newest', paymentFilter: 'pending' });
     expect(unpaidOnly.ride?.id).toBe('ride');
     expect(unpaidOnly.visible.map((b) => b.id)).toEqual(['booked']);
+  });
+
+  it.each<[MyBookingsTab, string, boolean]>([
+    ['active', '', true],
+    ['all', '', true],
+    ['active', 'KV-RIDE', false],
+    ['upcoming', '', false],
+  ])('on tab %s with search %j, the ride heads the rows: %s', (tab, query, headed) => {
+    const shown = view(tab, query);
+    const [first, ...rest] = shown.rows;
+    const cards = headed ? rest : shown.rows;
+    if (headed) expect(first).toEqual({ kind: 'ride', booking: shown.ride });
+    expect(cards).toEqual(shown.visible.map((booking) => ({ kind: 'booking', booking })));
   });
 
   it('is not there without a booking on the road', () => {
@@ -264,7 +293,7 @@ describe('the live-ride header', () => {
       [booked],
       user([UserRole.customer]),
       {
-        selectedTab: 0,
+        selectedTab: 'all',
         searchQuery: '',
         sortKey: 'newest',
       },

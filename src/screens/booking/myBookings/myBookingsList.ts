@@ -7,7 +7,7 @@ import {
   normalizedBookingQuery,
   type BookingCatalog,
 } from './bookingScope';
-import { activeRideOf, type MyBookingsItems } from './myBookingsItems';
+import { activeRideOf, myBookingsRows, type MyBookingsItems } from './myBookingsItems';
 
 /**
  * The list builds this many items with the page (a phone's screenful and a little more), then
@@ -16,25 +16,27 @@ import { activeRideOf, type MyBookingsItems } from './myBookingsItems';
  */
 export const itemsPerBatch = 6;
 
-/** The tabs of My Bookings by index: 0 All, 1 Upcoming, 2 Active, 3 Done, 4 Cancelled. */
-export type MyBookingsTab = 0 | 1 | 2 | 3 | 4;
-export const myBookingsTabs: readonly MyBookingsTab[] = [0, 1, 2, 3, 4];
-export const activeTab: MyBookingsTab = 2;
+/** The tabs of My Bookings, in the order they stand. */
+export const myBookingsTabs = ['all', 'upcoming', 'active', 'done', 'cancelled'] as const;
+export type MyBookingsTab = (typeof myBookingsTabs)[number];
 
-/** A tab from any number: out-of-range and fractional values fall back to All. */
+/**
+ * A tab from its place in the row (0 All … 4 Cancelled), as pages and launch parameters give
+ * it: out-of-range and fractional values fall back to All.
+ */
 export function clampMyBookingsTab(index: number): MyBookingsTab {
-  return (myBookingsTabs as readonly number[]).includes(index) ? (index as MyBookingsTab) : 0;
+  return Number.isInteger(index) ? (myBookingsTabs[index] ?? 'all') : 'all';
 }
 
-const tabStatuses: Readonly<Record<Exclude<MyBookingsTab, 0>, ReadonlySet<BookingStatus>>> = {
-  1: new Set(['pending', 'confirmed']),
-  2: new Set(['active']),
-  3: new Set(['completed']),
-  4: new Set(['cancelled', 'rejected', 'expired']),
+const tabStatuses: Readonly<Record<Exclude<MyBookingsTab, 'all'>, ReadonlySet<BookingStatus>>> = {
+  upcoming: new Set(['pending', 'confirmed']),
+  active: new Set(['active']),
+  done: new Set(['completed']),
+  cancelled: new Set(['cancelled', 'rejected', 'expired']),
 };
 
 export function tabHolds(tab: MyBookingsTab, status: BookingStatus): boolean {
-  return tab === 0 || tabStatuses[tab].has(status);
+  return tab === 'all' || tabStatuses[tab].has(status);
 }
 
 export type BookingSortKey = 'newest' | 'oldest' | 'price_high' | 'price_low' | 'duration';
@@ -76,12 +78,14 @@ export function hasActiveFilters(filters: MyBookingsFilters): boolean {
   return activeFilterCount(filters) > 0;
 }
 
-/** Each tab's size, before search and filters (index = tab). */
-export function tabCounts(base: readonly Booking[]): number[] {
-  const counts = [base.length, 0, 0, 0, 0];
+export type MyBookingsTabCounts = Readonly<Record<MyBookingsTab, number>>;
+
+/** Each tab's size, before search and filters. */
+export function tabCounts(base: readonly Booking[]): MyBookingsTabCounts {
+  const counts = { all: base.length, upcoming: 0, active: 0, done: 0, cancelled: 0 };
   for (const booking of base) {
-    for (let tab = 1; tab < 5; tab += 1) {
-      if (tabStatuses[tab as Exclude<MyBookingsTab, 0>].has(booking.status)) counts[tab] += 1;
+    for (const tab of ['upcoming', 'active', 'done', 'cancelled'] as const) {
+      if (tabStatuses[tab].has(booking.status)) counts[tab] += 1;
     }
   }
   return counts;
@@ -146,7 +150,7 @@ export interface MyBookingsView extends MyBookingsItems {
   /** The bookings the user may see, before tab, search and filters. */
   readonly base: readonly Booking[];
   /** Per tab, before search and filters. */
-  readonly counts: readonly number[];
+  readonly counts: MyBookingsTabCounts;
 }
 
 export interface MyBookingsState extends MyBookingsFilters {
@@ -161,11 +165,14 @@ export function myBookingsView(
   lookups: BookingCatalog,
 ): MyBookingsView {
   const base = bookingsInScope(bookings, user);
+  const visible = visibleBookings(base, state.selectedTab, state.searchQuery, state, lookups);
+  const ride = activeRideOf(base, state.selectedTab, state.searchQuery);
   return {
     base,
     counts: tabCounts(base),
-    visible: visibleBookings(base, state.selectedTab, state.searchQuery, state, lookups),
-    ride: activeRideOf(base, state.selectedTab, state.searchQuery),
+    visible,
+    ride,
+    rows: myBookingsRows(visible, ride),
     selectedTab: state.selectedTab,
   };
 }
