@@ -231,3 +231,51 @@ test('a shop that never loaded refuses the save and sends nothing', async ({
       .map((request) => `${request.method} ${request.path}`),
   ).toEqual([]);
 });
+
+test('a copy is created with its own plate, then its photos are sent in order', async ({
+  page,
+  liveServer,
+}) => {
+  const newId = 'a1000000-0000-4000-8000-00000000000d';
+  scriptOwner(liveServer);
+  liveServer
+    .on('POST', '/api/v1/shops/me/motorbikes', {
+      status: 201,
+      body: { id: newId, shopId: 'shop-live' },
+    })
+    .on('POST', `/api/v1/motorbikes/${newId}/photos`, { status: 201, body: {} });
+  await signInAsLiveOwner(page);
+  await shopMenu(page).getByRole('button', { name: 'Bikes', exact: true }).click();
+  await page
+    .getByRole('article', { name: 'Yamaha NMAX' })
+    .getByRole('button', { name: 'Copy as a new bike (only the plate changes)' })
+    .click();
+  const editor = page.getByTestId('motorbike-editor');
+  await expect(
+    editor.getByText('Copied from Yamaha NMAX. Enter this bike’s own plate number.'),
+  ).toBeVisible();
+  await editor.getByRole('textbox', { name: 'Plate number *' }).fill('2ab-6006 ');
+  await page.getByRole('button', { name: 'Save & add to fleet', exact: true }).click();
+
+  await expect(page.getByText('Yamaha NMAX added to your fleet')).toBeVisible();
+  const [created] = liveServer.requestsTo('POST', '/api/v1/shops/me/motorbikes');
+  // A copy leaves the unit code to fill, so the body has none.
+  expect(created.json).toEqual({
+    plateNumber: '2AB-6006',
+    model: 'Yamaha NMAX',
+    brand: 'Yamaha',
+    type: 'SCOOTER',
+    engineCc: 155,
+    pricePerDay: 15,
+    description: 'Smart key, two helmets',
+  });
+  expect(
+    liveServer.requestsTo('POST', `/api/v1/motorbikes/${newId}/photos`).map((r) => r.json),
+  ).toEqual([
+    { imageUrl: front, isPrimary: true, sortOrder: 0 },
+    { imageUrl: side, isPrimary: false, sortOrder: 1 },
+  ]);
+  // Active from the start: no status change is sent.
+  expect(liveServer.requestsTo('PATCH', `/api/v1/shops/me/motorbikes/${newId}/status`)).toEqual([]);
+  await expect(page.getByRole('article', { name: 'Yamaha NMAX' })).toHaveCount(2);
+});
