@@ -37,8 +37,8 @@ interface ServerOption {
 const serverOptions: readonly ServerOption[] = [
   {
     env: apiEnv.ApiEnv.prod,
-    accent: accents.active,
-    accentText: accentTexts.active,
+    accent: accents.positive,
+    accentText: accentTexts.positive,
     icon: globeIcon,
     title: 'Production',
     subtitleKm: 'ទិន្នន័យពិត · បង់ប្រាក់ពិត',

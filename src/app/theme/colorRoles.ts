@@ -28,8 +28,8 @@ export const accents = {
   success: hues.emerald500,
   /** The deeper green of a small check on a white card. */
   successDeep: hues.emerald600,
-  /** Something in service or online: an active motorbike, shop or member. */
-  active: hues.green500,
+  /** Good figures and states: in service, online, live, met, completed this month. */
+  positive: hues.green500,
   /** Something out of service or unset. */
   inactive: hues.slate400,
   /** Neutral information: the About section, app features. */
@@ -164,7 +164,7 @@ export const paymentMarks = {
 
 /** Some accents as text on the light grounds: the nearest darker shade that reads at 4.5:1. */
 export const accentTexts = {
-  active: hues.green700,
+  positive: hues.green700,
   warning: hues.amber800,
 } as const;
 

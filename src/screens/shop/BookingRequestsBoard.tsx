@@ -43,15 +43,15 @@ import {
 import { AcceptRequestDialog, EmergencyCancelDialog } from './requestDialogs';
 import { ShopBookingCard } from './ShopBookingCard';
 import { ShopStore } from './shopStore';
-import { hues } from '../../app/theme/hues';
+import { accents } from '../../app/theme/colorRoles';
 import './requestsBoard.css';
 import { useStillMounted } from '../../ui/useStillShown';
 
 const refreshPeriodMs = 3000;
-const amber = hues.amber500;
-const blue = hues.blue500;
-const green = hues.emerald500;
-const grey = hues.slate400;
+const pendingColor = accents.warning;
+const upcomingColor = accents.info;
+const activeColor = accents.success;
+const historyColor = accents.inactive;
 
 const pastStatuses: ReadonlySet<BookingStatus> = new Set([
   'completed',
@@ -76,7 +76,7 @@ interface TabPlan {
 const tabs: readonly TabPlan[] = [
   {
     label: (s) => s.tr('រង់ចាំ', 'Pending'),
-    dot: amber,
+    dot: pendingColor,
     emptyIcon: inboxIcon,
     emptyTitle: (s) => s.tr('មិនមានសំណើរង់ចាំទេ', 'No pending requests'),
     emptyMessage: (s) =>
@@ -87,7 +87,7 @@ const tabs: readonly TabPlan[] = [
   },
   {
     label: (s) => s.tr('ខាងមុខ', 'Upcoming'),
-    dot: blue,
+    dot: upcomingColor,
     emptyIcon: eventAvailableIcon,
     emptyTitle: (s) => s.tr('មិនមានការប្រគល់ម៉ូតូខាងមុខទេ', 'No upcoming handovers'),
     emptyMessage: (s) =>
@@ -98,7 +98,7 @@ const tabs: readonly TabPlan[] = [
   },
   {
     label: (s) => s.tr('កំពុងជួល', 'Active'),
-    dot: green,
+    dot: activeColor,
     emptyIcon: twoWheelerIcon,
     emptyTitle: (s) => s.tr('មិនមានការជួលកំពុងដំណើរការទេ', 'No active rentals'),
     emptyMessage: (s) =>
@@ -109,7 +109,7 @@ const tabs: readonly TabPlan[] = [
   },
   {
     label: (s) => s.tr('ប្រវត្តិ', 'History'),
-    dot: grey,
+    dot: historyColor,
     emptyIcon: historyIcon,
     emptyTitle: (s) => s.tr('មិនទាន់មានប្រវត្តិទេ', 'No history yet'),
     emptyMessage: (s) =>
@@ -305,9 +305,9 @@ export function BookingRequestsBoard() {
   };
 
   const tileSpecs = [
-    { label: s.tr('រង់ចាំ', 'Pending'), icon: pendingIcon, color: amber },
-    { label: s.tr('ប្រគល់', 'Handover'), icon: eventIcon, color: blue },
-    { label: s.tr('កំពុងជួល', 'Active'), icon: twoWheelerIcon, color: green },
+    { label: s.tr('រង់ចាំ', 'Pending'), icon: pendingIcon, color: pendingColor },
+    { label: s.tr('ប្រគល់', 'Handover'), icon: eventIcon, color: upcomingColor },
+    { label: s.tr('កំពុងជួល', 'Active'), icon: twoWheelerIcon, color: activeColor },
   ];
 
   return (

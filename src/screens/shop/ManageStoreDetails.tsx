@@ -15,7 +15,8 @@ import { useMemo, type CSSProperties } from 'react';
 import { AppStore } from '../../app/appStore';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { ServerSwitchEntry, useServerSwitch } from '../../app/serverSwitch/serverSwitchSheet';
-import { hues } from '../../app/theme/hues';
+import { accents } from '../../app/theme/colorRoles';
+import { policyChipColors, shopRowAccents } from '../../app/theme/shopColors';
 import { brandColors } from '../../app/theme/themeSchemeValues';
 import { useRead } from '../../core/storeTree';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
@@ -37,12 +38,6 @@ import type { ShopProfileSection } from './profile/shopProfileForm';
 
 const colors = {
   teal: brandColors.primary,
-  amber: hues.amber500,
-  green: hues.green500,
-  blue: hues.blue500,
-  indigo: hues.indigo500,
-  red: hues.red500,
-  muted: hues.slate400,
 } as const;
 
 export interface ManageStoreDetailsProps {
@@ -89,7 +84,9 @@ function Chip({ text, tone, testId }: { text: string; tone: ChipTone; testId: st
   return (
     <span
       className={`manage-policy-chip manage-policy-chip--${tone}`}
-      style={tone === 'muted' ? undefined : ({ '--chip-color': colors[tone] } as CSSProperties)}
+      style={
+        tone === 'muted' ? undefined : ({ '--chip-color': policyChipColors[tone] } as CSSProperties)
+      }
       data-testid={testId}
     >
       {text}
@@ -146,7 +143,7 @@ export function ManageStoreDetails({
       >
         <ShopInfoRow
           icon={clockIcon}
-          accent={colors.amber}
+          accent={shopRowAccents.hours}
           title={s.tr('ម៉ោងធ្វើការ', 'Hours')}
           subtitle={details.hours}
           chevron
@@ -156,7 +153,7 @@ export function ManageStoreDetails({
         <ShopInfoDivider />
         <ShopInfoRow
           icon={phoneIcon}
-          accent={colors.green}
+          accent={shopRowAccents.phone}
           title={s.tr('ទូរស័ព្ទ', 'Phone')}
           trailingText={details.phone}
           chevron
@@ -166,7 +163,7 @@ export function ManageStoreDetails({
         <ShopInfoDivider />
         <ShopInfoRow
           icon={planeIcon}
-          accent={colors.blue}
+          accent={shopRowAccents.travel}
           title="Telegram"
           trailingText={details.telegram}
           chevron
@@ -181,7 +178,7 @@ export function ManageStoreDetails({
         header={
           <CardTitle
             icon={shieldIcon}
-            color={colors.indigo}
+            color={shopRowAccents.policies}
             title={s.tr('គោលការណ៍ជួល', 'Rental Policies')}
             editLabel={s.tr('កែគោលការណ៍', 'Edit')}
             onEdit={edit('deposit')}
@@ -191,7 +188,7 @@ export function ManageStoreDetails({
       >
         <ShopInfoRow
           icon={halfShieldIcon}
-          accent={colors.indigo}
+          accent={shopRowAccents.policies}
           title={s.tr('ប្រាក់កក់', 'Deposit')}
           subtitle={s.tr('លក្ខខណ្ឌប្រាក់កក់ពេលជួលម៉ូតូ', 'Security deposit requirement')}
           trailing={<Chip text={details.deposit} tone="indigo" testId="deposit-chip" />}
@@ -199,7 +196,7 @@ export function ManageStoreDetails({
         <ShopInfoDivider />
         <ShopInfoRow
           icon={truckIcon}
-          accent={colors.blue}
+          accent={shopRowAccents.delivery}
           title={s.tr('សេវាដឹក', 'Delivery')}
           subtitle={s.tr('ដឹកជញ្ជូនម៉ូតូដល់ទីតាំងភ្ញៀវ', 'Motorbike delivery service')}
           trailing={<Chip text={details.deliveryText} tone={deliveryTone} testId="delivery-chip" />}
@@ -211,7 +208,7 @@ export function ManageStoreDetails({
           <>
             <ShopInfoRow
               icon={server.kind === 'live' ? cloudDoneIcon : cloudOffIcon}
-              accent={server.kind === 'live' ? colors.green : colors.muted}
+              accent={server.kind === 'live' ? accents.positive : accents.inactive}
               title={s.tr('ម៉ាស៊ីនមេ', 'Server')}
               subtitle={server.kind === 'live' ? server.origin : server.subtitle}
               trailing={
@@ -240,7 +237,7 @@ export function ManageStoreDetails({
       <ShopInfoCard testId="manage-sign-out">
         <ShopInfoRow
           icon={logoutIcon}
-          accent={colors.red}
+          accent={accents.danger}
           title={s.tr('ចាកចេញពីគណនី', 'Sign Out')}
           subtitle={s.tr('អ្នកអាចចូលវិញបានគ្រប់ពេល', 'You can sign back in anytime')}
           chevron
@@ -259,7 +256,7 @@ export function ManageStoreDetails({
         <ShopInfoDivider />
         <ShopInfoRow
           icon={deleteIcon}
-          accent={colors.muted}
+          accent={accents.inactive}
           title={s.tr('លុបគណនី', 'Delete Account')}
           subtitle={s.tr('លុបគណនី និងទិន្នន័យជាអចិន្ត្រៃយ៍', 'Permanently remove your account and data')}
           chevron

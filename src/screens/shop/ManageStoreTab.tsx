@@ -20,7 +20,8 @@ import { useEffect, useId, useState, type CSSProperties } from 'react';
 import type { AppNavigator } from '../../app/navigation/appNavigator';
 import { useNavigator } from '../../app/navigation/navigatorContext';
 import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
-import { hues } from '../../app/theme/hues';
+import { accents, ratingStar, verifiedOnBlue } from '../../app/theme/colorRoles';
+import { manageTileAccents } from '../../app/theme/shopColors';
 import { brandColors } from '../../app/theme/themeSchemeValues';
 import { useWatch } from '../../core/storeTree';
 import type { AppStrings } from '../../l10n/appStrings';
@@ -53,13 +54,6 @@ export interface ManageStoreTabProps {
 
 const colors = {
   teal: brandColors.primary,
-  darkTeal: hues.teal700,
-  blue: hues.blue500,
-  indigo: hues.indigo500,
-  amber: hues.amber500,
-  red: hues.red500,
-  green: hues.green500,
-  orange: hues.orange500,
 } as const;
 
 /** The monthly statement as a tall sheet over a clear backdrop. */
@@ -111,7 +105,7 @@ function tilesOf(
     {
       key: 'bikes',
       icon: bikeIcon,
-      color: colors.blue,
+      color: manageTileAccents.bikes,
       label: s.tr('ម៉ូតូ', 'Bikes'),
       count: counts.fleet,
       run: onOpenFleet,
@@ -119,7 +113,7 @@ function tilesOf(
     {
       key: 'staff',
       icon: peopleIcon,
-      color: colors.indigo,
+      color: manageTileAccents.staff,
       label: s.tr('បុគ្គលិក', 'Staff'),
       count: counts.staff,
       run: () => void pushStaffList(navigator),
@@ -127,35 +121,35 @@ function tilesOf(
     {
       key: 'reviews',
       icon: starIcon,
-      color: colors.amber,
+      color: manageTileAccents.reviews,
       label: s.tr('ការវាយតម្លៃ', 'Reviews'),
       run: () => void openShopReviews(navigator),
     },
     {
       key: 'calendar',
       icon: calendarIcon,
-      color: colors.red,
+      color: manageTileAccents.calendar,
       label: s.tr('ប្រតិទិន', 'Calendar'),
       run: () => void showFleetScheduleSheet(s),
     },
     {
       key: 'reports',
       icon: chartIcon,
-      color: colors.green,
+      color: manageTileAccents.reports,
       label: s.tr('របាយការណ៍', 'Reports'),
       run: () => void openEarningsStatement(s),
     },
     {
       key: 'policies',
       icon: shieldIcon,
-      color: colors.orange,
+      color: manageTileAccents.policies,
       label: s.tr('គោលការណ៍', 'Policies'),
       run: () => void openShopProfileEditor(navigator, 'deposit'),
     },
     {
       key: 'payout',
       icon: cardIcon,
-      color: colors.darkTeal,
+      color: manageTileAccents.payout,
       label: s.tr('ទទួលប្រាក់', 'Payout'),
       run: () => void openEarningsStatement(s),
     },
@@ -264,7 +258,7 @@ export function ManageStoreContent({
   );
   const searchText =
     visible === undefined ? noValue : visible ? s.tr('បង្ហាញ', 'Live') : s.tr('លាក់', 'Hidden');
-  const searchColor = visible ? colors.green : colors.orange;
+  const searchColor = visible ? accents.positive : accents.highlight;
   const checklistItems = [
     {
       key: 'verified',
@@ -315,7 +309,7 @@ export function ManageStoreContent({
           <span className="manage-header__names">
             <span className="manage-header__name">
               <span className="manage-header__name-text">{shopName}</span>
-              {figures.verified && <MaterialIcon src={sealIcon} size={18} color={hues.sky200} />}
+              {figures.verified && <MaterialIcon src={sealIcon} size={18} color={verifiedOnBlue} />}
             </span>
             {shop?.address && (
               <span className="manage-header__address">
@@ -336,14 +330,14 @@ export function ManageStoreContent({
           {
             key: 'rating',
             icon: starIcon,
-            color: colors.amber,
+            color: ratingStar,
             value: figures.rating,
             label: s.tr('ពិន្ទុ', 'Rating'),
           },
           {
             key: 'response',
             icon: boltIcon,
-            color: colors.blue,
+            color: accents.info,
             value: figures.response,
             label: s.tr('ឆ្លើយតប', 'Response'),
           },
@@ -391,13 +385,17 @@ export function ManageStoreContent({
               <span className="manage-card-title">
                 <span
                   className="manage-card-title__icon"
-                  style={{ '--tile-color': allDone ? colors.green : colors.amber } as CSSProperties}
+                  style={
+                    {
+                      '--tile-color': allDone ? accents.positive : accents.warning,
+                    } as CSSProperties
+                  }
                   aria-hidden="true"
                 >
                   <MaterialIcon
                     src={allDone ? eyeIcon : eyeOffIcon}
                     size={20}
-                    color={allDone ? colors.green : colors.amber}
+                    color={allDone ? accents.positive : accents.warning}
                   />
                 </span>
                 <h2>{s.tr('ការបង្ហាញក្នុងការស្វែងរក', 'Search Visibility')}</h2>
@@ -409,7 +407,7 @@ export function ManageStoreContent({
                 {at > 0 && <ShopInfoDivider />}
                 <ShopInfoRow
                   icon={item.met ? checkIcon : errorIcon}
-                  accent={item.met ? colors.green : colors.amber}
+                  accent={item.met ? accents.positive : accents.warning}
                   title={item.title}
                   trailing={<Chip met={item.met} s={s} />}
                 />

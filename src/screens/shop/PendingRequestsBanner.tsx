@@ -7,9 +7,8 @@ import { useAppStrings } from '../../l10n/localeStore';
 import { LottiePlayer } from '../../ui/LottiePlayer';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { pendingBannerFigures } from './shopDashboardFigures';
-import { hues } from '../../app/theme/hues';
-import { AppPalette, type Brightness } from '../../app/theme/appPalette';
-import { blend, readableShade } from '../../app/theme/themeColors';
+import { accents } from '../../app/theme/colorRoles';
+import { pendingBannerColors } from '../../app/theme/shopColors';
 import { useAppTheme } from '../../app/theme/themeContext';
 import './pendingRequestsBanner.css';
 
@@ -36,24 +35,6 @@ const hourglassLoop = { periodMs: 2000 } as const;
 export interface PendingRequestsBannerProps {
   pendingBookings: readonly Booking[];
   onReview: () => void;
-}
-
-/**
- * The banner's colours: the Part's light amber box in the light theme; in the dark one an
- * amber tint on the dark surface (a light box would glare on the dark page), with the
- * deadline's red and dark amber lifted to the nearest shades that read on it.
- */
-export function pendingBannerColors(brightness: Brightness) {
-  const ground =
-    brightness === 'dark' ? blend(AppPalette.dark.surface, hues.amber500, 0.14) : hues.amber100;
-  return {
-    ground,
-    badge:
-      brightness === 'dark' ? blend(AppPalette.dark.surface, hues.amber500, 0.26) : hues.amber200,
-    ink: brightness === 'dark' ? hues.amber100 : hues.amber900,
-    deadline: readableShade(hues.amber700, ground),
-    urgentDeadline: readableShade(hues.red600, ground),
-  };
 }
 
 /**
@@ -89,7 +70,7 @@ export function PendingRequestsBanner({ pendingBookings, onReview }: PendingRequ
           height={26}
           progress={0}
           loop={hourglassLoop}
-          fallback={<MaterialIcon src={hourglassIcon} size={20} color={hues.amber700} />}
+          fallback={<MaterialIcon src={hourglassIcon} size={20} color={accents.warningDeep} />}
         />
       </span>
       <div className="pending-banner__texts">

@@ -7,16 +7,12 @@ import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { hues } from '../../app/theme/hues';
+import { replyCountdownColors } from '../../app/theme/shopColors';
 
 /** Where a reply window stands: time to spare, the last 15 minutes, or over. */
 export type ReplyWindowState = 'open' | 'urgent' | 'closed';
 
-export const replyWindowColors: Readonly<Record<ReplyWindowState, string>> = {
-  open: hues.amber500,
-  urgent: hues.red500,
-  closed: hues.replyClosed,
-};
+export const replyWindowColors: Readonly<Record<ReplyWindowState, string>> = replyCountdownColors;
 
 const urgentMinutes = 15;
 

@@ -12,16 +12,12 @@ import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { oneDecimal } from './shopDashboardFigures';
-import { hues } from '../../app/theme/hues';
+import { accents, ratingStar } from '../../app/theme/colorRoles';
 import { brandColors } from '../../app/theme/themeSchemeValues';
 import './shopDashboardPanel.css';
 
 const colors = {
-  amber: hues.amber500,
   teal: brandColors.primary,
-  green: hues.green500,
-  red: hues.red500,
-  muted: hues.slate400,
 } as const;
 
 /** "1 rental late back", "3 rentals late back". */
@@ -50,7 +46,11 @@ export function fleetSegments(
     .map(([status, count]) => ({ status, share: count / sum }));
 }
 
-const segmentColors = { active: colors.green, maintenance: colors.amber, inactive: colors.muted };
+const segmentColors = {
+  active: accents.positive,
+  maintenance: accents.warning,
+  inactive: accents.inactive,
+};
 
 export interface ShopDashboardPanelProps {
   stats: ShopDashboardStats;
@@ -67,7 +67,7 @@ export function ShopDashboardPanel({ stats, onTap }: ShopDashboardPanelProps) {
       label: s.tr('រង់ចាំ', 'Pending'),
       count: stats.pendingRequests,
       icon: hourglassIcon,
-      color: colors.amber,
+      color: accents.warning,
     },
     {
       label: s.tr('បានបញ្ជាក់', 'Upcoming'),
@@ -79,7 +79,7 @@ export function ShopDashboardPanel({ stats, onTap }: ShopDashboardPanelProps) {
       label: s.tr('កំពុងជួល', 'Active'),
       count: stats.activeRentals,
       icon: bikeIcon,
-      color: colors.green,
+      color: accents.positive,
     },
     {
       label: s.tr('ទទួលថ្ងៃនេះ', 'Pickups today'),
@@ -97,7 +97,7 @@ export function ShopDashboardPanel({ stats, onTap }: ShopDashboardPanelProps) {
       label: s.tr('ហួសម៉ោង', 'Overdue'),
       count: overdue,
       icon: clockIcon,
-      color: overdue >= 1 ? colors.red : colors.muted,
+      color: overdue >= 1 ? accents.danger : accents.inactive,
     },
   ];
   const rated = stats.averageRating > 0;
@@ -106,18 +106,18 @@ export function ShopDashboardPanel({ stats, onTap }: ShopDashboardPanelProps) {
     {
       label: s.tr('បានបញ្ចប់', 'Completed'),
       value: String(stats.completedThisMonth),
-      color: colors.green,
+      color: accents.positive,
     },
     {
       label: s.tr('បានបោះបង់', 'Cancelled'),
       value: String(stats.cancelledThisMonth),
-      color: colors.red,
+      color: accents.danger,
     },
     { label: s.tr('ឆ្លើយតប', 'Avg reply'), value: reply, color: undefined },
     {
       label: s.tr('ការវាយតម្លៃ', 'Rating'),
       value: rated ? oneDecimal(stats.averageRating) : '—',
-      color: colors.amber,
+      color: ratingStar,
       star: rated,
     },
   ];
@@ -166,9 +166,9 @@ export function ShopDashboardPanel({ stats, onTap }: ShopDashboardPanelProps) {
           <div key={figure.label} className="dashboard-panel__figure">
             <span
               className="dashboard-panel__figure-value"
-              style={{ color: figure.value === '—' ? colors.muted : figure.color }}
+              style={{ color: figure.value === '—' ? accents.inactive : figure.color }}
             >
-              {figure.star && <MaterialIcon src={starIcon} size={15} color={colors.amber} />}
+              {figure.star && <MaterialIcon src={starIcon} size={15} color={ratingStar} />}
               {figure.value}
             </span>
             <span className="dashboard-panel__figure-label">{figure.label}</span>

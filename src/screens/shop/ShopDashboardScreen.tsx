@@ -38,7 +38,7 @@ import {
   recentActivity,
 } from './shopDashboardFigures';
 import { ShopStore } from './shopStore';
-import { hues } from '../../app/theme/hues';
+import { accents, ratingStar } from '../../app/theme/colorRoles';
 import { brandColors } from '../../app/theme/themeSchemeValues';
 import './shopDashboard.css';
 
@@ -55,7 +55,6 @@ export interface ShopDashboardScreenProps {
 }
 
 const teal = brandColors.primary;
-const amber = hues.amber500;
 
 /** Stands for a count the failed load did not bring. */
 const unknownCount = '–';
@@ -140,7 +139,7 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
         </div>
         <AnimatedHeaderIcon
           icon={sosIcon}
-          color={hues.red500}
+          color={accents.danger}
           count={openSosCount(store.sosRequests)}
           animation="pulse"
           tooltip={s.tr('ប្រអប់ជំនួយតាមផ្លូវ SOS', 'SOS Roadside Inbox')}
@@ -211,7 +210,7 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
             </span>
             <ProgressBar
               fill={failed ? undefined : pendingBarFill(props.pendingCount)}
-              color={amber}
+              color={accents.warning}
               label={s.tr('សំណើរង់ចាំ', 'Pending requests')}
             />
             <span className="shop-home__caption">SLA &lt; 15 mins</span>
@@ -240,7 +239,7 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
         </div>
         <div className="shop-home__roster">
           {[
-            { count: count(pickups), color: amber, label: s.tr('ទទួល', 'Pickups') },
+            { count: count(pickups), color: accents.warning, label: s.tr('ទទួល', 'Pickups') },
             { count: count(returns), color: teal, label: s.tr('ប្រគល់', 'Returns') },
             {
               count: count(props.activeCount),
@@ -297,7 +296,7 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
               <span className="shop-home__pill shop-home__pill--amber">Top Host</span>
             </span>
             <span className="shop-home__big">
-              <MaterialIcon src={starIcon} size={22} color={amber} />
+              <MaterialIcon src={starIcon} size={22} color={ratingStar} />
               {rating.value}
             </span>
             <span className="shop-home__caption">{rating.caption}</span>
@@ -322,9 +321,9 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
           <button type="button" className="shop-home__action app-press" onClick={openSchedule}>
             <span
               className="shop-home__action-icon"
-              style={{ '--tint': hues.teal700 } as CSSProperties}
+              style={{ '--tint': accents.shop } as CSSProperties}
             >
-              <MaterialIcon src={calendarIcon} size={22} color={hues.teal700} />
+              <MaterialIcon src={calendarIcon} size={22} color={accents.shop} />
             </span>
             <span className="shop-home__action-title">{s.tr('ប្រតិទិន', 'Calendar')}</span>
             <span className="shop-home__caption">{s.tr('កាលវិភាគ', 'Timeline')}</span>

@@ -12,7 +12,7 @@ import {
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigation/navigatorContext';
 import { appPaletteOf } from '../../app/theme/appPalette';
-import { hues } from '../../app/theme/hues';
+import { accents } from '../../app/theme/colorRoles';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { headingFontFamily } from '../../app/theme/themeForLocale';
 import { brandColors } from '../../app/theme/themeSchemeValues';
@@ -42,7 +42,7 @@ import './shopFleet.css';
 
 /** The status dots; an inactive motorbike's is the palette's muted colour. */
 function statusDotsOf(mutedColor: string): Readonly<Record<MotorbikeStatus, string>> {
-  return { active: hues.green500, maintenance: hues.amber500, inactive: mutedColor };
+  return { active: accents.positive, maintenance: accents.warning, inactive: mutedColor };
 }
 
 const statusSuffixes: Readonly<Record<MotorbikeStatus, [string, string]>> = {

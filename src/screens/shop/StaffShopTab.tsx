@@ -15,7 +15,7 @@ import { Fragment } from 'react';
 import { AppStore } from '../../app/appStore';
 import type { AppNavigator } from '../../app/navigation/appNavigator';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
-import { hues } from '../../app/theme/hues';
+import { accents } from '../../app/theme/colorRoles';
 import { brandColors } from '../../app/theme/themeSchemeValues';
 import { useRead, useWatch, useWatchValue } from '../../core/storeTree';
 import type { AppStrings } from '../../l10n/appStrings';
@@ -74,8 +74,6 @@ export function StaffShopTab({ onSwitchToCustomer }: StaffShopTabProps) {
   const shopStore = useWatch(ShopStore);
   const appStore = useRead(AppStore);
   const user = useWatchValue(AppStore, (app) => app.currentUser);
-  const green = hues.green500;
-  const muted = hues.slate400;
   const stillShown = () => route?.isShown ?? true;
 
   return (
@@ -92,7 +90,7 @@ export function StaffShopTab({ onSwitchToCustomer }: StaffShopTabProps) {
         <ShopInfoDivider />
         <ShopInfoRow
           icon={badgeIcon}
-          accent={hues.teal700}
+          accent={accents.shop}
           title={user?.fullName ?? ''}
           subtitle={user?.phone || undefined}
           trailingText={s.tr('បុគ្គលិក', 'Staff')}
@@ -108,7 +106,7 @@ export function StaffShopTab({ onSwitchToCustomer }: StaffShopTabProps) {
             {at > 0 && <ShopInfoDivider />}
             <ShopInfoRow
               icon={row.icon}
-              accent={row.allowed ? green : muted}
+              accent={row.allowed ? accents.positive : accents.inactive}
               title={row.title}
               testId={row.allowed ? 'staff-permission-allowed' : 'staff-permission-locked'}
               trailing={
@@ -119,7 +117,7 @@ export function StaffShopTab({ onSwitchToCustomer }: StaffShopTabProps) {
                   <MaterialIcon
                     src={row.allowed ? checkIcon : lockIcon}
                     size={20}
-                    color={row.allowed ? green : muted}
+                    color={row.allowed ? accents.positive : accents.inactive}
                   />
                 </span>
               }
@@ -144,7 +142,7 @@ export function StaffShopTab({ onSwitchToCustomer }: StaffShopTabProps) {
         <ShopInfoDivider />
         <ShopInfoRow
           icon={logoutIcon}
-          accent={hues.red500}
+          accent={accents.danger}
           title={s.tr('ចាកចេញ', 'Sign Out')}
           destructive
           onTap={() =>

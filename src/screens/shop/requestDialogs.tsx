@@ -10,11 +10,11 @@ import { useAppStrings } from '../../l10n/localeStore';
 import { withOpacity } from '../../ui/colorAlpha';
 import { FieldInput } from '../../ui/FieldInput';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { hues } from '../../app/theme/hues';
+import { accents } from '../../app/theme/colorRoles';
 import './requestsBoard.css';
 
-const acceptGreen = hues.emerald500;
-const cancelRed = hues.red500;
+const acceptGreen = accents.success;
+const cancelRed = accents.danger;
 
 /** Asks before a request is accepted; "Accept" closes with true, "Cancel" with false. */
 export function AcceptRequestDialog({ reference }: { reference: string }) {

@@ -36,7 +36,7 @@ import {
   useNavigator,
   useRoute,
 } from '../../../app/navigation/navigatorContext';
-import { hues } from '../../../app/theme/hues';
+import { profileSectionAccents } from '../../../app/theme/shopColors';
 import { brandColors } from '../../../app/theme/themeSchemeValues';
 import { isRunningUnderTest } from '../../../core/testFlags';
 import { useRead, useWatch } from '../../../core/storeTree';
@@ -124,12 +124,7 @@ async function askLeaveChoice(s: AppStrings): Promise<LeaveChoice> {
 // Each section's icon tint; the icons sit on a light wash of the same colour.
 const accents = {
   basic: brandColors.secondary,
-  contact: hues.blue500,
-  location: hues.rose600,
-  hours: hues.amber600,
-  delivery: hues.blue700,
-  deposit: hues.emerald600,
-  cancellation: hues.orange600,
+  ...profileSectionAccents,
   payout: brandColors.primary,
 } as const;
 
