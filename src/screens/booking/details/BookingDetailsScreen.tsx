@@ -158,8 +158,9 @@ interface BodyProps {
 function BookingDetailsBody({ booking, motorbike, shop }: BodyProps) {
   const s = useAppStrings();
   const navigator = useNavigator();
-  const customer = useWatch(CustomerBookingStore);
-  const showsHistory = customer.keepsPaymentHistory(booking.id);
+  const showsHistory = useWatchValue(CustomerBookingStore, (customer) =>
+    customer.keepsPaymentHistory(booking.id),
+  );
   const openSheet = (bike: Motorbike) =>
     void navigator.showSheet(<ReservedMotorbikeSheet motorbike={bike} shop={shop} />, {
       transparent: true,
@@ -359,10 +360,15 @@ function ShopSection({ shop }: { shop: Shop }) {
   );
 }
 
+const sameInstant = (a: Date, b: Date) => a.getTime() === b.getTime();
+
 function CancellationPolicyBanner({ booking }: { booking: Booking }) {
   const s = useAppStrings();
-  const customer = useWatch(CustomerBookingStore);
-  const deadline = customer.cancellationPolicy.freeCancellationDeadline(booking);
+  const deadline = useWatchValue(
+    CustomerBookingStore,
+    (customer) => customer.cancellationPolicy.freeCancellationDeadline(booking),
+    sameInstant,
+  );
   const banner = cancellationPolicyBannerOf(booking, deadline, new Date(), s);
   return (
     <section
