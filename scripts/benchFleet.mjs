@@ -3,11 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices } from '@playwright/test';
 import { createServer } from 'vite';
-import { chromiumArgs, findChromium } from './chromium.mjs';
-import { serveBuild } from './benchServe.mjs';
-import { RUNS, machineLoad, median, row } from './benchFrames.mjs';
+import { RUNS, median, row } from './benchFrames.mjs';
+import { phoneContext, phoneRuns, signInFromProfile } from './benchPhone.mjs';
 
 const BUDGET_MS = 16; // one frame at 60 Hz
 
@@ -76,23 +74,10 @@ function benchFleetFile(dist) {
  * cards' own positions.
  */
 export async function benchFleetCards(dist = 'dist-bench') {
-  const settings = readFileSync('src/mock/demoSettings.ts', 'utf8');
-  const password = /demoPassword = '([^']+)'/.exec(settings)?.[1];
-  const server = await serveBuild(dist);
-  const origin = `http://127.0.0.1:${server.address().port}`;
   const fleet = benchFleetFile(dist);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  const runs = [];
-  const loads = [];
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      loads.push(machineLoad());
-      runs.push(await oneFleetRun(browser, origin, fleet, password));
-    }
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  const { runs, loads } = await phoneRuns(dist, (browser, origin) =>
+    oneFleetRun(browser, origin, fleet),
+  );
   const of = (key) => median(runs.map((found) => found[key]));
   return {
     built: of('built'),
@@ -102,28 +87,15 @@ export async function benchFleetCards(dist = 'dist-bench') {
   };
 }
 
-async function oneFleetRun(browser, origin, fleet, password) {
+async function oneFleetRun(browser, origin, fleet) {
   const found = {};
   try {
-    const context = await browser.newContext({
-      ...devices['Moto G4'],
-      timezoneId: 'Asia/Phnom_Penh',
-    });
-    await context.addInitScript(() =>
-      localStorage.setItem('kravelino_onboarding_completed', 'true'),
-    );
+    const context = await phoneContext(browser);
     await context.route('**/assets/mock/motorbikes.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: fleet }),
     );
     const page = await context.newPage();
-    await page.goto(`${origin}/?screen=profile`);
-    await page.getByRole('button', { name: 'ចូលគណនី', exact: true }).click({ timeout: 30_000 });
-    const form = page.getByRole('form', { name: 'ចូលគណនី' });
-    await form
-      .getByRole('textbox', { name: 'បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ' })
-      .fill('owner@demo.kravelino.app');
-    await form.getByLabel('បញ្ចូលពាក្យសម្ងាត់').fill(password);
-    await form.getByRole('button', { name: 'ចូលគណនី' }).click();
+    await signInFromProfile(page, origin, 'owner@demo.kravelino.app');
     const menu = page.getByRole('navigation', { name: 'ម៉ឺនុយហាង' });
     await menu.getByRole('button', { name: 'ម៉ូតូ', exact: true }).click({ timeout: 30_000 });
     const cards = page.locator('.shop-fleet article');

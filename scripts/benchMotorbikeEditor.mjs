@@ -6,10 +6,8 @@
 // opens over is measured at rest first, beside them: what the shell costs whatever the editor does.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, devices } from '@playwright/test';
-import { chromiumArgs, findChromium } from './chromium.mjs';
-import { serveBuild } from './benchServe.mjs';
-import { RUNS, machineLoad, median, row } from './benchFrames.mjs';
+import { RUNS, median, row } from './benchFrames.mjs';
+import { phoneContext, phoneRuns, signInFromProfile } from './benchPhone.mjs';
 
 const BUSY_BAR = 5;
 const INP_BAR_MS = 100;
@@ -53,15 +51,11 @@ async function busyShare(cdp, page) {
   return (100 * (after - before) * 1000) / (Date.now() - started);
 }
 
-async function oneRun(browser, origin, motorbikes, password) {
+async function oneRun(browser, origin, motorbikes) {
   const found = {};
-  const context = await browser.newContext({
-    ...devices['Moto G4'],
-    timezoneId: 'Asia/Phnom_Penh',
-  });
+  const context = await phoneContext(browser);
   try {
     await context.addInitScript(() => {
-      localStorage.setItem('kravelino_onboarding_completed', 'true');
       const seen = [];
       window.__benchInteractions = seen;
       try {
@@ -76,14 +70,7 @@ async function oneRun(browser, origin, motorbikes, password) {
       route.fulfill({ contentType: 'application/json', body: motorbikes }),
     );
     const page = await context.newPage();
-    await page.goto(`${origin}/?screen=profile`);
-    await page.getByRole('button', { name: 'ចូលគណនី', exact: true }).click({ timeout: 30_000 });
-    const form = page.getByRole('form', { name: 'ចូលគណនី' });
-    await form
-      .getByRole('textbox', { name: 'បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ' })
-      .fill('owner@demo.kravelino.app');
-    await form.getByLabel('បញ្ចូលពាក្យសម្ងាត់').fill(password);
-    await form.getByRole('button', { name: 'ចូលគណនី' }).click();
+    await signInFromProfile(page, origin, 'owner@demo.kravelino.app');
     const menu = page.getByRole('navigation', { name: 'ម៉ឺនុយហាង' });
     await menu.getByRole('button', { name: 'ម៉ូតូ', exact: true }).click({ timeout: 30_000 });
     const card = page.getByRole('article', { name: 'Honda Dream 125' });
@@ -126,23 +113,10 @@ async function oneRun(browser, origin, motorbikes, password) {
 }
 
 export async function benchMotorbikeEditor(dist = 'dist-bench') {
-  const settings = readFileSync('src/mock/demoSettings.ts', 'utf8');
-  const password = /demoPassword = '([^']+)'/.exec(settings)?.[1];
-  const server = await serveBuild(dist);
-  const origin = `http://127.0.0.1:${server.address().port}`;
   const motorbikes = benchMotorbikesFile(dist);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  const runs = [];
-  const loads = [];
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      loads.push(machineLoad());
-      runs.push(await oneRun(browser, origin, motorbikes, password));
-    }
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  const { runs, loads } = await phoneRuns(dist, (browser, origin) =>
+    oneRun(browser, origin, motorbikes),
+  );
   return {
     busy: median(runs.map((found) => found.busy)),
     floor: median(runs.map((found) => found.floor)),

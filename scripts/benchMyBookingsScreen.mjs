@@ -8,19 +8,8 @@
 // machine's load beside it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, devices } from '@playwright/test';
-import { chromiumArgs, findChromium } from './chromium.mjs';
-import { serveBuild } from './benchServe.mjs';
-import {
-  RUNS,
-  barText,
-  frameRows,
-  machineLoad,
-  medianFigures,
-  msText,
-  row,
-  scrollFigures,
-} from './benchFrames.mjs';
+import { RUNS, barText, frameRows, msText, row, scrollFigures } from './benchFrames.mjs';
+import { medianOfRuns, phoneContext, phoneRuns, signInFromProfile } from './benchPhone.mjs';
 
 const BOOKINGS = 5_000;
 const TRAVELLER = '00000001-0000-0000-0000-000000000000';
@@ -40,53 +29,22 @@ function benchBookings(dist) {
 }
 
 export async function benchMyBookingsScreen(dist = 'dist-bench') {
-  const settings = readFileSync('src/mock/demoSettings.ts', 'utf8');
-  const password = /demoPassword = '([^']+)'/.exec(settings)?.[1];
-  const server = await serveBuild(dist);
-  const origin = `http://127.0.0.1:${server.address().port}`;
   const bookings = JSON.stringify(benchBookings(dist));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  const runs = [];
-  const loads = [];
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      loads.push(machineLoad());
-      runs.push(await oneRun(browser, origin, bookings, password));
-    }
-  } finally {
-    await browser.close();
-    server.close();
-  }
-  return {
-    ...medianFigures(runs),
-    listed: runs.at(-1)?.listed,
-    error: runs.find((run) => run.error)?.error,
-    loads,
-  };
+  const measured = await phoneRuns(dist, (browser, origin) => oneRun(browser, origin, bookings));
+  return { ...medianOfRuns(measured), listed: measured.runs.at(-1)?.listed };
 }
 
-async function oneRun(browser, origin, bookings, password) {
+async function oneRun(browser, origin, bookings) {
   const found = {};
   try {
-    const context = await browser.newContext({
-      ...devices['Moto G4'],
-      timezoneId: 'Asia/Phnom_Penh',
-    });
-    await context.addInitScript(() =>
-      localStorage.setItem('kravelino_onboarding_completed', 'true'),
-    );
+    const context = await phoneContext(browser);
     await context.route('**/assets/mock/bookings.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: bookings }),
     );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.goto(`${origin}/?screen=profile`);
-    await page.getByRole('button', { name: 'ចូលគណនី', exact: true }).click({ timeout: 30_000 });
-    const form = page.getByRole('form', { name: 'ចូលគណនី' });
-    await form.getByRole('textbox', { name: 'បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ' }).fill('098765432');
-    await form.getByLabel('បញ្ចូលពាក្យសម្ងាត់').fill(password);
-    await form.getByRole('button', { name: 'ចូលគណនី' }).click();
+    const form = await signInFromProfile(page, origin, '098765432');
     const tabs = page.getByRole('navigation', { name: 'ម៉ឺនុយមេ' }).getByRole('button');
     await form.waitFor({ state: 'detached', timeout: 30_000 });
     await page.waitForTimeout(1500);

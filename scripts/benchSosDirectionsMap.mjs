@@ -5,30 +5,14 @@
 // directions map has its tiles and both markers (the sheet's code and the full map's load on
 // that tap, as on a first opening). The median of three runs, each in a fresh page, with the
 // machine's load.
-import { chromium } from '@playwright/test';
-import { chromiumArgs, findChromium } from './chromium.mjs';
-import { serveBuild } from './benchServe.mjs';
-import { RUNS, barText, machineLoad, medianFigures, msText, row } from './benchFrames.mjs';
-import { ownerOnDashboard, timeTapUntil } from './benchSosInbox.mjs';
+import { RUNS, barText, msText, row } from './benchFrames.mjs';
+import { medianOfRuns, phoneRuns, timeTapUntil } from './benchPhone.mjs';
+import { ownerOnDashboard } from './benchSosInbox.mjs';
 
 const BAR_MS = 1000;
 
 export async function benchSosDirectionsMap(dist = 'dist-bench') {
-  const server = await serveBuild(dist);
-  const origin = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  const runs = [];
-  const loads = [];
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      loads.push(machineLoad());
-      runs.push(await oneRun(browser, origin));
-    }
-  } finally {
-    await browser.close();
-    server.close();
-  }
-  return { ...medianFigures(runs), error: runs.find((run) => run.error)?.error, loads };
+  return medianOfRuns(await phoneRuns(dist, oneRun));
 }
 
 async function oneRun(browser, origin) {

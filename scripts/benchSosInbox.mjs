@@ -1,14 +1,18 @@
-/* global window, document, requestAnimationFrame -- these run inside the page */
+/* global window, document -- these run inside the page */
 // The shop's roadside-help inbox in `npm run bench`: the demo build on a phone profile at 4x CPU,
 // the demo owner signed in, the demo shop given 50 requests (20 open, all with a rider's point,
 // and 30 resolved). Times the tap on the dashboard's SOS button to the first frame painted with
 // the inbox's panels, and counts the small maps made before any scroll against the panels whose
 // map lies in view. The median of three runs, each in a fresh page, with the machine's load.
-import { readFileSync } from 'node:fs';
-import { chromium, devices } from '@playwright/test';
-import { chromiumArgs, findChromium } from './chromium.mjs';
-import { serveBuild } from './benchServe.mjs';
-import { RUNS, barText, machineLoad, medianFigures, msText, row } from './benchFrames.mjs';
+import { RUNS, barText, msText, row } from './benchFrames.mjs';
+import {
+  medianOfRuns,
+  phoneContext,
+  phoneRuns,
+  signInFromProfile,
+  stillAnimations,
+  timeTapUntil,
+} from './benchPhone.mjs';
 
 const BAR_MS = 1000;
 export const INBOX_REQUESTS = 50;
@@ -60,17 +64,8 @@ export function inboxRequests() {
  * dashboard; `requests` replaces the demo assistance data when given.
  */
 export async function ownerOnDashboard(browser, origin, requests) {
-  const settings = readFileSync('src/mock/demoSettings.ts', 'utf8');
-  const password = /demoPassword = '([^']+)'/.exec(settings)?.[1];
-  const context = await browser.newContext({
-    ...devices['Moto G4'],
-    timezoneId: 'Asia/Phnom_Penh',
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('kravelino_onboarding_completed', 'true');
-    // Still animations, as in the screen tests: the figure is the page's, not a slide's.
-    window.__kravelinoUnderTest = true;
-  });
+  const context = await phoneContext(browser);
+  await stillAnimations(context);
   if (requests) {
     const body = JSON.stringify(requests);
     await context.route('**/assets/mock/assistance.json', (route) =>
@@ -79,58 +74,14 @@ export async function ownerOnDashboard(browser, origin, requests) {
   }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.goto(`${origin}/?screen=profile`);
-  await page.getByRole('button', { name: 'ចូលគណនី', exact: true }).click({ timeout: 30_000 });
-  const form = page.getByRole('form', { name: 'ចូលគណនី' });
-  await form.getByRole('textbox', { name: 'បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ' }).fill('owner@demo.kravelino.app');
-  await form.getByLabel('បញ្ចូលពាក្យសម្ងាត់').fill(password);
-  await form.getByRole('button', { name: 'ចូលគណនី' }).click();
+  await signInFromProfile(page, origin, 'owner@demo.kravelino.app');
   const sos = page.getByRole('button', { name: /^ប្រអប់ជំនួយតាមផ្លូវ SOS/ });
   await sos.waitFor({ timeout: 30_000 });
   return { context, page, cdp, sos };
 }
 
-/** Notes the tap's time, and the first frame painted once `ready()` holds in the page. */
-export async function timeTapUntil(page, ready) {
-  await page.evaluate((readySource) => {
-    const isReady = new Function(`return (${readySource})();`);
-    document.addEventListener(
-      'pointerdown',
-      (event) => {
-        window.__benchTap = event.timeStamp;
-        const check = () => {
-          if (isReady()) {
-            // This frame has it; the next one shows it painted.
-            requestAnimationFrame((painted) => {
-              window.__benchShown = painted;
-            });
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        requestAnimationFrame(check);
-      },
-      { capture: true, once: true },
-    );
-  }, ready.toString());
-}
-
 export async function benchSosInbox(dist = 'dist-bench') {
-  const server = await serveBuild(dist);
-  const origin = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  const runs = [];
-  const loads = [];
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      loads.push(machineLoad());
-      runs.push(await oneRun(browser, origin));
-    }
-  } finally {
-    await browser.close();
-    server.close();
-  }
-  return { ...medianFigures(runs), error: runs.find((run) => run.error)?.error, loads };
+  return medianOfRuns(await phoneRuns(dist, oneRun));
 }
 
 async function oneRun(browser, origin) {
