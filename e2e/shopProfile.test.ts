@@ -1,8 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { e2eLaunchOptions } from './support/browser';
 import { expect, test } from './support/fixtures';
-import { loadFonts, shopMenu, signInAsDemoOwner } from './support/steps';
+import { openDemoShopProfile } from './support/steps';
 
 const shots = 'test-results/e2e/shop-profile';
 // The maps site resolves to this machine and is answered by the test, so nothing leaves it.
@@ -13,19 +12,6 @@ test.use({
 });
 
 const tr = (english: boolean, km: string, en: string) => (english ? en : km);
-
-/** The demo owner on the Shop tab's "Profile" tile. */
-async function openEditor(page: Page, english: boolean) {
-  await signInAsDemoOwner(page, english);
-  await shopMenu(page)
-    .getByRole('button', { name: tr(english, 'ហាង', 'Shop') })
-    .click();
-  await page.getByRole('button', { name: tr(english, 'ព័ត៌មានហាង', 'Profile'), exact: true }).click();
-  const form = page.getByRole('form', { name: tr(english, 'ព័ត៌មានហាង', 'Shop Profile') });
-  await expect(form.getByLabel(tr(english, 'ឈ្មោះហាង', 'Shop name'))).not.toHaveValue('');
-  await loadFonts(page);
-  return form;
-}
 
 for (const [english, mode] of [
   [false, 'light'],
@@ -38,7 +24,7 @@ for (const [english, mode] of [
     page,
   }) => {
     await page.emulateMedia({ colorScheme: mode });
-    const form = await openEditor(page, english);
+    const form = await openDemoShopProfile(page, english);
     await expectAccessible(page, 'shop profile editor');
     await page.screenshot({ path: `${shots}/editor-${language}-${mode}.png` });
 
@@ -61,7 +47,7 @@ for (const [english, mode] of [
 }
 
 test('delivery and day chips keep their values; a save shows on the Shop tab', async ({ page }) => {
-  const form = await openEditor(page, true);
+  const form = await openDemoShopProfile(page, true);
   const deliver = form.getByRole('switch', { name: 'Deliver to Customer' });
   if ((await deliver.getAttribute('aria-checked')) !== 'true') await deliver.click();
   await form.getByLabel('Flat fee').fill('3.456');
@@ -96,7 +82,7 @@ test('"Open in Google Maps" opens the search for the address in a new window', a
     .route('https://www.google.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Maps</title>' }),
     );
-  const form = await openEditor(page, true);
+  const form = await openDemoShopProfile(page, true);
   const address = await form.getByLabel('Address').inputValue();
   const popup = page.waitForEvent('popup');
   await form.getByRole('button', { name: /^Open in Google Maps/ }).click();
@@ -108,7 +94,7 @@ test('"Open in Google Maps" opens the search for the address in a new window', a
 });
 
 test('the time wheels: a turned wheel gives its quarter hour', async ({ page }) => {
-  const form = await openEditor(page, true);
+  const form = await openDemoShopProfile(page, true);
   const opens = form.getByRole('button', { name: /^Opens \d/ });
   await opens.click();
   const sheet = page.getByRole('dialog', { name: 'Opens' });

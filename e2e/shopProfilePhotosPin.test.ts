@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { gradientPng } from './support/pictures';
-import { loadFonts, shopMenu, signInAsDemoOwner } from './support/steps';
+import { openDemoShopProfile } from './support/steps';
 
 const shots = 'test-results/e2e/shop-profile';
 const tr = (english: boolean, km: string, en: string) => (english ? en : km);
@@ -26,19 +26,6 @@ function tileRequests(page: Page): string[] {
     if (name) asked.push(name);
   });
   return asked;
-}
-
-/** The demo owner in the profile editor, from the Shop tab's "Profile" tile. */
-async function openEditor(page: Page, english: boolean) {
-  await signInAsDemoOwner(page, english);
-  await shopMenu(page)
-    .getByRole('button', { name: tr(english, 'ហាង', 'Shop') })
-    .click();
-  await page.getByRole('button', { name: tr(english, 'ព័ត៌មានហាង', 'Profile'), exact: true }).click();
-  const form = page.getByRole('form', { name: tr(english, 'ព័ត៌មានហាង', 'Shop Profile') });
-  await expect(form.getByLabel(tr(english, 'ឈ្មោះហាង', 'Shop name'))).not.toHaveValue('');
-  await loadFonts(page);
-  return form;
 }
 
 const preview = (page: Page) => page.getByTestId('shop-pin-preview');
@@ -81,7 +68,7 @@ for (const [english, mode] of [
   }) => {
     const leaving = offLoopback(page);
     await page.emulateMedia({ colorScheme: mode });
-    const form = await openEditor(page, english);
+    const form = await openDemoShopProfile(page, english);
 
     await form.getByRole('button', { name: tr(english, 'ប្តូរឡូហ្គោ', 'Change logo') }).click();
     const sheet = page.getByRole('dialog', {
@@ -112,7 +99,7 @@ test('two layer switches ask the satellite tile, then the road tile, at the same
   page,
 }) => {
   const leaving = offLoopback(page);
-  await openEditor(page, true);
+  await openDemoShopProfile(page, true);
   await preview(page).scrollIntoViewIfNeeded();
   await preview(page).getByRole('button', { name: 'Edit Pin' }).click();
   await expect(pickerMap(page)).toHaveAttribute('data-tiles-loaded', 'true');
@@ -141,7 +128,7 @@ test('Cancel and back after a drag keep the editor’s point; Done keeps the dra
   page,
 }) => {
   await withHardwareBack(page);
-  const form = await openEditor(page, true);
+  const form = await openDemoShopProfile(page, true);
   await preview(page).scrollIntoViewIfNeeded();
   const before = await previewPoint(page);
 
@@ -175,7 +162,7 @@ test.describe('a link from the clipboard', () => {
   test('"Paste" with an empty clipboard does nothing; with a link it previews and "Use" keeps it', async ({
     page,
   }) => {
-    const form = await openEditor(page, true);
+    const form = await openDemoShopProfile(page, true);
     await form.getByRole('button', { name: 'Edit Cover' }).click();
     const sheet = page.getByRole('dialog', { name: 'Change Cover Photo' });
     const field = sheet.getByRole('textbox', { name: 'Paste image URL (https://...)' });
@@ -205,7 +192,7 @@ test('a photo from the library comes out at most 1600 wide and becomes the logo'
   page,
 }) => {
   const leaving = offLoopback(page);
-  const form = await openEditor(page, true);
+  const form = await openDemoShopProfile(page, true);
   await form.getByRole('button', { name: 'Change logo' }).click();
   const sheet = page.getByRole('dialog', { name: 'Change Shop Logo' });
   const chooser = page.waitForEvent('filechooser');

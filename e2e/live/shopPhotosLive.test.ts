@@ -1,8 +1,7 @@
-import type { Page } from '@playwright/test';
 import type { RestServer } from '../../test/support/restServer';
 import { expect, scriptLiveOwner, signInAsLiveOwner, test } from '../support/live';
 import { gradientPng } from '../support/pictures';
-import { shopMenu } from '../support/steps';
+import { openShopProfileEditor } from '../support/steps';
 
 const photosPath = '/api/v1/shops/me/photos';
 // Pictures on a closed loopback port: they never load, and nothing leaves this machine.
@@ -27,21 +26,13 @@ function scriptOwner(server: RestServer) {
     .on('PATCH', '/api/v1/shops/me', { body: {} });
 }
 
-async function openEditor(page: Page) {
-  await shopMenu(page).getByRole('button', { name: 'Shop', exact: true }).click();
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
-  const form = page.getByRole('form', { name: 'Shop Profile' });
-  await expect(form.getByLabel('Shop name')).toHaveValue('Bayon Bikes');
-  return form;
-}
-
 test('a cover link used and saved is posted as the shop photo, the old one deleted', async ({
   page,
   liveServer,
 }) => {
   scriptOwner(liveServer);
   await signInAsLiveOwner(page);
-  const form = await openEditor(page);
+  const form = await openShopProfileEditor(page, true, 'Bayon Bikes');
   await form.getByRole('button', { name: 'Edit Cover' }).click();
   const sheet = page.getByRole('dialog', { name: 'Change Cover Photo' });
   await sheet
@@ -65,7 +56,7 @@ test('a logo picked on the phone says it stays there and is never sent', async (
 }) => {
   scriptOwner(liveServer);
   await signInAsLiveOwner(page);
-  const form = await openEditor(page);
+  const form = await openShopProfileEditor(page, true, 'Bayon Bikes');
   await form.getByRole('button', { name: 'Change logo' }).click();
   const sheet = page.getByRole('dialog', { name: 'Change Shop Logo' });
   const chooser = page.waitForEvent('filechooser');

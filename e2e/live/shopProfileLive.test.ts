@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import type { RestServer } from '../../test/support/restServer';
 import { expect, scriptLiveOwner, signInAsLiveOwner, signInShopDown, test } from '../support/live';
-import { shopMenu } from '../support/steps';
+import { openShopProfileEditor, shopMenu } from '../support/steps';
 
 const shopPath = '/api/v1/shops/me';
 
@@ -29,21 +28,13 @@ function scriptOwner(server: RestServer) {
     .on('PATCH', shopPath, { body: {} });
 }
 
-async function openEditor(page: Page) {
-  await shopMenu(page).getByRole('button', { name: 'Shop', exact: true }).click();
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
-  const form = page.getByRole('form', { name: 'Shop Profile' });
-  await expect(form.getByLabel('Shop name')).toHaveValue('Bayon Bikes');
-  return form;
-}
-
 test('a live save sends the profile in its key order and closes the editor', async ({
   page,
   liveServer,
 }) => {
   scriptOwner(liveServer);
   await signInAsLiveOwner(page);
-  const form = await openEditor(page);
+  const form = await openShopProfileEditor(page, true, 'Bayon Bikes');
   await form.getByRole('textbox', { name: 'About', exact: true }).fill('Helmets for every rider');
   await form.getByLabel('Amount').fill('60');
   await form.getByRole('button', { name: 'Save Changes' }).click();
@@ -77,7 +68,7 @@ test('a refused save shows the backend message and keeps the form', async ({
   scriptOwner(liveServer);
   liveServer.on('PATCH', shopPath, { status: 400, body: { message: 'Phone is not valid' } });
   await signInAsLiveOwner(page);
-  const form = await openEditor(page);
+  const form = await openShopProfileEditor(page, true, 'Bayon Bikes');
   await form.getByLabel('Phone').fill('099 000 000');
   await form.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText('Could not save the shop profile: Phone is not valid')).toBeVisible();
@@ -98,7 +89,7 @@ test('the 3 s reload never overwrites the open form; after it failed over the lo
   await expect
     .poll(() => liveServer.requestsTo('GET', shopPath).length, { timeout: 10_000 })
     .toBeGreaterThan(reads);
-  const form = await openEditor(page);
+  const form = await openShopProfileEditor(page, true, 'Bayon Bikes');
   await form.getByLabel('Shop name').fill('Bayon Bikes Riverside');
   // The 3 s reload goes on under the form and never writes into it.
   const underForm = liveServer.requestsTo('GET', shopPath).length;

@@ -68,6 +68,30 @@ export async function signInAsDemoOwner(page: Page, english: boolean) {
   await loadFonts(page);
 }
 
+/**
+ * The shop profile editor from the Shop tab's "Profile" tile, once its name field is filled in
+ * (with `shopName` when given).
+ */
+export async function openShopProfileEditor(page: Page, english: boolean, shopName?: string) {
+  await shopMenu(page)
+    .getByRole('button', { name: english ? 'Shop' : 'ហាង', exact: true })
+    .click();
+  await page.getByRole('button', { name: english ? 'Profile' : 'ព័ត៌មានហាង', exact: true }).click();
+  const form = page.getByRole('form', { name: english ? 'Shop Profile' : 'ព័ត៌មានហាង' });
+  const name = form.getByLabel(english ? 'Shop name' : 'ឈ្មោះហាង');
+  if (shopName === undefined) await expect(name).not.toHaveValue('');
+  else await expect(name).toHaveValue(shopName);
+  return form;
+}
+
+/** The demo owner in the shop profile editor, its fonts loaded for the screenshots. */
+export async function openDemoShopProfile(page: Page, english: boolean) {
+  await signInAsDemoOwner(page, english);
+  const form = await openShopProfileEditor(page, english);
+  await loadFonts(page);
+  return form;
+}
+
 /** Through the Khmer language pill of the auth screens. */
 export async function switchToEnglish(page: Page) {
   await page.getByRole('button', { name: /^ភាសា:/ }).click();
