@@ -5,19 +5,12 @@
  * browser's own work on the page, so it reads as the tab's share of a frame. `npm run bench`
  * prints the median beside the frame budget; no test times it.
  */
-import { renderToString } from 'react-dom/server';
-import { AppStore } from '../../src/app/appStore';
 import type { AppNavigator } from '../../src/app/navigation/appNavigator';
 import { NavigatorContext } from '../../src/app/navigation/navigatorContext';
-import { ThemeProvider } from '../../src/app/theme/ThemeProvider';
-import { ThemeStore } from '../../src/app/theme/themeStore';
-import { StoreTree, StoreTreeProvider } from '../../src/core/storeTree';
-import { LocaleStore } from '../../src/l10n/localeStore';
-import { demoTraveller } from '../../src/models/user';
 import { ManageStoreContent } from '../../src/screens/shop/ManageStoreTab';
-import { ShopStore } from '../../src/screens/shop/shopStore';
 import { makeReview, makeShop, makeStaffMember, usd } from '../support/factories';
-import { largeFleet, median } from './largeShop';
+import { largeFleet } from './largeShop';
+import { slowerLanguageDrawMs } from './shopDrawBench';
 
 export interface ManageStoreBenchResult {
   motorbikes: number;
@@ -60,42 +53,21 @@ export function benchManageStore(
   };
   // The tab only pushes pages on taps; a draw never calls it.
   const navigator = {} as AppNavigator;
-  const perLanguage = (['km', 'en'] as const).map((language) => {
-    const tree = new StoreTree()
-      .provide(LocaleStore, () => new LocaleStore())
-      .provide(ThemeStore, () => new ThemeStore())
-      .provide(ShopStore, () => store as unknown as ShopStore)
-      .provide(AppStore, () => ({ currentUser: demoTraveller }));
-    tree.read(LocaleStore).setLocale(language);
-    const draw = () =>
-      renderToString(
-        <StoreTreeProvider tree={tree}>
-          <ThemeProvider>
-            <NavigatorContext.Provider value={navigator}>
-              <ManageStoreContent
-                shopName="Angkor Wheels"
-                onSwitchToCustomer={() => undefined}
-                onOpenFleet={() => undefined}
-              />
-            </NavigatorContext.Provider>
-          </ThemeProvider>
-        </StoreTreeProvider>,
-      );
-    draw();
-    const times: number[] = [];
-    let sink = 0;
-    for (let run = 0; run < runs; run++) {
-      const started = performance.now();
-      sink += draw().length;
-      times.push(performance.now() - started);
-    }
-    if (sink < 0) throw new Error('unreachable');
-    return median(times);
-  });
+  const rebuildMedianMs = slowerLanguageDrawMs(
+    store,
+    <NavigatorContext.Provider value={navigator}>
+      <ManageStoreContent
+        shopName="Angkor Wheels"
+        onSwitchToCustomer={() => undefined}
+        onOpenFleet={() => undefined}
+      />
+    </NavigatorContext.Provider>,
+    runs,
+  );
   return {
     motorbikes: motorbikeCount,
     reviews: reviewCount,
     runs,
-    rebuildMedianMs: Math.max(...perLanguage),
+    rebuildMedianMs,
   };
 }

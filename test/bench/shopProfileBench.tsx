@@ -5,17 +5,9 @@
  * as the editor's share of a frame. `npm run bench` prints the median beside the frame budget; no
  * test times it.
  */
-import { renderToString } from 'react-dom/server';
-import { AppStore } from '../../src/app/appStore';
-import { ThemeProvider } from '../../src/app/theme/ThemeProvider';
-import { ThemeStore } from '../../src/app/theme/themeStore';
-import { StoreTree, StoreTreeProvider } from '../../src/core/storeTree';
-import { LocaleStore } from '../../src/l10n/localeStore';
-import { demoTraveller } from '../../src/models/user';
-import { ShopStore } from '../../src/screens/shop/shopStore';
 import { ShopProfileForm } from '../../src/screens/shop/profile/ShopProfileEditor';
 import { makeShop } from '../support/factories';
-import { median } from './largeShop';
+import { slowerLanguageDrawMs } from './shopDrawBench';
 
 export interface ShopProfileBenchResult {
   runs: number;
@@ -33,32 +25,7 @@ export function benchShopProfileEditor(runs = 41): ShopProfileBenchResult {
     shopWriteBackend: () => 'demo' as const,
     saveShopProfile: async () => ({ logoLeftOnPhone: false }),
   };
-  const perLanguage = (['km', 'en'] as const).map((language) => {
-    const tree = new StoreTree()
-      .provide(LocaleStore, () => new LocaleStore())
-      .provide(ThemeStore, () => new ThemeStore())
-      // Only what the editor reads of the store.
-      .provide(ShopStore, () => store as unknown as ShopStore)
-      .provide(AppStore, () => ({ currentUser: demoTraveller }));
-    tree.read(LocaleStore).setLocale(language);
-    const draw = () =>
-      renderToString(
-        <StoreTreeProvider tree={tree}>
-          <ThemeProvider>
-            <ShopProfileForm section="deposit" />
-          </ThemeProvider>
-        </StoreTreeProvider>,
-      );
-    draw();
-    const times: number[] = [];
-    let sink = 0;
-    for (let run = 0; run < runs; run++) {
-      const started = performance.now();
-      sink += draw().length;
-      times.push(performance.now() - started);
-    }
-    if (sink < 0) throw new Error('unreachable');
-    return median(times);
-  });
-  return { runs, redrawMedianMs: Math.max(...perLanguage) };
+  // Only what the editor reads of the store.
+  const redrawMedianMs = slowerLanguageDrawMs(store, <ShopProfileForm section="deposit" />, runs);
+  return { runs, redrawMedianMs };
 }
