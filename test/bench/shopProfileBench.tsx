@@ -5,6 +5,8 @@
  * as the editor's share of a frame. `npm run bench` prints the median beside the frame budget; no
  * test times it.
  */
+import type { AppNavigator } from '../../src/app/navigation/appNavigator';
+import { NavigatorContext } from '../../src/app/navigation/navigatorContext';
 import { ShopProfileForm } from '../../src/screens/shop/profile/ShopProfileEditor';
 import { makeShop } from '../support/factories';
 import { slowerLanguageDrawMs } from './shopDrawBench';
@@ -26,6 +28,14 @@ export function benchShopProfileEditor(runs = 41): ShopProfileBenchResult {
     saveShopProfile: async () => ({ logoLeftOnPhone: false }),
   };
   // Only what the editor reads of the store.
-  const redrawMedianMs = slowerLanguageDrawMs(store, <ShopProfileForm section="deposit" />, runs);
+  // The editor only pushes the pin picker on a tap; a draw never calls it.
+  const navigator = {} as AppNavigator;
+  const redrawMedianMs = slowerLanguageDrawMs(
+    store,
+    <NavigatorContext.Provider value={navigator}>
+      <ShopProfileForm section="deposit" />
+    </NavigatorContext.Provider>,
+    runs,
+  );
   return { runs, redrawMedianMs };
 }
