@@ -173,3 +173,9 @@ export const codeTileGround = (dark: boolean) => pick(dark, hues.white, hues.cod
 
 /** Small teal texts on the first-run introduction's dark page. */
 export const introTealTextDark = hues.introTealTextDark;
+
+/** The password rules' teal, on the change-password and edit-profile pages as on the reset. */
+export const passwordAccent = hues.aqua;
+
+/** The dot of an account that is switched off. */
+export const inactiveDot = hues.inactiveGrey;

@@ -7,7 +7,7 @@ import blockIcon from '@material-design-icons/svg/round/block.svg';
 import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
 import type { CSSProperties } from 'react';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
-import { hues } from '../../app/theme/hues';
+import { accents } from '../../app/theme/colorRoles';
 import { supportPhoneNumber } from '../../core/appSettings';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
@@ -132,9 +132,9 @@ const iconOf: Record<ShopApplicationState, string> = {
 };
 
 const colorOf: Record<StatusTone, string> = {
-  amber: hues.amber500,
-  red: hues.red500,
-  blue: hues.blue500,
+  amber: accents.warning,
+  red: accents.danger,
+  blue: accents.info,
 };
 
 /**

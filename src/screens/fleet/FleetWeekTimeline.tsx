@@ -13,7 +13,8 @@ import { hapticSelectionClick } from '../../platform/haptics';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { sameDay, shortWeekday } from './fleetSchedule';
 import { timelineRows, timelineSizes, type TimelineBar } from './fleetTimeline';
-import { hues } from '../../app/theme/hues';
+import { TextShades } from '../../app/theme/appPalette';
+import { accents, inkOn } from '../../app/theme/colorRoles';
 import { brandColors } from '../../app/theme/themeSchemeValues';
 import './fleetTimeline.css';
 
@@ -45,13 +46,13 @@ function barLook(status: BookingStatus, dark: boolean): BarLook {
       return {
         icon: hourglassIcon,
         fill: 'rgba(245, 158, 11, 0.18)',
-        border: hues.amber500,
-        ink: dark ? hues.amber400 : hues.amber800,
+        border: accents.warning,
+        ink: dark ? TextShades.dark.warning : TextShades.light.warning,
       };
     case 'active':
-      return { icon: motorbikeIcon, fill: hues.blue500, ink: hues.inkOnBlue };
+      return { icon: motorbikeIcon, fill: accents.info, ink: inkOn.blue };
     default:
-      return { icon: checkCircleIcon, fill: brandColors.primary, ink: hues.inkOnTeal };
+      return { icon: checkCircleIcon, fill: brandColors.primary, ink: inkOn.teal };
   }
 }
 
@@ -201,13 +202,16 @@ export function FleetWeekTimeline({
           {s.tr('បានបញ្ជាក់', 'Confirmed')}
         </li>
         <li>
-          <span className="fleet-timeline__swatch" style={{ background: hues.blue500 }} />
+          <span className="fleet-timeline__swatch" style={{ background: accents.info }} />
           {s.tr('កំពុងជិះ', 'On the road')}
         </li>
         <li>
           <span
             className="fleet-timeline__swatch"
-            style={{ background: 'rgba(245, 158, 11, 0.18)', border: `1px solid ${hues.amber500}` }}
+            style={{
+              background: 'rgba(245, 158, 11, 0.18)',
+              border: `1px solid ${accents.warning}`,
+            }}
           />
           {s.tr('រង់ចាំ', 'Pending')}
         </li>

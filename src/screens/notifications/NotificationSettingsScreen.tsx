@@ -24,7 +24,7 @@ import {
 } from '../../app/theme/appPalette';
 import { blend, readableShade } from '../../app/theme/themeColors';
 import { useAppTheme } from '../../app/theme/themeContext';
-import { hues } from '../../app/theme/hues';
+import { profileCardAccents } from '../../app/theme/profileColors';
 import { useWatch } from '../../core/storeTree';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import { hapticSelectionClick } from '../../platform/haptics';
@@ -201,7 +201,7 @@ export function NotificationSettingsScreen({
         style={{ background: groupedCellColor(theme), color: labelColor(theme) }}
       >
         <ChannelRow
-          icon={<RoundIcon src={notificationsIcon} color={hues.amber500} />}
+          icon={<RoundIcon src={notificationsIcon} color={profileCardAccents.notifications} />}
           titleId={ids.app}
           title={s.tr('ការជូនដំណឹងក្នុងកម្មវិធី', 'App notifications')}
           subtitleId={ids.appSub}
@@ -212,7 +212,7 @@ export function NotificationSettingsScreen({
         />
         <Divider />
         <ChannelRow
-          icon={<RoundIcon src={emailIcon} color={hues.blue500} />}
+          icon={<RoundIcon src={emailIcon} color={profileCardAccents.email} />}
           titleId={ids.email}
           title={s.tr('ការជូនដំណឹងតាមអ៊ីមែល', 'Email notifications')}
           subtitleId={ids.emailSub}

@@ -1,7 +1,7 @@
 import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
 import type { PaymentMethod } from '../../models/booking';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { hues } from '../../app/theme/hues';
+import { paymentMarks } from '../../app/theme/colorRoles';
 import './paymentMethodLogo.css';
 
 export interface PaymentMethodLogoProps {
@@ -14,12 +14,12 @@ export interface PaymentMethodLogoProps {
 function AbaMark() {
   return (
     <svg viewBox="0 0 48 48" width="100%" height="100%" aria-hidden="true">
-      <rect width="48" height="48" fill={hues.abaBlue} />
+      <rect width="48" height="48" fill={paymentMarks.abaGround} />
       <text
         x="24"
         y="24"
         textAnchor="middle"
-        fill={hues.white}
+        fill={paymentMarks.mark}
         fontFamily="Roboto, sans-serif"
         fontWeight="900"
         fontSize="15.4"
@@ -27,12 +27,12 @@ function AbaMark() {
       >
         ABA
       </text>
-      <rect x="13" y="28" width="22" height="11" rx="5.5" fill={hues.abaPayCyan} />
+      <rect x="13" y="28" width="22" height="11" rx="5.5" fill={paymentMarks.abaPill} />
       <text
         x="24"
         y="36.6"
         textAnchor="middle"
-        fill={hues.abaBlue}
+        fill={paymentMarks.abaGround}
         fontFamily="Roboto, sans-serif"
         fontWeight="900"
         fontSize="8.6"
@@ -47,7 +47,7 @@ function AbaMark() {
 function KhqrMark() {
   return (
     <svg viewBox="0 0 48 48" width="100%" height="100%" aria-hidden="true">
-      <rect width="48" height="48" fill={hues.khqrRed} />
+      <rect width="48" height="48" fill={paymentMarks.khqrGround} />
       <rect
         x="17"
         y="7"
@@ -55,15 +55,15 @@ function KhqrMark() {
         height="14"
         rx="2.5"
         fill="none"
-        stroke={hues.white}
+        stroke={paymentMarks.mark}
         strokeWidth="2.5"
       />
-      <rect x="21.5" y="11.5" width="5" height="5" rx="1" fill={hues.white} />
+      <rect x="21.5" y="11.5" width="5" height="5" rx="1" fill={paymentMarks.mark} />
       <text
         x="24"
         y="37"
         textAnchor="middle"
-        fill={hues.white}
+        fill={paymentMarks.mark}
         fontFamily="Roboto, sans-serif"
         fontWeight="900"
         fontSize="12.5"

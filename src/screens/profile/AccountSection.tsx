@@ -7,7 +7,7 @@ import type { AppStore } from '../../app/appStore';
 import type { AppNavigator } from '../../app/navigation/appNavigator';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import { secondaryLabelColor, textShadesOf } from '../../app/theme/appPalette';
-import { hues } from '../../app/theme/hues';
+import { accents } from '../../app/theme/colorRoles';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { headingFontFamily } from '../../app/theme/themeForLocale';
 import type { AppStrings } from '../../l10n/appStrings';
@@ -21,7 +21,7 @@ import { showErrorToast, showInfoToast } from '../../ui/toast';
 import { Chevron } from './ProfileSections';
 import './accountQuestionDialog.css';
 
-const red = hues.red500;
+const red = accents.danger;
 
 /** The last card of the signed-in Account tab: sign out, and delete the account. */
 export function AccountSection({

@@ -23,12 +23,12 @@ import { withOpacity } from '../../ui/colorAlpha';
 import { showErrorToast, showSuccessToast } from '../../ui/toast';
 import { PasswordStrengthMeter } from '../auth/PasswordStrengthMeter';
 import { PageTitleBar } from '../../ui/PageTitleBar';
-import { hues } from '../../app/theme/hues';
+import { accents, onAccent, passwordAccent } from '../../app/theme/colorRoles';
 import { useStillShown } from '../../ui/useStillShown';
 
-const teal = hues.aqua;
-const red = hues.red500;
-const green = hues.emerald500;
+const teal = passwordAccent;
+const red = accents.danger;
+const green = accents.success;
 
 /** Lengths in UTF-16 code units, as the backend's rule counts them. */
 const maxLength = 72;
@@ -238,7 +238,7 @@ export function ChangePasswordScreen() {
           disabled={!canSubmit}
           onPress={() => void submitPasswordChange()}
           // White on the teal reads at 3:1 only: the nearest darker teal carries the label.
-          fill={readableShade(teal, hues.white)}
+          fill={readableShade(teal, onAccent)}
         />
       </div>
     </div>

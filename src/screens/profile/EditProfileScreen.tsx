@@ -12,7 +12,7 @@ import { AppStore } from '../../app/appStore';
 import { AppBackButton } from '../../app/navigation/AppBackButton';
 import { useCanPopRoute, useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { appPaletteOf } from '../../app/theme/appPalette';
-import { hues } from '../../app/theme/hues';
+import { onAccent, passwordAccent } from '../../app/theme/colorRoles';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { readableShade } from '../../app/theme/themeColors';
 import { useRead } from '../../core/storeTree';
@@ -297,7 +297,7 @@ export function EditProfileScreen() {
           busy={saving}
           busySpinnerLabel={s.tr('កំពុងរក្សាទុក', 'Saving')}
           onPress={() => void save()}
-          fill={readableShade(hues.aqua, hues.white)}
+          fill={readableShade(passwordAccent, onAccent)}
         />
       </div>
     </div>

@@ -8,7 +8,7 @@ import { AppBackButton } from '../../app/navigation/AppBackButton';
 import { useCanPopRoute } from '../../app/navigation/navigatorContext';
 import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
 import { appPaletteOf, isDarkMode, textShadesOf } from '../../app/theme/appPalette';
-import { hues } from '../../app/theme/hues';
+import { profileCardAccents } from '../../app/theme/profileColors';
 import { useAppTheme } from '../../app/theme/themeContext';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
@@ -99,7 +99,7 @@ export function PrivacyPolicyScreen() {
         <PrivacySectionCard
           title={s.tr('៦. ទំនាក់ទំនងផ្នែកឯកជនភាព', '6. Contact Privacy Team')}
           icon={supportIcon}
-          accent={hues.red500}
+          accent={profileCardAccents.privacyContact}
           content={<PrivacyContactBlock snackBar={snackBar} />}
         />
       </div>

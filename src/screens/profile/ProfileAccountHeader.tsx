@@ -12,7 +12,8 @@ import { CustomerBookingStore } from '../booking/state/customerBookingStore';
 import { openProfilePhotoFlow } from './profilePhotoFlow';
 import { profileTabPhotoTarget } from './profilePhotos';
 import { ProfilePhotoCircle } from './ProfilePhotoCircle';
-import { hues } from '../../app/theme/hues';
+import { accents } from '../../app/theme/colorRoles';
+import { profilePills } from '../../app/theme/profileColors';
 import { textShadesOf } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
 import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
@@ -81,7 +82,7 @@ export function ProfileAccountHeader({ user }: { user: User }) {
               <StatusPill
                 text={s.tr('ផ្ទៀងផ្ទាត់', 'Verified')}
                 icon={checkCircleIcon}
-                hue={hues.emerald500}
+                hue={accents.success}
                 ink={textShadesOf(theme).success}
               />
             )}
@@ -91,15 +92,15 @@ export function ProfileAccountHeader({ user }: { user: User }) {
               <StatusPill
                 text={rolePillText(s, role)}
                 icon={personIcon}
-                hue={hues.slate500}
-                ink={theme.brightness === 'dark' ? hues.slate300 : hues.slate600}
+                hue={profilePills.customerRole.hue}
+                ink={profilePills.customerRole.ink(theme.brightness === 'dark')}
               />
             ) : (
               <StatusPill
                 text={rolePillText(s, role)}
                 icon={storefrontIcon}
-                hue={hues.blue500}
-                ink={theme.brightness === 'dark' ? hues.blue300 : hues.blue700}
+                hue={profilePills.shopRole.hue}
+                ink={profilePills.shopRole.ink(theme.brightness === 'dark')}
               />
             )}
           </div>

@@ -23,7 +23,8 @@ import verifiedUserIcon from '@material-design-icons/svg/round/verified_user.svg
 import type { ReactNode } from 'react';
 import { isDarkMode, secondaryLabelColor, textShadesOf } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
-import { hues } from '../../app/theme/hues';
+import { accents } from '../../app/theme/colorRoles';
+import { profileCardAccents, profilePills } from '../../app/theme/profileColors';
 import { brandColors } from '../../app/theme/themeSchemeValues';
 import { supportPhoneNumber } from '../../core/appSettings';
 import type { AppStrings } from '../../l10n/appStrings';
@@ -141,14 +142,14 @@ export function VerificationStatusRow({ row }: { row: IdentityRow }) {
         <StatusPill
           text={s.tr('បានផ្ទៀងផ្ទាត់', 'Verified')}
           icon={checkCircleIcon}
-          hue={hues.emerald500}
+          hue={accents.success}
           ink={shades.success}
         />
       ) : (
         <StatusPill
           text={s.tr('រង់ចាំ', 'Pending')}
           icon={pendingIcon}
-          hue={hues.amber500}
+          hue={accents.warning}
           ink={shades.warning}
         />
       )}
@@ -191,7 +192,7 @@ export function ProfileStatItem({
 export function FavoritesSection({ count, onOpen }: { count: number; onOpen: () => void }) {
   const s = useAppStrings();
   const title = s.tr('ម៉ូតូដែលចូលចិត្ត', 'Favorite Motorbikes');
-  const red = hues.red500;
+  const red = profileCardAccents.favourites;
   return (
     <ProfileSectionCard title={title} icon={favoriteIcon} accent={red}>
       <button
@@ -246,27 +247,27 @@ export function RegionSection({
     <ProfileSectionCard
       title={s.tr('រូបិយប័ណ្ណ & តំបន់', 'Currency & Region')}
       icon={publicIcon}
-      accent={hues.blue500}
+      accent={profileCardAccents.region}
     >
       {languageRow}
       <SectionDivider />
       <ProfileInfoRow
         icon={locationCityIcon}
-        accent={hues.blue500}
+        accent={profileCardAccents.region}
         label={s.tr('ទីក្រុងប្រតិបត្តិការ', 'Operational City')}
         value={operationalCityText(s, signedIn)}
       />
       <SectionDivider />
       <ProfileInfoRow
         icon={paymentsIcon}
-        accent={hues.blue500}
+        accent={profileCardAccents.region}
         label={s.tr('ការបង្ហាញរូបិយប័ណ្ណពីរ', 'Dual Currency Display')}
         value="USD ($) & KHR (៛)"
       />
       <SectionDivider />
       <ProfileInfoRow
         icon={currencyExchangeIcon}
-        accent={hues.blue500}
+        accent={profileCardAccents.region}
         label={s.tr('អត្រាប្តូរប្រាក់', 'Exchange Rate')}
         value={exchangeRateText()}
       />
@@ -306,7 +307,7 @@ export function ShopCard({
             <StatusPill
               text={s.tr('ហាង', 'SHOP')}
               hue={teal}
-              ink={isDarkMode(theme) ? hues.teal300 : hues.tealInk}
+              ink={profilePills.tealInk(isDarkMode(theme))}
             />
           )}
         </span>
@@ -355,8 +356,8 @@ export function SupportSection({ onCall }: { onCall: () => void }) {
             </span>
             <StatusPill
               text="24/7"
-              hue={hues.red500}
-              ink={isDarkMode(theme) ? shades.error : hues.red700}
+              hue={accents.danger}
+              ink={isDarkMode(theme) ? shades.error : profilePills.roundTheClockInkLight}
             />
           </span>
           <span className="profile-info-row__label">{`${supportPhoneNumber} (Hotline)`}</span>
@@ -379,7 +380,7 @@ export function SupportSection({ onCall }: { onCall: () => void }) {
             <StatusPill
               text={s.tr('ទំនុកចិត្ត', 'Verified')}
               hue={teal}
-              ink={isDarkMode(theme) ? hues.teal300 : hues.tealInk}
+              ink={profilePills.tealInk(isDarkMode(theme))}
             />
           </span>
           <span className="profile-info-row__label">
@@ -406,7 +407,11 @@ export function AboutSection({ onOpenPrivacy }: { onOpenPrivacy: () => void }) {
     },
   ];
   return (
-    <ProfileSectionCard title={s.tr('អំពី', 'About')} icon={infoIcon} accent={hues.indigo500}>
+    <ProfileSectionCard
+      title={s.tr('អំពី', 'About')}
+      icon={infoIcon}
+      accent={profileCardAccents.about}
+    >
       {rows.map((row, index) => (
         <div key={row.title}>
           {index > 0 && <SectionDivider />}
@@ -417,9 +422,9 @@ export function AboutSection({ onOpenPrivacy }: { onOpenPrivacy: () => void }) {
           >
             <span
               className="profile-link-row__icon profile-link-row__icon--round"
-              style={{ background: withOpacity(hues.indigo500, 0.14) }}
+              style={{ background: withOpacity(profileCardAccents.about, 0.14) }}
             >
-              <MaterialIcon src={row.icon} size={20} color={hues.indigo500} />
+              <MaterialIcon src={row.icon} size={20} color={profileCardAccents.about} />
             </span>
             <span className="profile-info-row__text">
               <span className="profile-info-row__value">{row.title}</span>

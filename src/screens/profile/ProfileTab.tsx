@@ -58,7 +58,7 @@ import { hasShopRole } from '../../models/user';
 import { showLanguageSheet } from '../../ui/languageSheet';
 import '../../ui/buttons.css';
 import './ProfileTab.css';
-import { hues } from '../../app/theme/hues';
+import { profileCardAccents } from '../../app/theme/profileColors';
 import { brandColors } from '../../app/theme/themeSchemeValues';
 
 const teal = brandColors.primary;
@@ -236,7 +236,7 @@ export function ProfileTab() {
       <SectionCard title={s.tr('ចំណង់ចំណូលចិត្ត', 'Preferences')}>
         <PreferenceRow
           icon={mode.icon}
-          iconColor={hues.indigo500}
+          iconColor={profileCardAccents.appearance}
           label={s.tr('ស្បែកកម្មវិធី', 'Theme')}
           subtitle={s.tr('ជ្រើសរើសពន្លឺ ងងឹត ឬតាមប្រព័ន្ធ', 'Select appearance')}
           trailing={<ValueChip text={pick(s, mode.chip)} />}
@@ -252,7 +252,7 @@ export function ProfileTab() {
         {signedIn && (
           <PreferenceRow
             icon={lockIcon}
-            iconColor={hues.amber500}
+            iconColor={profileCardAccents.password}
             label={s.tr('ប្តូរពាក្យសម្ងាត់', 'Change Password')}
             trailing={<Chevron />}
             onTap={openChangePassword}

@@ -7,7 +7,7 @@ import { useId, useRef, useState, type ReactNode } from 'react';
 import { AppStore } from '../../app/appStore';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { LazyShopShell } from '../../app/shell/lazyShells';
-import { hues } from '../../app/theme/hues';
+import { accents } from '../../app/theme/colorRoles';
 import { useRead } from '../../core/storeTree';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import { hapticMediumImpact } from '../../platform/haptics';
@@ -180,7 +180,7 @@ export function RegisterShopScreen() {
           )}
         </RegisterField>
         <p className="register-shop__note">
-          <MaterialIcon src={gppGoodIcon} size={20} color={hues.amber500} />
+          <MaterialIcon src={gppGoodIcon} size={20} color={accents.warning} />
           {s.tr(
             'ហាងនឹងត្រូវបានត្រួតពិនិត្យ និងអនុម័តដោយក្រុមការងាររដ្ឋបាល មុនពេលបង្ហាញលើប្រព័ន្ធ',
             'Your shop will be reviewed and verified by admin before appearing in search',

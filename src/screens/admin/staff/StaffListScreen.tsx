@@ -12,7 +12,7 @@ import shieldIcon from '@material-design-icons/svg/round/shield.svg';
 import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
 import walletIcon from '@material-design-icons/svg/round/account_balance_wallet.svg';
 import { useCallback, useId, useMemo, useState } from 'react';
-import { hues } from '../../../app/theme/hues';
+import { accents, inactiveDot } from '../../../app/theme/colorRoles';
 import { useAppTheme } from '../../../app/theme/themeContext';
 import { useRead, useWatchValue } from '../../../core/storeTree';
 import { useAppStrings } from '../../../l10n/localeStore';
@@ -42,7 +42,7 @@ import './staffScreens.css';
 
 type Filter = RoleGroup | 'all';
 
-const activeGreen = hues.emerald500;
+const activeGreen = accents.success;
 
 /**
  * The owner's staff page: the shop with its staff counts, a filter by role group, one card per
@@ -206,7 +206,7 @@ function StaffCard({
           {initialOf(member.fullName)}
           <span
             className="staff-card__dot"
-            style={{ background: member.active ? activeGreen : hues.inactiveGrey }}
+            style={{ background: member.active ? activeGreen : inactiveDot }}
           />
         </span>
         <span className="staff-card__texts">
