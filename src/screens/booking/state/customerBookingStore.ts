@@ -23,6 +23,7 @@ import type { PaymentService } from '../../../services/paymentService';
 import { ReviewApi } from '../../../services/reviewApi';
 import { ShopApi } from '../../../services/shopApi';
 import { bookingBackends } from './bookingBackends';
+import { CustomerAssistance } from './customerAssistance';
 import type { BookingCalculator } from './bookingCalculator';
 import { serverBookings } from './bookingEnrichment';
 import type { BookingNotifier } from './bookingNotifier';
@@ -110,6 +111,9 @@ export class CustomerBookingStore extends ChangeNotifier {
     notify: () => this.notifyIfActive(),
   };
 
+  /** The calls for roadside help, over the requests held here. */
+  private readonly assistance: CustomerAssistance;
+
   constructor(
     readonly demoBookingRepository: CustomerBookingRepository,
     readonly demoShopRepository: CustomerShopLookup,
@@ -147,6 +151,19 @@ export class CustomerBookingStore extends ChangeNotifier {
       () => this.load(),
       (result) => this.apply(result),
     );
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getter reads the store
+    const store = this;
+    this.assistance = new CustomerAssistance(assistanceService, bookingNotifier, this.apiClient, {
+      get requests() {
+        return store.assistanceRequests;
+      },
+      put: (requests) => {
+        this.assistanceRequests = requests;
+        this.assistanceLoads.markStale();
+      },
+      referenceOf: (bookingId) => this.referenceOf(bookingId),
+      notify: () => this.notifyIfActive(),
+    });
     this.assistanceLoads = new SerialLoad(
       () => this.assistanceService.loadRequests(),
       (load) => this.putAssistanceInPlace(load),
@@ -215,73 +232,22 @@ export class CustomerBookingStore extends ChangeNotifier {
 
   /** The newest assistance request about the booking, if any. */
   assistanceForBooking(bookingId: string): AssistanceRequest | undefined {
-    return this.assistanceRequests.find((request) => request.bookingId === bookingId);
+    return this.assistance.forBooking(bookingId);
   }
 
-  /**
-   * Sends a call for roadside help for a booking. The stored request replaces the booking's open
-   * ones in the list (a resolved one stays), and the feed gets a notification naming the
-   * booking's reference, or "booking" for one the store does not hold. A failure reaches the
-   * caller with the list and the feed unchanged.
-   */
-  async requestAssistance(ask: AssistanceAsk): Promise<AssistanceRequest> {
-    const stillHeld = holdAccountTurn(this.apiClient);
-    const request = new AssistanceRequest({
-      id: `ast_${Date.now()}`,
-      bookingId: ask.bookingId,
-      shopId: ask.shopId,
-      issueType: ask.issueType,
-      locationDescription: ask.locationDescription,
-      contactPhone: ask.contactPhone,
-      note: ask.note,
-      status: 'requested',
-      createdAt: new Date(),
-      latitude: ask.latitude,
-      longitude: ask.longitude,
-    });
-    const stored = await this.assistanceService.createRequest(request);
-    stillHeld();
-    this.putAssistanceRequests([
-      stored,
-      ...this.assistanceRequests.filter((held) => !isOpenAssistanceRequest(held, ask.bookingId)),
-    ]);
-    this.bookingNotifier.notifyAssistanceRequested(this.referenceOf(ask.bookingId));
-    this.notifyIfActive();
-    return stored;
+  /** Sends a call for roadside help for a booking (see `CustomerAssistance.request`). */
+  requestAssistance(ask: AssistanceAsk): Promise<AssistanceRequest> {
+    return this.assistance.request(ask);
   }
 
   /** The demo shop's part: the booking's request resolved now, its note kept. */
-  async resolveAssistanceDemo(bookingId: string): Promise<void> {
-    const request = this.assistanceForBooking(bookingId);
-    if (!request) return;
-    const resolved = request.copyWith({ status: 'resolved', resolvedAt: new Date() });
-    this.replaceAssistanceRequest(request, resolved);
-    await this.assistanceService.saveLocal(resolved);
-    this.notifyIfActive();
+  resolveAssistanceDemo(bookingId: string): Promise<void> {
+    return this.assistance.resolveDemo(bookingId);
   }
 
-  /**
-   * The demo shop's part: a mechanic sent to the booking's request with the demo mechanic's
-   * number, and the shop's reply in the feed.
-   */
-  async simulateShopDispatchDemo(
-    bookingId: string,
-    mechanicName: string,
-    note: string,
-  ): Promise<void> {
-    const request = this.assistanceForBooking(bookingId);
-    if (!request) return;
-    const dispatched = request.copyWith({
-      status: 'dispatched',
-      respondedAt: new Date(),
-      mechanicName,
-      mechanicPhone: this.assistanceService.demoMechanicPhone,
-      shopResponseNote: note,
-    });
-    this.replaceAssistanceRequest(request, dispatched);
-    await this.assistanceService.saveLocal(dispatched);
-    this.bookingNotifier.notifyShopConfirmedAssistance(this.referenceOf(bookingId), note);
-    this.notifyIfActive();
+  /** The demo shop's part: a mechanic sent to the booking's request, its reply in the feed. */
+  simulateShopDispatchDemo(bookingId: string, mechanicName: string, note: string): Promise<void> {
+    return this.assistance.dispatchDemo(bookingId, mechanicName, note);
   }
 
   /**
@@ -440,18 +406,6 @@ export class CustomerBookingStore extends ChangeNotifier {
   /** The reference of a booking held, else the word "booking". */
   private referenceOf(bookingId: string): string {
     return this.findBookingById(bookingId)?.reference ?? 'booking';
-  }
-
-  /** A local change of the requests: a read under way read them before it. */
-  private putAssistanceRequests(requests: readonly AssistanceRequest[]): void {
-    this.assistanceRequests = requests;
-    this.assistanceLoads.markStale();
-  }
-
-  private replaceAssistanceRequest(held: AssistanceRequest, changed: AssistanceRequest): void {
-    this.putAssistanceRequests(
-      this.assistanceRequests.map((request) => (request === held ? changed : request)),
-    );
   }
 
   private putAssistanceInPlace({ requests, failure }: AssistanceLoad): void {
