@@ -12,6 +12,7 @@ import { FakeLauncher, type FakeReducedMotion } from '../../platform/platformFak
 import { reducedMotion } from '../../platform/reducedMotion';
 import { ShopApplicationStatusCard } from './ShopApplicationStatusCard';
 import '../../app/theme/fonts';
+import { smallTargets as smallTargetsOf } from '../../../test/support/touchTargets';
 
 screenTestHooks();
 
@@ -26,14 +27,7 @@ function mount(fields: Partial<ShopFields>, language: Language = 'en', mode: Mod
 
 const card = () => screen.queryByTestId('application-card');
 
-function smallTargets(root: Element): string[] {
-  return [...root.querySelectorAll<HTMLElement>('button')].flatMap((button) => {
-    const box = button.getBoundingClientRect();
-    return box.width >= 47.5 && box.height >= 47.5
-      ? []
-      : [`${button.textContent}: ${box.width} x ${box.height}`];
-  });
-}
+const smallTargets = (root: Element) => smallTargetsOf(root, 'button');
 
 const statuses: [string, Partial<ShopFields>, string[]][] = [
   ['pending', { status: 'PENDING' }, ['application-edit']],

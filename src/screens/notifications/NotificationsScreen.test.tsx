@@ -16,6 +16,7 @@ import { CustomerBookingStore } from '../booking/state/customerBookingStore';
 import { NotificationFeed } from './notificationFeed';
 import { NotificationsScreen } from './NotificationsScreen';
 import { NotificationStore } from './notificationStore';
+import { smallTargetsShown } from '../../../test/support/touchTargets';
 
 screenTestHooks();
 
@@ -97,23 +98,7 @@ function drawScreen(language: Language, mode: Mode, notifications = seed()) {
 
 const text = (language: Language, km: string, en: string) => (language === 'km' ? km : en);
 
-/** Tappable things smaller than 48 x 48, counting a widening ::after. */
-function smallTargets(root: Element): string[] {
-  const found: string[] = [];
-  for (const control of root.querySelectorAll<HTMLElement>('button, [role="button"]')) {
-    if (control.closest('[inert], [aria-hidden="true"]')) continue;
-    const box = control.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
-    const extra = getComputedStyle(control, '::after');
-    const over = extra.content !== 'none' && extra.position === 'absolute';
-    const width = Math.max(box.width, over ? parseFloat(extra.width) || 0 : 0);
-    const height = Math.max(box.height, over ? parseFloat(extra.height) || 0 : 0);
-    if (width < 47.5 || height < 47.5) {
-      found.push(`${control.getAttribute('aria-label') ?? control.textContent} ${width}x${height}`);
-    }
-  }
-  return found;
-}
+const smallTargets = (root: Element) => smallTargetsShown(root, 'button, [role="button"]');
 
 async function expectAccessibleNow(root: Element = document.body) {
   expect(await seriousViolations(root)).toEqual([]);

@@ -10,6 +10,7 @@ import { makeShopStore } from '../../../test/support/shopStores';
 import { ApiClient, ApiException } from '../../services/apiClient';
 import { ShopStore } from '../shop/shopStore';
 import { ShopNotificationsScreen } from './ShopNotificationsScreen';
+import { smallTargetsShown } from '../../../test/support/touchTargets';
 
 screenTestHooks();
 
@@ -34,22 +35,7 @@ function drawInbox(language: Language, mode: Mode) {
 
 const text = (language: Language, km: string, en: string) => (language === 'km' ? km : en);
 
-function smallTargets(root: Element): string[] {
-  const found: string[] = [];
-  for (const control of root.querySelectorAll<HTMLElement>('button, [role="button"]')) {
-    if (control.closest('[inert], [aria-hidden="true"]')) continue;
-    const box = control.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
-    const extra = getComputedStyle(control, '::after');
-    const over = extra.content !== 'none' && extra.position === 'absolute';
-    const width = Math.max(box.width, over ? parseFloat(extra.width) || 0 : 0);
-    const height = Math.max(box.height, over ? parseFloat(extra.height) || 0 : 0);
-    if (width < 47.5 || height < 47.5) {
-      found.push(`${control.getAttribute('aria-label') ?? control.textContent} ${width}x${height}`);
-    }
-  }
-  return found;
-}
+const smallTargets = (root: Element) => smallTargetsShown(root, 'button, [role="button"]');
 
 async function expectAccessibleNow() {
   expect(await seriousViolations(document.body)).toEqual([]);

@@ -18,6 +18,7 @@ import { currentToast, dismissCurrentToast } from '../../ui/toast';
 import { EditProfileScreen } from './EditProfileScreen';
 import { openFullPhoto } from './profilePhotoFlow';
 import { AppStrings } from '../../l10n/appStrings';
+import { smallTargetsShown } from '../../../test/support/touchTargets';
 
 screenTestHooks();
 
@@ -86,25 +87,7 @@ async function settle() {
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 }
 
-/** Tappable things smaller than 48 x 48, counting a widening ::after. */
-function smallTargets(root: Element): string[] {
-  const found: string[] = [];
-  for (const control of root.querySelectorAll<HTMLElement>('button, [role="button"], input')) {
-    if (control.closest('[inert], [aria-hidden="true"]')) continue;
-    const box = control.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
-    const extra = getComputedStyle(control, '::after');
-    const over = extra.content !== 'none' && extra.position === 'absolute';
-    const width = Math.max(box.width, over ? parseFloat(extra.width) || 0 : 0);
-    const height = Math.max(box.height, over ? parseFloat(extra.height) || 0 : 0);
-    if (width < 47.5 || height < 47.5) {
-      found.push(
-        `${control.getAttribute('aria-label') ?? control.textContent} ${box.width}x${box.height}`,
-      );
-    }
-  }
-  return found;
-}
+const smallTargets = (root: Element) => smallTargetsShown(root, 'button, [role="button"], input');
 
 async function expectAccessible(root: Element = document.body) {
   expect(await seriousViolations(root)).toEqual([]);

@@ -22,6 +22,7 @@ import { currentToast } from '../../../ui/toast';
 import { ShopStore, type ShopLookup } from '../shopStore';
 import { ShopProfileEditor } from './ShopProfileEditor';
 import type { ShopProfileSection } from './shopProfileForm';
+import { smallTargetsShown } from '../../../../test/support/touchTargets';
 
 screenTestHooks();
 
@@ -44,22 +45,7 @@ afterEach(() => {
 
 const text = (language: Language, km: string, en: string) => (language === 'km' ? km : en);
 
-function smallTargets(root: Element): string[] {
-  const found: string[] = [];
-  for (const control of root.querySelectorAll<HTMLElement>('button, [role="button"]')) {
-    if (control.closest('[inert], [aria-hidden="true"]')) continue;
-    const box = control.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) continue;
-    const extra = getComputedStyle(control, '::after');
-    const over = extra.content !== 'none' && extra.position === 'absolute';
-    const width = Math.max(box.width, over ? parseFloat(extra.width) || 0 : 0);
-    const height = Math.max(box.height, over ? parseFloat(extra.height) || 0 : 0);
-    if (width < 47.5 || height < 47.5) {
-      found.push(`${control.getAttribute('aria-label') ?? control.textContent} ${width}x${height}`);
-    }
-  }
-  return found;
-}
+const smallTargets = (root: Element) => smallTargetsShown(root, 'button, [role="button"]');
 
 async function expectAccessibleNow() {
   expect(await seriousViolations(document.body)).toEqual([]);
