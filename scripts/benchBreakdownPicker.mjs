@@ -5,14 +5,7 @@
 // bundled tiles of ours, served locally; the picker's code and the map library load on that tap,
 // as on a first opening). Each figure is the median of three runs, with the machine's load.
 import { RUNS, barText, msText, row } from './benchFrames.mjs';
-import {
-  medianOfRuns,
-  phoneContext,
-  phoneRuns,
-  signInFromProfile,
-  stillAnimations,
-  timeTapUntil,
-} from './benchPhone.mjs';
+import { medianOfRuns, phoneRuns, stillSignedInRun, timeTapUntil } from './benchPhone.mjs';
 
 const BAR_MS = 1000;
 
@@ -20,15 +13,8 @@ export async function benchBreakdownPicker(dist = 'dist-bench') {
   return medianOfRuns(await phoneRuns(dist, oneRun));
 }
 
-async function oneRun(browser, origin) {
-  const found = {};
-  const context = await phoneContext(browser);
-  try {
-    await stillAnimations(context);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const form = await signInFromProfile(page, origin, '098765432');
-    await form.waitFor({ state: 'detached', timeout: 30_000 });
+function oneRun(browser, origin) {
+  return stillSignedInRun(browser, origin, '098765432', async (page, cdp) => {
     await page
       .getByRole('navigation', { name: 'ម៉ឺនុយមេ' })
       .getByRole('button', { name: 'ការកក់' })
@@ -49,13 +35,8 @@ async function oneRun(browser, origin) {
     );
     await pinMap.click();
     await page.waitForFunction(() => window.__benchShown, undefined, { timeout: 30_000 });
-    found.firstMapMs = await page.evaluate(() => window.__benchShown - window.__benchTap);
-  } catch (error) {
-    found.error = String(error).split('\n')[0];
-  } finally {
-    await context.close();
-  }
-  return found;
+    return { firstMapMs: await page.evaluate(() => window.__benchShown - window.__benchTap) };
+  });
 }
 
 export function printBreakdownPicker(found) {

@@ -92,3 +92,23 @@ export async function timeTapUntil(page, ready) {
     );
   }, ready.toString());
 }
+
+/**
+ * One run in a fresh phone page, animations still and `login` signed in from the Profile tab:
+ * `measure(page, cdp)` gives the run's figures, and a failure on the way becomes its `error`.
+ */
+export async function stillSignedInRun(browser, origin, login, measure) {
+  const context = await phoneContext(browser);
+  try {
+    await stillAnimations(context);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const form = await signInFromProfile(page, origin, login);
+    await form.waitFor({ state: 'detached', timeout: 30_000 });
+    return await measure(page, cdp);
+  } catch (error) {
+    return { error: String(error).split('\n')[0] };
+  } finally {
+    await context.close();
+  }
+}

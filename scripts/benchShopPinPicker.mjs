@@ -5,14 +5,7 @@
 // bundled tiles of ours, served locally). The editor fetches the picker's code while it is
 // read, and the small map has brought the map library, as when an owner opens the picker.
 // Each figure is the median of three runs, with the machine's load.
-import {
-  medianOfRuns,
-  phoneContext,
-  phoneRuns,
-  signInFromProfile,
-  stillAnimations,
-  timeTapUntil,
-} from './benchPhone.mjs';
+import { medianOfRuns, phoneRuns, stillSignedInRun, timeTapUntil } from './benchPhone.mjs';
 
 export const shopPinPickerBarMs = 1000;
 
@@ -20,15 +13,8 @@ export async function benchShopPinPicker(dist = 'dist-bench') {
   return medianOfRuns(await phoneRuns(dist, oneRun));
 }
 
-async function oneRun(browser, origin) {
-  const found = {};
-  const context = await phoneContext(browser);
-  try {
-    await stillAnimations(context);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const form = await signInFromProfile(page, origin, '016888999');
-    await form.waitFor({ state: 'detached', timeout: 30_000 });
+function oneRun(browser, origin) {
+  return stillSignedInRun(browser, origin, '016888999', async (page, cdp) => {
     await page
       .getByRole('navigation', { name: 'ម៉ឺនុយហាង' })
       .getByRole('button', { name: 'ហាង', exact: true })
@@ -45,11 +31,6 @@ async function oneRun(browser, origin) {
     );
     await card.getByRole('button', { name: 'កែសម្រួល', exact: true }).click();
     await page.waitForFunction(() => window.__benchShown, undefined, { timeout: 30_000 });
-    found.firstMapMs = await page.evaluate(() => window.__benchShown - window.__benchTap);
-  } catch (error) {
-    found.error = String(error).split('\n')[0];
-  } finally {
-    await context.close();
-  }
-  return found;
+    return { firstMapMs: await page.evaluate(() => window.__benchShown - window.__benchTap) };
+  });
 }
