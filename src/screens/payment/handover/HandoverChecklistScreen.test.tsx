@@ -94,7 +94,9 @@ async function openChecklist({
   return { ...view, booking, repository, shopStore, feed, navigator, closed };
 }
 
-const bar = () => screen.getByRole('status');
+// A toast is a status too; the bar is the one that is not.
+const bar = () =>
+  screen.getAllByRole('status').find((status) => !status.closest('[data-toast-key]'))!;
 const mainButton = (name: string | RegExp) => screen.getByRole('button', { name });
 
 describe('condition photos', () => {

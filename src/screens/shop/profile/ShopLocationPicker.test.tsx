@@ -39,7 +39,11 @@ const previewMap = () =>
 async function drawAtLocation(options: { language?: Language; mode?: Mode } = {}) {
   const drawn = await drawShopProfileEditor({ ...options, shop: shopAt });
   scrollEditorTo('location');
-  await waitFor(() => expect(previewMap().classList.contains('leaflet-container')).toBe(true));
+  // The map library arrives in its own chunk; under load its panes come a moment after the frame.
+  await waitFor(() => {
+    expect(previewMap().classList.contains('leaflet-container')).toBe(true);
+    expect(previewMap().querySelector('.leaflet-map-pane')).not.toBeNull();
+  });
   return drawn;
 }
 
