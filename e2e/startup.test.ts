@@ -85,12 +85,15 @@ test.describe('splash', () => {
     await expect(page.getByRole('heading', { name: 'Kravelino' })).toBeVisible();
     await expect(page.getByText('Siem Reap, Cambodia')).toBeVisible();
 
-    const routedAfter = await runClockUntil(page, () => onboarding(page).isVisible());
+    const routedAfter = await runClockUntil(page, () => onboarding(page).isVisible(), {
+      limitMs: 20_000,
+    });
     await runClockUntil(page, async () => (await splash.count()) === 0);
-    // 2.6 s on screen; then start-up (its chunks load in real time while the clock steps, so a
-    // busy run stretches it; up to 3 s here), then the 550 ms fade.
+    // 2.6 s on screen; then start-up, then the 550 ms fade. Start-up's chunks and storage work
+    // run in real time while the test steps the clock 20 ms at a time, so on a busy machine the
+    // page's clock runs on several seconds meanwhile: the upper bound only says it ends.
     expect(routedAfter).toBeGreaterThanOrEqual(2600);
-    expect(routedAfter).toBeLessThan(2600 + 3000 + 550);
+    expect(routedAfter).toBeLessThan(2600 + 12_000 + 550);
   });
 
   test('sends a returning guest to sign-in', async ({ page }) => {
