@@ -29,12 +29,29 @@ mkdirSync(reports, { recursive: true });
 let passed = 0;
 let failed = 0;
 const failures = [];
+// The names of failed tests, repeated at the very end: a CI log is often read from its tail.
+const failedTests = [];
 
 function step(name, cmd, args, extraEnv = {}) {
   console.log(`\n=== ${name} ===`);
   const status = run(cmd, args, { env: { ...env, ...extraEnv } });
   if (status !== 0) failures.push(name);
   return status;
+}
+
+// Every spec of a Playwright JSON report whose run was not clean (failed, timed out or flaky).
+function playwrightFailures(report) {
+  const names = [];
+  const walk = (suite, titles) => {
+    const here = suite.title && !suite.title.endsWith('.ts') ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? []) {
+      const clean = spec.tests.every((t) => t.status === 'expected' || t.status === 'skipped');
+      if (!clean) names.push(`${spec.file}:${spec.line} › ${[...here, spec.title].join(' › ')}`);
+    }
+    for (const child of suite.suites ?? []) walk(child, here);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  return names;
 }
 
 function readJson(path) {
@@ -61,6 +78,13 @@ const vitest = readJson(`${reports}/vitest.json`);
 if (vitest) {
   passed += vitest.numPassedTests ?? 0;
   failed += vitest.numFailedTests ?? 0;
+  for (const file of vitest.testResults ?? []) {
+    const path = file.name.replace(`${process.cwd()}/`, '');
+    const failedHere = (file.assertionResults ?? []).filter((r) => r.status === 'failed');
+    for (const result of failedHere) failedTests.push(`vitest: ${path} › ${result.fullName}`);
+    // A file that failed to load or set up has no failed test of its own to name.
+    if (file.status === 'failed' && failedHere.length === 0) failedTests.push(`vitest: ${path}`);
+  }
 }
 if (vitestStatus !== 0 && (!vitest || (vitest.numFailedTests ?? 0) === 0)) failed += 1;
 
@@ -112,11 +136,14 @@ if (builds.some((status) => status !== 0)) {
     if (pw?.stats) {
       passed += pw.stats.expected ?? 0;
       failed += (pw.stats.unexpected ?? 0) + (pw.stats.flaky ?? 0);
+      failedTests.push(...playwrightFailures(pw).map((name) => `${project}: ${name}`));
     }
     if (status !== 0 && (!pw?.stats || (pw.stats.unexpected ?? 0) === 0)) failed += 1;
   }
 }
 
+if (failedTests.length)
+  console.log(`\nFailed tests:\n${failedTests.map((name) => `  ${name}`).join('\n')}`);
 if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || failures.length > 0 ? 1 : 0);
