@@ -91,7 +91,7 @@ function SmartImageLoader({
         <MaterialIcon
           src={placeholderIcon}
           size={placeholderIconSize(height)}
-          color={dark ? 'rgba(45, 212, 191, 0.5)' : 'rgba(48, 168, 168, 0.4)'}
+          color={pictureColors(dark).placeholderIcon}
         />
       </span>
     );

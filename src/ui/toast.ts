@@ -2,7 +2,7 @@ import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
 import errorOutlineIcon from '@material-design-icons/svg/round/error_outline.svg';
 import warningAmberIcon from '@material-design-icons/svg/round/warning_amber.svg';
 import infoOutlineIcon from '@material-design-icons/svg/outlined/info.svg';
-import { hues } from '../app/theme/hues';
+import { toastTones } from '../app/theme/colorRoles';
 
 /** The kinds of toast, in this order. */
 export const ToastType = {
@@ -28,30 +28,10 @@ export interface ToastStyle {
 
 // The same in light and dark mode: the toast does not follow the theme.
 export const toastStyles: Readonly<Record<ToastType, ToastStyle>> = {
-  success: {
-    icon: checkCircleIcon,
-    base: hues.emerald900,
-    accent: hues.emerald400,
-    border: 'rgba(5, 150, 105, 0.5)',
-  },
-  error: {
-    icon: errorOutlineIcon,
-    base: hues.red900,
-    accent: hues.red400,
-    border: 'rgba(220, 38, 38, 0.5)',
-  },
-  warning: {
-    icon: warningAmberIcon,
-    base: hues.amber900,
-    accent: hues.amber400,
-    border: 'rgba(217, 119, 6, 0.5)',
-  },
-  info: {
-    icon: infoOutlineIcon,
-    base: hues.slate900,
-    accent: hues.sky400,
-    border: 'rgba(51, 65, 85, 0.6)',
-  },
+  success: { icon: checkCircleIcon, ...toastTones.success },
+  error: { icon: errorOutlineIcon, ...toastTones.error },
+  warning: { icon: warningAmberIcon, ...toastTones.warning },
+  info: { icon: infoOutlineIcon, ...toastTones.info },
 };
 
 export const defaultToastMs = 2400;

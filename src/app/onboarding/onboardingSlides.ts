@@ -1,4 +1,4 @@
-import { hues } from '../theme/hues';
+import { introTealDeep } from '../theme/colorRoles';
 import { brandColors } from '../theme/themeSchemeValues';
 
 /** One page of the first-run introduction; its picture is chosen by its position. */
@@ -35,7 +35,7 @@ export const onboardingSlides: readonly OnboardingSlide[] = [
     badgeEn: 'Real-time availability',
     badgeKm: 'ភាពទំនេរតាមពេលវេលាជាក់ស្តែង',
     accent: brandColors.secondaryContainer,
-    accentDeep: hues.introTealDeep,
+    accentDeep: introTealDeep,
   },
   {
     titleEn: 'Collect and get riding',

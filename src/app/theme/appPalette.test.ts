@@ -222,17 +222,19 @@ describe('style sheets', () => {
   });
 });
 
-describe('components', () => {
-  // A component says what a colour means (colorRoles.ts and the areas' colour tables); only the
-  // theme folder names the raw hues, so a change of look is made there once.
-  const components = readdirSync('src', { recursive: true, encoding: 'utf8' })
-    .filter((name) => name.endsWith('.tsx') && !name.startsWith('app/theme/'))
+describe('components and helpers', () => {
+  // Code says what a colour means (colorRoles.ts and the areas' colour tables): components, and
+  // the helpers that build their looks, alike. Only the theme folder names the raw hues, so a
+  // change of look is made there once.
+  const modules = readdirSync('src', { recursive: true, encoding: 'utf8' })
+    .filter((name) => /\.tsx?$/.test(name) && !name.startsWith('app/theme/'))
     .map((name) => ({ name, text: readFileSync(`src/${name}`, 'utf8') }));
 
   it('read colour roles, never the raw hues', () => {
-    expect(components.length).toBeGreaterThan(100);
+    expect(modules.filter(({ name }) => name.endsWith('.tsx')).length).toBeGreaterThan(100);
+    expect(modules.filter(({ name }) => /(?<!\.d)\.ts$/.test(name)).length).toBeGreaterThan(100);
     const importsHues = /from\s+'[./]*(?:app\/)?theme\/hues'|\bhues\.[a-z]/;
-    expect(components.filter(({ text }) => importsHues.test(text)).map(({ name }) => name)).toEqual(
+    expect(modules.filter(({ text }) => importsHues.test(text)).map(({ name }) => name)).toEqual(
       [],
     );
   });

@@ -60,6 +60,17 @@ export const bookingActionColors = (dark: boolean) => ({
 });
 
 /**
+ * The rating levels' own colours, for the levels that do not take the brand's: the hue of the
+ * face and bar, and the word's colour on the page.
+ */
+export const ratingLevelColors = {
+  excellent: { text: hues.emerald600, base: hues.emerald500 },
+  average: { text: hues.amber600, base: hues.amber500 },
+  belowExpectations: { text: hues.orange600, base: hues.orange500 },
+  needsImprovement: { text: hues.red600, base: hues.red500 },
+} as const;
+
+/**
  * The rating levels' text colours: their own hues fall short of AA on their tints, so these
  * are the nearest shades that read (darker in the light theme, lighter in the dark one).
  */
@@ -70,3 +81,9 @@ export const ratingLevelTextShades = {
   belowExpectations: { light: hues.orange800, dark: hues.orange400 },
   needsImprovement: { light: hues.red700, dark: hues.red400 },
 } as const;
+
+/** The booking page's warning and overdue texts, in the shade that reads on its cards. */
+export const bookingPageInks = (dark: boolean) => ({
+  warning: dark ? hues.amber400 : hues.amber700,
+  overdue: dark ? hues.red400 : hues.red600,
+});

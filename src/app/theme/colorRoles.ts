@@ -55,6 +55,7 @@ export const verifiedOnBlue = hues.sky200;
 export const inkOn = {
   teal: hues.inkOnTeal,
   blue: hues.inkOnBlue,
+  amber: hues.inkOnAmber,
 } as const;
 
 /** One soft fill and its accent and readable text, per theme. */
@@ -123,6 +124,8 @@ export const pictureColors = (dark: boolean) => ({
   ground: pick(dark, hues.white, hues.pictureGroundDark),
   shimmerBase: pick(dark, hues.slate200, hues.shimmerBaseDark),
   shimmerHighlight: pick(dark, hues.slate50, hues.shimmerHighlightDark),
+  /** The faint teal picture icon in a place with no picture. */
+  placeholderIcon: pick(dark, 'rgba(48, 168, 168, 0.4)', 'rgba(45, 212, 191, 0.5)'),
 });
 
 /** The empty state's badge around its icon. */
@@ -171,6 +174,9 @@ export const accentTexts = {
 /** The tile behind a scan code: white in the light theme so a scanner reads it. */
 export const codeTileGround = (dark: boolean) => pick(dark, hues.white, hues.codeGroundDark);
 
+/** The first-run introduction's middle slide: its deep accent. */
+export const introTealDeep = hues.introTealDeep;
+
 /** Small teal texts on the first-run introduction's dark page. */
 export const introTealTextDark = hues.introTealTextDark;
 
@@ -179,3 +185,15 @@ export const passwordAccent = hues.aqua;
 
 /** The dot of an account that is switched off. */
 export const inactiveDot = hues.inactiveGrey;
+
+/**
+ * A toast's card per kind: a deep fill (drawn at 96 % opacity), the accent of its icon and halo,
+ * and its outline with the outline's opacity. The same in both themes: the toast does not follow
+ * the theme.
+ */
+export const toastTones = {
+  success: { base: hues.emerald900, accent: hues.emerald400, border: 'rgba(5, 150, 105, 0.5)' },
+  error: { base: hues.red900, accent: hues.red400, border: 'rgba(220, 38, 38, 0.5)' },
+  warning: { base: hues.amber900, accent: hues.amber400, border: 'rgba(217, 119, 6, 0.5)' },
+  info: { base: hues.slate900, accent: hues.sky400, border: 'rgba(51, 65, 85, 0.6)' },
+} as const;

@@ -63,6 +63,7 @@ export const hues = {
   sky400: '#38BDF8',
   cyan500: '#06B6D4',
   indigo500: '#6366F1',
+  violet500: '#8B5CF6',
   slate50: '#F8FAFC',
   slate100: '#F1F5F9',
   slate200: '#E2E8F0',

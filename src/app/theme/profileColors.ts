@@ -29,3 +29,20 @@ export const profileCardAccents = {
   notifications: hues.amber500,
   email: hues.blue500,
 } as const;
+
+/** The privacy page's contact rows; the hotline row takes the brand's teal. */
+export const privacyContactAccents = {
+  email: hues.red500,
+  website: hues.blue500,
+  city: hues.amber500,
+  institute: hues.indigo500,
+} as const;
+
+/** The privacy page's five policy sections, in their order. */
+export const privacySectionAccents = {
+  booking: hues.blue500,
+  idDocuments: hues.emerald500,
+  location: hues.amber500,
+  payments: hues.violet500,
+  security: hues.sky400,
+} as const;

@@ -1,4 +1,4 @@
-import { AppPalette, type Brightness } from './appPalette';
+import { AppPalette, TextShades, type Brightness } from './appPalette';
 import { hues } from './hues';
 import { blend, readableShade } from './themeColors';
 
@@ -75,3 +75,44 @@ export const policyChipColors = {
   blue: hues.blue500,
   green: hues.green500,
 } as const;
+
+/**
+ * The staff groups' colours: the group's own hue, and that hue as text on its tint (the nearest
+ * darker shade on the light grounds, where the hue falls short of 4.5:1, and the nearest
+ * lighter one on the dark grounds).
+ */
+export const staffGroupColors = {
+  counter: { color: hues.staffTeal, ink: { light: hues.tealDeep, dark: hues.staffTeal } },
+  mechanic: { color: hues.amber500, ink: { light: hues.amber800, dark: hues.amber500 } },
+  rider: { color: hues.blue500, ink: { light: hues.blue700, dark: hues.blue400 } },
+} as const;
+
+/** Today's handovers: the on-time and late pills, and the fill of a pickup's action. */
+export const handoverTones = {
+  onTime: { text: hues.emerald700, background: hues.emerald100 },
+  late: { text: hues.red700, background: hues.red100 },
+} as const;
+
+/**
+ * The fleet schedule's booking pills, per status: in the dark theme a translucent tint of the
+ * status hue, in the light one a soft fill with a deeper edge; the text in the shade that reads.
+ */
+export const fleetStatusColors = (dark: boolean) => ({
+  pending: {
+    fill: dark ? 'rgba(245, 158, 11, 0.16)' : hues.amber100,
+    border: dark ? 'rgba(245, 158, 11, 0.45)' : hues.amber300,
+    text: dark ? hues.amber400 : hues.amber800,
+  },
+  active: {
+    fill: dark ? 'rgba(59, 130, 246, 0.18)' : hues.sky100,
+    border: dark ? 'rgba(59, 130, 246, 0.45)' : hues.blue300,
+    text: dark ? hues.blue300 : hues.blue700,
+  },
+  confirmed: {
+    fill: 'rgba(48, 168, 168, 0.10)',
+    border: 'rgba(48, 168, 168, 0.25)',
+    // The brand's text shades: the bright teal itself reads below 4.5:1 on the light fill,
+    // and on the detail sheet's grey dark cards, where its lighter shade carries it.
+    text: dark ? hues.tealLight : TextShades.light.brand,
+  },
+});

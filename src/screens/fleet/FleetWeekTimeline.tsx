@@ -10,6 +10,7 @@ import { useAppStrings } from '../../l10n/localeStore';
 import type { Booking, BookingStatus } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import { hapticSelectionClick } from '../../platform/haptics';
+import { withOpacity } from '../../ui/colorAlpha';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { sameDay, shortWeekday } from './fleetSchedule';
 import { timelineRows, timelineSizes, type TimelineBar } from './fleetTimeline';
@@ -38,6 +39,9 @@ interface BarLook {
   ink: string;
 }
 
+/** A pending booking's bar and legend swatch: a light tint of the warning amber. */
+const pendingFill = withOpacity(accents.warning, 0.18);
+
 // Fills keep the legend's colours; the labels take the darkest shade of each hue, as white on
 // the bright teal and blue reads below 4.5:1.
 function barLook(status: BookingStatus, dark: boolean): BarLook {
@@ -45,7 +49,7 @@ function barLook(status: BookingStatus, dark: boolean): BarLook {
     case 'pending':
       return {
         icon: hourglassIcon,
-        fill: 'rgba(245, 158, 11, 0.18)',
+        fill: pendingFill,
         border: accents.warning,
         ink: dark ? TextShades.dark.warning : TextShades.light.warning,
       };
@@ -209,7 +213,7 @@ export function FleetWeekTimeline({
           <span
             className="fleet-timeline__swatch"
             style={{
-              background: 'rgba(245, 158, 11, 0.18)',
+              background: pendingFill,
               border: `1px solid ${accents.warning}`,
             }}
           />

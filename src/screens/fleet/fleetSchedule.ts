@@ -6,8 +6,7 @@ import { khmerWeekdays } from '../../l10n/formatters';
 import type { Booking, BookingStatus } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import type { ScheduleStatusLook } from './MotorbikeScheduleDetail';
-import { TextShades } from '../../app/theme/appPalette';
-import { hues } from '../../app/theme/hues';
+import { fleetStatusColors } from '../../app/theme/shopColors';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -184,27 +183,19 @@ export function fleetStatusLook(
       return {
         label: strings.tr('រង់ចាំ', 'Pending'),
         icon: clockIcon,
-        fill: dark ? 'rgba(245, 158, 11, 0.16)' : hues.amber100,
-        border: dark ? 'rgba(245, 158, 11, 0.45)' : hues.amber300,
-        text: dark ? hues.amber400 : hues.amber800,
+        ...fleetStatusColors(dark).pending,
       };
     case 'active':
       return {
         label: strings.tr('កំពុងជិះ', 'On Road'),
         icon: motorbikeIcon,
-        fill: dark ? 'rgba(59, 130, 246, 0.18)' : hues.sky100,
-        border: dark ? 'rgba(59, 130, 246, 0.45)' : hues.blue300,
-        text: dark ? hues.blue300 : hues.blue700,
+        ...fleetStatusColors(dark).active,
       };
     default:
       return {
         label: strings.tr('បានបញ្ជាក់', 'Confirmed'),
         icon: checkCircleIcon,
-        fill: 'rgba(48, 168, 168, 0.10)',
-        border: 'rgba(48, 168, 168, 0.25)',
-        // The brand's text shades: the bright teal itself reads below 4.5:1 on the light fill,
-        // and on the detail sheet's grey dark cards, where its lighter shade carries it.
-        text: dark ? hues.tealLight : TextShades.light.brand,
+        ...fleetStatusColors(dark).confirmed,
       };
   }
 }

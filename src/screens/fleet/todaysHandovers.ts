@@ -2,7 +2,8 @@ import type { AppStrings } from '../../l10n/appStrings';
 import { formatDate } from '../../l10n/formatters';
 import { motorbikeSlug, type Booking } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
-import { hues } from '../../app/theme/hues';
+import { accents, inkOn, onAccent } from '../../app/theme/colorRoles';
+import { handoverTones } from '../../app/theme/shopColors';
 import { brandColors } from '../../app/theme/themeSchemeValues';
 import type { Cents } from '../../models/cents';
 
@@ -38,9 +39,8 @@ export interface ScheduleItem {
 }
 
 export const handoverColors = {
-  onTime: { text: hues.emerald700, background: hues.emerald100 },
-  late: { text: hues.red700, background: hues.red100 },
-  pickup: hues.amber500,
+  ...handoverTones,
+  pickup: accents.warning,
   returnIn: brandColors.primary,
 } as const;
 
@@ -185,11 +185,11 @@ export function buildScheduleItem(
 // White reads below 4.5:1 on the bright amber and teal fills, so their labels take the darkest
 // shade of the same hue.
 const inkOnFill: Readonly<Record<string, string>> = {
-  [handoverColors.pickup]: hues.inkOnAmber,
-  [handoverColors.returnIn]: hues.inkOnTeal,
+  [handoverColors.pickup]: inkOn.amber,
+  [handoverColors.returnIn]: inkOn.teal,
 };
 
 /** The label colour on an action colour's fill. */
 export function inkOnActionColor(fill: string): string {
-  return inkOnFill[fill] ?? hues.white;
+  return inkOnFill[fill] ?? onAccent;
 }

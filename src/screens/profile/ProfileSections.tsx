@@ -23,7 +23,7 @@ import verifiedUserIcon from '@material-design-icons/svg/round/verified_user.svg
 import type { ReactNode } from 'react';
 import { isDarkMode, secondaryLabelColor, textShadesOf } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
-import { accents } from '../../app/theme/colorRoles';
+import { accents, onAccent } from '../../app/theme/colorRoles';
 import { profileCardAccents, profilePills } from '../../app/theme/profileColors';
 import { brandColors } from '../../app/theme/themeSchemeValues';
 import { supportPhoneNumber } from '../../core/appSettings';
@@ -294,7 +294,11 @@ export function ShopCard({
       data-testid={isShopUser ? 'shop-switch-card' : 'register-shop-card'}
     >
       <span className="profile-shop-card__icon">
-        <MaterialIcon src={isShopUser ? storefrontIcon : addBusinessIcon} size={24} color="#fff" />
+        <MaterialIcon
+          src={isShopUser ? storefrontIcon : addBusinessIcon}
+          size={24}
+          color={onAccent}
+        />
       </span>
       <span className="profile-info-row__text">
         <span className="profile-shop-card__title">
@@ -347,7 +351,7 @@ export function SupportSection({ onCall }: { onCall: () => void }) {
         onClick={onCall}
       >
         <span className="profile-link-row__icon profile-link-row__icon--red">
-          <MaterialIcon src={phoneIcon} size={20} color="#fff" />
+          <MaterialIcon src={phoneIcon} size={20} color={onAccent} />
         </span>
         <span className="profile-info-row__text">
           <span className="profile-shop-card__title">

@@ -3,7 +3,7 @@ import phoneIcon from '@material-design-icons/svg/round/phone.svg';
 import publicIcon from '@material-design-icons/svg/round/public.svg';
 import locationIcon from '@material-design-icons/svg/round/location_on.svg';
 import schoolIcon from '@material-design-icons/svg/round/school.svg';
-import { hues } from '../../app/theme/hues';
+import { privacyContactAccents } from '../../app/theme/profileColors';
 import { brandColors } from '../../app/theme/themeSchemeValues';
 import {
   instituteName,
@@ -38,7 +38,7 @@ export function privacyContactRows(s: AppStrings): readonly PrivacyContactRow[] 
   return [
     {
       icon: mailIcon,
-      accent: hues.red500,
+      accent: privacyContactAccents.email,
       label: s.tr('អ៊ីមែលទំនាក់ទំនង', 'Privacy Email'),
       value: privacyEmail.value,
       link: privacyEmail.isSet
@@ -54,21 +54,21 @@ export function privacyContactRows(s: AppStrings): readonly PrivacyContactRow[] 
     },
     {
       icon: publicIcon,
-      accent: hues.blue500,
+      accent: privacyContactAccents.website,
       label: s.tr('គេហទំព័រឯកជនភាពផ្លូវការ', 'Official Privacy Web'),
       value: privacySiteHost.value,
       link: privacySiteHost.isSet ? `https://${privacySiteHost.value}/` : undefined,
     },
     {
       icon: locationIcon,
-      accent: hues.amber500,
+      accent: privacyContactAccents.city,
       label: s.tr('ទីតាំងប្រតិបត្តិការ', 'Operation City'),
       value: s.tr('ក្រុងសៀមរាប, ខេត្តសៀមរាប, ប្រទេសកម្ពុជា', 'Siem Reap, Kingdom of Cambodia'),
       link: `${mapsWebOrigin()}/maps/search/?api=1&query=Siem+Reap+Cambodia`,
     },
     {
       icon: schoolIcon,
-      accent: hues.indigo500,
+      accent: privacyContactAccents.institute,
       label: s.tr('ស្ថាប័នស្រាវជ្រាវគម្រោង', 'Project Institute'),
       value: s.isKhmer ? `${instituteName.km} ${instituteName.en}` : instituteName.en,
     },

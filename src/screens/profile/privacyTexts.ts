@@ -3,7 +3,7 @@ import noPhotoIcon from '@material-design-icons/svg/round/no_photography.svg';
 import locationIcon from '@material-design-icons/svg/round/location_on.svg';
 import walletIcon from '@material-design-icons/svg/round/account_balance_wallet.svg';
 import lockIcon from '@material-design-icons/svg/round/lock.svg';
-import { hues } from '../../app/theme/hues';
+import { privacySectionAccents } from '../../app/theme/profileColors';
 
 export interface PrivacySection {
   readonly title: readonly [km: string, en: string];
@@ -21,7 +21,7 @@ export const privacySections: readonly PrivacySection[] = [
   {
     title: ['១. ឯកជនភាពក្នុងអំឡុងពេលកក់', '1. Privacy During Booking'],
     icon: eyeOffIcon,
-    accent: hues.blue500,
+    accent: privacySectionAccents.booking,
     bullets: [
       [
         ['ការលាក់លេខទូរស័ព្ទ', 'Phone Number Concealment'],
@@ -42,7 +42,7 @@ export const privacySections: readonly PrivacySection[] = [
   {
     title: ['២. គោលការណ៍មិនរក្សាទុករូបថតអត្តសញ្ញាណប័ណ្ណ', '2. No Storing of ID Document Images'],
     icon: noPhotoIcon,
-    accent: hues.emerald500,
+    accent: privacySectionAccents.idDocuments,
     bullets: [
       [
         ['ហាមរក្សាទុករូបថតអត្តសញ្ញាណ', 'Strict Prohibition on ID Image Storage'],
@@ -70,7 +70,7 @@ export const privacySections: readonly PrivacySection[] = [
   {
     title: ['៣. ឯកជនភាពទីតាំង GPS', '3. GPS Location Privacy'],
     icon: locationIcon,
-    accent: hues.amber500,
+    accent: privacySectionAccents.location,
     bullets: [
       [
         ['ការផ្ញើទីតាំងតែម្តង', 'Single Position Capture'],
@@ -98,7 +98,7 @@ export const privacySections: readonly PrivacySection[] = [
   {
     title: ['៤. សុវត្ថិភាពទិន្នន័យធនាគារ និងការទូទាត់', '4. Bank & Payment Data Privacy'],
     icon: walletIcon,
-    accent: '#8B5CF6',
+    accent: privacySectionAccents.payments,
     bullets: [
       [
         ['មិនរក្សាទុកលេខគណនីពេញ', 'No Full Account Numbers Stored'],
@@ -119,7 +119,7 @@ export const privacySections: readonly PrivacySection[] = [
   {
     title: ['៥. សុវត្ថិភាពប្រព័ន្ធ និងការញែកទិន្នន័យហាង', '5. Security & Multi-Vendor Isolation'],
     icon: lockIcon,
-    accent: hues.sky400,
+    accent: privacySectionAccents.security,
     bullets: [
       [
         ['ពាក្យសម្ងាត់ BCrypt', 'BCrypt Hashed Passwords'],

@@ -1,11 +1,8 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { useElementSize } from '../useElementSize';
 import {
-  burstColors,
   burstMotion,
   dashedRule,
-  dashedRuleColor,
-  passCodeColors,
   passCodeGrid,
   pointsAttribute,
   routeDash,
@@ -18,6 +15,7 @@ import {
   telegramPlanePlacement,
 } from './geometry';
 import { accents, onAccent, telegramGradient } from '../../app/theme/colorRoles';
+import { burstDotColors, passCodeColors, passRuleColor } from '../../app/theme/drawingColors';
 
 interface CanvasProps {
   /** Pixels; without it the drawing takes the full width of its parent. */
@@ -215,7 +213,7 @@ function BurstByProperty({ w, h, property }: { w: number; h: number; property: s
           cx={0}
           cy={0}
           r={m.radius}
-          fill={burstColors[k % 4]}
+          fill={burstDotColors[k % 4]}
           style={{
             transformOrigin: '0 0',
             transform:
@@ -285,7 +283,7 @@ export function DashedRulePainter({
             y1={dash.y}
             x2={dash.x2}
             y2={dash.y}
-            stroke={dashedRuleColor(dark)}
+            stroke={passRuleColor(dark)}
             strokeWidth={1.6}
             strokeLinecap="round"
           />

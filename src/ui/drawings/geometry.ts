@@ -1,7 +1,7 @@
 // The shapes of the app's code-drawn pictures, as plain numbers: every drawing component turns
-import { hues } from '../../app/theme/hues';
-import { brandColors } from '../../app/theme/themeSchemeValues';
 // one of these into SVG, so what a picture contains can be checked without a browser.
+import { burstDotColors, passRouteDash, skyColors } from '../../app/theme/drawingColors';
+import { brandColors } from '../../app/theme/themeSchemeValues';
 
 export interface Point {
   readonly x: number;
@@ -76,10 +76,9 @@ export interface SkyDrawing {
 export function signupSky(width: number, height: number, dark: boolean): SkyDrawing {
   const w = width;
   const h = height;
+  const colors = skyColors(dark);
   return {
-    gradient: dark
-      ? [hues.nightSky, hues.slate900, hues.slate800]
-      : [hues.sky200, hues.sky100, hues.white],
+    gradient: colors.gradient,
     clouds: [
       { cx: 0.72 * w, cy: 0.42 * h, r: 36 },
       { cx: 0.84 * w, cy: 0.35 * h, r: 48 },
@@ -87,8 +86,8 @@ export function signupSky(width: number, height: number, dark: boolean): SkyDraw
       { cx: 0.12 * w, cy: 0.25 * h, r: 26 },
       { cx: 0.22 * w, cy: 0.22 * h, r: 34 },
     ],
-    cloudColor: dark ? 'rgba(51, 65, 85, 0.45)' : hues.white,
-    shadowColor: dark ? 'rgba(15, 23, 42, 0.8)' : 'rgba(226, 232, 240, 0.6)',
+    cloudColor: colors.cloud,
+    shadowColor: colors.shadow,
     shadowOffset: 3,
   };
 }
@@ -112,8 +111,6 @@ export interface BurstDot extends Circle {
   readonly color: string;
   readonly opacity: number;
 }
-
-export const burstColors = [hues.emerald500, hues.emerald400, hues.cyan500, hues.amber500] as const;
 
 /** How the burst's dots move as its progress f goes from 0 to 1. */
 export const burstMotion = {
@@ -144,7 +141,7 @@ export function successBurst(width: number, height: number, f: number): BurstDot
       cx: width / 2 + distance * Math.cos(angle),
       cy: height / 2 + distance * Math.sin(angle),
       r: radius,
-      color: burstColors[k % 4],
+      color: burstDotColors[k % 4],
       opacity,
     });
   }
@@ -175,7 +172,7 @@ export function routeDash(width: number, height: number, dark: boolean): RouteDa
     ],
     dotColor: brandColors.primary,
     dashes,
-    dashColor: dark ? hues.routeDashDark : hues.routeDashLight,
+    dashColor: passRouteDash(dark),
     dashWidth: 1.6,
   };
 }
@@ -187,8 +184,6 @@ export function dashedRule(width: number, height: number): Dash[] {
   for (let x = 0; x < width; x += 10) dashes.push({ x1: x, x2: Math.min(x + 5, width), y });
   return dashes;
 }
-
-export const dashedRuleColor = (dark: boolean) => (dark ? hues.ruleDark : hues.ruleLight);
 
 export interface GridSquare {
   readonly row: number;
@@ -229,11 +224,6 @@ export function samplePassCode(): { modules: GridSquare[]; finders: GridSquare[]
   }
   return { modules, finders };
 }
-
-export const passCodeColors = (dark: boolean) =>
-  dark
-    ? { module: hues.codeModuleDark, inner: hues.codeGroundDark }
-    : { module: hues.codeModuleLight, inner: hues.white };
 
 // ---------------------------------------------------------------------------------------------
 // Scanner corners

@@ -1,7 +1,7 @@
 import badgeIcon from '@material-design-icons/svg/round/badge.svg';
 import buildIcon from '@material-design-icons/svg/round/build.svg';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
-import { hues } from '../../../app/theme/hues';
+import { staffGroupColors } from '../../../app/theme/shopColors';
 import type { Brightness } from '../../../app/theme/appPalette';
 import type { AppStrings } from '../../../l10n/appStrings';
 import {
@@ -34,24 +34,21 @@ export const roleGroupLooks: Readonly<Record<RoleGroup, RoleGroupLook>> = {
     km: 'បញ្ជរ & ប្រគល់',
     en: 'Counter',
     title: 'Counter & Handover',
-    color: hues.staffTeal,
-    ink: { light: hues.tealDeep, dark: hues.staffTeal },
+    ...staffGroupColors.counter,
     icon: badgeIcon,
   },
   mechanic: {
     km: 'ជាង',
     en: 'Mechanic',
     title: 'Roadside Assistance & Mechanic',
-    color: hues.amber500,
-    ink: { light: hues.amber800, dark: hues.amber500 },
+    ...staffGroupColors.mechanic,
     icon: buildIcon,
   },
   rider: {
     km: 'អ្នកដឹកជញ្ជូន',
     en: 'Delivery rider',
     title: 'Delivery Rider',
-    color: hues.blue500,
-    ink: { light: hues.blue700, dark: hues.blue400 },
+    ...staffGroupColors.rider,
     icon: twoWheelerIcon,
   },
 };

@@ -5,12 +5,12 @@ import {
   textShadesOf,
   type ThemeSource,
 } from '../../../app/theme/appPalette';
-import { hues } from '../../../app/theme/hues';
+import { bookingPageInks } from '../../../app/theme/bookingColors';
 
 /** The booking page's colours as CSS variables, for the page and the sheets it opens. */
 export function bookingDetailsColours(theme: ThemeSource): CSSProperties {
   const palette = appPaletteOf(theme);
-  const dark = isDarkMode(theme);
+  const inks = bookingPageInks(isDarkMode(theme));
   return {
     '--bd-background': palette.background,
     '--bd-card': palette.surface,
@@ -18,8 +18,8 @@ export function bookingDetailsColours(theme: ThemeSource): CSSProperties {
     '--bd-text': palette.text,
     '--bd-muted': palette.textMuted,
     '--bd-brand': textShadesOf(theme).brand,
-    '--bd-amber': dark ? hues.amber400 : hues.amber700,
-    '--bd-red': dark ? hues.red400 : hues.red600,
+    '--bd-amber': inks.warning,
+    '--bd-red': inks.overdue,
     '--bd-surface-muted': palette.surfaceMuted,
   } as CSSProperties;
 }

@@ -1,7 +1,7 @@
 import type { AppStrings } from '../../../l10n/appStrings';
 import { formatTime12h } from '../../../l10n/formatters';
 import type { Booking } from '../../../models/booking';
-import { hues } from '../../../app/theme/hues';
+import { accents } from '../../../app/theme/colorRoles';
 
 const minuteMs = 60_000;
 
@@ -51,9 +51,9 @@ export function responseTimeLeft(
 export type ReplyLineState = 'open' | 'soon' | 'expired';
 
 export const replyLineColours: Readonly<Record<ReplyLineState, string>> = {
-  open: hues.blue500,
-  soon: hues.amber500,
-  expired: hues.red500,
+  open: accents.info,
+  soon: accents.warning,
+  expired: accents.danger,
 };
 
 export interface ReplyLine {

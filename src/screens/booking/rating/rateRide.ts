@@ -1,6 +1,6 @@
 import type { AppStrings } from '../../../l10n/appStrings';
 import type { Booking } from '../../../models/booking';
-import { hues } from '../../../app/theme/hues';
+import { ratingLevelColors } from '../../../app/theme/bookingColors';
 import { brandColors } from '../../../app/theme/themeSchemeValues';
 
 /** The most characters the review text takes. */
@@ -61,8 +61,8 @@ const ratingLevels: readonly (RatingLevel & { from: number })[] = [
     name: 'excellent',
     en: 'Excellent!',
     km: 'ល្អឥតខ្ចោះ!',
-    textColor: hues.emerald600,
-    baseColor: hues.emerald500,
+    textColor: ratingLevelColors.excellent.text,
+    baseColor: ratingLevelColors.excellent.base,
   },
   {
     from: 3.6,
@@ -77,24 +77,24 @@ const ratingLevels: readonly (RatingLevel & { from: number })[] = [
     name: 'average',
     en: 'Average',
     km: 'មធ្យម',
-    textColor: hues.amber600,
-    baseColor: hues.amber500,
+    textColor: ratingLevelColors.average.text,
+    baseColor: ratingLevelColors.average.base,
   },
   {
     from: 1.6,
     name: 'belowExpectations',
     en: 'Below Expectations',
     km: 'ទាបជាងការរំពឹងទុក',
-    textColor: hues.orange600,
-    baseColor: hues.orange500,
+    textColor: ratingLevelColors.belowExpectations.text,
+    baseColor: ratingLevelColors.belowExpectations.base,
   },
   {
     from: -Infinity,
     name: 'needsImprovement',
     en: 'Needs Improvement',
     km: 'ត្រូវការកែលម្អ',
-    textColor: hues.red600,
-    baseColor: hues.red500,
+    textColor: ratingLevelColors.needsImprovement.text,
+    baseColor: ratingLevelColors.needsImprovement.base,
   },
 ];
 
