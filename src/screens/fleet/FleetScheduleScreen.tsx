@@ -10,7 +10,7 @@ import { AppStore, motorbikeWithId } from '../../app/appStore';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { isDarkMode } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
-import { useRead, useWatch, useWatchValue } from '../../core/storeTree';
+import { useRead, useWatchValue } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
 import type { AppStrings } from '../../l10n/appStrings';
 import { formatDayLabel, formatMonthName } from '../../l10n/formatters';
@@ -84,7 +84,14 @@ function scrollStripToStart(strip: HTMLElement, frames: { current: number }): vo
 export function FleetScheduleScreen() {
   const s = useAppStrings();
   const dark = isDarkMode(useAppTheme());
-  const shopStore = useWatch(ShopStore);
+  const held = useWatchValue(ShopStore, (shop) => ({
+    bookings: shop.bookings,
+    fleet: shop.fleet,
+    shop: shop.shop,
+    liveLoadFailed: shop.liveLoadFailed,
+    lastFailure: shop.lastFailure,
+    lastError: shop.lastError,
+  }));
   const motorbikes = useWatchValue(AppStore, (app) => app.allMotorbikes);
   const readShop = useRead(ShopStore);
   const route = useRoute();
@@ -101,8 +108,8 @@ export function FleetScheduleScreen() {
   useEffect(() => () => cancelAnimationFrame(stripFrames.current), []);
 
   const demoBackend = readShop.showsDemoShop;
-  const failed = shopStore.liveLoadFailed;
-  const { bookings, fleet } = shopStore;
+  const failed = held.liveLoadFailed;
+  const { bookings, fleet } = held;
   const table = useMemo(() => fleetDayTable(bookings, selectedDay), [bookings, selectedDay]);
   const counts = fleetCounts(table, fleet.length);
   const selection = effectiveSelection(selectedUnit, fleet, table);
@@ -168,9 +175,7 @@ export function FleetScheduleScreen() {
         <LoadFailedNote
           strings={s}
           detail={
-            shopStore.lastFailure !== undefined
-              ? errorTextOf(shopStore.lastFailure, s)
-              : shopStore.lastError
+            held.lastFailure !== undefined ? errorTextOf(held.lastFailure, s) : held.lastError
           }
         />
       );
@@ -234,7 +239,7 @@ export function FleetScheduleScreen() {
         <div className="fleet-sheet__titles">
           <p className="fleet-sheet__shop">
             <span className="fleet-sheet__shop-name">
-              {shopStore.shop?.name || s.tr('ហាងរបស់ខ្ញុំ', 'My Shop')}
+              {held.shop?.name || s.tr('ហាងរបស់ខ្ញុំ', 'My Shop')}
             </span>
             <span className="fleet-sheet__partner">PARTNER</span>
           </p>
@@ -342,11 +347,11 @@ export function FleetScheduleScreen() {
           booking={selectedBooking}
           contact={contactOf(selectedBooking)}
           motorbike={motorbikeWithId(motorbikes, selectedBooking.motorbikeId)}
-          hasShop={shopStore.shop !== undefined}
+          hasShop={held.shop !== undefined}
           dark={dark}
           onContact={(phone) => void callRenterPhone(handoff, phone)}
           onAction={(motorbike) => {
-            const shop = shopStore.shop;
+            const shop = held.shop;
             if (!shop) return;
             void pushInspection(
               navigator,

@@ -6,7 +6,7 @@ import returnIcon from '@material-design-icons/svg/round/assignment_return.svg';
 import sealIcon from '@material-design-icons/svg/round/verified.svg';
 import motorbikeIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import { showSheet, useNavigator } from '../../app/navigation/navigatorContext';
-import { useWatch } from '../../core/storeTree';
+import { useRead, useWatchValue } from '../../core/storeTree';
 import type { AppStrings } from '../../l10n/appStrings';
 import { formatWholeUsd } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
@@ -47,21 +47,21 @@ export interface TodaysHandoversProps {
   onOpenRequests: () => void;
 }
 
-/** The dashboard's "Today's Pickups" and "Today's Returns", rebuilt whenever the store notifies. */
+/** The dashboard's "Today's Pickups" and "Today's Returns", rebuilt whenever the bookings change. */
 export function TodaysHandovers({ onOpenRequests }: TodaysHandoversProps) {
-  const store = useWatch(ShopStore);
+  const bookings = useWatchValue(ShopStore, (shop) => shop.bookings);
   const now = new Date();
   return (
     <>
       <HandoverSection
         kind="pickup"
-        bookings={todaysPickups(store, now)}
+        bookings={todaysPickups({ bookings }, now)}
         now={now}
         onOpenRequests={onOpenRequests}
       />
       <HandoverSection
         kind="returnIn"
-        bookings={todaysReturns(store, now)}
+        bookings={todaysReturns({ bookings }, now)}
         now={now}
         onOpenRequests={onOpenRequests}
       />
@@ -78,11 +78,17 @@ interface HandoverSectionProps {
 
 function HandoverSection({ kind, bookings, now, onOpenRequests }: HandoverSectionProps) {
   const s = useAppStrings();
-  const store = useWatch(ShopStore);
+  const store = useRead(ShopStore);
+  const shown = useWatchValue(ShopStore, (shop) => ({
+    fleet: shop.fleet,
+    liveLoadFailed: shop.liveLoadFailed,
+    lastFailure: shop.lastFailure,
+    lastError: shop.lastError,
+  }));
   const navigator = useNavigator();
   const handoff = useHandoffScreen();
   const pickup = kind === 'pickup';
-  const failed = store.liveLoadFailed;
+  const failed = shown.liveLoadFailed;
   const title = pickup
     ? s.tr('ការមកយកម៉ូតូថ្ងៃនេះ', "Today's Pickups")
     : s.tr('ការប្រគល់ម៉ូតូវិញថ្ងៃនេះ', "Today's Returns");
@@ -92,7 +98,7 @@ function HandoverSection({ kind, bookings, now, onOpenRequests }: HandoverSectio
     buildScheduleItem(
       booking,
       kind,
-      store,
+      shown,
       s,
       {
         mainAction: () => openHandoverOrReturn(booking, kind, { store, navigator, onOpenRequests }),
@@ -125,7 +131,7 @@ function HandoverSection({ kind, bookings, now, onOpenRequests }: HandoverSectio
         <LoadFailedNote
           strings={s}
           detail={
-            store.lastFailure !== undefined ? errorTextOf(store.lastFailure, s) : store.lastError
+            shown.lastFailure !== undefined ? errorTextOf(shown.lastFailure, s) : shown.lastError
           }
         />
       ) : bookings.length === 0 ? (

@@ -14,7 +14,7 @@ import { AppBackButton } from '../../app/navigation/AppBackButton';
 import { useCanPopRoute, useNavigator } from '../../app/navigation/navigatorContext';
 import { isDarkMode } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
-import { useWatch } from '../../core/storeTree';
+import { useRead, useWatchValue } from '../../core/storeTree';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { ShopNotification, ShopNotificationType } from '../../models/notification';
 import { EmptyState } from '../../ui/EmptyState';
@@ -44,6 +44,7 @@ import {
 import {
   markAllShopNotificationsRead,
   markShopNotificationRead,
+  shopInboxOf,
   shopNotificationsOf,
   shopNotificationUnreadCount,
 } from './shopNotifications';
@@ -140,15 +141,20 @@ export function ShopNotificationsScreen(props: ShopNotificationsScreenProps) {
   const s = useAppStrings();
   const theme = useAppTheme();
   const canPop = useCanPopRoute();
-  const store = useWatch(ShopStore);
+  const store = useRead(ShopStore);
+  const inbox = useWatchValue(ShopStore, (shop) => ({
+    ...shopInboxOf(shop),
+    liveLoadFailed: shop.liveLoadFailed,
+    lastFailure: shop.lastFailure,
+  }));
   const navigator = useNavigator();
   const [filters, setFilters] =
     useState<NotificationFilterState<ShopNotificationType>>(initialFilterState);
   const now = new Date();
-  const items = shopNotificationsOf(store, now);
+  const items = shopNotificationsOf(inbox, now);
   const visible = applyFilters(items, filters, now);
   // A failed live load leaves nothing known: the note stands where the items would be.
-  const failed = store.liveLoadFailed;
+  const failed = inbox.liveLoadFailed;
 
   const openDateSheet = async () => {
     const next = await showDateFilterSheet(filters, 'checkWhileCustom', s);
@@ -190,7 +196,7 @@ export function ShopNotificationsScreen(props: ShopNotificationsScreenProps) {
         {canPop && <AppBackButton />}
         <h1 className="notif-header__title">{s.tr('ការជូនដំណឹងហាង', 'Shop Notifications')}</h1>
         <DateFilterButton state={filters} onPress={() => void openDateSheet()} />
-        {shopNotificationUnreadCount(store, now) > 0 && (
+        {shopNotificationUnreadCount(inbox, now) > 0 && (
           <button
             type="button"
             className="notif-header__icon notif-header__icon--brand"
@@ -215,7 +221,7 @@ export function ShopNotificationsScreen(props: ShopNotificationsScreenProps) {
                 'មិនអាចផ្ទុកការជូនដំណឹងរបស់ហាងបានទេ។',
                 'Couldn’t load the shop’s notifications.',
               )}
-              detail={errorTextOf(store.lastFailure, s)}
+              detail={errorTextOf(inbox.lastFailure, s)}
             />
           </div>
         ) : visible.length === 0 ? (

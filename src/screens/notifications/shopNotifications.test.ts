@@ -4,12 +4,14 @@ import { withLiveBackend } from '../../../test/support/liveBackend';
 import { makeShopStore } from '../../../test/support/shopStores';
 import { demoTraveller, UserRole } from '../../models/user';
 import type { ShopNotification } from '../../models/notification';
+import { shallowEqual } from '../../core/storeTree';
 import { ApiClient } from '../../services/apiClient';
 import type { Backend } from '../../services/backendInUse';
 import type { ShopStore } from '../shop/shopStore';
 import {
   markAllShopNotificationsRead,
   markShopNotificationRead,
+  shopInboxOf,
   shopNotificationsOf,
   shopNotificationUnreadCount,
   type ShopInboxTarget,
@@ -195,6 +197,27 @@ describe('the demo inbox', () => {
     markAllShopNotificationsRead(store, now);
     expect(store.notifyUnlessDisposed).toHaveBeenCalledOnce();
   });
+});
+
+describe('what a screen watching the inbox compares', () => {
+  // Live, a read mark only adds to a set kept in place: a watcher that missed it would show
+  // the item unread until something else changed.
+  it.each(['live', 'demo'] as const)(
+    '%s: a read mark changes it; marking the same item again leaves it equal',
+    (backend) => {
+      const store = inbox(backend);
+      const before = shopInboxOf(store);
+      const unread = shopNotificationsOf(store, now).find((item) => !item.read)!;
+      markShopNotificationRead(store, unread.id);
+      const marked = shopInboxOf(store);
+      expect(shallowEqual(marked, before)).toBe(false);
+      expect(shopNotificationUnreadCount(marked, now)).toBe(
+        shopNotificationUnreadCount(inbox(backend), now) - 1,
+      );
+      markShopNotificationRead(store, unread.id);
+      expect(shallowEqual(shopInboxOf(store), marked)).toBe(true);
+    },
+  );
 });
 
 describe("a live owner's inbox in the shop store", () => {

@@ -11,6 +11,23 @@ export interface ShopInboxSource {
   readonly readNotificationIds: ReadonlySet<string>;
 }
 
+/**
+ * What the inbox is made from, for a screen that watches only that: the read ids are one set
+ * changed in place, so their count stands beside them to tell a new mark (the set only grows,
+ * or is emptied when the account changes).
+ */
+export function shopInboxOf(
+  source: ShopInboxSource,
+): ShopInboxSource & { readonly readCount: number } {
+  return {
+    backend: source.backend,
+    bookings: source.bookings,
+    shopNotifications: source.shopNotifications,
+    readNotificationIds: source.readNotificationIds,
+    readCount: source.readNotificationIds.size,
+  };
+}
+
 // Booking items are data, shown as they are in both languages.
 const requestTitle = 'សំណើកក់ថ្មីត្រូវការការឆ្លើយតប';
 const requestActionLabel = 'ពិនិត្យសំណើ';

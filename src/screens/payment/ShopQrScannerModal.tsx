@@ -20,7 +20,7 @@ import { AppStore } from '../../app/appStore';
 import type { RouteHandle } from '../../app/navigation/appNavigator';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import { debugLog } from '../../core/debugLog';
-import { useRead, useWatch } from '../../core/storeTree';
+import { useRead, useWatchValue } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
@@ -65,7 +65,9 @@ type CameraState =
 export function ShopQrScannerModal() {
   const s = useAppStrings();
   const route = useRoute();
-  const shopStore = useWatch(ShopStore);
+  const shopStore = useRead(ShopStore);
+  // Today's count in the badge is all the sheet shows of the shop store.
+  const bookings = useWatchValue(ShopStore, (shop) => shop.bookings);
   const appStore = useRead(AppStore);
   const titleId = useId();
   const underTest = isRunningUnderTest();
@@ -222,7 +224,7 @@ export function ShopQrScannerModal() {
     }
   };
 
-  const pickups = todaysPickups(shopStore).length;
+  const pickups = todaysPickups({ bookings }).length;
   const side = keyboardShown ? 180 : 250;
   const running = camera.phase === 'running';
   const torchOn = running && camera.torchOn;
