@@ -8,20 +8,11 @@ import { RecordingSecureStorage } from '../platform/secureStorage';
 import { jwtExpiringIn } from '../../test/support/jwt';
 import { withLiveBackend } from '../../test/support/liveBackend';
 import type { RestServer } from '../../test/support/restServer';
-import { ApiClient, ApiException, AuthException } from './apiClient';
+import { ApiClient, AuthException } from './apiClient';
 import { ApiEnv, setApiEnvOverride, setTestRunOverrideForTests } from './apiEnv';
 import { useLiveAuth } from './backendInUse';
-import {
-  AuthService,
-  RefusedLinkError,
-  cachedTelegramBotName,
-  fetchTelegramLinked,
-  guardAuthCall,
-  normalizePhone,
-  passwordChangedSignInRequired,
-  requestTelegramLink,
-  requestTelegramLinkUrl,
-} from './authService';
+import { AuthService, normalizePhone } from './authService';
+import { passwordChangedSignInRequired } from './liveAccounts';
 
 let server: RestServer;
 let client: ApiClient;
@@ -123,26 +114,6 @@ describe('choosing the path', () => {
     use('live');
     expect(client.session).toBeUndefined();
     expect(useLiveAuth()).toBe(true);
-  });
-});
-
-describe('guardAuthCall', () => {
-  it('passes results and AuthException through, and translates every other failure', async () => {
-    expect(await guardAuthCall(async () => 7)).toBe(7);
-    const own = new AuthException('X', 'own');
-    expect(await failure(guardAuthCall(() => Promise.reject(own)))).toBe(own);
-    const fromApi = await failure(
-      guardAuthCall(() => Promise.reject(new ApiException(409, 'TAKEN', 'Taken', 'phone'))),
-    );
-    expect(fieldsOf(fromApi)).toEqual({ code: 'TAKEN', message: 'Taken', field: 'phone' });
-    const offline = await failure(
-      guardAuthCall(() => Promise.reject(new TypeError('fetch failed'))),
-    );
-    expect(fieldsOf(offline)).toEqual({
-      code: 'NETWORK_ERROR',
-      message: 'Can’t reach Kravelino. Check your internet and try again.',
-      field: undefined,
-    });
   });
 });
 
@@ -742,59 +713,6 @@ describe('password reset', () => {
       expect(session.user.email).toBe('+85599000111@demo.kravelino.app');
       expect(service.demoAccounts?.users.has('+85599000111')).toBe(false);
     });
-  });
-});
-
-describe('Telegram', () => {
-  beforeEach(() => use('live'));
-
-  it('reads the linked flag', async () => {
-    server.on(
-      'GET',
-      api('/users/me'),
-      { body: { telegramLinked: true } },
-      { body: { telegramLinked: 'true' } },
-    );
-    expect(await fetchTelegramLinked(client)).toBe(true);
-    expect(await fetchTelegramLinked(client)).toBe(false);
-  });
-
-  it.each([
-    ['https://t.me/KravelinoBot?start=abc', true],
-    ['tg://resolve?domain=KravelinoBot&start=abc', true],
-    ['javascript:alert(1)', false],
-    ['http://t.me/KravelinoBot', false],
-    ['intent://t.me#Intent;scheme=https;end', false],
-    ['not a link', false],
-  ])('accepts the link %s: %s', async (url, accepted) => {
-    server.on('POST', api('/users/me/telegram/link'), {
-      body: { botUsername: 'KravelinoBot', url },
-    });
-    if (accepted) {
-      expect(await requestTelegramLinkUrl(client)).toBe(url);
-    } else {
-      await expect(requestTelegramLink(client)).rejects.toThrow(RefusedLinkError);
-    }
-  });
-
-  it('keeps the last bot name the backend gave', async () => {
-    server.on(
-      'POST',
-      api('/users/me/telegram/link'),
-      { body: { botUsername: 'KravelinoBot', url: 'https://t.me/KravelinoBot' } },
-      { body: { url: 'https://t.me/x' } },
-    );
-    expect(await requestTelegramLink(client)).toEqual({
-      botUsername: 'KravelinoBot',
-      url: 'https://t.me/KravelinoBot',
-    });
-    expect(await requestTelegramLink(client)).toEqual({ botUsername: '', url: 'https://t.me/x' });
-    expect(cachedTelegramBotName()).toBe('KravelinoBot');
-  });
-
-  it('passes a refused request on as ApiException', async () => {
-    server.on('POST', api('/users/me/telegram/link'), { status: 500 });
-    await expect(requestTelegramLink(client)).rejects.toThrow(ApiException);
   });
 });
 

@@ -1,131 +1,17 @@
 import { debugLog } from '../core/debugLog';
 import type { DemoAccounts } from '../mock/demoAccounts';
 import { sessionFromJson, sessionToJson, type AuthSession } from '../models/authSession';
-import { isJsonObject, toIsoDateTimeText, type JsonObject } from '../models/jsonValues';
-import {
-  normalizePhone,
-  signInIdentifier,
-  type AccountCalls,
-  type PasswordReset,
-  type RegistrationDetails,
-} from './accountCalls';
-import { ApiClient, ApiException, AuthException } from './apiClient';
+import { isJsonObject, type JsonObject } from '../models/jsonValues';
+import type { AccountCalls, PasswordReset, RegistrationDetails } from './accountCalls';
+import { ApiClient } from './apiClient';
 import { AuthApi } from './authApi';
 import { useLiveAuth } from './backendInUse';
+import { LiveAccounts } from './liveAccounts';
 import { PushNotificationService } from './pushNotificationService';
 import { SessionStorage, type SessionStorageOptions } from './sessionStorage';
 import { UserApi } from './userApi';
 
 export { normalizePhone, type PasswordReset, type RegistrationDetails } from './accountCalls';
-
-const networkErrorMessage = 'Can’t reach Kravelino. Check your internet and try again.';
-
-/**
- * A reset whose new password the backend accepted but whose sign-in with it then failed: the
- * old password no longer works, so the screen must say "password changed, please sign in"
- * rather than "reset failed".
- */
-export const passwordChangedSignInRequired = 'PASSWORD_CHANGED_SIGN_IN_REQUIRED';
-
-/**
- * Runs a live account call so that every failure reaching the screen is an `AuthException`:
- * the backend's own code, message and field when it answered, else "NETWORK_ERROR".
- */
-export async function guardAuthCall<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    if (error instanceof AuthException) throw error;
-    if (error instanceof ApiException) {
-      throw new AuthException(error.code, error.message, error.field);
-    }
-    throw new AuthException('NETWORK_ERROR', networkErrorMessage);
-  }
-}
-
-/** The live side of the account calls: the backend through its holders, every failure guarded. */
-class LiveAccounts implements AccountCalls {
-  /** The identifier of the last reset request or code check. */
-  lastIdentifier: string | undefined;
-
-  constructor(
-    private readonly authApi: AuthApi,
-    private readonly userApi: UserApi,
-  ) {}
-
-  login(identifier: string, password: string): Promise<AuthSession> {
-    return guardAuthCall(() => this.authApi.login(signInIdentifier(identifier), password));
-  }
-
-  register(details: RegistrationDetails): Promise<AuthSession> {
-    const body: JsonObject = {
-      fullName: details.fullName.trim(),
-      phone: normalizePhone(details.phone),
-    };
-    const email = details.email?.trim().toLowerCase();
-    if (email) body.email = email;
-    body.password = details.password;
-    body.preferredLanguage = details.preferredLanguage;
-    body.hasDrivingLicence = details.hasDrivingLicence;
-    if (details.dateOfBirth) {
-      body.dateOfBirth = toIsoDateTimeText(details.dateOfBirth).slice(0, 10);
-    }
-    return guardAuthCall(() => this.authApi.register(body));
-  }
-
-  /** Asks the backend to send a code to the signed-in account's phone. */
-  resendPhoneOtp(phone: string): Promise<JsonObject> {
-    return guardAuthCall(async () => ({
-      ...(await this.userApi.sendPhoneOtp()),
-      sent: true,
-      phone: normalizePhone(phone),
-    }));
-  }
-
-  async verifyPhoneOtp(code: string): Promise<boolean> {
-    await guardAuthCall(() => this.userApi.verifyPhone(code.trim()));
-    return false;
-  }
-
-  requestPasswordReset(identifier: string): Promise<JsonObject> {
-    const used = normalizePhone(identifier.trim());
-    this.lastIdentifier = used;
-    return guardAuthCall(async () => ({
-      ...(await this.authApi.forgotPassword(used)),
-      sent: true,
-      phone: used,
-    }));
-  }
-
-  async verifyResetCode(code: string, account: string): Promise<string> {
-    this.lastIdentifier = normalizePhone(account.trim());
-    // The backend checks the code itself when the new password is set.
-    const trimmedCode = code.trim();
-    if (/^[0-9]{6}$/.test(trimmedCode)) return trimmedCode;
-    throw new AuthException('INVALID_RESET_CODE', 'Enter the 6-digit code.', 'code');
-  }
-
-  async resetPassword(reset: PasswordReset): Promise<AuthSession> {
-    const trimmedPhone = reset.phone.trim();
-    const phone = trimmedPhone !== '' ? normalizePhone(trimmedPhone) : this.lastIdentifier;
-    await guardAuthCall(() =>
-      this.authApi.resetPassword(phone ?? null, reset.resetToken.trim(), reset.newPassword),
-    );
-    try {
-      return await this.login(phone ?? '', reset.newPassword);
-    } catch (error) {
-      const cause = error instanceof AuthException ? ` (${error.code})` : '';
-      debugLog(`[AuthService] password was reset, but the sign-in after it failed${cause}`);
-      throw new AuthException(
-        passwordChangedSignInRequired,
-        'Your password was changed. Please sign in with your new password.',
-      );
-    }
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
-// The service
 
 /** The push service's part in sign-out. */
 export interface DeviceTokenUnregistration {
@@ -511,65 +397,4 @@ export class AuthService {
   private push(): DeviceTokenUnregistration {
     return this.pushOption ?? PushNotificationService.instance;
   }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Telegram
-
-let telegramBotName = '';
-
-/** The bot the account links to, as the backend last named it; empty until then. */
-export function cachedTelegramBotName(): string {
-  return telegramBotName;
-}
-
-/** Forgets the bot's name, as at the start of a run; for tests. */
-export function forgetTelegramBotNameForTests(): void {
-  telegramBotName = '';
-}
-
-/** True once the signed-in account has a linked Telegram chat. */
-export async function fetchTelegramLinked(
-  client: ApiClient = ApiClient.instance,
-): Promise<boolean> {
-  return new UserApi(client).telegramLinked();
-}
-
-/** Only these links are handed to the launcher: the web, or the Telegram app's own scheme. */
-const telegramLinkSchemes = ['https:', 'tg:'];
-
-/** A link address from the backend that is neither https: nor tg:. */
-export class RefusedLinkError extends Error {
-  constructor() {
-    super('The Telegram link is not an https: or tg: address');
-    this.name = 'RefusedLinkError';
-  }
-}
-
-/**
- * The bot's user name and the link that opens its chat for this account. A link of any other
- * scheme is refused (`RefusedLinkError`), so the backend's answer can never make the app open
- * script or a local file.
- */
-export async function requestTelegramLink(
-  client: ApiClient = ApiClient.instance,
-): Promise<{ botUsername: string; url: string }> {
-  const { botUsername, url } = await new UserApi(client).telegramLink();
-  if (botUsername !== '') telegramBotName = botUsername;
-  if (url !== '') {
-    let scheme: string;
-    try {
-      scheme = new URL(url).protocol;
-    } catch {
-      throw new RefusedLinkError();
-    }
-    if (!telegramLinkSchemes.includes(scheme)) throw new RefusedLinkError();
-  }
-  return { botUsername, url };
-}
-
-export async function requestTelegramLinkUrl(
-  client: ApiClient = ApiClient.instance,
-): Promise<string> {
-  return (await requestTelegramLink(client)).url;
 }

@@ -1,5 +1,5 @@
 import { ApiClient } from './apiClient';
-import { fetchTelegramLinked, RefusedLinkError, requestTelegramLink } from './authService';
+import { fetchTelegramLinked, RefusedLinkError, requestTelegramLink } from './telegramLinkCalls';
 import { BackendChoice } from './backendChoice';
 
 /** How linking a Telegram chat for alerts begins on a backend. */

@@ -20,14 +20,14 @@ import {
 import { ApiClient, ApiException, AuthException } from '../../services/apiClient';
 import { setTestRunOverrideForTests } from '../../services/apiEnv';
 import * as backend from '../../services/backendInUse';
-import { fetchTelegramLinked, requestTelegramLinkUrl } from '../../services/authService';
+import { fetchTelegramLinked, requestTelegramLinkUrl } from '../../services/telegramLinkCalls';
 import { currentToast, dismissCurrentToast } from '../../ui/toast';
 import { codeCheckRefusals, codeSendRefusals } from '../../../test/support/phoneCheckRefusals';
 import { renderWithStores } from '../../../test/support/renderWithStores';
 import { PhoneVerificationScreen } from './PhoneVerificationScreen';
 
-vi.mock('../../services/authService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../services/authService')>()),
+vi.mock('../../services/telegramLinkCalls', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../services/telegramLinkCalls')>()),
   fetchTelegramLinked: vi.fn(),
   requestTelegramLinkUrl: vi.fn(),
 }));

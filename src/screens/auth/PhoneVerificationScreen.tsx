@@ -31,7 +31,7 @@ import {
   fetchTelegramLinked,
   RefusedLinkError,
   requestTelegramLinkUrl,
-} from '../../services/authService';
+} from '../../services/telegramLinkCalls';
 import { showErrorToast, showSuccessToast } from '../../ui/toast';
 import { CodeBoxes } from './CodeBoxes';
 import { codeLook, PhoneVerificationController } from './phoneVerificationController';

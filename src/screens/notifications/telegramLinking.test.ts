@@ -8,7 +8,7 @@ import {
 } from '../../platform/platformFakes';
 import type { RestServer } from '../../../test/support/restServer';
 import { ApiEnv, setApiEnvOverride } from '../../services/apiEnv';
-import { forgetTelegramBotNameForTests } from '../../services/authService';
+import { forgetTelegramBotNameForTests } from '../../services/telegramLinkCalls';
 import { NotificationApi } from '../../services/notificationApi';
 import { telegramLinkBackends } from '../../services/telegramLinkBackend';
 import { NotificationFeed } from './notificationFeed';
@@ -344,7 +344,9 @@ describe('the switch', () => {
   it('turned on with the backend already linked adopts the link without opening Telegram', async () => {
     live.signIn();
     scriptLink(live.server);
-    await import('../../services/authService').then((m) => m.requestTelegramLink(live.client));
+    await import('../../services/telegramLinkCalls').then((m) =>
+      m.requestTelegramLink(live.client),
+    );
     live.server.reset();
     scriptLinked(live.server, true);
     const t = await setUp();

@@ -2,7 +2,7 @@ import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
 import { ChangeNotifier } from '../../core/changeNotifier';
 import type { AppStrings } from '../../l10n/appStrings';
 import { launchExternalUrl } from '../../platform/launcher';
-import { cachedTelegramBotName } from '../../services/authService';
+import { cachedTelegramBotName } from '../../services/telegramLinkCalls';
 import type { TelegramLinkBackend } from '../../services/telegramLinkBackend';
 import { errorTextOf } from '../../ui/errorTexts';
 import { showErrorToast, showInfoToast, showSuccessToast } from '../../ui/toast';

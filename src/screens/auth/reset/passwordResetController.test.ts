@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '../../../l10n/appStrings';
 import { AuthException } from '../../../services/apiClient';
-import { passwordChangedSignInRequired } from '../../../services/authService';
+import { passwordChangedSignInRequired } from '../../../services/liveAccounts';
 import {
   autoContinueMs,
   PasswordResetController,

@@ -4,8 +4,8 @@ import type { AppStrings } from '../../../l10n/appStrings';
 import type { JsonObject } from '../../../models/jsonValues';
 import { minPasswordLength } from '../../../models/passwordPolicy';
 import { AuthException } from '../../../services/apiClient';
-import * as authService from '../../../services/authService';
 import type { PasswordReset } from '../../../services/authService';
+import { passwordChangedSignInRequired } from '../../../services/liveAccounts';
 import { codeLength, type CodeBoxesHandle } from '../CodeBoxes';
 import {
   ForgotStep,
@@ -330,10 +330,7 @@ export class PasswordResetController extends ChangeNotifier {
       this.autoContinue = setTimeout(() => this.enterApp(), autoContinueMs);
     } catch (error) {
       if (!this.isShown) return;
-      if (
-        error instanceof AuthException &&
-        error.code === authService.passwordChangedSignInRequired
-      ) {
+      if (error instanceof AuthException && error.code === passwordChangedSignInRequired) {
         // The backend took the new password; only the sign-in after it failed. The old
         // password is gone, so this is a success that ends on the sign-in screen.
         this.set({ busy: undefined, signInRequired: true, step: ForgotStep.success });
