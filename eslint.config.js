@@ -100,16 +100,9 @@ export default tseslint.config(
   },
   {
     // Which backend answers is decided in src/services/backendInUse.ts and wired in src/app:
-    // a store calls the implementation its `BackendChoice` gives, a screen asks its store. The
-    // files listed still ask it themselves, until their resource has its backend interface.
+    // a store calls the implementation its `BackendChoice` gives, a screen asks its store.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/services/**',
-      'src/app/**',
-      'src/**/*.test.{ts,tsx}',
-      'src/mock/mockDataStore.ts',
-      'src/mock/reviewRepository.ts',
-    ],
+    ignores: ['src/services/**', 'src/app/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,4 +1,5 @@
-import { MockDataStore, mockShops } from '../mock/mockDataStore';
+import { MockDataStore } from '../mock/mockDataStore';
+import { mockShops } from '../services/catalogCache';
 import { Shop } from '../models/shop';
 import type { User } from '../models/user';
 import type { AccountBackend, HeldAccount, ShopApplication } from '../services/accountBackend';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jwtExpiringIn } from '../../test/support/jwt';
 import { withLiveBackend } from '../../test/support/liveBackend';
-import { MockDataStore, mockShops } from '../mock/mockDataStore';
+import { MockDataStore } from '../mock/mockDataStore';
+import { mockShops } from '../services/catalogCache';
 import { AuthSession } from '../models/authSession';
 import { demoTraveller, UserRole } from '../models/user';
 import { FakePreferences } from '../platform/platformFakes';

@@ -1,10 +1,5 @@
-import {
-  isDemoShopId,
-  mockBlogPosts,
-  mockPlaces,
-  mockShops,
-  MockDataStore,
-} from '../mock/mockDataStore';
+import { isDemoShopId, MockDataStore } from '../mock/mockDataStore';
+import { mockBlogPosts, mockPlaces, mockShops } from '../services/catalogCache';
 import { secondDemoShopName } from '../mock/fallbackListingShop';
 import type { AuthSession } from '../models/authSession';
 import type { BlogPost, Place } from '../models/guide';

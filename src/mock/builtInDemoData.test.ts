@@ -7,7 +7,7 @@ import {
   mockBookings,
   mockReviews,
   mockShops,
-} from './mockDataStore';
+} from '../services/catalogCache';
 import { usd } from '../../test/support/factories';
 
 // Each built-in list is dated at its first use: this file makes them all at 10:00 on 10 May.

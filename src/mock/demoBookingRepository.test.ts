@@ -3,7 +3,7 @@ import { makeBooking, usd } from '../../test/support/factories';
 import type { Booking } from '../models/booking';
 import { StateError } from '../models/stateError';
 import { DemoBookingRepository } from './demoBookingRepository';
-import { freshMockBookings } from './mockDataStore';
+import { freshMockBookings } from '../services/catalogCache';
 
 beforeEach(() => {
   vi.useFakeTimers();

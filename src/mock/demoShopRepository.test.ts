@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeReview, makeShop } from '../../test/support/factories';
 import { ApiEnv, setApiEnvOverride, setTestRunOverrideForTests } from '../services/apiEnv';
 import { applyDemoShopRating, DemoShopRepository, findDemoMotorbike } from './demoShopRepository';
-import { MockDataStore, mockReviews, mockShops } from './mockDataStore';
+import { MockDataStore } from './mockDataStore';
+import { mockReviews, mockShops } from '../services/catalogCache';
 import { ReviewRepository, storeDemoReviewReply } from './reviewRepository';
 
 const demoShopId = '11111111-1111-1111-1111-111111111111';

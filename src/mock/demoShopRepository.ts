@@ -2,7 +2,8 @@ import type { Motorbike } from '../models/motorbike';
 import type { Review } from '../models/review';
 import type { Shop } from '../models/shop';
 import { demoDelay } from './demoDelay';
-import { isDemoShopId, mockMotorbikes, mockReviews, mockShops } from './mockDataStore';
+import { isDemoShopId } from './mockDataStore';
+import { mockMotorbikes, mockReviews, mockShops } from '../services/catalogCache';
 import { storeDemoReviewReply } from './reviewRepository';
 
 /** The records of one shop; either demo shop alias stands for both. */

@@ -1,27 +1,14 @@
 import { debugLog } from '../core/debugLog';
-import { formatIsoDate } from '../l10n/formatters';
 import { AssistanceRequest } from '../models/assistance';
 import { Booking, motorbikeSlug } from '../models/booking';
 import { BlogPost, Place } from '../models/guide';
-import { toIsoDateTimeText, isJsonObject, jsonText, type JsonObject } from '../models/jsonValues';
+import { toIsoDateTimeText, isJsonObject, type JsonObject } from '../models/jsonValues';
 import { Motorbike } from '../models/motorbike';
 import { AppNotification } from '../models/notification';
 import { Review } from '../models/review';
 import { demoShopId, Shop } from '../models/shop';
 import { User } from '../models/user';
 import { unwrapJsonList } from '../services/apiClient';
-import { apiBaseUrl } from '../services/apiEnv';
-import { isLiveCatalogMode } from '../services/backendInUse';
-import { CatalogApi, liveListingFromJson } from '../services/catalogApi';
-import {
-  builtInAssistanceRequests,
-  builtInBlogPosts,
-  builtInBookings,
-  builtInMotorbikes,
-  builtInPlaces,
-  builtInReviews,
-  builtInShops,
-} from './builtInDemoData';
 
 /** The older demo identifier of the demo shop; both name the same shop in every look-up. */
 export const demoShopAlias = 'shop_001';
@@ -40,13 +27,11 @@ export const fetchBundledMockAsset: MockAssetReader = async (name) => {
   return response.text();
 };
 
-const liveSearchTimeoutMs = 10_000;
-const liveBlogTimeoutMs = 8_000;
-
 /**
  * The process-wide holder of the demo backend's data and, in the live environments, of the
- * cached catalog. A slot that is undefined has not been filled; the `mock...` getters then
- * serve the built-in lists in the demo case and empty lists in the live case.
+ * cached catalog. A slot that is undefined has not been filled; the getters of
+ * src/services/catalogCache.ts then serve the built-in lists in the demo case and empty lists
+ * in the live case.
  */
 export class MockDataStore {
   static shops: Shop[] | undefined;
@@ -67,70 +52,13 @@ export class MockDataStore {
   static readAsset: MockAssetReader = fetchBundledMockAsset;
 
   /**
-   * Fills the store for the current environment; never fails. The demo case reads the bundled
-   * files (falling back to the built-in lists); the live case empties the demo lists and loads
-   * the live catalog.
+   * Fills the store with the demo data set; never fails. Reads the bundled files, falling back
+   * to the built-in lists for a file that is missing or broken. Which data set the current
+   * backend needs is decided in src/services (`loadCatalogData`).
    */
   static async load(): Promise<void> {
     MockDataStore.liveCatalogLoaded = false;
-    if (isLiveCatalogMode()) {
-      MockDataStore.bookings = [];
-      MockDataStore.notifications = [];
-      MockDataStore.assistanceRequests = [];
-      MockDataStore.reviews = [];
-      MockDataStore.me = undefined;
-      await MockDataStore.loadLiveCatalog();
-      return;
-    }
     await loadDemoFiles(new Date());
-  }
-
-  /**
-   * The live catalog: one search for a near window, the shops it names, the featured marks and
-   * the guide articles. Never fails; an empty answer leaves the store as it was.
-   */
-  static async loadLiveCatalog(): Promise<void> {
-    const api = new CatalogApi();
-    let shopCount: number;
-    let listingCount: number;
-    try {
-      const now = Date.now();
-      const items = await withTimeout(
-        api.searchMotorbikes({
-          startDate: formatIsoDate(new Date(now + dayMs)),
-          endDate: formatIsoDate(new Date(now + 3 * dayMs)),
-          size: 100,
-        }),
-        liveSearchTimeoutMs,
-      );
-      if (items.length === 0) return;
-
-      const shopsById = new Map<string, Shop>();
-      for (const item of items) {
-        const id = liveShopIdOf(item);
-        if (!shopsById.has(id)) shopsById.set(id, liveCatalogShopFromItem(item));
-      }
-      MockDataStore.shops = [...shopsById.values()];
-      MockDataStore.motorbikes = markFeaturedMotorbikes(items.map(liveListingFromJson));
-      MockDataStore.bookings = [];
-      shopCount = MockDataStore.shops.length;
-      listingCount = MockDataStore.motorbikes.length;
-    } catch (error) {
-      debugLog(`MockDataStore: live catalog unavailable, using bundled (${errorText(error)})`);
-      return;
-    }
-
-    try {
-      MockDataStore.blogPosts = await withTimeout(api.blogPosts(), liveBlogTimeoutMs);
-    } catch (error) {
-      debugLog(`MockDataStore: blog unavailable (${errorText(error)})`);
-      MockDataStore.blogPosts = [];
-    }
-    MockDataStore.assistanceRequests = [];
-    MockDataStore.liveCatalogLoaded = true;
-    debugLog(
-      `MockDataStore: live catalog ${shopCount} shops / ${listingCount} listings from ${apiBaseUrl()}`,
-    );
   }
 }
 
@@ -139,101 +67,18 @@ export function isDemoShopId(shopId: string): boolean {
   return shopId === demoShopId || shopId === demoShopAlias;
 }
 
-export function mockShops(): Shop[] {
-  return MockDataStore.shops ?? (isLiveCatalogMode() ? [] : builtInShops());
-}
-
-/**
- * Outside the demo case an unfilled catalog becomes an empty list kept in the store, so a
- * motorbike that a live search adds to it is seen by every later caller.
- */
-export function mockMotorbikes(): Motorbike[] {
-  if (MockDataStore.motorbikes) return MockDataStore.motorbikes;
-  if (isLiveCatalogMode()) {
-    MockDataStore.motorbikes = [];
-    return MockDataStore.motorbikes;
-  }
-  return builtInMotorbikes();
-}
-
-export function mockBookings(): Booking[] {
-  return MockDataStore.bookings ?? (isLiveCatalogMode() ? [] : builtInBookings());
-}
-
-export function mockReviews(): Review[] {
-  return MockDataStore.reviews ?? (isLiveCatalogMode() ? [] : builtInReviews());
-}
-
 /** The demo mechanic's number, for the demo's own dispatch of a customer's request. */
 export const demoMechanicPhone = '+855 12 845 302';
-
-export function mockAssistanceRequests(): AssistanceRequest[] {
-  return (
-    MockDataStore.assistanceRequests ?? (isLiveCatalogMode() ? [] : builtInAssistanceRequests())
-  );
-}
-
-export function mockBlogPosts(): BlogPost[] {
-  return MockDataStore.blogPosts ?? (isLiveCatalogMode() ? [] : builtInBlogPosts());
-}
 
 /** The demo feed's notifications as loaded; none until a load filled them. */
 export function mockNotifications(): AppNotification[] {
   return MockDataStore.notifications ?? [];
 }
 
-export function mockPlaces(): Place[] {
-  return MockDataStore.places ?? (isLiveCatalogMode() ? [] : builtInPlaces());
-}
-
-/**
- * The demo bookings with every pending request re-dated to just now (15 minutes ago, then 5
- * minutes earlier for each pending one before it), so the shop's reply deadlines are still
- * running when the demo repository is created.
- */
-export function freshMockBookings(now: Date = new Date()): Booking[] {
-  let pendingBefore = 0;
-  return mockBookings().map((booking) => {
-    if (booking.status !== 'pending') return booking;
-    const minutesAgo = 15 + 5 * pendingBefore;
-    pendingBefore += 1;
-    return booking.copyWith({ createdAt: new Date(now.getTime() - minutesAgo * 60_000) });
-  });
-}
-
 /** The list itself when any motorbike is featured; else a copy whose first six are featured. */
 export function markFeaturedMotorbikes(motorbikes: Motorbike[]): Motorbike[] {
   if (motorbikes.some((m) => m.isFeatured)) return motorbikes;
   return motorbikes.map((m, index) => (index < 6 ? m.copyWith({ isFeatured: true }) : m));
-}
-
-/**
- * A listing's shop id as text; one without any is grouped under "null", the id its motorbike
- * reader gives it too, so the listing still finds its shop.
- */
-function liveShopIdOf(item: JsonObject): string {
-  return jsonText(item['shopId'] ?? 'null');
-}
-
-/** A shop as far as a live search item describes it. */
-function liveCatalogShopFromItem(item: JsonObject): Shop {
-  const value = (key: string) => item[key] ?? null;
-  return Shop.fromJson({
-    id: liveShopIdOf(item),
-    name: value('shopName'),
-    address: value('shopCity'),
-    city: value('shopCity'),
-    latitude: value('shopLatitude'),
-    longitude: value('shopLongitude'),
-    offersDelivery: value('offersDelivery'),
-    deliveryFee: value('deliveryFee'),
-    depositType: value('depositType'),
-    depositAmount: value('depositAmount'),
-    verified: true,
-    rating: value('averageRating'),
-    avgResponseMins: value('avgResponseMins'),
-    photoUrls: [value('primaryPhotoUrl')],
-  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -352,8 +197,6 @@ async function optional<T>(load: () => Promise<T>): Promise<T | undefined> {
 // ---------------------------------------------------------------------------------------------
 // Dates in the data files
 
-const dayMs = 24 * 60 * 60 * 1000;
-
 // "now", optionally followed by offsets in days, hours and minutes: "now-30m", "now+2d",
 // "now-1d-3h". Days are calendar days, so "now+1d" keeps the time of day across a clock change.
 const relativeDatePattern = /^now((?:[+-]\d+[dhm])*)$/;
@@ -384,14 +227,6 @@ export function resolveDemoDates(value: unknown, now: Date): unknown {
     );
   }
   return value;
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
 function errorText(error: unknown): string {

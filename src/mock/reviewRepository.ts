@@ -1,10 +1,10 @@
 import { debugLog } from '../core/debugLog';
 import type { Review } from '../models/review';
 import { isUuid } from '../models/serverId';
-import { isLiveCatalogMode } from '../services/backendInUse';
 import { ReviewApi } from '../services/reviewApi';
 import { demoDelay } from './demoDelay';
-import { isDemoShopId, MockDataStore, mockReviews } from './mockDataStore';
+import { isDemoShopId, MockDataStore } from './mockDataStore';
+import { catalogServedLive, mockReviews } from '../services/catalogCache';
 
 /** A shop's reviews as a page shows them: a failed live read says so rather than look empty. */
 export interface ShopReviewsLoad {
@@ -53,7 +53,7 @@ export class ReviewRepository {
    * id the backend cannot know (a demo id) asks nothing.
    */
   async loadShopReviews(shopId: string): Promise<ShopReviewsLoad> {
-    if (isLiveCatalogMode() && MockDataStore.liveCatalogLoaded) {
+    if (catalogServedLive()) {
       if (!isUuid(shopId)) return { reviews: [] };
       try {
         return { reviews: await this.reviewApi.fetchShopReviews(shopId) };

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthSession } from '../models/authSession';
 import { demoTraveller } from '../models/user';
 import { MockDataStore } from '../mock/mockDataStore';
+import { loadCatalogData } from './catalogCache';
 import { demoAccountSeeds, demoPassword } from '../mock/demoSettings';
 import { FakePreferences } from '../platform/platformFakes';
 import { RecordingSecureStorage } from '../platform/secureStorage';
@@ -151,7 +152,7 @@ describe('a release pipeline that names a public production origin', () => {
     // The live catalog of a production start, with the test-run check switched off.
     setApiEnvOverride(ApiEnv.prod);
     setTestRunOverrideForTests(false);
-    await MockDataStore.load();
+    await loadCatalogData();
     expect(MockDataStore.liveCatalogLoaded).toBe(false);
     await expect(new ApiClient().get('/motorbikes/search', undefined, false)).rejects.toThrow();
 

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../core/changeNotifier';
 import { debugLog } from '../core/debugLog';
 import { demoDelay } from '../mock/demoDelay';
-import { demoMechanicPhone, mockAssistanceRequests } from '../mock/mockDataStore';
+import { demoMechanicPhone } from '../mock/mockDataStore';
+import { mockAssistanceRequests } from './catalogCache';
 import type { AssistanceOutcome, AssistanceRequest } from '../models/assistance';
 import { ApiException } from './apiClient';
 import { AssistanceApi } from './assistanceApi';

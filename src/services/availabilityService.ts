@@ -1,11 +1,10 @@
 import { formatIsoDate } from '../l10n/formatters';
 import type { DemoBookingRepository } from '../mock/demoBookingRepository';
 import { findDemoMotorbike } from '../mock/demoShopRepository';
-import { MockDataStore } from '../mock/mockDataStore';
-import { isLiveCatalogMode } from './backendInUse';
 import { jsonToInt, type JsonObject } from '../models/jsonValues';
 import { ApiClient, ApiException } from './apiClient';
 import { CatalogApi } from './catalogApi';
+import { catalogServedLive } from './catalogCache';
 import { dayNumber, type MotorbikeRepository } from './motorbikeRepository';
 
 /** The days a model-detail answer was asked for, as sent (yyyy-MM-dd). */
@@ -77,7 +76,7 @@ export class AvailabilityService {
     start: Date,
     end: Date,
   ): Promise<number | undefined> {
-    if (!isLiveCatalogMode() || !MockDataStore.liveCatalogLoaded) return undefined;
+    if (!catalogServedLive()) return undefined;
     const endDay = askedEndDay(start, end);
     const key = [shopId, model, formatIsoDate(start), formatIsoDate(endDay)].join('|');
     const cached = this.unitsCache.get(key);

@@ -1,4 +1,4 @@
-import { mockMotorbikes, mockShops } from '../mock/mockDataStore';
+import { mockMotorbikes, mockShops } from './catalogCache';
 import { bookingFromApiJson, type Booking } from '../models/booking';
 import { isJsonObject, parseOptionalDate, type JsonObject } from '../models/jsonValues';
 import type { Motorbike } from '../models/motorbike';

@@ -4,7 +4,8 @@ import { readMockAssetFromDisk } from '../../test/support/mockAssets';
 import { RestServer, type ScriptedAnswer } from '../../test/support/restServer';
 import { setLogSink } from '../core/debugLog';
 import { DemoBookingRepository } from '../mock/demoBookingRepository';
-import { MockDataStore, mockBookings, mockMotorbikes } from '../mock/mockDataStore';
+import { MockDataStore } from '../mock/mockDataStore';
+import { mockBookings, mockMotorbikes } from './catalogCache';
 import type { Booking } from '../models/booking';
 import { ApiEnv, setApiEnvOverride, setTestRunOverrideForTests } from './apiEnv';
 import {

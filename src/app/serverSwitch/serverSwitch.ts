@@ -1,4 +1,4 @@
-import { MockDataStore } from '../../mock/mockDataStore';
+import { loadCatalogData } from '../../services/catalogCache';
 import { preferences } from '../../platform/preferences';
 import * as apiEnv from '../../services/apiEnv';
 import { debugLog } from '../../core/debugLog';
@@ -71,7 +71,7 @@ export function serverSwitchSteps(store: SwitchingStore, restart: () => void): S
     signOutOfCurrentServer: () => store.authService.logout(),
     showGuest: () => store.signOut(),
     saveApiEnvOverride,
-    loadDemoData: () => MockDataStore.load(),
+    loadDemoData: () => loadCatalogData(),
     restart,
   };
 }

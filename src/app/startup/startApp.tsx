@@ -9,7 +9,7 @@ import {
   runStartup,
   type InitialScreen,
 } from './startup';
-import { MockDataStore, mockMotorbikes } from '../../mock/mockDataStore';
+import { loadCatalogData, mockMotorbikes } from '../../services/catalogCache';
 import { ApiClient } from '../../services/apiClient';
 import { AuthService } from '../../services/authService';
 import { PushNotificationService } from '../../services/pushNotificationService';
@@ -28,7 +28,7 @@ export function startApp(root: Root): Promise<void> {
       }
     },
     loadAppVersion,
-    loadDemoData: () => MockDataStore.load(),
+    loadDemoData: () => loadCatalogData(),
     initializePush: () => PushNotificationService.instance.initialize(),
     readLaunchScreen: () => readLaunchScreen(),
     demoMotorbikes: () => mockMotorbikes(),

@@ -9,7 +9,7 @@ import { renderWithStores } from '../../../../test/support/renderWithStores';
 import { createRootServices, createStoreTree } from '../../../app/startup/RootApp';
 import { setupIonic } from '../../../app/startup/ionicSetup';
 import { LocaleStore } from '../../../l10n/localeStore';
-import { mockMotorbikes, mockShops } from '../../../mock/mockDataStore';
+import { mockMotorbikes, mockShops } from '../../../services/catalogCache';
 import type { Motorbike } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
 import { installPlatformFakes, restorePlatformPorts } from '../../../platform/platformFakes';

@@ -9,7 +9,8 @@ import type { Language, Mode } from '../../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../../test/support/screenTestHooks';
 import { AppStrings } from '../../../l10n/appStrings';
 import { formatUsdWithRiel } from '../../../l10n/formatters';
-import { MockDataStore, mockMotorbikes, mockShops } from '../../../mock/mockDataStore';
+import { MockDataStore } from '../../../mock/mockDataStore';
+import { mockMotorbikes, mockShops } from '../../../services/catalogCache';
 import { dismissCurrentToast } from '../../../ui/toast';
 import { showCancelBookingSheet } from './showCancelBookingSheet';
 

@@ -6,7 +6,8 @@ import { seriousViolations } from '../../../../test/support/axeViolations';
 import { fontsReady } from '../../../../test/support/elementsHarness';
 import type { Language, Mode } from '../../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../../test/support/screenTestHooks';
-import { MockDataStore, mockMotorbikes, mockShops } from '../../../mock/mockDataStore';
+import { MockDataStore } from '../../../mock/mockDataStore';
+import { mockMotorbikes, mockShops } from '../../../services/catalogCache';
 import { bookingStatuses, type Booking, type BookingStatus } from '../../../models/booking';
 
 screenTestHooks({ demoData: true });

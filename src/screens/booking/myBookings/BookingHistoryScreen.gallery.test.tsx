@@ -9,7 +9,8 @@ import { makeAssistanceRequest } from '../../../../test/support/factories';
 import type { Language, Mode } from '../../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../../test/support/screenTestHooks';
 import { useNavigator } from '../../../app/navigation/navigatorContext';
-import { MockDataStore, mockMotorbikes, mockShops } from '../../../mock/mockDataStore';
+import { MockDataStore } from '../../../mock/mockDataStore';
+import { mockMotorbikes, mockShops } from '../../../services/catalogCache';
 import { ActiveRideCard } from './ActiveRideCard';
 import { openBookingHistory } from '../routes';
 

@@ -22,7 +22,8 @@ import { ThemeProvider } from '../../../app/theme/ThemeProvider';
 import { ThemeStore } from '../../../app/theme/themeStore';
 import { StoreTreeProvider } from '../../../core/storeTree';
 import { LocaleStore } from '../../../l10n/localeStore';
-import { MockDataStore, mockShops } from '../../../mock/mockDataStore';
+import { MockDataStore } from '../../../mock/mockDataStore';
+import { mockShops } from '../../../services/catalogCache';
 import type { Review } from '../../../models/review';
 import { demoShopId, type Shop } from '../../../models/shop';
 import {
