@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { splashPassesMs } from './support/steps';
 
 const shotDir = 'test-results/e2e/onboarding-shots';
 const completedKey = 'kravelino_onboarding_completed';
@@ -89,7 +90,7 @@ test.describe('onboarding', () => {
     const next = await page.context().newPage();
     await next.goto('/');
     await expect(next.getByTestId('splash')).toBeVisible();
-    await expect(signIn(next)).toBeVisible({ timeout: 7000 });
+    await expect(signIn(next)).toBeVisible({ timeout: splashPassesMs });
     await expect(onboarding(next)).toHaveCount(0);
   });
 

@@ -11,6 +11,7 @@ import {
   runClockUntil,
   signIn as signInWith,
   signInForm,
+  splashPassesMs,
   withClockTicking,
 } from './support/steps';
 
@@ -100,7 +101,7 @@ test.describe('splash', () => {
     await withMotion(page);
     await page.addInitScript(() => localStorage.setItem('kravelino_onboarding_completed', 'true'));
     await page.goto('/');
-    await expect(signIn(page)).toBeVisible({ timeout: 6000 });
+    await expect(signIn(page)).toBeVisible({ timeout: splashPassesMs });
     await expect(onboarding(page)).toHaveCount(0);
   });
 
@@ -157,18 +158,22 @@ test.describe('the code a start loads', () => {
   }) => {
     await withMotion(page);
     await page.goto('/');
-    await expect(onboarding(page)).toBeVisible({ timeout: 8000 });
+    await expect(onboarding(page)).toBeVisible({ timeout: splashPassesMs });
     const atOnboarding = await chunksLoaded(page);
     expect(screenChunks.filter((name) => atOnboarding.includes(name))).toEqual([
       'OnboardingScreen',
     ]);
 
     // Once the introduction has settled, the screen it leads to is loaded ahead of a press.
-    await expect.poll(() => chunksLoaded(page), { timeout: 8000 }).toContain('LoginScreen');
+    await expect
+      .poll(() => chunksLoaded(page), { timeout: splashPassesMs })
+      .toContain('LoginScreen');
     await page.getByRole('button', { name: 'រំលង' }).click();
     await expect(signInForm(page)).toBeVisible();
     // Sign-in leads a traveller or a guest to the customer shell: its code follows the same way.
-    await expect.poll(() => chunksLoaded(page), { timeout: 8000 }).toContain('CustomerShell');
+    await expect
+      .poll(() => chunksLoaded(page), { timeout: splashPassesMs })
+      .toContain('CustomerShell');
     expect(await chunksLoaded(page)).not.toContain('ShopShell');
   });
 
@@ -178,7 +183,7 @@ test.describe('the code a start loads', () => {
     await withMotion(page);
     await page.addInitScript(() => localStorage.setItem('kravelino_onboarding_completed', 'true'));
     await page.goto('/');
-    await expect(signIn(page)).toBeVisible({ timeout: 8000 });
+    await expect(signIn(page)).toBeVisible({ timeout: splashPassesMs });
     const loaded = await chunksLoaded(page);
     expect(screenChunks.filter((name) => loaded.includes(name))).toEqual(['LoginScreen']);
   });

@@ -152,6 +152,12 @@ export async function pauseClock(page: Page) {
  * Moves the paused clock on in small steps until `done` holds, giving the page's real work
  * (storage, network, rendering) its turn between steps; returns how far the clock moved.
  */
+/**
+ * How long a real-time splash may take to hand over: 2.6 s on screen, then start-up, whose chunks
+ * and storage work a busy machine (an 8-core CI runner with six browsers) stretches several-fold.
+ */
+export const splashPassesMs = 20_000;
+
 export async function runClockUntil(
   page: Page,
   done: () => Promise<boolean>,

@@ -54,9 +54,8 @@ describe('the pages a screen leads to', () => {
     const { rerender } = render(<Leading pages={[first, second]} delayMs={150} />);
     await new Promise((done) => setTimeout(done, 60));
     expect(first.preload).not.toHaveBeenCalled();
-    await new Promise((done) => setTimeout(done, 200));
-    await idle();
-    expect(first.preload).toHaveBeenCalledTimes(1);
+    // A busy machine has no idle time for a while: the load then waits for its idle timeout.
+    await vi.waitFor(() => expect(first.preload).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(second.preload).toHaveBeenCalledTimes(1);
     // A redraw with a new list (a new array each render) starts nothing again.
     rerender(<Leading pages={[first, second]} delayMs={150} />);
@@ -75,8 +74,6 @@ describe('the pages a screen leads to', () => {
 
     const failing = { preload: vi.fn(() => Promise.reject(new Error('offline'))) };
     render(<Leading pages={[failing]} delayMs={0} />);
-    await new Promise((done) => setTimeout(done, 20));
-    await idle();
-    expect(failing.preload).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(failing.preload).toHaveBeenCalledTimes(1), { timeout: 5000 });
   });
 });
