@@ -18,7 +18,7 @@ import { installPlatformFakes, restorePlatformPorts } from '../platform/platform
 import { CustomerBookingCard } from './booking/myBookings/CustomerBookingCard';
 import { MotorbikeCard } from './catalog/motorbike/MotorbikeCard';
 import { MotorbikeListingCard } from './catalog/motorbike/MotorbikeListingCard';
-import { ShopBookingCard } from './shop/ShopBookingCard';
+import { ShopBookingCard } from './shop/requests/ShopBookingCard';
 
 type Flagged = { __kravelinoUnderTest?: boolean };
 

@@ -6,7 +6,7 @@ import { useAppTheme } from '../app/theme/themeContext';
 import { brandColors } from '../app/theme/themeSchemeValues';
 import { useAppStrings } from '../l10n/localeStore';
 import { withOpacity } from './colorAlpha';
-import { MaterialIcon } from './MaterialIcon';
+import { MaterialIcon } from './images/MaterialIcon';
 
 export interface RatingBadgeProps {
   /** Average rating, 0 to 5. */

@@ -5,7 +5,7 @@ import {
   secondaryLabelColor,
   separatorColor,
 } from '../app/theme/appPalette';
-import { MaterialIcon } from './MaterialIcon';
+import { MaterialIcon } from './images/MaterialIcon';
 import { useAppTheme } from '../app/theme/themeContext';
 import { withOpacity } from './colorAlpha';
 import { brandColors } from '../app/theme/themeSchemeValues';

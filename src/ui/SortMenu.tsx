@@ -3,7 +3,7 @@ import swapVertIcon from '@material-design-icons/svg/round/swap_vert.svg';
 import { useId } from 'react';
 import { useBackInterceptor } from '../app/navigation/navigatorContext';
 import { useAppStrings } from '../l10n/localeStore';
-import { MaterialIcon } from './MaterialIcon';
+import { MaterialIcon } from './images/MaterialIcon';
 import './sortMenu.css';
 
 export interface SortMenuOption {

@@ -5,7 +5,7 @@ import taskAltIcon from '@material-design-icons/svg/round/task_alt.svg';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import type { CSSProperties } from 'react';
 import { appPaletteOf, isDarkMode, type ThemeSource } from '../app/theme/appPalette';
-import { MaterialIcon } from './MaterialIcon';
+import { MaterialIcon } from './images/MaterialIcon';
 import { useAppTheme } from '../app/theme/themeContext';
 import { headingFontFamily } from '../app/theme/themeForLocale';
 import type { AppStrings } from '../l10n/appStrings';

@@ -12,22 +12,22 @@ import {
   restorePlatformPorts,
   type PlatformFakes,
 } from '../platform/platformFakes';
-import { AnimatedHeaderIcon } from './AnimatedHeaderIcon';
-import { EmptyState } from './EmptyState';
+import { AnimatedHeaderIcon } from './motion/AnimatedHeaderIcon';
+import { EmptyState } from './notices/EmptyState';
 import { FilterChipBar, type FilterChipItem } from './FilterChipBar';
-import { IconLabelButton } from './IconLabelButton';
-import { LottiePlayer } from './LottiePlayer';
+import { IconLabelButton } from './buttons/IconLabelButton';
+import { LottiePlayer } from './motion/LottiePlayer';
 import { IconInfoRow, SectionCard } from './SectionCard';
-import { SegmentedControl } from './SegmentedControl';
+import { SegmentedControl } from './inputs/SegmentedControl';
 import { shareText } from './shareText';
-import { StaggeredEntrance } from './StaggeredEntrance';
-import { SuccessCheck, successCheckFrame } from './SuccessCheck';
-import { SmartImage } from './SmartImage';
+import { StaggeredEntrance } from './motion/StaggeredEntrance';
+import { SuccessCheck, successCheckFrame } from './motion/SuccessCheck';
+import { SmartImage } from './images/SmartImage';
 import { PaymentStatusBadge } from './StatusBadges';
-import { PrimaryButton } from './PrimaryButton';
+import { PrimaryButton } from './buttons/PrimaryButton';
 import { TitledPageScaffold } from './TitledPageScaffold';
-import { TransmissionTypeIcon } from './TransmissionTypeIcon';
-import { currentToast, dismissCurrentToast } from './toast';
+import { TransmissionTypeIcon } from './images/TransmissionTypeIcon';
+import { currentToast, dismissCurrentToast } from './toasts/toast';
 import { AppStrings } from '../l10n/appStrings';
 import { contrastRatio, hexOf } from '../app/theme/themeColors';
 

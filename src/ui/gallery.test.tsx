@@ -29,7 +29,7 @@ import { useAppStrings } from '../l10n/localeStore';
 import { bookingStatuses, type BookingStatus, type PaymentStatus } from '../models/booking';
 import { transmissionTypes } from '../models/motorbike';
 import { installPlatformFakes, restorePlatformPorts } from '../platform/platformFakes';
-import { AnimatedHeaderIcon } from './AnimatedHeaderIcon';
+import { AnimatedHeaderIcon } from './motion/AnimatedHeaderIcon';
 import {
   DashedRulePainter,
   RouteDashPainter,
@@ -41,21 +41,21 @@ import {
   TelegramBadge,
   TelegramPlaneGlyph,
 } from './drawings/Painters';
-import { EmptyState } from './EmptyState';
+import { EmptyState } from './notices/EmptyState';
 import { FilterChipBar } from './FilterChipBar';
-import { IconLabelButton } from './IconLabelButton';
+import { IconLabelButton } from './buttons/IconLabelButton';
 import { showRentalDateRangePicker } from '../screens/booking/dates/rentalDateRangeSheet';
 import { CustomerBookingCard } from '../screens/booking/myBookings/CustomerBookingCard';
 import { RentalPeriodBlock } from '../screens/booking/dates/RentalPeriodBlock';
 import { makeBooking, makeMotorbike, makeShop } from '../../test/support/factories';
 import { IconInfoRow, SectionCard } from './SectionCard';
-import { SegmentedControl } from './SegmentedControl';
-import { SmartImage } from './SmartImage';
-import { StaggeredEntrance } from './StaggeredEntrance';
+import { SegmentedControl } from './inputs/SegmentedControl';
+import { SmartImage } from './images/SmartImage';
+import { StaggeredEntrance } from './motion/StaggeredEntrance';
 import { BookingStatusBadge, PaymentStatusBadge } from './StatusBadges';
-import { SuccessCheck } from './SuccessCheck';
+import { SuccessCheck } from './motion/SuccessCheck';
 import { TitledPageScaffold } from './TitledPageScaffold';
-import { TransmissionTypeIcon } from './TransmissionTypeIcon';
+import { TransmissionTypeIcon } from './images/TransmissionTypeIcon';
 
 setupIonic();
 

@@ -1,7 +1,7 @@
 import { debugLog } from '../core/debugLog';
 import type { AppStrings } from '../l10n/appStrings';
 import { sharing } from '../platform/share';
-import { showErrorToast, showInfoToast } from './toast';
+import { showErrorToast, showInfoToast } from './toasts/toast';
 
 /**
  * Hands a text and its subject to the device's share sheet; completes when the sheet is done.

@@ -7,7 +7,7 @@
  */
 import type { AppNavigator } from '../../src/app/navigation/appNavigator';
 import { NavigatorContext } from '../../src/app/navigation/navigatorContext';
-import { ManageStoreContent } from '../../src/screens/shop/ManageStoreTab';
+import { ManageStoreContent } from '../../src/screens/shop/manageStore/ManageStoreTab';
 import { makeReview, makeShop, makeStaffMember, usd } from '../support/factories';
 import { largeFleet } from './largeShop';
 import { slowerLanguageDrawMs } from './shopDrawBench';

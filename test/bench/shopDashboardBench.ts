@@ -16,7 +16,7 @@ import {
   pendingBannerFigures,
   ratingFigure,
   recentActivity,
-} from '../../src/screens/shop/shopDashboardFigures';
+} from '../../src/screens/shop/dashboard/shopDashboardFigures';
 import { makeAssistanceRequest, makeShop } from '../support/factories';
 import { dayMs, largeBookings, largeFleet, median } from './largeShop';
 

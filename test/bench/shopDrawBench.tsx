@@ -11,7 +11,7 @@ import { ThemeStore } from '../../src/app/theme/themeStore';
 import { StoreTree, StoreTreeProvider } from '../../src/core/storeTree';
 import { LocaleStore } from '../../src/l10n/localeStore';
 import { demoTraveller } from '../../src/models/user';
-import { ShopStore } from '../../src/screens/shop/shopStore';
+import { ShopStore } from '../../src/screens/shop/state/shopStore';
 import { median } from './largeShop';
 
 /**

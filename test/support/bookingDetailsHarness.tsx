@@ -11,7 +11,7 @@ import {
   CustomerBookingStore,
   type CustomerBookingRepository,
 } from '../../src/screens/booking/state/customerBookingStore';
-import { ShopStore } from '../../src/screens/shop/shopStore';
+import { ShopStore } from '../../src/screens/shop/state/shopStore';
 import { ApiClient } from '../../src/services/apiClient';
 import { ShopApi } from '../../src/services/shopApi';
 import { makeCustomerBookingStore } from './customerBookingStores';

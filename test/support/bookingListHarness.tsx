@@ -7,7 +7,7 @@ import type { Motorbike } from '../../src/models/motorbike';
 import type { Shop } from '../../src/models/shop';
 import { demoTraveller, UserRole, type User } from '../../src/models/user';
 import { CustomerBookingStore } from '../../src/screens/booking/state/customerBookingStore';
-import { ShopStore } from '../../src/screens/shop/shopStore';
+import { ShopStore } from '../../src/screens/shop/state/shopStore';
 import { ApiClient } from '../../src/services/apiClient';
 import { AssistanceApi } from '../../src/services/assistanceApi';
 import { AssistanceService } from '../../src/services/assistanceService';

@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../src/app/navigation/appNavigator';
 import type { Shop } from '../../src/models/shop';
 import { demoTraveller } from '../../src/models/user';
 import { ShopProfileEditor } from '../../src/screens/shop/profile/ShopProfileEditor';
-import { ShopStore, type ShopLookup } from '../../src/screens/shop/shopStore';
+import { ShopStore, type ShopLookup } from '../../src/screens/shop/state/shopStore';
 import { ApiClient } from '../../src/services/apiClient';
 import { seriousViolations } from './axeViolations';
 import { fontsReady, makeNavigator } from './elementsHarness';

@@ -12,7 +12,7 @@ import {
   type ShopBookingRepository,
   type ShopLookup,
   type ShopStoreOptions,
-} from '../../src/screens/shop/shopStore';
+} from '../../src/screens/shop/state/shopStore';
 import type { ApiClient } from '../../src/services/apiClient';
 import { AssistanceApi } from '../../src/services/assistanceApi';
 import { AssistanceService } from '../../src/services/assistanceService';

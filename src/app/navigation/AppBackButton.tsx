@@ -1,6 +1,6 @@
 import backArrow from '@material-design-icons/svg/round/arrow_back_ios_new.svg';
 import { useAppStrings } from '../../l10n/localeStore';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { useRoute } from './navigatorContext';
 
 interface AppBackButtonProps {

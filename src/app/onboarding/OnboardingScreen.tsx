@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import arrowBackIcon from '@material-design-icons/svg/round/arrow_back.svg';
 import ribbonIcon from '@material-design-icons/svg/round/workspace_premium.svg';
 import type { AppStrings } from '../../l10n/appStrings';
-import { LanguageSwitch } from '../../ui/LanguageSwitch';
+import { LanguageSwitch } from '../../ui/language/LanguageSwitch';
 import { useAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact, hapticMediumImpact } from '../../platform/haptics';
 import { preferences } from '../../platform/preferences';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { LazyLoginScreen } from '../../screens/auth/lazyAuthScreens';
 import { isDarkMode } from '../theme/appPalette';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { usePreloadWhenSettled } from '../navigation/lazyPage';
 import { useHomePages } from '../navigation/homeRoute';
 import { useNavigator } from '../navigation/navigatorContext';

@@ -8,7 +8,7 @@ import scooterIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
 import type { AppStrings } from '../../l10n/appStrings';
 import { DashedRulePainter, SamplePassCodePainter } from '../../ui/drawings/Painters';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { codeTileGround, onAccent } from '../theme/colorRoles';
 import { curves, entranceStyle, FloatingInfoChip, PassInfoRow, teal } from './illustrationParts';
 

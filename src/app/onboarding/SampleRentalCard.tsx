@@ -2,8 +2,8 @@ import lockIcon from '@material-design-icons/svg/round/lock.svg';
 import scheduleIcon from '@material-design-icons/svg/round/schedule.svg';
 import type { AppStrings } from '../../l10n/appStrings';
 import { RouteDashPainter } from '../../ui/drawings/Painters';
-import { LottiePlayer } from '../../ui/LottiePlayer';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { LottiePlayer } from '../../ui/motion/LottiePlayer';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { curves, darkTealText, entranceStyle, RentalDateColumn, teal } from './illustrationParts';
 
 const clockAnimation = 'assets/lottie/clock.json';

@@ -4,8 +4,8 @@ import placeIcon from '@material-design-icons/svg/round/place.svg';
 import helmetIcon from '@material-design-icons/svg/round/sports_motorsports.svg';
 import scooterIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import type { AppStrings } from '../../l10n/appStrings';
-import { assetUrl } from '../../ui/imageSource';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { assetUrl } from '../../ui/images/imageSource';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { curves, entranceStyle, FloatingInfoChip, teal } from './illustrationParts';
 
 /** The scooter picture of the first slide; drawn for this app. */

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import arrowForwardIcon from '@material-design-icons/svg/round/arrow_forward.svg';
 import scheduleIcon from '@material-design-icons/svg/round/schedule.svg';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { TextShades } from '../theme/appPalette';
 import { introTealTextDark, onAccent } from '../theme/colorRoles';

@@ -10,8 +10,8 @@ import { hapticMediumImpact, hapticSelectionClick } from '../../platform/haptics
 import * as apiEnv from '../../services/apiEnv';
 import { AppStore } from '../appStore';
 import type { AppNavigator, RouteHandle } from '../navigation/appNavigator';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { SheetHeader } from '../../ui/SheetHeader';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import { SheetHeader } from '../../ui/sheets/SheetHeader';
 import { useNavigator, useRoute } from '../navigation/navigatorContext';
 import { restartAppOf, useRestartScope, type RestartScopeHandle } from '../startup/RestartScope';
 import { appDisplayName, backendHostOf, serverSwitchSteps, switchServer } from './serverSwitch';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { isDarkMode } from '../theme/appPalette';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { useAppTheme } from '../theme/themeContext';
 import { rgbTriplet } from '../theme/themeColors';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
-import { ShopStore } from '../../screens/shop/shopStore';
+import { ShopStore } from '../../screens/shop/state/shopStore';
 import { useAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact } from '../../platform/haptics';
 import { AppStore } from '../appStore';

@@ -2,7 +2,7 @@ import { lazyPage } from '../navigation/lazyPage';
 
 // The shop shell's pages are their own chunks, loaded together with the shell that draws them.
 export const LazyBookingRequestsBoard = lazyPage(() =>
-  import('../../screens/shop/BookingRequestsBoard').then((m) => m.BookingRequestsBoard),
+  import('../../screens/shop/requests/BookingRequestsBoard').then((m) => m.BookingRequestsBoard),
 );
 
 export const LazyShopFleetScreen = lazyPage(() =>
@@ -10,7 +10,7 @@ export const LazyShopFleetScreen = lazyPage(() =>
 );
 
 export const LazyManageStoreTab = lazyPage(() =>
-  import('../../screens/shop/ManageStoreTab').then((m) => m.ManageStoreTab),
+  import('../../screens/shop/manageStore/ManageStoreTab').then((m) => m.ManageStoreTab),
 );
 
 export const LazyStaffShopTab = lazyPage(() =>

@@ -19,7 +19,7 @@ import {
   type PlatformFakes,
 } from '../../platform/platformFakes';
 import { NotificationStore } from '../../screens/notifications/notificationStore';
-import { ShopStore } from '../../screens/shop/shopStore';
+import { ShopStore } from '../../screens/shop/state/shopStore';
 import { RecordingSecureStorage } from '../../platform/secureStorage';
 import { ApiClient } from '../../services/apiClient';
 import { AuthService } from '../../services/authService';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { showInfoToast, currentToast } from '../../ui/toast';
+import { showInfoToast, currentToast } from '../../ui/toasts/toast';
 import { ChangeNotifier } from '../../core/changeNotifier';
 import { restartAppOf, RestartScope, useRestartScope } from './RestartScope';
 

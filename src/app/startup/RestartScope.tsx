@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { dismissCurrentToast } from '../../ui/toast';
+import { dismissCurrentToast } from '../../ui/toasts/toast';
 import { ink } from '../theme/colorRoles';
 
 /** What a screen holds to restart the application from the nearest scope above it. */

@@ -7,7 +7,7 @@ import { LocaleStore } from '../../l10n/localeStore';
 import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 import { CustomerBookingStore } from '../../screens/booking/state/customerBookingStore';
 import { NotificationStore } from '../../screens/notifications/notificationStore';
-import { ShopStore } from '../../screens/shop/shopStore';
+import { ShopStore } from '../../screens/shop/state/shopStore';
 import { AppStore } from '../appStore';
 import { ChangeNotifier } from '../../core/changeNotifier';
 import { currentNavigator } from '../navigation/navigatorContext';

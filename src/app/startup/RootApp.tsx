@@ -12,7 +12,7 @@ import { CustomerBookingStore } from '../../screens/booking/state/customerBookin
 import { BookingCalculator } from '../../screens/booking/state/bookingCalculator';
 import { NotificationFeed } from '../../screens/notifications/notificationFeed';
 import { NotificationStore } from '../../screens/notifications/notificationStore';
-import { ShopStore } from '../../screens/shop/shopStore';
+import { ShopStore } from '../../screens/shop/state/shopStore';
 import { AssistanceApi } from '../../services/assistanceApi';
 import { AssistanceService } from '../../services/assistanceService';
 import { AuthService } from '../../services/authService';
@@ -23,7 +23,7 @@ import { MotorbikeRepository } from '../../services/motorbikeRepository';
 import { NotificationApi } from '../../services/notificationApi';
 import { PaymentService } from '../../services/paymentService';
 import { ShopApi } from '../../services/shopApi';
-import { ToastOverlay } from '../../ui/ToastOverlay';
+import { ToastOverlay } from '../../ui/toasts/ToastOverlay';
 import { AppStore } from '../appStore';
 import { AppNavigatorHost } from '../navigation/AppNavigatorHost';
 import { HomePagesProvider } from '../navigation/homeRoute';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import placeIcon from '@material-design-icons/svg/round/place.svg?raw';
-import { AppLogo, sizedSvg } from '../../ui/AppLogo';
+import { AppLogo, sizedSvg } from '../../ui/images/AppLogo';
 import './SplashScreen.css';
 
 /** The brand screen itself: dark teal, two breathing glows, logo, wordmark and a sweeping bar. */

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { reducedMotion } from '../../platform/reducedMotion';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { cubicBezier } from '../../ui/motionCurves';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import { cubicBezier } from '../../ui/motion/motionCurves';
 
 /** One cycle of the clock: the ring swells and fades once, the icon turns in its first 30 %. */
 export const glowCycleMs = 1800;

@@ -6,7 +6,7 @@ import { useRead } from '../../core/storeTree';
 import { formatDayLabel } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { Review } from '../../models/review';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { ReviewStars } from './ReviewSummary';
 import { firstNameOf, isReplied, replyToText, reviewTimeAgo } from './shopReviews';
 

@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { formatOneDecimal } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { reviewCountText, starKinds, type ReviewBar, type ReviewsView } from './shopReviews';
 
 const starIcons = { full: starIcon, half: starHalfIcon, empty: starBorderIcon } as const;

@@ -14,9 +14,9 @@ import { AppStore } from '../../app/appStore';
 import { formatDayLabel } from '../../l10n/formatters';
 import type { Review } from '../../models/review';
 import { ApiException } from '../../services/apiClient';
-import { dismissCurrentToast } from '../../ui/toast';
-import { easeOutCubic } from '../../ui/motionCurves';
-import { ShopStore } from '../shop/shopStore';
+import { dismissCurrentToast } from '../../ui/toasts/toast';
+import { easeOutCubic } from '../../ui/motion/motionCurves';
+import { ShopStore } from '../shop/state/shopStore';
 import { ShopReviewsScreen } from './ShopReviewsScreen';
 
 screenTestHooks();

@@ -3,7 +3,7 @@ import { makeShop } from '../../../test/support/factories';
 import { AppStrings } from '../../l10n/appStrings';
 import { setLauncherPort } from '../../platform/launcher';
 import { FakeLauncher } from '../../platform/platformFakes';
-import { currentToast, dismissCurrentToast } from '../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
 import { glowFrameAt } from './GlowingStatusIcon';
 import { applicationCardContent, callSupportLine } from './ShopApplicationStatusCard';
 

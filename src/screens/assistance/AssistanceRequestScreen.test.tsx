@@ -16,7 +16,7 @@ import { supportPhoneNumber } from '../../core/appSettings';
 import { AppStrings } from '../../l10n/appStrings';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/platformFakes';
 import { ApiException } from '../../services/apiClient';
-import { currentToast } from '../../ui/toast';
+import { currentToast } from '../../ui/toasts/toast';
 import { placeholderMotorbike, placeholderRentalShop } from '../booking/state/placeholderRecords';
 import { AssistanceRequestScreen } from './AssistanceRequestScreen';
 import { showAssistanceStatusSheet } from './lazyAssistanceScreens';

@@ -18,9 +18,9 @@ import {
 } from '../../models/assistance';
 import type { Booking } from '../../models/booking';
 import type { Shop } from '../../models/shop';
-import { CloseButton } from '../../ui/CloseButton';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { TelegramIcon } from '../../ui/TelegramIcon';
+import { CloseButton } from '../../ui/buttons/CloseButton';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import { TelegramIcon } from '../../ui/images/TelegramIcon';
 import { CustomerBookingStore } from '../booking/state/customerBookingStore';
 import { useHandoffScreen } from '../booking/details/bookingContactActions';
 import {

@@ -13,10 +13,10 @@ import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
 import { cityPoint, type GeoPoint } from '../../models/cityPoint';
 import type { MapLayer } from '../../platform/mapTiles';
-import { MapLayerSwitch } from '../../ui/MapLayerSwitch';
-import { MapView, type MapViewHandle } from '../../ui/MapView';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { labelledPin } from '../../ui/mapPins';
+import { MapLayerSwitch } from '../../ui/maps/MapLayerSwitch';
+import { MapView, type MapViewHandle } from '../../ui/maps/MapView';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import { labelledPin } from '../../ui/maps/mapPins';
 import {
   breakdownLandmarks,
   nearestLandmarkLabel,

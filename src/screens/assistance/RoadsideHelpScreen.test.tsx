@@ -21,8 +21,8 @@ import { installPlatformFakes, type PlatformFakes } from '../../platform/platfor
 import { ApiClient, ApiException } from '../../services/apiClient';
 import { AssistanceApi } from '../../services/assistanceApi';
 import { AssistanceService } from '../../services/assistanceService';
-import { dismissCurrentToast } from '../../ui/toast';
-import { ShopStore } from '../shop/shopStore';
+import { dismissCurrentToast } from '../../ui/toasts/toast';
+import { ShopStore } from '../shop/state/shopStore';
 import { RoadsideHelpScreen } from './RoadsideHelpScreen';
 import { LazyAssistanceHistoryView } from './sos/lazySosPages';
 

@@ -5,7 +5,7 @@ import {
   restorePlatformPorts,
   type PlatformFakes,
 } from '../../platform/platformFakes';
-import { currentToast, dismissCurrentToast } from '../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
 import type { HandoffScreen } from '../booking/details/bookingContactActions';
 import {
   breakdownMapsLinks,

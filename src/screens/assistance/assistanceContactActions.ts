@@ -6,7 +6,12 @@ import { copyText } from '../../platform/clipboard';
 import { hapticLightImpact, hapticMediumImpact } from '../../platform/haptics';
 import { canOpenExternalUrl, launchExternalUrl } from '../../platform/launcher';
 import { normalizePhone } from '../../services/accountCalls';
-import { showAppToast, showInfoToast, showSuccessToast, showWarningToast } from '../../ui/toast';
+import {
+  showAppToast,
+  showInfoToast,
+  showSuccessToast,
+  showWarningToast,
+} from '../../ui/toasts/toast';
 import {
   coordinateText,
   dialledDigits,

@@ -17,9 +17,9 @@ import {
 import type { Booking } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { motorbikePhotoUrl } from '../../ui/imageSource';
-import { SmartImage } from '../../ui/SmartImage';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import { motorbikePhotoUrl } from '../../ui/images/imageSource';
+import { SmartImage } from '../../ui/images/SmartImage';
 import { LazyBookingDetailsScreen } from '../booking/routes';
 import { isPlaceholderRecord } from '../booking/state/placeholderRecords';
 import { LazyMotorbikeDetailScreen, LazyShopDetailScreen } from '../catalog/routes';

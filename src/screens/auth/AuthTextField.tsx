@@ -1,8 +1,8 @@
 import { useId, useState, type HTMLAttributes, type ReactNode } from 'react';
 import errorIcon from '@material-design-icons/svg/round/error.svg';
-import { FieldInput } from '../../ui/FieldInput';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { PasswordField } from '../../ui/PasswordField';
+import { FieldInput } from '../../ui/inputs/FieldInput';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import { PasswordField } from '../../ui/inputs/PasswordField';
 
 export interface AuthTextFieldProps {
   value: string;

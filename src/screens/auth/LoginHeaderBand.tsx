@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import { appPaletteOf } from '../../app/theme/appPalette';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { SignupSkyPainter } from '../../ui/drawings/Painters';
-import { assetUrl } from '../../ui/imageSource';
+import { assetUrl } from '../../ui/images/imageSource';
 import type { ScreenHeightClass } from './loginFormRules';
 import { AuthColors } from '../../app/theme/authColors';
 

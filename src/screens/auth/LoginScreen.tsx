@@ -3,7 +3,7 @@ import arrowBackIcon from '@material-design-icons/svg/round/arrow_back.svg';
 import errorIcon from '@material-design-icons/svg/round/error.svg';
 import { isDarkMode } from '../../app/theme/appPalette';
 import { AppStore } from '../../app/appStore';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import {
   useCanPopRoute,
   useNavigator,
@@ -14,11 +14,11 @@ import { homeRouteOf, useHomePages } from '../../app/navigation/homeRoute';
 import { useRead } from '../../core/storeTree';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { useAppTheme } from '../../app/theme/themeContext';
-import { LanguageSwitch } from '../../ui/LanguageSwitch';
+import { LanguageSwitch } from '../../ui/language/LanguageSwitch';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact } from '../../platform/haptics';
 import { setStatusBarStyle } from '../../platform/statusBar';
-import { Banner } from '../../ui/Banner';
+import { Banner } from '../../ui/notices/Banner';
 import { openDateOfBirthSheet } from './DateOfBirthSheet';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginForm, type LoginFormActions } from './LoginForm';

@@ -2,7 +2,7 @@ import currencyExchangeIcon from '@material-design-icons/svg/round/currency_exch
 import emergencyIcon from '@material-design-icons/svg/round/emergency.svg';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import verifiedUserIcon from '@material-design-icons/svg/round/verified_user.svg';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { useAppStrings } from '../../l10n/localeStore';
 import { LoginHeroImage } from './LoginHeaderBand';
 

@@ -3,7 +3,7 @@ import emptyCircleIcon from '@material-design-icons/svg/round/radio_button_unche
 import { appPaletteOf, isDarkMode } from '../../app/theme/appPalette';
 import { AuthColors, authColorsOf } from '../../app/theme/authColors';
 import { blend, readableShade } from '../../app/theme/themeColors';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { headingFontFamily } from '../../app/theme/themeForLocale';
 import { useAppStrings } from '../../l10n/localeStore';

@@ -21,7 +21,7 @@ import { ApiClient, ApiException, AuthException } from '../../services/apiClient
 import { setTestRunOverrideForTests } from '../../services/apiEnv';
 import * as backend from '../../services/backendInUse';
 import { fetchTelegramLinked, requestTelegramLinkUrl } from '../../services/telegramLinkCalls';
-import { currentToast, dismissCurrentToast } from '../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
 import { codeCheckRefusals, codeSendRefusals } from '../../../test/support/phoneCheckRefusals';
 import { renderWithStores } from '../../../test/support/renderWithStores';
 import { PhoneVerificationScreen } from './PhoneVerificationScreen';

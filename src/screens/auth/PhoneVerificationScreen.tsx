@@ -11,8 +11,8 @@ import priorityHighIcon from '@material-design-icons/svg/round/priority_high.svg
 import { isDarkMode } from '../../app/theme/appPalette';
 import { AppStore } from '../../app/appStore';
 import { AppBackButton } from '../../app/navigation/AppBackButton';
-import { Banner } from '../../ui/Banner';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { Banner } from '../../ui/notices/Banner';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { homeRouteOf, useHomePages } from '../../app/navigation/homeRoute';
 import { useRead, useWatch } from '../../core/storeTree';
@@ -32,7 +32,7 @@ import {
   RefusedLinkError,
   requestTelegramLinkUrl,
 } from '../../services/telegramLinkCalls';
-import { showErrorToast, showSuccessToast } from '../../ui/toast';
+import { showErrorToast, showSuccessToast } from '../../ui/toasts/toast';
 import { CodeBoxes } from './CodeBoxes';
 import { codeLook, PhoneVerificationController } from './phoneVerificationController';
 import { TelegramLinkCard } from './TelegramLinkCard';

@@ -8,7 +8,7 @@ import lockResetIcon from '@material-design-icons/svg/round/lock_reset.svg';
 import mailIcon from '@material-design-icons/svg/round/mail.svg';
 import personIcon from '@material-design-icons/svg/round/person.svg';
 import phoneIcon from '@material-design-icons/svg/round/phone.svg';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { useAppStrings } from '../../l10n/localeStore';
 import { AuthTextField, FieldError } from './AuthTextField';
 import { birthDateWithAge } from './loginFormRules';

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { IonSpinner } from '@ionic/react';
 import sendIcon from '@material-design-icons/svg/round/send.svg';
 import { readableShade } from '../../app/theme/themeColors';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { englishFontFamily, khmerFontFamily } from '../../app/theme/themeForLocale';
 import { AppStrings } from '../../l10n/appStrings';
 import { withOpacity } from '../../ui/colorAlpha';

@@ -7,9 +7,9 @@ import { useRoute } from '../../app/navigation/navigatorContext';
 import { formatUsd } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { Motorbike } from '../../models/motorbike';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { SmartImage } from '../../ui/SmartImage';
-import { motorbikePhotoUrl } from '../../ui/imageSource';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import { SmartImage } from '../../ui/images/SmartImage';
+import { motorbikePhotoUrl } from '../../ui/images/imageSource';
 import './addMotorbikeSheet.css';
 
 /** What the add sheet closes with: a motorbike to copy, or none for one from scratch. */

@@ -2,7 +2,7 @@ import warningIcon from '@material-design-icons/svg/round/warning_amber.svg';
 import { useId } from 'react';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../l10n/localeStore';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import './removeMotorbikeDialog.css';
 
 /** Asks before unsaved edits are dropped; "Discard" closes with true, "Keep editing" with false. */

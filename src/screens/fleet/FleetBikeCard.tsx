@@ -24,9 +24,9 @@ import {
   type MotorbikeStatus,
   type TransmissionType,
 } from '../../models/motorbike';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { SmartImage } from '../../ui/SmartImage';
-import { motorbikePhotoUrl } from '../../ui/imageSource';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import { SmartImage } from '../../ui/images/SmartImage';
+import { motorbikePhotoUrl } from '../../ui/images/imageSource';
 import { motorbikeTypeLabel } from './motorbikeTypeLabel';
 import './fleetBikeCard.css';
 

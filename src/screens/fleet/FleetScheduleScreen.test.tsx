@@ -14,8 +14,8 @@ import {
   type PlatformFakes,
 } from '../../platform/platformFakes';
 import { ApiClient, ApiException } from '../../services/apiClient';
-import { currentToast, dismissCurrentToast } from '../../ui/toast';
-import { ShopStore } from '../shop/shopStore';
+import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
+import { ShopStore } from '../shop/state/shopStore';
 import { FleetScheduleScreen } from './FleetScheduleScreen';
 
 class FakeShopStore extends ChangeNotifier {

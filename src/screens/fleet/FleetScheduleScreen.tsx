@@ -17,14 +17,14 @@ import { formatDayLabel, formatMonthName } from '../../l10n/formatters';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { Booking } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
-import { EmptyState } from '../../ui/EmptyState';
+import { EmptyState } from '../../ui/notices/EmptyState';
 import { errorTextOf } from '../../ui/errorTexts';
-import { LoadFailedNote } from '../../ui/LoadFailedNote';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { SegmentedControl } from '../../ui/SegmentedControl';
-import { easeOutCubic } from '../../ui/motionCurves';
+import { LoadFailedNote } from '../../ui/notices/LoadFailedNote';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import { SegmentedControl } from '../../ui/inputs/SegmentedControl';
+import { easeOutCubic } from '../../ui/motion/motionCurves';
 import { useHandoffScreen } from '../booking/details/bookingContactActions';
-import { ShopStore } from '../shop/shopStore';
+import { ShopStore } from '../shop/state/shopStore';
 import { FleetWeekTimeline } from './FleetWeekTimeline';
 import {
   dayOfBarTap,

@@ -11,7 +11,7 @@ import type { Booking, BookingStatus } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import { hapticSelectionClick } from '../../platform/haptics';
 import { withOpacity } from '../../ui/colorAlpha';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { sameDay, shortWeekday } from './fleetSchedule';
 import { timelineRows, timelineSizes, type TimelineBar } from './fleetTimeline';
 import { TextShades } from '../../app/theme/appPalette';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { hapticSelectionClick } from '../../platform/haptics';
 import type { MotorbikeStatus } from '../../models/motorbike';
 

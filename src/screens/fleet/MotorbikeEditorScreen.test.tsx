@@ -14,8 +14,8 @@ import type { Motorbike } from '../../models/motorbike';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/platformFakes';
 import { ApiClient, ApiException } from '../../services/apiClient';
 import { ShopNotLoadedError } from '../../services/shopBackend';
-import { currentToast, dismissCurrentToast } from '../../ui/toast';
-import { ShopStore } from '../shop/shopStore';
+import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
+import { ShopStore } from '../shop/state/shopStore';
 import { MotorbikeEditorScreen } from './MotorbikeEditorScreen';
 
 screenTestHooks();

@@ -20,20 +20,20 @@ import {
 } from '../../platform/haptics';
 import { ApiException } from '../../services/apiClient';
 import { errorTextOf } from '../../ui/errorTexts';
-import { IconLabelButton } from '../../ui/IconLabelButton';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { IconLabelButton } from '../../ui/buttons/IconLabelButton';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { TitledPageScaffold } from '../../ui/TitledPageScaffold';
-import { classifyImageSource } from '../../ui/imageSource';
+import { classifyImageSource } from '../../ui/images/imageSource';
 import {
   defaultToastMs,
   showErrorToast,
   showInfoToast,
   showSuccessToast,
   showWarningToast,
-} from '../../ui/toast';
-import { TransmissionTypeIcon } from '../../ui/TransmissionTypeIcon';
+} from '../../ui/toasts/toast';
+import { TransmissionTypeIcon } from '../../ui/images/TransmissionTypeIcon';
 import { pickImage } from '../../platform/imagePicker';
-import { ShopStore } from '../shop/shopStore';
+import { ShopStore } from '../shop/state/shopStore';
 import { AddPhotoSheet, type AddPhotoChoice } from './AddPhotoSheet';
 import { DiscardChangesDialog } from './DiscardChangesDialog';
 import { EditorPhotoPanel } from './EditorPhotoPanel';

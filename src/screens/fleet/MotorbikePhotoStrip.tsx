@@ -14,7 +14,7 @@ import { TextShades } from '../../app/theme/appPalette';
 import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { useAppStrings } from '../../l10n/localeStore';
-import { SmartImage } from '../../ui/SmartImage';
+import { SmartImage } from '../../ui/images/SmartImage';
 import { RoundIconButton } from './RoundIconButton';
 import './editorPhotos.css';
 

@@ -12,7 +12,7 @@ import type { Booking, BookingStatus } from '../../models/booking';
 import type { Shop } from '../../models/shop';
 import { AppStrings } from '../../l10n/appStrings';
 import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../payment/lazyInspectionScreens';
-import { ShopStore } from '../shop/shopStore';
+import { ShopStore } from '../shop/state/shopStore';
 import { fleetStatusLook } from './fleetSchedule';
 import {
   MotorbikeScheduleDetail,

@@ -16,11 +16,11 @@ import {
   transmissionTypeLabels,
   type Motorbike,
 } from '../../models/motorbike';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { SheetHeader } from '../../ui/SheetHeader';
-import { SmartImage } from '../../ui/SmartImage';
-import { motorbikePhotoUrl } from '../../ui/imageSource';
-import { ShopStore } from '../shop/shopStore';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import { SheetHeader } from '../../ui/sheets/SheetHeader';
+import { SmartImage } from '../../ui/images/SmartImage';
+import { motorbikePhotoUrl } from '../../ui/images/imageSource';
+import { ShopStore } from '../shop/state/shopStore';
 import { pushInspection } from './handoverActions';
 import './motorbikeScheduleDetail.css';
 

@@ -2,7 +2,7 @@ import deleteIcon from '@material-design-icons/svg/round/delete_outline.svg';
 import { useId } from 'react';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../l10n/localeStore';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import './removeMotorbikeDialog.css';
 
 export interface RemoveMotorbikeDialogProps {

@@ -1,5 +1,5 @@
 import { TextShades } from '../../app/theme/appPalette';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import './editorPhotos.css';
 
 export interface RoundIconButtonProps {

@@ -13,8 +13,8 @@ import {
   type PlatformFakes,
 } from '../../platform/platformFakes';
 import { ApiException } from '../../services/apiClient';
-import { dismissCurrentToast } from '../../ui/toast';
-import { ShopStore } from '../shop/shopStore';
+import { dismissCurrentToast } from '../../ui/toasts/toast';
+import { ShopStore } from '../shop/state/shopStore';
 import { TodaysHandovers } from './TodaysHandovers';
 
 class FakeShopStore extends ChangeNotifier {

@@ -14,11 +14,11 @@ import type { Booking } from '../../models/booking';
 import { transmissionTypeLabel } from '../../models/motorbike';
 import { hapticSelectionClick } from '../../platform/haptics';
 import { errorTextOf } from '../../ui/errorTexts';
-import { LoadFailedNote } from '../../ui/LoadFailedNote';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { SmartImage } from '../../ui/SmartImage';
+import { LoadFailedNote } from '../../ui/notices/LoadFailedNote';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import { SmartImage } from '../../ui/images/SmartImage';
 import { useHandoffScreen } from '../booking/details/bookingContactActions';
-import { ShopStore } from '../shop/shopStore';
+import { ShopStore } from '../shop/state/shopStore';
 import { callCustomer, openHandoverOrReturn } from './handoverActions';
 import { ScheduleItemCard, initialOf } from './ScheduleItemCard';
 import {

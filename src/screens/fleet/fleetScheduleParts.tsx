@@ -13,9 +13,9 @@ import { useAppStrings } from '../../l10n/localeStore';
 import type { Booking } from '../../models/booking';
 import { transmissionTypeLabel, type Motorbike } from '../../models/motorbike';
 import { engineSizeText, specLine } from '../../ui/engineSize';
-import { motorbikePhotoUrl } from '../../ui/imageSource';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { SmartImage } from '../../ui/SmartImage';
+import { motorbikePhotoUrl } from '../../ui/images/imageSource';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import { SmartImage } from '../../ui/images/SmartImage';
 import { fleetStatusLook, panelAction, type RenterContact } from './fleetSchedule';
 
 // The schedule's motorbike card and the panel of the booking picked on the timeline.

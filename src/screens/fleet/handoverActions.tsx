@@ -5,7 +5,7 @@ import type { Shop } from '../../models/shop';
 import contentCopyIcon from '@material-design-icons/svg/round/content_copy.svg';
 import { copyText } from '../../platform/clipboard';
 import { canOpenExternalUrl, launchExternalUrl } from '../../platform/launcher';
-import { showInfoToast, showSuccessToast } from '../../ui/toast';
+import { showInfoToast, showSuccessToast } from '../../ui/toasts/toast';
 import { telLinkOf, type HandoffScreen } from '../booking/details/bookingContactActions';
 import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../payment/lazyInspectionScreens';
 import { findFleetBike, type HandoverKind, type HandoverSource } from './todaysHandovers';

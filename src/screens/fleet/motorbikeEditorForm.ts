@@ -1,4 +1,4 @@
-import { classifyImageSource } from '../../ui/imageSource';
+import { classifyImageSource } from '../../ui/images/imageSource';
 import {
   Motorbike,
   type MotorbikeCategory,

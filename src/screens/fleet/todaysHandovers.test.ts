@@ -9,7 +9,7 @@ import {
   restorePlatformPorts,
   type PlatformFakes,
 } from '../../platform/platformFakes';
-import { currentToast, dismissCurrentToast } from '../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
 import { callCustomer, openHandoverOrReturn } from './handoverActions';
 import {
   buildScheduleItem,

@@ -3,7 +3,7 @@ import scheduleIcon from '@material-design-icons/svg/round/schedule.svg';
 import { useId } from 'react';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../l10n/localeStore';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { KindIcon, type NotificationLook } from './notificationCards';
 import { formatFullDateTime, timeSince } from './notificationFilters';
 import './notificationLists.css';

@@ -9,7 +9,7 @@ import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/platformFakes';
 import { ApiClient } from '../../services/apiClient';
 import { NotificationApi } from '../../services/notificationApi';
-import { currentToast, dismissCurrentToast } from '../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
 import { NotificationFeed } from './notificationFeed';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { notificationChannelKeys, NotificationStore } from './notificationStore';

@@ -25,10 +25,10 @@ import { useRead, useWatch } from '../../core/storeTree';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { AppNotification, NotificationType } from '../../models/notification';
-import { EmptyState } from '../../ui/EmptyState';
+import { EmptyState } from '../../ui/notices/EmptyState';
 import { errorTextOf } from '../../ui/errorTexts';
-import { LoadFailedNote } from '../../ui/LoadFailedNote';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { LoadFailedNote } from '../../ui/notices/LoadFailedNote';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { CustomerBookingStore } from '../booking/state/customerBookingStore';
 import { LazyBookingDetailsScreen } from '../booking/routes';
 import {

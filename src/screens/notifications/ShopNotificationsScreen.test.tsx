@@ -8,7 +8,7 @@ import { renderWithStores, type Language, type Mode } from '../../../test/suppor
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { makeShopStore } from '../../../test/support/shopStores';
 import { ApiClient, ApiException } from '../../services/apiClient';
-import { ShopStore } from '../shop/shopStore';
+import { ShopStore } from '../shop/state/shopStore';
 import { ShopNotificationsScreen } from './ShopNotificationsScreen';
 import { smallTargetsShown } from '../../../test/support/touchTargets';
 

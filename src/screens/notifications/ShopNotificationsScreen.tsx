@@ -17,11 +17,11 @@ import { useAppTheme } from '../../app/theme/themeContext';
 import { useRead, useWatchValue } from '../../core/storeTree';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { ShopNotification, ShopNotificationType } from '../../models/notification';
-import { EmptyState } from '../../ui/EmptyState';
+import { EmptyState } from '../../ui/notices/EmptyState';
 import { errorTextOf } from '../../ui/errorTexts';
-import { LoadFailedNote } from '../../ui/LoadFailedNote';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { ShopStore } from '../shop/shopStore';
+import { LoadFailedNote } from '../../ui/notices/LoadFailedNote';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import { ShopStore } from '../shop/state/shopStore';
 import {
   NotificationCard,
   showNotificationDetail,

@@ -4,7 +4,7 @@ import { lazyPage } from '../../app/navigation/lazyPage';
 import { readableShade } from '../../app/theme/themeColors';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { formatTimeOfDay } from './notificationFilters';
 import type { NotificationDetailView } from './NotificationDetailDialog';
 

@@ -1,6 +1,6 @@
 import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
 import type { AppStrings } from '../../l10n/appStrings';
-import { showInfoToast, showSuccessToast } from '../../ui/toast';
+import { showInfoToast, showSuccessToast } from '../../ui/toasts/toast';
 import type { NotificationStore } from './notificationStore';
 
 /** The one example address, on a domain reserved for examples: a hint, never saved or sent. */

@@ -11,8 +11,8 @@ import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
 import { hapticSelectionClick } from '../../platform/haptics';
 import { FilterChipBar } from '../../ui/FilterChipBar';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { SheetHeader } from '../../ui/SheetHeader';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import { SheetHeader } from '../../ui/sheets/SheetHeader';
 import { showRentalDateRangePicker } from '../booking/dates/rentalDateRangeSheet';
 import {
   dateFilterLabel,

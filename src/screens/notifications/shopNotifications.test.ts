@@ -7,7 +7,7 @@ import type { ShopNotification } from '../../models/notification';
 import { shallowEqual } from '../../core/storeTree';
 import { ApiClient } from '../../services/apiClient';
 import type { Backend } from '../../services/backendInUse';
-import type { ShopStore } from '../shop/shopStore';
+import type { ShopStore } from '../shop/state/shopStore';
 import {
   markAllShopNotificationsRead,
   markShopNotificationRead,

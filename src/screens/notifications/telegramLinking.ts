@@ -5,7 +5,7 @@ import { launchExternalUrl } from '../../platform/launcher';
 import { cachedTelegramBotName } from '../../services/telegramLinkCalls';
 import type { TelegramLinkBackend } from '../../services/telegramLinkBackend';
 import { errorTextOf } from '../../ui/errorTexts';
-import { showErrorToast, showInfoToast, showSuccessToast } from '../../ui/toast';
+import { showErrorToast, showInfoToast, showSuccessToast } from '../../ui/toasts/toast';
 import type { NotificationStore } from './notificationStore';
 
 export const telegramCheckEveryMs = 3_000;

@@ -18,7 +18,7 @@ import { ApiException } from '../../services/apiClient';
 import { setTestRunOverrideForTests } from '../../services/apiEnv';
 import { PayWayIntent } from '../../services/payWayIntent';
 import type { PaymentProgress } from '../../services/paymentService';
-import { currentToast, dismissCurrentToast } from '../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
 import { CustomerBookingStore } from '../booking/state/customerBookingStore';
 import { MockPaymentScreen } from './MockPaymentScreen';
 

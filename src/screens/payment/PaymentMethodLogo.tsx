@@ -1,6 +1,6 @@
 import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
 import type { PaymentMethod } from '../../models/booking';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { paymentMarks } from '../../app/theme/colorRoles';
 import './paymentMethodLogo.css';
 

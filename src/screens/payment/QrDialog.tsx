@@ -9,8 +9,8 @@ import type { RouteHandle } from '../../app/navigation/appNavigator';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import { isDarkMode } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
-import { CloseButton } from '../../ui/CloseButton';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { CloseButton } from '../../ui/buttons/CloseButton';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { CountdownChip, QrPicture, methodAccentOf, methodLabelFillOf } from './paymentViews';
 import { usePaymentView, type PaymentWatch } from './paymentWatch';
 

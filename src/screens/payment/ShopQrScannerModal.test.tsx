@@ -20,8 +20,8 @@ import { installPlatformFakes, type PlatformFakes } from '../../platform/platfor
 import { ApiClient, ApiException } from '../../services/apiClient';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
 import { CustomerBookingStore } from '../booking/state/customerBookingStore';
-import { dismissCurrentToast, subscribeToToasts, currentToast } from '../../ui/toast';
-import { ShopStore } from '../shop/shopStore';
+import { dismissCurrentToast, subscribeToToasts, currentToast } from '../../ui/toasts/toast';
+import { ShopStore } from '../shop/state/shopStore';
 import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from './lazyInspectionScreens';
 import '../../app/theme/fonts';
 

@@ -34,11 +34,11 @@ import {
   type CameraFailureKind,
   type CameraScan,
 } from '../../platform/qrScanner';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { showErrorToast, showWarningToast } from '../../ui/toast';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import { showErrorToast, showWarningToast } from '../../ui/toasts/toast';
 import { pushInspection } from '../fleet/handoverActions';
 import { findFleetBike, todaysPickups } from '../fleet/todaysHandovers';
-import { ShopStore } from '../shop/shopStore';
+import { ShopStore } from '../shop/state/shopStore';
 import { useKeyboardInset } from '../shop/useKeyboardInset';
 import { PassScanFlow, bikeNotFoundText, type PassScanHost } from './passScanFlow';
 import { CameraErrorPanel, ScannerRoundButton, ViewfinderCorners } from './scannerParts';

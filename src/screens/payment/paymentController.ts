@@ -12,7 +12,7 @@ import { apiBaseUrl } from '../../services/apiEnv';
 import type { PaymentService } from '../../services/paymentService';
 import type { PayWayIntent } from '../../services/payWayIntent';
 import { errorTextOf } from '../../ui/errorTexts';
-import { showErrorToast, showInfoToast, showSuccessToast } from '../../ui/toast';
+import { showErrorToast, showInfoToast, showSuccessToast } from '../../ui/toasts/toast';
 import {
   bankLinkSchemes,
   countdownStart,

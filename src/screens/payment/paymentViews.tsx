@@ -8,7 +8,7 @@ import refreshIcon from '@material-design-icons/svg/round/refresh.svg';
 import { useEffect, useMemo, useState, type Ref } from 'react';
 import type { PaymentMethod } from '../../models/booking';
 import type { AppStrings } from '../../l10n/appStrings';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { countdownColours, countdownToneOf, formatPaymentCountdown } from './paymentRules';
 import { usePaymentView, type PaymentWatch } from './paymentWatch';
 

@@ -2,7 +2,7 @@ import noPhotographyIcon from '@material-design-icons/svg/round/no_photography.s
 import cameraOffIcon from '@material-design-icons/svg/round/videocam_off.svg';
 import type { AppStrings } from '../../l10n/appStrings';
 import type { CameraFailureKind } from '../../platform/qrScanner';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 
 // The scanner's own controls: the camera's error panel, the viewfinder's corners, the round buttons.
 

@@ -14,10 +14,10 @@ import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact } from '../../platform/haptics';
 import { withOpacity } from '../../ui/colorAlpha';
-import { showComingSoonIfUnavailable } from '../../ui/comingSoon';
+import { showComingSoonIfUnavailable } from '../../ui/notices/comingSoon';
 import { IconInfoRow } from '../../ui/SectionCard';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { showErrorToast, showInfoToast } from '../../ui/toast';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import { showErrorToast, showInfoToast } from '../../ui/toasts/toast';
 import { Chevron } from './ProfileSections';
 import './accountQuestionDialog.css';
 

@@ -9,7 +9,7 @@ import { setupIonic } from '../../app/startup/ionicSetup';
 import { AppNavigator } from '../../app/navigation/appNavigator';
 import { installPlatformFakes, restorePlatformPorts } from '../../platform/platformFakes';
 import { ApiException } from '../../services/apiClient';
-import { currentToast, dismissCurrentToast } from '../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { renderWithStores } from '../../../test/support/renderWithStores';
 

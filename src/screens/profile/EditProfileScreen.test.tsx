@@ -14,7 +14,7 @@ import { setImagePickerPort } from '../../platform/imagePicker';
 import { FixedKeyboardInset, setKeyboardInsetSource } from '../../platform/keyboardInset';
 import { FakeImagePicker } from '../../platform/platformFakes';
 import { ApiException } from '../../services/apiClient';
-import { currentToast, dismissCurrentToast } from '../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
 import { EditProfileScreen } from './EditProfileScreen';
 import { openFullPhoto } from './profilePhotoFlow';
 import { AppStrings } from '../../l10n/appStrings';

@@ -18,11 +18,11 @@ import { readableShade } from '../../app/theme/themeColors';
 import { useRead } from '../../core/storeTree';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact } from '../../platform/haptics';
-import { FieldInput } from '../../ui/FieldInput';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { FieldInput } from '../../ui/inputs/FieldInput';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { PageTitleBar } from '../../ui/PageTitleBar';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { showErrorToast, showSuccessToast } from '../../ui/toast';
+import { PrimaryButton } from '../../ui/buttons/PrimaryButton';
+import { showErrorToast, showSuccessToast } from '../../ui/toasts/toast';
 import { useStillShown } from '../../ui/useStillShown';
 import { openDateOfBirthSheet } from '../auth/DateOfBirthSheet';
 import {

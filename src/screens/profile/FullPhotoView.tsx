@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { imageProviderFor } from '../../ui/imageSource';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { imageProviderFor } from '../../ui/images/imageSource';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { clampZoom, pinchStep, type ZoomState } from './photoZoom';
 
 interface Point {

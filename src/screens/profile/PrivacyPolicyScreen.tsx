@@ -13,12 +13,12 @@ import { useAppTheme } from '../../app/theme/themeContext';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import { setStatusBarStyle } from '../../platform/statusBar';
-import { AppLogo } from '../../ui/AppLogo';
+import { AppLogo } from '../../ui/images/AppLogo';
 import { withOpacity } from '../../ui/colorAlpha';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { PageTitleBar } from '../../ui/PageTitleBar';
-import { SnackBarHost } from '../../ui/snackBar';
+import { SnackBarHost } from '../../ui/toasts/snackBar';
 import {
   copyContactValue,
   openContactLink,

@@ -13,7 +13,7 @@ import { setImagePickerPort } from '../../platform/imagePicker';
 import { FakeImagePicker, FakePreferences } from '../../platform/platformFakes';
 import { RecordingSecureStorage } from '../../platform/secureStorage';
 import { AuthService } from '../../services/authService';
-import { currentToast, dismissCurrentToast } from '../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
 import { ProfileAccountHeader } from './ProfileAccountHeader';
 
 screenTestHooks();

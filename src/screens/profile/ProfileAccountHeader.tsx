@@ -7,7 +7,7 @@ import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import type { Booking } from '../../models/booking';
 import type { User } from '../../models/user';
 import { hapticLightImpact, hapticSelectionClick } from '../../platform/haptics';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { CustomerBookingStore } from '../booking/state/customerBookingStore';
 import { openProfilePhotoFlow } from './profilePhotoFlow';
 import { profileTabPhotoTarget } from './profilePhotos';

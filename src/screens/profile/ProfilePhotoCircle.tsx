@@ -4,8 +4,8 @@ import { isDarkMode } from '../../app/theme/appPalette';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { brandColors } from '../../app/theme/themeSchemeValues';
 import { withOpacity } from '../../ui/colorAlpha';
-import { imageProviderFor } from '../../ui/imageSource';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { imageProviderFor } from '../../ui/images/imageSource';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import './profilePhotoCircle.css';
 
 const teal = brandColors.primary;

@@ -9,9 +9,14 @@ import photoLibraryIcon from '@material-design-icons/svg/round/photo_library.svg
 import { useId, useState } from 'react';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../l10n/localeStore';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { PhotoAlbumList, PhotoSheet, PhotoSheetRow, PhotoSheetRows } from '../../ui/PhotoSheet';
-import { SheetHeader } from '../../ui/SheetHeader';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import {
+  PhotoAlbumList,
+  PhotoSheet,
+  PhotoSheetRow,
+  PhotoSheetRows,
+} from '../../ui/sheets/PhotoSheet';
+import { SheetHeader } from '../../ui/sheets/SheetHeader';
 import { useKeyboardInset } from '../../ui/useKeyboardInset';
 import { FullPhotoView } from './FullPhotoView';
 import { ProfilePhotoCircle } from './ProfilePhotoCircle';

@@ -30,7 +30,7 @@ import { supportPhoneNumber } from '../../core/appSettings';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
 import { withOpacity } from '../../ui/colorAlpha';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { exchangeRateText, operationalCityText, type IdentityRow } from './profileSections';
 
 const teal = brandColors.primary;

@@ -15,7 +15,7 @@ import { RecordingSecureStorage } from '../../platform/secureStorage';
 import { ApiClient, ApiException } from '../../services/apiClient';
 import { AuthService } from '../../services/authService';
 import { NotificationApi } from '../../services/notificationApi';
-import { currentToast, dismissCurrentToast } from '../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
 import { NotificationFeed } from '../notifications/notificationFeed';
 import { NotificationStore } from '../notifications/notificationStore';
 import { LazyRegisterShopScreen } from './lazyRegisterShopScreen';

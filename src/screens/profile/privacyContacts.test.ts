@@ -4,7 +4,7 @@ import { AppStrings } from '../../l10n/appStrings';
 import { setClipboardPort } from '../../platform/clipboard';
 import { setLauncherPort } from '../../platform/launcher';
 import { FakeClipboard, FakeLauncher } from '../../platform/platformFakes';
-import { SnackBarHost } from '../../ui/snackBar';
+import { SnackBarHost } from '../../ui/toasts/snackBar';
 import {
   copiedSnackBarMs,
   copyContactValue,

@@ -15,7 +15,7 @@ import type { AppStrings } from '../../l10n/appStrings';
 import { copyText } from '../../platform/clipboard';
 import { hapticLightImpact, hapticMediumImpact } from '../../platform/haptics';
 import { openExternalUrl } from '../../platform/launcher';
-import type { SnackBarHost } from '../../ui/snackBar';
+import type { SnackBarHost } from '../../ui/toasts/snackBar';
 import { mapsWebOrigin } from '../booking/details/bookingContactActions';
 import { hotlineLink } from './profileSections';
 

@@ -1,7 +1,7 @@
 import type { AppNavigator } from '../../app/navigation/appNavigator';
 import { lazyPage } from '../../app/navigation/lazyPage';
 import type { AppStrings } from '../../l10n/appStrings';
-import { showComingSoonIfUnavailable } from '../../ui/comingSoon';
+import { showComingSoonIfUnavailable } from '../../ui/notices/comingSoon';
 import { pickProfilePhoto, type ProfilePhotoTarget } from './profilePhotos';
 import type { AlbumChoice, ProfilePhotoChoice } from './ProfilePhotoSheets';
 

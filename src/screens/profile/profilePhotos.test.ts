@@ -7,7 +7,7 @@ import {
   restorePlatformPorts,
   type PlatformFakes,
 } from '../../platform/platformFakes';
-import { currentToast, dismissCurrentToast } from '../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
 import {
   pickProfilePhoto,
   profilePhotoPickOptions,

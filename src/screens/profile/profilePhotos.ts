@@ -2,7 +2,7 @@ import { debugLog } from '../../core/debugLog';
 import type { AppStrings } from '../../l10n/appStrings';
 import type { User } from '../../models/user';
 import { pickImage, type ImagePickSource } from '../../platform/imagePicker';
-import { showInfoToast, showSuccessToast } from '../../ui/toast';
+import { showInfoToast, showSuccessToast } from '../../ui/toasts/toast';
 
 /** The demo album's portraits, bundled with the app, in the order the album shows them. */
 export const demoAvatarPhotos: readonly string[] = [1, 2, 3, 4, 5, 6].map(

@@ -13,7 +13,7 @@ import { setLauncherPort } from '../../platform/launcher';
 import { FakeLauncher } from '../../platform/platformFakes';
 import { ApiClient } from '../../services/apiClient';
 import type { CustomerBookingStore } from '../booking/state/customerBookingStore';
-import { currentToast, dismissCurrentToast } from '../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
 import {
   callSupportHotline,
   figureTexts,

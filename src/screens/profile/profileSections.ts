@@ -6,7 +6,7 @@ import { nationalHotline, dialableHotline, supportPhoneNumber } from '../../core
 import { rielPerUsd } from '../../l10n/formatters';
 import { hapticLightImpact } from '../../platform/haptics';
 import { canOpenExternalUrl, openExternalUrl } from '../../platform/launcher';
-import { showInfoToast } from '../../ui/toast';
+import { showInfoToast } from '../../ui/toasts/toast';
 import { bookingFigures } from './profileFigures';
 
 export type IdentityKind = 'phone' | 'passport' | 'licence';

@@ -18,9 +18,9 @@ import { RecordingSecureStorage } from '../../platform/secureStorage';
 import { ApiClient, ApiException } from '../../services/apiClient';
 import { AuthService } from '../../services/authService';
 import { ShopNotLoadedError } from '../../services/shopBackend';
-import { currentToast, dismissCurrentToast } from '../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
 import { LazyMotorbikeEditorScreen } from '../fleet/lazyFleetScreens';
-import { ShopStore } from './shopStore';
+import { ShopStore } from './state/shopStore';
 
 screenTestHooks();
 

@@ -20,12 +20,12 @@ import { useRead, useWatchValue } from '../../core/storeTree';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings } from '../../l10n/localeStore';
 import type { Motorbike, MotorbikeStatus } from '../../models/motorbike';
-import { EmptyState } from '../../ui/EmptyState';
+import { EmptyState } from '../../ui/notices/EmptyState';
 import { errorTextOf } from '../../ui/errorTexts';
 import { FilterChipBar } from '../../ui/FilterChipBar';
-import { LoadFailedNote } from '../../ui/LoadFailedNote';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { showErrorToast, showInfoToast, showSuccessToast } from '../../ui/toast';
+import { LoadFailedNote } from '../../ui/notices/LoadFailedNote';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import { showErrorToast, showInfoToast, showSuccessToast } from '../../ui/toasts/toast';
 import { useStillShown } from '../../ui/useStillShown';
 import { AddMotorbikeSheet, type AddMotorbikeChoice } from '../fleet/AddMotorbikeSheet';
 import { FleetBikeCard, fleetStatusLabel } from '../fleet/FleetBikeCard';
@@ -37,7 +37,7 @@ import {
 } from '../fleet/fleetList';
 import { LazyMotorbikeEditorScreen, showFleetScheduleSheet } from '../fleet/lazyFleetScreens';
 import { RemoveMotorbikeDialog } from '../fleet/RemoveMotorbikeDialog';
-import { ShopStore } from './shopStore';
+import { ShopStore } from './state/shopStore';
 import './shopFleet.css';
 
 /** The status dots; an inactive motorbike's is the palette's muted colour. */

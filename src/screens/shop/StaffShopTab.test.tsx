@@ -11,7 +11,7 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import type { Shop } from '../../models/shop';
 import { demoTraveller, UserRole, type User } from '../../models/user';
 import { StaffShopTab } from './StaffShopTab';
-import { ShopStore } from './shopStore';
+import { ShopStore } from './state/shopStore';
 import '../../app/theme/fonts';
 
 screenTestHooks();

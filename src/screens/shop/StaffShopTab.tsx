@@ -20,11 +20,11 @@ import { brandColors } from '../../app/theme/themeSchemeValues';
 import { useRead, useWatch, useWatchValue } from '../../core/storeTree';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
-import { MaterialIcon } from '../../ui/MaterialIcon';
+import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { askAccountQuestion } from '../profile/AccountSection';
 import { ShopInfoCard, ShopInfoDivider, ShopInfoRow } from './components/ShopInfoCard';
-import { ShopStore } from './shopStore';
-import './manageStore.css';
+import { ShopStore } from './state/shopStore';
+import './manageStore/manageStore.css';
 
 export interface StaffShopTabProps {
   /** Leaves the shop side for the customer shell. */

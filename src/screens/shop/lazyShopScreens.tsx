@@ -1,11 +1,11 @@
 import { lazyPage } from '../../app/navigation/lazyPage';
 import { showSheet } from '../../app/navigation/navigatorContext';
 import type { AppStrings } from '../../l10n/appStrings';
-import type { DeclineBookingSheetProps, DeclineDecision } from './DeclineBookingSheet';
+import type { DeclineBookingSheetProps, DeclineDecision } from './requests/DeclineBookingSheet';
 
 // Opened now and then from the dashboard and the Shop page, so it loads on first use.
 const LazyEarningsStatementScreen = lazyPage(() =>
-  import('./EarningsStatementScreen').then((m) => m.EarningsStatementScreen),
+  import('./earnings/EarningsStatementScreen').then((m) => m.EarningsStatementScreen),
 );
 
 /** Opens the monthly earnings statement as a full-width sheet over a clear backdrop. */
@@ -20,7 +20,7 @@ export function showEarningsStatement(strings: AppStrings): Promise<unknown> {
 
 // Opened only when a request is declined.
 const LazyDeclineBookingSheet = lazyPage(() =>
-  import('./DeclineBookingSheet').then((m) => m.DeclineBookingSheet),
+  import('./requests/DeclineBookingSheet').then((m) => m.DeclineBookingSheet),
 );
 
 /**

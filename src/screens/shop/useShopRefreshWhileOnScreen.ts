@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
 import { useRead } from '../../core/storeTree';
-import { ShopStore } from './shopStore';
+import { ShopStore } from './state/shopStore';
 
 /**
  * Keeps the shop store's 3 s refresh running while the page calling it is on screen. A page

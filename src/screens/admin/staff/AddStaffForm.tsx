@@ -11,11 +11,11 @@ import { useRead } from '../../../core/storeTree';
 import { useAppStrings, useReadAppStrings } from '../../../l10n/localeStore';
 import { hapticMediumImpact, hapticSelectionClick } from '../../../platform/haptics';
 import { errorTextOf } from '../../../ui/errorTexts';
-import { FieldInput } from '../../../ui/FieldInput';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { SheetHeader } from '../../../ui/SheetHeader';
-import { showErrorToast, showSuccessToast } from '../../../ui/toast';
-import { ShopStore } from '../../shop/shopStore';
+import { FieldInput } from '../../../ui/inputs/FieldInput';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { SheetHeader } from '../../../ui/sheets/SheetHeader';
+import { showErrorToast, showSuccessToast } from '../../../ui/toasts/toast';
+import { ShopStore } from '../../shop/state/shopStore';
 import { useKeyboardInset } from '../../shop/useKeyboardInset';
 import {
   checkStaffForm,

@@ -19,8 +19,8 @@ import { ShopStaffMember } from '../../../models/shopStaffMember';
 import { installPlatformFakes, type PlatformFakes } from '../../../platform/platformFakes';
 import { ApiException } from '../../../services/apiClient';
 import { ShopNotLoadedError } from '../../../services/shopBackend';
-import { dismissCurrentToast } from '../../../ui/toast';
-import { ShopStore } from '../../shop/shopStore';
+import { dismissCurrentToast } from '../../../ui/toasts/toast';
+import { ShopStore } from '../../shop/state/shopStore';
 import { StaffListScreen } from './StaffListScreen';
 
 screenTestHooks();

@@ -8,7 +8,7 @@ import { useAppTheme } from '../../../app/theme/themeContext';
 import { useAppStrings } from '../../../l10n/localeStore';
 import type { ShopStaffMember } from '../../../models/shopStaffMember';
 import { withOpacity } from '../../../ui/colorAlpha';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { roleGroupLooks, roleGroupOf } from './staffRoster';
 import './staffScreens.css';
 

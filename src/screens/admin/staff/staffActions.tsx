@@ -13,10 +13,10 @@ import { hapticSelectionClick } from '../../../platform/haptics';
 import { canOpenExternalUrl, launchExternalUrl } from '../../../platform/launcher';
 import { withOpacity } from '../../../ui/colorAlpha';
 import { errorTextOf } from '../../../ui/errorTexts';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { showErrorToast, showInfoToast } from '../../../ui/toast';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { showErrorToast, showInfoToast } from '../../../ui/toasts/toast';
 import { telLinkOf, type HandoffScreen } from '../../booking/details/bookingContactActions';
-import type { ShopStore } from '../../shop/shopStore';
+import type { ShopStore } from '../../shop/state/shopStore';
 
 const telSchemes = ['tel:'];
 

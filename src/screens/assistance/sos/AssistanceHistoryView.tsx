@@ -11,9 +11,9 @@ import { isRunningUnderTest } from '../../../core/testFlags';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { formatDayLabel } from '../../../l10n/formatters';
 import { hapticSelectionClick } from '../../../platform/haptics';
-import { EmptyState } from '../../../ui/EmptyState';
+import { EmptyState } from '../../../ui/notices/EmptyState';
 import { PageTitleBar } from '../../../ui/PageTitleBar';
-import { ShopStore } from '../../shop/shopStore';
+import { ShopStore } from '../../shop/state/shopStore';
 import {
   averageHelpMs,
   fixedOnSite,

@@ -9,9 +9,9 @@ import { useAppStrings, useReadAppStrings } from '../../../l10n/localeStore';
 import type { AssistanceRequest } from '../../../models/assistance';
 import { hapticMediumImpact } from '../../../platform/haptics';
 import { errorTextOf } from '../../../ui/errorTexts';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { showErrorToast, showSuccessToast } from '../../../ui/toast';
-import { ShopStore } from '../../shop/shopStore';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { showErrorToast, showSuccessToast } from '../../../ui/toasts/toast';
+import { ShopStore } from '../../shop/state/shopStore';
 import {
   defaultDispatchMessage,
   defaultEtaMinutes,

@@ -10,10 +10,10 @@ import { useRoute } from '../../../app/navigation/navigatorContext';
 import { useWatchValue } from '../../../core/storeTree';
 import { useAppStrings, useReadAppStrings } from '../../../l10n/localeStore';
 import type { AssistanceRequest } from '../../../models/assistance';
-import { CloseButton } from '../../../ui/CloseButton';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { CloseButton } from '../../../ui/buttons/CloseButton';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { useHandoffScreen } from '../../booking/details/bookingContactActions';
-import { ShopStore } from '../../shop/shopStore';
+import { ShopStore } from '../../shop/state/shopStore';
 import {
   formatDayAndTime,
   formatDistanceFromShop,

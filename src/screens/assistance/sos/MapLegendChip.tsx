@@ -1,4 +1,4 @@
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import './sosPieces.css';
 
 /** A small dark pill over a map with a white icon and a white bold text. */

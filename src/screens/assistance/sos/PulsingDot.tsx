@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { usePageOnScreen } from '../../../app/navigation/usePageOnScreen';
 import { isRunningUnderTest } from '../../../core/testFlags';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import './sosPieces.css';
 
 export interface PulsingDotProps {

@@ -5,7 +5,7 @@ import timerIcon from '@material-design-icons/svg/round/timer.svg';
 import type { CSSProperties } from 'react';
 import { useAppStrings, useReadAppStrings } from '../../../l10n/localeStore';
 import type { AssistanceRequest } from '../../../models/assistance';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { formatHelpDuration, helpDurationMs, outcomeLabel } from './helpHistory';
 import { formatDayAndTime } from './sosCardTexts';
 import { SosRequestHeader } from './SosRequestHeader';

@@ -8,9 +8,9 @@ import type { AssistanceRequest } from '../../../models/assistance';
 import { copyText } from '../../../platform/clipboard';
 import { hapticLightImpact } from '../../../platform/haptics';
 import { errorTextOf } from '../../../ui/errorTexts';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { showErrorToast, showSuccessToast } from '../../../ui/toast';
-import { ShopStore } from '../../shop/shopStore';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { showErrorToast, showSuccessToast } from '../../../ui/toasts/toast';
+import { ShopStore } from '../../shop/state/shopStore';
 import { SosSheetHeader } from './sosSheetPieces';
 
 /** The ready-made messages, in the order staff see them. */

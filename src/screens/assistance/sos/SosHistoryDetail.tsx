@@ -7,7 +7,7 @@ import { useId } from 'react';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { formatDayLabel, formatTime12h } from '../../../l10n/formatters';
 import type { AssistanceRequest } from '../../../models/assistance';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { useHandoffScreen } from '../../booking/details/bookingContactActions';
 import { outcomeTitle } from './dispatchRules';
 import { formatHelpDuration, helpDurationMs } from './helpHistory';

@@ -2,7 +2,7 @@ import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg
 import type { CSSProperties } from 'react';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { hapticSelectionClick } from '../../../platform/haptics';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import './sosPieces.css';
 
 /**

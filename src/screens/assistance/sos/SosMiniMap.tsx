@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { useReadAppStrings, useAppStrings } from '../../../l10n/localeStore';
 import type { AssistanceRequest } from '../../../models/assistance';
 import type { GeoPoint } from '../../../models/cityPoint';
-import { MapPreview } from '../../../ui/MapPreview';
+import { MapPreview } from '../../../ui/maps/MapPreview';
 import { MapLegendChip } from './MapLegendChip';
 import { formatDistanceFromShop } from './sosCardTexts';
 import { riderPin } from './sosMapMarkers';

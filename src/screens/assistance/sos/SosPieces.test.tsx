@@ -28,8 +28,8 @@ import { installPlatformFakes, type PlatformFakes } from '../../../platform/plat
 import { ApiClient, ApiException } from '../../../services/apiClient';
 import { AssistanceApi } from '../../../services/assistanceApi';
 import { AssistanceService } from '../../../services/assistanceService';
-import { dismissCurrentToast } from '../../../ui/toast';
-import { ShopStore } from '../../shop/shopStore';
+import { dismissCurrentToast } from '../../../ui/toasts/toast';
+import { ShopStore } from '../../shop/state/shopStore';
 import {
   HistoryStatTile,
   BadgeIconButton,

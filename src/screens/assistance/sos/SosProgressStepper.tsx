@@ -4,7 +4,7 @@ import { isRunningUnderTest } from '../../../core/testFlags';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { formatTime12h } from '../../../l10n/formatters';
 import type { AssistanceRequest } from '../../../models/assistance';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { PulsingDot } from './PulsingDot';
 import { sosStepStates, sosSteps, type SosConnector } from './sosPanelRules';
 import { sosStageLooks, sosStageOf, type SosStage } from './sosStages';

@@ -2,8 +2,8 @@ import { AppStore } from '../../../app/appStore';
 import { useWatchValue } from '../../../core/storeTree';
 import { useAppStrings } from '../../../l10n/localeStore';
 import type { AssistanceRequest } from '../../../models/assistance';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { ShopStore } from '../../shop/shopStore';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { ShopStore } from '../../shop/state/shopStore';
 import { sosBookingLine, sosIssueIcon, sosIssueName } from './sosCardTexts';
 import './sosPieces.css';
 

@@ -3,7 +3,7 @@ import { usePageOnScreen } from '../../../app/navigation/usePageOnScreen';
 import { isRunningUnderTest } from '../../../core/testFlags';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { hapticMediumImpact } from '../../../platform/haptics';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { sosBannerTitle } from './sosInbox';
 import './sosInbox.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useKeyboardInset } from '../../../ui/useKeyboardInset';
-import '../../../ui/sheetHeader.css';
+import '../../../ui/sheets/sheetHeader.css';
 import './sosPieces.css';
 
 /**

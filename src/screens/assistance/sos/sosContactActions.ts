@@ -2,7 +2,7 @@ import type { GeoPoint } from '../../../models/cityPoint';
 import { hapticLightImpact } from '../../../platform/haptics';
 import { canOpenExternalUrl, launchExternalUrl } from '../../../platform/launcher';
 import { normalizePhone } from '../../../services/accountCalls';
-import { showInfoToast } from '../../../ui/toast';
+import { showInfoToast } from '../../../ui/toasts/toast';
 import {
   coordinateText,
   mapsWebOrigin,

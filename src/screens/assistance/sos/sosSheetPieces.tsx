@@ -2,7 +2,7 @@ import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
 import { IonSpinner } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { hapticSelectionClick } from '../../../platform/haptics';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import './sosSheets.css';
 
 /** The bold title of an SOS sheet over its muted subtitle. */

@@ -1,6 +1,6 @@
 import { useWatchValue } from '../../../core/storeTree';
 import type { GeoPoint } from '../../../models/cityPoint';
-import { ShopStore } from '../../shop/shopStore';
+import { ShopStore } from '../../shop/state/shopStore';
 import { sosShopPoint } from './sosCardTexts';
 
 /** The signed-in shop's point, followed as the shop's record loads or changes. */

@@ -2,10 +2,10 @@ import lockResetIcon from '@material-design-icons/svg/round/lock_reset.svg';
 import mailIcon from '@material-design-icons/svg/round/mail_outline.svg';
 import personAddIcon from '@material-design-icons/svg/round/person_add.svg';
 import phoneIcon from '@material-design-icons/svg/round/phone_iphone.svg';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { useAppTheme } from '../../../app/theme/themeContext';
 import { useAppStrings } from '../../../l10n/localeStore';
-import { FieldInput } from '../../../ui/FieldInput';
+import { FieldInput } from '../../../ui/inputs/FieldInput';
 import {
   FieldLabel,
   StepButton,

@@ -1,6 +1,6 @@
 import checkCircleOutline from '@material-design-icons/svg/outlined/check_circle.svg';
 import errorOutline from '@material-design-icons/svg/outlined/error_outline.svg';
-import { Banner } from '../../../ui/Banner';
+import { Banner } from '../../../ui/notices/Banner';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { CrossFade } from './CrossFade';
 import { resetTeal } from './resetParts';

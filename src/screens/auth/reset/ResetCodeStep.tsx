@@ -4,7 +4,7 @@ import smsIcon from '@material-design-icons/svg/round/textsms.svg';
 import { IonSpinner } from '@ionic/react';
 import type { Ref } from 'react';
 import { appPaletteOf } from '../../../app/theme/appPalette';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { useAppTheme } from '../../../app/theme/themeContext';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { TelegramPlaneGlyph } from '../../../ui/drawings/Painters';

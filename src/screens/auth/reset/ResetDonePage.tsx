@@ -1,6 +1,6 @@
 import { useAppStrings } from '../../../l10n/localeStore';
-import { StaggeredEntrance } from '../../../ui/StaggeredEntrance';
-import { SuccessCheck } from '../../../ui/SuccessCheck';
+import { StaggeredEntrance } from '../../../ui/motion/StaggeredEntrance';
+import { SuccessCheck } from '../../../ui/motion/SuccessCheck';
 import { StepButton, resetGreen, resetTeal } from './resetParts';
 
 interface ResetDonePageProps {

@@ -3,7 +3,7 @@ import { appPaletteOf, isDarkMode, type ThemeSource } from '../../../app/theme/a
 import { blend, readableShade } from '../../../app/theme/themeColors';
 import { useAppTheme } from '../../../app/theme/themeContext';
 import { headingFontFamily } from '../../../app/theme/themeForLocale';
-import { PrimaryButton } from '../../../ui/PrimaryButton';
+import { PrimaryButton } from '../../../ui/buttons/PrimaryButton';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { withOpacity } from '../../../ui/colorAlpha';
 import './resetPassword.css';

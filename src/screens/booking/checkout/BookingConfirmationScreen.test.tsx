@@ -22,10 +22,10 @@ import {
   type PlatformFakes,
 } from '../../../platform/platformFakes';
 import { ApiClient } from '../../../services/apiClient';
-import { currentToast, dismissCurrentToast } from '../../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../../ui/toasts/toast';
 import { BookingConfirmationScreen } from './BookingConfirmationScreen';
 import { AppStore } from '../../../app/appStore';
-import { ShopStore } from '../../shop/shopStore';
+import { ShopStore } from '../../shop/state/shopStore';
 import { CustomerBookingStore } from '../state/customerBookingStore';
 import { LazyBookingConfirmationScreen } from '../routes';
 

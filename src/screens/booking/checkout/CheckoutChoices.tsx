@@ -10,7 +10,7 @@ import { formatUsdWithRiel } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
 import type { PaymentMethod } from '../../../models/booking';
 import type { Shop } from '../../../models/shop';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { PaymentMethodLogo } from '../../payment/PaymentMethodLogo';
 import type { CheckoutForm, CheckoutFormAction } from './checkoutForm';
 import { CardTitle, OptionCard, OptionIcon } from './checkoutParts';

@@ -13,7 +13,7 @@ import { mockMotorbikes, mockShops } from '../../../services/catalogCache';
 import type { Motorbike } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
 import { installPlatformFakes, restorePlatformPorts } from '../../../platform/platformFakes';
-import { currentToast, dismissCurrentToast } from '../../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../../ui/toasts/toast';
 import { CustomerBookingStore } from '../state/customerBookingStore';
 import { LazyCheckoutScreen } from '../routes';
 

@@ -10,7 +10,7 @@ import type { Motorbike } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
 import { errorTextOf } from '../../../ui/errorTexts';
 import { PageTitleBar } from '../../../ui/PageTitleBar';
-import { showErrorToast, showWarningToast } from '../../../ui/toast';
+import { showErrorToast, showWarningToast } from '../../../ui/toasts/toast';
 import { LazyMockPaymentScreen } from '../../payment/lazyPaymentScreens';
 import {
   localPriceBreakdown,

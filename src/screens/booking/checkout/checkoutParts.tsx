@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 
 /** A checkout card's heading: the brand icon before the title. */
 export function CardTitle({ icon, children }: { icon: string; children: ReactNode }) {

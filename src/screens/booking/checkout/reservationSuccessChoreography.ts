@@ -1,4 +1,4 @@
-import { cubicBezier, interval, type Curve } from '../../../ui/motionCurves';
+import { cubicBezier, interval, type Curve } from '../../../ui/motion/motionCurves';
 
 // The confirmation's celebration: three clocks (the entrance, the endless loop after it and
 // the fade-in of the cards) and the fourteen values they drive. The same table gives the

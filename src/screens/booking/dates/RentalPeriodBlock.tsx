@@ -5,7 +5,7 @@ import type { AppStrings } from '../../../l10n/appStrings';
 import { formatDayLabel } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { defaultBookingHorizonDays } from '../../../ui/rentalDateRange';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { rentalDaysBetween } from '../state/bookingCalculator';
 import { showRentalDateRangePicker } from './rentalDateRangeSheet';
 import '../myBookings/customerBooking.css';

@@ -19,7 +19,7 @@ import type { AppNavigator } from '../../../app/navigation/appNavigator';
 import type { AssistanceStatus } from '../../../models/assistance';
 import type { BookingFields } from '../../../models/booking';
 import { UserRole } from '../../../models/user';
-import { currentToast, dismissCurrentToast } from '../../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../../ui/toasts/toast';
 import { LazyAssistanceRequestScreen } from '../../assistance/lazyAssistanceScreens';
 import { LazyMotorbikeDetailScreen } from '../../catalog/routes';
 import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../../payment/lazyInspectionScreens';

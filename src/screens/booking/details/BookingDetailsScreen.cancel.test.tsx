@@ -11,7 +11,7 @@ import { AppStrings } from '../../../l10n/appStrings';
 import { formatUsdWithRiel } from '../../../l10n/formatters';
 import { MockDataStore } from '../../../mock/mockDataStore';
 import { mockMotorbikes, mockShops } from '../../../services/catalogCache';
-import { dismissCurrentToast } from '../../../ui/toast';
+import { dismissCurrentToast } from '../../../ui/toasts/toast';
 import { showCancelBookingSheet } from './showCancelBookingSheet';
 
 screenTestHooks({ demoData: true });

@@ -27,15 +27,15 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import { paymentMethodLabel, type Booking } from '../../../models/booking';
 import type { Motorbike } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
-import { motorbikePhotoUrl } from '../../../ui/imageSource';
-import { MapPreview } from '../../../ui/MapPreview';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { motorbikePhotoUrl } from '../../../ui/images/imageSource';
+import { MapPreview } from '../../../ui/maps/MapPreview';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { PageTitleBar } from '../../../ui/PageTitleBar';
 import { shareText } from '../../../ui/shareText';
-import { SmartImage } from '../../../ui/SmartImage';
+import { SmartImage } from '../../../ui/images/SmartImage';
 import { BookingStatusBadge, PaymentStatusBadge } from '../../../ui/StatusBadges';
 import { LazyShopDetailScreen } from '../../catalog/routes';
-import { ShopStore } from '../../shop/shopStore';
+import { ShopStore } from '../../shop/state/shopStore';
 import {
   callShopFromBookingDetails,
   openShopLocation,

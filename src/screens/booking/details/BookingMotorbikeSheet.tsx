@@ -6,7 +6,7 @@ import type { Booking } from '../../../models/booking';
 import type { Motorbike } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
 import { LazyMotorbikeDetailScreen } from '../../catalog/routes';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { callPhoneFromBookingSuccess, type HandoffScreen } from './bookingContactActions';
 import {
   BikeSheetFeatures,

@@ -19,7 +19,7 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import type { Booking } from '../../../models/booking';
 import type { Shop } from '../../../models/shop';
 import { withOpacity } from '../../../ui/colorAlpha';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import {
   bookingMilestones,
   hasTracker,

@@ -19,7 +19,7 @@ import { DemoBookingRepository } from '../../../mock/demoBookingRepository';
 import type { Booking } from '../../../models/booking';
 import { installPlatformFakes, restorePlatformPorts } from '../../../platform/platformFakes';
 import { ApiClient } from '../../../services/apiClient';
-import { dismissCurrentToast } from '../../../ui/toast';
+import { dismissCurrentToast } from '../../../ui/toasts/toast';
 import { useBookingPage, type BookingPage } from './bookingPage';
 import { CustomerBookingStore } from '../state/customerBookingStore';
 import { showCancelBookingSheet } from './showCancelBookingSheet';

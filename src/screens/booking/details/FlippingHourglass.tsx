@@ -1,7 +1,7 @@
 import hourglassIcon from '@material-design-icons/svg/round/hourglass_empty.svg';
 import { usePageOnScreen } from '../../../app/navigation/usePageOnScreen';
 import { isRunningUnderTest } from '../../../core/testFlags';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { accents } from '../../../app/theme/colorRoles';
 import './bookingStatusTracker.css';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { usePageOnScreen } from '../../../app/navigation/usePageOnScreen';
 import { isRunningUnderTest } from '../../../core/testFlags';
 import { useAppStrings } from '../../../l10n/localeStore';
-import { SmartImage } from '../../../ui/SmartImage';
+import { SmartImage } from '../../../ui/images/SmartImage';
 import { precachePhotos, visiblePhotos } from '../../catalog/motorbike/MotorbikePhotoCarousel';
 import './motorbikePhotoHeader.css';
 

@@ -11,7 +11,7 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import { parseOptionalDate, type JsonObject } from '../../../models/jsonValues';
 import { textFormOf } from '../../../models/recordFields';
 import { errorTextOf } from '../../../ui/errorTexts';
-import { LoadFailedNote } from '../../../ui/LoadFailedNote';
+import { LoadFailedNote } from '../../../ui/notices/LoadFailedNote';
 import { IconInfoRow, SectionCard } from '../../../ui/SectionCard';
 import { CustomerBookingStore } from '../state/customerBookingStore';
 import type { Cents } from '../../../models/cents';

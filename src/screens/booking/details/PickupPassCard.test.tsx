@@ -12,7 +12,7 @@ import { screenTestHooks } from '../../../../test/support/screenTestHooks';
 import type { BookingFields } from '../../../models/booking';
 import { UserRole } from '../../../models/user';
 import { installPlatformFakes, type PlatformFakes } from '../../../platform/platformFakes';
-import { currentToast } from '../../../ui/toast';
+import { currentToast } from '../../../ui/toasts/toast';
 
 screenTestHooks();
 let fakes: PlatformFakes;

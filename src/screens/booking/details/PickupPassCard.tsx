@@ -15,7 +15,7 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import type { Booking } from '../../../models/booking';
 import type { Shop } from '../../../models/shop';
 import { hasShopRole } from '../../../models/user';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { pickupPassCardTexts } from './pickupPass';
 import { PickupPassSheet } from './PickupPassSheet';
 import './pickupPass.css';

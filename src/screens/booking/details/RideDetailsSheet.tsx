@@ -7,7 +7,7 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import type { Booking } from '../../../models/booking';
 import { transmissionTypeLabels, type Motorbike } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { LazyMotorbikeDetailScreen } from '../../catalog/routes';
 import { callPhoneFromRideReview, type HandoffScreen } from './bookingContactActions';
 import {

@@ -7,7 +7,7 @@ import { useAppTheme } from '../../../app/theme/themeContext';
 import { useAppStrings } from '../../../l10n/localeStore';
 import type { Booking } from '../../../models/booking';
 import { withOpacity } from '../../../ui/colorAlpha';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { replyLineColours, replyLineOf } from './responseWindow';
 import './bookingStatusTracker.css';
 

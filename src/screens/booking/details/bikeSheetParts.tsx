@@ -19,9 +19,9 @@ import {
   type Motorbike,
 } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
-import { motorbikePhotoUrl } from '../../../ui/imageSource';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { SmartImage } from '../../../ui/SmartImage';
+import { motorbikePhotoUrl } from '../../../ui/images/imageSource';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { SmartImage } from '../../../ui/images/SmartImage';
 import { LazyShopDetailScreen } from '../../catalog/routes';
 import { engineSizeText } from '../../../ui/engineSize';
 

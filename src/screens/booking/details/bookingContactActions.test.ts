@@ -6,7 +6,7 @@ import {
   restorePlatformPorts,
   type PlatformFakes,
 } from '../../../platform/platformFakes';
-import { currentToast, dismissCurrentToast, ToastType } from '../../../ui/toast';
+import { currentToast, dismissCurrentToast, ToastType } from '../../../ui/toasts/toast';
 import {
   callPhoneFromBookingSuccess,
   callShopFromBookingDetails,

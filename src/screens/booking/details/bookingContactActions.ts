@@ -8,7 +8,7 @@ import type { Shop } from '../../../models/shop';
 import { copyText } from '../../../platform/clipboard';
 import { hapticLightImpact } from '../../../platform/haptics';
 import { canOpenExternalUrl, launchExternalUrl } from '../../../platform/launcher';
-import { showErrorToast, showInfoToast, showSuccessToast } from '../../../ui/toast';
+import { showErrorToast, showInfoToast, showSuccessToast } from '../../../ui/toasts/toast';
 
 /** The screen a hand-off starts from: its texts, and whether it is still on screen. */
 export interface HandoffScreen {

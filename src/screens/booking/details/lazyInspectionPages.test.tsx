@@ -9,7 +9,7 @@ import { makeShopStore } from '../../../../test/support/shopStores';
 import { setupIonic } from '../../../app/startup/ionicSetup';
 import { installPlatformFakes, restorePlatformPorts } from '../../../platform/platformFakes';
 import { ApiClient } from '../../../services/apiClient';
-import { ShopStore } from '../../shop/shopStore';
+import { ShopStore } from '../../shop/state/shopStore';
 import { CustomerBookingStore } from '../state/customerBookingStore';
 import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../../payment/lazyInspectionScreens';
 // The confirmation and the checkout have tests of their own that open them on demand.

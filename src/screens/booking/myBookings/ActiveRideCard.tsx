@@ -21,9 +21,9 @@ import type { Booking } from '../../../models/booking';
 import type { Motorbike } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
 import { hasShopRole } from '../../../models/user';
-import { motorbikePhotoUrl } from '../../../ui/imageSource';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { SmartImage } from '../../../ui/SmartImage';
+import { motorbikePhotoUrl } from '../../../ui/images/imageSource';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { SmartImage } from '../../../ui/images/SmartImage';
 import {
   LazyAssistanceRequestScreen,
   showAssistanceStatusSheet,

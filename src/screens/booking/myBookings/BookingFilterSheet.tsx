@@ -4,8 +4,8 @@ import { useRoute } from '../../../app/navigation/navigatorContext';
 import type { AppStrings } from '../../../l10n/appStrings';
 import type { PaymentStatus } from '../../../models/booking';
 import { hapticSelectionClick } from '../../../platform/haptics';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { SheetHeader } from '../../../ui/SheetHeader';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { SheetHeader } from '../../../ui/sheets/SheetHeader';
 import { bookingSortOptions } from './bookingSortOptions';
 import {
   defaultFilters,

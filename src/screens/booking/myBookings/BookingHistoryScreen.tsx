@@ -13,7 +13,7 @@ import { useAppTheme } from '../../../app/theme/themeContext';
 import { isRunningUnderTest } from '../../../core/testFlags';
 import { useWatchValue } from '../../../core/storeTree';
 import { useAppStrings } from '../../../l10n/localeStore';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { PageTitleBar } from '../../../ui/PageTitleBar';
 import { historyFigures, historyShownList, historyViews, type HistoryView } from './bookingHistory';
 import { bookingsInScope } from './bookingScope';

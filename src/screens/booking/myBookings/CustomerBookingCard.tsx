@@ -13,9 +13,9 @@ import type { Shop } from '../../../models/shop';
 import { formatDayLabel, formatUsdWithRiel } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { catalogShowsStandIns } from '../../../services/featureAvailability';
-import { motorbikePhotoUrl } from '../../../ui/imageSource';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { SmartImage } from '../../../ui/SmartImage';
+import { motorbikePhotoUrl } from '../../../ui/images/imageSource';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { SmartImage } from '../../../ui/images/SmartImage';
 import { BookingStatusBadge } from '../../../ui/StatusBadges';
 import {
   bookingCardAction,

@@ -6,8 +6,8 @@ import { useNavigator } from '../../../app/navigation/navigatorContext';
 import { supportPhoneNumber } from '../../../core/appSettings';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { hapticLightImpact } from '../../../platform/haptics';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import '../../../ui/buttons.css';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import '../../../ui/buttons/buttons.css';
 import { LazyLoginScreen } from '../../auth/lazyAuthScreens';
 import './myBookings.css';
 

@@ -15,7 +15,7 @@ import { setupIonic } from '../../../app/startup/ionicSetup';
 import { ThemeStore } from '../../../app/theme/themeStore';
 import { LocaleStore } from '../../../l10n/localeStore';
 import { installPlatformFakes, restorePlatformPorts } from '../../../platform/platformFakes';
-import { dismissCurrentToast } from '../../../ui/toast';
+import { dismissCurrentToast } from '../../../ui/toasts/toast';
 import { LazyShopDetailScreen } from '../../catalog/routes';
 import { CustomerBookingStore } from '../state/customerBookingStore';
 import { openRateRideScreen } from '../routes';

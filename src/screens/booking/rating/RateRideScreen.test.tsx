@@ -16,7 +16,7 @@ import {
   type PlatformFakes,
 } from '../../../platform/platformFakes';
 import { ApiException } from '../../../services/apiClient';
-import { currentToast, dismissCurrentToast } from '../../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../../ui/toasts/toast';
 import { CustomerBookingStore } from '../state/customerBookingStore';
 import { openRateRideScreen } from '../routes';
 import { sampleRidePhotos } from './sampleRidePhotos';

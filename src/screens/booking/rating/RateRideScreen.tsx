@@ -42,10 +42,10 @@ import type { Shop } from '../../../models/shop';
 import { hapticLightImpact, hapticSelectionClick } from '../../../platform/haptics';
 import { withOpacity } from '../../../ui/colorAlpha';
 import { errorTextOf } from '../../../ui/errorTexts';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { PrimaryButton } from '../../../ui/PrimaryButton';
-import { SmartImage } from '../../../ui/SmartImage';
-import { showErrorToast, showSuccessToast, showWarningToast } from '../../../ui/toast';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { PrimaryButton } from '../../../ui/buttons/PrimaryButton';
+import { SmartImage } from '../../../ui/images/SmartImage';
+import { showErrorToast, showSuccessToast, showWarningToast } from '../../../ui/toasts/toast';
 import { useHandoffScreen } from '../details/bookingContactActions';
 import { CustomerBookingStore } from '../state/customerBookingStore';
 import {

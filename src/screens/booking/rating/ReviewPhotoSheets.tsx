@@ -6,10 +6,15 @@ import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import { useId } from 'react';
 import { useRoute } from '../../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../../l10n/localeStore';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { PhotoAlbumList, PhotoSheet, PhotoSheetRow, PhotoSheetRows } from '../../../ui/PhotoSheet';
-import { SheetHeader } from '../../../ui/SheetHeader';
-import { SmartImage } from '../../../ui/SmartImage';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import {
+  PhotoAlbumList,
+  PhotoSheet,
+  PhotoSheetRow,
+  PhotoSheetRows,
+} from '../../../ui/sheets/PhotoSheet';
+import { SheetHeader } from '../../../ui/sheets/SheetHeader';
+import { SmartImage } from '../../../ui/images/SmartImage';
 import { reviewPhotoLimit } from './rateRide';
 import { sampleRidePhotos } from './sampleRidePhotos';
 

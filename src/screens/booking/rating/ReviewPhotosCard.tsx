@@ -8,9 +8,9 @@ import { useNavigator } from '../../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { hapticLightImpact } from '../../../platform/haptics';
 import { pickImage, type ImagePickSource } from '../../../platform/imagePicker';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { SmartImage } from '../../../ui/SmartImage';
-import { showInfoToast, showWarningToast } from '../../../ui/toast';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { SmartImage } from '../../../ui/images/SmartImage';
+import { showInfoToast, showWarningToast } from '../../../ui/toasts/toast';
 import { reviewPhotoLimit, withPhotoAdded } from './rateRide';
 import { showReviewPhotoSourceSheet, showSampleRidePhotoSheet } from './showReviewPhotoSheets';
 

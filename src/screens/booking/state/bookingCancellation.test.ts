@@ -5,7 +5,7 @@ import { withLiveBackend } from '../../../../test/support/liveBackend';
 import { AppStrings } from '../../../l10n/appStrings';
 import { ApiException } from '../../../services/apiClient';
 import { errorTextOf } from '../../../ui/errorTexts';
-import { currentToast, dismissCurrentToast, ToastType } from '../../../ui/toast';
+import { currentToast, dismissCurrentToast, ToastType } from '../../../ui/toasts/toast';
 import { confirmBookingCancellation, type CancellationChoice } from './bookingCancellation';
 import type { CustomerBookingStore } from './customerBookingStore';
 

@@ -3,7 +3,7 @@ import { SingleFlight } from '../../../core/singleFlight';
 import type { AppStrings } from '../../../l10n/appStrings';
 import type { Booking } from '../../../models/booking';
 import { errorTextOf } from '../../../ui/errorTexts';
-import { showErrorToast, showSuccessToast } from '../../../ui/toast';
+import { showErrorToast, showSuccessToast } from '../../../ui/toasts/toast';
 import type { HandoffScreen } from '../details/bookingContactActions';
 import { BookingNotHeld, type CustomerBookingStore } from './customerBookingStore';
 

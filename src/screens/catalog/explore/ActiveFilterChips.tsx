@@ -8,7 +8,7 @@ import { noPriceLimit, type AppStore } from '../../../app/appStore';
 import type { AppStrings } from '../../../l10n/appStrings';
 import { formatDate, formatWholeUsd } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { motorbikeTypeLabel } from '../../fleet/motorbikeTypeLabel';
 import { TransmissionFilterIcon } from './filterIcons';
 import { Cents } from '../../../models/cents';

@@ -15,7 +15,7 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import type { Motorbike } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
 import { setStatusBarStyle } from '../../../platform/statusBar';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import '../../../ui/hitArea.css';
 import { LazyLoginScreen } from '../../auth/lazyAuthScreens';
 import { shopOfMotorbike } from '../home/homeContent';

@@ -8,7 +8,7 @@ import { useRead, useWatchValue } from '../../../core/storeTree';
 import { isRunningUnderTest } from '../../../core/testFlags';
 import { formatWholeUsd } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { motorbikeTypeLabel } from '../../fleet/motorbikeTypeLabel';
 import { TransmissionFilterIcon } from './filterIcons';
 import { transmissionCounts } from '../state/transmissionCounts';

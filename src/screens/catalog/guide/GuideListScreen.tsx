@@ -5,7 +5,7 @@ import { useCanPopRoute, useNavigator } from '../../../app/navigation/navigatorC
 import { useWatchValue } from '../../../core/storeTree';
 import { formatDate } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
-import { SmartImage } from '../../../ui/SmartImage';
+import { SmartImage } from '../../../ui/images/SmartImage';
 import '../../../ui/hitArea.css';
 import { LazyGuidePostScreen } from '../routes';
 import '../motorbike/catalogCards.css';

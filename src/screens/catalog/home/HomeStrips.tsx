@@ -16,9 +16,9 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import type { BlogPost } from '../../../models/guide';
 import type { TransmissionType } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { SmartImage } from '../../../ui/SmartImage';
-import { TransmissionTypeIcon } from '../../../ui/TransmissionTypeIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { SmartImage } from '../../../ui/images/SmartImage';
+import { TransmissionTypeIcon } from '../../../ui/images/TransmissionTypeIcon';
 import { typeCodeLabel } from './homeContent';
 import '../motorbike/catalogCards.css';
 

@@ -9,7 +9,7 @@ import type { AppStore } from '../../../app/appStore';
 import { useRoute } from '../../../app/navigation/navigatorContext';
 import { isRunningUnderTest } from '../../../core/testFlags';
 import { AppStrings } from '../../../l10n/appStrings';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { useKeyboardInset } from '../../../ui/useKeyboardInset';
 import {
   isSelectedOption,

@@ -8,8 +8,8 @@ import { useRead, useWatchValue } from '../../../core/storeTree';
 import type { AppStrings } from '../../../l10n/appStrings';
 import { useAppStrings, useReadAppStrings } from '../../../l10n/localeStore';
 import { useNavigator } from '../../../app/navigation/navigatorContext';
-import { showComingSoonIfUnavailable } from '../../../ui/comingSoon';
-import { showAppToast, ToastType } from '../../../ui/toast';
+import { showComingSoonIfUnavailable } from '../../../ui/notices/comingSoon';
+import { showAppToast, ToastType } from '../../../ui/toasts/toast';
 import { requireSignIn, useRequireSignIn, useStillMounted } from '../state/requireSignIn';
 
 interface FavoriteToggleParts {

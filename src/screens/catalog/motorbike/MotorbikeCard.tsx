@@ -17,7 +17,7 @@ import { formatUsd, formatWholeUsd } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { motorbikeCategoryLabel, type Motorbike } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { FavoriteHeartButton } from './FavoriteHeartButton';
 import './catalogCards.css';
 

@@ -12,7 +12,7 @@ import { formatRiel, formatUsd } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { transmissionTypeLabel, type Motorbike } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { PriceLabel } from '../../../ui/PriceLabel';
 import { RatingBadge } from '../../../ui/RatingBadge';
 import { depositText } from './depositText';

@@ -2,8 +2,8 @@ import motorcycleIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import type { CSSProperties } from 'react';
 import { cardShadows, type AppPalette } from '../../../app/theme/appPalette';
 import type { Motorbike } from '../../../models/motorbike';
-import { motorbikePhotoUrl } from '../../../ui/imageSource';
-import { SmartImage } from '../../../ui/SmartImage';
+import { motorbikePhotoUrl } from '../../../ui/images/imageSource';
+import { SmartImage } from '../../../ui/images/SmartImage';
 
 /** The raised surface every catalog card stands on. */
 export function catalogCardSurface(palette: AppPalette): CSSProperties {

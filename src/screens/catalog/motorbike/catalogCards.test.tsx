@@ -30,7 +30,7 @@ import { ApiClient } from '../../../services/apiClient';
 import { setApiEnvOverride, setTestRunOverrideForTests } from '../../../services/apiEnv';
 import { PriceLabel } from '../../../ui/PriceLabel';
 import { RatingBadge } from '../../../ui/RatingBadge';
-import { dismissCurrentToast } from '../../../ui/toast';
+import { dismissCurrentToast } from '../../../ui/toasts/toast';
 import { MotorbikeCard } from './MotorbikeCard';
 import { MotorbikeListingCard } from './MotorbikeListingCard';
 

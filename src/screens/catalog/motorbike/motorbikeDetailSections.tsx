@@ -18,11 +18,11 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import type { Motorbike, TransmissionType } from '../../../models/motorbike';
 import { transmissionTypeLabel } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { PriceLabel } from '../../../ui/PriceLabel';
 import { RatingBadge } from '../../../ui/RatingBadge';
-import { SmartImage } from '../../../ui/SmartImage';
-import { TransmissionTypeIcon } from '../../../ui/TransmissionTypeIcon';
+import { SmartImage } from '../../../ui/images/SmartImage';
+import { TransmissionTypeIcon } from '../../../ui/images/TransmissionTypeIcon';
 import { LazyShopDetailScreen } from '../routes';
 import type { LiveModelFacts, MotorbikeAvailabilityView } from './motorbikeAvailabilityLoad';
 import {

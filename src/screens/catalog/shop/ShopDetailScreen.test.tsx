@@ -31,7 +31,7 @@ import {
   restorePlatformPorts,
   type PlatformFakes,
 } from '../../../platform/platformFakes';
-import { currentToast, dismissCurrentToast } from '../../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../../ui/toasts/toast';
 import { ShopDetailScreen } from './ShopDetailScreen';
 
 type Flagged = { __kravelinoUnderTest?: boolean };

@@ -21,13 +21,13 @@ import { jsonText, isJsonObject } from '../../../models/jsonValues';
 import type { Motorbike } from '../../../models/motorbike';
 import type { Review } from '../../../models/review';
 import type { Shop } from '../../../models/shop';
-import { EmptyState } from '../../../ui/EmptyState';
+import { EmptyState } from '../../../ui/notices/EmptyState';
 import { errorTextOf } from '../../../ui/errorTexts';
-import { LoadFailedNote } from '../../../ui/LoadFailedNote';
-import { MapPreview } from '../../../ui/MapPreview';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { LoadFailedNote } from '../../../ui/notices/LoadFailedNote';
+import { MapPreview } from '../../../ui/maps/MapPreview';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { RatingBadge } from '../../../ui/RatingBadge';
-import { SmartImage } from '../../../ui/SmartImage';
+import { SmartImage } from '../../../ui/images/SmartImage';
 import {
   callShopFromBookingDetails,
   useHandoffScreen,

@@ -7,7 +7,7 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import type { Booking } from '../../../models/booking';
 import { Cents } from '../../../models/cents';
 import { hapticSelectionClick } from '../../../platform/haptics';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { ChecklistCheckRow, ChecklistInfoBox } from './ChecklistParts';
 import type { PaymentChoice } from './handoverChecklist';
 

@@ -4,8 +4,8 @@ import waterDropIcon from '@material-design-icons/svg/round/water_drop.svg';
 import { useId, type ReactNode } from 'react';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { hapticSelectionClick } from '../../../platform/haptics';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { SmartImage } from '../../../ui/SmartImage';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { SmartImage } from '../../../ui/images/SmartImage';
 import type { ConditionPhotoSlot } from './handoverChecklist';
 
 export type ChecklistTone = 'brand' | 'success' | 'error' | 'info' | 'muted';

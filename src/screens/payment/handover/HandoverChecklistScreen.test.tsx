@@ -20,9 +20,9 @@ import type { Motorbike } from '../../../models/motorbike';
 import { FakeImagePicker } from '../../../platform/platformFakes';
 import { setImagePickerPort } from '../../../platform/imagePicker';
 import { CustomerBookingStore } from '../../booking/state/customerBookingStore';
-import { ShopStore } from '../../shop/shopStore';
+import { ShopStore } from '../../shop/state/shopStore';
 import { ApiClient } from '../../../services/apiClient';
-import { currentToast, dismissCurrentToast } from '../../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../../ui/toasts/toast';
 import { HandoverFlowScreen } from '../HandoverFlowScreen';
 import { ReturnFlowScreen } from '../ReturnFlowScreen';
 

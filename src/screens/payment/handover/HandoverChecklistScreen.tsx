@@ -24,15 +24,15 @@ import { hapticMediumImpact, hapticSelectionClick } from '../../../platform/hapt
 import { pickImage } from '../../../platform/imagePicker';
 import { ApiException, AuthException } from '../../../services/apiClient';
 import { errorCodeOf, errorTextOf } from '../../../ui/errorTexts';
-import { IconLabelButton } from '../../../ui/IconLabelButton';
-import { motorbikePhotoUrl } from '../../../ui/imageSource';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { SmartImage } from '../../../ui/SmartImage';
+import { IconLabelButton } from '../../../ui/buttons/IconLabelButton';
+import { motorbikePhotoUrl } from '../../../ui/images/imageSource';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { SmartImage } from '../../../ui/images/SmartImage';
 import { TitledPageScaffold } from '../../../ui/TitledPageScaffold';
-import { showErrorToast, showInfoToast, showSuccessToast } from '../../../ui/toast';
+import { showErrorToast, showInfoToast, showSuccessToast } from '../../../ui/toasts/toast';
 import { CustomerBookingStore } from '../../booking/state/customerBookingStore';
 import { renterContactOf } from '../../fleet/fleetSchedule';
-import { ShopStore } from '../../shop/shopStore';
+import { ShopStore } from '../../shop/state/shopStore';
 import { PickupPaymentPanel, ReturnTimingPanel } from './ChecklistPanels';
 import {
   ChecklistCheckRow,

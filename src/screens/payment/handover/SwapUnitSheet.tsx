@@ -5,10 +5,10 @@ import { useId } from 'react';
 import { useRoute } from '../../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../../l10n/localeStore';
 import type { Motorbike } from '../../../models/motorbike';
-import { motorbikePhotoUrl } from '../../../ui/imageSource';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { SheetHeader } from '../../../ui/SheetHeader';
-import { SmartImage } from '../../../ui/SmartImage';
+import { motorbikePhotoUrl } from '../../../ui/images/imageSource';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { SheetHeader } from '../../../ui/sheets/SheetHeader';
+import { SmartImage } from '../../../ui/images/SmartImage';
 import { ChecklistInfoBox } from './ChecklistParts';
 import { unitTitle } from './handoverChecklist';
 

@@ -1,6 +1,6 @@
 import chevronIcon from '@material-design-icons/svg/round/chevron_right.svg';
 import type { CSSProperties, ReactNode } from 'react';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import './shopInfoCard.css';
 
 export interface ShopInfoCardProps {

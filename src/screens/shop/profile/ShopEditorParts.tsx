@@ -7,8 +7,8 @@ import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
 import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
 import { Children, type ReactNode } from 'react';
 import type { AppStrings } from '../../../l10n/appStrings';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { SmartImage } from '../../../ui/SmartImage';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { SmartImage } from '../../../ui/images/SmartImage';
 import { filterAmount } from './shopProfileForm';
 
 interface ShopIdentityCardProps {

@@ -9,7 +9,7 @@ import {
   shootEditor,
 } from '../../../../test/support/shopProfileEditorHarness';
 import { installPlatformFakes, type PlatformFakes } from '../../../platform/platformFakes';
-import { currentToast, dismissCurrentToast } from '../../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../../ui/toasts/toast';
 
 screenTestHooks();
 

@@ -3,8 +3,8 @@ import navigationIcon from '@material-design-icons/svg/round/navigation.svg';
 import openIcon from '@material-design-icons/svg/round/open_in_new.svg';
 import type { GeoPoint } from '../../../models/cityPoint';
 import { useAppStrings } from '../../../l10n/localeStore';
-import { MapPreview } from '../../../ui/MapPreview';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MapPreview } from '../../../ui/maps/MapPreview';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { shopPin } from './ShopPinMarker';
 import './shopPinMap.css';
 

@@ -50,14 +50,19 @@ import {
   hapticMediumImpact,
 } from '../../../platform/haptics';
 import { ApiException } from '../../../services/apiClient';
-import { showComingSoonIfUnavailable } from '../../../ui/comingSoon';
+import { showComingSoonIfUnavailable } from '../../../ui/notices/comingSoon';
 import { errorTextOf } from '../../../ui/errorTexts';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { cubicBezier } from '../../../ui/motionCurves';
-import { defaultToastMs, showErrorToast, showInfoToast, showSuccessToast } from '../../../ui/toast';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { cubicBezier } from '../../../ui/motion/motionCurves';
+import {
+  defaultToastMs,
+  showErrorToast,
+  showInfoToast,
+  showSuccessToast,
+} from '../../../ui/toasts/toast';
 import { handOffToMaps, useHandoffScreen } from '../../booking/details/bookingContactActions';
 import { pinMapsLinks } from '../../catalog/shop/shopMapsHandoff';
-import { ShopStore } from '../shopStore';
+import { ShopStore } from '../state/shopStore';
 import { useShopRefreshWhileOnScreen } from '../useShopRefreshWhileOnScreen';
 import {
   OpenDayChip,

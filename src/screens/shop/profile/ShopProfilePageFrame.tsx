@@ -7,8 +7,8 @@ import { isDarkMode } from '../../../app/theme/appPalette';
 import { useAppTheme } from '../../../app/theme/themeContext';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { setStatusBarStyle } from '../../../platform/statusBar';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
-import { SmartImage } from '../../../ui/SmartImage';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { SmartImage } from '../../../ui/images/SmartImage';
 import { FrameCollapse, statusBarIconsOf } from './frameCollapse';
 
 interface SolidProps {

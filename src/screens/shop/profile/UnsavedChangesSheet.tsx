@@ -3,7 +3,7 @@ import deleteIcon from '@material-design-icons/svg/round/delete.svg';
 import editIcon from '@material-design-icons/svg/round/edit.svg';
 import { useRoute } from '../../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../../l10n/localeStore';
-import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import type { LeaveChoice } from './shopProfileForm';
 
 /** Asks whether to save, discard or keep the edits before the editor closes. */

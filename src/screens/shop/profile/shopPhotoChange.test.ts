@@ -6,7 +6,7 @@ import {
   restorePlatformPorts,
   type PlatformFakes,
 } from '../../../platform/platformFakes';
-import { currentToast, dismissCurrentToast } from '../../../ui/toast';
+import { currentToast, dismissCurrentToast } from '../../../ui/toasts/toast';
 import { checkPhotoLink, pastedLink, pickShopPhoto, type ShopPhotoTarget } from './shopPhotoChange';
 
 let fakes: PlatformFakes;

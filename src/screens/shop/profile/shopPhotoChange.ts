@@ -2,8 +2,8 @@ import { debugLog } from '../../../core/debugLog';
 import type { AppStrings } from '../../../l10n/appStrings';
 import { readClipboardText } from '../../../platform/clipboard';
 import { pickImage, type ImagePickOptions } from '../../../platform/imagePicker';
-import { classifyImageSource } from '../../../ui/imageSource';
-import { showInfoToast } from '../../../ui/toast';
+import { classifyImageSource } from '../../../ui/images/imageSource';
+import { showInfoToast } from '../../../ui/toasts/toast';
 
 /** Which of the shop's two pictures a change is for. */
 export type ShopPhotoKind = 'logo' | 'cover';

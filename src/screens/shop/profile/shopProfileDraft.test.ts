@@ -8,7 +8,7 @@ import { ApiClient, ApiException } from '../../../services/apiClient';
 import { ShopApi } from '../../../services/shopApi';
 import { ShopNotLoadedError } from '../../../services/shopBackend';
 import { errorTextOf } from '../../../ui/errorTexts';
-import type { ShopLookup, ShopStore } from '../shopStore';
+import type { ShopLookup, ShopStore } from '../state/shopStore';
 import { ShopProfileDraft, type ProfileShopPort } from './shopProfileDraft';
 
 const user = { fullName: 'Sokha Chan', phone: '012 345 678', email: 'sokha@example.com' };

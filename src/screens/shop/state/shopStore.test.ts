@@ -1,0 +1,1020 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  makeAssistanceRequest,
+  makeBooking,
+  makeReview,
+  makeShop,
+  usd,
+} from '../../../../test/support/factories';
+import { jwtExpiringIn } from '../../../../test/support/jwt';
+import { withLiveBackend, type LiveBackend } from '../../../../test/support/liveBackend';
+import { makeShopStore } from '../../../../test/support/shopStores';
+import { AccountChanged } from '../../../core/accountTurn';
+import { RealtimeSync, type RealtimeEventType } from '../../../core/realtimeSync';
+import { DemoBookingRepository } from '../../../mock/demoBookingRepository';
+import { MockDataStore } from '../../../mock/mockDataStore';
+import { freshMockBookings } from '../../../services/catalogCache';
+import { AuthSession } from '../../../models/authSession';
+import type { Booking, BookingRejectReason } from '../../../models/booking';
+import { demoTraveller, User, UserRole } from '../../../models/user';
+import { ApiClient, ApiException } from '../../../services/apiClient';
+import { AssistanceService } from '../../../services/assistanceService';
+import { ShopApi } from '../../../services/shopApi';
+import { ShopNotLoadedError } from '../../../services/shopBackend';
+import { AppStrings } from '../../../l10n/appStrings';
+import { errorTextOf } from '../../../ui/errorTexts';
+import type { ShopBookingRepository, ShopLookup, ShopStore } from './shopStore';
+
+class FakeShopBookings implements ShopBookingRepository {
+  ofShopCalls = 0;
+  confirmed: string[] = [];
+  rejected: [string, BookingRejectReason, string | undefined][] = [];
+  constructor(public bookings: Booking[]) {}
+  async bookingsOfShop() {
+    this.ofShopCalls += 1;
+    return [...this.bookings];
+  }
+  async confirmBooking(bookingId: string) {
+    this.confirmed.push(bookingId);
+    return this.bookings[0];
+  }
+  async rejectBooking(bookingId: string, note: string | undefined, reason: BookingRejectReason) {
+    this.rejected.push([bookingId, reason, note]);
+    return this.bookings[0];
+  }
+  async cancelBooking() {
+    return this.bookings[0];
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const fakeShops: ShopLookup = {
+  findShop: async () => makeShop(),
+  findMotorbike: async () => undefined,
+  reviewsOfShop: () => [],
+  allReviews: () => [makeReview({ id: 'rev_any', shopId: 'shop_other' })],
+  storeReviewReply: () => {},
+};
+
+const stores: ShopStore[] = [];
+afterEach(() => stores.splice(0).forEach((store) => store.dispose()));
+function captured(run: () => unknown): unknown {
+  try {
+    run();
+  } catch (error) {
+    return error;
+  }
+  return undefined;
+}
+
+function tracked(store: ShopStore): ShopStore {
+  stores.push(store);
+  return store;
+}
+
+function demoStore(bookings: ShopBookingRepository, parts: { now?: () => number } = {}) {
+  return tracked(
+    makeShopStore({ client: new ApiClient(), bookings, shops: fakeShops, options: parts }),
+  );
+}
+
+describe('demo shop', () => {
+  it('a new store shows the demo lists, its two staff and five notifications, and no figures', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = tracked(
+        makeShopStore({
+          client: new ApiClient(),
+          bookings: new DemoBookingRepository(freshMockBookings()),
+        }),
+      );
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(store.shopId).toBe('shop_001');
+      expect(store.isLive).toBe(false);
+      expect(store.liveLoadFailed).toBe(false);
+      expect(store.shop?.name).toBeTruthy();
+      expect(store.bookings.length).toBeGreaterThan(0);
+      expect(store.fleet.length).toBeGreaterThan(0);
+      expect(store.reviews.length).toBeGreaterThan(0);
+      expect(store.demoStaff.map((m) => [m.id, m.roleLabel, m.createdAt])).toEqual([
+        ['stf_001', 'Staff Handover & Inspector', new Date(2026, 0, 15)],
+        ['stf_002', 'Roadside Assistance & Mechanic', new Date(2026, 2, 1)],
+      ]);
+      for (const member of store.demoStaff) expect(member.phone).toMatch(/^\d{3} \d{3} \d{3}$/);
+      expect(store.staffInUse).toBe(store.demoStaff);
+      expect(store.staff).toEqual([]);
+      expect(store.staffRoleLabels.size).toBe(0);
+      const inbox = store.shopNotifications.filter((n) => n.type !== 'assistanceAlert');
+      expect(inbox.map((n) => [n.id, n.type, n.read])).toEqual([
+        ['notif_sh_1', 'bookingRequest', false],
+        ['notif_sh_3', 'handoverReminder', false],
+        ['notif_sh_4', 'payoutReceived', true],
+        ['notif_sh_5', 'reviewReceived', true],
+        ['notif_sh_6', 'returnDue', true],
+      ]);
+      for (const n of inbox) expect(n.title + n.body).toMatch(/[\u1780-\u17ff]/);
+      expect(store.dashboardStats).toBeUndefined();
+      expect(store.monthEarnings).toBeUndefined();
+      // Only the demo shop's requests, newest first.
+      expect(store.sosRequests.length).toBeGreaterThan(0);
+      for (const request of store.sosRequests) expect(request.shopId).toMatch(/^(shop_001|1{8}-)/);
+      const times = store.sosRequests.map((r) => r.createdAt.getTime());
+      expect(times).toEqual([...times].sort((a, b) => b - a));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('pending requests by start date, active rentals in store order', async () => {
+    const bookings = new FakeShopBookings([
+      makeBooking({ id: 'bk_1', status: 'pending', startDate: new Date(2026, 4, 14, 9) }),
+      makeBooking({ id: 'bk_2', status: 'active' }),
+      makeBooking({ id: 'bk_3', status: 'pending', startDate: new Date(2026, 4, 12, 9) }),
+      makeBooking({ id: 'bk_4', status: 'completed' }),
+      makeBooking({ id: 'bk_5', status: 'active' }),
+    ]);
+    const store = demoStore(bookings);
+    await vi.waitFor(() => expect(store.bookings).toHaveLength(5));
+    expect(store.shop?.name).toBe('Angkor Wheels');
+    expect(store.pendingRequests.map((b) => b.id)).toEqual(['bk_3', 'bk_1']);
+    expect(store.activeBookings.map((b) => b.id)).toEqual(['bk_2', 'bk_5']);
+    // No review of the shop: every demo review.
+    expect(store.reviews.map((r) => r.id)).toEqual(['rev_any']);
+  });
+
+  it('upcoming pickups: confirmed, from 24 hours ago to 7 days ahead, both included', async () => {
+    const now = new Date(2026, 4, 10, 12).getTime();
+    const at = (hoursFromNow: number) => new Date(now + hoursFromNow * 3_600_000);
+    const bookings = new FakeShopBookings([
+      makeBooking({ id: 'week', status: 'confirmed', startDate: at(7 * 24) }),
+      makeBooking({ id: 'late', status: 'confirmed', startDate: at(7 * 24 + 0.01) }),
+      makeBooking({ id: 'day_ago', status: 'confirmed', startDate: at(-24) }),
+      makeBooking({ id: 'too_old', status: 'confirmed', startDate: at(-25) }),
+      makeBooking({ id: 'pending', status: 'pending', startDate: at(2) }),
+      makeBooking({ id: 'soon', status: 'confirmed', startDate: at(1) }),
+    ]);
+    const store = demoStore(bookings, { now: () => now });
+    await vi.waitFor(() => expect(store.bookings).toHaveLength(6));
+    expect(store.upcomingPickups.map((b) => b.id)).toEqual(['day_ago', 'soon', 'week']);
+  });
+
+  it('refreshes silently on shop, booking and catch-all events only', async () => {
+    const bookings = new FakeShopBookings([makeBooking()]);
+    const store = demoStore(bookings);
+    await vi.waitFor(() => expect(store.shop).toBeDefined());
+    await settle();
+    const calls = bookings.ofShopCalls;
+    let notified = 0;
+    store.addListener(() => (notified += 1));
+    RealtimeSync.instance.trigger('notificationUpdate');
+    await settle();
+    expect(bookings.ofShopCalls).toBe(calls);
+    RealtimeSync.instance.triggerAll();
+    await vi.waitFor(() => expect(bookings.ofShopCalls).toBe(calls + 1));
+    await vi.waitFor(() => expect(notified).toBe(1));
+    RealtimeSync.instance.triggerShopUpdate();
+    await vi.waitFor(() => expect(bookings.ofShopCalls).toBe(calls + 2));
+    RealtimeSync.instance.triggerBookingUpdate();
+    await vi.waitFor(() => expect(bookings.ofShopCalls).toBe(calls + 3));
+    store.dispose();
+    RealtimeSync.instance.triggerAll();
+    await settle();
+    expect(bookings.ofShopCalls).toBe(calls + 3);
+  });
+
+  it('keeps paused across refreshes', async () => {
+    const store = demoStore(new FakeShopBookings([]));
+    store.paused = true;
+    await store.refresh();
+    await store.refresh({ silent: true });
+    expect(store.paused).toBe(true);
+  });
+
+  it('confirming and declining go to the demo repository and announce a booking update', async () => {
+    const bookings = new FakeShopBookings([makeBooking({ status: 'pending' })]);
+    const store = demoStore(bookings);
+    await settle();
+    const events: RealtimeEventType[] = [];
+    const subscription = RealtimeSync.instance.events.subscribe((event) => events.push(event));
+    await store.confirmBooking('bk_001');
+    await store.rejectBooking('bk_001', 'shopClosed', ' back Monday ');
+    await Promise.resolve();
+    subscription.cancel();
+    expect(bookings.confirmed).toEqual(['bk_001']);
+    expect(bookings.rejected).toEqual([['bk_001', 'shopClosed', ' back Monday ']]);
+    expect(events).toEqual(['bookingUpdate', 'bookingUpdate']);
+  });
+
+  it('declines a request in the demo repository with the chosen reason and note', async () => {
+    const repository = new DemoBookingRepository([
+      makeBooking({ id: 'bk_p', status: 'pending', shopId: 'shop_001' }),
+    ]);
+    const store = demoStore(repository);
+    await vi.waitFor(() => expect(store.bookings).toHaveLength(1), { timeout: 3000 });
+    await store.rejectBooking('bk_p', 'shopClosed', ' back Monday ');
+    expect(store.bookings[0].status).toBe('rejected');
+    expect(store.bookings[0].statusReason).toBe('Shop closed: back Monday');
+  });
+
+  it('its timer refreshes nothing while the demo backend answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const bookings = new FakeShopBookings([]);
+      const store = demoStore(bookings);
+      await vi.advanceTimersByTimeAsync(10);
+      const calls = bookings.ofShopCalls;
+      store.startAutoRefresh();
+      await vi.advanceTimersByTimeAsync(9000);
+      expect(bookings.ofShopCalls).toBe(calls);
+      store.stopAutoRefresh();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+const owner = demoTraveller.copyWith({ roles: [UserRole.shopOwner] });
+const withId = (user: User, id: string) => new User({ ...user, id });
+const staffOnly = withId(
+  demoTraveller.copyWith({ roles: [UserRole.shopStaff] }),
+  '00000009-0000-0000-0000-000000000000',
+);
+const secondOwner = withId(owner, '00000002-0000-0000-0000-000000000000');
+
+function signIn(live: LiveBackend, user: User = owner) {
+  live.client.setSession(
+    new AuthSession({
+      accessToken: jwtExpiringIn(3600, { sub: user.id }),
+      refreshToken: 'rf',
+      tokenType: 'Bearer',
+      expiresIn: 3600,
+      user,
+    }),
+  );
+}
+
+const api = (path: string) => `/api/v1${path}`;
+
+/** A whole owner's shop on the server. */
+function scriptShop(live: LiveBackend) {
+  live.server
+    .on('GET', api('/shops/me'), {
+      body: {
+        id: 'shop-live',
+        name: 'Bayon Bikes',
+        status: 'VERIFIED',
+        openingTime: '07:30',
+        closingTime: '21:30',
+      },
+    })
+    .on('GET', api('/shops/me/photos'), {
+      body: [
+        { id: 'ph_1', imageUrl: 'https://img.test/side.jpg', isPrimary: false },
+        { id: 'ph_2', imageUrl: 'https://img.test/front.jpg', isPrimary: true },
+      ],
+    })
+    .on('GET', api('/shops/me/motorbikes'), {
+      body: {
+        content: [
+          {
+            id: 'mb-1',
+            model: 'PCX 160',
+            brand: 'Honda',
+            status: 'ACTIVE',
+            availableUnits: 5,
+            year: null,
+          },
+          {
+            id: 'mb-2',
+            model: 'Click 125',
+            brand: 'Honda',
+            status: 'MAINTENANCE',
+            availableUnits: 3,
+          },
+        ],
+      },
+    })
+    .on('GET', api('/motorbikes/mb-1/photos'), {
+      body: [{ id: 'ph_3', imageUrl: 'https://img.test/pcx.jpg' }],
+    })
+    .on('GET', api('/motorbikes/mb-2/photos'), { status: 500 })
+    .on('GET', api('/shops/me/bookings'), {
+      body: [
+        {
+          id: 'b1000000-0000-4000-8000-000000000001',
+          model: 'PCX 160',
+          status: 'CONFIRMED',
+          startDate: '2026-05-11',
+          endDate: '2026-05-12',
+          total: 30,
+          paymentSecured: true,
+          paymentStatus: 'FAILED',
+        },
+        {
+          id: 'b1000000-0000-4000-8000-000000000002',
+          model: 'Click 125',
+          status: 'PENDING',
+          startDate: '2026-05-13',
+          endDate: '2026-05-14',
+          total: 12,
+          amountCash: 12,
+        },
+      ],
+    })
+    .on('GET', api('/shops/me/earnings'), { body: { bookings: 3, netEarnings: '81.5' } })
+    .on('GET', api('/shops/me/dashboard'), { body: { bookings: { pendingRequests: 1 } } })
+    .on('GET', api('/shops/me/reviews'), { body: { content: [{ id: 'rev-1', rating: 4 }] } })
+    .on('GET', api('/shops/me/staff'), {
+      body: [{ id: 'st-1', fullName: 'Vanna Sok', phone: '012 000 111' }],
+    })
+    .on('GET', api('/shops/me/assistance-requests'), {
+      body: [
+        {
+          id: 'as-1',
+          shopId: 'other-shop',
+          status: 'REQUESTED',
+          createdAt: '2026-05-10T08:00:00Z',
+        },
+        { id: 'as-2', shopId: 'shop-live', status: 'RESOLVED', createdAt: '2026-05-10T09:00:00Z' },
+        { id: 'as-3', shopId: 'shop-live', status: 'REQUESTED', createdAt: '2026-05-10T10:00:00Z' },
+      ],
+    });
+}
+
+function liveStore(live: LiveBackend, options = {}) {
+  return tracked(makeShopStore({ client: live.client, options }));
+}
+
+describe('live shop of an owner', () => {
+  const live = withLiveBackend();
+  beforeEach(() => {
+    signIn(live);
+    scriptShop(live);
+  });
+
+  it('loads the whole shop in four waves, then its assistance requests', async () => {
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.isLive).toBe(true));
+    await vi.waitFor(() => expect(store.sosRequests).toHaveLength(3));
+
+    const order = live.server.requests.map((r) => r.path.replace('/api/v1', ''));
+    const at = (path: string) => order.indexOf(path);
+    const waves = [
+      ['/shops/me'],
+      ['/shops/me/photos'],
+      ['/shops/me/motorbikes'],
+      ['/motorbikes/mb-1/photos', '/motorbikes/mb-2/photos'],
+      ['/shops/me/bookings', '/shops/me/earnings'],
+      ['/shops/me/dashboard', '/shops/me/reviews', '/shops/me/staff'],
+      ['/shops/me/assistance-requests'],
+    ];
+    for (let i = 1; i < waves.length; i++) {
+      expect(Math.max(...waves[i - 1].map(at))).toBeLessThan(Math.min(...waves[i].map(at)));
+    }
+    expect(live.server.requestsTo('GET', api('/shops/me/earnings'))[0].query).toEqual({});
+    expect(live.server.requestsTo('GET', api('/shops/me/reviews'))[0].query).toEqual({
+      page: '0',
+      size: '50',
+    });
+
+    expect(store.shopId).toBe('shop-live');
+    expect(store.lastError).toBeUndefined();
+    expect([store.shop?.logoUrl, store.shop?.imageUrl]).toEqual([
+      'https://img.test/front.jpg',
+      'https://img.test/side.jpg',
+    ]);
+    expect(ShopApi.photoIdByUrl.get('https://img.test/front.jpg')).toBe('ph_2');
+    expect(ShopApi.photoIdByUrl.get('https://img.test/side.jpg')).toBe('ph_1');
+    expect([store.shop?.opensAt, store.shop?.closesAt]).toEqual(['07:30', '21:30']);
+    expect(store.fleet.map((m) => [m.id, m.availableUnits, m.photoUrls])).toEqual([
+      ['mb-1', 1, ['https://img.test/pcx.jpg']],
+      ['mb-2', 0, []],
+    ]);
+    const [paid, cash] = store.bookings;
+    expect(paid.paymentStatus).toBe('successful');
+    expect(paid.shopId).toBe('shop-live');
+    expect(paid.motorbikeId).toBe('mb-1');
+    expect(cash.paymentStatus).toBe('pending');
+    expect([cash.amountOnline, cash.amountCash]).toEqual([usd(0), usd(12)]);
+    expect(store.monthEarnings?.netEarnings).toBe(usd(81.5));
+    expect(store.dashboardStats?.pendingRequests).toBe(1);
+    expect(store.reviews.map((r) => r.id)).toEqual(['rev-1']);
+    expect(store.staff.map((m) => [m.fullName, m.roleLabel])).toEqual([['Vanna Sok', 'Staff']]);
+    expect(store.staffInUse).toBe(store.staff);
+    // Every fetched request, newest first; one alert for the open request of each.
+    expect(store.sosRequests.map((r) => r.id)).toEqual(['as-3', 'as-2', 'as-1']);
+    await store.refresh();
+    expect(store.shopNotifications.map((n) => n.id)).toEqual(['notif_sos_as-3', 'notif_sos_as-1']);
+    // No demo content in a live session.
+    expect(store.demoStaff).toEqual([]);
+  });
+
+  it('reads a staff role label chosen on the phone', async () => {
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.isLive).toBe(true));
+    store.staffRoleLabels.set('st-1', 'Mechanic');
+    await store.refresh();
+    expect(store.staff[0].roleLabel).toBe('Mechanic');
+  });
+
+  it.each([
+    ['the staff list', '/shops/me/staff', (s: ShopStore) => expect(s.staff).toEqual([])],
+    [
+      'the earnings',
+      '/shops/me/earnings',
+      (s: ShopStore) => expect(s.monthEarnings).toBeUndefined(),
+    ],
+    [
+      'the dashboard',
+      '/shops/me/dashboard',
+      (s: ShopStore) => expect(s.dashboardStats).toBeUndefined(),
+    ],
+    ['the reviews', '/shops/me/reviews', (s: ShopStore) => expect(s.reviews).toEqual([])],
+  ])('a failure of %s alone still loads the shop', async (_, path, check) => {
+    live.server.on('GET', api(path), { status: 500, body: { message: 'Down' } });
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.isLive).toBe(true));
+    expect(store.bookings).toHaveLength(2);
+    check(store);
+  });
+
+  it.each([
+    [
+      'a refusal with a message',
+      { status: 503, body: { message: 'Shop service is down' } },
+      /^Shop service is down$/,
+    ],
+    ['an unreachable server', { drop: true }, /^TypeError/],
+    ['an unreadable answer', { body: 'not json' }, /^TypeError: Unreadable answer/],
+  ])(
+    'the shop request failing with %s empties the lists and keeps what loaded before',
+    async (_, answer, error) => {
+      const store = liveStore(live);
+      await vi.waitFor(() => expect(store.isLive).toBe(true));
+      live.server.on('GET', api('/shops/me'), answer);
+      await store.refresh();
+      expect(store.isLive).toBe(false);
+      expect(store.liveLoadFailed).toBe(true);
+      expect(store.lastError).toMatch(error);
+      expect([store.bookings, store.fleet, store.reviews]).toEqual([[], [], []]);
+      expect(store.shop?.name).toBe('Bayon Bikes');
+      expect(store.staff).toHaveLength(1);
+      expect(store.dashboardStats).toBeDefined();
+      // A failed live load shows no demo staff or notifications.
+      expect(store.staffInUse).toEqual([]);
+      expect(store.shopNotifications.every((n) => n.type === 'assistanceAlert')).toBe(true);
+      // The next good load clears the error.
+      scriptShop(live);
+      await store.refresh();
+      expect([store.isLive, store.lastError]).toEqual([true, undefined]);
+    },
+  );
+
+  it('shop writes go live once the shop loaded, even after a failed refresh; before that they are refused', async () => {
+    live.server.on('GET', api('/shops/me'), { status: 503 });
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.liveLoadFailed).toBe(true));
+    expect(() => store.shopWriteBackend()).toThrow(ShopNotLoadedError);
+    expect(
+      errorTextOf(
+        captured(() => store.shopWriteBackend()),
+        new AppStrings(false),
+      ),
+    ).toBe('Your shop didn’t load. Pull to refresh, then try again.');
+    scriptShop(live);
+    await store.refresh();
+    expect(store.shopWriteBackend()).toBe('live');
+    live.server.on('GET', api('/shops/me'), { status: 503 });
+    await store.refresh();
+    expect([store.liveLoadFailed, store.shopWriteBackend()]).toEqual([true, 'live']);
+  });
+
+  it('a 401 on the bookings that no refresh cures fails the load with its message, earnings ignored', async () => {
+    live.server
+      .on('GET', api('/shops/me/bookings'), { status: 401, body: { message: 'Session expired' } })
+      .on('POST', api('/auth/refresh'), { status: 502 });
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.lastError).toBeDefined());
+    expect(store.lastError).toBe('Session expired');
+    expect(store.monthEarnings).toBeUndefined();
+    expect(store.isLive).toBe(false);
+  });
+
+  it('signing out gives up the live shop and leaves empty lists', async () => {
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.isLive).toBe(true));
+    live.client.setSession(undefined);
+    await vi.waitFor(() => expect(store.shopId).toBe('shop_001'));
+    await store.refresh();
+    expect(store.isLive).toBe(false);
+    expect(store.liveLoadFailed).toBe(false);
+    expect([store.shop, store.dashboardStats, store.monthEarnings]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([store.staff, store.bookings, store.fleet, store.reviews, store.sosRequests]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  it('owner A to owner B whose load fails: nothing of A is left', async () => {
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.isLive).toBe(true));
+    live.server.on('GET', api('/shops/me'), { status: 403, body: { message: 'Not a shop owner' } });
+    // B has no requests of its own: any listed now would be A's.
+    live.server.on('GET', api('/shops/me/assistance-requests'), { body: [] });
+    signIn(live, secondOwner);
+    await vi.waitFor(() => expect(store.lastError).toBe('Not a shop owner'));
+    expect(store.shop).toBeUndefined();
+    expect(store.shopId).toBe('shop_001');
+    expect([store.staff, store.bookings, store.fleet, store.reviews, store.sosRequests]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect([store.dashboardStats, store.monthEarnings]).toEqual([undefined, undefined]);
+    expect(store.shopNotifications).toEqual([]);
+  });
+
+  it('a run for owner A still under way when B signs in writes nothing of A', async () => {
+    live.server.on('GET', api('/shops/me/staff'), {
+      delayMs: 300,
+      body: [{ id: 'st-a', fullName: 'A' }],
+    });
+    const store = liveStore(live);
+    await live.server.waitForRequests(8);
+    live.server.on('GET', api('/shops/me'), { status: 403, body: { message: 'Not a shop owner' } });
+    signIn(live, secondOwner);
+    await vi.waitFor(() => expect(store.lastError).toBe('Not a shop owner'));
+    expect(store.shop).toBeUndefined();
+    expect(store.staff).toEqual([]);
+  });
+
+  it('a slow server: ticks start no second refresh; an action meanwhile gets one run after', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      live.server.on('GET', api('/shops/me'), {
+        delayMs: 400,
+        body: { id: 'shop-live', name: 'Bayon Bikes' },
+      });
+      const store = liveStore(live);
+      await vi.waitFor(() => expect(store.isLive).toBe(true), { timeout: 3000 });
+      const shopCalls = () => live.server.requestsTo('GET', api('/shops/me')).length;
+      expect(shopCalls()).toBe(1);
+      store.startAutoRefresh();
+      vi.advanceTimersByTime(3000);
+      await live.server.waitForRequests(live.server.requests.length + 1);
+      expect(shopCalls()).toBe(2);
+      vi.advanceTimersByTime(9000);
+      const first = store.refresh();
+      const second = store.refresh({ silent: true });
+      await settle();
+      expect(shopCalls()).toBe(2);
+      await Promise.all([first, second]);
+      expect(shopCalls()).toBe(3);
+      store.stopAutoRefresh();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('refreshes every tick of its timer until stopped', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const store = liveStore(live);
+      const server = live.server;
+      await vi.waitFor(() => expect(store.isLive).toBe(true));
+      await vi.waitFor(() => expect(store.sosRequests).toHaveLength(3));
+      const before = server.requestsTo('GET', api('/shops/me')).length;
+      store.startAutoRefresh();
+      for (let tick = 1; tick <= 2; tick++) {
+        vi.advanceTimersByTime(3000);
+        await vi.waitFor(() => expect(store.isRefreshing).toBe(false));
+        expect(server.requestsTo('GET', api('/shops/me')).length).toBe(before + tick);
+      }
+      store.stopAutoRefresh();
+      vi.advanceTimersByTime(30_000);
+      await settle();
+      expect(server.requestsTo('GET', api('/shops/me')).length).toBe(before + 2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('after disposal a running refresh notifies nobody and no tick follows', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      live.server.on('GET', api('/shops/me/staff'), { delayMs: 200, body: [] });
+      const store = liveStore(live);
+      store.startAutoRefresh();
+      let notified = 0;
+      store.addListener(() => (notified += 1));
+      await live.server.waitForRequests(8);
+      store.dispose();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const sent = live.server.requests.length;
+      vi.advanceTimersByTime(9000);
+      await settle();
+      expect(notified).toBe(0);
+      expect(live.server.requests.length).toBe(sent);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('live shop of a staff member', () => {
+  const live = withLiveBackend();
+  beforeEach(() => {
+    signIn(live, staffOnly);
+    scriptShop(live);
+    live.server.on('GET', api('/shops/me/dashboard'), {
+      body: {
+        shop: { name: 'Bayon Bikes', status: 'verified', averageRating: 4.6, avgResponseMins: 12 },
+      },
+    });
+  });
+
+  it('sees the shop from the dashboard alone, with bookings read without a fleet', async () => {
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.isLive).toBe(true));
+    expect(store.shopId).toBe('staff-shop');
+    expect([store.shop?.name, store.shop?.verified, store.shop?.rating]).toEqual([
+      'Bayon Bikes',
+      true,
+      4.6,
+    ]);
+    expect(store.fleet).toEqual([]);
+    expect(store.bookings).toHaveLength(2);
+    expect(store.bookings[0].shopId).toBe('staff-shop');
+    expect(store.bookings[0].motorbikeId).not.toBe('mb-1');
+    expect([store.monthEarnings, store.reviews, store.staff]).toEqual([undefined, [], []]);
+    expect(live.server.requestsTo('GET', api('/shops/me'))).toHaveLength(0);
+    expect(live.server.requestsTo('GET', api('/shops/me/motorbikes'))).toHaveLength(0);
+  });
+
+  it('a failed dashboard fails the view', async () => {
+    live.server.on('GET', api('/shops/me/dashboard'), {
+      status: 500,
+      body: { message: 'No dashboard' },
+    });
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.lastError).toBe('No dashboard'));
+    expect(store.isLive).toBe(false);
+    expect(store.bookings).toEqual([]);
+  });
+});
+
+describe('assistance requests on the demo backend', () => {
+  it('keep the demo shop only and alert once per open request', async () => {
+    const assistance = new AssistanceService();
+    assistance.requests = [
+      makeAssistanceRequest({
+        id: 'ast_a',
+        shopId: 'shop_001',
+        createdAt: new Date(2026, 4, 10, 8),
+      }),
+      makeAssistanceRequest({ id: 'ast_b', shopId: 'shop_other' }),
+      makeAssistanceRequest({
+        id: 'ast_c',
+        createdAt: new Date(2026, 4, 10, 9),
+        status: 'resolved',
+      }),
+    ];
+    const store = tracked(
+      makeShopStore({
+        client: new ApiClient(),
+        bookings: new FakeShopBookings([]),
+        shops: fakeShops,
+        assistance,
+      }),
+    );
+    await vi.waitFor(() => expect(store.sosRequests).toHaveLength(2), { timeout: 3000 });
+    await store.refreshSosRequests();
+    expect(store.sosRequests.map((r) => r.id)).toEqual(['ast_c', 'ast_a']);
+    expect(
+      store.shopNotifications.filter((n) => n.type === 'assistanceAlert').map((n) => n.id),
+    ).toEqual(['notif_sos_ast_a']);
+    const times = store.shopNotifications.map((n) => n.createdAt.getTime());
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+});
+
+describe('answering requests on the demo backend', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // A live test before may have left the catalog empty.
+    MockDataStore.motorbikes = undefined;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** A store on the real demo repositories, loaded. */
+  async function answeringStore(...bookings: Booking[]) {
+    const repository = new DemoBookingRepository(bookings);
+    const store = tracked(makeShopStore({ client: new ApiClient(), bookings: repository }));
+    await vi.advanceTimersByTimeAsync(2000);
+    const events: RealtimeEventType[] = [];
+    const subscription = RealtimeSync.instance.events.subscribe((event) => events.push(event));
+    const notified = vi.fn();
+    store.addListener(notified);
+    const feed = () => store.customerNotifier.feed.notifications;
+    return { store, repository, events, notified, feed, stop: () => subscription.cancel() };
+  }
+
+  async function settled<T>(action: Promise<T>): Promise<T> {
+    await vi.advanceTimersByTimeAsync(2000);
+    return action;
+  }
+
+  const paidRequest = makeBooking({
+    id: 'bk_paid',
+    reference: 'KV-PAID01',
+    status: 'pending',
+    motorbikeId: 'bike_002',
+    paymentStatus: 'successful',
+    amountOnline: usd(12.5),
+    total: usd(18),
+  });
+
+  it('declining a paid request with "Other" stores the trimmed note, refunds the online amount and tells the customer why', async () => {
+    const { store, repository, events, feed, stop } = await answeringStore(paidRequest);
+    await settled(store.rejectBooking('bk_paid', 'other', '  flat tyre, no spare  '));
+    stop();
+    const [stored] = await settled(repository.listBookings());
+    expect(stored).toMatchObject({
+      status: 'rejected',
+      statusReason: 'Other: flat tyre, no spare',
+      paymentStatus: 'refunded',
+      refundAmount: usd(12.5),
+    });
+    expect(store.bookings[0]).toBe(stored);
+    expect(feed()[0]).toMatchObject({
+      title: 'Booking Declined',
+      typeCode: 'BOOKING_REJECTED',
+      type: 'booking',
+      read: false,
+      bookingId: 'bk_paid',
+      body: 'Your request KV-PAID01 for Honda Scoopy was declined. Reason: Other: flat tyre, no spare.',
+    });
+    expect(feed()[0].id).toMatch(/^notif_/);
+    expect(events).toEqual(['bookingUpdate']);
+  });
+
+  it('declining an unpaid request with "Shop closed" and no note stores the label alone', async () => {
+    const unpaid = paidRequest.copyWith({ paymentStatus: 'pending' });
+    const { store, feed } = await answeringStore(unpaid);
+    await settled(store.rejectBooking('bk_paid', 'shopClosed'));
+    expect(store.bookings[0]).toMatchObject({
+      status: 'rejected',
+      statusReason: 'Shop closed',
+      paymentStatus: 'pending',
+      refundAmount: 0,
+    });
+    expect(feed()[0].body).toMatch(/ Reason: Shop closed\.$/);
+  });
+
+  it.each([
+    ['declining', 'Only pending bookings can be rejected'],
+    ['confirming', 'Only pending bookings can be confirmed'],
+  ] as const)(
+    '%s a confirmed booking fails with "%s" and changes nothing',
+    async (action, message) => {
+      const confirmed = paidRequest.copyWith({ status: 'confirmed' });
+      const { store, repository, events, feed, stop } = await answeringStore(confirmed);
+      const notes = feed().length;
+      const attempt =
+        action === 'declining'
+          ? store.rejectBooking('bk_paid', 'other', 'late')
+          : store.confirmBooking('bk_paid');
+      const failed = expect(attempt).rejects.toThrow(message);
+      await vi.advanceTimersByTimeAsync(2000);
+      await failed;
+      stop();
+      expect(await settled(repository.listBookings())).toEqual([confirmed]);
+      expect(store.bookings).toEqual([confirmed]);
+      expect(feed()).toHaveLength(notes);
+      expect(events).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['bike_002', 'Honda Scoopy'],
+    ['bike_not_in_catalog', 'Motorbike'],
+  ])('confirming a request for %s names it "%s" to the customer', async (motorbikeId, name) => {
+    const request = makeBooking({ ...paidRequest, motorbikeId });
+    const { store, events, notified, feed, stop } = await answeringStore(request);
+    await settled(store.confirmBooking('bk_paid'));
+    stop();
+    expect(store.bookings[0].status).toBe('confirmed');
+    expect(feed()[0]).toMatchObject({
+      title: 'Booking Confirmed',
+      typeCode: 'BOOKING_CONFIRMED',
+      body: `The shop accepted your request KV-PAID01 for ${name}. Get ready for pickup!`,
+    });
+    // Screens hear of the start and of the end.
+    expect(notified.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(events).toEqual(['bookingUpdate']);
+  });
+
+  it.each([
+    ['paid online', 'successful', 12.5, 'refunded', 'Refund of $12.50 issued.'],
+    [
+      'whose payment is still pending',
+      'pending',
+      0,
+      'pending',
+      'No refund applicable as per policy.',
+    ],
+    ['whose payment failed', 'failed', 0, 'failed', 'No refund applicable as per policy.'],
+  ] as const)(
+    'cancelling a confirmed booking %s in an emergency refunds only money paid and tells the customer',
+    async (_case, paymentStatus, refund, storedStatus, refundLine) => {
+      const confirmed = paidRequest.copyWith({ status: 'confirmed', paymentStatus });
+      const { store, repository, feed } = await answeringStore(confirmed);
+      // What the customer's feed holds as each event goes out: the Part's order.
+      const heard: string[] = [];
+      const subscription = RealtimeSync.instance.events.subscribe((event) =>
+        heard.push(`${event} after ${feed().length} notification`),
+      );
+      const cancelled = await settled(store.cancelConfirmedOnDemo('bk_paid', 'Flood'));
+      subscription.cancel();
+      const [stored] = await settled(repository.listBookings());
+      expect(stored).toMatchObject({
+        status: 'cancelled',
+        statusReason: 'Shop-initiated: Flood (counted against shop reputation)',
+        refundAmount: usd(refund),
+        paymentStatus: storedStatus,
+      });
+      expect(cancelled).toBe(stored);
+      expect(store.bookings[0]).toBe(stored);
+      expect(feed()).toHaveLength(1);
+      expect(feed()[0]).toMatchObject({
+        title: 'Booking Cancelled',
+        typeCode: 'BOOKING_CANCELLED',
+        bookingId: 'bk_paid',
+        body: `Booking KV-PAID01 was cancelled. ${refundLine}`,
+      });
+      expect(heard).toEqual([
+        'bookingUpdate after 1 notification',
+        'shopUpdate after 1 notification',
+      ]);
+    },
+  );
+
+  it.each<[string, (store: ShopStore) => Promise<unknown>]>([
+    ['confirming', (store) => store.confirmBooking('bk_paid')],
+    ['declining', (store) => store.rejectBooking('bk_paid', 'shopClosed')],
+    ['cancelling in an emergency', (store) => store.cancelConfirmedOnDemo('bk_paid', 'Flood')],
+  ])('%s that ends after another user signed in tells no one', async (_name, answer) => {
+    const { store, events, feed, stop } = await answeringStore(paidRequest);
+    const attempt = expect(answer(store)).rejects.toBeInstanceOf(AccountChanged);
+    store.api.client.setSession(
+      new AuthSession({
+        accessToken: 'demo.token.mockSignature',
+        refreshToken: 'rf',
+        tokenType: 'Bearer',
+        expiresIn: 3600,
+        user: new User({ ...demoTraveller, id: 'usr_next' }),
+      }),
+    );
+    await vi.advanceTimersByTimeAsync(2000);
+    await attempt;
+    stop();
+    expect(feed()).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it('two confirmations of one request at once answer it once', async () => {
+    const { store, feed, stop } = await answeringStore(paidRequest);
+    const first = store.confirmBooking('bk_paid');
+    const second = store.confirmBooking('bk_paid');
+    await vi.advanceTimersByTimeAsync(2000);
+    await Promise.all([first, second]);
+    stop();
+    expect(feed().map((notification) => notification.title)).toEqual(['Booking Confirmed']);
+  });
+
+  it('an unknown booking is "Booking not found" on both answers', async () => {
+    const { store } = await answeringStore(paidRequest);
+    const confirm = expect(store.confirmBooking('bk_gone')).rejects.toThrow('Booking not found');
+    const reject = expect(store.rejectBooking('bk_gone', 'other', 'x')).rejects.toThrow(
+      'Booking not found',
+    );
+    await vi.advanceTimersByTimeAsync(2000);
+    await Promise.all([confirm, reject]);
+  });
+
+  it('marks a booking cancelled by the shop on this phone; an unknown id changes nothing and tells nobody', async () => {
+    const confirmed = paidRequest.copyWith({ status: 'confirmed' });
+    const other = makeBooking({ id: 'bk_other', status: 'active' });
+    const { store, repository, events, notified, stop } = await answeringStore(confirmed, other);
+    const before = store.bookings;
+
+    store.markCancelledByShop('bk_missing', 'Bike broke down');
+    expect(store.bookings).toBe(before);
+    expect(notified).not.toHaveBeenCalled();
+
+    store.markCancelledByShop('bk_paid', 'Bike broke down');
+    await vi.advanceTimersByTimeAsync(0);
+    stop();
+    expect(notified).toHaveBeenCalledOnce();
+    expect(store.bookings[0]).toMatchObject({
+      status: 'cancelled',
+      statusReason: 'Shop-initiated: Bike broke down (counted against shop reputation)',
+    });
+    expect(store.bookings[1]).toBe(other);
+    // Nothing is sent anywhere: the demo backend and the other stores hear nothing of it.
+    expect((await settled(repository.listBookings()))[0]).toBe(confirmed);
+    expect(events).toEqual([]);
+  });
+});
+
+describe('answering requests on the live backend', () => {
+  const live = withLiveBackend();
+  const bookingId = 'b1000000-0000-4000-8000-000000000002';
+  const confirmPath = api(`/shops/me/bookings/${bookingId}/confirm`);
+  const rejectPath = api(`/shops/me/bookings/${bookingId}/reject`);
+  beforeEach(() => {
+    signIn(live);
+    scriptShop(live);
+  });
+
+  async function loadedStore() {
+    const store = liveStore(live);
+    await vi.waitFor(() => expect(store.isLive).toBe(true));
+    await vi.waitFor(() => expect(store.isRefreshing).toBe(false));
+    live.server.requests.length = 0;
+    return store;
+  }
+
+  const sentAfter = (method: string, path: string) => {
+    const paths = live.server.requests.map((r) => `${r.method} ${r.path}`);
+    return paths.slice(paths.indexOf(`${method} ${path}`) + 1);
+  };
+
+  it('confirming posts no body, then reloads the shop before it completes', async () => {
+    live.server.on('POST', confirmPath, { status: 200, body: { id: bookingId } });
+    const store = await loadedStore();
+    const events: RealtimeEventType[] = [];
+    const subscription = RealtimeSync.instance.events.subscribe((event) => events.push(event));
+    await store.confirmBooking(bookingId);
+    subscription.cancel();
+    const [post] = live.server.requestsTo('POST', confirmPath);
+    expect(post.body).toBe('');
+    expect(sentAfter('POST', confirmPath)).toContain(`GET ${api('/shops/me/bookings')}`);
+    expect(events).toEqual(['bookingUpdate']);
+  });
+
+  it('a refusal reloads the shop and announces a booking update, then reaches the caller', async () => {
+    live.server.on('POST', confirmPath, {
+      status: 409,
+      body: { code: 'BOOKING_NOT_PENDING', message: 'Booking is no longer pending' },
+    });
+    const store = await loadedStore();
+    const seen: string[] = [];
+    const subscription = RealtimeSync.instance.events.subscribe((event) => seen.push(event));
+    const error = await store.confirmBooking(bookingId).then(
+      () => undefined,
+      (failure: unknown) => failure,
+    );
+    seen.push('failed');
+    subscription.cancel();
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({
+      statusCode: 409,
+      code: 'BOOKING_NOT_PENDING',
+      message: 'Booking is no longer pending',
+    });
+    expect(sentAfter('POST', confirmPath)).toContain(`GET ${api('/shops/me/bookings')}`);
+    expect(seen).toEqual(['bookingUpdate', 'failed']);
+    expect(store.lastError).toBeUndefined();
+  });
+
+  it.each([
+    ['no note', 'BIKE_UNAVAILABLE', undefined],
+    ['an empty note', 'BIKE_UNAVAILABLE', ''],
+    ['a note', 'BIKE_UNAVAILABLE: Brakes being fixed', 'Brakes being fixed'],
+    ['a note of blanks, as typed', 'BIKE_UNAVAILABLE:    ', '   '],
+  ])('declining with %s sends the reason %j', async (_case, reason, note) => {
+    live.server.on('POST', rejectPath, { status: 200 });
+    const store = await loadedStore();
+    await store.rejectBooking(bookingId, 'bikeUnavailable', note);
+    const [post] = live.server.requestsTo('POST', rejectPath);
+    expect(post.json).toEqual({ reason });
+    expect(sentAfter('POST', rejectPath)).toContain(`GET ${api('/shops/me/bookings')}`);
+  });
+
+  it('a demo id in a live session stays with the demo backend', async () => {
+    const store = await loadedStore();
+    await expect(store.confirmBooking('bk_001')).rejects.toThrow('Booking not found');
+    expect(live.server.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+});

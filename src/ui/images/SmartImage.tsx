@@ -1,0 +1,134 @@
+import { useState, type CSSProperties } from 'react';
+import { isDarkMode } from '../../app/theme/appPalette';
+import { MaterialIcon } from './MaterialIcon';
+import { useAppTheme } from '../../app/theme/themeContext';
+import { isRunningUnderTest } from '../../core/testFlags';
+import { classifyImageSource } from './imageSource';
+import '../elements.css';
+import { pictureColors } from '../../app/theme/colorRoles';
+
+type Length = number | string;
+
+export interface SmartImageProps {
+  /** A device file, one of the app's pictures ("assets/...") or a web address; may be empty. */
+  source: string;
+  width?: Length;
+  height?: Length;
+  /** Callers pass cover: the picture fills the box and is cropped. */
+  fit?: CSSProperties['objectFit'];
+  borderRadius?: number;
+  /** A Material icon: a person for people, a motorbike for motorbikes and shops. */
+  placeholderIcon: string;
+  /** Describes the picture; without it the picture is decorative. */
+  alt?: string;
+}
+
+/** The placeholder icon is small in a small box: 20 below 60 pixels high, else 36. */
+export function placeholderIconSize(height: Length | undefined): number {
+  return typeof height === 'number' && height < 60 ? 20 : 36;
+}
+
+/** How many loaded pictures stay held, the least recently shown let go first. */
+const keptPictureLimit = 64;
+const keptPictures = new Map<string, HTMLImageElement>();
+
+/**
+ * Holds a picture that has loaded in an image element of its own, so the browser keeps it
+ * ready: a list row scrolled back into view shows its photo in the first frame, instead of
+ * fetching and decoding it again behind the loading box.
+ */
+function keepPicture(url: string) {
+  const held = keptPictures.get(url);
+  keptPictures.delete(url);
+  if (held) {
+    keptPictures.set(url, held);
+    return;
+  }
+  const holder = new Image();
+  holder.decoding = 'async';
+  holder.src = url;
+  keptPictures.set(url, holder);
+  const oldest = keptPictures.keys().next().value;
+  if (keptPictures.size > keptPictureLimit && oldest !== undefined) keptPictures.delete(oldest);
+}
+
+/**
+ * A picture from any of the app's sources, with a shimmering box while it loads and a
+ * placeholder (the given icon on a tinted panel) when there is nothing to show or it fails.
+ */
+export function SmartImage(props: SmartImageProps) {
+  const source = classifyImageSource(props.source);
+  // A new address starts loading afresh.
+  return <SmartImageLoader key={source.url ?? source.kind} {...props} url={source.url} />;
+}
+
+function SmartImageLoader({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  borderRadius,
+  placeholderIcon,
+  alt,
+}: SmartImageProps & { url: string | undefined }) {
+  const dark = isDarkMode(useAppTheme());
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
+    url !== undefined && keptPictures.has(url) ? 'loaded' : 'loading',
+  );
+  // The rest of the box is the class's (see elements.css): lists draw many of these.
+  const box: CSSProperties = { width, height, borderRadius };
+
+  if (url === undefined || state === 'failed') {
+    return (
+      <span
+        role={alt ? 'img' : undefined}
+        aria-label={alt}
+        aria-hidden={alt ? undefined : true}
+        data-image-state="placeholder"
+        className="app-smart-image app-smart-image--placeholder"
+        style={{ ...box, background: pictureColors(dark).missing }}
+      >
+        <MaterialIcon
+          src={placeholderIcon}
+          size={placeholderIconSize(height)}
+          color={pictureColors(dark).placeholderIcon}
+        />
+      </span>
+    );
+  }
+
+  const loading = state === 'loading';
+  const shimmer = {
+    '--app-shimmer-base': pictureColors(dark).shimmerBase,
+    '--app-shimmer-highlight': pictureColors(dark).shimmerHighlight,
+  } as CSSProperties;
+  return (
+    <span
+      data-image-state={state}
+      className={
+        loading
+          ? `app-smart-image app-shimmer${isRunningUnderTest() ? ' app-still' : ''}`
+          : 'app-smart-image'
+      }
+      style={{
+        ...box,
+        ...(loading ? shimmer : {}),
+        background: pictureColors(dark).ground,
+      }}
+    >
+      <img
+        src={url}
+        alt={alt ?? ''}
+        draggable={false}
+        decoding="async"
+        onLoad={() => {
+          keepPicture(url);
+          setState('loaded');
+        }}
+        onError={() => setState('failed')}
+        className="app-smart-image__picture"
+        style={{ objectFit: fit, opacity: loading ? 0 : 1 }}
+      />
+    </span>
+  );
+}
