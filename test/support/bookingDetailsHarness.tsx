@@ -70,6 +70,11 @@ export class ShopStandIn extends ChangeNotifier {
   }
 
   async refresh(): Promise<void> {}
+
+  /** Tells its watchers of a change that left the record and the fleet as they were. */
+  notifyUnchanged(): void {
+    this.notifyListeners();
+  }
 }
 
 export interface BookingDetailsSetup {

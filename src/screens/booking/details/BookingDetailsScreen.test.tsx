@@ -1,13 +1,14 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   mountBookingDetails,
   type BookingDetailsSetup,
 } from '../../../../test/support/bookingDetailsHarness';
 import { makeBooking, makeMotorbike, makeShop, usd } from '../../../../test/support/factories';
 import { setupIonic } from '../../../app/startup/ionicSetup';
-import type { BookingFields, BookingStatus } from '../../../models/booking';
+import type { Booking, BookingFields, BookingStatus } from '../../../models/booking';
+import { UserRole } from '../../../models/user';
 import {
   installPlatformFakes,
   restorePlatformPorts,
@@ -15,6 +16,22 @@ import {
 } from '../../../platform/platformFakes';
 import { productWebAddress } from '../../../ui/productWebAddress';
 import { LazyBookingDetailsScreen } from '../routes';
+
+/** How often the page's status card was drawn. */
+let trackerRenders = 0;
+
+// Counts every drawing of the status card, which the page draws whenever it draws; the card
+// itself is drawn as it is.
+vi.mock('./BookingStatusTracker', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./BookingStatusTracker')>();
+  return {
+    ...original,
+    BookingStatusTracker: (props: Parameters<typeof original.BookingStatusTracker>[0]) => {
+      trackerRenders += 1;
+      return original.BookingStatusTracker(props);
+    },
+  };
+});
 
 const motorbike = makeMotorbike({ id: 'bike_001', model: 'Honda Dream 125', year: 2024 });
 const shop = makeShop({
@@ -182,6 +199,54 @@ describe('the booking page sections', () => {
     expect(within(sheet).getByText('Regular Octane 92')).toBeVisible();
     expect(within(sheet).getAllByTestId('photo-dot')).toHaveLength(2);
     expect(within(sheet).getByRole('button', { name: /View Full Details & Photos/ })).toBeVisible();
+  });
+});
+
+describe('what the booking page redraws for', () => {
+  type Mounted = Awaited<ReturnType<typeof mountBookingDetails>>;
+  const other = makeBooking({ id: 'bk_2', reference: 'KV-OTHER2', status: 'pending' });
+
+  it.each<[string, number, (mounted: Mounted, own: Booking) => void]>([
+    [
+      "another booking's change",
+      0,
+      ({ store }) => {
+        store.upsertBooking(other.copyWith({ status: 'confirmed' }));
+        store.notifyIfActive();
+      },
+    ],
+    [
+      'the shop store notifying with its record and fleet unchanged',
+      0,
+      ({ shopStore }) => shopStore.notifyUnchanged(),
+    ],
+    [
+      "the signed-in user's roles changing",
+      0,
+      ({ catalog }) => catalog.setRoles([UserRole.customer, UserRole.shopOwner]),
+    ],
+    [
+      "this booking's change",
+      1,
+      ({ store }, own) => {
+        store.upsertBooking(own.copyWith({ status: 'confirmed' }));
+        store.notifyIfActive();
+      },
+    ],
+  ])('%s: redrawn %i×', async (_name, draws, change) => {
+    const own = makeBooking({ id: 'bk_1', reference: 'KV-7Q2M9X', status: 'pending' });
+    const mounted = await mountBookingDetails({
+      bookingId: 'bk_1',
+      bookings: [own, other],
+      motorbikes: [motorbike],
+      shops: [shop],
+    });
+    act(() => void mounted.navigator.push(mounted.page));
+    expect(screen.getByRole('heading', { name: 'KV-7Q2M9X' })).toBeVisible();
+    trackerRenders = 0;
+    act(() => change(mounted, own));
+    expect(trackerRenders).toBe(draws);
+    expect(screen.queryByTestId('reply-line') !== null).toBe(draws === 0);
   });
 });
 

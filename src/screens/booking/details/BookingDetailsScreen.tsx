@@ -20,7 +20,7 @@ import { AppBackButton } from '../../../app/navigation/AppBackButton';
 import { useCanPopRoute, useNavigator } from '../../../app/navigation/navigatorContext';
 import { appPaletteOf } from '../../../app/theme/appPalette';
 import { useAppTheme } from '../../../app/theme/themeContext';
-import { useWatch, useWatchValue } from '../../../core/storeTree';
+import { useRead, useWatchValue } from '../../../core/storeTree';
 import type { AppStrings } from '../../../l10n/appStrings';
 import { formatDateTime, formatUsd, formatUsdWithRiel } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
@@ -97,7 +97,11 @@ export function BookingDetailsScreen({ bookingId }: BookingDetailsScreenProps) {
   const theme = useAppTheme();
   const palette = appPaletteOf(theme);
   const canPop = useCanPopRoute();
-  const customer = useWatch(CustomerBookingStore);
+  const customer = useRead(CustomerBookingStore);
+  // Its own booking only: a change of another booking leaves this page as it is.
+  const booking = useWatchValue(CustomerBookingStore, (bookings) =>
+    bookings.findBookingById(bookingId),
+  );
   const signedInShop = useWatchValue(ShopStore, (shops) => ({
     fleet: shops.fleet,
     own: shops.shop,
@@ -108,7 +112,6 @@ export function BookingDetailsScreen({ bookingId }: BookingDetailsScreenProps) {
   }));
   useBookingAutoRefresh(customer);
 
-  const booking = customer.findBookingById(bookingId);
   const held = { ...signedInShop, ...catalog };
   const motorbike = booking && motorbikeOf(booking, held);
   const shop = booking && shopOf(booking, held);

@@ -20,7 +20,7 @@ import { useCanPopRoute, useNavigator, useRoute } from '../../../app/navigation/
 import { usePageOnScreen } from '../../../app/navigation/usePageOnScreen';
 import { isDarkMode } from '../../../app/theme/appPalette';
 import { useAppTheme } from '../../../app/theme/themeContext';
-import { useWatch, useWatchValue } from '../../../core/storeTree';
+import { useRead, useWatchValue } from '../../../core/storeTree';
 import { isRunningUnderTest } from '../../../core/testFlags';
 import { useAppStrings, useReadAppStrings } from '../../../l10n/localeStore';
 import { hapticLightImpact, hapticSelectionClick } from '../../../platform/haptics';
@@ -133,7 +133,13 @@ function MyBookingsList({
 }: MyBookingsListProps) {
   const s = useAppStrings();
   const readStrings = useReadAppStrings();
-  const store = useWatch(CustomerBookingStore);
+  const store = useRead(CustomerBookingStore);
+  const held = useWatchValue(CustomerBookingStore, (customer) => ({
+    bookings: customer.bookings,
+    hasLoaded: customer.hasLoaded,
+    loadFailed: customer.loadFailed,
+    loadError: customer.loadError,
+  }));
   const { currentUser, motorbikes, shops } = useWatchValue(AppStore, (app) => ({
     currentUser: app.currentUser,
     motorbikes: app.allMotorbikes,
@@ -162,15 +168,15 @@ function MyBookingsList({
   }, [onScreen, store]);
 
   const view = myBookingsView(
-    store.bookings,
+    held.bookings,
     currentUser,
     { ...filters, selectedTab, searchQuery },
     catalog,
   );
-  const failed = store.loadFailed;
+  const failed = held.loadFailed;
   // Before the first load ends, or after a failed one with nothing held, an empty list would
   // read as an account without bookings.
-  const loading = !store.hasLoaded;
+  const loading = !held.hasLoaded;
   const unknownCounts = loading || (failed && view.base.length === 0);
   const countText = (n: number) => (unknownCounts ? '–' : String(n));
   const filterCount = activeFilterCount(filters);
@@ -223,7 +229,7 @@ function MyBookingsList({
           'មិនអាចផ្ទុកការកក់របស់អ្នកបានទេ។ ទាញចុះដើម្បីព្យាយាមម្តងទៀត។',
           'Couldn’t load your bookings. Pull down to try again.',
         )}
-        detail={errorTextOf(store.loadError, s)}
+        detail={errorTextOf(held.loadError, s)}
       />
     </div>
   ) : null;
