@@ -316,3 +316,20 @@ describe('the KHQR image of a started payment', () => {
     expect(intent.qrBytes![0]).toBe(0x89);
   });
 });
+
+describe('where a payment is confirmed', () => {
+  it.each([
+    ['the mock environment', ApiEnv.mock, false, true],
+    ['a live session', ApiEnv.staging, true, false],
+    ['a live build without a session', ApiEnv.staging, false, false],
+  ])('on %s the phone confirms it: %s', (_, env, signedIn, onPhone) => {
+    setApiEnvOverride(env);
+    if (signedIn) live.signIn();
+    const service = new PaymentService(
+      new Map(),
+      new DemoPaymentStore(),
+      new BookingApi(live.client),
+    );
+    expect(service.confirmsOnPhone).toBe(onPhone);
+  });
+});

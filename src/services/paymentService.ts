@@ -1,9 +1,9 @@
 import { demoDelay } from '../mock/demoDelay';
-import { StateError } from '../models/stateError';
-import { backendOfRecord, isDemoBackend } from './backendInUse';
+import { BackendChoice } from './backendChoice';
 import { BookingApi } from './bookingApi';
 import type { DemoPaymentRecord, DemoPaymentStore } from './demoPaymentStore';
-import { PayWayIntent } from './payWayIntent';
+import { paymentBackends, type PaymentBackend } from './paymentBackend';
+import type { PayWayIntent } from './payWayIntent';
 
 /** The payment states the payment screen tells apart. */
 export type PaymentProgress = 'PAID' | 'FAILED' | 'PENDING';
@@ -13,20 +13,27 @@ export type PaymentProgress = 'PAID' | 'FAILED' | 'PENDING';
  * booking each live payment reference belongs to, and keeps the demo backend's payment log.
  */
 export class PaymentService {
+  private readonly backends: BackendChoice<PaymentBackend>;
+
   constructor(
     /** Grows by one entry per live start and is never cleared: an old reference still resolves. */
     readonly bookingIdByReference: Map<string, string>,
     readonly demoPayments: DemoPaymentStore,
     readonly bookingApi: BookingApi = new BookingApi(),
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.backends = new BackendChoice(
+      paymentBackends(bookingApi, bookingIdByReference, now),
+      bookingApi.client,
+    );
+  }
 
   /**
-   * The demo backend answers (the mock environment or a test run): the payment page offers its
+   * Payments are confirmed on the phone (the demo backend): the payment page offers its
    * "Confirm Payment (Demo)" and may save a drawing in place of a server QR.
    */
-  get onDemoBackend(): boolean {
-    return isDemoBackend();
+  get confirmsOnPhone(): boolean {
+    return this.backends.inUse.confirmsOnPhone;
   }
 
   bookingIdFor(reference: string): string | undefined {
@@ -37,12 +44,8 @@ export class PaymentService {
    * Live for a server booking with a live session; on the demo backend a "DEMO-" reference with
    * nothing to scan or open; anywhere else (a live build without a session, a demo booking there) a `StateError`.
    */
-  async startPayment(bookingId: string): Promise<PayWayIntent> {
-    if (backendOfRecord(bookingId, this.bookingApi.client) === 'live') {
-      return this.startLive(bookingId);
-    }
-    if (isDemoBackend()) return this.startDemo();
-    throw new StateError('Sign in to pay for this booking');
+  startPayment(bookingId: string): Promise<PayWayIntent> {
+    return this.backends.holding(bookingId).start(bookingId);
   }
 
   /**
@@ -62,16 +65,5 @@ export class PaymentService {
     await demoDelay(300);
     const time = this.now();
     return this.demoPayments.add({ id: `pay_${time}`, createdAt: new Date(time) });
-  }
-
-  private async startLive(bookingId: string): Promise<PayWayIntent> {
-    const answer = await this.bookingApi.startBookingPayment(bookingId);
-    const reference = answer.transactionRef === '' ? bookingId : answer.transactionRef;
-    this.bookingIdByReference.set(reference, bookingId);
-    return new PayWayIntent(reference, answer.qrImageBase64, answer.checkoutUrl, answer.expiresAt);
-  }
-
-  private startDemo(): PayWayIntent {
-    return new PayWayIntent(`DEMO-${this.now()}`);
   }
 }

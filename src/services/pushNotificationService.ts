@@ -7,7 +7,8 @@ import {
   type PushPermissionSettings,
 } from '../platform/pushMessaging';
 import { ApiClient } from './apiClient';
-import * as backend from './backendInUse';
+import { BackendChoice } from './backendChoice';
+import { deviceTokenBackends, type DeviceTokenBackend } from './deviceTokenBackend';
 import { NotificationApi } from './notificationApi';
 
 const loggerName = 'PushNotificationService';
@@ -37,6 +38,8 @@ export class PushNotificationService {
   private readonly messaging: () => Promise<PushMessagingClient>;
   private readonly apiClient: ApiClient;
   private readonly api: NotificationApi;
+  /** Live with a signed-in session; otherwise no server to register the token with. */
+  private readonly tokenBackends: BackendChoice<DeviceTokenBackend>;
   private initialized: Promise<void> | undefined;
   private readonly onSessionChanged = () => void this.registerDeviceToken();
 
@@ -44,6 +47,7 @@ export class PushNotificationService {
     this.messaging = options.messaging ?? pushMessagingClient;
     this.apiClient = options.apiClient ?? ApiClient.instance;
     this.api = new NotificationApi(this.apiClient);
+    this.tokenBackends = new BackendChoice(deviceTokenBackends(this.api), this.apiClient);
   }
 
   /**
@@ -67,9 +71,9 @@ export class PushNotificationService {
   /** Registers the token for the live session, if there is a token and such a session. */
   async registerDeviceToken(): Promise<void> {
     const token = this.token;
-    if (!token || !backend.useRemoteApi(this.apiClient)) return;
+    if (!token) return;
     try {
-      await this.api.registerDeviceToken(token, platform);
+      await this.tokenBackends.inUse.register(token, platform);
     } catch (error) {
       devLog(`Device token register failed: ${describeError(error, token)}`, loggerName);
     }
@@ -95,9 +99,9 @@ export class PushNotificationService {
    */
   async unregisterDeviceToken(): Promise<void> {
     const token = this.token;
-    if (!token || !backend.useRemoteApi(this.apiClient)) return;
+    if (!token) return;
     try {
-      await deleteDeviceToken(token, this.apiClient);
+      await this.tokenBackends.inUse.unregister(token);
     } catch (error) {
       devLog(`Device token unregister failed: ${describeError(error, token)}`, loggerName);
     }

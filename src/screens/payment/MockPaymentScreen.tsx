@@ -211,7 +211,7 @@ function OnlinePaymentView({ booking, motorbike, shop }: MockPaymentScreenProps)
               )}
               {s.tr('ខ្ញុំបានបង់ហើយ (ផ្ទៀងផ្ទាត់ឥឡូវ)', 'I Have Paid (Verify Now)')}
             </button>
-            {store.paymentService.onDemoBackend && (
+            {store.paymentService.confirmsOnPhone && (
               <button
                 type="button"
                 className="payment-demo"

@@ -383,7 +383,7 @@ export class PaymentController {
       let bytes = this.watch.view.intent?.qrBytes;
       if (!bytes || bytes.length === 0) {
         bytes =
-          this.parts.paymentService.onDemoBackend && qrBox?.isConnected
+          this.parts.paymentService.confirmsOnPhone && qrBox?.isConnected
             ? await this.parts.drawPlaceholder()
             : undefined;
       }
