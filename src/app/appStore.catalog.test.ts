@@ -12,7 +12,8 @@ import {
 import { ApiClient } from '../services/apiClient';
 import { setApiEnvOverride, setTestRunOverrideForTests } from '../services/apiEnv';
 import type { MotorbikeSearchCriteria } from '../services/motorbikeRepository';
-import { AppStore, type AppStoreAuthService } from './appStore';
+import { AppStore } from './appStore';
+import type { AppStoreAuthService } from './appStorePorts';
 
 const rider = new User({ ...demoTraveller, id: 'usr_rider', roles: ['customer'] });
 

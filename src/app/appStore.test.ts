@@ -9,7 +9,8 @@ import {
   type PlatformFakes,
 } from '../platform/platformFakes';
 import { ApiClient } from '../services/apiClient';
-import { AppStore, type AppStoreAuthService, type AppStoreCatalog } from './appStore';
+import { AppStore } from './appStore';
+import type { AppStoreAuthService, AppStoreCatalog } from './appStorePorts';
 import { setLogSink } from '../core/debugLog';
 
 const owner = new User({

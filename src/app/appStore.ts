@@ -1,86 +1,43 @@
-import { isDemoShopId, MockDataStore } from '../mock/mockDataStore';
+import { MockDataStore } from '../mock/mockDataStore';
 import { mockBlogPosts, mockPlaces, mockShops } from '../services/catalogCache';
 import { secondDemoShopName } from '../mock/fallbackListingShop';
 import type { AuthSession } from '../models/authSession';
 import type { BlogPost, Place } from '../models/guide';
 import type { Motorbike, TransmissionType } from '../models/motorbike';
 import type { Shop } from '../models/shop';
-import { UserRole } from '../models/user';
 import { demoTraveller, User } from '../models/user';
 import type { JsonObject } from '../models/jsonValues';
-import { preferences } from '../platform/preferences';
-import type { AccountBackend, HeldAccount } from '../services/accountBackend';
+import type { AccountBackend } from '../services/accountBackend';
 import { ApiClient } from '../services/apiClient';
 import { BackendChoice } from '../services/backendChoice';
 import type { CardShopFigures, CatalogBackend } from '../services/catalogBackend';
-import type { MotorbikeSearchCriteria } from '../services/motorbikeRepository';
 import { UserApi } from '../services/userApi';
-import type { AuthService, PasswordReset, RegistrationDetails } from '../services/authService';
+import type { PasswordReset } from '../services/authService';
 import { ChangeNotifier } from '../core/changeNotifier';
 import { debugLog } from '../core/debugLog';
 import { accountBackends } from './accountBackends';
+import { AppAccount } from './appAccount';
+import { AppFavorites } from './appFavorites';
+import type {
+  AppStoreAuthService,
+  AppStoreCatalog,
+  AppStoreOptions,
+  SignUpDetails,
+} from './appStorePorts';
 import { catalogBackends } from './catalogBackends';
+import {
+  defaultLocationLabel,
+  filtersActive,
+  motorbikeWithId,
+  motorbikesOfIds,
+  noPriceLimit,
+  rentalDaysBetween,
+  shopWithId,
+} from './catalogFigures';
 
 export type { CardShopFigures } from '../services/catalogBackend';
 
-/** What the main store (and the screens, through it) ask of the authentication service. */
-export type AppStoreAuthService = Pick<
-  AuthService,
-  | 'session'
-  | 'login'
-  | 'register'
-  | 'persistSession'
-  | 'restoreSession'
-  | 'logout'
-  | 'rememberLoginId'
-  | 'forgetSavedLoginId'
-  | 'readSavedLoginId'
-  | 'verifyPhoneOtp'
-  | 'resendPhoneOtp'
-  | 'requestPasswordReset'
-  | 'verifyResetCode'
-  | 'resetPassword'
-  | 'rememberMe'
->;
-
-/** A registration as the sign-up form submits it, with its remember-me choice. */
-export interface SignUpDetails extends RegistrationDetails {
-  rememberMe: boolean;
-}
-
-/** What the main store asks of the catalogue: its search and the cached motorbikes. */
-export interface AppStoreCatalog {
-  search(criteria: MotorbikeSearchCriteria): Promise<readonly Motorbike[]>;
-  readonly catalogMotorbikes: readonly Motorbike[];
-}
-
-export interface AppStoreOptions {
-  apiClient?: ApiClient;
-  now?: () => number;
-}
-
 const hourMs = 60 * 60 * 1000;
-const dayMs = 24 * hourMs;
-
-/** The daily price at which the price filter counts as off. */
-export const noPriceLimit = 30.0;
-
-/** The default pickup place; this Khmer text is shown in both languages. */
-export const defaultLocationLabel = 'សៀមរាប, ប្រទេសកម្ពុជា';
-
-/** The motorbike of an id among `motorbikes`. */
-export function motorbikeWithId(
-  motorbikes: readonly Motorbike[],
-  id: string,
-): Motorbike | undefined {
-  return motorbikes.find((motorbike) => motorbike.id === id);
-}
-
-/** The shop of an id among `shops`; either of the demo shop's two ids finds it. */
-export function shopWithId(shops: readonly Shop[], id: string): Shop | undefined {
-  if (isDemoShopId(id)) return shops.find((shop) => isDemoShopId(shop.id));
-  return shops.find((shop) => shop.id === id);
-}
 
 /**
  * The main store: who is signed in, the catalogue search and its results, the shops, the
@@ -90,7 +47,7 @@ export function shopWithId(shops: readonly Shop[], id: string): Shop | undefined
  * restart still writes its fields but tells no one.
  *
  * Work that outlives the moment it began in (a user refresh, a favourites read, a password
- * change on the wire) notes `accountTurn` when it starts and drops its result when a sign-out
+ * change on the wire) notes the account turn when it starts and drops its result when a sign-out
  * or another sign-in has moved it on since: the guest state after a sign-out never shows the
  * previous account again.
  */
@@ -102,14 +59,12 @@ export class AppStore extends ChangeNotifier {
   private completeStartupDone!: () => void;
   private startupCompleted = false;
   private readonly apiClient: ApiClient;
-  private readonly userApi: UserApi;
   /** The catalogue's extras and the account's details on each backend, chosen per call. */
   private readonly catalog: BackendChoice<CatalogBackend>;
   private readonly accounts: BackendChoice<AccountBackend>;
-  /** What the account backends read of this store and ask of it. */
-  private readonly heldAccount: HeldAccount;
-  /** Moves on whenever who is signed in changes. */
-  private accountTurn = 0;
+  /** The account actions, and the account turn they keep. */
+  private readonly account: AppAccount;
+  private readonly favorites: AppFavorites = new AppFavorites(this, () => this.account.turn);
   /** Moves on with every search that writes `searchResults`; only the newest one may. */
   private searchTurn = 0;
 
@@ -142,13 +97,10 @@ export class AppStore extends ChangeNotifier {
     this.authService = authService;
     this.motorbikeRepository = motorbikeRepository;
     this.apiClient = options.apiClient ?? ApiClient.instance;
-    this.userApi = new UserApi(this.apiClient);
+    const userApi = new UserApi(this.apiClient);
     this.catalog = new BackendChoice(catalogBackends(), this.apiClient);
-    this.accounts = new BackendChoice(
-      accountBackends(this.apiClient, this.userApi),
-      this.apiClient,
-    );
-    this.heldAccount = this.holdAccount();
+    this.accounts = new BackendChoice(accountBackends(this.apiClient, userApi), this.apiClient);
+    this.account = new AppAccount(this, this.accounts, userApi);
     this.startupDone = new Promise<void>((resolve) => {
       this.completeStartupDone = resolve;
     });
@@ -170,7 +122,7 @@ export class AppStore extends ChangeNotifier {
 
   /** The preference key of the signed-in user's favourites. */
   get favoritesKey(): string {
-    return `kravelino_favorites_${this.currentUser.id}`;
+    return this.favorites.key;
   }
 
   /**
@@ -196,7 +148,7 @@ export class AppStore extends ChangeNotifier {
     try {
       const session = await this.authService.restoreSession();
       if (session) {
-        this.beginAccount(session.user);
+        this.account.begin(session.user);
         await this.loadFavorites();
         void this.refreshCurrentUser();
       }
@@ -224,27 +176,13 @@ export class AppStore extends ChangeNotifier {
     this.shops = Object.freeze([...mockShops()]);
   }
 
-  /**
-   * Replaces the favourites by those stored for the current user; storage failures leave it
-   * empty. A read that ends after the account changed is dropped.
-   */
-  async loadFavorites(): Promise<void> {
-    const turn = this.accountTurn;
-    const key = this.favoritesKey;
-    this.favoriteIds = new Set();
-    let stored: readonly string[] | null = null;
-    try {
-      stored = await preferences().getStringList(key);
-    } catch {
-      // unavailable storage: no favourites this time
-    }
-    if (turn !== this.accountTurn) return;
-    this.favoriteIds = new Set(stored ?? []);
-    this.notifyUnlessDisposed();
+  /** Replaces the favourites by those stored for the current user (see `AppFavorites.load`). */
+  loadFavorites(): Promise<void> {
+    return this.favorites.load();
   }
 
   setSignedInUser(user: User): void {
-    this.beginAccount(user);
+    this.account.begin(user);
     this.notifyUnlessDisposed();
   }
 
@@ -334,20 +272,12 @@ export class AppStore extends ChangeNotifier {
 
   /** A query of blanks counts: the box is not empty, although the search ignores it. */
   get hasActiveFilters(): boolean {
-    return (
-      this.transmission !== undefined ||
-      this.selectedShopId !== undefined ||
-      this.query !== '' ||
-      this.maxDailyPrice < noPriceLimit
-    );
+    return filtersActive(this);
   }
 
   /** Whole calendar days from pickup to return, at least 1. */
   get rentalDays(): number {
-    const days = Math.floor(
-      (localMidnight(this.returnDate) - localMidnight(this.pickupDate)) / dayMs,
-    );
-    return days > 0 ? days : 1;
+    return rentalDaysBetween(this.pickupDate, this.returnDate);
   }
 
   findMotorbikeById(id: string): Motorbike | undefined {
@@ -410,25 +340,13 @@ export class AppStore extends ChangeNotifier {
   // Favourites
 
   /** Writes the favourites of the current user; storage failures are ignored. */
-  async saveFavorites(): Promise<void> {
-    const key = this.favoritesKey;
-    const ids = [...this.favoriteIds];
-    try {
-      await preferences().setStringList(key, ids);
-    } catch {
-      // unavailable storage: kept for this run only
-    }
+  saveFavorites(): Promise<void> {
+    return this.favorites.save();
   }
 
   /** Adds the id, or removes it when it is there; true when added. Saving runs on. */
   toggleFavorite(id: string): boolean {
-    const next = new Set(this.favoriteIds);
-    const added = !next.delete(id);
-    if (added) next.add(id);
-    this.favoriteIds = next;
-    this.notifyUnlessDisposed();
-    void this.saveFavorites();
-    return added;
+    return this.favorites.toggle(id);
   }
 
   /** Favourites are a demo-backend feature: elsewhere no motorbike is one. */
@@ -439,12 +357,8 @@ export class AppStore extends ChangeNotifier {
   /** The favourite motorbikes in the order they were added; none outside the demo backend. */
   get favoriteMotorbikes(): Motorbike[] {
     if (!this.catalog.inUse.keepsFavorites) return [];
-    const byId = new Map<string, Motorbike>();
-    for (const motorbike of this.allMotorbikes) byId.set(motorbike.id, motorbike);
-    for (const motorbike of this.motorbikeRepository.catalogMotorbikes) {
-      byId.set(motorbike.id, motorbike);
-    }
-    return [...this.favoriteIds].flatMap((id) => byId.get(id) ?? []);
+    const catalogue = this.motorbikeRepository.catalogMotorbikes;
+    return motorbikesOfIds(this.favoriteIds, this.allMotorbikes, catalogue);
   }
 
   private startSearch(): void {
@@ -454,53 +368,21 @@ export class AppStore extends ChangeNotifier {
   }
 
   // -------------------------------------------------------------------------------------------
-  // Account actions
+  // Account actions: `AppAccount` holds them and says what each does
 
-  /**
-   * Signs in, stores the session by the remember-me choice and, with it on, the identifier
-   * exactly as given (the sign-in screen pre-fills it next time). Fails only with the sign-in's
-   * `AuthException`, before anything changes.
-   */
-  async signIn(identifier: string, password: string, rememberMe: boolean): Promise<AuthSession> {
-    const session = await this.authService.login(identifier, password);
-    const turn = this.beginAccount(session.user);
-    await this.authService.persistSession(rememberMe, session);
-    if (turn !== this.accountTurn) return session;
-    if (rememberMe) await this.authService.rememberLoginId(identifier);
-    this.notifyUnlessDisposed();
-    await this.loadFavorites();
-    await this.refreshCurrentUser();
-    return session;
+  /** Signs in and stores the session by the remember-me choice. */
+  signIn(identifier: string, password: string, rememberMe: boolean): Promise<AuthSession> {
+    return this.account.signIn(identifier, password, rememberMe);
   }
 
-  /** Creates the account and signs in with it; with remember-me on, keeps the phone as typed. */
-  async signUp(details: SignUpDetails): Promise<AuthSession> {
-    const { rememberMe, ...registration } = details;
-    const session = await this.authService.register(registration);
-    const turn = this.beginAccount(session.user);
-    await this.authService.persistSession(rememberMe, session);
-    if (turn !== this.accountTurn) return session;
-    if (rememberMe) await this.authService.rememberLoginId(details.phone);
-    await this.loadFavorites();
-    await this.refreshCurrentUser();
-    this.notifyUnlessDisposed();
-    return session;
+  /** Creates the account and signs in with it. */
+  signUp(details: SignUpDetails): Promise<AuthSession> {
+    return this.account.signUp(details);
   }
 
-  /**
-   * Shows the guest state at once; ending the session on the backend (each network step
-   * capped at 3 s) and clearing the stored one go on in the background. Never fails.
-   */
+  /** Shows the guest state at once; the backend's part runs on. Never fails. */
   signOut(): void {
-    this.accountTurn += 1;
-    // Started before anything else, so that a restart right after this call finds the
-    // sign-out already under way and does not restore the session it is ending.
-    inBackground(() => this.authService.logout());
-    inBackground(() => this.authService.forgetSavedLoginId());
-    this.currentUser = demoTraveller;
-    this.isSignedIn = false;
-    this.favoriteIds = new Set();
-    this.notifyUnlessDisposed();
+    this.account.signOut();
   }
 
   /**
@@ -511,23 +393,9 @@ export class AppStore extends ChangeNotifier {
     this.signOut();
   }
 
-  /**
-   * Applies for a shop of the current account. Live: POST "/shops", a token refresh (the new
-   * token carries the owner role), the refreshed session stored with the remember-me choice in
-   * force, and the user fetched anew. Demo: a ready shop of ours first in the demo list. Either
-   * way the user holds `shopOwner` afterwards (in memory until the server's user carries it).
-   * Fails with the backend's `ApiException`, "Sign in first" without a live session, or the
-   * transport's error; nothing changes on the phone then.
-   */
-  async registerShop(city: string, phone: string, address: string, name: string): Promise<void> {
-    const application = { city, phone, address, name };
-    if (!(await this.accounts.inUse.registerShop(application, this.heldAccount))) return;
-    if (!this.currentUser.roles.includes(UserRole.shopOwner)) {
-      this.currentUser = this.currentUser.copyWith({
-        roles: [...this.currentUser.roles, UserRole.shopOwner],
-      });
-    }
-    this.notifyUnlessDisposed();
+  /** Applies for a shop of the current account; the user holds `shopOwner` afterwards. */
+  registerShop(city: string, phone: string, address: string, name: string): Promise<void> {
+    return this.account.registerShop(city, phone, address, name);
   }
 
   /** Profile edits and avatar changes: the same account with new details. */
@@ -536,18 +404,9 @@ export class AppStore extends ChangeNotifier {
     this.notifyUnlessDisposed();
   }
 
-  /**
-   * Makes `user` the current user. With a live server session the name, the licence
-   * declaration and the birth date go to the backend first, and its answer becomes the user,
-   * with the photo given here: photos never leave the phone. A failure reaches the caller and
-   * leaves the current user as it was.
-   */
-  async saveProfile(user: User): Promise<void> {
-    const turn = this.accountTurn;
-    await this.accounts.inUse.saveProfile(user, (saved) => {
-      // Signed out or into another account meanwhile: this answer is not theirs.
-      if (turn === this.accountTurn) this.setCurrentUser(saved);
-    });
+  /** Makes `user` the current user, through the backend with a live server session. */
+  saveProfile(user: User): Promise<void> {
+    return this.account.saveProfile(user);
   }
 
   /**
@@ -568,79 +427,24 @@ export class AppStore extends ChangeNotifier {
     return this.accounts.inUse.liveSession;
   }
 
-  /**
-   * With a live server session, takes the account's latest details from the backend but keeps
-   * the picture the store already shows. Never fails; an answer that arrives after a sign-out
-   * or another sign-in is dropped.
-   */
-  async refreshCurrentUser(): Promise<void> {
-    // Signed out, the client may still hold the ending session for the sign-out's own request.
-    if (!this.isSignedIn) return;
-    const fetching = this.accounts.inUse.fetchUser();
-    if (!fetching) return;
-    const turn = this.accountTurn;
-    try {
-      const fetched = await fetching;
-      if (turn !== this.accountTurn) return;
-      this.currentUser = fetched.copyWith({ avatarUrl: this.currentUser.avatarUrl });
-      this.notifyUnlessDisposed();
-    } catch {
-      // keeps the user it has
-    }
+  /** With a live server session, the account's latest details, its picture kept. Never fails. */
+  refreshCurrentUser(): Promise<void> {
+    return this.account.refreshCurrentUser();
   }
 
-  /**
-   * Checks the phone code; on success the current user is phone-verified and signed in, and
-   * with a live server session the session and the user are fetched anew. Fails only with
-   * the check's `AuthException`, before anything changes.
-   */
-  async verifyPhone(code: string, phone: string): Promise<boolean> {
-    await this.authService.verifyPhoneOtp(code, phone);
-    const turn = this.accountTurn;
-    this.currentUser = this.currentUser.copyWith({ phoneVerified: true });
-    this.isSignedIn = true;
-    this.notifyUnlessDisposed();
-    await this.accounts.inUse.afterPhoneVerified(this.heldAccount, () => {
-      // The backend may not show the new flag yet; the code was accepted all the same.
-      if (turn !== this.accountTurn) return;
-      this.currentUser = this.currentUser.copyWith({ phoneVerified: true });
-      this.notifyUnlessDisposed();
-    });
-    return true;
+  /** Checks the phone code; on success the current user is phone-verified and signed in. */
+  verifyPhone(code: string, phone: string): Promise<boolean> {
+    return this.account.verifyPhone(code, phone);
   }
 
-  /**
-   * Sets the new password and signs in with it. Only the reset is waited for: storing the
-   * session (always remembered), the phone, the favourites and the user refresh run on.
-   */
-  async resetPasswordAndSignIn(reset: PasswordReset): Promise<AuthSession> {
-    const session = await this.authService.resetPassword(reset);
-    this.beginAccount(session.user);
-    inBackground(() => this.authService.persistSession(true, session));
-    const phone = reset.phone.trim();
-    if (phone !== '') inBackground(() => this.authService.rememberLoginId(phone));
-    this.notifyUnlessDisposed();
-    inBackground(() => this.loadFavorites());
-    inBackground(() => this.refreshCurrentUser());
-    return session;
+  /** Sets the new password and signs in with it; only the reset is waited for. */
+  resetPasswordAndSignIn(reset: PasswordReset): Promise<AuthSession> {
+    return this.account.resetPasswordAndSignIn(reset);
   }
 
-  /**
-   * Changes the password on the backend, which answers with a new session; that session is
-   * installed and stored like a refreshed one. Always live; its failure reaches the caller
-   * unchanged and leaves the user as it was.
-   */
-  async applyPasswordChange(currentPassword: string, newPassword: string): Promise<void> {
-    const turn = this.accountTurn;
-    const session = await changePassword(
-      this.userApi,
-      currentPassword,
-      newPassword,
-      () => turn === this.accountTurn,
-    );
-    if (!session || turn !== this.accountTurn) return;
-    this.currentUser = session.user.copyWith({ avatarUrl: this.currentUser.avatarUrl });
-    this.notifyUnlessDisposed();
+  /** Changes the password on the backend and installs the session it answers with. */
+  applyPasswordChange(currentPassword: string, newPassword: string): Promise<void> {
+    return this.account.applyPasswordChange(currentPassword, newPassword);
   }
 
   requestPasswordReset(identifier: string): Promise<JsonObject> {
@@ -657,77 +461,11 @@ export class AppStore extends ChangeNotifier {
 
   // -------------------------------------------------------------------------------------------
 
-  /** Signed in as `user` from now on; returns the new turn. */
-  private beginAccount(user: User): number {
-    this.accountTurn += 1;
-    this.currentUser = user;
-    this.isSignedIn = true;
-    return this.accountTurn;
-  }
-
-  private holdAccount(): HeldAccount {
-    const currentUser = (): User => this.currentUser;
-    return {
-      get user() {
-        return currentUser();
-      },
-      holdTurn: () => {
-        const turn = this.accountTurn;
-        return () => turn === this.accountTurn;
-      },
-      putUser: (user) => {
-        this.currentUser = user;
-      },
-      persistSession: (session) =>
-        this.authService.persistSession(this.authService.rememberMe, session),
-      refreshUser: () => this.refreshCurrentUser(),
-      showShops: (shops) => {
-        this.shops = Object.freeze([...shops]);
-      },
-    };
-  }
-
   private completeStartup(): void {
     if (this.startupCompleted) return;
     this.startupCompleted = true;
     this.completeStartupDone();
   }
-}
-
-/** Work the caller does not wait for; it never fails the caller, even by throwing at once. */
-function inBackground(work: () => Promise<unknown>): void {
-  try {
-    void work().catch((error: unknown) => debugLog(`[AppStore] ${errorText(error)}`));
-  } catch (error) {
-    debugLog(`[AppStore] ${errorText(error)}`);
-  }
-}
-
-/**
- * POST "/users/me/password"; the backend answers with a new session, which is installed and
- * handed to the client's refresh callback (the authentication service stores it with its
- * remember-me choice). An answer without a user keeps the signed-in one; an answer without
- * tokens (the password changed all the same) keeps the session in force. Nothing is
- * installed once `stillCurrent` says the account changed while the request was out.
- */
-async function changePassword(
-  userApi: UserApi,
-  currentPassword: string,
-  newPassword: string,
-  stillCurrent: () => boolean,
-): Promise<AuthSession | undefined> {
-  const next = await userApi.changePassword(currentPassword, newPassword);
-  const client = userApi.client;
-  const held = client.session;
-  if (!stillCurrent()) return undefined;
-  if (!next) return held;
-  client.setSession(next);
-  await client.onSessionRefreshed?.(next);
-  return next;
-}
-
-function localMidnight(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
 function errorText(error: unknown): string {

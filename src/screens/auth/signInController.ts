@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../core/changeNotifier';
 import type { AppStrings } from '../../l10n/appStrings';
-import type { SignUpDetails } from '../../app/appStore';
+import type { SignUpDetails } from '../../app/appStorePorts';
 import { AuthException } from '../../services/apiClient';
 import { errorTextOf } from '../../ui/errorTexts';
 import {

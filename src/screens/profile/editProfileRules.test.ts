@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withLiveBackend } from '../../../test/support/liveBackend';
-import { AppStore, type AppStoreAuthService } from '../../app/appStore';
+import { AppStore } from '../../app/appStore';
+import type { AppStoreAuthService } from '../../app/appStorePorts';
 import { AppStrings } from '../../l10n/appStrings';
 import { demoTraveller, User } from '../../models/user';
 import { ApiClient } from '../../services/apiClient';

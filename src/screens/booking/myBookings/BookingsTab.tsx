@@ -15,7 +15,8 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppStore, motorbikeWithId, shopWithId } from '../../../app/appStore';
+import { AppStore } from '../../../app/appStore';
+import { motorbikeWithId, shopWithId } from '../../../app/catalogFigures';
 import { useCanPopRoute, useNavigator, useRoute } from '../../../app/navigation/navigatorContext';
 import { usePageOnScreen } from '../../../app/navigation/usePageOnScreen';
 import { isDarkMode } from '../../../app/theme/appPalette';

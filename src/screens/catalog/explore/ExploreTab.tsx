@@ -15,7 +15,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { AppStore, shopWithId } from '../../../app/appStore';
+import { AppStore } from '../../../app/appStore';
+import { shopWithId } from '../../../app/catalogFigures';
 import { lazyPage } from '../../../app/navigation/lazyPage';
 import {
   showSheet,

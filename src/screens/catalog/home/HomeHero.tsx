@@ -5,7 +5,8 @@ import notificationsIcon from '@material-design-icons/svg/round/notifications.sv
 import searchIcon from '@material-design-icons/svg/round/search.svg';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
-import { AppStore, defaultLocationLabel } from '../../../app/appStore';
+import { AppStore } from '../../../app/appStore';
+import { defaultLocationLabel } from '../../../app/catalogFigures';
 import { useNavigator } from '../../../app/navigation/navigatorContext';
 import { useRead, useWatchValue } from '../../../core/storeTree';
 import { formatDate, formatDayLabel } from '../../../l10n/formatters';

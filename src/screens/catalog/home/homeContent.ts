@@ -1,7 +1,7 @@
 import locationCityIcon from '@material-design-icons/svg/round/location_city.svg';
 import placeIcon from '@material-design-icons/svg/round/place.svg';
 import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
-import { defaultLocationLabel } from '../../../app/appStore';
+import { defaultLocationLabel } from '../../../app/catalogFigures';
 import { AppStrings } from '../../../l10n/appStrings';
 import type { BlogPost, Place } from '../../../models/guide';
 import type { Motorbike } from '../../../models/motorbike';

@@ -12,7 +12,8 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { AppStore, motorbikeWithId, shopWithId } from '../../../app/appStore';
+import { AppStore } from '../../../app/appStore';
+import { motorbikeWithId, shopWithId } from '../../../app/catalogFigures';
 import { useNavigator } from '../../../app/navigation/navigatorContext';
 import { usePageOnScreen } from '../../../app/navigation/usePageOnScreen';
 import { appPaletteOf } from '../../../app/theme/appPalette';
