@@ -16,3 +16,17 @@ export function itemCostAfter(known: number | undefined, ms: number, items: numb
   const measured = ms / Math.max(1, items);
   return known === undefined ? measured : (known + measured) / 2;
 }
+
+/**
+ * Runs `commit`, a synchronous commit that adds `items` items, and gives the cost of one item
+ * after it: what the next frame's budget is sized by. A commit that adds none teaches nothing.
+ */
+export function itemCostOfCommit(
+  known: number | undefined,
+  items: number,
+  commit: () => void,
+): number | undefined {
+  const started = performance.now();
+  commit();
+  return items > 0 ? itemCostAfter(known, performance.now() - started, items) : known;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemOffsets, itemsInView } from './listWindow';
+import { itemOffsets, itemsInView, rowsAdded, type DrawnRows } from './listWindow';
 
 describe('items of differing heights in a viewport', () => {
   // Tops at 0, 100, 150, 350, 360; the list ends at 460.
@@ -28,5 +28,25 @@ describe('items of differing heights in a viewport', () => {
         500,
       ),
     ).toEqual({ first: 0, visible: 0 });
+  });
+});
+
+describe('the rows a commit adds', () => {
+  const rows = (from: number, to: number, drawnTo = to): DrawnRows => ({
+    built: { from, to },
+    drawn: { from, to: drawnTo },
+  });
+
+  it.each<[string, DrawnRows, DrawnRows, number]>([
+    ['the first rows of an empty list', rows(0, 0), rows(0, 4), 4],
+    ['rows built below the ones kept', rows(2, 6), rows(2, 9), 3],
+    ['rows built above the ones kept', rows(5, 9), rows(3, 9), 2],
+    ['the window moved down: the new rows only', rows(0, 6), rows(3, 10), 4],
+    ['a jump far away: every row is new', rows(0, 6), rows(40, 45), 5],
+    ['rows only dropped', rows(0, 8), rows(3, 8), 0],
+    ['the same rows with more placeholders drawn', rows(0, 4, 4), rows(0, 4, 8), 0],
+    ['everything gone', rows(3, 8), rows(0, 0), 0],
+  ])('%s', (_, current, next, added) => {
+    expect(rowsAdded(current, next)).toBe(added);
   });
 });

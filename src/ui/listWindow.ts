@@ -76,6 +76,18 @@ export function nextRows(
 }
 
 /**
+ * How many rows `next` builds that `current` had not: what a commit of `next` adds to the
+ * document, and so what the frame that commits it spent its time on.
+ */
+export function rowsAdded(current: DrawnRows, next: DrawnRows): number {
+  const kept = Math.max(
+    0,
+    Math.min(next.built.to, current.built.to) - Math.max(next.built.from, current.built.from),
+  );
+  return Math.max(0, next.built.to - next.built.from - kept);
+}
+
+/**
  * Where each of `count` items of the given heights starts, and (last) where the list ends:
  * `offsets[i]` is the top of item i.
  */

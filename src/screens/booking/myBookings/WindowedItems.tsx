@@ -1,11 +1,12 @@
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { usePageSelected } from '../../../app/navigation/usePageOnScreen';
-import { itemCostAfter, itemsWithinFrame } from '../../../ui/frameBudget';
+import { itemCostOfCommit, itemsWithinFrame } from '../../../ui/frameBudget';
 import {
   itemOffsets,
   itemsInView,
   nextRows,
+  rowsAdded,
   rowsComplete,
   type DrawnRows,
 } from '../../../ui/listWindow';
@@ -135,23 +136,11 @@ export function WindowedItems({ count, keyOf, inputsOf, build }: WindowedItemsPr
       heightsMoved = false;
       if (next !== current) {
         rowsRef.current = next;
-        const added = Math.max(
-          0,
-          next.built.to -
-            next.built.from -
-            Math.max(
-              0,
-              Math.min(next.built.to, current.built.to) -
-                Math.max(next.built.from, current.built.from),
-            ),
-        );
         if (inFrame) {
           // Committed now, in the frame that asked for the items, so they are painted in it.
-          const started = performance.now();
-          flushSync(() => setRows(next));
-          if (added > 0) {
-            itemCost.current = itemCostAfter(itemCost.current, performance.now() - started, added);
-          }
+          itemCost.current = itemCostOfCommit(itemCost.current, rowsAdded(current, next), () =>
+            flushSync(() => setRows(next)),
+          );
         } else {
           setRows(next);
         }

@@ -2,9 +2,10 @@ import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { usePageSelected } from '../../../app/navigation/usePageOnScreen';
 import type { Motorbike } from '../../../models/motorbike';
-import { frameBuildMs, itemCostAfter, itemsWithinFrame } from '../../../ui/frameBudget';
+import { frameBuildMs, itemCostOfCommit, itemsWithinFrame } from '../../../ui/frameBudget';
 import {
   nextRows,
+  rowsAdded,
   rowsComplete,
   rowWindow,
   type DrawnRows,
@@ -107,27 +108,11 @@ export function ExploreResults({
       const next = nextRows(current, firstVisible, visibleRows, rowCount, budget);
       if (next !== current) {
         rowsRef.current = next;
-        const added = Math.max(
-          0,
-          next.built.to -
-            next.built.from -
-            Math.max(
-              0,
-              Math.min(next.built.to, current.built.to) -
-                Math.max(next.built.from, current.built.from),
-            ),
-        );
         if (inFrame) {
           // Committed now, in the frame that asked for the rows, so they are painted in it.
-          const started = performance.now();
-          flushSync(() => setRows(next));
-          if (added > 0) {
-            rowCostRef.current = itemCostAfter(
-              rowCostRef.current,
-              performance.now() - started,
-              added,
-            );
-          }
+          rowCostRef.current = itemCostOfCommit(rowCostRef.current, rowsAdded(current, next), () =>
+            flushSync(() => setRows(next)),
+          );
         } else {
           setRows(next);
         }
