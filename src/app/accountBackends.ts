@@ -6,7 +6,6 @@ import type { AccountBackend, HeldAccount, ShopApplication } from '../services/a
 import { normalizePhone } from '../services/accountCalls';
 import { ApiException, type ApiClient } from '../services/apiClient';
 import type { Backends } from '../services/backendChoice';
-import { ShopApi } from '../services/shopApi';
 import type { UserApi } from '../services/userApi';
 import { Cents } from '../models/cents';
 
@@ -36,6 +35,8 @@ class LiveAccountBackend implements AccountBackend {
   async registerShop(application: ShopApplication, held: HeldAccount): Promise<boolean> {
     const stillCurrent = held.holdTurn();
     const city = application.city.trim();
+    // The shop calls are not in the first download; only this step of the account needs them.
+    const { ShopApi } = await import('../services/shopApi');
     await new ShopApi(this.client).postShop(
       application.address.trim(),
       city === '' ? 'Siem Reap' : city,

@@ -7,7 +7,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fontsReady } from '../../test/support/elementsHarness';
 import { renderWithStores } from '../../test/support/renderWithStores';
 import { seriousViolations } from '../../test/support/axeViolations';
-import { createRootServices, createStoreTree } from '../app/startup/RootApp';
+import { createRootServices, createStoreTree } from '../app/startup/rootStores';
 import { setupIonic } from '../app/startup/ionicSetup';
 import { LocaleStore } from '../l10n/localeStore';
 import { bookingFromApiJson } from '../models/booking';

@@ -1,4 +1,5 @@
 import { createElement, lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { loadLaterStores } from '../startup/laterStoresCode';
 
 export type LazyPage<P> = ComponentType<P> & {
   /** Starts loading the page's code now, so that opening it later shows no blank frame. */
@@ -14,8 +15,10 @@ export type LazyPage<P> = ComponentType<P> & {
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
+  // Any page may read the stores past the first screen, whose code is not in the first
+  // download either: it comes in beside the page's own.
   const preload = () =>
-    (loading ??= load().then((component) => {
+    (loading ??= Promise.all([load(), loadLaterStores()]).then(([component]) => {
       loaded = component;
       return component;
     }));

@@ -8,7 +8,7 @@ import { AppNavigator } from '../../app/navigation/appNavigator';
 import { useNavigator } from '../../app/navigation/navigatorContext';
 import { homePage } from '../../app/shell/homePages';
 import { LazyCustomerShell, LazyShopShell } from '../../app/shell/lazyShells';
-import { createRootServices, createStoreTree } from '../../app/startup/RootApp';
+import { createRootServices, createStoreTree } from '../../app/startup/rootStores';
 import type { StoreTree } from '../../core/storeTree';
 import { englishLocale, LocaleStore } from '../../l10n/localeStore';
 import { demoAccountSeeds, demoPassword } from '../../mock/demoSettings';

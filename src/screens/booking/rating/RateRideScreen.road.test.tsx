@@ -10,7 +10,7 @@ import {
   type Mode,
 } from '../../../../test/support/renderWithStores';
 import { AppStore } from '../../../app/appStore';
-import { createRootServices, createStoreTree } from '../../../app/startup/RootApp';
+import { createRootServices, createStoreTree } from '../../../app/startup/rootStores';
 import { setupIonic } from '../../../app/startup/ionicSetup';
 import { ThemeStore } from '../../../app/theme/themeStore';
 import { LocaleStore } from '../../../l10n/localeStore';

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { makeBooking, makeMotorbike, makeShop } from '../../../../test/support/factories';
 import { makeNavigator, type Language } from '../../../../test/support/elementsHarness';
 import { renderWithStores } from '../../../../test/support/renderWithStores';
-import { createRootServices, createStoreTree } from '../../../app/startup/RootApp';
+import { createRootServices, createStoreTree } from '../../../app/startup/rootStores';
 import { setupIonic } from '../../../app/startup/ionicSetup';
 import { LocaleStore } from '../../../l10n/localeStore';
 import type { Booking } from '../../../models/booking';

@@ -11,7 +11,7 @@ import { fontsReady, makeNavigator } from '../../../../test/support/elementsHarn
 import type { Language, Mode } from '../../../../test/support/renderWithStores';
 import { AppStore } from '../../../app/appStore';
 import { AppNavigatorHost } from '../../../app/navigation/AppNavigatorHost';
-import { createRootServices, createStoreTree } from '../../../app/startup/RootApp';
+import { createRootServices, createStoreTree } from '../../../app/startup/rootStores';
 import { setupIonic } from '../../../app/startup/ionicSetup';
 import { ThemeProvider } from '../../../app/theme/ThemeProvider';
 import { ThemeStore } from '../../../app/theme/themeStore';

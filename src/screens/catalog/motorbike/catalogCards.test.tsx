@@ -13,7 +13,7 @@ import { AppStore } from '../../../app/appStore';
 import { AppNavigatorHost } from '../../../app/navigation/AppNavigatorHost';
 import { HomePagesProvider } from '../../../app/navigation/homeRoute';
 import { homePage } from '../../../app/shell/homePages';
-import { createRootServices, createStoreTree } from '../../../app/startup/RootApp';
+import { createRootServices, createStoreTree } from '../../../app/startup/rootStores';
 import { setupIonic } from '../../../app/startup/ionicSetup';
 import { appPaletteOf } from '../../../app/theme/appPalette';
 import { ThemeProvider } from '../../../app/theme/ThemeProvider';

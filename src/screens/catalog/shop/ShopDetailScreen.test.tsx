@@ -16,7 +16,7 @@ import {
   createRootServices,
   createStoreTree,
   type RootServices,
-} from '../../../app/startup/RootApp';
+} from '../../../app/startup/rootStores';
 import { setupIonic } from '../../../app/startup/ionicSetup';
 import { ThemeProvider } from '../../../app/theme/ThemeProvider';
 import { ThemeStore } from '../../../app/theme/themeStore';
