@@ -17,7 +17,7 @@ import type { AppNavigator } from '../../app/navigation/appNavigator';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { accents } from '../../app/theme/colorRoles';
 import { brandColors } from '../../app/theme/themeSchemeValues';
-import { useRead, useWatch, useWatchValue } from '../../core/storeTree';
+import { useRead, useWatchValue } from '../../core/storeTree';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
@@ -71,7 +71,7 @@ export function StaffShopTab({ onSwitchToCustomer }: StaffShopTabProps) {
   const readStrings = useReadAppStrings();
   const navigator = useNavigator();
   const route = useRoute();
-  const shopStore = useWatch(ShopStore);
+  const shopName = useWatchValue(ShopStore, (shops) => shops.shop?.name);
   const appStore = useRead(AppStore);
   const user = useWatchValue(AppStore, (app) => app.currentUser);
   const stillShown = () => route?.isShown ?? true;
@@ -83,7 +83,7 @@ export function StaffShopTab({ onSwitchToCustomer }: StaffShopTabProps) {
         <ShopInfoRow
           icon={shopIcon}
           accent={brandColors.primary}
-          title={shopStore.shop?.name || s.tr('ហាង', 'Shop')}
+          title={shopName || s.tr('ហាង', 'Shop')}
           subtitle={s.tr('អ្នកធ្វើការនៅហាងនេះ', 'You work at this shop')}
           testId="staff-shop-name"
         />

@@ -9,7 +9,7 @@ import type { CSSProperties } from 'react';
 import { AppStore } from '../../../app/appStore';
 import { useNavigator } from '../../../app/navigation/navigatorContext';
 import { openPassScanner } from '../../../app/shell/openPassScanner';
-import { useWatch, useWatchValue } from '../../../core/storeTree';
+import { useRead, useWatchValue } from '../../../core/storeTree';
 import { isStaffOnlyUser } from '../../../models/user';
 import { formatRiel, formatUsd } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
@@ -22,7 +22,7 @@ import { ShopApplicationStatusCard } from '../../admin/ShopApplicationStatusCard
 import { showFleetScheduleSheet } from '../../fleet/lazyFleetScreens';
 import { TodaysHandovers } from '../../fleet/TodaysHandovers';
 import { todaysPickups, todaysReturns } from '../../fleet/todaysHandovers';
-import { shopNotificationUnreadCount } from '../../notifications/shopNotifications';
+import { shopInboxOf, shopNotificationUnreadCount } from '../../notifications/shopNotifications';
 import { openShopNotifications, openShopReviews } from '../lazyDashboardPages';
 import { showEarningsStatement } from '../lazyShopScreens';
 import { PendingRequestsBanner } from './PendingRequestsBanner';
@@ -93,7 +93,19 @@ function ProgressBar({
 /** The shop's day at a glance: alerts, readiness, today's roster, the month and recent activity. */
 export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
   const s = useAppStrings();
-  const store = useWatch(ShopStore);
+  // The store's pending and active lists are worked out from the bookings watched here.
+  const lists = useRead(ShopStore);
+  const store = useWatchValue(ShopStore, (shop) => ({
+    ...shopInboxOf(shop),
+    fleet: shop.fleet,
+    sosRequests: shop.sosRequests,
+    shop: shop.shop,
+    monthEarnings: shop.monthEarnings,
+    dashboardStats: shop.dashboardStats,
+    isLive: shop.isLive,
+    liveLoadFailed: shop.liveLoadFailed,
+    lastFailure: shop.lastFailure,
+  }));
   const navigator = useNavigator();
   const owner = useWatchValue(AppStore, (app) => !isStaffOnlyUser(app.currentUser));
   const now = new Date();
@@ -102,7 +114,7 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
   // After a failed live load the lists are not known: their counts read "–", never 0.
   const failed = store.liveLoadFailed;
   const count = (n: number) => (failed ? unknownCount : String(n));
-  const readiness = fleetReadiness(store.fleet, store.activeBookings.length);
+  const readiness = fleetReadiness(store.fleet, lists.activeBookings.length);
   const pickups = todaysPickups(store, now).length;
   const returns = todaysReturns(store, now).length;
   const rosterTotal = count(pickups + returns + props.activeCount);
@@ -164,7 +176,7 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
       {store.isLive && store.shop && <ShopApplicationStatusCard shop={store.shop} />}
 
       <PendingRequestsBanner
-        pendingBookings={store.pendingRequests}
+        pendingBookings={lists.pendingRequests}
         onReview={props.onOpenRequests}
       />
 

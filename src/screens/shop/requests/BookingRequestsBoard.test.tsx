@@ -25,6 +25,22 @@ import { ShopStore } from '../state/shopStore';
 
 const dayMs = 24 * 3600_000;
 
+/** How often each booking's card was drawn, by booking id. */
+const cardRenders = new Map<string, number>();
+
+// Counts every drawing of a booking's card; the card itself is drawn as it is.
+vi.mock('./ShopBookingCard', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./ShopBookingCard')>();
+  return {
+    ...original,
+    ShopBookingCard: (props: Parameters<typeof original.ShopBookingCard>[0]) => {
+      const id = props.booking.id;
+      cardRenders.set(id, (cardRenders.get(id) ?? 0) + 1);
+      return original.ShopBookingCard(props);
+    },
+  };
+});
+
 /** The slice of the shop store the board reads; a refresh lasts until the test ends it. */
 class FakeShopStore extends ChangeNotifier {
   shop: Shop | undefined;
@@ -63,6 +79,11 @@ class FakeShopStore extends ChangeNotifier {
   }
   endRefresh() {
     this.finish?.();
+  }
+  /** Changes these fields (none: a change of something the board does not show) and notifies. */
+  change(fields: Partial<Pick<FakeShopStore, 'bookings' | 'shop'>> = {}) {
+    Object.assign(this, fields);
+    this.notifyListeners();
   }
 }
 
@@ -220,5 +241,32 @@ describe('lists and counts', () => {
       expect(tab).not.toHaveTextContent(/No (pending requests|upcoming|active|history)/);
     }
     expect(screen.getByTestId('requests-tile-0')).toHaveTextContent('–Pending');
+  });
+
+  it.each<[string, number, (store: FakeShopStore) => void]>([
+    [
+      "a change of the store's other parts (staff, reviews, roadside requests)",
+      0,
+      (store) => store.change(),
+    ],
+    [
+      'a pending booking accepted',
+      1,
+      (store) =>
+        store.change({
+          bookings: store.bookings.map((b) =>
+            b.id === 'p1' ? b.copyWith({ status: 'confirmed' }) : b,
+          ),
+        }),
+    ],
+  ])("%s: the booking's card redrawn %i×", (_name, draws, change) => {
+    const store = new FakeShopStore();
+    store.bookings = bookings;
+    mount(store, { language: 'en' });
+    expect(screen.getByTestId('requests-tile-0')).toHaveTextContent('2Pending');
+    cardRenders.clear();
+    act(() => change(store));
+    expect(cardRenders.get('p1') ?? 0).toBe(draws);
+    expect(screen.getByTestId('requests-tile-0')).toHaveTextContent(`${2 - draws}Pending`);
   });
 });

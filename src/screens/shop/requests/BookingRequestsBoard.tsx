@@ -19,7 +19,7 @@ import { usePageOnScreen } from '../../../app/navigation/usePageOnScreen';
 import { appPaletteOf } from '../../../app/theme/appPalette';
 import { useAppTheme } from '../../../app/theme/themeContext';
 import { headingFontFamily } from '../../../app/theme/themeForLocale';
-import { useStoreTree, useWatch, useWatchValue } from '../../../core/storeTree';
+import { useRead, useStoreTree, useWatchValue } from '../../../core/storeTree';
 import { isRunningUnderTest } from '../../../core/testFlags';
 import type { AppStrings } from '../../../l10n/appStrings';
 import { useAppStrings } from '../../../l10n/localeStore';
@@ -130,7 +130,15 @@ export function BookingRequestsBoard() {
   const s = useAppStrings();
   const theme = useAppTheme();
   const palette = appPaletteOf(theme);
-  const shopStore = useWatch(ShopStore);
+  const shopStore = useRead(ShopStore);
+  // The lists below are worked out from these bookings by the store's own clock.
+  const held = useWatchValue(ShopStore, (shop) => ({
+    bookings: shop.bookings,
+    fleet: shop.fleet,
+    shop: shop.shop,
+    liveLoadFailed: shop.liveLoadFailed,
+    lastFailure: shop.lastFailure,
+  }));
   const catalog = useWatchValue(AppStore, (app) => ({
     motorbikes: app.allMotorbikes,
     shops: app.shops,
@@ -218,9 +226,9 @@ export function BookingRequestsBoard() {
     shopStore.pendingRequests,
     shopStore.upcomingPickups,
     shopStore.activeBookings,
-    pastBookings(shopStore.bookings),
+    pastBookings(held.bookings),
   ];
-  const failed = shopStore.liveLoadFailed;
+  const failed = held.liveLoadFailed;
   const countOf = (index: number): number | string => (failed ? '–' : lists[index].length);
   const pendingCount = lists[0].length;
 
@@ -230,12 +238,12 @@ export function BookingRequestsBoard() {
 
   const card = (booking: Booking) => {
     const motorbike =
-      shopStore.fleet.find((unit) => unit.id === booking.motorbikeId) ??
+      held.fleet.find((unit) => unit.id === booking.motorbikeId) ??
       motorbikeWithId(catalog.motorbikes, booking.motorbikeId);
     const shop =
-      shopStore.shop && shopStore.shop.id === booking.shopId
-        ? shopStore.shop
-        : (shopWithId(catalog.shops, booking.shopId) ?? shopStore.shop);
+      held.shop && held.shop.id === booking.shopId
+        ? held.shop
+        : (shopWithId(catalog.shops, booking.shopId) ?? held.shop);
     return (
       <ShopBookingCard
         key={booking.id}
@@ -270,7 +278,7 @@ export function BookingRequestsBoard() {
               'មិនអាចផ្ទុកការកក់របស់អ្នកបានទេ។ ទាញចុះដើម្បីព្យាយាមម្តងទៀត។',
               'Couldn’t load your bookings. Pull down to try again.',
             )}
-            detail={errorTextOf(shopStore.lastFailure, s)}
+            detail={errorTextOf(held.lastFailure, s)}
           />
         </div>
       );
@@ -330,7 +338,7 @@ export function BookingRequestsBoard() {
             )}
           </div>
           <p className="requests-board__shop" style={{ color: palette.textMuted }}>
-            {shopStore.shop?.name || 'Your Shop'}
+            {held.shop?.name || 'Your Shop'}
           </p>
         </div>
         <button
