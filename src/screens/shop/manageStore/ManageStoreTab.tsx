@@ -23,7 +23,7 @@ import { usePageOnScreen } from '../../../app/navigation/usePageOnScreen';
 import { accents, ratingStar, verifiedOnBlue } from '../../../app/theme/colorRoles';
 import { manageTileAccents } from '../../../app/theme/shopColors';
 import { brandColors } from '../../../app/theme/themeSchemeValues';
-import { useWatch } from '../../../core/storeTree';
+import { useRead, useWatchValue } from '../../../core/storeTree';
 import type { AppStrings } from '../../../l10n/appStrings';
 import { formatRiel, formatUsd } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
@@ -230,7 +230,7 @@ export function ManageStoreTab(props: ManageStoreTabProps) {
   return <ManageStoreContent {...props} />;
 }
 
-/** The tab's content, redrawn on every notification of the shop store. */
+/** The tab's content, redrawn when a value it shows of the shop store changes. */
 export function ManageStoreContent({
   shopName,
   onSwitchToCustomer,
@@ -238,10 +238,23 @@ export function ManageStoreContent({
 }: ManageStoreTabProps) {
   const s = useAppStrings();
   const navigator = useNavigator();
-  const store = useWatch(ShopStore);
-  const figures = manageStoreFigures(store, s);
-  const shop = store.shop;
-  const paused = store.paused;
+  const store = useRead(ShopStore);
+  const held = useWatchValue(ShopStore, (shops) => ({
+    shop: shops.shop,
+    fleet: shops.fleet,
+    reviews: shops.reviews,
+    staffInUse: shops.staffInUse,
+    isLive: shops.isLive,
+    liveLoadFailed: shops.liveLoadFailed,
+    monthEarnings: shops.monthEarnings,
+    backend: shops.backend,
+    paused: shops.paused,
+    lastError: shops.lastError,
+    lastFailure: shops.lastFailure,
+  }));
+  const figures = manageStoreFigures(held, s);
+  const shop = held.shop;
+  const paused = held.paused;
   const visible = figures.visibleInSearch;
   const allDone = figures.verified && figures.payoutLinked && figures.activeBikes > 0;
   const cover = shop?.imageUrl ?? '';
@@ -371,9 +384,9 @@ export function ManageStoreContent({
       </div>
 
       <div className="manage-sections">
-        {store.liveLoadFailed && (
+        {held.liveLoadFailed && (
           <div className="manage-failure" data-testid="shop-load-failed">
-            <LoadFailedNote strings={s} detail={errorTextOf(store.lastFailure, s)} />
+            <LoadFailedNote strings={s} detail={errorTextOf(held.lastFailure, s)} />
           </div>
         )}
 
@@ -451,8 +464,8 @@ export function ManageStoreContent({
 
         <ManageStoreDetails
           shop={shop}
-          isLive={store.isLive}
-          lastError={store.lastError}
+          isLive={held.isLive}
+          lastError={held.lastError}
           onSwitchToCustomer={onSwitchToCustomer}
         />
       </div>
