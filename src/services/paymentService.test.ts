@@ -322,7 +322,7 @@ describe('where a payment is confirmed', () => {
     ['the mock environment', ApiEnv.mock, false, true],
     ['a live session', ApiEnv.staging, true, false],
     ['a live build without a session', ApiEnv.staging, false, false],
-  ])('on %s the phone confirms it: %s', (_, env, signedIn, onPhone) => {
+  ])('%s (%s, signed in: %s): confirmed on the phone: %s', (_, env, signedIn, onPhone) => {
     setApiEnvOverride(env);
     if (signedIn) live.signIn();
     const service = new PaymentService(

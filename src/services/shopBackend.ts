@@ -85,7 +85,10 @@ export interface ShopBackend {
    * and the store refreshes it every period.
    */
   readonly holdsServerData: boolean;
-  /** The demo shop's own extras are shown: its staff pair, its inbox, its renters' contacts. */
+  /**
+   * The demo shop's own extras are shown: its staff pair, its inbox, its renters' contacts, its
+   * sample month and its place in the demo search.
+   */
   readonly showsDemoShop: boolean;
   /**
    * Where a shop write goes with `shop` held: live once the shop's record loaded, demo on the

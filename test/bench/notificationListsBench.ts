@@ -75,7 +75,7 @@ export function benchNotificationLists(
     createdAt: new Date(start - Math.floor(random() * 3 * dayMs)),
   }));
   const store = {
-    backend: 'live' as const,
+    showsDemoShop: false,
     bookings,
     shopNotifications: [],
     readNotificationIds: new Set(bookings.slice(0, 500).map((b) => `live_req_${b.id}`)),

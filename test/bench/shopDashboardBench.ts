@@ -50,7 +50,7 @@ export function benchShopDashboard(
     shop: makeShop(),
     monthEarnings: undefined,
     liveLoadFailed: false,
-    backend: 'live' as const,
+    showsDemoShop: false,
     shopNotifications: [],
     readNotificationIds: new Set<string>(),
   };

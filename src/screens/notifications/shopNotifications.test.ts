@@ -22,7 +22,7 @@ const now = new Date(2026, 4, 11, 10);
 
 function inbox(backend: Backend, over: Partial<ShopInboxTarget> = {}): ShopInboxTarget {
   return {
-    backend,
+    showsDemoShop: backend === 'demo',
     bookings: [
       makeBooking({ id: 'p1', status: 'pending' }),
       makeBooking({ id: 'p2', status: 'pending' }),

@@ -1,10 +1,10 @@
 import type { Booking } from '../../models/booking';
 import { ShopNotification } from '../../models/notification';
-import type { Backend } from '../../services/backendChoice';
 
 /** What the shop's inbox reads of the shop store. */
 export interface ShopInboxSource {
-  readonly backend: Backend;
+  /** The demo shop is shown: its inbox is the demo list, with read flags of its own. */
+  readonly showsDemoShop: boolean;
   readonly bookings: readonly Booking[];
   /** The demo list on the demo backend; elsewhere only the alerts of live roadside requests. */
   readonly shopNotifications: readonly ShopNotification[];
@@ -20,7 +20,7 @@ export function shopInboxOf(
   source: ShopInboxSource,
 ): ShopInboxSource & { readonly readCount: number } {
   return {
-    backend: source.backend,
+    showsDemoShop: source.showsDemoShop,
     bookings: source.bookings,
     shopNotifications: source.shopNotifications,
     readNotificationIds: source.readNotificationIds,
@@ -53,13 +53,13 @@ const liveAlertsOf = (source: ShopInboxSource) =>
   source.shopNotifications.filter((item) => item.type === 'assistanceAlert');
 
 /**
- * The shop's inbox, newest first. On the demo backend it is the demo list with its own read
+ * The shop's inbox, newest first. For the demo shop it is the demo list with its own read
  * flags; otherwise it is made from the bookings (one item per request waiting for an answer and
  * one per rental due back before tomorrow) together with the alerts of live roadside requests,
  * each read once its id was marked.
  */
 export function shopNotificationsOf(source: ShopInboxSource, now = new Date()): ShopNotification[] {
-  if (source.backend === 'demo') return [...source.shopNotifications];
+  if (source.showsDemoShop) return [...source.shopNotifications];
   const limit = tomorrowMidnight(now);
   const read = source.readNotificationIds;
   const items: ShopNotification[] = [];
@@ -105,8 +105,7 @@ export function shopNotificationsOf(source: ShopInboxSource, now = new Date()): 
 
 /** How many of the shop's notifications are not read yet. */
 export function shopNotificationUnreadCount(source: ShopInboxSource, now = new Date()): number {
-  if (source.backend === 'demo')
-    return source.shopNotifications.filter((item) => !item.read).length;
+  if (source.showsDemoShop) return source.shopNotifications.filter((item) => !item.read).length;
   // Counted without building the items: the dashboard asks on every rebuild.
   const limit = tomorrowMidnight(now);
   const read = source.readNotificationIds;
@@ -136,7 +135,7 @@ export interface ShopInboxTarget extends ShopInboxSource {
  * hear of it only when something changed.
  */
 export function markShopNotificationRead(store: ShopInboxTarget, id: string): void {
-  if (store.backend === 'demo') {
+  if (store.showsDemoShop) {
     const index = store.shopNotifications.findIndex((item) => item.id === id);
     const item = store.shopNotifications[index];
     if (item === undefined || item.read) return;
@@ -152,10 +151,10 @@ export function markShopNotificationRead(store: ShopInboxTarget, id: string): vo
 
 /**
  * Marks every item read. Made from live data, the items' ids join the read ones and listeners
- * always hear of it; on the demo backend only when an item changed.
+ * always hear of it; for the demo shop only when an item changed.
  */
 export function markAllShopNotificationsRead(store: ShopInboxTarget, now = new Date()): void {
-  if (store.backend === 'demo') {
+  if (store.showsDemoShop) {
     if (store.shopNotifications.every((item) => item.read)) return;
     store.shopNotifications = store.shopNotifications.map((item) =>
       item.read ? item : new ShopNotification({ ...item, read: true }),

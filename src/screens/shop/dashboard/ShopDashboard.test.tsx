@@ -21,7 +21,6 @@ import { ShopDashboardStats, type ShopEarningsMonth } from '../../../models/shop
 import { demoTraveller, UserRole, type User } from '../../../models/user';
 import { installPlatformFakes, restorePlatformPorts } from '../../../platform/platformFakes';
 import { ApiException } from '../../../services/apiClient';
-import type { Backend } from '../../../services/backendInUse';
 import { PendingRequestsBanner } from './PendingRequestsBanner';
 import { ShopDashboardPanel } from './ShopDashboardPanel';
 import { ShopDashboardScreen } from './ShopDashboardScreen';
@@ -273,7 +272,7 @@ class FakeShopStore extends ChangeNotifier {
   monthEarnings: ShopEarningsMonth | undefined;
   dashboardStats: ShopDashboardStats | undefined;
   isLive = false;
-  backend: Backend = 'demo';
+  showsDemoShop = true;
   liveLoadFailed = false;
   lastError: string | undefined;
   lastFailure: unknown;
@@ -350,7 +349,7 @@ describe('dashboard screen', () => {
 
   it('a failed live load: the failure line with its error, and no demo figures', async () => {
     const store = new FakeShopStore();
-    store.backend = 'live';
+    store.showsDemoShop = false;
     store.liveLoadFailed = true;
     store.shop = undefined;
     store.lastFailure = new ApiException(503, 'HTTP_503', 'Service unavailable');
@@ -386,7 +385,7 @@ describe('dashboard screen', () => {
     },
   ])('a live load that $load: the tiles, the roster and the activity', async (row) => {
     const store = new FakeShopStore();
-    store.backend = 'live';
+    store.showsDemoShop = false;
     store.liveLoadFailed = row.failed;
     store.isLive = !row.failed;
     store.lastFailure = row.failed ? new ApiException(503, 'HTTP_503', 'Down') : undefined;
@@ -416,7 +415,7 @@ describe('dashboard screen', () => {
       ...['a', 'b', 'c'].map((id) => makeAssistanceRequest({ id, status: 'requested' })),
       makeAssistanceRequest({ id: 'd', status: 'dispatched' }),
     ];
-    store.backend = 'live';
+    store.showsDemoShop = false;
     store.isLive = true;
     store.bookings = [makeBooking({ id: 'p', status: 'pending' })];
     mountScreen(store);

@@ -110,7 +110,7 @@ describe('month gross', () => {
     shop: undefined,
     monthEarnings: undefined,
     liveLoadFailed: false,
-    backend: 'demo',
+    showsDemoShop: true,
     ...over,
   });
   const earnings = new ShopEarningsMonth({
@@ -125,23 +125,23 @@ describe('month gross', () => {
 
   it.each([
     ['the demo backend without earnings', source({}), usd(3420), '+18%'],
-    ['a live shop without earnings', source({ backend: 'live' }), 0, '2 bookings'],
+    ['a live shop without earnings', source({ showsDemoShop: false }), 0, '2 bookings'],
     [
       'a live load that failed',
-      source({ backend: 'live', liveLoadFailed: true }),
+      source({ showsDemoShop: false, liveLoadFailed: true }),
       undefined,
       undefined,
     ],
-    ['no backend at all', source({ backend: 'none', bookings: [] }), 0, '0 bookings'],
+    ['no backend at all', source({ showsDemoShop: false, bookings: [] }), 0, '0 bookings'],
     [
       'live earnings',
-      source({ backend: 'live', monthEarnings: earnings }),
+      source({ showsDemoShop: false, monthEarnings: earnings }),
       usd(512.5),
       '6 bookings',
     ],
     [
       'earnings after a failed reload',
-      source({ backend: 'live', liveLoadFailed: true, monthEarnings: earnings }),
+      source({ showsDemoShop: false, liveLoadFailed: true, monthEarnings: earnings }),
       usd(512.5),
       '6 bookings',
     ],
@@ -150,12 +150,10 @@ describe('month gross', () => {
   });
 
   it('never shows the demo figures off the demo backend', () => {
-    for (const backend of ['live', 'none'] as const) {
-      for (const liveLoadFailed of [false, true]) {
-        const gross = monthGross(source({ backend, liveLoadFailed }), km);
-        expect(gross.amount).not.toBe(3420);
-        expect(gross.badge).not.toBe('+18%');
-      }
+    for (const liveLoadFailed of [false, true]) {
+      const gross = monthGross(source({ showsDemoShop: false, liveLoadFailed }), km);
+      expect(gross.amount).not.toBe(3420);
+      expect(gross.badge).not.toBe('+18%');
     }
   });
 });

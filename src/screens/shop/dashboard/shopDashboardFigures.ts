@@ -3,7 +3,6 @@ import type { Booking, BookingStatus } from '../../../models/booking';
 import type { Motorbike } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
 import type { ShopEarningsMonth } from '../../../models/shopStats';
-import type { Backend } from '../../../services/backendChoice';
 import type { AppStrings } from '../../../l10n/appStrings';
 import { Cents } from '../../../models/cents';
 
@@ -15,7 +14,8 @@ export interface DashboardSource {
   readonly shop: Shop | undefined;
   readonly monthEarnings: ShopEarningsMonth | undefined;
   readonly liveLoadFailed: boolean;
-  readonly backend: Backend;
+  /** The demo shop is shown: its month is the demo data's. */
+  readonly showsDemoShop: boolean;
 }
 
 export interface FleetReadiness {
@@ -54,14 +54,14 @@ export interface MonthGross {
   badge: string | undefined;
 }
 
-/** The demo shop's month, shown only while the demo backend answers. */
+/** The demo shop's month, shown only while the demo shop is. */
 export const demoMonthGross = Cents.fromDollars(3420);
 
 export function monthGross(source: DashboardSource, s: AppStrings): MonthGross {
   const bookingsBadge = (n: number) => s.tr(`ការកក់ ${n}`, `${n} bookings`);
   const earnings = source.monthEarnings;
   if (earnings) return { amount: earnings.grossRevenue, badge: bookingsBadge(earnings.bookings) };
-  if (source.backend === 'demo') return { amount: demoMonthGross, badge: '+18%' };
+  if (source.showsDemoShop) return { amount: demoMonthGross, badge: '+18%' };
   if (source.liveLoadFailed) return { amount: undefined, badge: undefined };
   return { amount: Cents.zero, badge: bookingsBadge(source.bookings.length) };
 }

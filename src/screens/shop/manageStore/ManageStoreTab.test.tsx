@@ -44,7 +44,7 @@ class FakeShopStore extends ChangeNotifier {
   lastFailure: unknown;
   lastError: string | undefined;
   monthEarnings: ShopEarningsMonth | undefined;
-  backend: 'live' | 'demo' | 'none' = 'demo';
+  showsDemoShop = true;
   paused = false;
   notifyUnlessDisposed() {
     this.notifyListeners();
@@ -140,7 +140,7 @@ describe('the owner Shop tab', () => {
 
   it('with no shop loaded: the shell name, the gradient, no address, dashes, 0 and hidden', async () => {
     const store = new FakeShopStore();
-    store.backend = 'none';
+    store.showsDemoShop = false;
     mount(store);
     await screen.findByTestId('manage-store');
     const header = screen.getByTestId('shop-identity');
@@ -173,7 +173,7 @@ describe('the owner Shop tab', () => {
 
   it('a failed live load says so and shows dashes, not an empty month or "Hidden"', async () => {
     const store = demoStore();
-    store.backend = 'live';
+    store.showsDemoShop = false;
     store.liveLoadFailed = true;
     store.lastFailure = new ApiException(503, 'UNAVAILABLE', 'Server unavailable');
     mount(store);
@@ -272,7 +272,7 @@ describe("the owner's Shop tab, details and account", () => {
 
   it('no shop loaded: the usual terms, "None" for phone and Telegram, delivery off', async () => {
     const store = new FakeShopStore();
-    store.backend = 'none';
+    store.showsDemoShop = false;
     mount(store);
     await screen.findByTestId('manage-store');
     expect(screen.getByTestId('store-hours')).toHaveTextContent('07:00 AM - 08:00 PM daily');
@@ -287,14 +287,14 @@ describe("the owner's Shop tab, details and account", () => {
     [
       'staging, live: the origin and STAGING',
       () => setApiEnvOverride(ApiEnv.staging),
-      { isLive: true, backend: 'live' },
+      { isLive: true, showsDemoShop: false },
       /^Server/,
       'STAGING',
     ],
     [
       'staging after a failed refresh: its message',
       () => setApiEnvOverride(ApiEnv.staging),
-      { backend: 'live', liveLoadFailed: true, lastError: 'Shop service is down' },
+      { showsDemoShop: false, liveLoadFailed: true, lastError: 'Shop service is down' },
       /Shop service is down/,
       undefined,
     ],

@@ -247,7 +247,7 @@ export function ManageStoreContent({
     isLive: shops.isLive,
     liveLoadFailed: shops.liveLoadFailed,
     monthEarnings: shops.monthEarnings,
-    backend: shops.backend,
+    showsDemoShop: shops.showsDemoShop,
     paused: shops.paused,
     lastError: shops.lastError,
     lastFailure: shops.lastFailure,

@@ -32,7 +32,7 @@ function source(over: Partial<ManageStoreSource> = {}): ManageStoreSource {
     isLive: false,
     liveLoadFailed: false,
     monthEarnings: undefined,
-    backend: 'demo',
+    showsDemoShop: true,
     ...over,
   };
 }
@@ -50,7 +50,7 @@ const month = (net: number) =>
 
 describe('the owner tab figures', () => {
   it('without a shop: "—", "—", 0, hidden, not verified, payout counted as linked', () => {
-    const figures = manageStoreFigures(source({ backend: 'none' }), en);
+    const figures = manageStoreFigures(source({ showsDemoShop: false }), en);
     expect(figures).toMatchObject({
       rating: '—',
       response: '—',
@@ -104,23 +104,27 @@ describe('the owner tab figures', () => {
     ],
     [
       'live with visibleInSearch, whatever the checklist says',
-      { isLive: true, backend: 'live', shop: makeShop({ verified: false, visibleInSearch: true }) },
+      {
+        isLive: true,
+        showsDemoShop: false,
+        shop: makeShop({ verified: false, visibleInSearch: true }),
+      },
       true,
     ],
     [
       'live without visibleInSearch though verified with bikes',
-      { isLive: true, backend: 'live', shop: verified, fleet: fleetOf('active') },
+      { isLive: true, showsDemoShop: false, shop: verified, fleet: fleetOf('active') },
       false,
     ],
     [
       'live after a failed load: not known',
-      { backend: 'live', liveLoadFailed: true, shop: verified },
+      { showsDemoShop: false, liveLoadFailed: true, shop: verified },
       undefined,
     ],
     // The demo rule is the demo backend's alone.
     [
       'no backend with a verified shop and bikes',
-      { backend: 'none', shop: verified, fleet: fleetOf('active') },
+      { showsDemoShop: false, shop: verified, fleet: fleetOf('active') },
       false,
     ],
   ])('search visibility: %s', (_, over, expected) => {
@@ -130,16 +134,16 @@ describe('the owner tab figures', () => {
   it.each<[string, Partial<ManageStoreSource>, number | undefined]>([
     ['demo without a month', {}, demoMonthNet],
     ['demo with a month', { monthEarnings: month(80) }, usd(80)],
-    ['live without a month', { isLive: true, backend: 'live' }, 0],
+    ['live without a month', { isLive: true, showsDemoShop: false }, 0],
     [
       'live with a month',
-      { isLive: true, backend: 'live', monthEarnings: month(1234.5) },
+      { isLive: true, showsDemoShop: false, monthEarnings: month(1234.5) },
       usd(1234.5),
     ],
-    ['live after a failed load', { backend: 'live', liveLoadFailed: true }, undefined],
+    ['live after a failed load', { showsDemoShop: false, liveLoadFailed: true }, undefined],
     [
       'a month that loaded before a failed refresh',
-      { backend: 'live', liveLoadFailed: true, monthEarnings: month(80) },
+      { showsDemoShop: false, liveLoadFailed: true, monthEarnings: month(80) },
       undefined,
     ],
   ])('month net: %s', (_, over, expected) => {

@@ -14,11 +14,11 @@ export interface ManageStoreSource {
   readonly isLive: boolean;
   readonly liveLoadFailed: boolean;
   readonly monthEarnings: ShopEarningsMonth | undefined;
-  /** Which backend answers: the demo one has figures of its own. */
-  readonly backend: 'live' | 'demo' | 'none';
+  /** The demo shop is shown: its month and its place in search are the demo data's. */
+  readonly showsDemoShop: boolean;
 }
 
-/** The demo shop's month net, shown only while the demo backend answers. */
+/** The demo shop's month net, shown only while the demo shop is. */
 export const demoMonthNet = Cents.fromDollars(255.6);
 
 export const noValue = '—';
@@ -55,7 +55,7 @@ function responseText(minutes: number, s: AppStrings): string {
 }
 
 export function manageStoreFigures(source: ManageStoreSource, s: AppStrings): ManageStoreFigures {
-  const { shop, fleet, isLive, liveLoadFailed, backend } = source;
+  const { shop, fleet, isLive, liveLoadFailed, showsDemoShop } = source;
   const activeBikes = fleet.filter((bike) => bike.status === 'active').length;
   const verified = shop?.verified ?? false;
   const payoutLinked = shop?.paymentSetupComplete ?? true;
@@ -63,14 +63,14 @@ export function manageStoreFigures(source: ManageStoreSource, s: AppStrings): Ma
   if (isLive) visibleInSearch = shop?.visibleInSearch ?? false;
   else if (liveLoadFailed) visibleInSearch = undefined;
   // The demo backend has no search index: a verified shop with a bike to rent counts as found.
-  else if (backend === 'demo') visibleInSearch = verified && activeBikes > 0;
+  else if (showsDemoShop) visibleInSearch = verified && activeBikes > 0;
   else visibleInSearch = false;
   let monthNet: Cents | undefined;
   // After a failed live refresh the month held is from before it: not known to be current.
   if (liveLoadFailed) monthNet = undefined;
   else if (source.monthEarnings) monthNet = source.monthEarnings.netEarnings;
   else if (isLive) monthNet = Cents.zero;
-  else if (backend === 'demo') monthNet = demoMonthNet;
+  else if (showsDemoShop) monthNet = demoMonthNet;
   else monthNet = Cents.zero;
   return {
     rating: ratingText(source),

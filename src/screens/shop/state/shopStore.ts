@@ -691,7 +691,10 @@ export class ShopStore extends ChangeNotifier {
     return this.backends.current;
   }
 
-  /** The demo shop's own extras are shown: its staff pair, its inbox, its renters' contacts. */
+  /**
+   * The demo shop's own extras are shown: its staff pair, its inbox, its renters' contacts, its
+   * sample month and its place in the demo search.
+   */
   get showsDemoShop(): boolean {
     return this.backends.inUse.showsDemoShop;
   }
