@@ -1,6 +1,6 @@
 import { LazyOnboardingScreen } from '../../src/app/onboarding/lazyOnboarding';
 import { LazyCustomerShell, LazyShopShell } from '../../src/app/shell/lazyShells';
-import { LazyLoginScreen } from '../../src/screens/auth/lazyAuthScreens';
+import { LazyLoginScreen } from '../../src/screens/auth/routes';
 
 /**
  * Loads the code of the pages a start can open, once per test file: its first fetch is work of

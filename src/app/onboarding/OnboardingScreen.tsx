@@ -7,7 +7,7 @@ import { useAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact, hapticMediumImpact } from '../../platform/haptics';
 import { preferences } from '../../platform/preferences';
 import { setStatusBarStyle } from '../../platform/statusBar';
-import { LazyLoginScreen } from '../../screens/auth/lazyAuthScreens';
+import { LazyLoginScreen } from '../../screens/auth/routes';
 import { isDarkMode } from '../theme/appPalette';
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { usePreloadWhenSettled } from '../navigation/lazyPage';

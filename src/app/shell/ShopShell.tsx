@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
 import { ShopStore } from '../../screens/shop/state/shopStore';
 import { useAppStrings } from '../../l10n/localeStore';
 import { hapticLightImpact } from '../../platform/haptics';
@@ -14,6 +13,7 @@ import {
   LazyBookingRequestsBoard,
   LazyManageStoreTab,
   LazyRoadsideHelpScreen,
+  LazyShopDashboardScreen,
   LazyShopFleetScreen,
   LazyStaffShopTab,
 } from './lazyShopTabs';

@@ -1,6 +1,6 @@
 import type { ComponentProps, ReactElement } from 'react';
 import { isRunningUnderTest } from '../../core/testFlags';
-import { LazyLoginScreen } from '../../screens/auth/lazyAuthScreens';
+import { LazyLoginScreen } from '../../screens/auth/routes';
 import type { HomeRoute } from '../navigation/homeRoute';
 import { usePreloadWhenSettled } from '../navigation/lazyPage';
 import { LazyCustomerShell, LazyShopShell } from './lazyShells';

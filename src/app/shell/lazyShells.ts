@@ -1,10 +1,10 @@
 import { lazyPage } from '../navigation/lazyPage';
-import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
 import { LazyBookingsTab, LazyExploreTab, LazyHomeScreen } from './lazyCustomerTabs';
 import {
   LazyBookingRequestsBoard,
   LazyManageStoreTab,
   LazyRoadsideHelpScreen,
+  LazyShopDashboardScreen,
   LazyShopFleetScreen,
   LazyStaffShopTab,
 } from './lazyShopTabs';

@@ -1,6 +1,10 @@
 import { lazyPage } from '../navigation/lazyPage';
 
 // The shop shell's pages are their own chunks, loaded together with the shell that draws them.
+export const LazyShopDashboardScreen = lazyPage(() =>
+  import('../../screens/shop/dashboard/ShopDashboardScreen').then((m) => m.ShopDashboardScreen),
+);
+
 export const LazyBookingRequestsBoard = lazyPage(() =>
   import('../../screens/shop/requests/BookingRequestsBoard').then((m) => m.BookingRequestsBoard),
 );

@@ -1,4 +1,4 @@
-import { LazyShopQrScannerModal } from '../../screens/payment/lazyPassScanner';
+import { LazyShopQrScannerModal } from '../../screens/payment/routes';
 import type { AppStrings } from '../../l10n/appStrings';
 import type { AppNavigator } from '../navigation/appNavigator';
 

@@ -28,7 +28,6 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import '../theme/fonts';
 import { setupIonic } from '../startup/ionicSetup';
 import { AppNavigator } from '../navigation/appNavigator';
-import { LazyShopDashboardScreen } from '../../screens/shop/lazyShopDashboard';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
 import { CustomerBookingStore } from '../../screens/booking/state/customerBookingStore';
 import { CustomerShell } from './CustomerShell';
@@ -36,6 +35,7 @@ import { LazyBookingsTab } from './lazyCustomerTabs';
 import {
   LazyManageStoreTab,
   LazyRoadsideHelpScreen,
+  LazyShopDashboardScreen,
   LazyShopFleetScreen,
   LazyStaffShopTab,
 } from './lazyShopTabs';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { hasShopRole } from '../../models/user';
-import { LazyLoginScreen } from '../../screens/auth/lazyAuthScreens';
+import { LazyLoginScreen } from '../../screens/auth/routes';
 import { preferences } from '../../platform/preferences';
 import { setStatusBarStyle } from '../../platform/statusBar';
 import { AppStore } from '../appStore';

@@ -17,7 +17,7 @@ import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { showInfoToast } from '../../ui/toasts/toast';
 import { telLinkOf } from '../booking/details/bookingContactActions';
 import { hotlineToastText } from '../profile/profileSections';
-import { openShopProfileEditor } from '../shop/profile/lazyShopProfile';
+import { openShopProfileEditor } from '../shop/routes';
 import { GlowingStatusIcon } from './GlowingStatusIcon';
 import './shopApplicationStatusCard.css';
 

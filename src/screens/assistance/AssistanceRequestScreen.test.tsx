@@ -19,7 +19,7 @@ import { ApiException } from '../../services/apiClient';
 import { currentToast } from '../../ui/toasts/toast';
 import { placeholderMotorbike, placeholderRentalShop } from '../booking/state/placeholderRecords';
 import { AssistanceRequestScreen } from './AssistanceRequestScreen';
-import { showAssistanceStatusSheet } from './lazyAssistanceScreens';
+import { showAssistanceStatusSheet } from './routes';
 
 screenTestHooks();
 

@@ -35,7 +35,7 @@ import { assistanceFailureText } from './assistanceFailureText';
 import { callShop, openInMaps, shopHotline } from './assistanceContactActions';
 import type { PickedLocation } from './breakdownLandmarks';
 import { nearestLandmarkLabel } from './breakdownLandmarks';
-import { LazyBreakdownLocationPicker } from './lazyBreakdownLocationPicker';
+import { LazyBreakdownLocationPicker } from './routes';
 import { BookingCard, EmergencyCard, IssueCard, issueLabelOf } from './assistanceRequestParts';
 import { RequestDispatchedDialog, type SentRequest } from './RequestDispatchedDialog';
 import './assistanceRequest.css';

@@ -8,7 +8,7 @@ import { AppStrings } from '../../l10n/appStrings';
 import type { AssistanceRequestFields } from '../../models/assistance';
 import type { Shop } from '../../models/shop';
 import { installPlatformFakes } from '../../platform/platformFakes';
-import { showAssistanceStatusSheet } from './lazyAssistanceScreens';
+import { showAssistanceStatusSheet } from './routes';
 
 screenTestHooks();
 

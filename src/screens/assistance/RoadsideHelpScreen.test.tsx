@@ -23,8 +23,7 @@ import { AssistanceApi } from '../../services/assistanceApi';
 import { AssistanceService } from '../../services/assistanceService';
 import { dismissCurrentToast } from '../../ui/toasts/toast';
 import { ShopStore } from '../shop/state/shopStore';
-import { RoadsideHelpScreen } from './RoadsideHelpScreen';
-import { LazyAssistanceHistoryView } from './sos/lazySosPages';
+import { LazyAssistanceHistoryView, RoadsideHelpScreen } from './RoadsideHelpScreen';
 
 screenTestHooks();
 let fakes: PlatformFakes;

@@ -1,3 +1,4 @@
+import { lazyPage } from '../../app/navigation/lazyPage';
 import buildIcon from '@material-design-icons/svg/round/build.svg';
 import historyIcon from '@material-design-icons/svg/round/history.svg';
 import {
@@ -19,7 +20,6 @@ import { EmptyState } from '../../ui/notices/EmptyState';
 import { errorTextOf } from '../../ui/errorTexts';
 import { LoadFailedNote } from '../../ui/notices/LoadFailedNote';
 import { ShopStore } from '../shop/state/shopStore';
-import { LazyAssistanceHistoryView } from './sos/lazySosPages';
 import { ResolvedSosCard } from './sos/ResolvedSosCard';
 import { SosFilterChips } from './sos/SosFilterChips';
 import { sosInboxContent, sosInboxOf, type SosInboxContent } from './sos/sosInbox';
@@ -29,6 +29,13 @@ import { SosRequestsBanner } from './sos/SosRequestsBanner';
 import { showEmergencyRequestsSheet } from './sos/showSosSheet';
 import { sosFilters, type SosFilter } from './sos/sosStages';
 import './sos/sosInbox.css';
+
+// Pushed from the inbox's top bar; loaded on the first look at the history. Its opener stays
+// beside the one page that opens it: in routes.ts, shared with the traveller's pages, it made the
+// bundler split its runtime helpers out of the first download and cut the inbox's chunk apart.
+export const LazyAssistanceHistoryView = lazyPage(() =>
+  import('./sos/AssistanceHistoryView').then((m) => m.AssistanceHistoryView),
+);
 
 interface RoadsideHelpScreenProps {
   /** Switches the shop shell back to its Home page. */

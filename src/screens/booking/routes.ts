@@ -69,3 +69,10 @@ export function openRateRideScreen(
 ): Promise<boolean | undefined> {
   return navigator.push<boolean>(createElement(LazyRateRideScreen, { booking, motorbike, shop }));
 }
+
+// The payment step, opened after a booking is placed and from a booking's page. It lives here
+// rather than in payment/routes.ts: shared there with the shop's pages, it made the bundler split
+// its runtime helpers out of the first download.
+export const LazyMockPaymentScreen = lazyPage(() =>
+  import('../payment/MockPaymentScreen').then((m) => m.MockPaymentScreen),
+);

@@ -11,7 +11,7 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import type { Booking, BookingStatus } from '../../models/booking';
 import type { Shop } from '../../models/shop';
 import { AppStrings } from '../../l10n/appStrings';
-import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../payment/lazyInspectionScreens';
+import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../payment/routes';
 import { ShopStore } from '../shop/state/shopStore';
 import { fleetStatusLook } from './fleetSchedule';
 import {

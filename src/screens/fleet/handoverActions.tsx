@@ -7,7 +7,7 @@ import { copyText } from '../../platform/clipboard';
 import { canOpenExternalUrl, launchExternalUrl } from '../../platform/launcher';
 import { showInfoToast, showSuccessToast } from '../../ui/toasts/toast';
 import { telLinkOf, type HandoffScreen } from '../booking/details/bookingContactActions';
-import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../payment/lazyInspectionScreens';
+import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../payment/routes';
 import { findFleetBike, type HandoverKind, type HandoverSource } from './todaysHandovers';
 
 const telSchemes = ['tel:'];

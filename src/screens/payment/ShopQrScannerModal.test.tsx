@@ -22,7 +22,7 @@ import { makeCustomerBookingStore } from '../../../test/support/customerBookingS
 import { CustomerBookingStore } from '../booking/state/customerBookingStore';
 import { dismissCurrentToast, subscribeToToasts, currentToast } from '../../ui/toasts/toast';
 import { ShopStore } from '../shop/state/shopStore';
-import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from './lazyInspectionScreens';
+import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from './routes';
 import '../../app/theme/fonts';
 
 screenTestHooks();

@@ -17,7 +17,7 @@ import { NotificationApi } from '../../services/notificationApi';
 import { ApiClient } from '../../services/apiClient';
 import { NotificationFeed } from '../notifications/notificationFeed';
 import { NotificationStore } from '../notifications/notificationStore';
-import { LazyPrivacyPolicyScreen } from './lazyPrivacyPolicyScreen';
+import { LazyPrivacyPolicyScreen } from './routes';
 import { ProfileTab } from './ProfileTab';
 import { smallTargetsShown } from '../../../test/support/touchTargets';
 

@@ -15,10 +15,10 @@ import { RecordingSecureStorage } from '../../platform/secureStorage';
 import { ApiClient } from '../../services/apiClient';
 import { AuthService } from '../../services/authService';
 import { NotificationApi } from '../../services/notificationApi';
-import { LazyNotificationSettingsScreen } from '../notifications/lazyNotificationSettingsScreen';
+import { LazyNotificationSettingsScreen } from '../notifications/routes';
 import { NotificationFeed } from '../notifications/notificationFeed';
 import { NotificationStore } from '../notifications/notificationStore';
-import { LazyChangePasswordScreen } from './lazyChangePasswordScreen';
+import { LazyChangePasswordScreen } from './routes';
 import { ProfileTab } from './ProfileTab';
 import { smallTargetsShown } from '../../../test/support/touchTargets';
 

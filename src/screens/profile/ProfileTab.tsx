@@ -33,12 +33,14 @@ import { setStatusBarStyle } from '../../platform/statusBar';
 import { LoginScreen } from '../auth/LoginScreen';
 import { LazyFavoritesScreen } from '../catalog/routes';
 import { showComingSoonIfUnavailable } from '../../ui/notices/comingSoon';
-import { LazyChangePasswordScreen } from './lazyChangePasswordScreen';
-import { LazyNotificationSettingsScreen } from '../notifications/lazyNotificationSettingsScreen';
+import {
+  LazyChangePasswordScreen,
+  LazyPrivacyPolicyScreen,
+  LazyRegisterShopScreen,
+} from './routes';
+import { LazyNotificationSettingsScreen } from '../notifications/routes';
 import { ProfileAccountHeader } from './ProfileAccountHeader';
 import { AccountSection, confirmDeleteAccount, confirmSignOut } from './AccountSection';
-import { LazyPrivacyPolicyScreen } from './lazyPrivacyPolicyScreen';
-import { LazyRegisterShopScreen } from './lazyRegisterShopScreen';
 import {
   AboutSection,
   Chevron,

@@ -18,7 +18,7 @@ import { NotificationApi } from '../../services/notificationApi';
 import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
 import { NotificationFeed } from '../notifications/notificationFeed';
 import { NotificationStore } from '../notifications/notificationStore';
-import { LazyRegisterShopScreen } from './lazyRegisterShopScreen';
+import { LazyRegisterShopScreen } from './routes';
 import { ProfileTab } from './ProfileTab';
 
 screenTestHooks();

@@ -19,7 +19,7 @@ import { ApiClient, ApiException } from '../../services/apiClient';
 import { AuthService } from '../../services/authService';
 import { ShopNotLoadedError } from '../../services/shopBackend';
 import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
-import { LazyMotorbikeEditorScreen } from '../fleet/lazyFleetScreens';
+import { LazyMotorbikeEditorScreen } from '../fleet/routes';
 import { ShopStore } from './state/shopStore';
 
 screenTestHooks();

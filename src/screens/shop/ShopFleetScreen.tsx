@@ -35,7 +35,7 @@ import {
   fleetStatusCounts,
   matchesFleetSearch,
 } from '../fleet/fleetList';
-import { LazyMotorbikeEditorScreen, showFleetScheduleSheet } from '../fleet/lazyFleetScreens';
+import { LazyMotorbikeEditorScreen, showFleetScheduleSheet } from '../fleet/routes';
 import { RemoveMotorbikeDialog } from '../fleet/RemoveMotorbikeDialog';
 import { ShopStore } from './state/shopStore';
 import './shopFleet.css';

@@ -11,7 +11,6 @@ import type { Shop } from '../../../models/shop';
 import { errorTextOf } from '../../../ui/errorTexts';
 import { PageTitleBar } from '../../../ui/PageTitleBar';
 import { showErrorToast, showWarningToast } from '../../../ui/toasts/toast';
-import { LazyMockPaymentScreen } from '../../payment/lazyPaymentScreens';
 import {
   localPriceBreakdown,
   quoteAnswered,
@@ -21,7 +20,7 @@ import {
   type QuoteState,
 } from '../state/bookingCalculator';
 import { BookingTargetNotFound, CustomerBookingStore } from '../state/customerBookingStore';
-import { showMotorbikeQuickView } from '../routes';
+import { LazyMockPaymentScreen, showMotorbikeQuickView } from '../routes';
 import './checkout.css';
 import { useStillShown } from '../../../ui/useStillShown';
 import { checkoutBlocker, useCheckoutForm } from './checkoutForm';

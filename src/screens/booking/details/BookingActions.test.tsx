@@ -20,11 +20,10 @@ import type { AssistanceStatus } from '../../../models/assistance';
 import type { BookingFields } from '../../../models/booking';
 import { UserRole } from '../../../models/user';
 import { currentToast, dismissCurrentToast } from '../../../ui/toasts/toast';
-import { LazyAssistanceRequestScreen } from '../../assistance/lazyAssistanceScreens';
+import { LazyAssistanceRequestScreen } from '../../assistance/routes';
 import { LazyMotorbikeDetailScreen } from '../../catalog/routes';
-import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../../payment/lazyInspectionScreens';
-import { LazyMockPaymentScreen } from '../../payment/lazyPaymentScreens';
-import { LazyRateRideScreen } from '../routes';
+import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../../payment/routes';
+import { LazyMockPaymentScreen, LazyRateRideScreen } from '../routes';
 
 const motorbike = makeMotorbike({ id: 'bike_001', model: 'Honda Dream 125' });
 const shop = makeShop({ id: 'shop_001', name: 'Angkor Wheels' });

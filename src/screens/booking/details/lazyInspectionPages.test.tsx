@@ -11,7 +11,7 @@ import { installPlatformFakes, restorePlatformPorts } from '../../../platform/pl
 import { ApiClient } from '../../../services/apiClient';
 import { ShopStore } from '../../shop/state/shopStore';
 import { CustomerBookingStore } from '../state/customerBookingStore';
-import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../../payment/lazyInspectionScreens';
+import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from '../../payment/routes';
 // The confirmation and the checkout have tests of their own that open them on demand.
 
 setupIonic();

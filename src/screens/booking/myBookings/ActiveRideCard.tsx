@@ -24,11 +24,8 @@ import { hasShopRole } from '../../../models/user';
 import { motorbikePhotoUrl } from '../../../ui/images/imageSource';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { SmartImage } from '../../../ui/images/SmartImage';
-import {
-  LazyAssistanceRequestScreen,
-  showAssistanceStatusSheet,
-} from '../../assistance/lazyAssistanceScreens';
-import { LazyReturnFlowScreen } from '../../payment/lazyInspectionScreens';
+import { LazyAssistanceRequestScreen, showAssistanceStatusSheet } from '../../assistance/routes';
+import { LazyReturnFlowScreen } from '../../payment/routes';
 import { CustomerBookingStore } from '../state/customerBookingStore';
 import { LazyBookingDetailsScreen } from '../routes';
 import {

@@ -8,7 +8,7 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import { hapticLightImpact } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import '../../../ui/buttons/buttons.css';
-import { LazyLoginScreen } from '../../auth/lazyAuthScreens';
+import { LazyLoginScreen } from '../../auth/routes';
 import './myBookings.css';
 
 export interface MyBookingsGuestViewProps {

@@ -17,7 +17,7 @@ import type { Shop } from '../../../models/shop';
 import { setStatusBarStyle } from '../../../platform/statusBar';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import '../../../ui/hitArea.css';
-import { LazyLoginScreen } from '../../auth/lazyAuthScreens';
+import { LazyLoginScreen } from '../../auth/routes';
 import { shopOfMotorbike } from '../home/homeContent';
 import { LazyMotorbikeDetailScreen } from '../routes';
 import { MotorbikeListingCard } from '../motorbike/MotorbikeListingCard';

@@ -14,7 +14,7 @@ import { useAppStrings, useReadAppStrings } from '../../../l10n/localeStore';
 import { AppLogo } from '../../../ui/images/AppLogo';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { SmartImage } from '../../../ui/images/SmartImage';
-import { LazyNotificationsScreen } from '../../notifications/lazyNotificationsScreen';
+import { LazyNotificationsScreen } from '../../notifications/routes';
 import { NotificationStore } from '../../notifications/notificationStore';
 import { bellBadge } from './homeContent';
 import { heroImageAddress } from './heroImageAddress';

@@ -3,7 +3,7 @@ import { AppStore } from '../../../app/appStore';
 import type { AppNavigator } from '../../../app/navigation/appNavigator';
 import { useNavigator } from '../../../app/navigation/navigatorContext';
 import { useRead } from '../../../core/storeTree';
-import { LazyLoginScreen } from '../../auth/lazyAuthScreens';
+import { LazyLoginScreen } from '../../auth/routes';
 import { useStillMounted } from '../../../ui/useStillShown';
 
 export interface SignInGate {

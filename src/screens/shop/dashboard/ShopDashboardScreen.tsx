@@ -19,12 +19,11 @@ import { errorTextOf } from '../../../ui/errorTexts';
 import { LoadFailedNote } from '../../../ui/notices/LoadFailedNote';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { ShopApplicationStatusCard } from '../../admin/ShopApplicationStatusCard';
-import { showFleetScheduleSheet } from '../../fleet/lazyFleetScreens';
+import { showFleetScheduleSheet } from '../../fleet/routes';
 import { TodaysHandovers } from '../../fleet/TodaysHandovers';
 import { todaysPickups, todaysReturns } from '../../fleet/todaysHandovers';
 import { shopInboxOf, shopNotificationUnreadCount } from '../../notifications/shopNotifications';
-import { openShopNotifications, openShopReviews } from '../lazyDashboardPages';
-import { showEarningsStatement } from '../lazyShopScreens';
+import { openShopNotifications, openShopReviews, showEarningsStatement } from '../routes';
 import { PendingRequestsBanner } from './PendingRequestsBanner';
 import { ShopDashboardPanel } from './ShopDashboardPanel';
 import {

@@ -33,7 +33,7 @@ import {
   type ManageStoreScreen,
 } from './manageStoreActions';
 import { serverRowOf, storeDetailsOf } from './manageStoreDetails';
-import { openShopProfileEditor } from '../profile/lazyShopProfile';
+import { openShopProfileEditor } from '../routes';
 import type { ShopProfileSection } from '../profile/shopProfileForm';
 
 const colors = {

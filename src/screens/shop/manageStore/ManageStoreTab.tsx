@@ -34,13 +34,11 @@ import { errorTextOf } from '../../../ui/errorTexts';
 import { LoadFailedNote } from '../../../ui/notices/LoadFailedNote';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { pushStaffList } from '../../admin/staff/showStaffSheets';
-import { showFleetScheduleSheet } from '../../fleet/lazyFleetScreens';
+import { showFleetScheduleSheet } from '../../fleet/routes';
 import { ShopInfoCard, ShopInfoDivider, ShopInfoRow } from '../components/ShopInfoCard';
 import { ManageStoreDetails } from './ManageStoreDetails';
-import { openShopReviews } from '../lazyDashboardPages';
-import { showEarningsStatement } from '../lazyShopScreens';
+import { openShopReviews, showEarningsStatement, openShopProfileEditor } from '../routes';
 import { activeBikesItem, manageStoreFigures, noValue } from './manageStoreFigures';
-import { openShopProfileEditor } from '../profile/lazyShopProfile';
 import { ShopStore } from '../state/shopStore';
 import './manageStore.css';
 

@@ -9,7 +9,7 @@ import { showComingSoonSheet } from '../../../ui/notices/comingSoon';
 import { showInfoToast } from '../../../ui/toasts/toast';
 import { telLinkOf } from '../../booking/details/bookingContactActions';
 import { AccountQuestionDialog } from '../../profile/AccountSection';
-import { openShopProfileEditor } from '../profile/lazyShopProfile';
+import { openShopProfileEditor } from '../routes';
 
 /** The tab a hand-off starts from: where to open the editor, and whether it is still shown. */
 export interface ManageStoreScreen {

@@ -32,8 +32,8 @@ import { FilterChipBar } from '../../../ui/FilterChipBar';
 import { LoadFailedNote } from '../../../ui/notices/LoadFailedNote';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { CustomerBookingStore } from '../../booking/state/customerBookingStore';
-import { showFleetScheduleSheet } from '../../fleet/lazyFleetScreens';
-import { showDeclineBookingSheet } from '../lazyShopScreens';
+import { showFleetScheduleSheet } from '../../fleet/routes';
+import { showDeclineBookingSheet } from '../routes';
 import {
   acceptRequest,
   cancelConfirmedBooking,

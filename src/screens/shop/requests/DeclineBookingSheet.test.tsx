@@ -8,7 +8,7 @@ import { setupIonic } from '../../../app/startup/ionicSetup';
 import { AppStrings } from '../../../l10n/appStrings';
 import { installPlatformFakes, restorePlatformPorts } from '../../../platform/platformFakes';
 import type { DeclineBookingSheetProps, DeclineDecision } from './DeclineBookingSheet';
-import { showDeclineBookingSheet } from '../lazyShopScreens';
+import { showDeclineBookingSheet } from '../routes';
 
 setupIonic();
 

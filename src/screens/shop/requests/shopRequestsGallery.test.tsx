@@ -21,7 +21,7 @@ import { useAppTheme } from '../../../app/theme/themeContext';
 import { AppStrings } from '../../../l10n/appStrings';
 import type { Booking, BookingFields } from '../../../models/booking';
 import { installPlatformFakes, restorePlatformPorts } from '../../../platform/platformFakes';
-import { showDeclineBookingSheet } from '../lazyShopScreens';
+import { showDeclineBookingSheet } from '../routes';
 import { ShopBookingCard } from './ShopBookingCard';
 
 setupIonic();

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { lazyPage } from '../../app/navigation/lazyPage';
 import { showSheet } from '../../app/navigation/navigatorContext';
 import type { AppStrings } from '../../l10n/appStrings';
@@ -5,7 +6,11 @@ import type { AssistanceRequest } from '../../models/assistance';
 import type { Booking } from '../../models/booking';
 import type { Shop } from '../../models/shop';
 
-// Only a customer with a ride under way opens these, so they load on first use.
+// Every assistance page is opened from another page, so each loads on first use; the shop's
+// roadside tab loads with the shop shell (src/app/shell/lazyShopTabs.ts), and the history it
+// opens has its opener in RoadsideHelpScreen.tsx.
+
+// Only a customer with a ride under way opens these two.
 export const LazyAssistanceRequestScreen = lazyPage(() =>
   import('./AssistanceRequestScreen').then((m) => m.AssistanceRequestScreen),
 );
@@ -25,9 +30,14 @@ export function showAssistanceStatusSheet(
   shop: Shop | undefined,
   strings: AppStrings,
 ): Promise<unknown> {
-  return showSheet(<LazyAssistanceStatusSheet booking={booking} request={request} shop={shop} />, {
+  return showSheet(createElement(LazyAssistanceStatusSheet, { booking, request, shop }), {
     fullHeight: true,
     transparent: true,
     label: strings.tr('ស្ថានភាពជំនួយតាមផ្លូវ', 'Roadside Assistance Status'),
   });
 }
+
+// Opened from the request screen only, and it brings the full map with it.
+export const LazyBreakdownLocationPicker = lazyPage(() =>
+  import('./BreakdownLocationPicker').then((m) => m.BreakdownLocationPicker),
+);

@@ -4,3 +4,8 @@ import { lazyPage } from '../../app/navigation/lazyPage';
 export const LazyNotificationsScreen = lazyPage(() =>
   import('./NotificationsScreen').then((m) => m.NotificationsScreen),
 );
+
+// Opened from the Account tab's Preferences.
+export const LazyNotificationSettingsScreen = lazyPage(() =>
+  import('./NotificationSettingsScreen').then((m) => m.NotificationSettingsScreen),
+);

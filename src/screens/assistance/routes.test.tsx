@@ -10,7 +10,7 @@ import {
 import type { Language } from '../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { AppStrings } from '../../l10n/appStrings';
-import { LazyAssistanceRequestScreen, showAssistanceStatusSheet } from './lazyAssistanceScreens';
+import { LazyAssistanceRequestScreen, showAssistanceStatusSheet } from './routes';
 
 screenTestHooks();
 

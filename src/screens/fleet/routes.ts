@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { lazyPage } from '../../app/navigation/lazyPage';
 import { showSheet } from '../../app/navigation/navigatorContext';
 import type { AppStrings } from '../../l10n/appStrings';
@@ -9,7 +10,7 @@ const LazyFleetScheduleScreen = lazyPage(() =>
 
 /** Opens the fleet schedule as a tall sheet that draws its own surface. */
 export function showFleetScheduleSheet(strings: AppStrings): Promise<unknown> {
-  return showSheet(<LazyFleetScheduleScreen />, {
+  return showSheet(createElement(LazyFleetScheduleScreen), {
     fullHeight: true,
     transparent: true,
     label: strings.tr('ប្រតិទិនការកក់ និងកាលវិភាគម៉ូតូ', 'Bookings Calendar & Fleet Schedule'),
