@@ -1,6 +1,6 @@
 /**
  * The shop profile editor's form drawn whole, as React draws it on a redraw: the first edit and every
- * notification of the shop store redraw the whole form (eight cards, their rows and captions).
+ * change of the shop's record in the store redraw the whole form (eight cards, rows, captions).
  * It is drawn to text in Node, which leaves out the browser's own work on the page, so it reads
  * as the editor's share of a frame. `npm run bench` prints the median beside the frame budget; no
  * test times it.

@@ -16,7 +16,7 @@ import {
   useRoute,
 } from '../../../app/navigation/navigatorContext';
 import { isRunningUnderTest } from '../../../core/testFlags';
-import { useRead, useWatch } from '../../../core/storeTree';
+import { useRead, useWatchValue } from '../../../core/storeTree';
 import type { AppStrings } from '../../../l10n/appStrings';
 import type { GeoPoint } from '../../../models/cityPoint';
 import { useAppStrings, useReadAppStrings } from '../../../l10n/localeStore';
@@ -154,7 +154,9 @@ export function ShopProfileForm({ section }: ShopProfileEditorProps) {
   const readStrings = useReadAppStrings();
   const route = useRoute();
   const navigator = useNavigator();
-  const store = useWatch(ShopStore);
+  const store = useRead(ShopStore);
+  // The shop's record is all the form shows of the store (and what fills it on arrival).
+  const shop = useWatchValue(ShopStore, (shops) => shops.shop);
   const appStore = useRead(AppStore);
   const [draft] = useState(() => new ShopProfileDraft(store, () => appStore.currentUser));
   useDraft(draft);
@@ -334,7 +336,7 @@ export function ShopProfileForm({ section }: ShopProfileEditorProps) {
     payout: (
       <PayoutSection
         {...sectionProps('payout')}
-        linked={store.shop === undefined || store.shop.paymentSetupComplete}
+        linked={shop === undefined || shop.paymentSetupComplete}
       />
     ),
   };
@@ -357,7 +359,7 @@ export function ShopProfileForm({ section }: ShopProfileEditorProps) {
             logoLink={copy.logo}
             name={texts.name}
             address={texts.address}
-            verified={store.shop?.verified ?? false}
+            verified={shop?.verified ?? false}
             onLogo={() => void changePhoto(true)}
           />
         }
