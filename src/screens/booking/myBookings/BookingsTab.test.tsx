@@ -1,6 +1,6 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeCustomerBookingStore } from '../../../../test/support/customerBookingStores';
 import { makeBooking, makeMotorbike, makeShop, usd } from '../../../../test/support/factories';
@@ -114,6 +114,9 @@ interface MountOptions {
   language?: 'en' | 'km';
 }
 
+/** How often React committed a drawing of the page since the last reset. */
+let listCommits = 0;
+
 async function mount(options: MountOptions = {}) {
   const repository = options.repository ?? new DemoBookingRepository(options.bookings ?? sample);
   const { store } = makeCustomerBookingStore({ client: new ApiClient(), repository });
@@ -126,11 +129,13 @@ async function mount(options: MountOptions = {}) {
     select = setShown;
     return (
       <PageSelected selected={shown}>
-        <BookingsTab
-          onExplore={options.onExplore}
-          initialTab={options.initialTab ?? 0}
-          showBackButton={false}
-        />
+        <Profiler id="my-bookings" onRender={() => (listCommits += 1)}>
+          <BookingsTab
+            onExplore={options.onExplore}
+            initialTab={options.initialTab ?? 0}
+            showBackButton={false}
+          />
+        </Profiler>
       </PageSelected>
     );
   }
@@ -276,6 +281,29 @@ describe('the lists', () => {
       expect(references()).toEqual(['KV-P1', 'KV-D1', 'KV-C1', 'KV-X1', 'KV-A1']);
     },
   );
+});
+
+describe('what the page redraws for', () => {
+  it.each<[string, number, (store: CustomerBookingStore) => void]>([
+    [
+      'a notification that changes nothing it shows (an assistance request, a reload starting)',
+      0,
+      (store) => store.notifyIfActive(),
+    ],
+    [
+      'a booking changed',
+      1,
+      (store) => {
+        store.upsertBooking(store.findBookingById('P1')!.copyWith({ status: 'confirmed' }));
+        store.notifyIfActive();
+      },
+    ],
+  ])('%s: committed %i×', async (_name, commits, change) => {
+    const { store } = await mount();
+    listCommits = 0;
+    act(() => change(store));
+    expect(listCommits).toBe(commits);
+  });
 });
 
 describe('the list is built lazily', () => {
