@@ -7,6 +7,8 @@ import { darkTheme, lightTheme, themeForLocale } from './themeForLocale';
 import { ThemeStore } from './themeStore';
 // Small controls' widened hit areas hold on every screen, as the theme does.
 import '../../ui/hitArea.css';
+// Before any page's sheet, so that a page's class adjusts these shared ones.
+import '../../ui/buttons/optionChip.css';
 
 /**
  * Puts the app's theme in force for everything under it: light or dark by the theme mode

@@ -149,7 +149,7 @@ export function SpecialRequestsCard({ note, dispatch }: SpecialRequestsCardProps
           <button
             key={extra.label[1]}
             type="button"
-            className="checkout-extra app-press"
+            className="app-option-chip checkout-extra app-press"
             onClick={() => dispatch({ kind: 'extra', extra: s.tr(...extra.text) })}
           >
             <MaterialIcon src={addIcon} size={16} />

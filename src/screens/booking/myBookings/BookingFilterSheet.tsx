@@ -13,6 +13,7 @@ import {
   knownSortKey,
   type MyBookingsFilters,
 } from './myBookingsList';
+import '../../../ui/buttons/optionChip.css';
 import './myBookings.css';
 
 export interface BookingFilterSheetProps {
@@ -52,7 +53,7 @@ function ChipGroup<T>({
               key={choice.label}
               type="button"
               aria-pressed={chosen}
-              className={`booking-filter__chip app-hit-area${chosen ? ' booking-filter__chip--on' : ''}`}
+              className={`app-option-chip booking-filter__chip app-hit-area${chosen ? ' booking-filter__chip--on' : ''}`}
               onClick={() => {
                 void hapticSelectionClick();
                 onChoose(choice.value);

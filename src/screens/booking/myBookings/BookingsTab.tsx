@@ -51,6 +51,7 @@ import {
 import { showBookingFilterSheet } from './showBookingFilterSheet';
 import { tabPlans, type EmptyPlan } from './myBookingsTabPlans';
 import { WindowedItems } from './WindowedItems';
+import '../../../ui/buttons/optionChip.css';
 import './myBookings.css';
 
 interface BookingsTabProps {
@@ -400,7 +401,7 @@ function MyBookingsList({
               key={tab}
               type="button"
               aria-pressed={selected}
-              className={`my-bookings__tab app-hit-area${selected ? ' my-bookings__tab--on' : ''}`}
+              className={`app-option-chip my-bookings__tab app-hit-area${selected ? ' my-bookings__tab--on' : ''}`}
               onClick={() => {
                 void hapticSelectionClick();
                 onSelectTab(tab);

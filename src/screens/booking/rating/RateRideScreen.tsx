@@ -64,6 +64,7 @@ import {
 import { ReviewPhotosCard } from './ReviewPhotosCard';
 import { showRideDetailsSheet } from '../details/showRideDetailsSheet';
 import { ratingLevelTextShades } from '../../../app/theme/bookingColors';
+import '../../../ui/buttons/optionChip.css';
 import './rateRide.css';
 import { useStillShown } from '../../../ui/useStillShown';
 
@@ -344,7 +345,7 @@ export function RateRideScreen({ booking, motorbike, shop }: RateRideScreenProps
                       key={tag.en}
                       type="button"
                       aria-pressed={selected}
-                      className={`rate-tag${selected ? ' rate-tag--selected' : ''}`}
+                      className={`app-option-chip rate-tag${selected ? ' rate-tag--selected' : ''}`}
                       onClick={() => toggleTag(label)}
                     >
                       <MaterialIcon src={tagIcons[i]} size={16} />

@@ -40,6 +40,7 @@ import { LazyMotorbikeDetailScreen } from '../routes';
 import { MotorbikeListingCard } from '../motorbike/MotorbikeListingCard';
 import { pickRentalDates } from '../state/pickRentalDates';
 import { transmissionCounts } from '../state/transmissionCounts';
+import '../../../ui/buttons/optionChip.css';
 import './explore.css';
 
 const FilterSheet = lazyPage(() => import('./FilterSheet').then((module) => module.FilterSheet));
@@ -339,7 +340,7 @@ function TypeChip({
   return (
     <button
       type="button"
-      className={`explore__type${selected ? ' explore__type--selected' : ''}`}
+      className={`app-option-chip explore__type${selected ? ' explore__type--selected' : ''}`}
       aria-pressed={selected}
       onClick={onTap}
     >

@@ -13,6 +13,7 @@ import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { motorbikeTypeLabel } from '../../fleet/motorbikeTypeLabel';
 import { TransmissionFilterIcon } from './filterIcons';
 import { transmissionCounts } from '../state/transmissionCounts';
+import '../../../ui/buttons/optionChip.css';
 import './filterSheet.css';
 import { Cents } from '../../../models/cents';
 
@@ -36,7 +37,7 @@ export function FilterOptionChip({
   return (
     <button
       type="button"
-      className={`filter-chip${selected ? ' filter-chip--selected' : ''}`}
+      className={`app-option-chip filter-chip${selected ? ' filter-chip--selected' : ''}`}
       aria-pressed={selected}
       onClick={onTap}
     >
