@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { itemOffsets, itemsInView, rowsAdded, type DrawnRows } from './listWindow';
+import {
+  itemOffsets,
+  itemsInView,
+  rowsAdded,
+  visibleRowsBuilt,
+  type DrawnRows,
+} from './listWindow';
 
 describe('items of differing heights in a viewport', () => {
   // Tops at 0, 100, 150, 350, 360; the list ends at 460.
@@ -48,5 +54,27 @@ describe('the rows a commit adds', () => {
     ['everything gone', rows(3, 8), rows(0, 0), 0],
   ])('%s', (_, current, next, added) => {
     expect(rowsAdded(current, next)).toBe(added);
+  });
+});
+
+describe('whether the rows in view are built', () => {
+  const built = (from: number, to: number): DrawnRows => ({
+    built: { from, to },
+    drawn: { from, to },
+  });
+
+  // Viewports as the first visible row and how many are visible.
+  it.each<[string, DrawnRows, number, number, number, boolean]>([
+    ['all of them and the overscan', built(0, 8), 0, 5, 20, true],
+    ['all of them, no overscan yet', built(4, 9), 4, 5, 20, true],
+    ['the last one missing', built(4, 8), 4, 5, 20, false],
+    ['the first one missing', built(5, 12), 4, 5, 20, false],
+    ['none: the view jumped away', built(0, 8), 12, 5, 20, false],
+    ['at the end, the view clamped to the list', built(15, 20), 18, 5, 20, true],
+    ['past the end of a list that shrank: its last row counts', built(2, 6), 30, 5, 6, true],
+    ['past the end, the last row missing', built(0, 4), 30, 5, 6, false],
+    ['an empty list', built(0, 0), 0, 5, 0, true],
+  ])('%s', (_, rows, firstVisible, visibleRows, rowCount, expected) => {
+    expect(visibleRowsBuilt(rows, firstVisible, visibleRows, rowCount)).toBe(expected);
   });
 });

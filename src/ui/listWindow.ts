@@ -41,6 +41,23 @@ export function rowsComplete(
   return sameRange(rows.built, target) && sameRange(rows.drawn, target);
 }
 
+/** The visible rows of a viewport, clamped to the list. */
+function visibleRange(firstVisible: number, visibleRows: number, rowCount: number): RowRange {
+  const from = Math.min(Math.max(firstVisible, 0), Math.max(rowCount - 1, 0));
+  return { from, to: Math.min(rowCount, from + visibleRows) };
+}
+
+/** Whether every visible row of the viewport is built (the overscan may still be missing). */
+export function visibleRowsBuilt(
+  rows: DrawnRows,
+  firstVisible: number,
+  visibleRows: number,
+  rowCount: number,
+): boolean {
+  const shown = visibleRange(firstVisible, visibleRows, rowCount);
+  return shown.to <= shown.from || (rows.built.from <= shown.from && rows.built.to >= shown.to);
+}
+
 /**
  * The rows to draw next for a viewport, given those drawn: the built rows outside the window
  * go, and up to `budget` rows are built, the visible ones first (from the top), then the
@@ -55,8 +72,7 @@ export function nextRows(
   budget = 1,
 ): DrawnRows {
   const target = rowWindow(firstVisible, visibleRows, rowCount);
-  const shownFrom = Math.min(Math.max(firstVisible, 0), Math.max(rowCount - 1, 0));
-  const shownTo = Math.min(rowCount, shownFrom + visibleRows);
+  const { from: shownFrom, to: shownTo } = visibleRange(firstVisible, visibleRows, rowCount);
   let from = Math.max(rows.built.from, target.from);
   let to = Math.min(rows.built.to, target.to);
   if (from >= shownTo || to <= shownFrom) {

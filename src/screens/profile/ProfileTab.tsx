@@ -9,14 +9,14 @@ import paletteIcon from '@material-design-icons/svg/round/palette.svg';
 import personIcon from '@material-design-icons/svg/round/person.svg';
 import personAddIcon from '@material-design-icons/svg/round/person_add.svg';
 import translateIcon from '@material-design-icons/svg/round/translate.svg';
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { AppLogo } from '../../ui/images/AppLogo';
 import { isDarkMode, textShadesOf } from '../../app/theme/appPalette';
 import { AppStore } from '../../app/appStore';
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { ServerSwitchEntry } from '../../app/serverSwitch/serverSwitchSheet';
-import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
+import { StatusBarOnScreen } from '../../app/navigation/StatusBarOnScreen';
 import { LazyShopShell } from '../../app/shell/lazyShells';
 import { useRead, useWatch, useWatchValue } from '../../core/storeTree';
 import { useAppTheme } from '../../app/theme/themeContext';
@@ -29,7 +29,6 @@ import { IconInfoRow, SectionCard } from '../../ui/SectionCard';
 import { SheetHeader } from '../../ui/sheets/SheetHeader';
 import { SheetOptions } from '../../ui/sheets/SheetOptions';
 import { TitledPageScaffold } from '../../ui/TitledPageScaffold';
-import { setStatusBarStyle } from '../../platform/statusBar';
 import { LoginScreen } from '../auth/LoginScreen';
 import { LazyFavoritesScreen } from '../catalog/routes';
 import { showComingSoonIfUnavailable } from '../../ui/notices/comingSoon';
@@ -128,13 +127,8 @@ export function ProfileTab() {
   const route = useRoute();
   const theme = useAppTheme();
   const dark = isDarkMode(theme);
-  const onScreen = usePageOnScreen();
   const top = useRef<HTMLParagraphElement>(null);
   const stillShown = () => route?.isShown ?? true;
-
-  useEffect(() => {
-    if (onScreen) void setStatusBarStyle({ icons: dark ? 'light' : 'dark', transparent: true });
-  }, [onScreen, dark]);
 
   const openSignIn = async (startInSignUp: boolean) => {
     void hapticLightImpact();
@@ -218,6 +212,7 @@ export function ProfileTab() {
       title={s.tr('គណនីរបស់ខ្ញុំ', 'My Profile')}
       padding="0 16px calc(var(--app-nav-bar-space, 0px) + 24px)"
     >
+      <StatusBarOnScreen icons={dark ? 'light' : 'dark'} />
       <p ref={top} className="profile-tab__subtitle" data-toast-clear>
         {s.tr(
           'គ្រប់គ្រងព័ត៌មានផ្ទាល់ខ្លួន ឯកសារផ្ទៀងផ្ទាត់ និងការកំណត់',

@@ -8,6 +8,7 @@ import {
   rowsAdded,
   rowsComplete,
   rowWindow,
+  visibleRowsBuilt,
   type DrawnRows,
   type RowRange,
 } from '../../../ui/listWindow';
@@ -100,10 +101,20 @@ export function ExploreResults({
       nextFrame = 0;
       build(selectedRef.current ? rowBudget(rowCostRef.current) : 0, true);
     };
-    const build = (budget: number, inFrame: boolean) => {
+    const viewport = () => {
       const above = (scroller?.scrollTop ?? 0) - listOffset;
-      const firstVisible = Math.max(0, Math.floor(above / pitch));
-      const visibleRows = Math.ceil(viewportHeight / pitch) + 1;
+      return {
+        firstVisible: Math.max(0, Math.floor(above / pitch)),
+        visibleRows: Math.ceil(viewportHeight / pitch) + 1,
+      };
+    };
+    // The viewport the last pass worked for: a hidden tab does not scroll, so it still holds
+    // when the tab is shown, and reading the scroller then would force the page's styles.
+    let lastView: { firstVisible: number; visibleRows: number } | undefined;
+    const build = (budget: number, inFrame: boolean) => {
+      const view = viewport();
+      lastView = view;
+      const { firstVisible, visibleRows } = view;
       const current = rowsRef.current;
       const next = nextRows(current, firstVisible, visibleRows, rowCount, budget);
       if (next !== current) {
@@ -119,7 +130,21 @@ export function ExploreResults({
       }
       if (selectedRef.current && !rowsComplete(next, firstVisible, visibleRows, rowCount)) later();
     };
-    resumeRef.current = later;
+    let resumeFrame = 0;
+    resumeRef.current = () => {
+      const view = lastView;
+      if (
+        !view ||
+        !visibleRowsBuilt(rowsRef.current, view.firstVisible, view.visibleRows, rowCount)
+      ) {
+        later();
+        return;
+      }
+      // The rows in view are there: the rest of the window waits for the frame after the one
+      // that shows the tab, which then paints only what the tap changed.
+      cancelAnimationFrame(resumeFrame);
+      resumeFrame = requestAnimationFrame(later);
+    };
 
     // The first pass, before the first paint, builds every row in view at once.
     measureLayout();
@@ -150,6 +175,7 @@ export function ExploreResults({
     return () => {
       live = false;
       cancelAnimationFrame(nextFrame);
+      cancelAnimationFrame(resumeFrame);
       sizes.disconnect();
       scroller?.removeEventListener('scroll', later);
       window.removeEventListener('resize', later);

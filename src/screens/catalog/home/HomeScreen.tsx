@@ -5,14 +5,13 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useDeferredValue, useEffect } from 'react';
+import { useDeferredValue } from 'react';
 import { AppStore } from '../../../app/appStore';
 import { useNavigator } from '../../../app/navigation/navigatorContext';
-import { usePageOnScreen } from '../../../app/navigation/usePageOnScreen';
+import { StatusBarOnScreen } from '../../../app/navigation/StatusBarOnScreen';
 import { useRead, useWatchValue } from '../../../core/storeTree';
 import { useAppStrings } from '../../../l10n/localeStore';
 import type { Motorbike } from '../../../models/motorbike';
-import { setStatusBarStyle } from '../../../platform/statusBar';
 import {
   homeGuidePosts,
   homePopularMotorbikes,
@@ -64,14 +63,8 @@ export function HomeScreen({ onExplore }: HomeScreenProps) {
     guidePosts: app.guidePosts,
   }));
   const navigator = useNavigator();
-  const onScreen = usePageOnScreen();
   // The strips follow the hero's first frame: the tab paints its search card first.
   const stripsShown = useDeferredValue(true, false);
-
-  // The hero is dark in both themes.
-  useEffect(() => {
-    if (onScreen) void setStatusBarStyle({ icons: 'light', transparent: true });
-  }, [onScreen]);
 
   const label = normalizedLocationLabel(catalog.locationLabel);
   const popular = homePopularMotorbikes(catalog, label);
@@ -96,6 +89,8 @@ export function HomeScreen({ onExplore }: HomeScreenProps) {
 
   return (
     <IonPage>
+      {/* The hero is dark in both themes. */}
+      <StatusBarOnScreen icons="light" />
       <IonContent className="home-page">
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
