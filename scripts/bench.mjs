@@ -167,6 +167,17 @@ async function heapUsedMb(cdp) {
   return usedSize / (1024 * 1024);
 }
 
+/**
+ * A tap in the middle of `target`, its box read before: the driver's own click checks its hit
+ * target inside the page's pointerdown (elementsFromPoint, which forces style and layout), and
+ * that work would be timed as the app's.
+ */
+async function tapOf(page, target) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const khmerOrEnglish = (km, en) => new RegExp(`^(${km}|${en})$`);
 const onboardingSkip = (page) => page.getByRole('button', { name: khmerOrEnglish('រំលង', 'Skip') });
 const signInForm = (page) => page.getByRole('form', { name: khmerOrEnglish('ចូលគណនី', 'Login') });
@@ -231,7 +242,7 @@ async function firstLaunchTour() {
     await identifier.fill('');
 
     const languageButton = page.getByRole('button', { name: /^(ភាសា|Language):/ });
-    found.languageInp = await interaction(page, () => languageButton.click());
+    found.languageInp = await interaction(page, await tapOf(page, languageButton));
     await page.getByRole('radiogroup').waitFor();
     await page.getByRole('button', { name: khmerOrEnglish('បិទ', 'Close') }).click();
     await page.getByRole('radiogroup').waitFor({ state: 'hidden' });
@@ -250,7 +261,7 @@ async function firstLaunchTour() {
     found.homeBusy = await busyShare(cdp, page, REST_MS);
 
     const tabCount = await tabs.count();
-    found.tabInp = await interaction(page, () => tabs.nth(1).click());
+    found.tabInp = await interaction(page, await tapOf(page, tabs.nth(1)));
     await page.waitForTimeout(300);
     found.heapFirst = await heapUsedMb(cdp);
     for (let visit = 2; visit <= TOUR_VISITS; visit += 1) {
