@@ -28,6 +28,22 @@ import { ShopStore } from '../state/shopStore';
 import '../../../app/theme/fonts';
 
 /** 11 May 2026, 10:00. */
+/** How often the dashboard's figures panel was drawn. */
+let panelRenders = 0;
+
+// Counts every drawing of the figures panel, which the dashboard draws whenever it draws; the
+// panel itself is drawn as it is.
+vi.mock('./ShopDashboardPanel', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./ShopDashboardPanel')>();
+  return {
+    ...original,
+    ShopDashboardPanel: (props: Parameters<typeof original.ShopDashboardPanel>[0]) => {
+      panelRenders += 1;
+      return original.ShopDashboardPanel(props);
+    },
+  };
+});
+
 const now = new Date(2026, 4, 11, 10);
 const minute = 60_000;
 
@@ -282,6 +298,11 @@ class FakeShopStore extends ChangeNotifier {
   get activeBookings() {
     return this.bookings.filter((b) => b.status === 'active');
   }
+  /** Changes these fields (none: a change of something the dashboard does not show) and notifies. */
+  change(fields: Partial<Pick<FakeShopStore, 'bookings'>> = {}) {
+    Object.assign(this, fields);
+    this.notifyListeners();
+  }
 }
 
 class FakeAppStore extends ChangeNotifier {
@@ -430,6 +451,46 @@ describe('dashboard screen', () => {
     const bare = await screen.findByRole('button', { name: 'SOS Roadside Inbox' });
     expect(bare.dataset.animation).toBeUndefined();
     expect(screen.queryAllByTestId('header-icon-badge')).toHaveLength(0);
+  });
+
+  it.each<[string, number, string, (store: FakeShopStore) => void]>([
+    [
+      'a change it does not show (staff, reviews)',
+      0,
+      'Notifications (1)',
+      (store) => store.change(),
+    ],
+    [
+      // The live read marks are one set changed in place.
+      'a read mark in the live inbox',
+      1,
+      'Notifications',
+      (store) => {
+        store.readNotificationIds.add('live_req_p');
+        store.change();
+      },
+    ],
+    [
+      'a new booking request',
+      1,
+      'Notifications (2)',
+      (store) =>
+        store.change({
+          bookings: [...store.bookings, makeBooking({ id: 'q', status: 'pending' })],
+        }),
+    ],
+  ])('%s: redrawn %i×, the bell reads "%s"', async (_name, draws, bell, change) => {
+    const store = new FakeShopStore();
+    store.showsDemoShop = false;
+    store.isLive = true;
+    store.dashboardStats = stats({ pendingRequests: 1 });
+    store.bookings = [makeBooking({ id: 'p', status: 'pending' })];
+    mountScreen(store);
+    await screen.findByRole('button', { name: 'Notifications (1)' });
+    panelRenders = 0;
+    act(() => change(store));
+    expect(panelRenders).toBe(draws);
+    expect(screen.getByRole('button', { name: bell })).toBeVisible();
   });
 
   it('the activity lists the four newest; the pending tile holds "action" singular', async () => {
