@@ -145,8 +145,10 @@ test.describe('onboarding', () => {
     await swipe(page, onboarding(page).getByRole('region'), -220);
     await expectCurrentSlide(page, slideTitles.en, 1);
     await settle(page);
-    // A short, slow drag springs back.
-    await swipe(page, onboarding(page).getByRole('region'), -40, 30);
+    // A short, slow drag springs back. Slow by a wide margin (5 px per 75 ms, a fifth of a
+    // flick's speed): the pager reads the speed of the last move, and a busy machine can send
+    // two of the test's moves close together.
+    await swipe(page, onboarding(page).getByRole('region'), -40, 600);
     await settle(page);
     await expectCurrentSlide(page, slideTitles.en, 1);
     await swipe(page, onboarding(page).getByRole('region'), 220);
