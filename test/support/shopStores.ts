@@ -7,12 +7,12 @@ import { DemoBookingRepository } from '../../src/mock/demoBookingRepository';
 import { DemoShopRepository } from '../../src/mock/demoShopRepository';
 import { BookingNotifier } from '../../src/screens/booking/state/bookingNotifier';
 import { NotificationFeed } from '../../src/screens/notifications/notificationFeed';
-import {
-  ShopStore,
-  type ShopBookingRepository,
-  type ShopLookup,
-  type ShopStoreOptions,
-} from '../../src/screens/shop/state/shopStore';
+import { ShopStore } from '../../src/screens/shop/state/shopStore';
+import type {
+  ShopBookingRepository,
+  ShopLookup,
+  ShopStoreOptions,
+} from '../../src/screens/shop/state/shopStorePorts';
 import type { ApiClient } from '../../src/services/apiClient';
 import { AssistanceApi } from '../../src/services/assistanceApi';
 import { AssistanceService } from '../../src/services/assistanceService';

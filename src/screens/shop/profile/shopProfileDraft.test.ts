@@ -8,7 +8,8 @@ import { ApiClient, ApiException } from '../../../services/apiClient';
 import { ShopApi } from '../../../services/shopApi';
 import { ShopNotLoadedError } from '../../../services/shopBackend';
 import { errorTextOf } from '../../../ui/errorTexts';
-import type { ShopLookup, ShopStore } from '../state/shopStore';
+import type { ShopStore } from '../state/shopStore';
+import type { ShopLookup } from '../state/shopStorePorts';
 import { ShopProfileDraft, type ProfileShopPort } from './shopProfileDraft';
 
 const user = { fullName: 'Sokha Chan', phone: '012 345 678', email: 'sokha@example.com' };

@@ -24,7 +24,7 @@ import {
 import { RealtimeSync } from '../../../core/realtimeSync';
 import type { BookingNotifier } from '../../booking/state/bookingNotifier';
 import { photoToUpload } from '../profile/shopProfileForm';
-import type { ShopBookingRepository, ShopLookup, ShopMotorbikes } from './shopStore';
+import type { ShopBookingRepository, ShopLookup, ShopMotorbikes } from './shopStorePorts';
 
 /** The id the store holds while it shows the demo shop, or no shop at all. */
 export const demoShopAlias = 'shop_001';

@@ -23,7 +23,8 @@ import { ShopApi } from '../../../services/shopApi';
 import { ShopNotLoadedError } from '../../../services/shopBackend';
 import { AppStrings } from '../../../l10n/appStrings';
 import { errorTextOf } from '../../../ui/errorTexts';
-import type { ShopBookingRepository, ShopLookup, ShopStore } from './shopStore';
+import type { ShopStore } from './shopStore';
+import type { ShopBookingRepository, ShopLookup } from './shopStorePorts';
 
 class FakeShopBookings implements ShopBookingRepository {
   ofShopCalls = 0;

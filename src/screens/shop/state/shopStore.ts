@@ -1,8 +1,6 @@
-import { holdAccountTurn } from '../../../core/accountTurn';
 import { ChangeNotifier } from '../../../core/changeNotifier';
 import { RealtimeSync, type RealtimeSubscription } from '../../../core/realtimeSync';
 import { SerialLoad } from '../../../core/serialLoad';
-import { SingleFlight } from '../../../core/singleFlight';
 import { type AssistanceOutcome, type AssistanceRequest } from '../../../models/assistance';
 import type { Booking, BookingRejectReason } from '../../../models/booking';
 import type { Motorbike, MotorbikeStatus } from '../../../models/motorbike';
@@ -11,19 +9,14 @@ import type { Review } from '../../../models/review';
 import { Shop } from '../../../models/shop';
 import type { ShopStaffMember } from '../../../models/shopStaffMember';
 import type { ShopDashboardStats, ShopEarningsMonth } from '../../../models/shopStats';
-import type { AssistanceLoad, AssistanceService } from '../../../services/assistanceService';
 import { BackendChoice, type Backend } from '../../../services/backendChoice';
-import { ApiException } from '../../../services/apiClient';
 import type { ShopApi } from '../../../services/shopApi';
 import {
   type ConfirmedCancellation,
-  type FleetWrites,
   type HeldShop,
-  type NewStaffAccount,
   type ProfileSaveResult,
   type ShopBackend,
   type ShopPicture,
-  type StaffWrites,
 } from '../../../services/shopBackend';
 import type { BookingNotifier } from '../../booking/state/bookingNotifier';
 import { fleetWrites } from './fleetBackends';
@@ -31,57 +24,18 @@ import { demoShopAlias, readStaffView, shopBackends } from './shopBackends';
 import { staffWrites } from './staffBackends';
 import { activeBookingsOf, pendingRequestsOf, upcomingPickupsOf } from './shopBookingFigures';
 import { demoInboxAt, demoStaffOfShop } from './shopDemoSeed';
-import { sosAlertOf } from './shopSosAlert';
-import { Cents } from '../../../models/cents';
-
-/** What the shop store uses of the demo booking repository. */
-export interface ShopBookingRepository {
-  bookingsOfShop(shopId: string): Promise<Booking[]>;
-  confirmBooking(bookingId: string): Promise<Booking>;
-  rejectBooking(
-    bookingId: string,
-    note: string | undefined,
-    reason: BookingRejectReason,
-  ): Promise<Booking>;
-  cancelBooking(bookingId: string, reason: string, refundAmount: Cents): Promise<Booking>;
-}
-
-/** What the shop store uses of the motorbike repository. */
-export interface ShopMotorbikes {
-  motorbikesOfShop(shopId: string): Promise<Motorbike[]>;
-}
-
-/** What the shop store uses of the demo shop repository; either demo shop id finds the demo shop. */
-export interface ShopLookup {
-  findShop(shopId: string): Promise<Shop | undefined | null>;
-  /** The demo motorbike with the id; undefined when there is none. */
-  findMotorbike(motorbikeId: string): Promise<Motorbike | undefined>;
-  /** The demo reviews of a shop. */
-  reviewsOfShop(shopId: string): Review[];
-  /** Every demo review. */
-  allReviews(): Review[];
-  /** Keeps the shop's reply on the demo review with this id; an unknown id changes nothing. */
-  storeReviewReply(reviewId: string, reply: string): void;
-}
-
-/** What the shop store uses of the assistance service. */
-export type ShopAssistance = Pick<
-  AssistanceService,
-  | 'loadRequests'
-  | 'playsDemoShop'
-  | 'latestOf'
-  | 'saveLocal'
-  | 'respond'
-  | 'resolve'
-  | 'addListener'
-  | 'removeListener'
->;
-
-export interface ShopStoreOptions {
-  /** 3 s unless given. */
-  autoRefreshMs?: number;
-  now?: () => number;
-}
+import { ShopAnswers } from './shopAnswers';
+import { ShopFleetActions } from './shopFleetActions';
+import { ShopRoadside } from './shopRoadside';
+import { ShopStaffActions } from './shopStaffActions';
+import type {
+  ShopAssistance,
+  ShopBookingRepository,
+  ShopLookup,
+  ShopMotorbikes,
+  ShopStoreInside,
+  ShopStoreOptions,
+} from './shopStorePorts';
 
 export { demoShopAlias, isDemoShopId } from './shopBackends';
 
@@ -145,16 +99,13 @@ export class ShopStore extends ChangeNotifier {
     void this.refresh();
   };
   private readonly onAssistanceChanged = () => void this.refreshSosRequests();
-  /** The assistance requests' own reads, one at a time, apart from the shop's picture. */
-  private readonly sosLoads: SerialLoad<AssistanceLoad>;
-  /** The shop's answers under way, one per action and booking. */
-  private readonly answers = new SingleFlight();
   /** The shop on each backend; `backendInUse` picks one per call. */
   private readonly backends: BackendChoice<ShopBackend>;
-  /** The fleet's changes on each backend; `shopWriteBackend` picks one per change. */
-  private readonly fleetWrites: Readonly<Record<'live' | 'demo', FleetWrites>>;
-  /** The staff accounts' changes on each backend; `shopWriteBackend` picks one per change. */
-  private readonly staffWrites: Readonly<Record<'live' | 'demo', StaffWrites>>;
+  /** The store's parts: the staff's and the fleet's changes, roadside help, the shop's answers. */
+  private readonly staffActions: ShopStaffActions;
+  private readonly fleetActions: ShopFleetActions;
+  private readonly roadside: ShopRoadside;
+  private readonly shopAnswers: ShopAnswers;
   constructor(
     readonly demoBookingRepository: ShopBookingRepository,
     readonly motorbikeRepository: ShopMotorbikes,
@@ -179,9 +130,9 @@ export class ShopStore extends ChangeNotifier {
         return store.isLive;
       },
       staffRoleLabels: this.staffRoleLabels,
-      loadSos: () => this.sosLoads.ask(),
+      loadSos: () => this.roadside.reload(),
       refresh: () => this.refresh(),
-      rereadDemoBookings: (stillHeld) => this.rereadDemoBookings(stillHeld),
+      rereadDemoBookings: (stillHeld) => this.shopAnswers.rereadDemoBookings(stillHeld),
     };
     this.backends = new BackendChoice(
       shopBackends({
@@ -194,14 +145,19 @@ export class ShopStore extends ChangeNotifier {
       }),
       this.apiClient,
     );
-    this.fleetWrites = fleetWrites(api);
     this.autoRefreshMs = options.autoRefreshMs ?? 3000;
     this.now = options.now ?? Date.now;
-    this.staffWrites = staffWrites(api, this.staffRoleLabels, this.now);
-    this.sosLoads = new SerialLoad(
-      () => this.assistanceService.loadRequests({ forShop: true }),
-      (load) => this.putSosInPlace(load),
-    );
+    const inside: ShopStoreInside = {
+      client: this.apiClient,
+      backends: this.backends,
+      now: this.now,
+      markStale: () => this.loads.markStale(),
+    };
+    const staff = staffWrites(api, this.staffRoleLabels, this.now);
+    this.staffActions = new ShopStaffActions(this, staff, inside);
+    this.fleetActions = new ShopFleetActions(this, fleetWrites(api), inside);
+    this.roadside = new ShopRoadside(this, assistanceService, customerNotifier, inside);
+    this.shopAnswers = new ShopAnswers(this, inside);
     if (this.backends.inUse.showsDemoShop) this.seedDemo(this.now());
     assistanceService.addListener(this.onAssistanceChanged);
     this.apiClient.sessionVersion.addListener(this.onSessionChanged);
@@ -227,48 +183,14 @@ export class ShopStore extends ChangeNotifier {
     return this.backends.inUse.holdsServerData;
   }
 
-  /**
-   * Adds a staff account at the end of the roster it belongs to, where shop writes go
-   * (`shopWriteBackend`: refused with `ShopNotLoadedError` before anything is sent when the
-   * shop's record never loaded). Live, the phone goes out in its international form with the
-   * first password and no role; the role title is kept on this phone under the new id. On the
-   * demo backend nothing leaves the device. Failures reach the caller with the roster unchanged.
-   */
-  async addStaff(
-    fullName: string,
-    phone: string,
-    roleTitle: string,
-    password: string,
-  ): Promise<void> {
-    const writes = this.staffWrites[this.shopWriteBackend()];
-    const account: NewStaffAccount = { fullName, phone, roleTitle, password };
-    const stillHeld = holdAccountTurn(this.apiClient);
-    const member = await writes.create(account, stillHeld);
-    stillHeld();
-    this.putStaff(writes.roster, [...this[writes.roster], member]);
+  /** Adds a staff account at the end of its roster (see `ShopStaffActions.add`). */
+  addStaff(fullName: string, phone: string, roleTitle: string, password: string): Promise<void> {
+    return this.staffActions.add(fullName, phone, roleTitle, password);
   }
 
-  /**
-   * Switches a staff account between active and inactive, the direction taken from the roster
-   * now (so a second call before the first answer sends the same action again), and puts the
-   * answer in the member's place. An id not in the roster sends and changes nothing; a failure
-   * reaches the caller with nothing changed and nobody notified.
-   */
-  async toggleStaffActive(staffId: string): Promise<void> {
-    const writes = this.staffWrites[this.shopWriteBackend()];
-    const member = this[writes.roster].find((held) => held.id === staffId);
-    if (!member) return;
-    const stillHeld = holdAccountTurn(this.apiClient);
-    const switched = await writes.switchActive(member);
-    stillHeld();
-    // Found again by id: a refresh may have replaced the list meanwhile.
-    const roster = this[writes.roster];
-    const index = roster.findIndex((held) => held.id === staffId);
-    if (index < 0) return;
-    this.putStaff(
-      writes.roster,
-      roster.map((held, at) => (at === index ? switched : held)),
-    );
+  /** Switches a staff account between active and inactive. */
+  toggleStaffActive(staffId: string): Promise<void> {
+    return this.staffActions.toggleActive(staffId);
   }
 
   /**
@@ -322,85 +244,24 @@ export class ShopStore extends ChangeNotifier {
     return pendingRequestsOf(this.bookings);
   }
 
-  /**
-   * A fleet motorbike's new status, shown at once. Going out of service keeps its units for its
-   * return; coming back gives them back (at least one when none were kept). On the live
-   * backend the change is sent in the background; a failure puts the record it replaced back,
-   * sets `lastError` and settles the promise with the error (else undefined). The same status,
-   * or an id not in the fleet, changes and sends nothing. A refused shop write throws at once.
-   */
+  /** A fleet motorbike's new status, shown at once (see `ShopFleetActions.setStatus`). */
   setMotorbikeStatus(motorbikeId: string, status: MotorbikeStatus): Promise<unknown> {
-    const index = this.fleet.findIndex((motorbike) => motorbike.id === motorbikeId);
-    if (index < 0) return Promise.resolve(undefined);
-    const previous = this.fleet[index];
-    if (previous.status === status) return Promise.resolve(undefined);
-    const writes = this.fleetWrites[this.shopWriteBackend()];
-    let units: number;
-    if (status === 'active') {
-      const kept = this.rememberedUnits.get(motorbikeId);
-      this.rememberedUnits.delete(motorbikeId);
-      units = kept ?? Math.max(previous.availableUnits, 1);
-    } else {
-      if (previous.status === 'active') {
-        this.rememberedUnits.set(motorbikeId, previous.availableUnits);
-      }
-      units = 0;
-    }
-    const changed = previous.copyWith({ status, availableUnits: units });
-    this.putFleet(this.fleet.map((motorbike, at) => (at === index ? changed : motorbike)));
-    return writes.sendStatus(motorbikeId, status).then(
-      () => undefined,
-      (error: unknown) => {
-        // Found again by id: a refresh or another change may have moved it meanwhile.
-        this.lastError = error instanceof ApiException ? error.message : String(error);
-        this.putFleet(
-          this.fleet.map((motorbike) => (motorbike.id === motorbikeId ? previous : motorbike)),
-        );
-        return error;
-      },
-    );
+    return this.fleetActions.setStatus(motorbikeId, status);
   }
 
-  /**
-   * Takes a motorbike off the fleet. The live backend cannot delete one: it is first set
-   * inactive there (a failure reaches the caller and removes nothing), and its id is kept so
-   * that refreshes on this phone leave it out.
-   */
-  async removeMotorbike(motorbikeId: string): Promise<void> {
-    const writes = this.fleetWrites[this.shopWriteBackend()];
-    const stillHeld = holdAccountTurn(this.apiClient);
-    await writes.retire(motorbikeId);
-    stillHeld();
-    this.removedMotorbikeIds.add(motorbikeId);
-    this.putFleet(this.fleet.filter((motorbike) => motorbike.id !== motorbikeId));
+  /** Takes a motorbike off the fleet; the live backend keeps it, inactive. */
+  removeMotorbike(motorbikeId: string): Promise<void> {
+    return this.fleetActions.remove(motorbikeId);
   }
 
-  /**
-   * Adds a motorbike at the top of the fleet: on the live backend once it is created there
-   * with its photos and, when it does not start out active, its status. Failures reach the
-   * caller with the list unchanged.
-   */
-  async addMotorbike(motorbike: Motorbike): Promise<void> {
-    const writes = this.fleetWrites[this.shopWriteBackend()];
-    const stillHeld = holdAccountTurn(this.apiClient);
-    const created = await writes.create(motorbike);
-    stillHeld();
-    this.putFleet([created, ...this.fleet]);
+  /** Adds a motorbike at the top of the fleet, once the backend has it. */
+  addMotorbike(motorbike: Motorbike): Promise<void> {
+    return this.fleetActions.add(motorbike);
   }
 
-  /**
-   * Saves an edit of a fleet motorbike (found by its id) and puts the saved record in its
-   * place; an id not in the fleet sends and changes nothing. Failures reach the caller with the
-   * list unchanged.
-   */
-  async updateMotorbike(motorbike: Motorbike): Promise<void> {
-    const stored = this.fleet.find((held) => held.id === motorbike.id);
-    if (!stored) return;
-    const writes = this.fleetWrites[this.shopWriteBackend()];
-    const stillHeld = holdAccountTurn(this.apiClient);
-    const saved = await writes.save(motorbike, stored);
-    stillHeld();
-    this.putFleet(this.fleet.map((held) => (held.id === motorbike.id ? saved : held)));
+  /** Saves an edit of a fleet motorbike and puts the saved record in its place. */
+  updateMotorbike(motorbike: Motorbike): Promise<void> {
+    return this.fleetActions.update(motorbike);
   }
 
   /**
@@ -427,7 +288,7 @@ export class ShopStore extends ChangeNotifier {
   async loadFromServer(): Promise<boolean> {
     const picture: ShopPicture = {};
     const live = await this.backends.inUse.readServer(picture);
-    Object.assign(this, this.withoutRemoved(picture));
+    Object.assign(this, this.fleetActions.withoutRemoved(picture));
     return live;
   }
 
@@ -446,18 +307,12 @@ export class ShopStore extends ChangeNotifier {
    * `sosLoadFailed`. Never fails.
    */
   refreshSosRequests(): Promise<void> {
-    return this.sosLoads.ask();
+    return this.roadside.reload();
   }
 
   /** The held request with this id. */
   findSosRequest(requestId: string): AssistanceRequest | undefined {
     return this.sosRequests.find((request) => request.id === requestId);
-  }
-
-  /** A held request as this phone last changed it, for an action to start from. */
-  private sosRequestToChange(requestId: string): AssistanceRequest | undefined {
-    const held = this.findSosRequest(requestId);
-    return held && this.assistanceService.latestOf(held);
   }
 
   /** The reference of the shop's booking the request is about, else its booking id. */
@@ -468,61 +323,24 @@ export class ShopStore extends ChangeNotifier {
     );
   }
 
-  /**
-   * Sends a staff member to a held request with an ETA (kept on this phone) and a note to the
-   * rider, whose notification this phone's feed gets. An unknown id does nothing; a failure
-   * reaches the caller with nothing changed.
-   */
-  async dispatchMechanic(
+  /** Sends a staff member to a held request (see `ShopRoadside.dispatch`). */
+  dispatchMechanic(
     requestId: string,
     etaMinutes: number,
     staff: Pick<ShopStaffMember, 'fullName' | 'phone'>,
     note: string,
   ): Promise<void> {
-    const request = this.sosRequestToChange(requestId);
-    if (!request) return;
-    const stillHeld = holdAccountTurn(this.apiClient);
-    const dispatched = request.copyWith({
-      status: 'dispatched',
-      mechanicName: staff.fullName,
-      mechanicPhone: staff.phone,
-      etaMinutes,
-      shopResponseNote: note,
-      respondedAt: new Date(this.now()),
-    });
-    const reference = this.bookingRefOfRequest(request);
-    await this.assistanceService.respond(dispatched, staff.fullName, staff.phone, note);
-    stillHeld();
-    this.customerNotifier.notifyShopConfirmedAssistance(reference, note);
+    return this.roadside.dispatch(requestId, etaMinutes, staff, note);
   }
 
-  /**
-   * Resolves a held request with a note and an outcome, dispatched or not; a mechanic never
-   * marked arrived arrives now. An unknown id does nothing; a failure reaches the caller.
-   */
-  async completeAssistance(
-    requestId: string,
-    note: string,
-    outcome: AssistanceOutcome,
-  ): Promise<void> {
-    const request = this.sosRequestToChange(requestId);
-    if (!request) return;
-    const now = new Date(this.now());
-    const resolved = request.copyWith({
-      status: 'resolved',
-      note,
-      outcome,
-      resolvedAt: now,
-      arrivedAt: request.arrivedAt ?? now,
-    });
-    await this.assistanceService.resolve(resolved, note, outcome);
+  /** Resolves a held request with a note and an outcome. */
+  completeAssistance(requestId: string, note: string, outcome: AssistanceOutcome): Promise<void> {
+    return this.roadside.complete(requestId, note, outcome);
   }
 
   /** Notes on this phone that the mechanic reached the rider; no backend keeps it. */
-  async markMechanicArrived(requestId: string): Promise<void> {
-    const request = this.sosRequestToChange(requestId);
-    if (!request) return;
-    await this.assistanceService.saveLocal(request.copyWith({ arrivedAt: new Date(this.now()) }));
+  markMechanicArrived(requestId: string): Promise<void> {
+    return this.roadside.markArrived(requestId);
   }
 
   /**
@@ -533,18 +351,9 @@ export class ShopStore extends ChangeNotifier {
     return this.assistanceService.playsDemoShop;
   }
 
-  /**
-   * Keeps a message to the rider on this phone (no endpoint takes one) and adds its notification
-   * to this phone's feed.
-   */
-  async sendRiderMessage(requestId: string, message: string): Promise<void> {
-    const request = this.sosRequestToChange(requestId);
-    if (!request) return;
-    const stillHeld = holdAccountTurn(this.apiClient);
-    const reference = this.bookingRefOfRequest(request);
-    await this.assistanceService.saveLocal(request.copyWith({ shopResponseNote: message }));
-    stillHeld();
-    this.customerNotifier.notifyShopConfirmedAssistance(reference, message);
+  /** Keeps a message to the rider on this phone and adds its notification to the feed. */
+  sendRiderMessage(requestId: string, message: string): Promise<void> {
+    return this.roadside.sendRiderMessage(requestId, message);
   }
 
   /** Refreshes silently every period while the live backend is in use; a tick during a refresh starts nothing. */
@@ -565,88 +374,26 @@ export class ShopStore extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners();
   }
 
-  /**
-   * Accepts a pending request. A server id in a live session goes to the backend and the shop
-   * is reloaded; any other id is answered by the demo backend, which also writes the
-   * customer's notification. Failures reach the caller. A second call for the booking while one
-   * runs joins it; an answer that comes after the sign-in changed writes nothing and fails with
-   * `AccountChanged`.
-   */
+  /** Accepts a pending request (see `ShopAnswers.confirm`). */
   confirmBooking(bookingId: string): Promise<void> {
-    return this.answers.run(`confirm|${bookingId}`, async () => {
-      this.notifyUnlessDisposed();
-      const stillHeld = holdAccountTurn(this.apiClient);
-      // A server booking is answered live, any other by the demo backend, which alone knows it.
-      await this.backends.ofRecord(bookingId).confirm(bookingId, { stillHeld });
-      RealtimeSync.instance.triggerBookingUpdate();
-    });
+    return this.shopAnswers.confirm(bookingId);
   }
 
-  /**
-   * Declines a pending request with a reason and an optional note. The backend gets the
-   * reason's code, with ": " and the note as typed when there is one; the demo backend stores
-   * the English label and the trimmed note. Failures reach the caller. One call per booking
-   * at a time, and nothing written after the sign-in changed, as with `confirmBooking`.
-   */
+  /** Declines a pending request with a reason and an optional note. */
   rejectBooking(bookingId: string, reason: BookingRejectReason, note?: string): Promise<void> {
-    return this.answers.run(`reject|${bookingId}`, async () => {
-      this.notifyUnlessDisposed();
-      const stillHeld = holdAccountTurn(this.apiClient);
-      await this.backends.ofRecord(bookingId).reject(bookingId, reason, note, { stillHeld });
-      RealtimeSync.instance.triggerBookingUpdate();
-    });
+    return this.shopAnswers.reject(bookingId, reason, note);
   }
 
-  /**
-   * The shop's one public reply to a review, trimmed; blanks send nothing. It goes where shop
-   * writes go (`shopWriteBackend`: refused with `ShopNotLoadedError` before the shop's record
-   * loaded) and then replaces the held review in place with the reply the backend kept, else the
-   * text sent, and its time, else now. A second call for the review while one runs joins it;
-   * failures reach the caller with the review unchanged.
-   */
+  /** The shop's one public reply to a review, where shop writes go. */
   replyToReview(reviewId: string, text: string): Promise<void> {
-    return this.answers.run(`reply|${reviewId}`, async () => {
-      const reply = text.trim();
-      if (reply === '') return;
-      const backend = this.backends.named(this.shopWriteBackend());
-      const stillHeld = holdAccountTurn(this.apiClient);
-      const stored = await backend.replyToReview(reviewId, reply);
-      stillHeld();
-      const index = this.reviews.findIndex((review) => review.id === reviewId);
-      if (index < 0) return;
-      // An empty reply would read as "needs reply" right after "Reply posted".
-      const kept = stored.reply !== undefined && stored.reply !== '' ? stored.reply : reply;
-      const replied = this.reviews[index].withReply(kept, stored.repliedAt ?? new Date(this.now()));
-      this.loads.markStale();
-      this.reviews = this.reviews.map((review, at) => (at === index ? replied : review));
-      this.notifyUnlessDisposed();
-    });
+    return this.shopAnswers.replyToReview(reviewId, text);
   }
 
-  /**
-   * Marks on this phone that the shop cancelled a booking it had confirmed; the caller has
-   * cancelled it through the customer's cancellation and refreshes afterwards. An unknown id
-   * changes nothing.
-   */
+  /** Marks on this phone that the shop cancelled a booking it had confirmed. */
   markCancelledByShop(bookingId: string, reason: string): void {
-    const index = this.bookings.findIndex((booking) => booking.id === bookingId);
-    if (index < 0) return;
-    const cancelled = this.bookings[index].copyWith({
-      status: 'cancelled',
-      statusReason: shopCancellationText(reason),
-    });
-    this.loads.markStale();
-    this.bookings = this.bookings.map((booking, at) => (at === index ? cancelled : booking));
-    this.notifyUnlessDisposed();
+    this.shopAnswers.markCancelledByShop(bookingId, reason);
   }
 
-  /**
-   * The demo backend records the shop's cancellation of a booking it confirmed, the customer is
-   * told as a customer's own cancellation tells them, and the list is re-read. Only money paid
-   * comes back: the whole online amount of a successful payment, nothing of a pending or failed
-   * one, whose payment status stays. Live bookings never come here: no endpoint takes a shop's
-   * cancellation. Failures reach the caller.
-   */
   /**
    * How the shop's cancellation of a booking it confirmed goes on the backend in use: recorded
    * as the shop's (`cancelConfirmedOnDemo`), through the customer's cancellation for a server
@@ -659,23 +406,9 @@ export class ShopStore extends ChangeNotifier {
     return this.backends.inUse.confirmedCancellation(bookingId, customerHolds);
   }
 
+  /** The demo backend records the shop's cancellation of a booking it confirmed. */
   cancelConfirmedOnDemo(bookingId: string, reason: string): Promise<Booking> {
-    return this.answers.run(`cancel|${bookingId}`, async () => {
-      const stillHeld = holdAccountTurn(this.apiClient);
-      const held = this.bookings.find((booking) => booking.id === bookingId);
-      const refund = held?.paymentStatus === 'successful' ? held.amountOnline : Cents.zero;
-      const cancelled = await this.demoBookingRepository.cancelBooking(
-        bookingId,
-        shopCancellationText(reason),
-        refund,
-      );
-      stillHeld();
-      this.customerNotifier.notifyBookingCancelled(cancelled, refund);
-      RealtimeSync.instance.triggerBookingUpdate();
-      RealtimeSync.instance.triggerShopUpdate();
-      await this.rereadDemoBookings(stillHeld);
-      return cancelled;
-    });
+    return this.shopAnswers.cancelConfirmedOnDemo(bookingId, reason);
   }
 
   override dispose(): void {
@@ -704,78 +437,14 @@ export class ShopStore extends ChangeNotifier {
     return this.backends.inUse.holdsServerData;
   }
 
-  private async rereadDemoBookings(stillHeld: () => void): Promise<void> {
-    const bookings = await this.demoBookingRepository.bookingsOfShop(this.shopId);
-    stillHeld();
-    this.loads.markStale();
-    this.bookings = bookings;
-    this.notifyUnlessDisposed();
-  }
-
   /** One refresh run: the picture of the backend in use (see `ShopBackend.readPicture`). */
   private readPicture(): Promise<ShopPicture> {
     return this.backends.inUse.readPicture();
   }
 
   private putInPlace(picture: ShopPicture): void {
-    Object.assign(this, this.withoutRemoved(picture));
+    Object.assign(this, this.fleetActions.withoutRemoved(picture));
     this.notifyUnlessDisposed();
-  }
-
-  /** The picture without the motorbikes taken off the fleet on this phone. */
-  private withoutRemoved(picture: ShopPicture): ShopPicture {
-    if (picture.fleet === undefined || this.removedMotorbikeIds.size === 0) return picture;
-    const fleet = picture.fleet.filter((motorbike) => !this.removedMotorbikeIds.has(motorbike.id));
-    return { ...picture, fleet };
-  }
-
-  /** A local change of a staff list: a refresh under way must not overwrite it. */
-  private putStaff(roster: StaffWrites['roster'], members: readonly ShopStaffMember[]): void {
-    this.loads.markStale();
-    this[roster] = members;
-    this.notifyUnlessDisposed();
-  }
-
-  /** A local change of the fleet: a refresh under way must not overwrite it. */
-  private putFleet(fleet: readonly Motorbike[]): void {
-    this.loads.markStale();
-    this.fleet = fleet;
-    this.notifyUnlessDisposed();
-  }
-
-  /**
-   * The requests read, kept for this shop: on the live backend all of them (the backend sent the
-   * signed-in shop's, whether or not the shop's own record loaded); on the demo backend the
-   * current demo shop's, either of its ids counting. Newest first, with an alert in the inbox
-   * for each open one no alert refers to yet. A failed read keeps the requests held.
-   */
-  private putSosInPlace({ requests, failure }: AssistanceLoad): void {
-    if (failure !== undefined) {
-      this.sosLoadFailed = true;
-      this.sosLoadFailure = failure;
-      this.notifySosUnlessRefreshing();
-      return;
-    }
-    const kept = this.backends.inUse.requestsOfShop([...requests], this.shopId);
-    kept.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
-    this.sosRequests = kept;
-    this.sosLoadFailed = false;
-    this.sosLoadFailure = undefined;
-    const alerted = new Set(this.shopNotifications.map((notification) => notification.relatedId));
-    const alerts = kept
-      .filter((request) => request.status === 'requested' && !alerted.has(request.id))
-      .map(sosAlertOf);
-    if (alerts.length > 0) {
-      this.shopNotifications = [...alerts, ...this.shopNotifications].sort(
-        (a, b) => b.createdAt.getTime() - a.createdAt.getTime(),
-      );
-    }
-    this.notifySosUnlessRefreshing();
-  }
-
-  /** A refresh under way reads the requests as one of its steps and tells the screens once, at its end. */
-  private notifySosUnlessRefreshing(): void {
-    if (!this.loads.busy) this.notifyUnlessDisposed();
   }
 
   /**
@@ -784,7 +453,7 @@ export class ShopStore extends ChangeNotifier {
    */
   private forgetAccount(): void {
     this.loads.markStale();
-    this.sosLoads.markStale();
+    this.roadside.markStale();
     this.sosLoadFailed = false;
     this.sosLoadFailure = undefined;
     this.shopId = demoShopAlias;
@@ -813,9 +482,4 @@ export class ShopStore extends ChangeNotifier {
     this.demoStaff = demoStaffOfShop();
     this.shopNotifications = demoInboxAt(now);
   }
-}
-
-/** How a booking the shop cancelled after confirming it reads in its status reason. */
-export function shopCancellationText(reason: string): string {
-  return `Shop-initiated: ${reason} (counted against shop reputation)`;
 }
