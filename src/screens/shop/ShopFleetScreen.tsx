@@ -38,6 +38,7 @@ import {
 import { LazyMotorbikeEditorScreen, showFleetScheduleSheet } from '../fleet/routes';
 import { RemoveMotorbikeDialog } from '../fleet/RemoveMotorbikeDialog';
 import { ShopStore } from './state/shopStore';
+import '../../ui/card.css';
 import './shopFleet.css';
 
 /** The status dots; an inactive motorbike's is the palette's muted colour. */
@@ -231,7 +232,11 @@ export function ShopFleetScreen() {
         </button>
       </header>
 
-      <div className="shop-fleet__summary" role="group" aria-label={s.tr('សង្ខេប', 'Summary')}>
+      <div
+        className="app-card shop-fleet__summary"
+        role="group"
+        aria-label={s.tr('សង្ខេប', 'Summary')}
+      >
         {summary.map(([key, count, label, dot], index) => (
           <div key={key} className="shop-fleet__figure-cell">
             {index > 0 && <span className="shop-fleet__divider" aria-hidden="true" />}

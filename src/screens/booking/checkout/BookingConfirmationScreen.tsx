@@ -28,6 +28,7 @@ import { useHandoffScreen } from '../details/bookingContactActions';
 import { showBookingMotorbikeSheet } from '../details/showBookingMotorbikeSheet';
 import { LazyBookingDetailsScreen } from '../routes';
 import { ReservationSuccessHeader, useReservationSuccessOpening } from './ReservationSuccessHeader';
+import '../../../ui/card.css';
 import './bookingConfirmation.css';
 
 export interface BookingConfirmationScreenProps {
@@ -88,7 +89,7 @@ export function BookingConfirmationScreen({
           <div ref={contentRef} className="booking-confirmation__content">
             <button
               type="button"
-              className="confirmation-card confirmation-bike app-press"
+              className="app-card confirmation-card confirmation-bike app-press"
               onClick={() =>
                 showBookingMotorbikeSheet(navigator, handoff, booking, motorbike, shop)
               }
@@ -113,7 +114,7 @@ export function BookingConfirmationScreen({
               </span>
             </button>
 
-            <section className="confirmation-card">
+            <section className="app-card confirmation-card">
               <h3 className="confirmation-card__heading">
                 <MaterialIcon src={receiptLongIcon} size={18} />
                 {s.tr('ព័ត៌មានលម្អិតអំពីការកក់', 'Booking Details')}
@@ -155,7 +156,7 @@ export function BookingConfirmationScreen({
               </div>
             </section>
 
-            <section className="confirmation-card confirmation-steps">
+            <section className="app-card confirmation-card confirmation-steps">
               <h3 className="confirmation-card__heading">
                 <MaterialIcon src={checklistIcon} size={18} />
                 {s.tr('ជំហានបន្ទាប់', 'Next Steps')}

@@ -31,7 +31,7 @@ export function HandoverCard({ shop, form, dispatch, addressRef }: HandoverCardP
   const deliveryOffered = shop.offersDelivery;
   const delivering = deliveryOffered && isDelivery;
   return (
-    <section className="checkout-card">
+    <section className="app-card checkout-card">
       <CardTitle icon={twoWheelerIcon}>{s.tr('វិធីសាស្ត្រទទួលម៉ូតូ', 'Handover Method')}</CardTitle>
       <div
         className="checkout-options"
@@ -163,7 +163,7 @@ interface PaymentMethodCardProps {
 export function PaymentMethodCard({ selected, liveCatalog, dispatch }: PaymentMethodCardProps) {
   const s = useAppStrings();
   return (
-    <section className="checkout-card">
+    <section className="app-card checkout-card">
       <CardTitle icon={paymentsIcon}>
         {s.tr('ជ្រើសរើសវិធីសាស្ត្រទូទាត់', 'Select Payment Method')}
       </CardTitle>

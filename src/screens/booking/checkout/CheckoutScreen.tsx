@@ -21,6 +21,7 @@ import {
 } from '../state/bookingCalculator';
 import { BookingTargetNotFound, CustomerBookingStore } from '../state/customerBookingStore';
 import { LazyMockPaymentScreen, showMotorbikeQuickView } from '../routes';
+import '../../../ui/card.css';
 import '../../../ui/buttons/optionChip.css';
 import './checkout.css';
 import { useStillShown } from '../../../ui/useStillShown';

@@ -41,7 +41,7 @@ export function CheckoutSummaryCard({ motorbike, shop, onOpen }: SummaryCardProp
   return (
     <button
       type="button"
-      className="checkout-card checkout-summary app-press"
+      className="app-card checkout-card checkout-summary app-press"
       data-testid="checkout-summary"
       onClick={onOpen}
     >
@@ -96,7 +96,7 @@ export function RentalScheduleCard({
 }: ScheduleCardProps) {
   const s = useAppStrings();
   return (
-    <section className="checkout-card">
+    <section className="app-card checkout-card">
       <CardTitle icon={calendarMonthIcon}>{s.tr('កាលវិភាគជួល', 'Rental Schedule')}</CardTitle>
       <RentalPeriodBlock
         pickup={startDate}
@@ -140,7 +140,7 @@ interface SpecialRequestsCardProps {
 export function SpecialRequestsCard({ note, dispatch }: SpecialRequestsCardProps) {
   const s = useAppStrings();
   return (
-    <section className="checkout-card">
+    <section className="app-card checkout-card">
       <CardTitle icon={editNoteIcon}>
         {s.tr('សំណូមពរពិសេស (ជាជម្រើស)', 'Special Requests (Optional)')}
       </CardTitle>
@@ -184,7 +184,7 @@ export function LicenceDeclaration({ confirmed, dispatch }: LicenceDeclarationPr
   const still = isRunningUnderTest() ? ' app-still' : '';
   return (
     <label
-      className={`checkout-card checkout-licence${confirmed ? ' checkout-licence--ticked' : ''}${still}`}
+      className={`app-card checkout-card checkout-licence${confirmed ? ' checkout-licence--ticked' : ''}${still}`}
     >
       <span className="checkout-licence__icon" aria-hidden="true">
         <MaterialIcon src={badgeIcon} size={22} />
@@ -251,7 +251,7 @@ interface CostBreakdownCardProps {
 export function CostBreakdownCard({ shown, isDelivery }: CostBreakdownCardProps) {
   const s = useAppStrings();
   return (
-    <section className="checkout-card" data-testid="checkout-breakdown">
+    <section className="app-card checkout-card" data-testid="checkout-breakdown">
       <CardTitle icon={receiptLongIcon}>{s.tr('ព័ត៌មានលម្អិតអំពីតម្លៃ', 'Cost Breakdown')}</CardTitle>
       <dl className="checkout-rows">
         <div className="checkout-row">

@@ -8,6 +8,7 @@ import { defaultBookingHorizonDays } from '../../../ui/rentalDateRange';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { rentalDaysBetween } from '../state/bookingCalculator';
 import { showRentalDateRangePicker } from './rentalDateRangeSheet';
+import '../../../ui/card.css';
 import '../myBookings/customerBooking.css';
 
 export interface RentalPeriodBlockProps {
@@ -56,7 +57,7 @@ export function RentalPeriodBlock({ pickup, returnAt, onChange }: RentalPeriodBl
   return (
     <button
       type="button"
-      className="rental-period"
+      className="app-card rental-period"
       onClick={() => void pickDates(pickup, returnAt, onChange, s)}
     >
       <span className="rental-period__icon" aria-hidden="true">

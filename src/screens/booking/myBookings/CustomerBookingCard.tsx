@@ -24,6 +24,7 @@ import {
   type BookingCardActionKind,
 } from './customerBookingCardAction';
 import { bookedModelName } from '../state/placeholderRecords';
+import '../../../ui/card.css';
 import './customerBooking.css';
 
 export interface CustomerBookingCardProps {
@@ -56,7 +57,7 @@ export function CustomerBookingCard({ booking, motorbike, shop, onTap }: Custome
   return (
     <button
       type="button"
-      className={`booking-card${booking.status === 'active' ? ' booking-card--active' : ''}`}
+      className={`app-card booking-card${booking.status === 'active' ? ' booking-card--active' : ''}`}
       data-testid="customer-booking-card"
       onClick={onTap}
     >

@@ -9,6 +9,7 @@ import { hapticLightImpact } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import '../../../ui/buttons/buttons.css';
 import { LazyLoginScreen } from '../../auth/routes';
+import '../../../ui/card.css';
 import './myBookings.css';
 
 export interface MyBookingsGuestViewProps {
@@ -37,7 +38,7 @@ export function MyBookingsGuestView({ onExplore }: MyBookingsGuestViewProps) {
         </p>
       </header>
       <div className="app-scroll my-bookings__guest-body">
-        <section className="my-bookings__guest-card">
+        <section className="app-card my-bookings__guest-card">
           <span className="my-bookings__guest-badge" aria-hidden="true">
             <MaterialIcon src={calendarMonthIcon} size={36} />
           </span>
@@ -67,7 +68,7 @@ export function MyBookingsGuestView({ onExplore }: MyBookingsGuestViewProps) {
             {s.tr('ស្វែងរកម៉ូតូជួល', 'Explore Motorbikes')}
           </button>
         </section>
-        <section className="my-bookings__guest-contact">
+        <section className="app-card my-bookings__guest-contact">
           <span className="my-bookings__guest-contact-icon" aria-hidden="true">
             <MaterialIcon src={supportAgentIcon} size={24} />
           </span>

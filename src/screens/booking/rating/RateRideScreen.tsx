@@ -64,6 +64,7 @@ import {
 import { ReviewPhotosCard } from './ReviewPhotosCard';
 import { showRideDetailsSheet } from '../details/showRideDetailsSheet';
 import { ratingLevelTextShades } from '../../../app/theme/bookingColors';
+import '../../../ui/card.css';
 import '../../../ui/buttons/optionChip.css';
 import './rateRide.css';
 import { useStillShown } from '../../../ui/useStillShown';
@@ -215,7 +216,7 @@ export function RateRideScreen({ booking, motorbike, shop }: RateRideScreenProps
         <div className="rate-ride__column">
           <button
             type="button"
-            className="rate-card rate-summary app-press"
+            className="app-card rate-card rate-summary app-press"
             data-testid="ride_summary_card_inkwell"
             onClick={() => {
               void hapticLightImpact();
@@ -271,7 +272,7 @@ export function RateRideScreen({ booking, motorbike, shop }: RateRideScreenProps
             </span>
           </button>
 
-          <section className="rate-card rate-stars-card">
+          <section className="app-card rate-card rate-stars-card">
             <h2 className="rate-card__title">
               {s.tr('តើបទពិសោធន៍ជិះរបស់អ្នកយ៉ាងដូចម្តេច?', 'How was your ride experience?')}
             </h2>
@@ -319,7 +320,7 @@ export function RateRideScreen({ booking, motorbike, shop }: RateRideScreenProps
 
           {rating > 0 && (
             <section
-              className={`rate-card rate-tags-card rate-tags-card--${liked ? 'liked' : 'improvement'}`}
+              className={`app-card rate-card rate-tags-card rate-tags-card--${liked ? 'liked' : 'improvement'}`}
               data-testid="feedback-tags"
             >
               <div className="rate-card__header">
@@ -358,7 +359,7 @@ export function RateRideScreen({ booking, motorbike, shop }: RateRideScreenProps
             </section>
           )}
 
-          <section className="rate-card rate-tips-card">
+          <section className="app-card rate-card rate-tips-card">
             <div className="rate-card__header">
               <span className="rate-card__icon" aria-hidden="true">
                 <MaterialIcon src={chatIcon} size={18} />

@@ -79,7 +79,7 @@ export function ReviewPhotosCard({ photos, onPhotosChange, isShown }: ReviewPhot
 
   const count = photos.length;
   return (
-    <section className="rate-card rate-photos-card" data-testid="review-photos">
+    <section className="app-card rate-card rate-photos-card" data-testid="review-photos">
       <div className="rate-card__header">
         <span className="rate-card__icon" aria-hidden="true">
           <MaterialIcon src={addAPhotoIcon} size={18} />

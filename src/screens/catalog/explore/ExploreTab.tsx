@@ -40,6 +40,7 @@ import { LazyMotorbikeDetailScreen } from '../routes';
 import { MotorbikeListingCard } from '../motorbike/MotorbikeListingCard';
 import { pickRentalDates } from '../state/pickRentalDates';
 import { transmissionCounts } from '../state/transmissionCounts';
+import '../../../ui/card.css';
 import '../../../ui/buttons/optionChip.css';
 import './explore.css';
 
@@ -198,7 +199,7 @@ export function ExploreTab({ onBack }: ExploreTabProps) {
 
           <button
             type="button"
-            className="explore__period"
+            className="app-card explore__period"
             onClick={() => void pickRentalDates(store, s)}
           >
             <span className="explore__period-icon" aria-hidden="true">

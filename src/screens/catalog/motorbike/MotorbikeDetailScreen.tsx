@@ -43,6 +43,7 @@ import {
   SpecsRow,
 } from './motorbikeDetailSections';
 import { useRequireSignIn, useStillMounted } from '../state/requireSignIn';
+import '../../../ui/card.css';
 import './motorbikeDetail.css';
 import { Cents } from '../../../models/cents';
 
@@ -98,7 +99,7 @@ export function MotorbikeDetailScreen({ motorbike, shop: givenShop }: MotorbikeD
             <HeaderCard motorbike={motorbike} price={price} liveCatalog={liveCatalog} />
             {shop && <ShopBlock shop={shop} />}
             <SpecsRow motorbike={motorbike} liveCatalog={liveCatalog} />
-            <section className="bike-detail__card">
+            <section className="app-card bike-detail__card">
               <h2 className="bike-detail__card-title">
                 <MaterialIcon src={calendarMonthIcon} size={20} className="bike-detail__accent" />
                 {s.tr('ជ្រើសរើសកាលបរិច្ឆេទជួល', 'Select Rental Dates')}
@@ -112,7 +113,7 @@ export function MotorbikeDetailScreen({ motorbike, shop: givenShop }: MotorbikeD
             </section>
             <IncludedCard motorbike={motorbike} facts={view.facts} />
             <DescriptionCard motorbike={motorbike} facts={view.facts} liveCatalog={liveCatalog} />
-            <section className="bike-detail__card bike-detail__notice">
+            <section className="app-card bike-detail__card bike-detail__notice">
               <h2 className="bike-detail__card-title">
                 <MaterialIcon src={shieldIcon} size={20} />
                 {s.tr('ព័ត៌មានប្រាក់កក់ និងការប្រគល់ម៉ូតូ', 'Deposit & Handover Notice')}

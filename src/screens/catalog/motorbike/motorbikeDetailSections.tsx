@@ -47,7 +47,7 @@ export function HeaderCard({
 }) {
   const s = useAppStrings();
   return (
-    <section className="bike-detail__card">
+    <section className="app-card bike-detail__card">
       <div className="bike-detail__chips">
         {motorbike.brand !== '' && (
           <span className="bike-detail__chip">{motorbike.brand.toUpperCase()}</span>
@@ -78,7 +78,7 @@ export function ShopBlock({ shop }: { shop: Shop }) {
   return (
     <button
       type="button"
-      className="bike-detail__card bike-detail__shop app-press"
+      className="app-card bike-detail__card bike-detail__shop app-press"
       onClick={() => void navigator.push(<LazyShopDetailScreen shop={shop} />)}
     >
       <span className="bike-detail__logo">
@@ -220,7 +220,7 @@ export function IncludedCard({
   const items = includedFeatures(motorbike, facts.shop);
   if (items.length === 0) return null;
   return (
-    <section className="bike-detail__card">
+    <section className="app-card bike-detail__card">
       <h2 className="bike-detail__card-title">
         <MaterialIcon src={shieldIcon} size={20} className="bike-detail__accent" />
         {s.tr('សេវារួមបញ្ចូល', "What's Included")}
@@ -250,7 +250,7 @@ export function DescriptionCard({
   const own = motorbike.description !== '';
   if (!own && facts.shop.description === '') return null;
   return (
-    <section className="bike-detail__card">
+    <section className="app-card bike-detail__card">
       <h2 className="bike-detail__card-title">
         {own ? s.tr('ការពិពណ៌នាលម្អិត', 'Description') : s.tr('អំពីហាង', 'About the shop')}
       </h2>
