@@ -2,10 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import backIcon from '@material-design-icons/svg/round/arrow_back_ios_new.svg';
 import calendarMonthIcon from '@material-design-icons/svg/round/calendar_month.svg';
 import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg';
-import closeIcon from '@material-design-icons/svg/round/close.svg';
 import gridViewIcon from '@material-design-icons/svg/round/grid_view.svg';
 import arrowDownIcon from '@material-design-icons/svg/round/keyboard_arrow_down.svg';
-import searchIcon from '@material-design-icons/svg/round/search.svg';
 import tuneIcon from '@material-design-icons/svg/round/tune.svg';
 import {
   useCallback,
@@ -35,6 +33,7 @@ import { SortMenu } from '../../../ui/SortMenu';
 import { motorbikeTypeLabel } from '../../fleet/motorbikeTypeLabel';
 import { ActiveFilterChips } from './ActiveFilterChips';
 import { ExploreResults } from './ExploreResults';
+import { SearchField } from './SearchField';
 import { sortKeyLabel, sortOptions } from '../state/exploreSortOptions';
 import { LazyMotorbikeDetailScreen } from '../routes';
 import { MotorbikeListingCard } from '../motorbike/MotorbikeListingCard';
@@ -195,7 +194,17 @@ export function ExploreTab({ onBack }: ExploreTabProps) {
             </button>
           </header>
 
-          <SearchBox value={text} onChange={changeText} onClear={clearQuery} />
+          <SearchField
+            value={text}
+            hint={s.tr(
+              'ស្វែងរកម៉ូដែល (Scoopy, Click, PCX...)',
+              'Search model (Scoopy, Click, PCX...)',
+            )}
+            onChange={changeText}
+            onClear={clearQuery}
+            s={s}
+            className="explore__search"
+          />
 
           <button
             type="button"
@@ -252,43 +261,6 @@ export function ExploreTab({ onBack }: ExploreTabProps) {
         </div>
       </IonContent>
     </IonPage>
-  );
-}
-
-function SearchBox({
-  value,
-  onChange,
-  onClear,
-}: {
-  value: string;
-  onChange: (value: string) => void;
-  onClear: () => void;
-}) {
-  const s = useAppStrings();
-  const hint = s.tr('ស្វែងរកម៉ូដែល (Scoopy, Click, PCX...)', 'Search model (Scoopy, Click, PCX...)');
-  return (
-    <label className="explore__search">
-      <MaterialIcon src={searchIcon} size={22} className="explore__search-icon" />
-      <input
-        type="search"
-        className="explore__search-input"
-        value={value}
-        placeholder={hint}
-        aria-label={hint}
-        enterKeyHint="search"
-        onChange={(event) => onChange(event.target.value)}
-      />
-      {value !== '' && (
-        <button
-          type="button"
-          className="explore__search-clear"
-          aria-label={s.tr('សម្អាតការស្វែងរក', 'Clear search')}
-          onClick={onClear}
-        >
-          <MaterialIcon src={closeIcon} size={18} />
-        </button>
-      )}
-    </label>
   );
 }
 

@@ -2,7 +2,6 @@ import checkCircleIcon from '@material-design-icons/svg/round/check_circle.svg';
 import closeIcon from '@material-design-icons/svg/round/close.svg';
 import locationIcon from '@material-design-icons/svg/round/location_on.svg';
 import radioIcon from '@material-design-icons/svg/round/radio_button_unchecked.svg';
-import searchIcon from '@material-design-icons/svg/round/search.svg';
 import searchOffIcon from '@material-design-icons/svg/round/search_off.svg';
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { AppStore } from '../../../app/appStore';
@@ -11,6 +10,7 @@ import { isRunningUnderTest } from '../../../core/testFlags';
 import { AppStrings } from '../../../l10n/appStrings';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { useKeyboardInset } from '../../../ui/useKeyboardInset';
+import { SearchField } from '../explore/SearchField';
 import {
   isSelectedOption,
   optionMatches,
@@ -158,30 +158,15 @@ export function PickupLocationPicker({ store, isKhmer, options }: PickupLocation
           <MaterialIcon src={closeIcon} size={22} />
         </button>
       </div>
-      <label
+      <SearchField
+        value={text}
+        hint={hint}
+        onChange={change}
+        onClear={() => change('')}
+        s={s}
+        showClear={query !== ''}
         className={`pickup-picker__search${query !== '' ? ' pickup-picker__search--active' : ''}`}
-      >
-        <MaterialIcon src={searchIcon} size={22} className="pickup-picker__search-icon" />
-        <input
-          type="search"
-          className="pickup-picker__search-input"
-          value={text}
-          placeholder={hint}
-          aria-label={hint}
-          enterKeyHint="search"
-          onChange={(event) => change(event.target.value)}
-        />
-        {query !== '' && (
-          <button
-            type="button"
-            className="pickup-picker__search-clear"
-            aria-label={s.tr('សម្អាតការស្វែងរក', 'Clear search')}
-            onClick={() => change('')}
-          >
-            <MaterialIcon src={closeIcon} size={18} />
-          </button>
-        )}
-      </label>
+      />
       <hr className="pickup-picker__divider" />
       <div
         className="pickup-picker__list"
