@@ -5,6 +5,7 @@ import { AuthSession } from '../models/authSession';
 import { UserRole, demoTraveller } from '../models/user';
 import { FakePreferences } from '../platform/platformFakes';
 import { RecordingSecureStorage } from '../platform/secureStorage';
+import { failure, fieldsOf } from '../../test/support/authFailures';
 import { jwtExpiringIn } from '../../test/support/jwt';
 import { withLiveBackend } from '../../test/support/liveBackend';
 import type { RestServer } from '../../test/support/restServer';
@@ -45,20 +46,6 @@ function sessionBody(id = 'b1c2d3e4-0000-4000-8000-000000000001', extra: object 
     user: { id, fullName: 'Dara Sok', phone: '+85592111222', roles: ['CUSTOMER'] },
     ...extra,
   };
-}
-
-async function failure(promise: Promise<unknown>): Promise<AuthException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof AuthException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
-}
-
-function fieldsOf(error: AuthException) {
-  return { code: error.code, message: error.message, field: error.field };
 }
 
 function payloadOf(token: string): Record<string, unknown> {

@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { failure, fieldsOf } from '../../test/support/authFailures';
 import { ApiException, AuthException } from './apiClient';
 import { guardAuthCall } from './liveAccounts';
-
-async function failure(promise: Promise<unknown>): Promise<AuthException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof AuthException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
-}
-
-function fieldsOf(error: AuthException) {
-  return { code: error.code, message: error.message, field: error.field };
-}
 
 describe('guardAuthCall', () => {
   it('passes results and AuthException through, and translates every other failure', async () => {
