@@ -39,7 +39,7 @@ import { showErrorToast, showWarningToast } from '../../ui/toasts/toast';
 import { pushInspection } from '../fleet/handoverActions';
 import { findFleetBike, todaysPickups } from '../fleet/todaysHandovers';
 import { ShopStore } from '../shop/state/shopStore';
-import { useKeyboardInset } from '../shop/useKeyboardInset';
+import { useKeyboardInset } from '../../ui/useKeyboardInset';
 import { PassScanFlow, bikeNotFoundText, type PassScanHost } from './passScanFlow';
 import { CameraErrorPanel, ScannerRoundButton, ViewfinderCorners } from './scannerParts';
 import './passScanner.css';

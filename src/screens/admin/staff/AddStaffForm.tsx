@@ -16,7 +16,7 @@ import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { SheetHeader } from '../../../ui/sheets/SheetHeader';
 import { showErrorToast, showSuccessToast } from '../../../ui/toasts/toast';
 import { ShopStore } from '../../shop/state/shopStore';
-import { useKeyboardInset } from '../../shop/useKeyboardInset';
+import { useKeyboardInset } from '../../../ui/useKeyboardInset';
 import {
   checkStaffForm,
   roleGroupLooks,

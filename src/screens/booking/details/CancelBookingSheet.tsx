@@ -10,7 +10,7 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import type { Booking } from '../../../models/booking';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { SheetHeader } from '../../../ui/sheets/SheetHeader';
-import { useKeyboardInset } from '../../shop/useKeyboardInset';
+import { useKeyboardInset } from '../../../ui/useKeyboardInset';
 import { cancelReasons, confirmBookingCancellation } from '../state/bookingCancellation';
 import type { HandoffScreen } from './bookingContactActions';
 import { CustomerBookingStore } from '../state/customerBookingStore';

@@ -8,7 +8,7 @@ import {
   type BookingRejectReason,
 } from '../../../models/booking';
 import { SheetHeader } from '../../../ui/sheets/SheetHeader';
-import { useKeyboardInset } from '../useKeyboardInset';
+import { useKeyboardInset } from '../../../ui/useKeyboardInset';
 import './declineBookingSheet.css';
 
 /** Why the shop declines a request, and its own words when it gave any (trimmed). */
