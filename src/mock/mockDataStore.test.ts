@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoDataStoreHooks } from '../../test/support/demoDataStoreHooks';
 import { publicDir, readMockAssetFromDisk } from '../../test/support/mockAssets';
-import { setLogSink } from '../core/debugLog';
 import { makeMotorbike } from '../../test/support/factories';
 import { bookingStatuses } from '../models/booking';
 import { motorbikeCategories, transmissionTypes } from '../models/motorbike';
@@ -25,20 +25,7 @@ import {
 const demoShopId = '11111111-1111-1111-1111-111111111111';
 const now = new Date(2026, 4, 10, 10, 0); // Sunday 10 May 2026, 10:00 in Siem Reap
 
-let logged: string[];
-
-function emptyStore(): void {
-  MockDataStore.shops = undefined;
-  MockDataStore.motorbikes = undefined;
-  MockDataStore.bookings = undefined;
-  MockDataStore.me = undefined;
-  MockDataStore.places = undefined;
-  MockDataStore.blogPosts = undefined;
-  MockDataStore.reviews = undefined;
-  MockDataStore.notifications = undefined;
-  MockDataStore.assistanceRequests = undefined;
-  MockDataStore.liveCatalogLoaded = false;
-}
+const logged = demoDataStoreHooks();
 
 /** The bundled files, with some replaced: a text is served instead, an error is thrown. */
 function readerWith(overrides: Record<string, string | Error>) {
@@ -52,17 +39,6 @@ function readerWith(overrides: Record<string, string | Error>) {
 async function rawList(name: string): Promise<Record<string, unknown>[]> {
   return JSON.parse(await readMockAssetFromDisk(name));
 }
-
-beforeEach(() => {
-  emptyStore();
-  logged = [];
-  setLogSink((line) => logged.push(line));
-  MockDataStore.readAsset = readMockAssetFromDisk;
-});
-afterEach(() => {
-  setLogSink(undefined);
-  vi.useRealTimers();
-});
 
 describe('the bundled demo data', () => {
   beforeEach(async () => {

@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeMotorbike, usd } from '../../test/support/factories';
-import { readMockAssetFromDisk } from '../../test/support/mockAssets';
+import { demoDataStoreHooks } from '../../test/support/demoDataStoreHooks';
 import { RestServer } from '../../test/support/restServer';
-import { setLogSink } from '../core/debugLog';
 import { MockDataStore } from '../mock/mockDataStore';
 import { ApiEnv, setApiEnvOverride, setTestRunOverrideForTests } from './apiEnv';
 import {
@@ -18,31 +17,7 @@ import {
 
 const now = new Date(2026, 4, 10, 10, 0); // Sunday 10 May 2026, 10:00 in Siem Reap
 
-let logged: string[];
-
-function emptyStore(): void {
-  MockDataStore.shops = undefined;
-  MockDataStore.motorbikes = undefined;
-  MockDataStore.bookings = undefined;
-  MockDataStore.me = undefined;
-  MockDataStore.places = undefined;
-  MockDataStore.blogPosts = undefined;
-  MockDataStore.reviews = undefined;
-  MockDataStore.notifications = undefined;
-  MockDataStore.assistanceRequests = undefined;
-  MockDataStore.liveCatalogLoaded = false;
-}
-
-beforeEach(() => {
-  emptyStore();
-  logged = [];
-  setLogSink((line) => logged.push(line));
-  MockDataStore.readAsset = readMockAssetFromDisk;
-});
-afterEach(() => {
-  setLogSink(undefined);
-  vi.useRealTimers();
-});
+const logged = demoDataStoreHooks();
 
 describe('the live case', () => {
   let server: RestServer;
