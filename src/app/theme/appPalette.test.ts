@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   AppPalette,
@@ -23,6 +23,16 @@ import {
   themeForLocale,
 } from './themeForLocale';
 import { brandColors, darkColorScheme, lightColorScheme } from './themeSchemeValues';
+
+/**
+ * The files under src, as paths relative to it. Only files: a failed browser test leaves a
+ * folder named after its test file ("__screenshots__/X.test.tsx/"), which is no source.
+ */
+function sourceFiles(): string[] {
+  return readdirSync('src', { recursive: true, encoding: 'utf8' }).filter(
+    (name) => !name.includes('__screenshots__') && statSync(`src/${name}`).isFile(),
+  );
+}
 
 const light = { brightness: 'light' } as const;
 const dark = { brightness: 'dark' } as const;
@@ -173,9 +183,7 @@ describe('colour schemes', () => {
 
   it('defines every named hue a style sheet reads', () => {
     const defined = new Set(Object.keys(themeCssVariables(lightTheme)));
-    const sheets = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((name) =>
-      name.endsWith('.css'),
-    );
+    const sheets = sourceFiles().filter((name) => name.endsWith('.css'));
     const read = sheets.flatMap((name) =>
       [...readFileSync(`src/${name}`, 'utf8').matchAll(/var\((--hue-[\w-]+)/g)].map(
         (found) => found[1],
@@ -189,7 +197,7 @@ describe('colour schemes', () => {
 describe('style sheets', () => {
   // The splash is drawn from index.html before the theme is put on the document, so it keeps
   // its own literal colours.
-  const sheets = readdirSync('src', { recursive: true, encoding: 'utf8' })
+  const sheets = sourceFiles()
     .filter((name) => name.endsWith('.css') && !name.endsWith('SplashScreen.css'))
     .map((name) => ({ name, text: readFileSync(`src/${name}`, 'utf8') }));
 
@@ -226,7 +234,7 @@ describe('components and helpers', () => {
   // Code says what a colour means (colorRoles.ts and the areas' colour tables): components, and
   // the helpers that build their looks, alike. Only the theme folder names the raw hues, so a
   // change of look is made there once.
-  const modules = readdirSync('src', { recursive: true, encoding: 'utf8' })
+  const modules = sourceFiles()
     .filter((name) => /\.tsx?$/.test(name) && !name.startsWith('app/theme/'))
     .map((name) => ({ name, text: readFileSync(`src/${name}`, 'utf8') }));
 
