@@ -25,6 +25,10 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 }
 
 export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1.0);
+export const easeInCubic = cubicBezier(0.55, 0.055, 0.675, 0.19);
+/** CSS's `ease-out` and `ease-in` keywords. */
+export const easeOut = cubicBezier(0, 0, 0.58, 1);
+export const easeIn = cubicBezier(0.42, 0, 1, 1);
 /** Overshoots a little and settles. */
 export const easeOutBack = cubicBezier(0.175, 0.885, 0.32, 1.275);
 

@@ -1,49 +1,16 @@
 // The toast's motion as plain functions of time, so that it can be checked without a screen.
 
-/** A CSS-style cubic Bézier easing curve from (0,0) to (1,1). */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a: number, b: number, t: number) =>
-    3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t ** 2 + t ** 3;
-  const slope = (a: number, b: number, t: number) =>
-    3 * a * (1 - t) ** 2 + 6 * (b - a) * (1 - t) * t + 3 * (1 - b) * t ** 2;
-  return (x: number) => {
-    if (x <= 0) return 0;
-    if (x >= 1) return 1;
-    // Newton's method on x(t) = x, falling back to bisection where the slope is flat.
-    let t = x;
-    for (let i = 0; i < 8; i += 1) {
-      const error = at(x1, x2, t) - x;
-      if (Math.abs(error) < 1e-7) return at(y1, y2, t);
-      const d = slope(x1, x2, t);
-      if (Math.abs(d) < 1e-6) break;
-      t -= error / d;
-    }
-    let lo = 0;
-    let hi = 1;
-    t = x;
-    for (let i = 0; i < 40; i += 1) {
-      const value = at(x1, x2, t);
-      if (Math.abs(value - x) < 1e-7) break;
-      if (value < x) lo = t;
-      else hi = t;
-      t = (lo + hi) / 2;
-    }
-    return at(y1, y2, t);
-  };
-}
+import { easeIn, easeInCubic, easeOut, easeOutCubic } from '../motion/motionCurves';
 
-/** The curves as CSS writes them, for the compositor; the functions below are the same curves. */
+export { cubicBezier, easeInCubic } from '../motion/motionCurves';
+
+/** The curves as CSS writes them, for the compositor; the shared curve functions are the same curves. */
 export const cssCurves = {
   easeOutCubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
   easeInCubic: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)',
   easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
   easeIn: 'cubic-bezier(0.42, 0, 1, 1)',
 } as const;
-
-export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1.0);
-export const easeInCubic = cubicBezier(0.55, 0.055, 0.675, 0.19);
-export const easeOut = cubicBezier(0, 0, 0.58, 1);
-export const easeIn = cubicBezier(0.42, 0, 1, 1);
 
 /** 12 % sliding in, 76 % resting, 12 % leaving. */
 export const enterEnd = 0.12;
