@@ -26,6 +26,9 @@ export function createStartServices(): StartServices {
   return { demoBookingRepository, motorbikeRepository, authService };
 }
 
+/** Adds the later stores to a root's tree, with their code. */
+export type ProvideLater = (tree: StoreTree, code: LaterStoresCode) => void;
+
 /**
  * The root's store tree. `AppStrings` is derived: it is made again whenever the locale store
  * has notified since the last read, so a read always matches the language in force.
@@ -35,9 +38,6 @@ export function createStartServices(): StartServices {
  * does not hold, once their code is in. Every page loaded on demand waits for that code, so no
  * page reads them before it.
  */
-/** Adds the later stores to a root's tree, with their code. */
-export type ProvideLater = (tree: StoreTree, code: LaterStoresCode) => void;
-
 export class RootStoreTree extends StoreTree {
   private strings: { localeVersion: number; value: AppStrings } | undefined;
   private laterProvided = false;
