@@ -166,6 +166,8 @@ describe('staff accounts on the live backend', () => {
     await store.refresh();
     expect(store.liveLoadFailed).toBe(true);
     expect(store.staffInUse).toEqual([]);
+    // The same empty list at each read: a screen watching it sees no change.
+    expect(store.staffInUse).toBe(store.staffInUse);
     await store.addStaff('Vanna Sok', '012555666', 'Delivery Rider', 'password1');
     expect(live.server.requestsTo('POST', staffPath)).toHaveLength(1);
     expect(store.staff.at(-1)?.id).toBe('st-9');

@@ -39,6 +39,9 @@ import type {
 
 export { demoShopAlias, isDemoShopId } from './shopBackends';
 
+// One empty list, so that a screen watching the staff sees no change while there are none.
+const noStaff: readonly ShopStaffMember[] = [];
+
 /**
  * The signed-in shop's day: its record, bookings, fleet, reviews, staff, assistance requests,
  * inbox, dashboard figures and this month's earnings. It refreshes when the signed-in user
@@ -172,7 +175,7 @@ export class ShopStore extends ChangeNotifier {
   /** The staff a screen lists: the backend's while live, the demo pair on the demo backend, else none. */
   get staffInUse(): readonly ShopStaffMember[] {
     if (this.isLive) return this.staff;
-    return this.backends.inUse.showsDemoShop ? this.demoStaff : [];
+    return this.backends.inUse.showsDemoShop ? this.demoStaff : noStaff;
   }
 
   /**
