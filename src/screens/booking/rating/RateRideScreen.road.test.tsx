@@ -3,6 +3,7 @@ import { userEvent } from '@testing-library/user-event';
 import { page } from 'vitest/browser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seriousViolations } from '../../../../test/support/axeViolations';
+import { smallTargetsShown } from '../../../../test/support/touchTargets';
 import { fontsReady, makeNavigator } from '../../../../test/support/elementsHarness';
 import {
   renderWithStores,
@@ -93,6 +94,8 @@ describe.each<[Language, Mode]>([
     await settledImages(rate);
     await shoot(`page-${language}-${mode}`);
     expect(await seriousViolations(rate)).toEqual([]);
+    // The tags only appear once a star is chosen, so this is the first moment they can be measured.
+    expect(smallTargetsShown(rate, 'button, [role="button"], a[href]')).toEqual([]);
 
     await user.click(screen.getByTestId('ride_summary_card_inkwell'));
     const rideSheet = await screen.findByRole('dialog');

@@ -346,7 +346,7 @@ export function RateRideScreen({ booking, motorbike, shop }: RateRideScreenProps
                       key={tag.en}
                       type="button"
                       aria-pressed={selected}
-                      className={`app-option-chip rate-tag${selected ? ' rate-tag--selected' : ''}`}
+                      className={`app-option-chip app-hit-area rate-tag${selected ? ' rate-tag--selected' : ''}`}
                       onClick={() => toggleTag(label)}
                     >
                       <MaterialIcon src={tagIcons[i]} size={16} />
