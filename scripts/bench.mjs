@@ -1,14 +1,11 @@
-/* global window, document, requestAnimationFrame, MutationObserver -- these run inside the page */
 // `npm run bench`: what the demo build costs on a mid-range phone (Moto G4 profile, 4x CPU
 // throttling), each figure beside its bar and a blank page as the floor. Not part of the tests:
 // a bar that is missed is printed as "OVER BUDGET", it fails nothing.
 //
 // Each measurement is a named entry of `measurements`: it gets the shared context and returns
 // rows { label, value, unit, bar?, note? }; a row with a bar is checked against it (value <= bar).
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, devices } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { benchAssistance, printAssistance } from './benchAssistance.mjs';
 import { benchBookingReload, printBookingReload } from './benchBookingReload.mjs';
@@ -37,13 +34,16 @@ import { benchShopPinPicker, shopPinPickerBarMs } from './benchShopPinPicker.mjs
 import { serveBuild } from './benchServe.mjs';
 import { machineLoad } from './benchFrames.mjs';
 import { ensureDependencies, run } from './ensure.mjs';
+import {
+  PAINT_RUNS,
+  REST_MS,
+  TOUR_VISITS,
+  blankBusy,
+  firstLaunchTour,
+  medianPaint,
+} from './benchFirstLaunch.mjs';
+import { bundleSizes, formatRow } from './benchRows.mjs';
 
-const PAINT_RUNS = 7;
-/** Length of the window over which a screen at rest is watched. */
-const REST_MS = 3000;
-/** The splash shows for 2.6 s from the page's start: its window has to end before that. */
-const SPLASH_END_MS = 2500;
-const TOUR_VISITS = 50;
 const dist = 'dist-bench';
 
 const bars = {
@@ -71,7 +71,7 @@ if (run('npx', ['vite', 'build', '--mode', 'mock', '--outDir', dist, '--logLevel
 const demoSettings = readFileSync('src/mock/demoSettings.ts', 'utf8');
 const demoPassword = /demoPassword = '([^']+)'/.exec(demoSettings)?.[1];
 const demoDomain = /demoEmailDomain = '([^']+)'/.exec(demoSettings)?.[1];
-const demoIdentifier = `customer@${demoDomain}`;
+const demoLogin = { identifier: `customer@${demoDomain}`, password: demoPassword };
 
 const blankHtml = '<!doctype html><html><body><p>blank</p></body></html>';
 const server = await serveBuild(dist, { '/__blank.html': blankHtml });
@@ -81,228 +81,6 @@ const blankUrl = `${origin}/__blank.html`;
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
-/** A fresh phone-profile page at 4x CPU, with a recorder of interaction timings. */
-async function openPhone() {
-  const context = await browser.newContext({
-    ...devices['Moto G4'],
-    timezoneId: 'Asia/Phnom_Penh',
-  });
-  await context.addInitScript(() => {
-    const seen = [];
-    window.__benchInteractions = seen;
-    try {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.interactionId) seen.push(entry.duration);
-        }
-      }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-    } catch {
-      // no event timing in this browser: the interaction rows say so
-    }
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Performance.enable');
-  return { context, page, cdp };
-}
-
-/** When the first frame showing content was painted, from navigation start. */
-async function firstPaint(url) {
-  const { context, page } = await openPhone();
-  // Watched from the page's first frame on: the frame whose animation callbacks first see
-  // content is the frame that paints it. (Waiting for a later frame would count whatever
-  // script runs after that paint; Chromium's contentful-paint entry is no use either: it
-  // ignores content that fades in from transparent.)
-  await page.addInitScript(() => {
-    const check = (now) => {
-      if (document.querySelector('#root *, body > p')) window.__benchContentFrame = now;
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(() => window.__benchContentFrame, undefined, {
-    polling: 50,
-  });
-  const ms = await handle.jsonValue();
-  await context.close();
-  return ms;
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function medianPaint(url) {
-  const times = [];
-  for (let i = 0; i < PAINT_RUNS; i += 1) times.push(await firstPaint(url));
-  return median(times);
-}
-
-/** Share of wall time the renderer's main thread spent in tasks, watched for `ms`. */
-async function busyShare(cdp, page, ms) {
-  const taskSeconds = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration').value;
-  };
-  const before = await taskSeconds();
-  const started = Date.now();
-  await page.waitForTimeout(ms);
-  const after = await taskSeconds();
-  return (100 * (after - before) * 1000) / (Date.now() - started);
-}
-
-/** The longest interaction (event timing) that `action` caused. */
-async function interaction(page, action) {
-  await page.evaluate(() => window.__benchInteractions.splice(0));
-  await action();
-  // Event timing entries arrive after the next paint.
-  await page.waitForTimeout(600);
-  const durations = await page.evaluate(() => window.__benchInteractions.splice(0));
-  return durations.length > 0 ? Math.max(...durations) : undefined;
-}
-
-async function heapUsedMb(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / (1024 * 1024);
-}
-
-/**
- * A tap in the middle of `target`, its box read before: the driver's own click checks its hit
- * target inside the page's pointerdown (elementsFromPoint, which forces style and layout), and
- * that work would be timed as the app's.
- */
-async function tapOf(page, target) {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-const khmerOrEnglish = (km, en) => new RegExp(`^(${km}|${en})$`);
-const onboardingSkip = (page) => page.getByRole('button', { name: khmerOrEnglish('រំលង', 'Skip') });
-const signInForm = (page) => page.getByRole('form', { name: khmerOrEnglish('ចូលគណនី', 'Login') });
-const mainMenu = (page) =>
-  page.getByRole('navigation', { name: khmerOrEnglish('ម៉ឺនុយមេ', 'Main menu') });
-
-/**
- * One first launch as a person makes it: the splash, onboarding, skipping it to sign-in,
- * signing in to Home, then a tour of the tabs. Everything measured on the way is kept.
- */
-async function firstLaunchTour() {
-  const found = {};
-  const { context, page, cdp } = await openPhone();
-  // Counts the placeholders of pages still loading that appear until onboarding is up.
-  await page.addInitScript(() => {
-    window.__benchSpinners = 0;
-    const watch = new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node.nodeType !== 1) continue;
-          if (node.matches('.app-lazy-page') || node.querySelector('.app-lazy-page')) {
-            window.__benchSpinners += 1;
-          }
-        }
-      }
-    });
-    window.__benchStopWatch = () => watch.disconnect();
-    document.addEventListener('DOMContentLoaded', () =>
-      watch.observe(document.body, { childList: true, subtree: true }),
-    );
-  });
-  try {
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    await page.getByTestId('splash').waitFor();
-    // The app loads while the splash shows; at rest is from then to the end of its 2.6 s.
-    await page.locator('ion-app').waitFor({ state: 'attached' });
-    await page.waitForTimeout(200);
-    const splashLeftMs = SPLASH_END_MS - (await page.evaluate(() => performance.now()));
-    found.splashWindowMs = Math.max(300, splashLeftMs);
-    found.splashBusy = await busyShare(cdp, page, found.splashWindowMs);
-
-    // Ready when the splash's time ends: the routed screen replaces it with no spinner between.
-    await onboardingSkip(page).waitFor({ timeout: 15000 });
-    found.spinnerAfterSplash = await page.evaluate(() => {
-      window.__benchStopWatch();
-      return window.__benchSpinners;
-    });
-    await page.waitForTimeout(1500);
-    found.onboardingBusy = await busyShare(cdp, page, REST_MS);
-
-    await onboardingSkip(page).click();
-    await signInForm(page).waitFor();
-    await page.waitForTimeout(1500);
-    found.signInBusy = await busyShare(cdp, page, REST_MS);
-
-    const identifier = page.getByRole('textbox', {
-      name: khmerOrEnglish('បញ្ចូលអ៊ីមែល ឬលេខទូរស័ព្ទ', 'Enter your email or phone'),
-    });
-    await identifier.click();
-    await page.waitForTimeout(300);
-    found.typeInp = await interaction(page, () => page.keyboard.type('c'));
-    await identifier.fill('');
-
-    const languageButton = page.getByRole('button', { name: /^(ភាសា|Language):/ });
-    found.languageInp = await interaction(page, await tapOf(page, languageButton));
-    await page.getByRole('radiogroup').waitFor();
-    await page.getByRole('button', { name: khmerOrEnglish('បិទ', 'Close') }).click();
-    await page.getByRole('radiogroup').waitFor({ state: 'hidden' });
-    await page.waitForTimeout(500);
-
-    await identifier.fill(demoIdentifier);
-    await page
-      .getByLabel(khmerOrEnglish('បញ្ចូលពាក្យសម្ងាត់', 'Enter your password'))
-      .fill(demoPassword);
-    await signInForm(page)
-      .getByRole('button', { name: khmerOrEnglish('ចូលគណនី', 'Login') })
-      .click();
-    const tabs = mainMenu(page).getByRole('button');
-    await tabs.first().waitFor({ timeout: 15000 });
-    await page.waitForTimeout(2000);
-    found.homeBusy = await busyShare(cdp, page, REST_MS);
-
-    const tabCount = await tabs.count();
-    found.tabInp = await interaction(page, await tapOf(page, tabs.nth(1)));
-    await page.waitForTimeout(300);
-    found.heapFirst = await heapUsedMb(cdp);
-    for (let visit = 2; visit <= TOUR_VISITS; visit += 1) {
-      await tabs.nth(visit % tabCount).click();
-      await page.waitForTimeout(120);
-    }
-    await page.waitForTimeout(500);
-    found.heapTour = await heapUsedMb(cdp);
-  } catch (error) {
-    found.error = String(error).split('\n')[0];
-  } finally {
-    await context.close();
-  }
-  return found;
-}
-
-async function blankBusy() {
-  const { context, page, cdp } = await openPhone();
-  await page.goto(blankUrl);
-  await page.waitForTimeout(500);
-  const share = await busyShare(cdp, page, REST_MS);
-  await context.close();
-  return share;
-}
-
-function bundleSizes() {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const initial = new Set(
-    [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]),
-  );
-  const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
-  const sum = (ext) =>
-    [...initial].filter((f) => f.endsWith(ext)).reduce((total, f) => total + gz(f), 0);
-  const lazy = readdirSync(join(dist, 'assets'))
-    .map((name) => `assets/${name}`)
-    .filter((f) => f.endsWith('.js') && !initial.has(f))
-    .map((f) => ({ file: f, kb: gz(f) }))
-    .sort((a, b) => b.kb - a.kb);
-  return { js: sum('.js'), css: sum('.css'), lazy };
-}
-
 const ms = (value) => (value === undefined ? undefined : Math.round(value));
 
 const measurements = [
@@ -310,7 +88,7 @@ const measurements = [
     key: 'download',
     name: 'Initial download (gzip)',
     async run() {
-      const { js, css, lazy } = bundleSizes();
+      const { js, css, lazy } = bundleSizes(dist);
       return [
         { label: 'JavaScript', value: js, unit: 'kB', bar: bars.initialJsKb, digits: 1 },
         { label: 'CSS', value: css, unit: 'kB', digits: 1 },
@@ -340,8 +118,8 @@ const measurements = [
     key: 'first-paint',
     name: `First screen painted, median of ${PAINT_RUNS}`,
     async run() {
-      const app = await medianPaint(appUrl);
-      const blank = await medianPaint(blankUrl);
+      const app = await medianPaint(browser, appUrl);
+      const blank = await medianPaint(browser, blankUrl);
       return [
         { label: 'app', value: app, unit: 'ms' },
         { label: 'blank page', value: blank, unit: 'ms' },
@@ -353,8 +131,8 @@ const measurements = [
     key: 'first-launch',
     name: 'First launch: main thread at rest, interactions, memory',
     async run() {
-      const tour = await firstLaunchTour();
-      const blank = await blankBusy();
+      const tour = await firstLaunchTour(browser, appUrl, demoLogin);
+      const blank = await blankBusy(browser, blankUrl);
       const rows = [
         {
           label: 'routed screen ready when the splash ends (loading pages seen)',
@@ -509,24 +287,6 @@ const measurements = [
     },
   },
 ];
-
-function formatRow(row) {
-  const digits = row.digits ?? 0;
-  const shown =
-    row.value === undefined
-      ? (row.note ?? 'not measured')
-      : `${row.value.toFixed(digits)}${row.unit ? ` ${row.unit}` : ''}`;
-  let verdict = '';
-  if (row.bar !== undefined) {
-    const bar = `${row.bar}${row.unit ? ` ${row.unit}` : ''}`;
-    // An interaction too short for event timing to report is within any bar above 16 ms.
-    const ok = row.value === undefined ? row.note === 'under 16 ms' : row.value <= row.bar;
-    verdict = `  (bar <= ${bar}: ${ok ? 'within budget' : 'OVER BUDGET'})`;
-  } else if (row.note && row.value !== undefined) {
-    verdict = `  (${row.note})`;
-  }
-  return `  ${row.label.padEnd(58)} ${shown}${verdict}`;
-}
 
 console.log('\nMoto G4 profile, 4x CPU throttling');
 for (const measurement of measurements) {
