@@ -10,17 +10,17 @@ import {
   stagingAppUrl,
   test,
 } from '../support/live';
+import { phnomPenhInstant } from '../support/phnomPenhTime';
 import { mainMenu, openSignIn, shopMenu, signIn, switchToEnglish } from '../support/steps';
 
 const notificationsPath = '/api/v1/notifications';
 const bell = (page: Page) => page.getByRole('button', { name: /^Notifications/ });
 const cards = (page: Page) => page.locator('.notif-card');
 
-const day = (offset: number, time: string) => {
-  const d = new Date(Date.now() + offset * 86_400_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${time}+07:00`;
-};
+// 04:00 in Phnom Penh is still the day before in UTC: the day groups must follow Phnom Penh's
+// calendar, not the runner's.
+const lateInUtc = new Date('2026-12-27T21:00:00Z');
+const day = (offset: number, time: string) => phnomPenhInstant(offset, time, lateInUtc.getTime());
 
 const serverList = [
   {
@@ -74,6 +74,7 @@ test("the server's list by day; a tap posts one read mark; a pull asks once more
   page,
   liveServer,
 }) => {
+  await page.clock.setFixedTime(lateInUtc);
   scriptLiveTraveller(liveServer, liveListing)
     .on('GET', notificationsPath, { body: serverList })
     .on('POST', '/api/v1/notifications/srv%2F1%20a/read', { body: {} });
@@ -118,7 +119,7 @@ const pendingBooking = {
   rentalDays: 3,
   total: 36,
   customerName: 'Dara Sok',
-  createdAt: day(0, '00:10:00'),
+  createdAt: phnomPenhInstant(0, '00:10:00'),
 };
 
 test("the live shop inbox from bookings; opening one lowers the bell's count for good", async ({
