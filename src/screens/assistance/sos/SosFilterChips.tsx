@@ -4,6 +4,7 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import { hapticSelectionClick } from '../../../platform/haptics';
 import { sosFilterLabel, sosFilterLooks, sosFilters, type SosFilter } from './sosStages';
 import '../../../ui/elements.css';
+import '../../../ui/buttons/optionChip.css';
 import './sosInbox.css';
 
 /**
@@ -33,7 +34,7 @@ export function SosFilterChips({
             key={filter}
             type="button"
             aria-pressed={isSelected}
-            className={`sos-filter-chip app-hit-area${still}${isSelected ? ' sos-filter-chip--selected' : ''}`}
+            className={`app-option-chip sos-filter-chip app-hit-area${still}${isSelected ? ' sos-filter-chip--selected' : ''}`}
             data-filter={filter}
             onClick={() => {
               void hapticSelectionClick();
