@@ -19,6 +19,7 @@ import { shareText } from '../../../ui/shareText';
 import { SmartImage } from '../../../ui/images/SmartImage';
 import '../../../ui/hitArea.css';
 import { guideShareSubject, guideShareText, parseGuideSection } from './guideTexts';
+import '../../../ui/card.css';
 import './guide.css';
 
 const headerHeight = 280;
@@ -149,7 +150,7 @@ export function GuidePostScreen({ post }: { readonly post: BlogPost }) {
           {post.sections.map((section, index) => {
             const { heading, body } = parseGuideSection(section);
             return (
-              <section key={index} className="guide-post__section">
+              <section key={index} className="app-card guide-post__section">
                 <h2>
                   <span className="guide-post__bar-mark" aria-hidden="true" />
                   {heading}
