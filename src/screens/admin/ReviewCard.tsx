@@ -27,7 +27,7 @@ export const ReviewCard = memo(function ReviewCard({ review, onReply }: ReviewCa
   const firstName = firstNameOf(review.customerName);
   const initial = [...review.customerName][0] ?? '?';
   return (
-    <article className="review-card" aria-label={review.customerName}>
+    <article className="app-card review-card" aria-label={review.customerName}>
       <div className="review-card__head">
         <span className="review-card__initial" aria-hidden="true">
           {initial}

@@ -84,7 +84,10 @@ function SummaryBarRow({ bar }: { bar: ReviewBar }) {
 export function ReviewSummary({ view }: { view: ReviewsView }) {
   const s = useAppStrings();
   return (
-    <section className="review-summary" aria-label={s.tr('សង្ខេបការវាយតម្លៃ', 'Review summary')}>
+    <section
+      className="app-card review-summary"
+      aria-label={s.tr('សង្ខេបការវាយតម្លៃ', 'Review summary')}
+    >
       <div className="review-summary__top">
         <div className="review-summary__figures">
           <p className="review-summary__average">

@@ -21,6 +21,7 @@ import {
   type ReviewFilter,
 } from './shopReviews';
 import { showReviewReplySheet } from './showReviewReplySheet';
+import '../../ui/card.css';
 import './shopReviewsScreen.css';
 
 /**
