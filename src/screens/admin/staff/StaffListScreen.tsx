@@ -38,6 +38,7 @@ import {
   staffView,
   type RoleGroup,
 } from './staffRoster';
+import '../../../ui/card.css';
 import './staffScreens.css';
 
 type Filter = RoleGroup | 'all';
@@ -88,7 +89,7 @@ export function StaffListScreen() {
       }
     >
       <div className="staff-page" data-testid="staff-page">
-        <section className="staff-summary" aria-label={s.tr('ហាងរបស់អ្នក', 'Your shop')}>
+        <section className="app-card staff-summary" aria-label={s.tr('ហាងរបស់អ្នក', 'Your shop')}>
           <SmartImage
             source={shop?.logoUrl || shop?.imageUrl || ''}
             width={50}
@@ -130,7 +131,7 @@ export function StaffListScreen() {
         {loadFailed ? (
           <LoadFailedNote strings={s} detail={errorTextOf(failure, s)} />
         ) : view.shown.length === 0 ? (
-          <div className="staff-empty" role="status">
+          <div className="app-card staff-empty" role="status">
             <span className="staff-empty__icon">
               <MaterialIcon src={groupsIcon} size={34} />
             </span>
@@ -194,7 +195,7 @@ function StaffCard({
   };
   return (
     <article
-      className={`staff-card${member.active ? '' : ' staff-card--inactive'}`}
+      className={`app-card staff-card${member.active ? '' : ' staff-card--inactive'}`}
       aria-labelledby={nameId}
     >
       <button type="button" className="staff-card__open app-press" onClick={() => void openSheet()}>
@@ -252,7 +253,10 @@ const permissionRows: readonly [string, string, string, boolean][] = [
 function PermissionsCard() {
   const s = useAppStrings();
   return (
-    <section className="staff-permissions" aria-label={s.tr('សិទ្ធិរបស់បុគ្គលិក', 'Staff permissions')}>
+    <section
+      className="app-card staff-permissions"
+      aria-label={s.tr('សិទ្ធិរបស់បុគ្គលិក', 'Staff permissions')}
+    >
       <div className="staff-permissions__head">
         <span className="staff-permissions__shield">
           <MaterialIcon src={shieldIcon} size={22} />
