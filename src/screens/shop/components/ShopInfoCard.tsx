@@ -1,6 +1,7 @@
 import chevronIcon from '@material-design-icons/svg/round/chevron_right.svg';
 import type { CSSProperties, ReactNode } from 'react';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import '../../../ui/card.css';
 import './shopInfoCard.css';
 
 export interface ShopInfoCardProps {
@@ -14,7 +15,7 @@ export interface ShopInfoCardProps {
 /** The rounded card both shop tabs build their sections from. */
 export function ShopInfoCard({ header, children, testId, label }: ShopInfoCardProps) {
   return (
-    <section className="shop-info-card" data-testid={testId} aria-label={label}>
+    <section className="app-card shop-info-card" data-testid={testId} aria-label={label}>
       {header && <div className="shop-info-card__header">{header}</div>}
       {children}
     </section>

@@ -14,6 +14,7 @@ import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { oneDecimal } from './shopDashboardFigures';
 import { accents, ratingStar } from '../../../app/theme/colorRoles';
 import { brandColors } from '../../../app/theme/themeSchemeValues';
+import '../../../ui/card.css';
 import './shopDashboardPanel.css';
 
 const colors = {
@@ -128,7 +129,7 @@ export function ShopDashboardPanel({ stats, onTap }: ShopDashboardPanelProps) {
   ] as const;
 
   return (
-    <section className="dashboard-panel" data-testid="shop-dashboard-panel">
+    <section className="app-card dashboard-panel" data-testid="shop-dashboard-panel">
       <div className="dashboard-panel__header">
         <h2 className="dashboard-panel__title">{s.tr('ផ្ទាំងគ្រប់គ្រងហាង', 'Shop dashboard')}</h2>
         <span className="dashboard-panel__live">

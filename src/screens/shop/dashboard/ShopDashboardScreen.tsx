@@ -39,6 +39,7 @@ import {
 import { ShopStore } from '../state/shopStore';
 import { accents, ratingStar } from '../../../app/theme/colorRoles';
 import { brandColors } from '../../../app/theme/themeSchemeValues';
+import '../../../ui/card.css';
 import './shopDashboard.css';
 
 export interface ShopDashboardScreenProps {
@@ -229,7 +230,10 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
         </div>
       )}
 
-      <section className="shop-home__card" aria-label={s.tr('កាលវិភាគថ្ងៃនេះ', "Today's Roster")}>
+      <section
+        className="app-card shop-home__card"
+        aria-label={s.tr('កាលវិភាគថ្ងៃនេះ', "Today's Roster")}
+      >
         <div className="shop-home__card-head">
           <h2 className="shop-home__title">{s.tr('កាលវិភាគថ្ងៃនេះ', "Today's Roster")}</h2>
           <span className="shop-home__pill">
@@ -345,7 +349,7 @@ export function ShopDashboardScreen(props: ShopDashboardScreenProps) {
       <TodaysHandovers onOpenRequests={props.onOpenRequests} />
 
       <section
-        className="shop-home__card shop-home__activity"
+        className="app-card shop-home__card shop-home__activity"
         aria-label={s.tr('សកម្មភាពកក់ថ្មីៗ', 'Recent Booking Activity')}
       >
         <div className="shop-home__card-head">

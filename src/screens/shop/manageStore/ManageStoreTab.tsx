@@ -40,6 +40,7 @@ import { ManageStoreDetails } from './ManageStoreDetails';
 import { openShopReviews, showEarningsStatement, openShopProfileEditor } from '../routes';
 import { activeBikesItem, manageStoreFigures, noValue } from './manageStoreFigures';
 import { ShopStore } from '../state/shopStore';
+import '../../../ui/card.css';
 import './manageStore.css';
 
 export interface ManageStoreTabProps {
@@ -336,7 +337,7 @@ export function ManageStoreContent({
         </button>
       </header>
 
-      <div className="manage-figures" data-testid="shop-figures">
+      <div className="app-card manage-figures" data-testid="shop-figures">
         {[
           {
             key: 'rating',
@@ -436,7 +437,7 @@ export function ManageStoreContent({
 
         <button
           type="button"
-          className="manage-earnings app-press"
+          className="app-card manage-earnings app-press"
           data-testid="manage-earnings"
           onClick={openEarnings}
         >
