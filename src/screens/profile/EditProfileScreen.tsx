@@ -35,6 +35,7 @@ import {
 } from './editProfileRules';
 import { openProfilePhotoFlow } from './profilePhotoFlow';
 import { ProfilePhotoCircle } from './ProfilePhotoCircle';
+import '../../ui/card.css';
 import './editProfile.css';
 
 const errorRed = '#EF4444';
@@ -177,7 +178,7 @@ export function EditProfileScreen() {
           {s.tr('ផ្លាស់ប្តូររូបភាព', 'Change Photo')}
         </button>
 
-        <section className="edit-profile__card">
+        <section className="app-card edit-profile__card">
           <TextRow
             id={`${ids}-name`}
             label={s.tr('ឈ្មោះពេញ', 'Full Name')}
