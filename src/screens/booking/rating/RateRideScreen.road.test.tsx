@@ -96,6 +96,10 @@ describe.each<[Language, Mode]>([
     expect(await seriousViolations(rate)).toEqual([]);
     // The tags only appear once a star is chosen, so this is the first moment they can be measured.
     expect(smallTargetsShown(rate, 'button, [role="button"], a[href]')).toEqual([]);
+    // "Clear" shows once the tips field holds text.
+    await user.type(screen.getByTestId('review-tips'), 'Good');
+    expect(screen.getByRole('button', { name: text(language, 'សម្អាត', 'Clear') })).toBeVisible();
+    expect(smallTargetsShown(rate, 'button, [role="button"], a[href]')).toEqual([]);
 
     await user.click(screen.getByTestId('ride_summary_card_inkwell'));
     const rideSheet = await screen.findByRole('dialog');

@@ -372,7 +372,7 @@ export function RateRideScreen({ booking, motorbike, shop }: RateRideScreenProps
               {tipsText !== '' && (
                 <button
                   type="button"
-                  className="rate-clear app-press"
+                  className="rate-clear app-press app-hit-area"
                   onClick={() => {
                     void hapticLightImpact();
                     setTipsText('');
