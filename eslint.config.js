@@ -95,14 +95,20 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.test.{ts,tsx}'],
+    // A test's own fixtures (`<name>.fixtures.ts(x)` beside it) are test code too.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixtures.{ts,tsx}'],
     rules: { 'boundaries/dependencies': 'off' },
   },
   {
     // Which backend answers is decided in src/services/backendInUse.ts and wired in src/app:
     // a store calls the implementation its `BackendChoice` gives, a screen asks its store.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/services/**', 'src/app/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: [
+      'src/services/**',
+      'src/app/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*.fixtures.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
