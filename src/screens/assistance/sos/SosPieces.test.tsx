@@ -1,34 +1,19 @@
 import historyIcon from '@material-design-icons/svg/round/history.svg';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { seriousViolations } from '../../../../test/support/axeViolations';
 import { fontsReady } from '../../../../test/support/elementsHarness';
-import {
-  makeAssistanceRequest,
-  makeBooking,
-  makeMotorbike,
-  makeShop,
-} from '../../../../test/support/factories';
+import { makeAssistanceRequest } from '../../../../test/support/factories';
 import {
   renderWithStores,
   type Language,
   type Mode,
 } from '../../../../test/support/renderWithStores';
-import { screenTestHooks } from '../../../../test/support/screenTestHooks';
 import { expectLiftedAboveKeyboard } from '../../../../test/support/onScreenKeyboard';
 import { dragSheetDown } from '../../../../test/support/sheetGestures';
-import { makeShopStore } from '../../../../test/support/shopStores';
 import { AppStore } from '../../../app/appStore';
-import { ChangeNotifier } from '../../../core/changeNotifier';
-import { LocaleStore, useAppStrings } from '../../../l10n/localeStore';
-import type { AssistanceRequest } from '../../../models/assistance';
-import { installPlatformFakes, type PlatformFakes } from '../../../platform/platformFakes';
-import { ApiClient, ApiException } from '../../../services/apiClient';
-import { AssistanceApi } from '../../../services/assistanceApi';
-import { AssistanceService } from '../../../services/assistanceService';
-import { dismissCurrentToast } from '../../../ui/toasts/toast';
 import { ShopStore } from '../../shop/state/shopStore';
 import {
   HistoryStatTile,
@@ -37,126 +22,20 @@ import {
   SosSectionHeader,
 } from './SosListHeaders';
 import { PulsingDot } from './PulsingDot';
-import { SosMiniMap } from './SosMiniMap';
 import { SosRequestHeader } from './SosRequestHeader';
-import {
-  showCompleteAssistanceSheet,
-  showDispatchMechanicSheet,
-  showSosDirectionsMap,
-  showSosSheet,
-} from './showSosSheet';
 import { sosStageLooks } from './sosStages';
+import {
+  fakes,
+  shopPoint,
+  FakeAppStore,
+  makeStore,
+  heldRequest,
+  mount,
+  tilesIn,
+  installSosPieceHooks,
+} from './SosPieces.fixtures';
 
-screenTestHooks();
-let fakes: PlatformFakes;
-beforeEach(() => {
-  fakes = installPlatformFakes();
-});
-afterEach(() => dismissCurrentToast());
-
-const shopPoint = { latitude: 13.362, longitude: 103.859 };
-const dream = makeMotorbike({ id: 'bike_dream', model: 'Honda Dream 125' });
-
-/** The catalog as the header reads it. */
-class FakeAppStore extends ChangeNotifier {
-  findMotorbikeById(id: string) {
-    return id === dream.id ? dream : undefined;
-  }
-}
-
-const services = new WeakMap<ShopStore, AssistanceService>();
-
-function makeStore(): ShopStore {
-  const client = new ApiClient();
-  const assistance = new AssistanceService(new AssistanceApi(client));
-  const store = makeShopStore({ client, assistance });
-  services.set(store, assistance);
-  store.shop = makeShop({ latitude: shopPoint.latitude, longitude: shopPoint.longitude });
-  store.bookings = [makeBooking({ id: 'bk_9', reference: 'KV-3F9A1C', motorbikeId: dream.id })];
-  return store;
-}
-
-/** A request the demo backend holds, as the store lists it. */
-async function heldRequest(store: ShopStore, fields: Partial<AssistanceRequest> = {}) {
-  const request = makeAssistanceRequest({
-    id: 'ast_77',
-    bookingId: 'bk_9',
-    createdAt: new Date(Date.now() - 5 * 60_000),
-    ...fields,
-  });
-  await services.get(store)!.createRequest(request);
-  await waitFor(() => expect(store.sosRequests.some((r) => r.id === request.id)).toBe(true));
-  return store.sosRequests.find((r) => r.id === request.id)!;
-}
-
-/** A page with what the shop's cards will hold, and openers for the sheets. */
-function Page({ request }: { request: AssistanceRequest }) {
-  const s = useAppStrings();
-  return (
-    <div style={{ padding: 16, width: 360 }}>
-      <SosRequestHeader request={request} />
-      {request.latitude !== undefined && request.longitude !== undefined && (
-        <SosMiniMap
-          request={request}
-          position={{ latitude: request.latitude, longitude: request.longitude }}
-          height={150}
-        />
-      )}
-      <button type="button" onClick={() => void showDispatchMechanicSheet(request, s)}>
-        open dispatch
-      </button>
-      <button type="button" onClick={() => void showCompleteAssistanceSheet(request, s)}>
-        open complete
-      </button>
-      <button
-        type="button"
-        onClick={() =>
-          void showSosDirectionsMap(
-            request,
-            { latitude: request.latitude!, longitude: request.longitude! },
-            s,
-          )
-        }
-      >
-        open directions
-      </button>
-      <button
-        type="button"
-        onClick={() =>
-          void showSosSheet(<p style={{ height: 2000, margin: 0 }}>Plain piece</p>, 'Plain sheet')
-        }
-      >
-        open plain
-      </button>
-    </div>
-  );
-}
-
-function mount(
-  store: ShopStore,
-  request: AssistanceRequest,
-  { language = 'en', mode = 'light' }: { language?: Language; mode?: Mode } = {},
-) {
-  return renderWithStores(<Page request={request} />, {
-    language,
-    mode,
-    navigator: true,
-    stores: [
-      [ShopStore, () => store],
-      [AppStore, () => new FakeAppStore()],
-    ],
-  });
-}
-
-const toastText = async () => (await screen.findByTestId('app-toast-layer')).textContent;
-const dispatchSheet = () => screen.queryByTestId('dispatch-mechanic-sheet');
-const completeSheet = () => screen.queryByTestId('complete-assistance-sheet');
-
-async function tilesIn(root: Element) {
-  await expect
-    .poll(() => root.querySelectorAll('img.leaflet-tile-loaded').length, { timeout: 15_000 })
-    .toBeGreaterThan(0);
-}
+installSosPieceHooks();
 
 describe('the list headers', () => {
   it.each([
@@ -379,157 +258,6 @@ describe('the SOS sheet frame', () => {
     await open();
     await userEvent.keyboard('{Escape}');
     await gone();
-  });
-});
-
-describe('the dispatch sheet', () => {
-  const openDispatch = async (store: ShopStore, request: AssistanceRequest) => {
-    mount(store, request);
-    await userEvent.click(screen.getByRole('button', { name: 'open dispatch' }));
-    return within((await screen.findByTestId('dispatch-mechanic-sheet')) as HTMLElement);
-  };
-  const field = () => screen.getByRole('textbox') as HTMLTextAreaElement;
-  const darasDefault =
-    'Mechanic Dara Kim is on the way. Please wait somewhere safe, away from traffic.';
-
-  it('preselects the roadside mechanic and dispatches with the ETA apart from the message', async () => {
-    const store = makeStore();
-    const request = await heldRequest(store);
-    const sheet = await openDispatch(store, request);
-    const staff = sheet
-      .getAllByRole('radio')
-      .filter((r) => r.classList.contains('sos-option-tile'));
-    expect(staff.map((tile) => tile.querySelector('.sos-option-tile__title')!.textContent)).toEqual(
-      ['Dara Kim', 'Sokha Chan'],
-    );
-    expect(staff[0]).toBeChecked();
-    expect(sheet.getByRole('radio', { name: '15 min' })).toBeChecked();
-    expect(field().value).toBe(darasDefault);
-    const user = userEvent.setup();
-    await user.click(sheet.getByRole('radio', { name: '30 min' }));
-    expect(field().value).toBe(darasDefault);
-    await user.click(sheet.getByRole('button', { name: 'Dispatch & notify rider' }));
-    expect(await toastText()).toContain('Dara Kim dispatched — rider notified');
-    await waitFor(() => expect(dispatchSheet()).toBeNull());
-    await waitFor(() =>
-      expect(store.sosRequests.find((r) => r.id === request.id)).toMatchObject({
-        status: 'dispatched',
-      }),
-    );
-    expect(store.sosRequests.find((r) => r.id === request.id)).toMatchObject({
-      status: 'dispatched',
-      mechanicName: 'Dara Kim',
-      etaMinutes: 30,
-      shopResponseNote: darasDefault,
-    });
-  });
-
-  it('an untouched message follows the member; an edited one stays; the default typed back clears Reset', async () => {
-    const store = makeStore();
-    const request = await heldRequest(store);
-    const sheet = await openDispatch(store, request);
-    const user = userEvent.setup();
-    await user.click(sheet.getByRole('radio', { name: /Sokha Chan/ }));
-    expect(field().value).toContain('Mechanic Sokha Chan is on the way.');
-    expect(sheet.getByText('Auto-written — tap to edit')).toBeVisible();
-    expect(sheet.queryByRole('button', { name: 'Reset' })).toBeNull();
-
-    await user.clear(field());
-    await user.type(field(), 'Coming now');
-    expect(sheet.getByText('Custom message')).toBeVisible();
-    await user.click(sheet.getByRole('radio', { name: /Dara Kim/ }));
-    expect(field().value).toBe('Coming now');
-    await user.click(sheet.getByRole('button', { name: 'Reset' }));
-    expect(field().value).toBe(darasDefault);
-    expect(sheet.queryByRole('button', { name: 'Reset' })).toBeNull();
-
-    await user.type(field(), '!');
-    expect(sheet.getByRole('button', { name: 'Reset' })).toBeVisible();
-    await user.type(field(), '{Backspace}');
-    expect(sheet.getByText('Auto-written — tap to edit')).toBeVisible();
-    expect(sheet.queryByRole('button', { name: 'Reset' })).toBeNull();
-  });
-
-  it('an untouched message follows a change of language; an edited one does not', async () => {
-    const store = makeStore();
-    const request = await heldRequest(store);
-    const { tree } = mount(store, request);
-    await userEvent.click(screen.getByRole('button', { name: 'open dispatch' }));
-    await screen.findByTestId('dispatch-mechanic-sheet');
-    act(() => tree.read(LocaleStore).setLocale('km'));
-    expect(field().value).toBe('ជាង Dara Kim កំពុងធ្វើដំណើរមករកអ្នក។ សូមរង់ចាំនៅកន្លែងសុវត្ថិភាព ឆ្ងាយពីចរាចរណ៍។');
-    await userEvent.type(field(), ' ok');
-    act(() => tree.read(LocaleStore).setLocale('en'));
-    expect(field().value).toContain('ឆ្ងាយពីចរាចរណ៍។ ok');
-    expect(screen.getByText('Custom message')).toBeVisible();
-  });
-
-  it('a rejecting store keeps the sheet open with its toast and an enabled button', async () => {
-    const store = makeStore();
-    const request = await heldRequest(store);
-    store.dispatchMechanic = () =>
-      Promise.reject(new ApiException(409, 'CONFLICT', 'Request already answered'));
-    const sheet = await openDispatch(store, request);
-    const button = sheet.getByRole('button', { name: 'Dispatch & notify rider' });
-    await userEvent.click(button);
-    expect(await toastText()).toContain('Could not dispatch: ');
-    expect(dispatchSheet()).not.toBeNull();
-    await waitFor(() => expect(button).toBeEnabled());
-    expect(button).not.toHaveAttribute('aria-busy');
-  });
-
-  it('with no active staff says where to add them and cannot dispatch', async () => {
-    const store = makeStore();
-    store.demoStaff = store.demoStaff.map((member) => member.withActive(false));
-    const request = await heldRequest(store);
-    const sheet = await openDispatch(store, request);
-    expect(sheet.getByText('No active staff. Add staff from the Shop tab.')).toBeVisible();
-    expect(screen.queryByRole('textbox')).toBeNull();
-    expect(sheet.getByRole('button', { name: 'Dispatch & notify rider' })).toBeDisabled();
-  });
-});
-
-describe('the complete sheet', () => {
-  it('waits for an outcome, then stores it with its title as the empty note', async () => {
-    const store = makeStore();
-    const request = await heldRequest(store, { status: 'dispatched' });
-    mount(store, request, { language: 'km' });
-    await userEvent.click(screen.getByRole('button', { name: 'open complete' }));
-    const sheet = within((await screen.findByTestId('complete-assistance-sheet')) as HTMLElement);
-    const button = sheet.getByRole('button', { name: 'សូមជ្រើសរើសលទ្ធផល' });
-    expect(button).toBeDisabled();
-    const user = userEvent.setup();
-    await user.click(sheet.getByRole('radio', { name: /ដឹកម៉ូតូមកហាង/ }));
-    await user.click(sheet.getByRole('button', { name: 'បញ្ជាក់ និងបញ្ចប់' }));
-    expect(await toastText()).toContain('សំណើត្រូវបានបញ្ចប់');
-    await waitFor(() => expect(completeSheet()).toBeNull());
-    await waitFor(() =>
-      expect(store.sosRequests.find((r) => r.id === request.id)).toMatchObject({
-        status: 'resolved',
-      }),
-    );
-    expect(store.sosRequests.find((r) => r.id === request.id)).toMatchObject({
-      status: 'resolved',
-      outcome: 'towedToShop',
-      note: 'ដឹកម៉ូតូមកហាង',
-    });
-  });
-
-  it('a failed completion keeps the sheet open and usable', async () => {
-    const store = makeStore();
-    const request = await heldRequest(store, { status: 'dispatched' });
-    store.completeAssistance = () => Promise.reject(new Error('offline'));
-    mount(store, request);
-    await userEvent.click(screen.getByRole('button', { name: 'open complete' }));
-    const sheet = within((await screen.findByTestId('complete-assistance-sheet')) as HTMLElement);
-    const user = userEvent.setup();
-    await user.click(sheet.getByRole('radio', { name: /Repaired on site/ }));
-    await user.click(sheet.getByRole('button', { name: 'Confirm & complete' }));
-    expect(await toastText()).toContain('Could not complete: ');
-    expect(completeSheet()).not.toBeNull();
-    await waitFor(() =>
-      expect(sheet.getByRole('button', { name: 'Confirm & complete' })).toBeEnabled(),
-    );
   });
 });
 
