@@ -1,117 +1,33 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { seriousViolations } from '../../../../test/support/axeViolations';
-import { FakeShopStoreBase } from '../../../../test/support/fakeShopStore';
 import { fontsReady } from '../../../../test/support/elementsHarness';
 import { makeShop } from '../../../../test/support/factories';
-import { expectLiftedAboveKeyboard } from '../../../../test/support/onScreenKeyboard';
-import {
-  renderWithStores,
-  type Language,
-  type Mode,
-} from '../../../../test/support/renderWithStores';
-import { smallTargets as smallTargetsOf } from '../../../../test/support/touchTargets';
-import { screenTestHooks } from '../../../../test/support/screenTestHooks';
-import type { Shop } from '../../../models/shop';
-import { ShopStaffMember } from '../../../models/shopStaffMember';
-import { installPlatformFakes, type PlatformFakes } from '../../../platform/platformFakes';
 import { ApiException } from '../../../services/apiClient';
 import { ShopNotLoadedError } from '../../../services/shopBackend';
-import { dismissCurrentToast } from '../../../ui/toasts/toast';
-import { ShopStore } from '../../shop/state/shopStore';
-import { StaffListScreen } from './StaffListScreen';
+import {
+  fakes,
+  member,
+  sokha,
+  dara,
+  vanna,
+  FakeShopStore,
+  mount,
+  page,
+  cardNames,
+  pills,
+  badge,
+  toastText,
+  card,
+  dialog,
+  memberSheet,
+  smallTargets,
+  installStaffPageHooks,
+} from './StaffListScreen.fixtures';
 
-screenTestHooks();
-let fakes: PlatformFakes;
-beforeEach(() => {
-  fakes = installPlatformFakes();
-});
-afterEach(() => dismissCurrentToast());
-
-function member(
-  id: string,
-  fullName: string,
-  roleLabel: string,
-  active = true,
-  phone = '012 345 678',
-): ShopStaffMember {
-  return new ShopStaffMember({
-    id,
-    fullName,
-    phone,
-    roleLabel,
-    active,
-    createdAt: new Date(2026, 0, 15),
-  });
-}
-
-const sokha = () => member('stf_001', 'Sokha Chan', 'Staff Handover & Inspector');
-const dara = () =>
-  member('stf_002', 'Dara Kim', 'Roadside Assistance & Mechanic', true, '097 555 102');
-const vanna = () => member('stf_003', 'Vanna Sok', 'Delivery Rider', false, '+855 11 222 333');
-
-type Outcome = () => Promise<void>;
-
-/** What the staff page and its sheets read of the shop store, with the writes under the test's hand. */
-class FakeShopStore extends FakeShopStoreBase {
-  staffWritesGoLive = false;
-  switches: string[] = [];
-  adds: [string, string, string, string][] = [];
-  /** The next writes' outcomes, in order; a write without one succeeds at once. */
-  outcomes: Outcome[] = [];
-  constructor(
-    public staffInUse: readonly ShopStaffMember[],
-    public shop: Shop | undefined = makeShop({ name: 'Angkor Wheels', logoUrl: '' }),
-  ) {
-    super();
-  }
-  async toggleStaffActive(id: string) {
-    this.switches.push(id);
-    await this.outcomes.shift()?.();
-    this.set(this.staffInUse.map((m) => (m.id === id ? m.withActive(!m.active) : m)));
-  }
-  async addStaff(fullName: string, phone: string, roleTitle: string, password: string) {
-    this.adds.push([fullName, phone, roleTitle, password]);
-    await this.outcomes.shift()?.();
-    this.set([
-      ...this.staffInUse,
-      member(`stf_${this.adds.length}9`, fullName, roleTitle, true, phone),
-    ]);
-  }
-  set(staff: readonly ShopStaffMember[]) {
-    this.staffInUse = staff;
-    this.notifyListeners();
-  }
-}
-
-function mount(
-  store: FakeShopStore,
-  { language = 'en', mode = 'light' }: { language?: Language; mode?: Mode } = {},
-) {
-  return renderWithStores(<StaffListScreen />, {
-    language,
-    mode,
-    navigator: true,
-    stores: [[ShopStore, () => store]],
-  });
-}
-
-const page = () => screen.findByTestId('staff-page');
-const cardNames = () =>
-  [...document.querySelectorAll('.staff-card__name')].map((name) => name.textContent);
-const pills = () =>
-  [...document.querySelectorAll('.staff-summary .staff-pill')].map((pill) => pill.textContent);
-const badge = () => document.querySelector('.staff-page__badge')?.textContent;
-const toastText = async () => (await screen.findByTestId('app-toast-layer')).textContent;
-const card = (name: string) => screen.getByRole('article', { name });
-const dialog = () => screen.queryByTestId('deactivate-staff-dialog');
-const memberSheet = () => screen.queryByTestId('staff-member-sheet');
-const form = () => screen.queryByTestId('add-staff-form');
-
-const smallTargets = (root: Element) =>
-  smallTargetsOf(root, 'button, [role="radio"], [role="switch"]');
+installStaffPageHooks();
 
 describe('the staff page', () => {
   it('lists the roster in its order with counts over the whole roster, and a filter changes only the list and badge', async () => {
@@ -343,134 +259,6 @@ describe('a call with neither dialler nor clipboard', () => {
     const text = await toastText();
     expect(text).toContain('Phone number: 012 345 678');
     expect(text).not.toContain('copied');
-  });
-});
-
-describe('the add-staff form', () => {
-  async function openForm(store: FakeShopStore, language: Language = 'en') {
-    mount(store, { language });
-    await page();
-    const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: language === 'km' ? 'បន្ថែម' : 'Add' }));
-    const sheet = await screen.findByTestId('add-staff-form');
-    return { user, sheet };
-  }
-  const field = (sheet: HTMLElement, name: string) => within(sheet).getByRole('textbox', { name });
-  const submit = (sheet: HTMLElement) =>
-    within(sheet).getByRole('button', { name: /Add staff|បន្ថែមបុគ្គលិក/ });
-  const errors = (sheet: HTMLElement) =>
-    within(sheet)
-      .queryAllByRole('alert')
-      .map((alert) => alert.textContent);
-
-  it('on the demo backend asks for no password and adds the trimmed name with the counter title', async () => {
-    const store = new FakeShopStore([sokha()]);
-    const { user, sheet } = await openForm(store);
-    expect(sheet.querySelector('input[type="password"]')).toBeNull();
-    expect(within(sheet).getByRole('radio', { name: 'Counter' })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
-    expect(
-      within(sheet)
-        .getAllByRole('radio')
-        .map((r) => r.textContent),
-    ).toEqual(['Counter', 'Mechanic', 'Delivery rider']);
-    await user.type(field(sheet, 'Full name'), '  Vanna Sok ');
-    await user.type(field(sheet, 'Phone number'), ' 011 222 333 ');
-    await user.click(submit(sheet));
-    await waitFor(() => expect(form()).toBeNull());
-    expect(store.adds).toEqual([['Vanna Sok', '011 222 333', 'Counter & Handover', '']]);
-    expect(await toastText()).toContain('Vanna Sok added to your staff');
-    expect(cardNames().at(-1)).toBe('Vanna Sok');
-  });
-
-  it('checks at submission only, and an error stays until the next submission', async () => {
-    const store = new FakeShopStore([]);
-    store.staffWritesGoLive = true;
-    const { user, sheet } = await openForm(store);
-    await user.type(field(sheet, 'Phone number'), '12-34.56 7');
-    await user.type(sheet.querySelector<HTMLInputElement>('input[type="password"]')!, 'passwor');
-    expect(errors(sheet)).toEqual([]);
-    await user.click(submit(sheet));
-    expect(errors(sheet)).toEqual([
-      'Enter a name',
-      'Enter a valid phone number',
-      'At least 8 characters',
-    ]);
-    await user.type(field(sheet, 'Full name'), 'Vanna');
-    expect(errors(sheet)).toHaveLength(3);
-    await user.type(field(sheet, 'Phone number'), '8');
-    await user.click(submit(sheet));
-    expect(errors(sheet)).toEqual(['At least 8 characters']);
-    expect(store.adds).toEqual([]);
-  });
-
-  it('with the live backend sends the password as typed, says the role stays on this phone, and in Khmer still sends the English title', async () => {
-    const store = new FakeShopStore([]);
-    store.staffWritesGoLive = true;
-    const { user, sheet } = await openForm(store, 'km');
-    expect(sheet).toHaveTextContent('តួនាទីត្រូវបានរក្សាទុកតែនៅលើទូរស័ព្ទនេះប៉ុណ្ណោះ');
-    await user.type(field(sheet, 'ឈ្មោះពេញ'), 'សុខា');
-    await user.type(field(sheet, 'លេខទូរស័ព្ទ'), '012345678');
-    await user.type(
-      sheet.querySelector<HTMLInputElement>('input[type="password"]')!,
-      ' pass word ',
-    );
-    await user.click(within(sheet).getByRole('radio', { name: 'ជាង' }));
-    await user.click(submit(sheet));
-    await waitFor(() => expect(form()).toBeNull());
-    expect(store.adds).toEqual([
-      ['សុខា', '012345678', 'Roadside Assistance & Mechanic', ' pass word '],
-    ]);
-  });
-
-  it('a failure keeps the sheet open with every input, and a second submission is possible', async () => {
-    const store = new FakeShopStore([]);
-    store.staffWritesGoLive = true;
-    store.outcomes.push(() => Promise.reject(new ApiException(409, 'HTTP_409', 'Phone taken')));
-    const { user, sheet } = await openForm(store);
-    await user.type(field(sheet, 'Full name'), 'Vanna');
-    await user.type(field(sheet, 'Phone number'), '012345678');
-    await user.type(sheet.querySelector<HTMLInputElement>('input[type="password"]')!, 'password1');
-    await user.click(within(sheet).getByRole('radio', { name: 'Delivery rider' }));
-    await user.click(submit(sheet));
-    expect(await toastText()).toContain('Could not add this staff member: ');
-    expect(await toastText()).not.toContain('Phone taken');
-    expect(form()).not.toBeNull();
-    expect(field(sheet, 'Full name')).toHaveValue('Vanna');
-    expect(field(sheet, 'Phone number')).toHaveValue('012345678');
-    expect(sheet.querySelector('input[type="password"]')).toHaveValue('password1');
-    expect(within(sheet).getByRole('radio', { name: 'Delivery rider' })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
-    await user.click(submit(sheet));
-    await waitFor(() => expect(form()).toBeNull());
-    expect(store.adds).toHaveLength(2);
-  });
-
-  it('two quick taps send one add', async () => {
-    const store = new FakeShopStore([]);
-    let release!: () => void;
-    store.outcomes.push(() => new Promise<void>((done) => (release = done)));
-    const { user, sheet } = await openForm(store);
-    await user.type(field(sheet, 'Full name'), 'Vanna');
-    await user.type(field(sheet, 'Phone number'), '012345678');
-    await user.dblClick(submit(sheet));
-    await user.click(submit(sheet));
-    release();
-    await waitFor(() => expect(form()).toBeNull());
-    expect(store.adds).toHaveLength(1);
-  });
-
-  it('opens from the empty card too, and lifts its bottom above an on-screen keyboard', async () => {
-    await expectLiftedAboveKeyboard(async () => {
-      mount(new FakeShopStore([]));
-      await page();
-      await userEvent.setup().click(screen.getByRole('button', { name: 'Add First Staff' }));
-      return screen.findByTestId('add-staff-form');
-    });
   });
 });
 
