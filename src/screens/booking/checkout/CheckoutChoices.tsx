@@ -14,6 +14,7 @@ import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { PaymentMethodLogo } from '../../payment/PaymentMethodLogo';
 import type { CheckoutForm, CheckoutFormAction } from './checkoutForm';
 import { CardTitle, OptionCard, OptionIcon } from './checkoutParts';
+import './checkoutChoices.css';
 
 interface HandoverCardProps {
   readonly shop: Shop;

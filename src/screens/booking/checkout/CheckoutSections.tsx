@@ -28,6 +28,7 @@ import { RentalPeriodBlock } from '../dates/RentalPeriodBlock';
 import type { PriceBreakdown } from '../state/bookingCalculator';
 import type { CheckoutFormAction } from './checkoutForm';
 import { CardTitle } from './checkoutParts';
+import './checkoutSections.css';
 
 interface SummaryCardProps {
   readonly motorbike: Motorbike;

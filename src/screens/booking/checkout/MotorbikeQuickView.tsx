@@ -17,7 +17,7 @@ import { SmartImage } from '../../../ui/images/SmartImage';
 import { LazyMotorbikeDetailScreen } from '../../catalog/routes';
 import { quickViewFuelLabel } from './checkoutNote';
 import { onAccent, ratingStarOnWhite } from '../../../app/theme/colorRoles';
-import './checkout.css';
+import './quickView.css';
 
 export interface MotorbikeQuickViewProps {
   readonly motorbike: Motorbike;
