@@ -10,6 +10,8 @@ import type { AppStrings } from '../../../l10n/appStrings';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { SmartImage } from '../../../ui/images/SmartImage';
 import { filterAmount } from './shopProfileForm';
+import './shopEditorRows.css';
+import './shopEditorFields.css';
 
 interface ShopIdentityCardProps {
   strings: AppStrings;

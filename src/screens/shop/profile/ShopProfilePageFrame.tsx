@@ -10,6 +10,7 @@ import { setStatusBarStyle } from '../../../platform/statusBar';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { SmartImage } from '../../../ui/images/SmartImage';
 import { FrameCollapse, statusBarIconsOf } from './frameCollapse';
+import './shopProfileFrame.css';
 
 interface SolidProps {
   /** On the solid top bar rather than over the cover. */

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useRoute } from '../../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { formatHourMinute, type TimeOfDay } from './shopProfileForm';
+import './shopTimeSheet.css';
 
 const hours = Array.from({ length: 24 }, (_, hour) => hour);
 const quarters = [0, 15, 30, 45];

@@ -5,6 +5,7 @@ import { useRoute } from '../../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import type { LeaveChoice } from './shopProfileForm';
+import './unsavedChangesSheet.css';
 
 /** Asks whether to save, discard or keep the edits before the editor closes. */
 export function UnsavedChangesSheet() {
