@@ -1,26 +1,25 @@
 // The payment page on the app's demo backend and stores, driven as a traveller would, with the
 // clock and timers faked so the poll, the countdown and the hand-offs can be counted.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeBooking, makeMotorbike, makeShop, usd } from '../../../test/support/factories';
-import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
-import { makeNavigator } from '../../../test/support/elementsHarness';
-import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
-import { screenTestHooks } from '../../../test/support/screenTestHooks';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { usd } from '../../../test/support/factories';
+import { type Language, type Mode } from '../../../test/support/renderWithStores';
 import { seriousViolations } from '../../../test/support/axeViolations';
-import type { Booking, PaymentMethod } from '../../models/booking';
-import type { Shop } from '../../models/shop';
-import { DemoBookingRepository } from '../../mock/demoBookingRepository';
-import type { FakeAppLifecycle, FakeLauncher, FakeShare } from '../../platform/platformFakes';
-import { installPlatformFakes } from '../../platform/platformFakes';
-import { ApiClient } from '../../services/apiClient';
+import type { Booking } from '../../models/booking';
 import { ApiException } from '../../services/apiClient';
-import { setTestRunOverrideForTests } from '../../services/apiEnv';
 import { PayWayIntent } from '../../services/payWayIntent';
-import type { PaymentProgress } from '../../services/paymentService';
-import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
-import { CustomerBookingStore } from '../booking/state/customerBookingStore';
-import { MockPaymentScreen } from './MockPaymentScreen';
+import { currentToast } from '../../ui/toasts/toast';
+import {
+  launcher,
+  lifecycle,
+  khqrImage,
+  unpaid,
+  openPayment,
+  advance,
+  press,
+  pill,
+  installPaymentPageHooks,
+} from './MockPaymentScreen.fixtures';
 
 vi.mock('../booking/routes', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../booking/routes')>()),
@@ -30,111 +29,7 @@ vi.mock('../booking/routes', async (importOriginal) => ({
   LazyCheckoutScreen: () => null,
 }));
 
-screenTestHooks();
-
-let fakes: ReturnType<typeof installPlatformFakes>;
-let launcher: FakeLauncher;
-let lifecycle: FakeAppLifecycle;
-let share: FakeShare;
-
-beforeEach(() => {
-  // The hooks installed fakes already; a fresh set here gives the test its handles.
-  fakes = installPlatformFakes();
-  launcher = fakes.launcher;
-  lifecycle = fakes.appLifecycle;
-  share = fakes.share;
-  dismissCurrentToast();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  dismissCurrentToast();
-  setTestRunOverrideForTests(undefined);
-});
-
-const shop: Shop = makeShop({ name: 'Angkor Wheels' });
-const bike = makeMotorbike({ brand: 'Honda', model: 'Scoopy' });
-
-function unpaid(method: PaymentMethod, overrides: Partial<Parameters<typeof makeBooking>[0]> = {}) {
-  return makeBooking({
-    id: 'bk_pay_1',
-    reference: 'KV-777001',
-    status: 'pending',
-    paymentStatus: 'pending',
-    paymentMethod: method,
-    total: usd(16),
-    amountOnline: usd(16),
-    ...overrides,
-  });
-}
-
-interface Opened {
-  reservationOnly?: boolean;
-  language?: Language;
-  mode?: Mode;
-  /** Each start answers the next of these (an Error to fail with); the demo's own when empty. */
-  intents?: (PayWayIntent | Error)[];
-  /** What every status check answers. */
-  status?: PaymentProgress | Error;
-}
-
-/** The page pushed over a first page, as the booking's details open it. */
-async function openPayment(booking: Booking, options: Opened = {}) {
-  const { store } = makeCustomerBookingStore({
-    client: new ApiClient(),
-    repository: new DemoBookingRepository([booking]),
-  });
-  await store.reload();
-  const starts = vi.spyOn(store.paymentService, 'startPayment');
-  const queued = [...(options.intents ?? [])];
-  if (queued.length > 0) {
-    starts.mockImplementation(async () => {
-      const next = queued.length > 1 ? queued.shift()! : queued[0];
-      if (next instanceof Error) throw next;
-      return next;
-    });
-  }
-  const checks = vi.spyOn(store.paymentService, 'paymentStatusOf');
-  if (options.status !== undefined) {
-    const status = options.status;
-    checks.mockImplementation(async () => {
-      if (status instanceof Error) throw status;
-      return status;
-    });
-  }
-  const confirms = vi.spyOn(store, 'confirmPayment');
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    now: new Date('2026-12-27T10:00:00+07:00'),
-  });
-  const navigator = makeNavigator(<h1>Booking details</h1>);
-  const view = renderWithStores(null, {
-    language: options.language ?? 'en',
-    mode: options.mode ?? 'light',
-    navigator,
-    stores: [[CustomerBookingStore, () => store]],
-  });
-  act(() => {
-    void navigator.push(
-      <MockPaymentScreen
-        booking={booking}
-        motorbike={bike}
-        shop={shop}
-        reservationOnly={options.reservationOnly ?? false}
-      />,
-    );
-  });
-  await advance(0);
-  return { ...view, navigator, store, starts, checks, confirms };
-}
-
-const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-const press = (name: string | RegExp) =>
-  act(async () => {
-    fireEvent.click(screen.getByRole('button', { name }));
-    await vi.advanceTimersByTimeAsync(0);
-  });
-const pill = () => screen.getByTestId('reservation-pill');
+installPaymentPageHooks();
 
 describe('the reservation view', () => {
   it('starts nothing, and "Confirm Reservation" opens the confirmation without a request', async () => {
@@ -210,9 +105,6 @@ describe('paying on the demo backend', () => {
     expect(checks).toHaveBeenCalledTimes(3);
   });
 });
-
-const khqrImage =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 
 describe('the bank checkout', () => {
   const checkout = 'https://checkout.example.test/pay?tran=T1';
@@ -428,98 +320,6 @@ describe('the countdown', () => {
     await advance(30_000);
     expect(checks).not.toHaveBeenCalled();
     expect(launcher.opened).toEqual([]);
-  });
-});
-
-describe('the QR dialog', () => {
-  it('saves the server image as KHQR_<reference>.png with the share text', async () => {
-    await openPayment(unpaid('khqr', { reference: 'KV/77 01' }), {
-      intents: [new PayWayIntent('T1', khqrImage)],
-    });
-    await press('Open the QR code');
-    await advance(300);
-    const dialog = screen.getByRole('dialog');
-    expect(within(dialog).getByText('KHQR PAYMENT')).toBeVisible();
-    expect(within(dialog).getByText('$16.00 (~65,600 ៛)')).toBeVisible();
-    expect(within(dialog).getByRole('timer')).toHaveTextContent('05:00');
-    await act(async () => {
-      fireEvent.click(within(dialog).getByRole('button', { name: 'Save QR Code' }));
-      await vi.advanceTimersByTimeAsync(0);
-    });
-    const [request] = share.argsOf('shareFile')[0] as [
-      { fileName: string; mimeType: string; text: string; bytes: Uint8Array },
-    ];
-    expect(request).toMatchObject({
-      fileName: 'KHQR_KV_77_01.png',
-      mimeType: 'image/png',
-      text: 'KHQR Payment - Angkor Wheels ($16.00)',
-    });
-    expect([...request.bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
-    expect(currentToast()?.message).toBe('QR save & share options opened');
-  });
-
-  it('a share that fails says so without its debug form, and the dialog can try again', async () => {
-    await openPayment(unpaid('khqr'), { intents: [new PayWayIntent('T1', khqrImage)] });
-    await press('Open the QR code');
-    await advance(300);
-    const dialog = screen.getByRole('dialog');
-    vi.spyOn(share, 'shareFile').mockRejectedValueOnce(
-      new Error('FileProvider: cache://KHQR_KV-777001.png not granted'),
-    );
-    const save = () =>
-      act(async () => {
-        fireEvent.click(within(dialog).getByRole('button', { name: 'Save QR Code' }));
-        await vi.advanceTimersByTimeAsync(0);
-      });
-    await save();
-    const failed = currentToast();
-    expect(failed?.type).toBe('error');
-    expect(failed?.message).toMatch(/^Failed to save QR image: \S/);
-    expect(failed?.message).not.toMatch(/FileProvider|cache:|Error/);
-    expect(dialog).toBeVisible();
-
-    dismissCurrentToast();
-    await save();
-    expect(currentToast()?.message).toBe('QR save & share options opened');
-  });
-
-  it('on the demo backend shares a drawing of the placeholder', async () => {
-    await openPayment(unpaid('abaPay'));
-    await press('Open the QR code');
-    await advance(300);
-    const dialog = screen.getByRole('dialog');
-    expect(within(dialog).getByTestId('qr-placeholder')).toBeVisible();
-    vi.useRealTimers();
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Save QR Code' }));
-    await waitFor(() => expect(share.argsOf('shareFile')).toHaveLength(1));
-    const [request] = share.argsOf('shareFile')[0] as [{ bytes: Uint8Array; fileName: string }];
-    expect(request.fileName).toBe('KHQR_KV-777001.png');
-    expect([...request.bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
-  });
-
-  it('live, without a QR image, has nothing to save', async () => {
-    setTestRunOverrideForTests(false);
-    await openPayment(unpaid('abaPay'), { intents: [new PayWayIntent('T1')] });
-    expect(screen.queryByRole('button', { name: 'Confirm Payment (Demo)' })).toBeNull();
-    await press('Open the QR code');
-    await advance(300);
-    const dialog = screen.getByRole('dialog');
-    await act(async () => {
-      fireEvent.click(within(dialog).getByRole('button', { name: 'Save QR Code' }));
-      await vi.advanceTimersByTimeAsync(0);
-    });
-    expect(share.argsOf('shareFile')).toHaveLength(0);
-    expect(currentToast()).toMatchObject({
-      type: 'error',
-      message: 'Could not generate QR image to save',
-    });
-  });
-
-  it('shows the placeholder for an image that does not decode', async () => {
-    await openPayment(unpaid('khqr'), {
-      intents: [new PayWayIntent('T1', 'data:image/png;base64,@@@')],
-    });
-    expect(screen.getByTestId('qr-placeholder')).toBeVisible();
   });
 });
 
