@@ -1,5 +1,6 @@
 // Every shared screen element in both languages and both themes, photographed for review
-// (test-results/elements/*.png). The checks here are what a reviewer would look for first:
+// (test-results/elements/*.png); the pictures and drawings, and the booking pieces, have files
+// of their own beside this one. The checks here are what a reviewer would look for first:
 // each board is drawn in full, its pictures and animations have loaded or fallen back.
 import bellIcon from '@material-design-icons/svg/round/notifications.svg';
 import calendarIcon from '@material-design-icons/svg/round/event.svg';
@@ -11,96 +12,24 @@ import searchIcon from '@material-design-icons/svg/round/search.svg';
 import shieldIcon from '@material-design-icons/svg/round/verified_user.svg';
 import motorcycleIcon from '@material-design-icons/svg/round/two_wheeler.svg';
 import deleteIcon from '@material-design-icons/svg/round/delete_outline.svg';
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { page } from 'vitest/browser';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  fontsReady,
-  makeNavigator,
-  renderElements,
-  type Language,
-  type Mode,
-} from '../../test/support/elementsHarness';
+import { act, screen, waitFor } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { makeNavigator, renderElements } from '../../test/support/elementsHarness';
 import { appPaletteOf } from '../app/theme/appPalette';
-import { setupIonic } from '../app/startup/ionicSetup';
 import { useAppTheme } from '../app/theme/themeContext';
 import { useAppStrings } from '../l10n/localeStore';
 import { bookingStatuses, type BookingStatus, type PaymentStatus } from '../models/booking';
-import { transmissionTypes } from '../models/motorbike';
-import { installPlatformFakes, restorePlatformPorts } from '../platform/platformFakes';
 import { AnimatedHeaderIcon } from './motion/AnimatedHeaderIcon';
-import {
-  DashedRulePainter,
-  RouteDashPainter,
-  SamplePassCodePainter,
-  ScannerCornersPainter,
-  SignupSkyPainter,
-  SuccessBurstPainter,
-  SuccessTickPainter,
-  TelegramBadge,
-  TelegramPlaneGlyph,
-} from './drawings/Painters';
 import { EmptyState } from './notices/EmptyState';
 import { FilterChipBar } from './FilterChipBar';
 import { IconLabelButton } from './buttons/IconLabelButton';
-import { showRentalDateRangePicker } from '../screens/booking/dates/rentalDateRangeSheet';
-import { CustomerBookingCard } from '../screens/booking/myBookings/CustomerBookingCard';
-import { RentalPeriodBlock } from '../screens/booking/dates/RentalPeriodBlock';
-import { makeBooking, makeMotorbike, makeShop } from '../../test/support/factories';
 import { IconInfoRow, SectionCard } from './SectionCard';
 import { SegmentedControl } from './inputs/SegmentedControl';
-import { SmartImage } from './images/SmartImage';
-import { StaggeredEntrance } from './motion/StaggeredEntrance';
 import { BookingStatusBadge, PaymentStatusBadge } from './StatusBadges';
-import { SuccessCheck } from './motion/SuccessCheck';
 import { TitledPageScaffold } from './TitledPageScaffold';
-import { TransmissionTypeIcon } from './images/TransmissionTypeIcon';
+import { Board, Caption, describeGallery, installGalleryHooks, shoot } from './gallery.fixtures';
 
-setupIonic();
-
-beforeEach(() => {
-  installPlatformFakes();
-  window.__kravelinoUnderTest = true;
-});
-
-afterEach(() => {
-  cleanup();
-  restorePlatformPorts();
-  delete window.__kravelinoUnderTest;
-});
-
-function Board({ children }: { children: ReactNode }) {
-  const palette = appPaletteOf(useAppTheme());
-  return (
-    <div
-      data-testid="board"
-      className="app-scroll"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        padding: 16,
-        boxSizing: 'border-box',
-        background: palette.background,
-        color: palette.text,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-function Caption({ children }: { children: ReactNode }) {
-  const palette = appPaletteOf(useAppTheme());
-  return (
-    <div style={{ fontSize: 11, fontWeight: 700, letterSpacing: 0.6, color: palette.textMuted }}>
-      {children}
-    </div>
-  );
-}
+installGalleryHooks();
 
 const paymentCases: [PaymentStatus, BookingStatus][] = [
   ['pending', 'confirmed'],
@@ -246,103 +175,6 @@ function ScaffoldPage() {
   );
 }
 
-function PicturesAndMotion() {
-  const palette = appPaletteOf(useAppTheme());
-  return (
-    <Board>
-      <Caption>SmartImage: asset · placeholder · missing · loading</Caption>
-      <div style={{ display: 'flex', gap: 10, alignItems: 'flex-end' }}>
-        <SmartImage
-          source="assets/images/motorbike_stock.svg"
-          width={160}
-          height={100}
-          borderRadius={14}
-          placeholderIcon={motorcycleIcon}
-        />
-        <SmartImage
-          source=""
-          width={100}
-          height={100}
-          borderRadius={14}
-          placeholderIcon={motorcycleIcon}
-        />
-        <SmartImage
-          source="assets/images/none.png"
-          width={48}
-          height={48}
-          borderRadius={24}
-          placeholderIcon={personIcon}
-        />
-        <SmartImage
-          source="https://127.0.0.1:9/photo.jpg"
-          width={48}
-          height={48}
-          borderRadius={10}
-          placeholderIcon={personIcon}
-        />
-      </div>
-      <Caption>TransmissionTypeIcon</Caption>
-      <div style={{ display: 'flex', gap: 18, alignItems: 'center' }}>
-        {transmissionTypes.map((type) => (
-          <TransmissionTypeIcon key={type} type={type} size={40} color="#30A8A8" />
-        ))}
-        {transmissionTypes.map((type) => (
-          <TransmissionTypeIcon key={`s${type}`} type={type} size={20} color={palette.text} />
-        ))}
-      </div>
-      <Caption>StaggeredEntrance · SuccessCheck</Caption>
-      <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-        <StaggeredEntrance>
-          <div style={{ padding: 10, borderRadius: 12, background: palette.surface }}>Block 1</div>
-        </StaggeredEntrance>
-        <StaggeredEntrance delayMs={150}>
-          <div style={{ padding: 10, borderRadius: 12, background: palette.surface }}>Block 2</div>
-        </StaggeredEntrance>
-        <SuccessCheck size={80} />
-      </div>
-    </Board>
-  );
-}
-
-function Drawings() {
-  const dark = useAppTheme().brightness === 'dark';
-  const palette = appPaletteOf(useAppTheme());
-  return (
-    <Board>
-      <Caption>SignupSkyPainter</Caption>
-      <div style={{ borderRadius: 16, overflow: 'hidden' }}>
-        <SignupSkyPainter dark={dark} height={120} />
-      </div>
-      <Caption>SuccessTick 0.5 / 1 · SuccessBurst 0 / 0.5</Caption>
-      <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-        <SuccessTickPainter progress={0.5} />
-        <SuccessTickPainter progress={1} />
-        <SuccessBurstPainter progress={0} width={120} height={120} />
-        <SuccessBurstPainter progress={0.5} width={120} height={120} />
-      </div>
-      <Caption>RouteDash · DashedRule · SamplePassCode</Caption>
-      <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
-        <RouteDashPainter dark={dark} />
-        <SamplePassCodePainter dark={dark} />
-        <div style={{ flex: 1, background: palette.surface, borderRadius: 12, padding: '6px 0' }}>
-          <DashedRulePainter dark={dark} />
-        </div>
-      </div>
-      <Caption>ScannerCorners · Telegram</Caption>
-      <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
-        <div style={{ padding: 8, background: '#0F172A', borderRadius: 12 }}>
-          <ScannerCornersPainter color="#30A8A8" armLength={32} width={110} height={110} />
-        </div>
-        <div style={{ padding: 8, background: '#0F172A', borderRadius: 12 }}>
-          <ScannerCornersPainter color="#FFFFFF" armLength={12} width={80} height={80} />
-        </div>
-        <TelegramBadge />
-        <TelegramPlaneGlyph size={32} color="#229ED9" />
-      </div>
-    </Board>
-  );
-}
-
 function Empty() {
   const s = useAppStrings();
   return (
@@ -367,21 +199,7 @@ function Empty() {
   );
 }
 
-const combos: [Language, Mode][] = [
-  ['km', 'light'],
-  ['en', 'light'],
-  ['km', 'dark'],
-  ['en', 'dark'],
-];
-
-async function shoot(name: string, language: Language, mode: Mode) {
-  await fontsReady();
-  // Two frames: layout of the last change and the fonts' swap.
-  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  await page.screenshot({ path: `../../test-results/elements/${name}-${language}-${mode}.png` });
-}
-
-describe.each(combos)('gallery in %s, %s theme', (language, mode) => {
+describeGallery((language, mode) => {
   it('badges, segments, chips and header icons', async () => {
     renderElements(<BadgesAndControls />, { language, mode });
     await waitFor(() => expect(document.querySelectorAll('[data-lottie] svg').length).toBe(3));
@@ -445,26 +263,6 @@ describe.each(combos)('gallery in %s, %s theme', (language, mode) => {
     await shoot('scaffold', language, mode);
   });
 
-  it('pictures, type icons and motion', async () => {
-    const { container } = renderElements(<PicturesAndMotion />, { language, mode });
-    await waitFor(() => {
-      expect(container.querySelectorAll('[data-image-state="loaded"]')).toHaveLength(1);
-      // The unreachable web picture may still be loading or already have failed.
-      expect(
-        container.querySelectorAll('[data-image-state="placeholder"]').length,
-      ).toBeGreaterThanOrEqual(2);
-    });
-    await shoot('pictures-motion', language, mode);
-  });
-
-  it('the drawings', async () => {
-    renderElements(<Drawings />, { language, mode });
-    await waitFor(() =>
-      expect(document.querySelectorAll('[data-testid="board"] svg').length).toBeGreaterThan(10),
-    );
-    await shoot('drawings', language, mode);
-  });
-
   it('the empty states', async () => {
     renderElements(<Empty />, { language, mode });
     const km = language === 'km';
@@ -499,46 +297,5 @@ describe.each(combos)('gallery in %s, %s theme', (language, mode) => {
     const ground = getComputedStyle(screen.getByTestId('board')).backgroundColor;
     for (const title of titles) expect(getComputedStyle(title).color).not.toBe(ground);
     await shoot('empty', language, mode);
-  });
-
-  it('the booking cards and the rental period block', async () => {
-    renderElements(
-      <div style={{ display: 'grid', gap: 12, padding: 16 }}>
-        <RentalPeriodBlock
-          pickup={new Date(2026, 4, 11, 9)}
-          returnAt={new Date(2026, 4, 14, 18)}
-          onChange={() => {}}
-        />
-        <CustomerBookingCard
-          booking={makeBooking({ status: 'active' })}
-          motorbike={makeMotorbike({ model: 'Honda Click 125i' })}
-          shop={makeShop({ name: 'Angkor Wheels', verified: true })}
-          onTap={() => {}}
-        />
-        <CustomerBookingCard
-          booking={makeBooking({ status: 'pending', paymentStatus: 'pending' })}
-          onTap={() => {}}
-        />
-        <CustomerBookingCard
-          booking={makeBooking({ status: 'completed', reviewed: false })}
-          onTap={() => {}}
-        />
-      </div>,
-      { language, mode },
-    );
-    expect(screen.getAllByTestId('customer-booking-card')).toHaveLength(3);
-    await shoot('booking-cards', language, mode);
-  });
-
-  it('the rental date-range sheet', async () => {
-    renderElements(<div />, { language, mode });
-    act(() => {
-      void showRentalDateRangePicker(new Date(2026, 0, 5), new Date(2026, 0, 8), {
-        firstDate: new Date(2026, 0, 3),
-        lastDate: new Date(2026, 3, 30),
-      });
-    });
-    await waitFor(() => expect(document.querySelector('.rental-picker')).not.toBeNull());
-    await shoot('rental-sheet', language, mode);
   });
 });
