@@ -21,6 +21,7 @@ import { heroImageAddress } from './heroImageAddress';
 import { openPickupLocationSheet } from './openPickupLocationSheet';
 import { pickRentalDates } from '../state/pickRentalDates';
 import { onAccent, verifiedOnTeal } from '../../../app/theme/colorRoles';
+import './homeHero.css';
 
 /** "5 Mar 2026" and "Thu". */
 function searchDateParts(date: Date): { date: string; weekday: string } {

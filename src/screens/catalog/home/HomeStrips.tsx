@@ -21,6 +21,7 @@ import { SmartImage } from '../../../ui/images/SmartImage';
 import { TransmissionTypeIcon } from '../../../ui/images/TransmissionTypeIcon';
 import { typeCodeLabel } from './homeContent';
 import '../motorbike/catalogCards.css';
+import './homeStrips.css';
 
 /** A titled band of the home tab, with "see all" when it leads somewhere. */
 export function HomeSection({
