@@ -61,6 +61,8 @@ import { ReservedMotorbikeSheet } from './ReservedMotorbikeSheet';
 import { useBookingAutoRefresh } from './useBookingAutoRefresh';
 import { accents, onAccent, ratingStar, verifiedMark } from '../../../app/theme/colorRoles';
 import './bookingDetails.css';
+import './bookingDetailsShop.css';
+import './bookingDetailsRecords.css';
 
 export interface BookingDetailsScreenProps {
   readonly bookingId: string;

@@ -20,6 +20,7 @@ import { wholeDollars } from './bookingDetailsTexts';
 import { MotorbikePhotoHeader } from './MotorbikePhotoHeader';
 import { accents } from '../../../app/theme/colorRoles';
 import './bookingDetails.css';
+import './reservedMotorbikeSheet.css';
 import { engineSizeText } from '../../../ui/engineSize';
 
 export interface ReservedMotorbikeSheetProps {
