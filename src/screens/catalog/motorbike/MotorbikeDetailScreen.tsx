@@ -45,6 +45,7 @@ import {
 import { useRequireSignIn, useStillMounted } from '../state/requireSignIn';
 import '../../../ui/card.css';
 import './motorbikeDetail.css';
+import './motorbikeDetailBars.css';
 import { Cents } from '../../../models/cents';
 
 /** From this width the page sets its photos apart, taller and inset. */

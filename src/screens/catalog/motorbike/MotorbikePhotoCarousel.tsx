@@ -14,7 +14,7 @@ import { classifyImageSource } from '../../../ui/images/imageSource';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { SmartImage } from '../../../ui/images/SmartImage';
 import { onAccent } from '../../../app/theme/colorRoles';
-import './motorbikeDetail.css';
+import './photoCarousel.css';
 
 const turnEveryMs = 3500;
 const turnTransition = 'transform 400ms cubic-bezier(0.42, 0, 0.58, 1)';

@@ -33,6 +33,9 @@ import {
   unitsLabel,
 } from './motorbikeDetailTexts';
 import { Cents } from '../../../models/cents';
+import '../../../ui/card.css';
+import './motorbikeDetail.css';
+import './motorbikeDetailSections.css';
 
 // The sections of a motorbike's page, below its photos.
 
