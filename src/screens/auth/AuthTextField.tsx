@@ -3,6 +3,7 @@ import errorIcon from '@material-design-icons/svg/round/error.svg';
 import { FieldInput } from '../../ui/inputs/FieldInput';
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { PasswordField } from '../../ui/inputs/PasswordField';
+import './authTextField.css';
 
 export interface AuthTextFieldProps {
   value: string;

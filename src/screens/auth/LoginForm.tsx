@@ -15,6 +15,7 @@ import { RegistrationForm } from './RegistrationForm';
 import type { SignInController, SignInMode } from './signInController';
 import { SignInTextField } from './SignInTextField';
 import { useControllerState } from './useControllerState';
+import './loginForm.css';
 
 /** What the form asks of its screen: the steps that leave it or open a sheet. */
 export interface LoginFormActions {

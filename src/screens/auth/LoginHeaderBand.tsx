@@ -7,6 +7,7 @@ import { SignupSkyPainter } from '../../ui/drawings/Painters';
 import { assetUrl } from '../../ui/images/imageSource';
 import type { ScreenHeightClass } from './loginFormRules';
 import { AuthColors } from '../../app/theme/authColors';
+import './loginHeaderBand.css';
 
 export const loginHeroAsset = 'assets/images/login_hero.jpg';
 

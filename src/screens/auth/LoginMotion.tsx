@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import './loginMotion.css';
 
 interface CrossFadeProps {
   /** A change of key fades the old content out and the new one in. */

@@ -5,6 +5,7 @@ import verifiedUserIcon from '@material-design-icons/svg/round/verified_user.svg
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { useAppStrings } from '../../l10n/localeStore';
 import { LoginHeroImage } from './LoginHeaderBand';
+import './marketingPanel.css';
 
 /**
  * The left panel of the wide sign-in layout: the hero picture under a dark teal veil, the

@@ -16,6 +16,7 @@ import { PasswordStrengthMeter } from './PasswordStrengthMeter';
 import type { SignInController } from './signInController';
 import { SignInTextField } from './SignInTextField';
 import { useControllerState } from './useControllerState';
+import './registrationForm.css';
 
 interface RegistrationFormProps {
   controller: SignInController;
