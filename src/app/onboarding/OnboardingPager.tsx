@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useAppStrings } from '../../l10n/localeStore';
+import './onboardingPager.css';
 
 /** What the screen drives the pager with, like a page controller. */
 export interface OnboardingPagerHandle {

@@ -11,6 +11,7 @@ import { DashedRulePainter, SamplePassCodePainter } from '../../ui/drawings/Pain
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { codeTileGround, onAccent } from '../theme/colorRoles';
 import { curves, entranceStyle, FloatingInfoChip, PassInfoRow, teal } from './illustrationParts';
+import './samplePickupPassCard.css';
 
 /** A made-up shop for the sample pass; the same in both languages. */
 const sampleShopName = 'Angkor Rides';

@@ -5,6 +5,7 @@ import { RouteDashPainter } from '../../ui/drawings/Painters';
 import { LottiePlayer } from '../../ui/motion/LottiePlayer';
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { curves, darkTealText, entranceStyle, RentalDateColumn, teal } from './illustrationParts';
+import './sampleRentalCard.css';
 
 const clockAnimation = 'assets/lottie/clock.json';
 const doneAnimation = 'assets/lottie/done.json';

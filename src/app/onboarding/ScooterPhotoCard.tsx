@@ -7,6 +7,7 @@ import type { AppStrings } from '../../l10n/appStrings';
 import { assetUrl } from '../../ui/images/imageSource';
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { curves, entranceStyle, FloatingInfoChip, teal } from './illustrationParts';
+import './scooterPhotoCard.css';
 
 /** The scooter picture of the first slide; drawn for this app. */
 const onboardingScooterPhoto = 'assets/images/onboarding_scooter.svg';

@@ -6,6 +6,7 @@ import { isRunningUnderTest } from '../../core/testFlags';
 import { TextShades } from '../theme/appPalette';
 import { introTealTextDark, onAccent } from '../theme/colorRoles';
 import { brandColors } from '../theme/themeSchemeValues';
+import './illustrationParts.css';
 
 export const teal = brandColors.primary;
 
