@@ -1,205 +1,28 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { Profiler, useState } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeCustomerBookingStore } from '../../../../test/support/customerBookingStores';
-import { makeBooking, makeMotorbike, makeShop, usd } from '../../../../test/support/factories';
-import { renderWithStores } from '../../../../test/support/renderWithStores';
-import { AppStore } from '../../../app/appStore';
-import { AppNavigator } from '../../../app/navigation/appNavigator';
-import { PageSelected } from '../../../app/navigation/usePageOnScreen';
-import { setupIonic } from '../../../app/startup/ionicSetup';
-import '../../../app/theme/fonts';
-import { ChangeNotifier } from '../../../core/changeNotifier';
-import { DemoBookingRepository } from '../../../mock/demoBookingRepository';
-import type { Booking } from '../../../models/booking';
-import type { Motorbike } from '../../../models/motorbike';
-import type { Shop } from '../../../models/shop';
-import { demoTraveller, UserRole, type User } from '../../../models/user';
-import { installPlatformFakes, restorePlatformPorts } from '../../../platform/platformFakes';
-import { ApiClient } from '../../../services/apiClient';
-import { BookingsTab, myBookingsReloadMs } from './BookingsTab';
-import { CustomerBookingStore } from '../state/customerBookingStore';
+import { describe, expect, it, vi } from 'vitest';
+import { UserRole } from '../../../models/user';
+import { myBookingsReloadMs } from './BookingsTab';
+import type { CustomerBookingStore } from '../state/customerBookingStore';
+import {
+  booking,
+  mount,
+  list,
+  references,
+  tabChip,
+  chipCounts,
+  showing,
+  badge,
+  search,
+  chooseSort,
+  filterSheet,
+  openFilterSheet,
+  commitCount,
+  resetCommits,
+  installBookingsTabHooks,
+} from './BookingsTab.fixtures';
 
-/** What the page reads of the app store: who is signed in and the catalog look-ups. */
-class AppStandIn extends ChangeNotifier {
-  constructor(
-    public currentUser: User,
-    public isSignedIn: boolean,
-    readonly motorbikes: readonly Motorbike[],
-    readonly shops: readonly Shop[],
-  ) {
-    super();
-  }
-  get allMotorbikes() {
-    return this.motorbikes;
-  }
-  findMotorbikeById(id: string) {
-    return this.motorbikes.find((motorbike) => motorbike.id === id);
-  }
-  findShopById(id: string) {
-    return this.shops.find((shop) => shop.id === id);
-  }
-}
-
-const me = demoTraveller.id;
-const other = '00000009-0000-0000-0000-000000000000';
-const dream = makeMotorbike({ id: 'bike_dream', model: 'Honda Dream 125' });
-const nmax = makeMotorbike({ id: 'bike_nmax', model: 'Yamaha NMAX' });
-const angkor = makeShop({ id: 'shop_angkor', name: 'Angkor Wheels' });
-const bayon = makeShop({ id: 'shop_bayon', name: 'Bayon Bikes' });
-
-const june = (day: number) => new Date(2026, 5, day, 9);
-const booking = (id: string, fields: Partial<Parameters<typeof makeBooking>[0]> = {}) =>
-  makeBooking({
-    id,
-    reference: `KV-${id}`,
-    customerId: me,
-    motorbikeId: 'bike_dream',
-    shopId: 'shop_angkor',
-    startDate: june(10),
-    endDate: june(12),
-    ...fields,
-  });
-
-/** The traveller's five and someone else's two. */
-const sample: Booking[] = [
-  booking('P1', {
-    status: 'pending',
-    paymentStatus: 'pending',
-    total: usd(30),
-    startDate: june(20),
-  }),
-  booking('C1', {
-    status: 'confirmed',
-    motorbikeId: 'bike_nmax',
-    total: usd(12),
-    startDate: june(5),
-  }),
-  booking('A1', { status: 'active', shopId: 'shop_bayon', total: usd(45), startDate: june(1) }),
-  booking('D1', { status: 'completed', total: usd(20), startDate: june(15), isDelivery: false }),
-  booking('X1', {
-    status: 'rejected',
-    paymentStatus: 'refunded',
-    total: usd(8),
-    startDate: june(2),
-  }),
-  booking('O1', { customerId: other, status: 'completed' }),
-  booking('O2', { customerId: other, status: 'cancelled' }),
-];
-
-let mounted: { store: CustomerBookingStore } | undefined;
-
-beforeAll(() => setupIonic());
-beforeEach(() => {
-  window.__kravelinoUnderTest = true;
-  installPlatformFakes();
-});
-afterEach(() => {
-  cleanup();
-  mounted?.store.dispose();
-  mounted = undefined;
-  vi.useRealTimers();
-  restorePlatformPorts();
-});
-
-interface MountOptions {
-  bookings?: readonly Booking[];
-  /** The demo list the store loads from; one holding `bookings`, loaded before drawing, if not. */
-  repository?: DemoBookingRepository;
-  roles?: UserRole[];
-  signedIn?: boolean;
-  onExplore?: () => void;
-  initialTab?: number;
-  language?: 'en' | 'km';
-}
-
-/** How often React committed a drawing of the page since the last reset. */
-let listCommits = 0;
-
-async function mount(options: MountOptions = {}) {
-  const repository = options.repository ?? new DemoBookingRepository(options.bookings ?? sample);
-  const { store } = makeCustomerBookingStore({ client: new ApiClient(), repository });
-  if (!options.repository) await store.reload({ silent: true });
-  const user = demoTraveller.copyWith({ roles: options.roles ?? [UserRole.customer] });
-  const appStore = new AppStandIn(user, options.signedIn ?? true, [dream, nmax], [angkor, bayon]);
-  let select!: (shown: boolean) => void;
-  function Shell() {
-    const [shown, setShown] = useState(true);
-    select = setShown;
-    return (
-      <PageSelected selected={shown}>
-        <Profiler id="my-bookings" onRender={() => (listCommits += 1)}>
-          <BookingsTab
-            onExplore={options.onExplore}
-            initialTab={options.initialTab ?? 0}
-            showBackButton={false}
-          />
-        </Profiler>
-      </PageSelected>
-    );
-  }
-  const first = <Shell />;
-  const navigator = new AppNavigator(first, { animate: () => false });
-  const view = renderWithStores(first, {
-    language: options.language ?? 'en',
-    stores: [
-      [AppStore, () => appStore],
-      [CustomerBookingStore, () => store],
-    ],
-    navigator,
-  });
-  await screen.findByRole('heading', { level: 1 });
-  mounted = { store };
-  return {
-    ...view,
-    store,
-    appStore,
-    repository,
-    navigator,
-    select: (shown: boolean) => act(() => select(shown)),
-  };
-}
-
-const list = () => screen.getByTestId('my-bookings-list');
-/** The references of the booking cards listed, in order (the live-ride card is not one). */
-const references = () =>
-  within(list())
-    .queryAllByTestId('customer-booking-card')
-    .map((card) => /KV-[A-Z]\d+/.exec(card.textContent ?? '')?.[0]);
-const tabChip = (label: string) =>
-  within(screen.getByRole('group', { name: 'Booking tabs' })).getByRole('button', {
-    name: new RegExp(`^${label}`),
-  });
-const chipCounts = () =>
-  within(screen.getByRole('group', { name: 'Booking tabs' }))
-    .getAllByRole('button')
-    .map((chip) => chip.textContent);
-const showing = () => screen.getByTestId('my-bookings-showing').textContent;
-const badge = () => screen.queryByTestId('my-bookings-filter-badge')?.textContent;
-
-async function search(text: string) {
-  if (!screen.queryByRole('searchbox')) {
-    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-  }
-  const field = screen.getByRole('searchbox');
-  await userEvent.clear(field);
-  if (text) await userEvent.type(field, text);
-}
-
-async function chooseSort(label: string) {
-  await userEvent.click(screen.getByRole('button', { name: /^(Newest|Oldest|Price|Rental)/ }));
-  await userEvent.click(screen.getByRole('menuitemradio', { name: label }));
-}
-
-const filterSheet = () => screen.getByRole('dialog', { name: 'Filter Bookings' });
-async function openFilterSheet() {
-  await userEvent.click(screen.getByRole('button', { name: 'Filter options' }));
-  const sheet = within(await screen.findByRole('dialog', { name: 'Filter Bookings' }));
-  // The sheet's code comes in on first use.
-  await sheet.findByRole('button', { name: 'Apply Filter' });
-  return sheet;
-}
+installBookingsTabHooks();
 
 describe('the lists', () => {
   it.each([
@@ -300,9 +123,9 @@ describe('what the page redraws for', () => {
     ],
   ])('%s: committed %i×', async (_name, commits, change) => {
     const { store } = await mount();
-    listCommits = 0;
+    resetCommits();
     act(() => change(store));
-    expect(listCommits).toBe(commits);
+    expect(commitCount()).toBe(commits);
   });
 });
 
@@ -420,59 +243,6 @@ describe('the filter sheet', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(badge()).toBe('1');
     expect(screen.getByRole('button', { name: /^Price: Low to High/ })).toBeVisible();
-  });
-});
-
-/** A demo list whose first answer waits until the test lets it go. */
-class HeldRepository extends DemoBookingRepository {
-  release!: () => void;
-  private readonly held = new Promise<void>((resolve) => (this.release = resolve));
-  override async listBookings() {
-    await this.held;
-    return super.listBookings();
-  }
-}
-
-describe('the empty states', () => {
-  it('are not shown before the first load ends: a spinner, and no counts yet', async () => {
-    const repository = new HeldRepository([booking('D1', { status: 'completed' })]);
-    await mount({ repository, initialTab: 3 });
-    expect(await screen.findByRole('progressbar', { name: 'Loading bookings' })).toBeVisible();
-    expect(within(list()).queryByRole('heading')).toBeNull();
-    expect(screen.getByTestId('my-bookings-total')).toHaveTextContent('– total');
-    act(() => repository.release());
-    await waitFor(() => expect(references()).toEqual(['KV-D1']));
-    expect(screen.queryByRole('progressbar', { name: 'Loading bookings' })).toBeNull();
-    expect(screen.getByTestId('my-bookings-total')).toHaveTextContent('1 total');
-  });
-
-  it.each([
-    [0, 'No bookings found', 'Explore Motorbikes'],
-    [1, 'No upcoming bookings', 'Explore Motorbikes'],
-    [2, 'No active rentals', 'Explore Motorbikes'],
-    [3, 'No completed trips yet', 'Explore Motorbikes'],
-    [4, 'No cancelled bookings', undefined],
-  ])('tab %i: %s', async (tab, title, button) => {
-    const onExplore = vi.fn();
-    await mount({ bookings: [booking('O1', { customerId: other })], onExplore, initialTab: tab });
-    expect(screen.getByRole('heading', { name: title })).toBeVisible();
-    const buttons = within(list()).queryAllByRole('button');
-    expect(buttons.map((b) => b.textContent)).toEqual(button ? [button] : []);
-    if (button) {
-      await userEvent.click(buttons[0]);
-      expect(onExplore).toHaveBeenCalledOnce();
-    }
-  });
-
-  it('offers no button without a way to Explore, and Clear Search after a search finding nothing', async () => {
-    await mount({ initialTab: 3, bookings: [] });
-    expect(screen.getByRole('heading', { name: 'No completed trips yet' })).toBeVisible();
-    expect(within(list()).queryAllByRole('button')).toEqual([]);
-    await search('vespa');
-    expect(screen.getByRole('heading', { name: 'No bookings match your search' })).toBeVisible();
-    await userEvent.click(within(list()).getByRole('button', { name: 'Clear Search' }));
-    expect(screen.getByRole('searchbox')).toHaveValue('');
-    expect(screen.getByRole('heading', { name: 'No completed trips yet' })).toBeVisible();
   });
 });
 
