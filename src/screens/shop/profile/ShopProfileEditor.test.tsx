@@ -1,136 +1,25 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { page } from 'vitest/browser';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seriousViolations } from '../../../../test/support/axeViolations';
-import { fontsReady, makeNavigator } from '../../../../test/support/elementsHarness';
+import { describe, expect, it, vi } from 'vitest';
+import type { Language, Mode } from '../../../../test/support/renderWithStores';
 import { makeShop } from '../../../../test/support/factories';
-import {
-  renderWithStores,
-  type Language,
-  type Mode,
-} from '../../../../test/support/renderWithStores';
-import { screenTestHooks } from '../../../../test/support/screenTestHooks';
-import { makeShopStore } from '../../../../test/support/shopStores';
-import { AppStore } from '../../../app/appStore';
-import type { AppNavigator } from '../../../app/navigation/appNavigator';
-import type { Shop } from '../../../models/shop';
-import { demoTraveller } from '../../../models/user';
-import { installPlatformFakes, type PlatformFakes } from '../../../platform/platformFakes';
-import { ApiClient, ApiException } from '../../../services/apiClient';
 import { currentToast } from '../../../ui/toasts/toast';
-import { ShopStore } from '../state/shopStore';
-import type { ShopLookup } from '../state/shopStorePorts';
-import { ShopProfileEditor } from './ShopProfileEditor';
-import type { ShopProfileSection } from './shopProfileForm';
-import { smallTargetsShown } from '../../../../test/support/touchTargets';
+import {
+  fakes,
+  text,
+  expectAccessibleNow,
+  shoot,
+  drawEditor,
+  drawOnFakeClock,
+  saveButton,
+  scroller,
+  sectionCard,
+  filled,
+  scrollToCard,
+  installEditorHooks,
+} from './ShopProfileEditor.fixtures';
 
-screenTestHooks();
-
-// The sheets are loaded on first use; their first fetch is the test server's work, not the app's.
-beforeAll(async () => {
-  await Promise.all([
-    import('./ShopTimeSheet'),
-    import('./UnsavedChangesSheet'),
-    import('./ShopPhotoLinkSheet'),
-  ]);
-});
-
-let fakes: PlatformFakes;
-beforeEach(() => {
-  fakes = installPlatformFakes();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const text = (language: Language, km: string, en: string) => (language === 'km' ? km : en);
-
-const smallTargets = (root: Element) => smallTargetsShown(root, 'button, [role="button"]');
-
-async function expectAccessibleNow() {
-  expect(await seriousViolations(document.body)).toEqual([]);
-  expect(smallTargets(document.body)).toEqual([]);
-}
-
-async function shoot(name: string) {
-  await fontsReady();
-  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  await page.screenshot({ path: `../../../../test-results/shop-profile/${name}.png` });
-}
-
-interface Drawn {
-  store: ShopStore;
-  navigator: AppNavigator;
-}
-
-interface DrawOptions {
-  language?: Language;
-  mode?: Mode;
-  shop?: Shop;
-  section?: ShopProfileSection;
-}
-
-function storeOf(shop: Shop): ShopStore {
-  const lookup: ShopLookup = {
-    findShop: async () => shop,
-    findMotorbike: async () => undefined,
-    reviewsOfShop: () => [],
-    allReviews: () => [],
-    storeReviewReply: () => undefined,
-  };
-  return makeShopStore({ client: new ApiClient(), shops: lookup });
-}
-
-function drawStore(store: ShopStore, { language = 'en', mode = 'light', section }: DrawOptions) {
-  const navigator = makeNavigator(<h1>Shop tab</h1>);
-  renderWithStores(null, {
-    language,
-    mode,
-    navigator,
-    stores: [
-      [ShopStore, () => store],
-      [AppStore, () => ({ currentUser: demoTraveller })],
-    ],
-  });
-  act(() => void navigator.push(<ShopProfileEditor section={section} />));
-  return { store, navigator };
-}
-
-function drawEditor(options: DrawOptions = {}): Drawn {
-  return drawStore(storeOf(options.shop ?? makeShop({ imageUrl: '', logoUrl: '' })), options);
-}
-
-/** The editor opened over a store that holds its shop already, on a fake clock. */
-async function drawOnFakeClock(options: DrawOptions = {}): Promise<Drawn> {
-  const store = storeOf(makeShop({ imageUrl: '', logoUrl: '' }));
-  await vi.waitFor(() => expect(store.shop).toBeDefined());
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  return drawStore(store, options);
-}
-
-const nameField = (language: Language = 'en') =>
-  screen.findByLabelText(text(language, 'ឈ្មោះហាង', 'Shop name'));
-const saveButton = (language: Language = 'en') =>
-  screen.getByRole('button', { name: text(language, 'រក្សាទុក', 'Save Changes') });
-const scroller = () => screen.getByTestId('shop-profile-scroll');
-const sectionCard = (name: ShopProfileSection) =>
-  document.querySelector<HTMLElement>(`[data-section="${name}"]`)!;
-
-async function filled(language: Language = 'en') {
-  const field = await nameField(language);
-  await waitFor(() => expect(field).toHaveValue('Angkor Wheels'));
-}
-
-/** Scrolls the page's own box (scrolling into view would move the test page's too). */
-async function scrollToCard(name: ShopProfileSection) {
-  const box = scroller();
-  const offset = sectionCard(name).getBoundingClientRect().top - box.getBoundingClientRect().top;
-  act(() => {
-    box.scrollTop += offset - 60;
-  });
-  fireEvent.scroll(box);
-}
+installEditorHooks();
 
 describe.each<[Language, Mode]>([
   ['en', 'light'],
@@ -317,100 +206,6 @@ describe('editing', () => {
       }
     },
   );
-});
-
-describe('saving and leaving', () => {
-  it('failed checks show their messages, a heavy haptic and the toast; nothing is saved', async () => {
-    const user = userEvent.setup();
-    const { store } = drawEditor();
-    await filled();
-    await user.clear(await nameField());
-    await user.clear(screen.getByLabelText('Phone'));
-    await user.type(screen.getByLabelText('Phone'), '012 345 6');
-    await user.click(saveButton());
-    expect(currentToast()?.message).toBe('Please fix the fields in red');
-    expect(fakes.haptics.argsOf('impact')).toContainEqual(['heavy']);
-    expect(screen.getByLabelText('Shop name')).toHaveAccessibleDescription('Required');
-    expect(screen.getByLabelText('Phone')).toHaveAccessibleDescription('Phone number too short');
-    expect(store.shop?.name).toBe('Angkor Wheels');
-    await shoot('failed-checks');
-  });
-
-  it('a save puts the shop in the store, closes the page and says so', async () => {
-    const user = userEvent.setup();
-    const { store, navigator } = drawEditor();
-    await filled();
-    await user.type(await nameField(), ' Plus');
-    await user.click(saveButton());
-    await waitFor(() => expect(navigator.canPop()).toBe(false));
-    expect(currentToast()?.message).toBe('Shop profile saved');
-    expect(fakes.haptics.argsOf('impact')).toContainEqual(['medium']);
-    expect(store.shop?.name).toBe('Angkor Wheels Plus');
-  });
-
-  it('a refused save shows why, keeps the page, the edits and the store shop', async () => {
-    const user = userEvent.setup();
-    const { store, navigator } = drawEditor();
-    await filled();
-    const before = store.shop;
-    store.saveShopProfile = async () => {
-      throw new ApiException(400, 'BAD_REQUEST', 'Phone is not valid');
-    };
-    await user.type(await nameField(), ' Plus');
-    await user.click(saveButton());
-    await waitFor(() =>
-      expect(currentToast()?.message).toBe('Could not save the shop profile: Phone is not valid'),
-    );
-    expect(navigator.canPop()).toBe(true);
-    expect(screen.getByLabelText('Shop name')).toHaveValue('Angkor Wheels Plus');
-    expect(saveButton()).toBeEnabled();
-    expect(store.shop).toBe(before);
-  });
-
-  it('back with changes asks; "Discard Changes" closes without saving', async () => {
-    const user = userEvent.setup();
-    const { store, navigator } = drawEditor();
-    await filled();
-    await user.type(await nameField(), ' Plus');
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-    const leave = await screen.findByTestId('unsaved-changes-sheet');
-    await user.click(within(leave).getByRole('button', { name: 'Discard Changes' }));
-    await waitFor(() => expect(navigator.canPop()).toBe(false));
-    expect(store.shop?.name).toBe('Angkor Wheels');
-  });
-
-  it('"Save Changes" in the sheet saves and closes', async () => {
-    const user = userEvent.setup();
-    const { store, navigator } = drawEditor();
-    await filled();
-    await user.type(await nameField(), ' Plus');
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-    const leave = await screen.findByTestId('unsaved-changes-sheet');
-    await user.click(within(leave).getByRole('button', { name: 'Save Changes' }));
-    await waitFor(() => expect(navigator.canPop()).toBe(false));
-    expect(store.shop?.name).toBe('Angkor Wheels Plus');
-  });
-
-  it('a sheet dismissed without an answer keeps the page open and changed', async () => {
-    const user = userEvent.setup();
-    const { navigator } = drawEditor();
-    await filled();
-    await user.type(await nameField(), ' Plus');
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-    await screen.findByTestId('unsaved-changes-sheet');
-    await user.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByTestId('unsaved-changes-sheet')).toBeNull());
-    expect(navigator.canPop()).toBe(true);
-    expect(saveButton()).toBeEnabled();
-  });
-
-  it('back without changes closes at once', async () => {
-    const user = userEvent.setup();
-    const { navigator } = drawEditor();
-    await filled();
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(navigator.canPop()).toBe(false));
-  });
 });
 
 describe('opening at a section', () => {
