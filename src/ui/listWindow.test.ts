@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   itemOffsets,
   itemsInView,
+  onlyRowsInView,
   rowsAdded,
+  rowsInView,
   visibleRowsBuilt,
   type DrawnRows,
 } from './listWindow';
@@ -76,5 +78,63 @@ describe('whether the rows in view are built', () => {
     ['an empty list', built(0, 0), 0, 5, 0, true],
   ])('%s', (_, rows, firstVisible, visibleRows, rowCount, expected) => {
     expect(visibleRowsBuilt(rows, firstVisible, visibleRows, rowCount)).toBe(expected);
+  });
+});
+
+describe('the rows a viewport shows exactly', () => {
+  // Rows of 100 pixels; `above` is how far the viewport's top is below the list's top.
+  it.each<[string, number, number, number, { firstVisible: number; visibleRows: number }]>([
+    [
+      'the list below a header, its second row cut by the edge',
+      -374,
+      640,
+      30,
+      { firstVisible: 0, visibleRows: 3 },
+    ],
+    [
+      'the list starting exactly at the bottom edge',
+      -640,
+      640,
+      30,
+      { firstVisible: 0, visibleRows: 0 },
+    ],
+    ['the list wholly below the fold', -900, 640, 30, { firstVisible: 0, visibleRows: 0 }],
+    ['scrolled to a row edge', 500, 300, 30, { firstVisible: 5, visibleRows: 3 }],
+    ['scrolled into the middle of rows', 550, 300, 30, { firstVisible: 5, visibleRows: 4 }],
+    ['a list shorter than the viewport', -100, 640, 2, { firstVisible: 0, visibleRows: 2 }],
+    [
+      'scrolled past the end of a list that shrank',
+      5000,
+      300,
+      6,
+      { firstVisible: 6, visibleRows: 0 },
+    ],
+    ['an empty list', 0, 640, 0, { firstVisible: 0, visibleRows: 0 }],
+  ])('%s', (_, above, height, rowCount, expected) => {
+    expect(rowsInView(above, height, 100, rowCount)).toEqual(expected);
+  });
+});
+
+describe('a hidden list holding only the rows in view', () => {
+  const rows = (from: number, to: number, drawnFrom = from, drawnTo = to): DrawnRows => ({
+    built: { from, to },
+    drawn: { from: drawnFrom, to: drawnTo },
+  });
+
+  it.each<[string, DrawnRows, number, number, number, DrawnRows]>([
+    ['the overscan below dropped', rows(0, 6), 0, 2, 30, rows(0, 2)],
+    ['the overscan on both sides dropped', rows(2, 12), 5, 3, 30, rows(5, 8)],
+    ['placeholders past the rows in view dropped', rows(0, 2, 0, 5), 0, 2, 30, rows(0, 2)],
+    ['rows in view missing are built', rows(0, 1), 0, 3, 30, rows(0, 3)],
+    ['a view that jumped away starts over there', rows(0, 6), 20, 3, 30, rows(20, 23)],
+    ['nothing in view holds nothing', rows(0, 4), 0, 0, 30, rows(0, 0)],
+    ['an empty list holds nothing', rows(0, 4), 0, 3, 0, rows(0, 0)],
+  ])('%s', (_, current, firstVisible, visibleRows, rowCount, expected) => {
+    expect(onlyRowsInView(current, firstVisible, visibleRows, rowCount)).toEqual(expected);
+  });
+
+  it('keeps the rows it is given when they are already just the rows in view', () => {
+    const exact = rows(5, 8);
+    expect(onlyRowsInView(exact, 5, 3, 30)).toBe(exact);
   });
 });

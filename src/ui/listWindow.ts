@@ -92,6 +92,38 @@ export function nextRows(
 }
 
 /**
+ * The rows of `pitch` pixels that a viewport of `viewportHeight` shows, exactly: `above` is how
+ * far the viewport's top is below the list's top (negative while the list starts lower down).
+ */
+export function rowsInView(
+  above: number,
+  viewportHeight: number,
+  pitch: number,
+  rowCount: number,
+): { firstVisible: number; visibleRows: number } {
+  const firstVisible = Math.min(Math.max(0, Math.floor(above / pitch)), rowCount);
+  const end = Math.min(rowCount, Math.max(0, Math.ceil((above + viewportHeight) / pitch)));
+  return { firstVisible, visibleRows: Math.max(0, end - firstVisible) };
+}
+
+/**
+ * A list that is not on screen: the rows in view built and nothing else, so that showing it
+ * styles and paints only what its first frame shows. `rows` itself when it holds just that.
+ */
+export function onlyRowsInView(
+  rows: DrawnRows,
+  firstVisible: number,
+  visibleRows: number,
+  rowCount: number,
+): DrawnRows {
+  const { from, to } = visibleRange(firstVisible, visibleRows, rowCount);
+  const shown = to > from ? { from, to } : { from: 0, to: 0 };
+  return sameRange(rows.built, shown) && sameRange(rows.drawn, shown)
+    ? rows
+    : { drawn: shown, built: shown };
+}
+
+/**
  * How many rows `next` builds that `current` had not: what a commit of `next` adds to the
  * document, and so what the frame that commits it spent its time on.
  */

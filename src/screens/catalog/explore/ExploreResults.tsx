@@ -5,7 +5,9 @@ import type { Motorbike } from '../../../models/motorbike';
 import { frameBuildMs, itemCostOfCommit, itemsWithinFrame } from '../../../ui/frameBudget';
 import {
   nextRows,
+  onlyRowsInView,
   rowsAdded,
+  rowsInView,
   rowsComplete,
   rowWindow,
   visibleRowsBuilt,
@@ -99,7 +101,8 @@ export function ExploreResults({
     };
     const frame = () => {
       nextFrame = 0;
-      build(selectedRef.current ? rowBudget(rowCostRef.current) : 0, true);
+      if (selectedRef.current) build(rowBudget(rowCostRef.current), true);
+      else keepRowsInView();
     };
     const viewport = () => {
       const above = (scroller?.scrollTop ?? 0) - listOffset;
@@ -130,6 +133,24 @@ export function ExploreResults({
       }
       if (selectedRef.current && !rowsComplete(next, firstVisible, visibleRows, rowCount)) later();
     };
+    // While the tab is hidden it holds the rows in view and no more: every row it holds is
+    // styled and painted in the frame that shows it, a row below the fold as much as one in
+    // view. The overscan is built from the frame after that one.
+    const keepRowsInView = () => {
+      const view = rowsInView(
+        (scroller?.scrollTop ?? 0) - listOffset,
+        viewportHeight,
+        pitch,
+        rowCount,
+      );
+      lastView = view;
+      const current = rowsRef.current;
+      const next = onlyRowsInView(current, view.firstVisible, view.visibleRows, rowCount);
+      if (next !== current) {
+        rowsRef.current = next;
+        setRows(next);
+      }
+    };
     let resumeFrame = 0;
     resumeRef.current = () => {
       const view = lastView;
@@ -148,13 +169,12 @@ export function ExploreResults({
 
     // The first pass, before the first paint, builds every row in view at once.
     measureLayout();
-    const above = -listOffset;
-    const inView = Math.max(
-      0,
-      Math.min(rowCount, Math.ceil((above + viewportHeight) / pitch)) -
-        Math.max(0, Math.floor(above / pitch)),
-    );
-    build(Math.max(1, inView), false);
+    if (selectedRef.current) {
+      const inView = rowsInView(-listOffset, viewportHeight, pitch, rowCount).visibleRows;
+      build(Math.max(1, inView), false);
+    } else {
+      keepRowsInView();
+    }
 
     const sizes = new ResizeObserver(() => {
       measureLayout();

@@ -16,16 +16,25 @@ const pitch = listRowPx + 12;
 /** Space above the list, as the tab's header, search box and filters take it. */
 const headerPx = 300;
 
-/** The rows that reach into the viewport below the header. */
-const inView = () => Math.ceil((window.innerHeight - headerPx) / pitch);
+/** The rows that reach into the viewport below a header of `header` pixels. */
+const inView = (header = headerPx) => Math.ceil((window.innerHeight - header) / pitch);
 
 /** The list below a header, in a shell tab that is on screen or not. */
-function Tab({ selected = true }: { selected?: boolean }): ReactNode {
+function Tab({
+  selected = true,
+  count = results.length,
+  header = headerPx,
+}: {
+  selected?: boolean;
+  /** How many of the results it lists. */
+  count?: number;
+  header?: number;
+}): ReactNode {
   return (
     <PageSelected selected={selected}>
-      <div style={{ height: headerPx }} />
+      <div style={{ height: header }} />
       <ExploreResults
-        results={results}
+        results={count === results.length ? results : results.slice(0, count)}
         columns={0}
         renderCard={(motorbike) => <article>{motorbike.model}</article>}
       />
@@ -74,8 +83,28 @@ describe('the result list', () => {
 
     rerender(<Tab selected />);
     expect(built()).toBe(inView());
+    // The rest of the window starts from the frame after the one that shows the tab.
+    for (let frame = 0; frame < 5 && drawn() === inView(); frame += 1) await nextFrame();
     await framesBuildingAtLeastARow(20);
     expect(built()).toBe(drawn());
     expect(built()).toBeGreaterThan(inView());
+  });
+
+  // Every row a hidden tab holds is styled and painted in the frame that shows it.
+  it.each<[string, { count?: number; header?: number }]>([
+    ['its results narrow', { count: 150 }],
+    ['its results narrow under a taller header', { count: 150, header: 460 }],
+    ['its results narrow to fewer rows than the viewport holds', { count: 1 }],
+  ])('in a tab not on screen still holds only the rows in view when %s', async (_, change) => {
+    const { rerender } = render(<Tab selected={false} />);
+    await nextFrame();
+    rerender(<Tab selected={false} {...change} />);
+    for (let frame = 0; frame < 10; frame += 1) await nextFrame();
+    const expected = Math.min(change.count ?? results.length, inView(change.header));
+    expect(built()).toBe(expected);
+    expect(drawn()).toBe(expected);
+
+    rerender(<Tab selected {...change} />);
+    expect(built()).toBe(expected);
   });
 });
