@@ -40,6 +40,9 @@ import {
   LazyStaffShopTab,
 } from './lazyShopTabs';
 import { ShopShell } from './ShopShell';
+import { customerBarItems } from './shellLayout';
+import { shellIcons } from './shellIcons';
+import { warmedImages } from '../../ui/images/warmImages';
 import type { LazyPage } from '../navigation/lazyPage';
 
 // The shop shell's pages, counted as they render and otherwise the real ones.
@@ -234,6 +237,21 @@ describe('CustomerShell', () => {
     ).toEqual(['Home', 'Explore', 'Bookings', 'Account']);
     await userEvent.click(barItem('Explore'));
     await snapshot('customer-shell-en');
+  });
+
+  it('has every bar icon loaded in both its looks before a tab change draws one', async () => {
+    await mount(<CustomerShell />);
+    const icons = customerBarItems.flatMap((item) => [
+      shellIcons[item.icon],
+      shellIcons[item.activeIcon],
+    ]);
+    expect(new Set(icons).size).toBe(8);
+    await waitFor(() => {
+      for (const icon of icons) {
+        const image = warmedImages().get(icon);
+        expect(image?.complete && image.naturalWidth).toBeGreaterThan(0);
+      }
+    });
   });
 
   it('floats the bar 26 above the bottom edge over a 34 inset, and 12 without one', async () => {
