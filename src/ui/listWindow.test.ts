@@ -17,6 +17,13 @@ describe('items of differing heights in a viewport', () => {
     expect([...offsets]).toEqual([0, 100, 150, 350, 360, 460]);
   });
 
+  it('sums again in place only below the item whose height changed', () => {
+    const tops = itemOffsets(5, (index) => [100, 50, 200, 10, 100][index]);
+    const heights = [999, 999, 20, 10, 100];
+    expect(itemOffsets(5, (index) => heights[index], tops, 2)).toBe(tops);
+    expect([...tops]).toEqual([0, 100, 150, 170, 180, 280]);
+  });
+
   it.each<[string, number, number, { first: number; visible: number }]>([
     ['at the top', 0, 120, { first: 0, visible: 2 }],
     ['above the list (the header still in view)', -80, 120, { first: 0, visible: 1 }],

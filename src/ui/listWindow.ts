@@ -137,14 +137,19 @@ export function rowsAdded(current: DrawnRows, next: DrawnRows): number {
 
 /**
  * Where each of `count` items of the given heights starts, and (last) where the list ends:
- * `offsets[i]` is the top of item i.
+ * `offsets[i]` is the top of item i. Given the offsets of the same list in `into`, only those
+ * below item `from` (whose height changed) are summed again, in place.
  */
-export function itemOffsets(count: number, heightOf: (index: number) => number): Float64Array {
-  const offsets = new Float64Array(count + 1);
-  for (let index = 0; index < count; index += 1) {
-    offsets[index + 1] = offsets[index] + heightOf(index);
+export function itemOffsets(
+  count: number,
+  heightOf: (index: number) => number,
+  into: Float64Array = new Float64Array(count + 1),
+  from = 0,
+): Float64Array {
+  for (let index = Math.max(0, from); index < count; index += 1) {
+    into[index + 1] = into[index] + heightOf(index);
   }
-  return offsets;
+  return into;
 }
 
 /**

@@ -3,45 +3,13 @@ import { flushSync } from 'react-dom';
 import { usePageSelected } from '../../../app/navigation/usePageOnScreen';
 import { itemCostOfCommit, itemsWithinFrame } from '../../../ui/frameBudget';
 import {
-  itemOffsets,
   itemsInView,
   nextRows,
   rowsAdded,
   rowsComplete,
   type DrawnRows,
 } from '../../../ui/listWindow';
-
-/** The height an item is taken to have until one has been drawn. */
-const firstGuessPx = 240;
-
-/**
- * The heights of the items drawn so far, by key. The others are taken to be the mean of the
- * first ones drawn, fixed from then on: a guess that moved with every new item would move every
- * item below the top, and the window would chase the items it builds.
- */
-class ItemHeights {
-  private readonly byKey = new Map<string, number>();
-  private total = 0;
-  private guess: number | undefined;
-
-  heightOf(key: string): number {
-    return this.byKey.get(key) ?? this.guess ?? firstGuessPx;
-  }
-
-  /** Notes a drawn height; false when it is the one already known. */
-  note(key: string, height: number): boolean {
-    const before = this.byKey.get(key);
-    if (before === height) return false;
-    this.byKey.set(key, height);
-    this.total += height - (before ?? 0);
-    return true;
-  }
-
-  /** Fixes the guess for the items not drawn yet, once some have been. */
-  settleGuess(): void {
-    if (this.guess === undefined && this.byKey.size > 0) this.guess = this.total / this.byKey.size;
-  }
-}
+import { firstGuessPx, ItemHeights } from './itemHeights';
 
 function scrollerOf(element: HTMLElement): Promise<HTMLElement | undefined> {
   const content = element.closest('ion-content');
@@ -126,7 +94,7 @@ export function WindowedItems({ count, keyOf, inputsOf, build }: WindowedItemsPr
       place(selectedRef.current ? itemsWithinFrame(itemCost.current) : 0, true);
     };
     const place = (budget: number, inFrame: boolean) => {
-      const offsets = itemOffsets(count, (index) => heights.heightOf(keyOfRef.current(index)));
+      const offsets = heights.offsets(count, keyOfRef.current);
       const top = (scroller?.scrollTop ?? 0) - listOffset;
       const { first, visible } = itemsInView(offsets, top, viewportHeight);
       const current = rowsRef.current;
@@ -238,7 +206,7 @@ export function WindowedItems({ count, keyOf, inputsOf, build }: WindowedItemsPr
     }
   });
 
-  const offsets = itemOffsets(count, (index) => heights.heightOf(keyOf(index)));
+  const offsets = heights.offsets(count, keyOf);
   return (
     <div
       ref={boxRef}

@@ -1,0 +1,77 @@
+import { itemOffsets } from '../../../ui/listWindow';
+
+/** The height an item is taken to have until one has been drawn. */
+export const firstGuessPx = 240;
+
+/**
+ * The heights of a windowed list's items, by key, and where each item starts. The items not
+ * drawn yet are taken to be the mean of the first ones drawn, fixed from then on: a guess that
+ * moved with every new item would move every item below the top, and the window would chase
+ * the items it builds.
+ *
+ * A list runs to thousands of items and the window asks where they start in every animation
+ * frame, so the starts are kept: a new height sums again only the items below it, and the keys
+ * are read again only for another list (a new `keyOf` or count).
+ */
+export class ItemHeights {
+  private readonly byKey = new Map<string, number>();
+  private total = 0;
+  private guess: number | undefined;
+
+  // The list the starts are kept for: its keys, each one's place and height, and the starts.
+  private keyOf: ((index: number) => string) | undefined;
+  private keys: readonly string[] = [];
+  private indexOfKey = new Map<string, number>();
+  private sizes = new Float64Array(0);
+  private starts = new Float64Array(1);
+  /** The first item whose height changed since the starts were summed. */
+  private changedFrom = 0;
+
+  heightOf(key: string): number {
+    return this.byKey.get(key) ?? this.guess ?? firstGuessPx;
+  }
+
+  /** Notes a drawn height; false when it is the one already known. */
+  note(key: string, height: number): boolean {
+    const before = this.byKey.get(key);
+    if (before === height) return false;
+    this.byKey.set(key, height);
+    this.total += height - (before ?? 0);
+    const index = this.indexOfKey.get(key);
+    if (index !== undefined) {
+      this.sizes[index] = height;
+      this.changedFrom = Math.min(this.changedFrom, index);
+    }
+    return true;
+  }
+
+  /** Fixes the guess for the items not drawn yet, once some have been. */
+  settleGuess(): void {
+    if (this.guess !== undefined || this.byKey.size === 0) return;
+    this.guess = this.total / this.byKey.size;
+    this.measureKeys();
+  }
+
+  /**
+   * Where each of the `count` items of `keyOf` starts, and (last) where the list ends:
+   * `offsets[i]` is the top of item i. The array is the one kept: read it before the next call.
+   */
+  offsets(count: number, keyOf: (index: number) => string): Float64Array {
+    if (keyOf !== this.keyOf || count !== this.keys.length) {
+      this.keyOf = keyOf;
+      this.keys = Array.from({ length: count }, (_, index) => keyOf(index));
+      this.indexOfKey = new Map(this.keys.map((key, index) => [key, index]));
+      if (this.starts.length !== count + 1) this.starts = new Float64Array(count + 1);
+      this.measureKeys();
+    }
+    const sizes = this.sizes;
+    itemOffsets(count, (index) => sizes[index], this.starts, this.changedFrom);
+    this.changedFrom = count;
+    return this.starts;
+  }
+
+  private measureKeys(): void {
+    this.sizes = Float64Array.from(this.keys, (key) => this.heightOf(key));
+    this.changedFrom = 0;
+  }
+}
