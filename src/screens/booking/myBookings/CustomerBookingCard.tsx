@@ -1,12 +1,4 @@
-import arrowForwardIcon from '@material-design-icons/svg/round/arrow_forward.svg';
-import calendarTodayIcon from '@material-design-icons/svg/round/calendar_today.svg';
-import chevronRightIcon from '@material-design-icons/svg/round/chevron_right.svg';
-import replayIcon from '@material-design-icons/svg/round/replay.svg';
-import sellIcon from '@material-design-icons/svg/round/sell.svg';
-import starIcon from '@material-design-icons/svg/round/star.svg';
-import storefrontIcon from '@material-design-icons/svg/round/storefront.svg';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
-import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
 import type { Booking } from '../../../models/booking';
 import type { Motorbike } from '../../../models/motorbike';
 import type { Shop } from '../../../models/shop';
@@ -14,14 +6,12 @@ import { formatDayLabel, formatUsdWithRiel } from '../../../l10n/formatters';
 import { useAppStrings } from '../../../l10n/localeStore';
 import { catalogShowsStandIns } from '../../../services/featureAvailability';
 import { motorbikePhotoUrl } from '../../../ui/images/imageSource';
-import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { SmartImage } from '../../../ui/images/SmartImage';
 import { BookingStatusBadge } from '../../../ui/StatusBadges';
 import {
   bookingCardAction,
   bookingCardActionLabel,
   showsUnpaid,
-  type BookingCardActionKind,
 } from './customerBookingCardAction';
 import { bookedModelName } from '../state/placeholderRecords';
 import '../../../ui/card.css';
@@ -36,19 +26,14 @@ export interface CustomerBookingCardProps {
   onTap: () => void;
 }
 
-const actionIcons: Record<BookingCardActionKind, string> = {
-  manageActive: arrowForwardIcon,
-  rentAgain: replayIcon,
-  review: starIcon,
-  manage: chevronRightIcon,
-  details: chevronRightIcon,
-};
-
 // The partner name stands in for an unknown shop on the demo backend only; live, the card
 // claims no shop it does not know.
 const fallbackShopName = 'Kravelino Partner';
 
-/** One booking in the customer's lists; the whole card is the tap target. */
+/**
+ * One booking in the customer's lists; the whole card is the tap target. Its icons are drawn by
+ * its style sheet on the elements they stand beside: a list draws many of these cards.
+ */
 export function CustomerBookingCard({ booking, motorbike, shop, onTap }: CustomerBookingCardProps) {
   const s = useAppStrings();
   const action = bookingCardAction(booking);
@@ -63,7 +48,6 @@ export function CustomerBookingCard({ booking, motorbike, shop, onTap }: Custome
     >
       <span className="booking-card__top">
         <span className="booking-card__reference">
-          <MaterialIcon src={sellIcon} size={14} />
           <span className="booking-card__clamp">{booking.reference}</span>
         </span>
         <span className="booking-card__status">
@@ -89,27 +73,21 @@ export function CustomerBookingCard({ booking, motorbike, shop, onTap }: Custome
           </span>
           {shopName !== undefined && (
             <span className="booking-card__shop">
-              <MaterialIcon src={storefrontIcon} size={14} />
               <span className="booking-card__shop-name">{shopName}</span>
               {shop?.verified && (
                 <span
                   role="img"
                   aria-label={s.tr('បានផ្ទៀងផ្ទាត់', 'Verified')}
                   className="booking-card__verified"
-                >
-                  <MaterialIcon src={verifiedIcon} size={14} />
-                </span>
+                />
               )}
             </span>
           )}
           <span className="booking-card__dates">
-            <MaterialIcon src={calendarTodayIcon} size={13} />
             {`${formatDayLabel(booking.startDate)} - ${formatDayLabel(booking.endDate)} · ${days}`}
           </span>
         </span>
       </span>
-
-      <span className="booking-card__divider" aria-hidden="true" />
 
       <span className="booking-card__bottom">
         <span className="booking-card__total">
@@ -121,7 +99,6 @@ export function CustomerBookingCard({ booking, motorbike, shop, onTap }: Custome
           data-action={action}
         >
           {bookingCardActionLabel(action, s)}
-          <MaterialIcon src={actionIcons[action]} size={16} />
         </span>
       </span>
     </button>
