@@ -98,4 +98,52 @@ describe('CustomerBookingCard', () => {
     expect(card().textContent?.includes('Unpaid')).toBe(unpaid);
     expect(getComputedStyle(card()).borderTopWidth).toBe('1px');
   });
+
+  // My Bookings builds cards within a frame's budget while it scrolls: each element more is
+  // paid for on every card, so the icons are drawn on the elements they stand beside.
+  it('draws each icon without an element of its own, the action icon by the action', () => {
+    const iconOf = (element: Element | null, where: '::before' | '::after') => {
+      const mask = getComputedStyle(element!, where).maskImage;
+      return mask.startsWith('url(') ? mask : undefined;
+    };
+    const actionIcons = new Map<string, string | undefined>();
+    for (const booking of [
+      makeBooking({ status: 'pending', amountOnline: usd(18), paymentStatus: 'pending' }),
+      makeBooking({ status: 'active' }),
+      makeBooking({ status: 'completed', reviewed: false }),
+      makeBooking({ status: 'completed', reviewed: true }),
+      makeBooking({ status: 'expired' }),
+    ]) {
+      renderElements(
+        <CustomerBookingCard
+          booking={booking}
+          motorbike={makeMotorbike({ model: 'Honda Click 125i' })}
+          shop={makeShop({ name: 'Angkor Wheels', verified: true })}
+          onTap={() => {}}
+        />,
+      );
+      const action = card().querySelector('[data-action]')!;
+      actionIcons.set(action.getAttribute('data-action')!, iconOf(action, '::after'));
+      for (const part of ['reference', 'shop', 'verified', 'dates']) {
+        expect(
+          iconOf(card().querySelector(`.booking-card__${part}`), '::before'),
+          part,
+        ).toBeDefined();
+      }
+      expect(card().querySelectorAll('*').length + 1).toBeLessThanOrEqual(23);
+      cleanup();
+    }
+    const icons = Object.fromEntries(actionIcons);
+    expect(Object.keys(icons)).toEqual([
+      'manage',
+      'manageActive',
+      'review',
+      'rentAgain',
+      'details',
+    ]);
+    expect(Object.values(icons).every((icon) => icon !== undefined)).toBe(true);
+    // Manage and Details share the chevron; the others each have their own.
+    expect(icons.details).toBe(icons.manage);
+    expect(new Set(Object.values(icons)).size).toBe(4);
+  });
 });
