@@ -25,6 +25,7 @@ import {
   type StaffFormErrors,
 } from './staffRoster';
 import './staffScreens.css';
+import './addStaffForm.css';
 
 /** A local number in three groups of three, the same in both languages; never sent. */
 const phonePlaceholder = '012 345 678';

@@ -40,6 +40,7 @@ import {
 } from './staffRoster';
 import '../../../ui/card.css';
 import './staffScreens.css';
+import './staffPermissions.css';
 
 type Filter = RoleGroup | 'all';
 

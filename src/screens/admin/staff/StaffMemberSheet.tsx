@@ -11,6 +11,7 @@ import { withOpacity } from '../../../ui/colorAlpha';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { roleGroupLooks, roleGroupOf } from './staffRoster';
 import './staffScreens.css';
+import './staffMemberSheet.css';
 
 /** What the owner chose in the member sheet; the page does it once the sheet has closed. */
 export type StaffMemberChoice = 'call' | 'switch';

@@ -17,6 +17,7 @@ import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { showErrorToast, showInfoToast } from '../../../ui/toasts/toast';
 import { telLinkOf, type HandoffScreen } from '../../booking/details/bookingContactActions';
 import type { ShopStore } from '../../shop/state/shopStore';
+import './staffDialog.css';
 
 const telSchemes = ['tel:'];
 
