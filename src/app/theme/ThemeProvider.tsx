@@ -10,6 +10,7 @@ import '../../ui/hitArea.css';
 // Before any page's sheet, so that a page's class adjusts these shared ones.
 import '../../ui/buttons/optionChip.css';
 import '../../ui/card.css';
+import '../../ui/buttons/dialogActions.css';
 
 /**
  * Puts the app's theme in force for everything under it: light or dark by the theme mode

@@ -19,6 +19,7 @@ import { IconInfoRow } from '../../ui/SectionCard';
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { showErrorToast, showInfoToast } from '../../ui/toasts/toast';
 import { Chevron } from './ProfileSections';
+import '../../ui/buttons/dialogActions.css';
 import './accountQuestionDialog.css';
 
 const red = accents.danger;
@@ -194,17 +195,17 @@ export function AccountQuestionDialog({
         </button>
       </div>
       <p className="profile-dialog__message">{texts.message}</p>
-      <div className="profile-dialog__actions">
+      <div className="app-dialog-actions">
         <button
           type="button"
-          className="profile-dialog__cancel app-press"
+          className="app-dialog-actions__cancel profile-dialog__cancel app-press"
           onClick={() => onAnswer(false)}
         >
           {s.tr('បោះបង់', 'Cancel')}
         </button>
         <button
           type="button"
-          className="profile-dialog__confirm app-press"
+          className="app-dialog-actions__confirm profile-dialog__confirm app-press"
           style={{ background: textShadesOf(theme).errorLabelFill }}
           onClick={() => onAnswer(true)}
         >

@@ -17,6 +17,7 @@ import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { showErrorToast, showInfoToast } from '../../../ui/toasts/toast';
 import { telLinkOf, type HandoffScreen } from '../../booking/details/bookingContactActions';
 import type { ShopStore } from '../../shop/state/shopStore';
+import '../../../ui/buttons/dialogActions.css';
 import './staffDialog.css';
 
 const telSchemes = ['tel:'];
@@ -122,17 +123,17 @@ export function DeactivateStaffDialog({ name }: { name: string }) {
           `Are you sure you want to deactivate ${name}? They won't be able to sign in until reactivated.`,
         )}
       </p>
-      <div className="staff-dialog__actions">
+      <div className="app-dialog-actions">
         <button
           type="button"
-          className="staff-dialog__cancel app-press"
+          className="app-dialog-actions__cancel staff-dialog__cancel app-press"
           onClick={() => route?.close(false)}
         >
           {s.tr('បោះបង់', 'Cancel')}
         </button>
         <button
           type="button"
-          className="staff-dialog__confirm app-press"
+          className="app-dialog-actions__confirm staff-dialog__confirm app-press"
           style={{ background: shades.errorLabelFill }}
           onClick={() => route?.close(true)}
         >

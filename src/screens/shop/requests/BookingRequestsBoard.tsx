@@ -45,6 +45,7 @@ import { AcceptRequestDialog, EmergencyCancelDialog } from './requestDialogs';
 import { ShopBookingCard } from './ShopBookingCard';
 import { ShopStore } from '../state/shopStore';
 import { accents } from '../../../app/theme/colorRoles';
+import '../../../ui/buttons/dialogActions.css';
 import './requestsBoard.css';
 import { useStillMounted } from '../../../ui/useStillShown';
 

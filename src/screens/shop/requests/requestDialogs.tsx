@@ -11,6 +11,7 @@ import { withOpacity } from '../../../ui/colorAlpha';
 import { FieldInput } from '../../../ui/inputs/FieldInput';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { accents } from '../../../app/theme/colorRoles';
+import '../../../ui/buttons/dialogActions.css';
 import './requestsBoard.css';
 
 const acceptGreen = accents.success;
@@ -43,10 +44,10 @@ export function AcceptRequestDialog({ reference }: { reference: string }) {
           `Confirm booking #${reference}. The customer will be notified and the bike reserved for these dates.`,
         )}
       </p>
-      <div className="request-dialog__actions">
+      <div className="app-dialog-actions">
         <button
           type="button"
-          className="request-dialog__secondary app-press"
+          className="app-dialog-actions__cancel request-dialog__secondary app-press"
           style={{ color: palette.textMuted }}
           onClick={() => route?.close(false)}
         >
@@ -54,7 +55,7 @@ export function AcceptRequestDialog({ reference }: { reference: string }) {
         </button>
         <button
           type="button"
-          className="request-dialog__primary request-dialog__primary--accept app-press"
+          className="app-dialog-actions__confirm request-dialog__primary request-dialog__primary--accept app-press"
           onClick={() => route?.close(true)}
         >
           {s.tr('ទទួល', 'Accept')}
@@ -120,10 +121,10 @@ export function EmergencyCancelDialog({ onConfirm }: EmergencyCancelDialogProps)
         autoCapitalize="sentences"
         onEnter={() => void confirm()}
       />
-      <div className="request-dialog__actions">
+      <div className="app-dialog-actions">
         <button
           type="button"
-          className="request-dialog__secondary app-press"
+          className="app-dialog-actions__cancel request-dialog__secondary app-press"
           style={{ color: palette.textMuted }}
           onClick={() => route?.close(false)}
         >
@@ -131,7 +132,7 @@ export function EmergencyCancelDialog({ onConfirm }: EmergencyCancelDialogProps)
         </button>
         <button
           type="button"
-          className="request-dialog__primary app-press"
+          className="app-dialog-actions__confirm request-dialog__primary app-press"
           style={{ background: textShadesOf(theme).errorLabelFill }}
           disabled={running}
           onClick={() => void confirm()}
