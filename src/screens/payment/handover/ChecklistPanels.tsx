@@ -10,6 +10,7 @@ import { hapticSelectionClick } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { ChecklistCheckRow, ChecklistInfoBox } from './ChecklistParts';
 import type { PaymentChoice } from './handoverChecklist';
+import './checklistPanels.css';
 
 export interface PickupPaymentPanelProps {
   booking: Booking;

@@ -7,6 +7,7 @@ import { hapticSelectionClick } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { SmartImage } from '../../../ui/images/SmartImage';
 import type { ConditionPhotoSlot } from './handoverChecklist';
+import './checklistParts.css';
 
 export type ChecklistTone = 'brand' | 'success' | 'error' | 'info' | 'muted';
 

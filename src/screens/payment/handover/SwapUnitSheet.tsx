@@ -11,6 +11,7 @@ import { SheetHeader } from '../../../ui/sheets/SheetHeader';
 import { SmartImage } from '../../../ui/images/SmartImage';
 import { ChecklistInfoBox } from './ChecklistParts';
 import { unitTitle } from './handoverChecklist';
+import './swapUnitSheet.css';
 
 export interface SwapUnitSheetProps {
   /** The model every candidate shares. */
