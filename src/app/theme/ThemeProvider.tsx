@@ -9,6 +9,7 @@ import { ThemeStore } from './themeStore';
 import '../../ui/hitArea.css';
 // Before any page's sheet, so that a page's class adjusts these shared ones.
 import '../../ui/buttons/optionChip.css';
+import '../../ui/buttons/iconButton.css';
 import '../../ui/card.css';
 import '../../ui/buttons/dialogActions.css';
 

@@ -46,6 +46,7 @@ import { timelineStart } from './fleetTimeline';
 import { callRenterPhone, pushInspection } from './handoverActions';
 import { MotorbikeScheduleDetail } from './MotorbikeScheduleDetail';
 import { BookingPanel, UnitCard } from './fleetScheduleParts';
+import '../../ui/buttons/iconButton.css';
 import './fleetSchedule.css';
 
 function filterLabel(filter: FleetFilter, strings: AppStrings): string {
@@ -254,7 +255,7 @@ export function FleetScheduleScreen() {
         </button>
         <button
           type="button"
-          className="fleet-sheet__close"
+          className="app-icon-button fleet-sheet__close"
           aria-label={s.tr('បិទ', 'Close')}
           onClick={() => route?.close()}
         >

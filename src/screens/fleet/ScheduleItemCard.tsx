@@ -18,6 +18,7 @@ import { hapticLightImpact } from '../../platform/haptics';
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { SmartImage } from '../../ui/images/SmartImage';
 import { inkOnActionColor, type ScheduleItem } from './todaysHandovers';
+import '../../ui/buttons/iconButton.css';
 import './scheduleItemCard.css';
 import { engineSizeText } from '../../ui/engineSize';
 
@@ -85,7 +86,7 @@ export function ScheduleCallButton({ tooltip, action }: { tooltip: string; actio
     <span className="schedule-card__call-wrap">
       <button
         type="button"
-        className="schedule-card__call"
+        className="app-icon-button schedule-card__call"
         aria-label={tooltip}
         onPointerDown={() => {
           longPressed.current = false;
@@ -155,7 +156,7 @@ export function ScheduleItemCard({ item }: { item: ScheduleItem }) {
           </span>
           <button
             type="button"
-            className="schedule-card__close"
+            className="app-icon-button schedule-card__close"
             aria-label={s.tr('បិទ', 'Close')}
             onClick={() => route?.close()}
           >

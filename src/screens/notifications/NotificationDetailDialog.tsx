@@ -6,6 +6,7 @@ import { useAppStrings } from '../../l10n/localeStore';
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { KindIcon, type NotificationLook } from './notificationCards';
 import { formatFullDateTime, timeSince } from './notificationFilters';
+import '../../ui/buttons/iconButton.css';
 import './notificationLists.css';
 
 /** What the dialog shows: the item as it was when tapped. */
@@ -43,7 +44,7 @@ export function NotificationDetailDialog({
         </span>
         <button
           type="button"
-          className="notif-dialog__close"
+          className="app-icon-button notif-dialog__close"
           aria-label={s.tr('បិទ', 'Close')}
           onClick={() => onClose(undefined)}
         >

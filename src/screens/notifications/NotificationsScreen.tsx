@@ -56,6 +56,7 @@ import {
   type NotificationKindStyle,
 } from './notificationKindStyle';
 import { NotificationStore } from './notificationStore';
+import '../../ui/buttons/iconButton.css';
 import './notificationLists.css';
 
 const kindChips: readonly KindChipEntry<NotificationType>[] = [
@@ -181,7 +182,7 @@ export function NotificationsScreen() {
         <h1 className="notif-header__title">{s.tr('ការជូនដំណឹង', 'Notifications')}</h1>
         <button
           type="button"
-          className={`notif-header__icon${announcements ? ' notif-header__icon--active' : ''}`}
+          className={`app-icon-button notif-header__icon${announcements ? ' notif-header__icon--active' : ''}`}
           aria-label={s.tr('សេចក្តីជូនដំណឹង', 'Announcements')}
           title={s.tr('សេចក្តីជូនដំណឹង', 'Announcements')}
           aria-pressed={announcements}
@@ -199,7 +200,7 @@ export function NotificationsScreen() {
         {store.unreadCount > 0 && (
           <button
             type="button"
-            className="notif-header__icon notif-header__icon--brand"
+            className="app-icon-button notif-header__icon notif-header__icon--brand"
             aria-label={s.tr('សម្គាល់ថាបានអានទាំងអស់', 'Mark all as read')}
             title={s.tr('សម្គាល់ថាបានអានទាំងអស់', 'Mark all as read')}
             onClick={() => void store.markAllRead()}

@@ -48,6 +48,7 @@ import {
   shopNotificationsOf,
   shopNotificationUnreadCount,
 } from './shopNotifications';
+import '../../ui/buttons/iconButton.css';
 import './notificationLists.css';
 
 export interface ShopNotificationsScreenProps {
@@ -199,7 +200,7 @@ export function ShopNotificationsScreen(props: ShopNotificationsScreenProps) {
         {shopNotificationUnreadCount(inbox, now) > 0 && (
           <button
             type="button"
-            className="notif-header__icon notif-header__icon--brand"
+            className="app-icon-button notif-header__icon notif-header__icon--brand"
             aria-label={s.tr('សម្គាល់ថាបានអានទាំងអស់', 'Mark all as read')}
             title={s.tr('សម្គាល់ថាបានអានទាំងអស់', 'Mark all as read')}
             onClick={() => markAllShopNotificationsRead(store, now)}

@@ -25,6 +25,7 @@ import {
   type KindChipEntry,
   type NotificationFilterState,
 } from './notificationFilters';
+import '../../ui/buttons/iconButton.css';
 import './notificationLists.css';
 
 /** The row of kind chips: counts over the whole list, a badge only above 0, no deselection. */
@@ -73,7 +74,7 @@ export function DateFilterButton<K>({
   return (
     <button
       type="button"
-      className={`notif-header__icon${active ? ' notif-header__icon--active' : ''}`}
+      className={`app-icon-button notif-header__icon${active ? ' notif-header__icon--active' : ''}`}
       aria-label={s.tr('ចម្រាញ់តាមកាលបរិច្ឆេទ', 'Filter by date')}
       title={s.tr('ចម្រាញ់តាមកាលបរិច្ឆេទ', 'Filter by date')}
       aria-pressed={active}
@@ -102,7 +103,7 @@ export function ActiveDateFilterChip<K>({
         <span className="notif-active-filter__label">{dateFilterLabel(s, state)}</span>
         <button
           type="button"
-          className="notif-active-filter__close"
+          className="app-icon-button notif-active-filter__close"
           aria-label={s.tr('សម្អាតតម្រងកាលបរិច្ឆេទ', 'Clear the date filter')}
           onClick={() => onChange({ ...state, datePreset: 'all', customRange: undefined })}
         >

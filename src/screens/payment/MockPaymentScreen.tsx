@@ -25,6 +25,7 @@ import { QrDialog, drawPlaceholderPng } from './QrDialog';
 import { PaymentController } from './paymentController';
 import { QrArea, ReservationPill, methodAccentOf, placeholderInkOf } from './paymentViews';
 import { usePaymentView } from './paymentWatch';
+import '../../ui/buttons/iconButton.css';
 import './paymentScreen.css';
 
 export interface MockPaymentScreenProps {

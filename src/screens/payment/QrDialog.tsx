@@ -43,7 +43,7 @@ export function QrDialog({ watch, booking, shop, onSave }: QrDialogProps) {
         <CloseButton
           label={s.tr('បិទ', 'Close')}
           onClick={() => route?.close()}
-          className="payment-dialog__close"
+          className="app-icon-button payment-dialog__close"
           iconSize={22}
         />
       </div>

@@ -42,6 +42,7 @@ import { ShopStore } from '../shop/state/shopStore';
 import { useKeyboardInset } from '../../ui/useKeyboardInset';
 import { PassScanFlow, bikeNotFoundText, type PassScanHost } from './passScanFlow';
 import { CameraErrorPanel, ScannerRoundButton, ViewfinderCorners } from './scannerParts';
+import '../../ui/buttons/iconButton.css';
 import './passScanner.css';
 
 export const scannerColours = {
@@ -378,7 +379,7 @@ export function ShopQrScannerModal() {
           />
           <button
             type="button"
-            className="pass-scanner__submit"
+            className="app-icon-button pass-scanner__submit"
             aria-label={s.tr('រកការកក់', 'Find booking')}
             title={s.tr('រកការកក់', 'Find booking')}
             // Keeps the field focused until the tap is handled, so the tap is not lost to a

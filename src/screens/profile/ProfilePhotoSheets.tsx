@@ -21,6 +21,7 @@ import { useKeyboardInset } from '../../ui/useKeyboardInset';
 import { FullPhotoView } from './FullPhotoView';
 import { ProfilePhotoCircle } from './ProfilePhotoCircle';
 import { demoAvatarPhotos, type PhotoChange } from './profilePhotos';
+import '../../ui/buttons/iconButton.css';
 import './profilePhotoSheets.css';
 
 /** What the photo sheet closes with; nothing when it was dismissed. */
@@ -193,7 +194,7 @@ export function PhotoAlbumSheet({ photo }: { photo: string }) {
         />
         <button
           type="button"
-          className="photo-album-sheet__use-link"
+          className="app-icon-button photo-album-sheet__use-link"
           aria-label={s.tr('ប្រើតំណភ្ជាប់នេះ', 'Use this link')}
           onClick={applyLink}
         >
@@ -212,7 +213,7 @@ export function FullPhotoDialog({ photo, fullName }: { photo: string; fullName: 
     <div className="full-photo-dialog">
       <button
         type="button"
-        className="full-photo-dialog__close"
+        className="app-icon-button full-photo-dialog__close"
         aria-label={s.tr('បិទ', 'Close')}
         onClick={() => route?.close()}
       >

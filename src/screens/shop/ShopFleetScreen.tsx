@@ -39,6 +39,7 @@ import { LazyMotorbikeEditorScreen, showFleetScheduleSheet } from '../fleet/rout
 import { RemoveMotorbikeDialog } from '../fleet/RemoveMotorbikeDialog';
 import { ShopStore } from './state/shopStore';
 import '../../ui/card.css';
+import '../../ui/buttons/iconButton.css';
 import './shopFleet.css';
 
 /** The status dots; an inactive motorbike's is the palette's muted colour. */
@@ -219,7 +220,7 @@ export function ShopFleetScreen() {
         </h1>
         <button
           type="button"
-          className="shop-fleet__calendar app-press"
+          className="app-icon-button shop-fleet__calendar app-press"
           aria-label={s.tr('ប្រតិទិនការកក់', 'Booking Calendar')}
           title={s.tr('ប្រតិទិនការកក់', 'Booking Calendar')}
           onClick={() => void showFleetScheduleSheet(s)}

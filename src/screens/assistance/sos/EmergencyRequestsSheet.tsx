@@ -28,6 +28,7 @@ import { SosActionButton } from './sosSheetPieces';
 import { showDispatchMechanicSheet } from './showSosSheet';
 import { useClockMinute } from './useClockMinute';
 import { useSosShopPoint } from './useSosShopPoint';
+import '../../../ui/buttons/iconButton.css';
 import './sosInbox.css';
 
 /** Shares of the screen's height the sheet rests at; below the least it closes. */
@@ -102,7 +103,7 @@ export function EmergencyRequestsSheet() {
           <span className="sos-emergency__subtitle sos-stage-ink--waiting">{subtitle}</span>
         </span>
         <CloseButton
-          className="sos-emergency__close"
+          className="app-icon-button sos-emergency__close"
           label={s.tr('បិទ', 'Close')}
           iconSize={18}
           onClick={() => {

@@ -18,6 +18,7 @@ import {
   useSheetExits,
   yearPillText,
 } from './bikeSheetParts';
+import '../../../ui/buttons/iconButton.css';
 import './bookingMotorbikeSheet.css';
 
 export { yearPillText };

@@ -20,6 +20,7 @@ import {
   useSheetExits,
 } from './bikeSheetParts';
 import { LazyBookingDetailsScreen } from '../routes';
+import '../../../ui/buttons/iconButton.css';
 import './bookingMotorbikeSheet.css';
 import './rideDetailsSheet.css';
 import { engineSizeText, specLine } from '../../../ui/engineSize';

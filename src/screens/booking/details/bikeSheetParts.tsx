@@ -76,7 +76,7 @@ export function BikeSheetTop({
         </div>
         <button
           type="button"
-          className="bike-sheet__close app-press"
+          className="app-icon-button bike-sheet__close app-press"
           aria-label={s.tr('បិទ', 'Close')}
           onClick={onClose}
         >

@@ -100,7 +100,7 @@ export function ActiveFilterChips({
               <span className="explore__chip-label">{filter.label}</span>
               <button
                 type="button"
-                className="explore__chip-remove"
+                className="app-icon-button explore__chip-remove"
                 aria-label={`${s.tr('ដកចេញ', 'Remove')} ${filter.label}`}
                 onClick={filter.remove}
               >

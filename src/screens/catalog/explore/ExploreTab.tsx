@@ -41,6 +41,7 @@ import { pickRentalDates } from '../state/pickRentalDates';
 import { transmissionCounts } from '../state/transmissionCounts';
 import '../../../ui/card.css';
 import '../../../ui/buttons/optionChip.css';
+import '../../../ui/buttons/iconButton.css';
 import './explore.css';
 
 const FilterSheet = lazyPage(() => import('./FilterSheet').then((module) => module.FilterSheet));
@@ -164,7 +165,7 @@ export function ExploreTab({ onBack }: ExploreTabProps) {
             {showBack && (
               <button
                 type="button"
-                className="explore__round-button"
+                className="app-icon-button explore__round-button"
                 aria-label={s.tr('ថយក្រោយ', 'Back')}
                 onClick={goBack}
               >
@@ -182,7 +183,7 @@ export function ExploreTab({ onBack }: ExploreTabProps) {
             </div>
             <button
               type="button"
-              className="explore__round-button explore__filter-button"
+              className="app-icon-button explore__round-button explore__filter-button"
               aria-label={s.tr('ជម្រើសតម្រង', 'Filter options')}
               title={s.tr('ជម្រើសតម្រង', 'Filter options')}
               onClick={openFilters}

@@ -18,6 +18,7 @@ import {
   pickerSheetHeight,
   type PickupLocationOption,
 } from './pickupLocationOptions';
+import '../../../ui/buttons/iconButton.css';
 import './pickupLocationPicker.css';
 
 export interface PickupLocationPickerProps {
@@ -151,7 +152,7 @@ export function PickupLocationPicker({ store, isKhmer, options }: PickupLocation
         </div>
         <button
           type="button"
-          className="pickup-picker__close"
+          className="app-icon-button pickup-picker__close"
           aria-label={s.tr('បិទ', 'Close')}
           onClick={() => route?.close()}
         >

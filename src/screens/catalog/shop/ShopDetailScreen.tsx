@@ -44,6 +44,7 @@ import {
   shopHoursText,
   shopLocationLine,
 } from './shopDetailTexts';
+import '../../../ui/buttons/iconButton.css';
 import './shopDetail.css';
 
 /** What the page's load found; a list whose step failed keeps its failure to say so. */
@@ -196,7 +197,7 @@ export function ShopDetailScreen({ shop }: { readonly shop: Shop }) {
       <div className={`shop-page__bar${collapsed ? ' shop-page__bar--collapsed' : ''}`}>
         <button
           type="button"
-          className="shop-page__back"
+          className="app-icon-button shop-page__back"
           aria-label={s.tr('ថយក្រោយ', 'Back')}
           onClick={goBack}
         >

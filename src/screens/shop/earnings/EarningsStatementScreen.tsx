@@ -20,6 +20,7 @@ import {
   steppedMonth,
 } from './earningsMonth';
 import { ShopStore } from '../state/shopStore';
+import '../../../ui/buttons/iconButton.css';
 import './earningsStatement.css';
 import { useStillMounted } from '../../../ui/useStillShown';
 import { Cents } from '../../../models/cents';
@@ -121,7 +122,7 @@ export function EarningsStatementScreen() {
       <div className="earnings-sheet__month-bar">
         <button
           type="button"
-          className="earnings-sheet__step"
+          className="app-icon-button earnings-sheet__step"
           aria-label={s.tr('ខែមុន', 'Previous month')}
           onClick={() => step(-1)}
         >
@@ -132,7 +133,7 @@ export function EarningsStatementScreen() {
         </span>
         <button
           type="button"
-          className="earnings-sheet__step"
+          className="app-icon-button earnings-sheet__step"
           aria-label={s.tr('ខែបន្ទាប់', 'Next month')}
           disabled={isCurrentMonth}
           onClick={() => step(1)}
