@@ -14,14 +14,13 @@ import type { Language, Mode } from '../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { supportPhoneNumber } from '../../core/appSettings';
 import { AppStrings } from '../../l10n/appStrings';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/platformFakes';
 import { ApiException } from '../../services/apiClient';
 import { currentToast } from '../../ui/toasts/toast';
 import { placeholderMotorbike, placeholderRentalShop } from '../booking/state/placeholderRecords';
 import { AssistanceRequestScreen } from './AssistanceRequestScreen';
 import { showAssistanceStatusSheet } from './routes';
 
-screenTestHooks();
+const fakes = screenTestHooks();
 
 const booking = makeBooking({
   id: 'bk_help',
@@ -40,8 +39,6 @@ interface Setup {
 }
 
 async function mountForm({ language = 'en', mode = 'light', records = 'known' }: Setup = {}) {
-  // A fresh set of fakes for this test, so each can be told how the device answers.
-  const fakes: PlatformFakes = installPlatformFakes();
   const strings = new AppStrings(language === 'km');
   const [bike, rentalShop] =
     records === 'known'

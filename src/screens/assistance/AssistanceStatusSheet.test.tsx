@@ -7,10 +7,9 @@ import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { AppStrings } from '../../l10n/appStrings';
 import type { AssistanceRequestFields } from '../../models/assistance';
 import type { Shop } from '../../models/shop';
-import { installPlatformFakes } from '../../platform/platformFakes';
 import { showAssistanceStatusSheet } from './routes';
 
-screenTestHooks();
+const fakes = screenTestHooks();
 
 const booking = makeBooking({ id: 'bk_sheet', reference: 'KV-SHEET1', status: 'active' });
 const shop = makeShop({ name: 'Angkor Wheels', phone: '+855 12-345 678' });
@@ -23,7 +22,6 @@ interface Setup {
 }
 
 async function openSheet({ request = {}, shop: rentalShop = shop, demo = true }: Setup = {}) {
-  const fakes = installPlatformFakes();
   const held = makeAssistanceRequest({ bookingId: booking.id, ...request });
   const mounted = await mountBookingList({
     page: <div>bookings</div>,

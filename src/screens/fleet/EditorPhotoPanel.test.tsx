@@ -6,15 +6,12 @@ import { fontsReady, renderElements } from '../../../test/support/elementsHarnes
 import type { Language, Mode } from '../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { smallTargets } from '../../../test/support/touchTargets';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/platformFakes';
 import { EditorPhotoPanel } from './EditorPhotoPanel';
 import { makeCover, maxPhotos, removePhoto } from './motorbikeEditorForm';
 
-screenTestHooks();
+const fakes = screenTestHooks();
 
-let fakes: PlatformFakes;
 beforeEach(() => {
-  fakes = installPlatformFakes();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
 });
 afterEach(() => {

@@ -6,7 +6,6 @@ import { seriousViolations } from '../../../test/support/axeViolations';
 import { fontsReady, makeNavigator } from '../../../test/support/elementsHarness';
 import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../test/support/screenTestHooks';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/platformFakes';
 import { ApiClient } from '../../services/apiClient';
 import { NotificationApi } from '../../services/notificationApi';
 import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
@@ -15,12 +14,9 @@ import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { notificationChannelKeys, NotificationStore } from './notificationStore';
 import { smallTargetsShown } from '../../../test/support/touchTargets';
 
-screenTestHooks();
+const fakes = screenTestHooks();
 
-let fakes: PlatformFakes;
 beforeEach(() => {
-  // The hooks' fakes, replaced by ones this file can reach.
-  fakes = installPlatformFakes();
   dismissCurrentToast();
 });
 

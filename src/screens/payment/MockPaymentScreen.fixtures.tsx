@@ -9,7 +9,6 @@ import type { Booking, PaymentMethod } from '../../models/booking';
 import type { Shop } from '../../models/shop';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
 import type { FakeAppLifecycle, FakeLauncher, FakeShare } from '../../platform/platformFakes';
-import { installPlatformFakes } from '../../platform/platformFakes';
 import { ApiClient } from '../../services/apiClient';
 import { setTestRunOverrideForTests } from '../../services/apiEnv';
 import type { PayWayIntent } from '../../services/payWayIntent';
@@ -29,10 +28,8 @@ export let share: FakeShare;
 
 /** Registers the hooks every payment page test runs under; call once per file. */
 export function installPaymentPageHooks(): void {
-  screenTestHooks();
+  const fakes = screenTestHooks();
   beforeEach(() => {
-    // The hooks installed fakes already; a fresh set here gives the test its handles.
-    const fakes = installPlatformFakes();
     launcher = fakes.launcher;
     lifecycle = fakes.appLifecycle;
     share = fakes.share;

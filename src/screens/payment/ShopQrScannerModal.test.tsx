@@ -16,7 +16,6 @@ import type { Booking } from '../../models/booking';
 import type { Motorbike } from '../../models/motorbike';
 import type { Shop } from '../../models/shop';
 import { setLogSink } from '../../core/debugLog';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/platformFakes';
 import { ApiClient, ApiException } from '../../services/apiClient';
 import { makeCustomerBookingStore } from '../../../test/support/customerBookingStores';
 import { CustomerBookingStore } from '../booking/state/customerBookingStore';
@@ -25,7 +24,7 @@ import { ShopStore } from '../shop/state/shopStore';
 import { LazyHandoverFlowScreen, LazyReturnFlowScreen } from './routes';
 import '../../app/theme/fonts';
 
-screenTestHooks();
+const fakes = screenTestHooks();
 
 class FakeShopStore extends ChangeNotifier {
   bookings: readonly Booking[] = [];
@@ -51,12 +50,10 @@ const today = (hour: number) => {
   return date;
 };
 
-let fakes: PlatformFakes;
 let toasts: { message: string; type: string }[];
 let stopWatching: () => void;
 
 beforeEach(() => {
-  fakes = installPlatformFakes();
   dismissCurrentToast();
   toasts = [];
   stopWatching = subscribeToToasts(() => {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import jsQR from 'jsqr';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { seriousViolations } from '../../../../test/support/axeViolations';
 import { mountBookingDetails } from '../../../../test/support/bookingDetailsHarness';
@@ -11,14 +11,9 @@ import type { Language, Mode } from '../../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../../test/support/screenTestHooks';
 import type { BookingFields } from '../../../models/booking';
 import { UserRole } from '../../../models/user';
-import { installPlatformFakes, type PlatformFakes } from '../../../platform/platformFakes';
 import { currentToast } from '../../../ui/toasts/toast';
 
-screenTestHooks();
-let fakes: PlatformFakes;
-beforeEach(() => {
-  fakes = installPlatformFakes();
-});
+const fakes = screenTestHooks();
 
 const motorbike = makeMotorbike({ id: 'bike_001', model: 'Honda Dream 125' });
 const shop = makeShop({

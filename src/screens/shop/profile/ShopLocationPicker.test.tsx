@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { makeShop } from '../../../../test/support/factories';
 import type { Language, Mode } from '../../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../../test/support/screenTestHooks';
@@ -11,9 +11,8 @@ import {
   shootEditor,
 } from '../../../../test/support/shopProfileEditorHarness';
 import type { AppNavigator } from '../../../app/navigation/appNavigator';
-import { installPlatformFakes, type PlatformFakes } from '../../../platform/platformFakes';
 
-screenTestHooks();
+const fakes = screenTestHooks();
 
 // The picker and the map library are their own chunks; the test server's first fetch of them
 // is not the app's work.
@@ -22,11 +21,6 @@ beforeAll(async () => {
     import('./ShopLocationPicker'),
     import('../../../platform/leafletInteractiveMap'),
   ]);
-});
-
-let fakes: PlatformFakes;
-beforeEach(() => {
-  fakes = installPlatformFakes();
 });
 
 const tr = (language: Language, km: string, en: string) => (language === 'km' ? km : en);

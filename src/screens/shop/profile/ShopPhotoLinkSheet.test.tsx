@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Language, Mode } from '../../../../test/support/renderWithStores';
 import { screenTestHooks } from '../../../../test/support/screenTestHooks';
 import {
@@ -8,19 +8,14 @@ import {
   expectAccessibleNow,
   shootEditor,
 } from '../../../../test/support/shopProfileEditorHarness';
-import { installPlatformFakes, type PlatformFakes } from '../../../platform/platformFakes';
 import { currentToast, dismissCurrentToast } from '../../../ui/toasts/toast';
 
-screenTestHooks();
+const fakes = screenTestHooks();
 
 beforeAll(async () => {
   await import('./ShopPhotoLinkSheet');
 });
 
-let fakes: PlatformFakes;
-beforeEach(() => {
-  fakes = installPlatformFakes();
-});
 afterEach(() => {
   dismissCurrentToast();
 });

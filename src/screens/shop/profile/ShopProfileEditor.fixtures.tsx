@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { page } from 'vitest/browser';
-import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { afterEach, beforeAll, expect, vi } from 'vitest';
 import { seriousViolations } from '../../../../test/support/axeViolations';
 import { fontsReady, makeNavigator } from '../../../../test/support/elementsHarness';
 import { makeShop } from '../../../../test/support/factories';
@@ -15,7 +15,7 @@ import { AppStore } from '../../../app/appStore';
 import type { AppNavigator } from '../../../app/navigation/appNavigator';
 import type { Shop } from '../../../models/shop';
 import { demoTraveller } from '../../../models/user';
-import { installPlatformFakes, type PlatformFakes } from '../../../platform/platformFakes';
+import type { PlatformFakes } from '../../../platform/platformFakes';
 import { ApiClient } from '../../../services/apiClient';
 import { ShopStore } from '../state/shopStore';
 import type { ShopLookup } from '../state/shopStorePorts';
@@ -31,7 +31,7 @@ export let fakes: PlatformFakes;
 
 /** Registers the hooks every editor test runs under; call once per file. */
 export function installEditorHooks(): void {
-  screenTestHooks();
+  fakes = screenTestHooks();
   // The sheets are loaded on first use; their first fetch is the test server's work, not the
   // app's.
   beforeAll(async () => {
@@ -40,9 +40,6 @@ export function installEditorHooks(): void {
       import('./UnsavedChangesSheet'),
       import('./ShopPhotoLinkSheet'),
     ]);
-  });
-  beforeEach(() => {
-    fakes = installPlatformFakes();
   });
   afterEach(() => {
     vi.useRealTimers();
