@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { fontsReady } from '../../../test/support/elementsHarness';
 import {
@@ -15,7 +15,7 @@ import { AppStore } from '../../app/appStore';
 import type { AppNavigator } from '../../app/navigation/appNavigator';
 import { ChangeNotifier } from '../../core/changeNotifier';
 import type { AssistanceRequest, AssistanceRequestFields } from '../../models/assistance';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/platformFakes';
+import type { PlatformFakes } from '../../platform/platformFakes';
 import { ApiClient } from '../../services/apiClient';
 import { AssistanceApi } from '../../services/assistanceApi';
 import { AssistanceService } from '../../services/assistanceService';
@@ -121,10 +121,7 @@ export const shot = async (name: string) => {
 
 /** Registers the hooks every test of the screen runs under; call once per file. */
 export function installRoadsideHooks(): void {
-  screenTestHooks();
-  beforeEach(() => {
-    fakes = installPlatformFakes();
-  });
+  fakes = screenTestHooks();
   afterEach(() => dismissCurrentToast());
   beforeAll(async () => {
     await LazyAssistanceHistoryView.preload();

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { makeNavigator } from '../../../test/support/elementsHarness';
 import { makeMotorbike } from '../../../test/support/factories';
 import { renderWithStores, type Language, type Mode } from '../../../test/support/renderWithStores';
@@ -7,7 +7,7 @@ import { screenTestHooks } from '../../../test/support/screenTestHooks';
 import { makeShopStore } from '../../../test/support/shopStores';
 import { DemoBookingRepository } from '../../mock/demoBookingRepository';
 import type { Motorbike } from '../../models/motorbike';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/platformFakes';
+import type { PlatformFakes } from '../../platform/platformFakes';
 import { ApiClient } from '../../services/apiClient';
 import { currentToast, dismissCurrentToast } from '../../ui/toasts/toast';
 import { ShopStore } from '../shop/state/shopStore';
@@ -74,10 +74,7 @@ export const toastText = () => currentToast()?.message;
 
 /** Registers the hooks every test of this screen runs under; call once per file. */
 export function installEditorHooks(): void {
-  screenTestHooks();
-  beforeEach(() => {
-    fakes = installPlatformFakes();
-  });
+  fakes = screenTestHooks();
   afterEach(() => {
     dismissCurrentToast();
     vi.useRealTimers();

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach } from 'vitest';
 import { FakeShopStoreBase } from '../../../../test/support/fakeShopStore';
 import { makeShop } from '../../../../test/support/factories';
 import {
@@ -11,7 +11,7 @@ import { smallTargets as smallTargetsOf } from '../../../../test/support/touchTa
 import { screenTestHooks } from '../../../../test/support/screenTestHooks';
 import type { Shop } from '../../../models/shop';
 import { ShopStaffMember } from '../../../models/shopStaffMember';
-import { installPlatformFakes, type PlatformFakes } from '../../../platform/platformFakes';
+import type { PlatformFakes } from '../../../platform/platformFakes';
 import { dismissCurrentToast } from '../../../ui/toasts/toast';
 import { ShopStore } from '../../shop/state/shopStore';
 import { StaffListScreen } from './StaffListScreen';
@@ -107,9 +107,6 @@ export const smallTargets = (root: Element) =>
 
 /** Registers the hooks every staff page test runs under; call once per file. */
 export function installStaffPageHooks(): void {
-  screenTestHooks();
-  beforeEach(() => {
-    fakes = installPlatformFakes();
-  });
+  fakes = screenTestHooks();
   afterEach(() => dismissCurrentToast());
 }

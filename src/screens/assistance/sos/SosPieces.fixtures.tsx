@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, expect } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import {
   makeAssistanceRequest,
   makeBooking,
@@ -17,7 +17,7 @@ import { AppStore } from '../../../app/appStore';
 import { ChangeNotifier } from '../../../core/changeNotifier';
 import { useAppStrings } from '../../../l10n/localeStore';
 import type { AssistanceRequest } from '../../../models/assistance';
-import { installPlatformFakes, type PlatformFakes } from '../../../platform/platformFakes';
+import type { PlatformFakes } from '../../../platform/platformFakes';
 import { ApiClient } from '../../../services/apiClient';
 import { AssistanceApi } from '../../../services/assistanceApi';
 import { AssistanceService } from '../../../services/assistanceService';
@@ -143,9 +143,6 @@ export async function tilesIn(root: Element) {
 
 /** Registers the hooks every test of these pieces runs under; call once per file. */
 export function installSosPieceHooks(): void {
-  screenTestHooks();
-  beforeEach(() => {
-    fakes = installPlatformFakes();
-  });
+  fakes = screenTestHooks();
   afterEach(() => dismissCurrentToast());
 }
