@@ -313,6 +313,36 @@ describe('SmartImage', () => {
     await waitFor(() => expect(image.naturalWidth).toBeGreaterThan(0));
   });
 
+  it('leaves no sweep running in a hidden page once its picture is in', async () => {
+    // A page kept hidden by content-visibility is not restyled: its rows keep the style a
+    // layout read gave them while their pictures were still loading.
+    const { container } = renderElements(
+      <div style={{ contentVisibility: 'hidden' }}>
+        <div className="hidden-row">
+          <SmartImage
+            source="assets/images/bikes/honda_scoopy_side.webp"
+            width={112}
+            height={148}
+            placeholderIcon={motorcycleIcon}
+          />
+        </div>
+      </div>,
+    );
+    const running = () =>
+      document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            container.contains((animation.effect as KeyframeEffect | null)?.target ?? null),
+        ).length;
+    container.querySelector('.hidden-row')?.getBoundingClientRect();
+    expect(imageState(container)).toBe('loading');
+    expect(running()).toBe(1);
+    await waitFor(() => expect(imageState(container)).toBe('loaded'));
+    expect(running()).toBe(0);
+  });
+
   it.each([
     ['an empty source', ''],
     ['a missing app picture', 'assets/images/no_such_picture.png'],

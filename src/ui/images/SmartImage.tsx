@@ -105,16 +105,8 @@ function SmartImageLoader({
   return (
     <span
       data-image-state={state}
-      className={
-        loading
-          ? `app-smart-image app-shimmer${isRunningUnderTest() ? ' app-still' : ''}`
-          : 'app-smart-image'
-      }
-      style={{
-        ...box,
-        ...(loading ? shimmer : {}),
-        background: pictureColors(dark).ground,
-      }}
+      className="app-smart-image"
+      style={{ ...box, background: pictureColors(dark).ground }}
     >
       <img
         src={url}
@@ -129,6 +121,16 @@ function SmartImageLoader({
         className="app-smart-image__picture"
         style={{ objectFit: fit, opacity: loading ? 0 : 1 }}
       />
+      {/* An element of its own, taken out when the picture is in: a page kept hidden
+          (content-visibility) never restyles its rows, so a class taken off there would leave
+          the sweep running, a frame every tick, until the page is shown. */}
+      {loading && (
+        <span
+          aria-hidden="true"
+          className={`app-shimmer${isRunningUnderTest() ? ' app-still' : ''}`}
+          style={shimmer}
+        />
+      )}
     </span>
   );
 }
