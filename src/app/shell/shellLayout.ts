@@ -162,7 +162,7 @@ const barTeal = '#30A8A8';
 /**
  * The bar's surface and its label colours. The surface is the palette's own, tinted enough
  * that whatever scrolls under the blur (a white card in the dark theme, a black photo in the
- * light one) leaves the labels at 4.5:1; the Part's teal and muted grey become the nearest
+ * light one) leaves the labels at 4.5:1; the design's teal and muted grey become the nearest
  * shades of their hue that read on it, the selected one over its indicator.
  */
 export function navBarColors(brightness: Brightness) {

@@ -30,8 +30,8 @@ export function placeholderInkOf(method: PaymentMethod): string {
   return method === 'khqr' ? '#CC0000' : '#004F71';
 }
 
-// The Part's countdown colours fall short as text on the light grounds; text takes the nearest
-// darker shade of the same hue there, and the icons and chip grounds keep the Part's colours.
+// The design's countdown colours fall short as text on the light grounds; text takes the nearest
+// darker shade of the same hue there, and the icons and chip grounds keep the design's colours.
 const countdownText = {
   light: { expired: '#C62828', closing: '#BF360C', running: '#92400E' },
   dark: { expired: '#FF6F60', closing: '#FF9E40', running: '#F59E0B' },

@@ -158,7 +158,7 @@ describe('answering requests on the demo backend', () => {
     async (_case, paymentStatus, refund, storedStatus, refundLine) => {
       const confirmed = paidRequest.copyWith({ status: 'confirmed', paymentStatus });
       const { store, repository, feed } = await answeringStore(confirmed);
-      // What the customer's feed holds as each event goes out: the Part's order.
+      // What the customer's feed holds as each event goes out: the order the customer's phone expects.
       const heard: string[] = [];
       const subscription = RealtimeSync.instance.events.subscribe((event) =>
         heard.push(`${event} after ${feed().length} notification`),
