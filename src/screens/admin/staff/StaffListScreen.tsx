@@ -39,6 +39,7 @@ import {
   type RoleGroup,
 } from './staffRoster';
 import '../../../ui/card.css';
+import '../../../ui/buttons/iconButton.css';
 import './staffScreens.css';
 import './staffPermissions.css';
 
@@ -228,7 +229,7 @@ function StaffCard({
       </button>
       <button
         type="button"
-        className="staff-card__call app-press"
+        className="app-icon-button staff-card__call app-press"
         aria-label={s.tr(`ខលទៅកាន់ ${member.phone}`, `Call ${member.phone}`)}
         onClick={() => void callStaffMember(handoff, member.phone)}
       >

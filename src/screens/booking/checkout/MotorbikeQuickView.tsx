@@ -17,6 +17,7 @@ import { SmartImage } from '../../../ui/images/SmartImage';
 import { LazyMotorbikeDetailScreen } from '../../catalog/routes';
 import { quickViewFuelLabel } from './checkoutNote';
 import { onAccent, ratingStarOnWhite } from '../../../app/theme/colorRoles';
+import '../../../ui/buttons/iconButton.css';
 import './quickView.css';
 
 export interface MotorbikeQuickViewProps {
@@ -66,7 +67,7 @@ export function MotorbikeQuickView({ motorbike, shop }: MotorbikeQuickViewProps)
         />
         <button
           type="button"
-          className="quick-view__close app-press"
+          className="app-icon-button quick-view__close app-press"
           aria-label={s.tr('បិទ', 'Close')}
           onClick={close}
         >
