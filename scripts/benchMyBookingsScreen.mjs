@@ -4,11 +4,22 @@
 // 4x CPU. Counts the booking cards in the document once the tab shows its list (only the cards
 // near the view are in it), the time from the tap on the tab to the first card (it includes the
 // demo backend's own 300 ms answer wait), and every frame while the list jumps to the end, then
-// back and forth across it. Each figure is the median of three runs, with the
-// machine's load beside it.
+// back and forth across it; then the same jumps of a floor page the bench builds (the same
+// bookings as cards in a windowed list in plain React), so the app's main-thread work and long
+// frames are printed beside what any such list costs here. Each figure is the median of three
+// runs, with the machine's load beside it.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { RUNS, barText, frameRows, msText, row, scrollFigures } from './benchFrames.mjs';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import {
+  RUNS,
+  WORK_RATIO_BAR,
+  barText,
+  frameRows,
+  msText,
+  row,
+  scrollFigures,
+} from './benchFrames.mjs';
 import { medianOfRuns, phoneContext, phoneRuns, signInFromProfile } from './benchPhone.mjs';
 
 const BOOKINGS = 5_000;
@@ -28,10 +39,73 @@ function benchBookings(dist) {
   }));
 }
 
+/** Builds the floor page into the bench's build, at /__bookings_floor/. */
+async function buildFloor(dist) {
+  await build({
+    configFile: false,
+    root: resolve('scripts/benchBookingsFloor'),
+    base: '/__bookings_floor/',
+    logLevel: 'warn',
+    build: { outDir: resolve(dist, '__bookings_floor'), emptyOutDir: true },
+  });
+}
+
+/** The jumps, the same for the app and the floor: `jumpTo(share)` sets the scroll position. */
+async function jumpAcross(page, jumpTo) {
+  for (let jump = 0; jump < JUMPS; jump += 1) {
+    await jumpTo(jumpShares[jump % jumpShares.length]);
+    await page.waitForTimeout(250);
+  }
+}
+
 export async function benchMyBookingsScreen(dist = 'dist-bench') {
+  await buildFloor(dist);
   const bookings = JSON.stringify(benchBookings(dist));
-  const measured = await phoneRuns(dist, (browser, origin) => oneRun(browser, origin, bookings));
+  const measured = await phoneRuns(dist, async (browser, origin) => {
+    const app = await oneRun(browser, origin, bookings);
+    const floor = await floorRun(browser, origin, bookings);
+    return {
+      ...app,
+      ...Object.fromEntries(
+        Object.entries(floor).map(([key, value]) => [
+          `floor${key[0].toUpperCase()}${key.slice(1)}`,
+          value,
+        ]),
+      ),
+      workRatio: app.workMs / floor.workMs,
+      error: app.error ?? floor.error,
+    };
+  });
   return { ...medianOfRuns(measured), listed: measured.runs.at(-1)?.listed };
+}
+
+async function floorRun(browser, origin, bookings) {
+  const context = await phoneContext(browser);
+  try {
+    await context.route('**/assets/mock/bookings.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: bookings }),
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${origin}/__bookings_floor/index.html`);
+    await page.locator('.floor__list > div').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForTimeout(1000);
+    const scroller = page.locator('#floor');
+    return await scrollFigures(page, cdp, () =>
+      jumpAcross(page, (share) =>
+        scroller.evaluate((element, at) => {
+          element.scrollTop = (element.scrollHeight - element.clientHeight) * at;
+        }, share),
+      ),
+    );
+  } catch (error) {
+    return { error: String(error).split('\n')[0] };
+  } finally {
+    await context.close();
+  }
 }
 
 async function oneRun(browser, origin, bookings) {
@@ -78,18 +152,14 @@ async function oneRun(browser, origin, bookings) {
     const content = page.locator('ion-content.my-bookings__content');
     Object.assign(
       found,
-      await scrollFigures(page, cdp, async () => {
-        for (let jump = 0; jump < JUMPS; jump += 1) {
-          await content.evaluate(
-            async (element, share) => {
-              const scroller = await element.getScrollElement();
-              scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * share;
-            },
-            jumpShares[jump % jumpShares.length],
-          );
-          await page.waitForTimeout(250);
-        }
-      }),
+      await scrollFigures(page, cdp, () =>
+        jumpAcross(page, (share) =>
+          content.evaluate(async (element, at) => {
+            const scroller = await element.getScrollElement();
+            scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * at;
+          }, share),
+        ),
+      ),
     );
     found.cardsAfterScroll = await cards.count();
     await context.close();
@@ -116,6 +186,21 @@ export function printMyBookingsScreen(found) {
     row('first card after the tab tap (with the 300 ms demo wait)', msText(found.firstCardMs)),
   );
   for (const line of frameRows(found, `${JUMPS} jumps across the list`)) console.log(line);
+  const floor = {
+    longFrames: found.floorLongFrames,
+    p95Ms: found.floorP95Ms,
+    longestMs: found.floorLongestMs,
+  };
+  for (const line of frameRows(floor, 'floor page')) console.log(line.replace(/ {2}\(bar.*$/, ''));
+  console.log(
+    row(
+      'main-thread work while jumping, app / floor page',
+      found.workRatio === undefined
+        ? 'not measured'
+        : `${found.workRatio.toFixed(2)} x (${(found.workMs / 1000).toFixed(1)} s / ${(found.floorWorkMs / 1000).toFixed(1)} s)`,
+      barText(found.workRatio, WORK_RATIO_BAR, ' x'),
+    ),
+  );
   if (found.cardsAfterScroll !== undefined) {
     console.log(row('cards in the document after those jumps', `${found.cardsAfterScroll}`));
   }
