@@ -1,7 +1,7 @@
 import { useEffect, type CSSProperties } from 'react';
 import { isDarkMode } from '../theme/appPalette';
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
-import { warmImages } from '../../ui/images/warmImages';
+import { holdWarmImage } from '../../ui/images/warmImages';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { useAppTheme } from '../theme/themeContext';
 import { rgbTriplet } from '../theme/themeColors';
@@ -47,17 +47,12 @@ export function AppBottomNavBar({
     currentIndex >= 0 && currentIndex < items.length && !items[currentIndex].isAction;
   const count = Math.max(1, items.length);
 
-  // Each tab's icon in both its looks, loaded in idle time: a tab change swaps two of them,
-  // and one never drawn before would be parsed inside the frame that shows the change.
+  // Each tab's icon in both its looks: a tab change swaps two of them, and one never drawn
+  // before would be parsed inside the frame that shows the change.
   const icons = items.flatMap((item) => [item.icon, item.activeIcon]).join('\n');
   useEffect(() => {
-    const warm = () => warmImages(icons.split('\n'));
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(warm, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(warm, { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
+    const releases = icons.split('\n').map(holdWarmImage);
+    return () => releases.forEach((release) => release());
   }, [icons]);
 
   const style = {

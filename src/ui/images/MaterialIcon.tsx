@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
+import { holdWarmImage } from './warmImages';
 
 interface MaterialIconProps {
   /** URL of a Material icon SVG (an import from @material-design-icons/svg). */
@@ -15,6 +16,8 @@ interface MaterialIconProps {
  * shows on the first frame (no fetch, unlike an inlined icon) and follows `color` like text.
  */
 export function MaterialIcon({ src, size = 24, color, className, style }: MaterialIconProps) {
+  // An icon on a page not shown yet is loaded before the page is: see warmImages.
+  useEffect(() => holdWarmImage(src), [src]);
   const mask = `url("${src}")`;
   return (
     <span

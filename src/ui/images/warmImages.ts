@@ -1,21 +1,73 @@
 // An SVG picture becomes a document of its own the first time anything draws it, parsed and
-// laid out on the main thread. A picture that only a coming tap shows (a tab's icon for its
-// selected look, say) would pay that in the frame the tap waits for; loaded here beforehand,
-// the drawing finds it ready.
+// laid out on the main thread. A picture on a page that is mounted but not shown yet (a tab
+// under the shown one, an icon's selected look) would pay that inside the frame that a tap
+// waits for. Loaded here in idle time beforehand, the drawing finds it ready.
 
-const warmed = new Map<string, HTMLImageElement>();
+interface Held {
+  holders: number;
+  image?: HTMLImageElement;
+}
 
-/** Loads the pictures at `urls` once each and keeps them, so their first drawing is cheap. */
-export function warmImages(urls: readonly string[]): void {
-  for (const url of urls) {
-    if (warmed.has(url)) continue;
-    const image = new Image();
-    image.src = url;
-    warmed.set(url, image);
+const held = new Map<string, Held>();
+const waiting = new Set<string>();
+let scheduled = false;
+
+function loadWaiting(deadline?: IdleDeadline) {
+  scheduled = false;
+  for (const url of waiting) {
+    waiting.delete(url);
+    const entry = held.get(url);
+    if (entry && !entry.image) {
+      const image = new Image();
+      image.src = url;
+      entry.image = image;
+    }
+    // One picture at least per idle period, and no more than the period has room for.
+    if (deadline && !deadline.didTimeout && deadline.timeRemaining() <= 0) break;
+  }
+  if (waiting.size > 0) schedule();
+}
+
+function schedule() {
+  if (scheduled) return;
+  scheduled = true;
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(loadWaiting, { timeout: 2000 });
+  } else {
+    setTimeout(loadWaiting, 50);
   }
 }
 
-/** The pictures loaded so far by `warmImages`, by address. */
+/**
+ * Loads the picture at `url` in idle time and keeps it loaded while anyone holds it; the
+ * returned function lets go of it.
+ */
+export function holdWarmImage(url: string): () => void {
+  let entry = held.get(url);
+  if (!entry) {
+    entry = { holders: 0 };
+    held.set(url, entry);
+    waiting.add(url);
+    schedule();
+  }
+  entry.holders += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const current = held.get(url);
+    if (!current) return;
+    current.holders -= 1;
+    if (current.holders <= 0) {
+      held.delete(url);
+      waiting.delete(url);
+    }
+  };
+}
+
+/** The pictures loaded and held so far, by address. */
 export function warmedImages(): ReadonlyMap<string, HTMLImageElement> {
-  return warmed;
+  const loaded = new Map<string, HTMLImageElement>();
+  for (const [url, entry] of held) if (entry.image) loaded.set(url, entry.image);
+  return loaded;
 }
