@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { PageSelected } from '../navigation/usePageOnScreen';
 
 /**
@@ -13,6 +13,25 @@ import { PageSelected } from '../navigation/usePageOnScreen';
  * that do not know the property.
  */
 export function ShellPages({ pages, current }: { pages: readonly ReactNode[]; current: number }) {
+  const boxes = useRef<(HTMLDivElement | null)[]>([]);
+
+  // A page never shown has never been laid out, and its whole layout would be done inside the
+  // frame that shows it after a tap. Asking for a box of it in idle time lays it out there
+  // instead; the skipped page keeps that layout, so showing it lays out only what changed.
+  useEffect(() => {
+    const layOutHidden = () => {
+      boxes.current.forEach((box, index) => {
+        if (index !== current) box?.firstElementChild?.getBoundingClientRect();
+      });
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(layOutHidden, 200);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(layOutHidden, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, [current]);
+
   return (
     <>
       {pages.map((page, index) => {
@@ -20,6 +39,9 @@ export function ShellPages({ pages, current }: { pages: readonly ReactNode[]; cu
         return (
           <div
             key={index}
+            ref={(box) => {
+              boxes.current[index] = box;
+            }}
             className={`app-shell__page${shown ? '' : ' is-hidden'}`}
             data-shell-page={index}
             aria-hidden={shown ? undefined : true}
