@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { itemCostOfCommit, itemsWithinFrame } from './frameBudget';
+import { commitCostedToFrameEnd, itemCostOfCommit, itemsWithinFrame } from './frameBudget';
 
 describe('the cost of a commit folded into the next budget', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -27,5 +27,53 @@ describe('the cost of a commit folded into the next budget', () => {
   it('sizes the next frame by the cost: slower items, fewer per frame, never none', () => {
     expect(itemsWithinFrame(itemCostOfCommit(undefined, 4, commitTaking(4)))).toBe(8);
     expect(itemsWithinFrame(itemCostOfCommit(undefined, 1, commitTaking(30)))).toBe(1);
+  });
+});
+
+describe('the cost of a commit counted to the end of its frame', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A clock that the commit and the drawing after it each move on. */
+  function clock() {
+    const time = { now: 1000 };
+    vi.spyOn(performance, 'now').mockImplementation(() => time.now);
+    return time;
+  }
+
+  it.each<[string, number, number, number, number | undefined]>([
+    ['the drawing after the commit is counted with it', 4, 6, 10, 4],
+    ['one item carries the whole frame', 1, 3, 20, 23],
+    ['a commit that adds nothing teaches nothing', 0, 6, 10, undefined],
+  ])('%s', async (_, items, commitMs, drawingMs, perItem) => {
+    const time = clock();
+    const learned = vi.fn<(msPerItem: number) => void>();
+    const commit = vi.fn(() => {
+      time.now += commitMs;
+    });
+    commitCostedToFrameEnd(items, commit, learned);
+    expect(commit).toHaveBeenCalledOnce();
+    // What the frame does after the callback returns, before the next task.
+    expect(learned).not.toHaveBeenCalled();
+    time.now += drawingMs;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    if (perItem === undefined) {
+      expect(learned).not.toHaveBeenCalled();
+    } else {
+      expect(learned).toHaveBeenCalledExactlyOnceWith(perItem);
+    }
+  });
+
+  it('sizes the next frame by the whole cost: fewer items than the commit alone allows', async () => {
+    const time = clock();
+    let perItem: number | undefined;
+    const commit = () => {
+      time.now += 4;
+    };
+    commitCostedToFrameEnd(4, commit, (ms) => (perItem = ms));
+    time.now += 4;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const byCommitAlone = itemsWithinFrame(itemCostOfCommit(undefined, 4, commit));
+    expect(itemsWithinFrame(perItem)).toBe(4);
+    expect(byCommitAlone).toBe(8);
   });
 });

@@ -30,3 +30,27 @@ export function itemCostOfCommit(
   commit();
   return items > 0 ? itemCostAfter(known, performance.now() - started, items) : known;
 }
+
+/**
+ * Runs `commit`, a synchronous commit in an animation frame that adds `items` items, and hands
+ * `learn` the cost of one item counted to the end of that frame: the style, layout and paint of
+ * what a commit adds are paid in the same frame after the callback returns, and cost about as
+ * much again as building it, so a budget of the commit alone lets a frame run twice its share.
+ * The end is read in the first task after the frame (a message posted from the callback waits
+ * until the frame is drawn). A commit that adds none teaches nothing.
+ */
+export function commitCostedToFrameEnd(
+  items: number,
+  commit: () => void,
+  learn: (msPerItem: number) => void,
+): void {
+  const started = performance.now();
+  commit();
+  if (items <= 0) return;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    learn((performance.now() - started) / items);
+  };
+  channel.port2.postMessage(undefined);
+}

@@ -2,7 +2,12 @@ import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { usePageSelected } from '../../../app/navigation/usePageOnScreen';
 import type { Motorbike } from '../../../models/motorbike';
-import { frameBuildMs, itemCostOfCommit, itemsWithinFrame } from '../../../ui/frameBudget';
+import {
+  commitCostedToFrameEnd,
+  frameBuildMs,
+  itemCostAfter,
+  itemsWithinFrame,
+} from '../../../ui/frameBudget';
 import {
   nextRows,
   onlyRowsInView,
@@ -123,9 +128,14 @@ export function ExploreResults({
       if (next !== current) {
         rowsRef.current = next;
         if (inFrame) {
-          // Committed now, in the frame that asked for the rows, so they are painted in it.
-          rowCostRef.current = itemCostOfCommit(rowCostRef.current, rowsAdded(current, next), () =>
-            flushSync(() => setRows(next)),
+          // Committed now, in the frame that asked for the rows, so they are painted in it; what
+          // they cost is counted to the frame's end, drawing included.
+          commitCostedToFrameEnd(
+            rowsAdded(current, next),
+            () => flushSync(() => setRows(next)),
+            (msPerRow) => {
+              rowCostRef.current = itemCostAfter(rowCostRef.current, msPerRow, 1);
+            },
           );
         } else {
           setRows(next);
