@@ -13,6 +13,7 @@ import { CloseButton } from '../../ui/buttons/CloseButton';
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { CountdownChip, QrPicture, methodAccentOf, methodLabelFillOf } from './paymentViews';
 import { usePaymentView, type PaymentWatch } from './paymentWatch';
+import { onAccent } from '../../app/theme/colorRoles';
 
 export interface QrDialogProps {
   watch: PaymentWatch;
@@ -37,7 +38,7 @@ export function QrDialog({ watch, booking, shop, onSave }: QrDialogProps) {
     <div className="payment-dialog" role="document">
       <div className="payment-dialog__header">
         <span className="payment-dialog__chip" style={{ background: labelFill }}>
-          <MaterialIcon src={qrIcon} size={16} color="#FFFFFF" />
+          <MaterialIcon src={qrIcon} size={16} color={onAccent} />
           {khqr ? 'KHQR PAYMENT' : 'ABA PAY'}
         </span>
         <CloseButton
@@ -70,7 +71,7 @@ export function QrDialog({ watch, booking, shop, onSave }: QrDialogProps) {
         style={{ background: labelFill }}
         onClick={() => route && onSave(route, box.current)}
       >
-        <MaterialIcon src={downloadIcon} size={20} color="#FFFFFF" />
+        <MaterialIcon src={downloadIcon} size={20} color={onAccent} />
         {s.tr('រក្សាទុកកូដ QR', 'Save QR Code')}
       </button>
     </div>

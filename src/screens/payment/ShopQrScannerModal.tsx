@@ -42,6 +42,7 @@ import { ShopStore } from '../shop/state/shopStore';
 import { useKeyboardInset } from '../../ui/useKeyboardInset';
 import { PassScanFlow, bikeNotFoundText, type PassScanHost } from './passScanFlow';
 import { CameraErrorPanel, ScannerRoundButton, ViewfinderCorners } from './scannerParts';
+import { ink, onAccent } from '../../app/theme/colorRoles';
 import '../../ui/buttons/iconButton.css';
 import './passScanner.css';
 
@@ -260,7 +261,7 @@ export function ShopQrScannerModal() {
           size={32}
           iconSize={18}
           background={scannerColours.button}
-          foreground="#FFFFFF"
+          foreground={onAccent}
         />
       </div>
 
@@ -326,7 +327,7 @@ export function ShopQrScannerModal() {
             </div>
           )}
           <ViewfinderCorners
-            colour={busy ? scannerColours.green : '#FFFFFF'}
+            colour={busy ? scannerColours.green : onAccent}
             arm={keyboardShown ? 24 : 32}
             stroke={3.5}
             radius={20}
@@ -348,7 +349,7 @@ export function ShopQrScannerModal() {
           size={46}
           iconSize={22}
           background={torchOn ? '#FFFFFF' : scannerColours.button}
-          foreground={torchOn ? '#000000' : running && camera.hasTorch ? '#FFFFFF' : '#8E8E93'}
+          foreground={torchOn ? ink : running && camera.hasTorch ? onAccent : '#8E8E93'}
         />
         <ScannerRoundButton
           icon={photoLibraryIcon}
@@ -357,7 +358,7 @@ export function ShopQrScannerModal() {
           size={46}
           iconSize={22}
           background={scannerColours.button}
-          foreground="#FFFFFF"
+          foreground={onAccent}
         />
         <div className="pass-scanner__field">
           <input

@@ -1,5 +1,6 @@
 import { bankAppScheme } from '../../core/appSettings';
 import { allowedExternalUrl } from '../../platform/launcher';
+import { accents } from '../../app/theme/colorRoles';
 
 /** How long a KHQR is held when the payment names no expiry, and the longest it is shown. */
 export const defaultQrSeconds = 300;
@@ -94,5 +95,5 @@ export function countdownToneOf(secondsLeft: number, expired: boolean): Countdow
 export const countdownColours: Readonly<Record<CountdownTone, string>> = {
   expired: '#E53935',
   closing: '#E65100',
-  running: '#F59E0B',
+  running: accents.warning,
 };

@@ -11,6 +11,7 @@ import type { AppStrings } from '../../l10n/appStrings';
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { countdownColours, countdownToneOf, formatPaymentCountdown } from './paymentRules';
 import { usePaymentView, type PaymentWatch } from './paymentWatch';
+import { onAccent } from '../../app/theme/colorRoles';
 
 /** The method accent: KHQR's red, else the bank's dark teal. */
 export function methodAccentOf(method: PaymentMethod): string {
@@ -133,7 +134,7 @@ export function QrArea({ watch, method, strings: s, onOpen, onRegenerate }: QrAr
         <QrPicture bytes={bytes} method={method} alt={s.tr('កូដ KHQR', 'KHQR code')} />
         {bytes && (
           <span className="payment-qr__corner" aria-hidden="true">
-            <MaterialIcon src={fullscreenIcon} size={16} color="#FFFFFF" />
+            <MaterialIcon src={fullscreenIcon} size={16} color={onAccent} />
           </span>
         )}
       </button>

@@ -2,6 +2,7 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { imageProviderFor } from '../../ui/images/imageSource';
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { clampZoom, pinchStep, type ZoomState } from './photoZoom';
+import { onAccent } from '../../app/theme/colorRoles';
 
 interface Point {
   x: number;
@@ -84,7 +85,7 @@ export function FullPhotoView({
             aria-label={label}
             data-testid="full-photo-placeholder"
           >
-            <MaterialIcon src={fallbackIcon} size={100} color="#FFFFFF" />
+            <MaterialIcon src={fallbackIcon} size={100} color={onAccent} />
           </span>
         ) : (
           <img

@@ -1,4 +1,5 @@
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
+import { onAccent } from '../../../app/theme/colorRoles';
 import './sosPieces.css';
 
 /** A small dark pill over a map with a white icon and a white bold text. */
@@ -13,7 +14,7 @@ export function MapLegendChip({
 }) {
   return (
     <span className={`map-legend-chip${className ? ` ${className}` : ''}`}>
-      <MaterialIcon src={icon} size={13} color="#FFFFFF" />
+      <MaterialIcon src={icon} size={13} color={onAccent} />
       <span className="map-legend-chip__text">{text}</span>
     </span>
   );

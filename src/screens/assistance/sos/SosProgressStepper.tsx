@@ -8,6 +8,7 @@ import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { PulsingDot } from './PulsingDot';
 import { sosStepStates, sosSteps, type SosConnector } from './sosPanelRules';
 import { sosStageLooks, sosStageOf, type SosStage } from './sosStages';
+import { onAccent } from '../../../app/theme/colorRoles';
 import './sosPanel.css';
 
 // Each connector waits for the ones before it, so the fill runs along the steps.
@@ -85,7 +86,7 @@ export function SosProgressStep({
           key={phase}
           className={`sos-step__circle${swap && !still ? ' sos-step__circle--swap' : ''}`}
         >
-          {phase === 'done' && <MaterialIcon src={checkIcon} size={18} color="#FFFFFF" />}
+          {phase === 'done' && <MaterialIcon src={checkIcon} size={18} color={onAccent} />}
           {phase === 'current' && (
             <PulsingDot diameter={30} colour={look.colour} icon={step.icon} />
           )}

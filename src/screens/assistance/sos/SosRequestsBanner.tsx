@@ -5,6 +5,7 @@ import { useAppStrings } from '../../../l10n/localeStore';
 import { hapticMediumImpact } from '../../../platform/haptics';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { sosBannerTitle } from './sosInbox';
+import { onAccent } from '../../../app/theme/colorRoles';
 import './sosInbox.css';
 
 /**
@@ -35,7 +36,7 @@ export function SosRequestsBanner({ count, onTap }: { count: number; onTap: () =
       <span className="sos-banner__badge" aria-hidden="true">
         <span className={haloClass} data-testid="sos-banner-halo" />
         <span className="sos-banner__square">
-          <MaterialIcon src={sosIcon} size={24} color="#FFFFFF" />
+          <MaterialIcon src={sosIcon} size={24} color={onAccent} />
         </span>
       </span>
       <span className="sos-banner__texts">

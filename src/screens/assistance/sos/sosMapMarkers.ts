@@ -1,6 +1,7 @@
 import type { GeoPoint } from '../../../models/cityPoint';
 import type { MapMarker } from '../../../platform/interactiveMap';
 import type { StaticMapPin } from '../../../platform/staticMap';
+import { onAccent } from '../../../app/theme/colorRoles';
 
 // The filled location pin and the building of the Material set, drawn inline so that the
 // markers need no request of their own.
@@ -30,7 +31,7 @@ export const shopPin: StaticMapPin = {
   html:
     '<span class="sos-shop-marker" aria-hidden="true">' +
     '<svg xmlns="http://www.w3.org/2000/svg" width="18" height="18" viewBox="0 0 24 24">' +
-    `<path d="${storePath}" fill="#FFFFFF"/></svg></span>`,
+    `<path d="${storePath}" fill="${onAccent}"/></svg></span>`,
 };
 
 export function shopPointMarker(point: GeoPoint): MapMarker {

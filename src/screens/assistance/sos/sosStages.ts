@@ -4,6 +4,7 @@ import notificationsIcon from '@material-design-icons/svg/filled/notifications.s
 import twoWheelerIcon from '@material-design-icons/svg/filled/two_wheeler.svg';
 import type { AppStrings } from '../../../l10n/appStrings';
 import type { AssistanceRequest } from '../../../models/assistance';
+import { accents } from '../../../app/theme/colorRoles';
 
 /** Where a request stands for the shop; derived from the record, never stored. */
 export type SosStage = 'waiting' | 'onTheWay' | 'arrived' | 'resolved';
@@ -31,28 +32,28 @@ export const sosStageLooks: Readonly<Record<SosStage, SosStageLook>> = {
   waiting: {
     english: 'Awaiting response',
     khmer: 'រង់ចាំការឆ្លើយតប',
-    colour: '#EF4444',
+    colour: accents.danger,
     ink: { light: '#C81E1E', dark: '#F87171' },
     icon: notificationsIcon,
   },
   onTheWay: {
     english: 'Mechanic on the way',
     khmer: 'ជាងកំពុងធ្វើដំណើរ',
-    colour: '#3B82F6',
+    colour: accents.info,
     ink: { light: '#1D5FD8', dark: '#60A5FA' },
     icon: twoWheelerIcon,
   },
   arrived: {
     english: 'Mechanic on site',
     khmer: 'ជាងមកដល់ហើយ',
-    colour: '#F59E0B',
+    colour: accents.warning,
     ink: { light: '#A65203', dark: '#FBBF24' },
     icon: hardwareIcon,
   },
   resolved: {
     english: 'Resolved',
     khmer: 'ដោះស្រាយរួច',
-    colour: '#22C55E',
+    colour: accents.positive,
     ink: { light: '#157A3A', dark: '#4ADE80' },
     icon: checkCircleIcon,
   },
@@ -67,9 +68,9 @@ export interface SosFilterLook {
 
 export const sosFilterLooks: Readonly<Record<SosFilter, SosFilterLook>> = {
   all: { english: 'All', khmer: 'ទាំងអស់', dot: undefined },
-  waiting: { english: 'Waiting', khmer: 'រង់ចាំ', dot: '#EF4444' },
-  inProgress: { english: 'In progress', khmer: 'កំពុងជួយ', dot: '#3B82F6' },
-  resolved: { english: 'Resolved', khmer: 'រួចរាល់', dot: '#22C55E' },
+  waiting: { english: 'Waiting', khmer: 'រង់ចាំ', dot: accents.danger },
+  inProgress: { english: 'In progress', khmer: 'កំពុងជួយ', dot: accents.info },
+  resolved: { english: 'Resolved', khmer: 'រួចរាល់', dot: accents.positive },
 };
 
 export function sosStageLabel(stage: SosStage, strings: AppStrings): string {
