@@ -17,7 +17,7 @@ import { TelegramIcon } from '../../ui/images/TelegramIcon';
 import { useHandoffScreen } from '../booking/details/bookingContactActions';
 import { callShop, messageOnTelegram, requestMessage } from './assistanceContactActions';
 import { assistanceIssueLooks } from './assistanceIssueLook';
-import './assistanceRequest.css';
+import './requestDispatchedDialog.css';
 
 /** What the rider sent, as it was sent: the dialog shows it and Telegram repeats it. */
 export interface SentRequest {

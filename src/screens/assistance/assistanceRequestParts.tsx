@@ -24,6 +24,8 @@ import { LazyBookingDetailsScreen } from '../booking/routes';
 import { isPlaceholderRecord } from '../booking/state/placeholderRecords';
 import { LazyMotorbikeDetailScreen, LazyShopDetailScreen } from '../catalog/routes';
 import { assistanceIssueLooks } from './assistanceIssueLook';
+import './assistanceRequest.css';
+import './assistanceRequestParts.css';
 
 // The request page's cards: the booking it is about, the emergency line, one issue to pick.
 
