@@ -14,7 +14,7 @@ import {
   type MyBookingsFilters,
 } from './myBookingsList';
 import '../../../ui/buttons/optionChip.css';
-import './myBookings.css';
+import './bookingFilterSheet.css';
 
 export interface BookingFilterSheetProps {
   /** The language when the sheet opened; it keeps it while open. */

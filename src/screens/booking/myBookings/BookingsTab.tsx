@@ -53,6 +53,9 @@ import { tabPlans, type EmptyPlan } from './myBookingsTabPlans';
 import { WindowedItems } from './WindowedItems';
 import '../../../ui/buttons/optionChip.css';
 import './myBookings.css';
+// The filter sheet's rules load with the tab, as they did while they shared its sheet: the sheet
+// header's own rules, fetched with the sheet, keep coming after them.
+import './bookingFilterSheet.css';
 
 interface BookingsTabProps {
   /** Sends the traveller to the Explore tab; without it the Explore buttons do nothing. */

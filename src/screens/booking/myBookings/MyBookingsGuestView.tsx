@@ -11,6 +11,7 @@ import '../../../ui/buttons/buttons.css';
 import { LazyLoginScreen } from '../../auth/routes';
 import '../../../ui/card.css';
 import './myBookings.css';
+import './myBookingsGuest.css';
 
 export interface MyBookingsGuestViewProps {
   /** The page's way to Explore; without it "Explore Motorbikes" does nothing. */
