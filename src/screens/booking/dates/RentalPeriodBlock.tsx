@@ -9,6 +9,7 @@ import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { rentalDaysBetween } from '../state/bookingCalculator';
 import { showRentalDateRangePicker } from './rentalDateRangeSheet';
 import '../../../ui/card.css';
+import '../../../ui/countPill.css';
 import '../myBookings/customerBooking.css';
 
 export interface RentalPeriodBlockProps {
@@ -66,7 +67,7 @@ export function RentalPeriodBlock({ pickup, returnAt, onChange }: RentalPeriodBl
       <span className="rental-period__text">
         <span className="rental-period__heading">
           <span className="rental-period__title">{s.tr('រយៈពេលជួល', 'RENTAL PERIOD')}</span>
-          <span className="rental-period__pill" data-testid="rental-period-days">
+          <span className="app-count-pill" data-testid="rental-period-days">
             {s.dayCount(rentalDaysBetween(pickup, returnAt))}
           </span>
         </span>

@@ -52,6 +52,7 @@ import { showBookingFilterSheet } from './showBookingFilterSheet';
 import { tabPlans, type EmptyPlan } from './myBookingsTabPlans';
 import { WindowedItems } from './WindowedItems';
 import '../../../ui/buttons/optionChip.css';
+import '../../../ui/countPill.css';
 import './myBookings.css';
 // The filter sheet's rules load with the tab, as they did while they shared its sheet: the sheet
 // header's own rules, fetched with the sheet, keep coming after them.
@@ -316,7 +317,7 @@ function MyBookingsList({
         <div className="my-bookings__titles">
           <div className="my-bookings__title-row">
             <h1 className="my-bookings__title">{s.tr('ការកក់របស់ខ្ញុំ', 'My Bookings')}</h1>
-            <span className="my-bookings__total" data-testid="my-bookings-total">
+            <span className="app-count-pill my-bookings__total" data-testid="my-bookings-total">
               {s.tr(`សរុប ${countText(view.base.length)}`, `${countText(view.base.length)} total`)}
             </span>
           </div>

@@ -42,6 +42,7 @@ import { transmissionCounts } from '../state/transmissionCounts';
 import '../../../ui/card.css';
 import '../../../ui/buttons/optionChip.css';
 import '../../../ui/buttons/iconButton.css';
+import '../../../ui/countPill.css';
 import './explore.css';
 
 const FilterSheet = lazyPage(() => import('./FilterSheet').then((module) => module.FilterSheet));
@@ -218,7 +219,7 @@ export function ExploreTab({ onBack }: ExploreTabProps) {
             <span className="explore__period-text">
               <span className="explore__period-heading">
                 <span className="explore__period-caption">{s.tr('រយៈពេលជួល', 'RENTAL PERIOD')}</span>
-                <span className="explore__period-pill" data-testid="explore-day-count">
+                <span className="app-count-pill" data-testid="explore-day-count">
                   {s.dayCount(store.rentalDays)}
                 </span>
               </span>
