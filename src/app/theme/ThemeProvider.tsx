@@ -13,6 +13,7 @@ import '../../ui/buttons/iconButton.css';
 import '../../ui/card.css';
 import '../../ui/buttons/dialogActions.css';
 import '../../ui/countPill.css';
+import '../../ui/inputs/textArea.css';
 
 /**
  * Puts the app's theme in force for everything under it: light or dark by the theme mode

@@ -14,6 +14,7 @@ import { useKeyboardInset } from '../../../ui/useKeyboardInset';
 import { cancelReasons, confirmBookingCancellation } from '../state/bookingCancellation';
 import type { HandoffScreen } from './bookingContactActions';
 import { CustomerBookingStore } from '../state/customerBookingStore';
+import '../../../ui/inputs/textArea.css';
 import './cancelBookingSheet.css';
 
 export interface CancelBookingSheetProps {
@@ -139,7 +140,7 @@ export function CancelBookingSheet({ page, booking }: CancelBookingSheetProps) {
       </div>
       {otherSelected && (
         <textarea
-          className="cancel-sheet__field"
+          className="app-text-area cancel-sheet__field"
           rows={2}
           value={ownReason}
           placeholder={s.tr(

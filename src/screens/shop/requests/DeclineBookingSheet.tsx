@@ -9,6 +9,7 @@ import {
 } from '../../../models/booking';
 import { SheetHeader } from '../../../ui/sheets/SheetHeader';
 import { useKeyboardInset } from '../../../ui/useKeyboardInset';
+import '../../../ui/inputs/textArea.css';
 import './declineBookingSheet.css';
 
 /** Why the shop declines a request, and its own words when it gave any (trimmed). */
@@ -101,7 +102,7 @@ export function DeclineBookingSheet({ onDecide }: DeclineBookingSheetProps) {
       {selectedReason === 'other' && (
         <div className="decline-sheet__note">
           <textarea
-            className={`decline-sheet__field${showReasonError ? ' decline-sheet__field--error' : ''}`}
+            className={`app-text-area${showReasonError ? ' decline-sheet__field--error' : ''}`}
             rows={2}
             value={noteInput}
             placeholder={s.tr('សូមបញ្ជាក់មូលហេតុ…', 'Please specify the reason…')}
