@@ -3,6 +3,7 @@ import { useId } from 'react';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../l10n/localeStore';
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import '../../ui/buttons/dialogActions.css';
 import './removeMotorbikeDialog.css';
 
 /** Asks before unsaved edits are dropped; "Discard" closes with true, "Keep editing" with false. */
@@ -23,17 +24,17 @@ export function DiscardChangesDialog() {
       <p className="remove-bike-dialog__message">
         {s.tr('អ្វីដែលអ្នកបានបញ្ចូលនឹងមិនត្រូវបានរក្សាទុកទេ។', 'What you entered won’t be saved.')}
       </p>
-      <div className="remove-bike-dialog__actions">
+      <div className="app-dialog-actions">
         <button
           type="button"
-          className="remove-bike-dialog__cancel app-press"
+          className="app-dialog-actions__cancel remove-bike-dialog__cancel app-press"
           onClick={() => route?.close(false)}
         >
           {s.tr('បន្តកែប្រែ', 'Keep editing')}
         </button>
         <button
           type="button"
-          className="remove-bike-dialog__remove app-press"
+          className="app-dialog-actions__confirm remove-bike-dialog__remove app-press"
           onClick={() => route?.close(true)}
         >
           {s.tr('បោះបង់', 'Discard')}

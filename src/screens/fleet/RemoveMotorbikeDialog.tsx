@@ -3,6 +3,7 @@ import { useId } from 'react';
 import { useRoute } from '../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../l10n/localeStore';
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
+import '../../ui/buttons/dialogActions.css';
 import './removeMotorbikeDialog.css';
 
 export interface RemoveMotorbikeDialogProps {
@@ -38,17 +39,17 @@ export function RemoveMotorbikeDialog({ model, keptOnServer }: RemoveMotorbikeDi
           `Are you sure you want to remove "${model}" from your shop fleet? ${ending}`,
         )}
       </p>
-      <div className="remove-bike-dialog__actions">
+      <div className="app-dialog-actions">
         <button
           type="button"
-          className="remove-bike-dialog__cancel app-press"
+          className="app-dialog-actions__cancel remove-bike-dialog__cancel app-press"
           onClick={() => route?.close(false)}
         >
           {s.tr('បោះបង់', 'Cancel')}
         </button>
         <button
           type="button"
-          className="remove-bike-dialog__remove app-press"
+          className="app-dialog-actions__confirm remove-bike-dialog__remove app-press"
           onClick={() => route?.close(true)}
         >
           {s.tr('ដកចេញ', 'Remove')}
