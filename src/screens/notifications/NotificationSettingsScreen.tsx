@@ -43,9 +43,8 @@ import { exampleEmailAddress, submitNotificationEmail } from './notificationEmai
 import { NotificationStore } from './notificationStore';
 import { askToSendNotifications } from './PushPermissionPrompt';
 import { TelegramLinking, telegramTargetLabel } from './telegramLinking';
+import { telegramBlue } from '../../ui/images/TelegramIcon';
 import './notificationSettings.css';
-
-const telegramBlue = '#229ED9';
 
 /** What asks the system for permission to alert; the process's push service unless given. */
 export interface PermissionAsker {

@@ -5,12 +5,13 @@ import { isDarkMode } from '../../app/theme/appPalette';
 import { readableShade } from '../../app/theme/themeColors';
 import { useAppTheme } from '../../app/theme/themeContext';
 import type { AppStrings } from '../../l10n/appStrings';
+import { systemBlue } from '../../app/theme/colorRoles';
 import './pushPermissionPrompt.css';
 
 // The system alert's own colours; the blue is darkened (lightened in the dark) only as far
 // as its text needs to be readable on the card.
 const alertLook = {
-  light: { card: '#F2F2F2', text: '#000000', separator: '#3C3C4349', blue: '#007AFF' },
+  light: { card: '#F2F2F2', text: '#000000', separator: '#3C3C4349', blue: systemBlue },
   dark: { card: '#252527', text: '#FFFFFF', separator: '#54545899', blue: '#0A84FF' },
 } as const;
 

@@ -48,6 +48,7 @@ import {
   shopNotificationsOf,
   shopNotificationUnreadCount,
 } from './shopNotifications';
+import { ratingStar } from '../../app/theme/colorRoles';
 import '../../ui/buttons/iconButton.css';
 import './notificationLists.css';
 
@@ -115,7 +116,7 @@ const kinds: Record<ShopNotificationType, KindOfShopItem> = {
   },
   reviewReceived: {
     icon: starIcon,
-    accent: '#F59E0B',
+    accent: ratingStar,
     background: '#FEF3C7',
     label: ['ការវាយតម្លៃ', 'Review'],
     source: ['ការវាយតម្លៃពីអតិថិជន', 'Customer Review'],

@@ -12,7 +12,7 @@ import { AppStore } from '../../app/appStore';
 import { AppBackButton } from '../../app/navigation/AppBackButton';
 import { useCanPopRoute, useNavigator, useRoute } from '../../app/navigation/navigatorContext';
 import { appPaletteOf } from '../../app/theme/appPalette';
-import { onAccent, passwordAccent } from '../../app/theme/colorRoles';
+import { accents, onAccent, passwordAccent } from '../../app/theme/colorRoles';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { readableShade } from '../../app/theme/themeColors';
 import { useRead } from '../../core/storeTree';
@@ -38,7 +38,7 @@ import { ProfilePhotoCircle } from './ProfilePhotoCircle';
 import '../../ui/card.css';
 import './editProfile.css';
 
-const errorRed = '#EF4444';
+const errorRed = accents.danger;
 
 /**
  * The signed-in user's own details: name, phone, e-mail, birth date, the licence declaration

@@ -1,4 +1,4 @@
-import { onAccent } from '../../app/theme/colorRoles';
+import { onAccent, telegramGradient } from '../../app/theme/colorRoles';
 
 /** The Telegram mark as we draw it: a paper plane on a round blue badge. */
 export function TelegramIcon({ size = 20 }: { size?: number }) {
@@ -14,4 +14,4 @@ export function TelegramIcon({ size = 20 }: { size?: number }) {
 }
 
 /** Telegram's own blue, for its buttons' outline and text. */
-export const telegramBlue = '#229ED9';
+export const telegramBlue = telegramGradient.bottom;

@@ -26,6 +26,7 @@ import {
 } from './helpHistory';
 import { ResolvedSosCard } from './ResolvedSosCard';
 import { HistoryStatTile, SosSectionHeader } from './SosListHeaders';
+import { accents } from '../../../app/theme/colorRoles';
 import './sosHistory.css';
 
 const tileInks = {
@@ -65,7 +66,7 @@ export function AssistanceHistoryView() {
         <div className="sos-history__tiles">
           <HistoryStatTile
             icon={verifiedIcon}
-            colour="#22C55E"
+            colour={accents.positive}
             ink={tileInks.green[tone]}
             value={String(resolved.length)}
             label={s.tr('ដោះស្រាយរួច', 'Resolved')}
@@ -74,7 +75,7 @@ export function AssistanceHistoryView() {
           />
           <HistoryStatTile
             icon={timerIcon}
-            colour="#3B82F6"
+            colour={accents.info}
             ink={tileInks.blue[tone]}
             value={average === undefined ? '—' : formatHelpDuration(average, s.isKhmer)}
             label={s.tr('រយៈពេលមធ្យម', 'Avg. time')}
@@ -83,7 +84,7 @@ export function AssistanceHistoryView() {
           />
           <HistoryStatTile
             icon={hardwareIcon}
-            colour="#F59E0B"
+            colour={accents.warning}
             ink={tileInks.amber[tone]}
             value={String(fixed.length)}
             label={s.tr('ជួសនៅកន្លែង', 'Fixed on site')}

@@ -10,6 +10,7 @@ import { formatHelpDuration, helpDurationMs, outcomeLabel } from './helpHistory'
 import { formatDayAndTime } from './sosCardTexts';
 import { SosRequestHeader } from './SosRequestHeader';
 import { showSosHistoryDetail } from './showSosSheet';
+import { accents } from '../../../app/theme/colorRoles';
 import './sosHistory.css';
 
 /** A resolved request in brief: how it ended, how long it took and when; a tap shows it all. */
@@ -57,7 +58,8 @@ export function SosFactChip({
   text: string;
   tone: 'green' | 'muted';
 }) {
-  const style = tone === 'green' ? ({ '--sos-fact-fill': '#22C55E' } as CSSProperties) : undefined;
+  const style =
+    tone === 'green' ? ({ '--sos-fact-fill': accents.positive } as CSSProperties) : undefined;
   return (
     <span className={`sos-fact-chip sos-fact-chip--${tone}`} style={style}>
       <MaterialIcon src={icon} size={14} />

@@ -29,6 +29,7 @@ import {
 } from './showSosSheet';
 import { sosBrandColour, sosStageLabel, sosStageLooks, sosStageOf } from './sosStages';
 import { useClockMinute } from './useClockMinute';
+import { accents } from '../../../app/theme/colorRoles';
 import './sosPanel.css';
 
 /**
@@ -64,7 +65,7 @@ export function SosRequestDetailPanel({ request }: { request: AssistanceRequest 
         {note !== '' && (
           <SosInfoTile
             icon={forumIcon}
-            iconColour="#3B82F6"
+            iconColour={accents.info}
             label={s.tr('សារចុងក្រោយទៅអ្នកជិះ', 'Last message to rider')}
             value={note}
             maxLines={2}

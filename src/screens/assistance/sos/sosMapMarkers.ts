@@ -1,7 +1,7 @@
 import type { GeoPoint } from '../../../models/cityPoint';
 import type { MapMarker } from '../../../platform/interactiveMap';
 import type { StaticMapPin } from '../../../platform/staticMap';
-import { onAccent } from '../../../app/theme/colorRoles';
+import { accents, onAccent } from '../../../app/theme/colorRoles';
 
 // The filled location pin and the building of the Material set, drawn inline so that the
 // markers need no request of their own.
@@ -16,7 +16,7 @@ export const riderPin: StaticMapPin = {
   html:
     '<svg xmlns="http://www.w3.org/2000/svg" width="46" height="46" viewBox="0 -2 24 24" aria-hidden="true" ' +
     'style="filter: drop-shadow(0 2px 3px rgba(0, 0, 0, 0.35))">' +
-    `<path d="${locationPath}" fill="#EF4444"/></svg>`,
+    `<path d="${locationPath}" fill="${accents.danger}"/></svg>`,
 };
 
 export function riderMarker(position: GeoPoint): MapMarker {

@@ -16,6 +16,7 @@ import { IconInfoRow, SectionCard } from '../../../ui/SectionCard';
 import { CustomerBookingStore } from '../state/customerBookingStore';
 import type { Cents } from '../../../models/cents';
 import { saneAmount } from '../../../models/saneNumbers';
+import { systemBlue } from '../../../app/theme/colorRoles';
 
 /** One payment record as a row shows it; every part is optional on the wire. */
 export interface PaymentHistoryRow {
@@ -70,7 +71,7 @@ function toneOf(status: string): StatusTone {
 /** The status colours on the icons; the system's own greens, blues, reds and oranges. */
 export const paymentStatusColours: Readonly<Record<StatusTone, string>> = {
   paid: '#34C759',
-  refunded: '#007AFF',
+  refunded: systemBlue,
   failed: '#FF3B30',
   other: '#FF9500',
 };
