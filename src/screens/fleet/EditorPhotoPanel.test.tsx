@@ -85,6 +85,19 @@ describe('the strip turning by itself', () => {
     expect(trackAt()).toBe('translateX(calc(0% + 0px))');
   });
 
+  it('moves the track, the badge and the dots in the same task, so one frame starts them all', () => {
+    moving();
+    draw(three);
+    // The timer alone, with nothing flushing React after it: what a phone's timer task does.
+    vi.advanceTimersByTime(3000);
+    expect([trackAt(), shownPage(), badge(), wideDot()]).toEqual([
+      'translateX(calc(-100% + 0px))',
+      1,
+      '2/3',
+      1,
+    ]);
+  });
+
   it('a drag holds it; the next move comes 3 s after the dragged page settles', () => {
     moving();
     draw(three);

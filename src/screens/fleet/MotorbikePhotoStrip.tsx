@@ -10,6 +10,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { TextShades } from '../../app/theme/appPalette';
 import { usePageOnScreen } from '../../app/navigation/usePageOnScreen';
 import { isRunningUnderTest } from '../../core/testFlags';
@@ -101,7 +102,8 @@ class StripMotion {
     this.timer = setInterval(() => {
       // Gone, or not drawn yet: nothing to turn.
       if (!this.track || this.count < 2) return;
-      this.moveTo((this.page + 1) % this.count);
+      // The badge and dots committed with the track's move, so one frame starts them all.
+      flushSync(() => this.moveTo((this.page + 1) % this.count));
     }, autoAdvanceEveryMs);
   }
 
