@@ -96,6 +96,30 @@ describe('the pages of a shell', () => {
     expect(scroller.scrollTop).toBe(600);
   });
 
+  // A selection where nothing is drawn costs a walk of the document after every layout.
+  it.each<[string, () => Node, boolean]>([
+    ['in the page left', () => screen.getByText('First rows'), false],
+    ['in the page shown', () => screen.getByText('Second rows'), true],
+    [
+      'in a node since removed',
+      () => document.body.appendChild(document.createElement('p')),
+      false,
+    ],
+  ])(
+    'at a tab change, let go of a selection %s (only the shown page keeps one)',
+    async (_, where, kept) => {
+      render(<Shell />);
+      const node = where();
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      document.getSelection()?.removeAllRanges();
+      document.getSelection()?.addRange(range);
+      if (node instanceof HTMLParagraphElement) node.remove();
+      await userEvent.click(screen.getByRole('button', { name: 'Tab two' }));
+      expect(document.getSelection()?.rangeCount).toBe(kept ? 1 : 0);
+    },
+  );
+
   it('re-render on a tab change only what reads whether its page is selected', async () => {
     render(<Shell />);
     expect(screen.getByTestId('flag')).toHaveTextContent('hidden');

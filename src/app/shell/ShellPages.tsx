@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { PageSelected } from '../navigation/usePageOnScreen';
 
 /**
@@ -14,6 +14,16 @@ import { PageSelected } from '../navigation/usePageOnScreen';
  */
 export function ShellPages({ pages, current }: { pages: readonly ReactNode[]; current: number }) {
   const boxes = useRef<(HTMLDivElement | null)[]>([]);
+
+  // A caret or selection left where nothing is drawn (in a page now hidden, in a screen that
+  // has gone) is looked for again after every layout: Chromium walks the document for a place
+  // to show it, three times in the frame a tap waits for. Only the shown page keeps one.
+  useLayoutEffect(() => {
+    const selection = document.getSelection();
+    const anchor = selection?.anchorNode;
+    if (!selection || (anchor && boxes.current[current]?.contains(anchor))) return;
+    selection.removeAllRanges();
+  }, [current]);
 
   // A page never shown has never been laid out, and its whole layout would be done inside the
   // frame that shows it after a tap. Asking for a box of it in idle time lays it out there
