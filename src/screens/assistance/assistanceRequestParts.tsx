@@ -25,6 +25,7 @@ import { isPlaceholderRecord } from '../booking/state/placeholderRecords';
 import { LazyMotorbikeDetailScreen, LazyShopDetailScreen } from '../catalog/routes';
 import { assistanceIssueLooks } from './assistanceIssueLook';
 import './assistanceRequest.css';
+import '../../ui/buttons/iconButton.css';
 import './assistanceRequestParts.css';
 
 // The request page's cards: the booking it is about, the emergency line, one issue to pick.
@@ -125,7 +126,7 @@ export function EmergencyCard({ hotline, strings: s, onCall }: EmergencyCardProp
     <div className="assistance-request__emergency">
       <button
         type="button"
-        className="assistance-request__emergency-dial"
+        className="app-icon-button assistance-request__emergency-dial"
         onClick={onCall}
         aria-label={s.tr(`ហៅ ${hotline}`, `Call ${hotline}`)}
       >
