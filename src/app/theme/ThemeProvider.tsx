@@ -12,6 +12,7 @@ import '../../ui/buttons/optionChip.css';
 import '../../ui/buttons/iconButton.css';
 import '../../ui/card.css';
 import '../../ui/buttons/dialogActions.css';
+import '../../ui/buttons/dialogHead.css';
 import '../../ui/countPill.css';
 import '../../ui/inputs/textArea.css';
 

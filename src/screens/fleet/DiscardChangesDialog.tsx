@@ -4,6 +4,7 @@ import { useRoute } from '../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../l10n/localeStore';
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import '../../ui/buttons/dialogActions.css';
+import '../../ui/buttons/dialogHead.css';
 import './removeMotorbikeDialog.css';
 
 /** Asks before unsaved edits are dropped; "Discard" closes with true, "Keep editing" with false. */
@@ -13,11 +14,11 @@ export function DiscardChangesDialog() {
   const titleId = useId();
   return (
     <div className="remove-bike-dialog" role="document" aria-labelledby={titleId}>
-      <div className="remove-bike-dialog__title-row">
-        <span className="remove-bike-dialog__icon" aria-hidden="true">
+      <div className="app-dialog-head">
+        <span className="app-dialog-head__icon remove-bike-dialog__icon" aria-hidden="true">
           <MaterialIcon src={warningIcon} size={22} />
         </span>
-        <h2 id={titleId} className="remove-bike-dialog__title">
+        <h2 id={titleId} className="app-dialog-head__title remove-bike-dialog__title">
           {s.tr('បោះបង់ការកែប្រែ?', 'Discard changes?')}
         </h2>
       </div>

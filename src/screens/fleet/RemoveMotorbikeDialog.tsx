@@ -4,6 +4,7 @@ import { useRoute } from '../../app/navigation/navigatorContext';
 import { useAppStrings } from '../../l10n/localeStore';
 import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import '../../ui/buttons/dialogActions.css';
+import '../../ui/buttons/dialogHead.css';
 import './removeMotorbikeDialog.css';
 
 export interface RemoveMotorbikeDialogProps {
@@ -25,11 +26,11 @@ export function RemoveMotorbikeDialog({ model, keptOnServer }: RemoveMotorbikeDi
     : s.tr('សកម្មភាពនេះមិនអាចត្រឡប់វិញបានទេ។', 'This cannot be undone.');
   return (
     <div className="remove-bike-dialog" role="document" aria-labelledby={titleId}>
-      <div className="remove-bike-dialog__title-row">
-        <span className="remove-bike-dialog__icon" aria-hidden="true">
+      <div className="app-dialog-head">
+        <span className="app-dialog-head__icon remove-bike-dialog__icon" aria-hidden="true">
           <MaterialIcon src={deleteIcon} size={22} />
         </span>
-        <h2 id={titleId} className="remove-bike-dialog__title">
+        <h2 id={titleId} className="app-dialog-head__title remove-bike-dialog__title">
           {s.tr('ដកម៉ូតូចេញ?', 'Remove Motorbike?')}
         </h2>
       </div>

@@ -20,6 +20,7 @@ import { MaterialIcon } from '../../ui/images/MaterialIcon';
 import { showErrorToast, showInfoToast } from '../../ui/toasts/toast';
 import { Chevron } from './ProfileSections';
 import '../../ui/buttons/dialogActions.css';
+import '../../ui/buttons/dialogHead.css';
 import './accountQuestionDialog.css';
 
 const red = accents.danger;
@@ -170,15 +171,15 @@ export function AccountQuestionDialog({
   const texts = questionTexts(s, question);
   return (
     <div className="profile-dialog" aria-labelledby={titleId}>
-      <div className="profile-dialog__title-row">
+      <div className="app-dialog-head">
         <span
-          className="profile-dialog__icon"
+          className="app-dialog-head__icon"
           style={{ background: withOpacity(red, 0.12), color: red }}
         >
           <MaterialIcon src={texts.icon} size={20} />
         </span>
         <h2
-          className="profile-dialog__title"
+          className="app-dialog-head__title profile-dialog__title"
           id={titleId}
           style={{ fontFamily: headingFontFamily }}
         >

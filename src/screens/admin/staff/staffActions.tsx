@@ -18,6 +18,7 @@ import { showErrorToast, showInfoToast } from '../../../ui/toasts/toast';
 import { telLinkOf, type HandoffScreen } from '../../booking/details/bookingContactActions';
 import type { ShopStore } from '../../shop/state/shopStore';
 import '../../../ui/buttons/dialogActions.css';
+import '../../../ui/buttons/dialogHead.css';
 import './staffDialog.css';
 
 const telSchemes = ['tel:'];
@@ -106,14 +107,14 @@ export function DeactivateStaffDialog({ name }: { name: string }) {
   const titleId = useId();
   return (
     <div className="staff-dialog" data-testid="deactivate-staff-dialog" aria-labelledby={titleId}>
-      <div className="staff-dialog__title-row">
+      <div className="app-dialog-head">
         <span
-          className="staff-dialog__icon"
+          className="app-dialog-head__icon"
           style={{ background: withOpacity(shades.errorLabelFill, 0.14), color: shades.error }}
         >
           <MaterialIcon src={personOffIcon} size={22} />
         </span>
-        <h2 id={titleId} className="staff-dialog__title">
+        <h2 id={titleId} className="app-dialog-head__title">
           {s.tr('បិទគណនីបុគ្គលិក?', 'Deactivate staff?')}
         </h2>
       </div>

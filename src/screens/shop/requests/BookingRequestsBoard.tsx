@@ -46,6 +46,7 @@ import { ShopBookingCard } from './ShopBookingCard';
 import { ShopStore } from '../state/shopStore';
 import { accents } from '../../../app/theme/colorRoles';
 import '../../../ui/buttons/dialogActions.css';
+import '../../../ui/buttons/dialogHead.css';
 import './requestsBoard.css';
 import { useStillMounted } from '../../../ui/useStillShown';
 

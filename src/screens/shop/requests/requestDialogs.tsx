@@ -12,6 +12,7 @@ import { FieldInput } from '../../../ui/inputs/FieldInput';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { accents } from '../../../app/theme/colorRoles';
 import '../../../ui/buttons/dialogActions.css';
+import '../../../ui/buttons/dialogHead.css';
 import './requestsBoard.css';
 
 const acceptGreen = accents.success;
@@ -160,14 +161,18 @@ function DialogTitle({
   title: string;
 }) {
   return (
-    <div className="request-dialog__title-row">
+    <div className="app-dialog-head">
       <span
-        className="request-dialog__icon"
+        className="app-dialog-head__icon"
         style={{ background: withOpacity(tint, 0.14), color: ink }}
       >
         <MaterialIcon src={icon} size={20} />
       </span>
-      <h2 id={id} className="request-dialog__title" style={{ fontFamily: headingFontFamily }}>
+      <h2
+        id={id}
+        className="app-dialog-head__title request-dialog__title"
+        style={{ fontFamily: headingFontFamily }}
+      >
         {title}
       </h2>
     </div>
