@@ -1,6 +1,7 @@
 import { hasShopRole, type User } from '../../models/user';
 import { AppPalette, type Brightness } from '../theme/appPalette';
 import { blend, readableShade } from '../theme/themeColors';
+import { brandColors } from '../theme/themeSchemeValues';
 
 /** The roles that decide which shell a user gets and what the shop shell shows. */
 export interface ShellRoles {
@@ -157,7 +158,7 @@ export function bottomBarMargin(bottomInset: number): number {
   return bottomInset > 0 ? Math.max(0, bottomInset - 8) : 12;
 }
 
-const barTeal = '#30A8A8';
+const barTeal = brandColors.primary;
 
 /**
  * The bar's surface and its label colours. The surface is the palette's own, tinted enough

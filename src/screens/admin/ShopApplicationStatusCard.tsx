@@ -7,7 +7,7 @@ import blockIcon from '@material-design-icons/svg/round/block.svg';
 import verifiedIcon from '@material-design-icons/svg/round/verified.svg';
 import type { CSSProperties } from 'react';
 import { useNavigator, useRoute } from '../../app/navigation/navigatorContext';
-import { accents } from '../../app/theme/colorRoles';
+import { accents, onAccent } from '../../app/theme/colorRoles';
 import { supportPhoneNumber } from '../../core/appSettings';
 import type { AppStrings } from '../../l10n/appStrings';
 import { useAppStrings, useReadAppStrings } from '../../l10n/localeStore';
@@ -170,7 +170,7 @@ export function ApplicationProgressSteps({ s }: { s: AppStrings }) {
           <span className="application-steps__track" aria-hidden="true">
             <span className="application-steps__line application-steps__line--left" />
             <span className="application-steps__dot">
-              {at === 0 && <MaterialIcon src={checkIcon} size={12} color="#fff" />}
+              {at === 0 && <MaterialIcon src={checkIcon} size={12} color={onAccent} />}
             </span>
             <span className="application-steps__line application-steps__line--right" />
           </span>

@@ -14,6 +14,7 @@ import { isRunningUnderTest } from '../../core/testFlags';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { useAppStrings } from '../../l10n/localeStore';
 import { AuthColors } from '../../app/theme/authColors';
+import { withOpacity } from '../../ui/colorAlpha';
 import './codeBoxes.css';
 
 /** Digits of a one-time code: one per box. */
@@ -172,7 +173,7 @@ function boxColours(
     return {
       border: accepted,
       width: 2,
-      glow: '0 0 0 3px rgba(16, 185, 129, 0.22)',
+      glow: `0 0 0 3px ${withOpacity(accepted, 0.22)}`,
       figures: accepted,
     };
   }
@@ -180,7 +181,7 @@ function boxColours(
     return {
       border: refused,
       width: 2,
-      glow: '0 0 0 3px rgba(239, 68, 68, 0.2)',
+      glow: `0 0 0 3px ${withOpacity(refused, 0.2)}`,
       figures: refused,
     };
   }
@@ -188,7 +189,7 @@ function boxColours(
     return {
       border: colours.codeFocusedFrame,
       width: 2,
-      glow: '0 0 0 4px rgba(0, 166, 153, 0.2)',
+      glow: `0 0 0 4px ${withOpacity(colours.codeFocusedFrame, 0.2)}`,
       figures: text,
     };
   }

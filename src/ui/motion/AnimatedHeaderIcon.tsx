@@ -2,6 +2,7 @@ import { appPaletteOf } from '../../app/theme/appPalette';
 import { MaterialIcon } from '../images/MaterialIcon';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { LottiePlayer } from './LottiePlayer';
+import { withOpacity } from '../colorAlpha';
 import '../elements.css';
 import { accents, onAccent } from '../../app/theme/colorRoles';
 
@@ -133,7 +134,7 @@ export function AnimatedHeaderIcon({
             borderRadius: 10,
             background: accents.danger,
             border: `1.5px solid ${palette.surface}`,
-            boxShadow: '0 0 6px 1px rgba(239, 68, 68, 0.4)',
+            boxShadow: `0 0 6px 1px ${withOpacity(accents.danger, 0.4)}`,
             color: onAccent,
             fontSize: 9.5,
             fontWeight: 900,

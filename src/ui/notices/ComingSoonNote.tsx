@@ -4,6 +4,7 @@ import { MaterialIcon } from '../images/MaterialIcon';
 import { useAppTheme } from '../../app/theme/themeContext';
 import { useAppStrings } from '../../l10n/localeStore';
 import { systemBlue } from '../../app/theme/colorRoles';
+import { withOpacity } from '../colorAlpha';
 
 /** The inline notice shown in place of a feature that is not live yet. */
 export function ComingSoonNote({ km, en }: { km: string; en: string }) {
@@ -18,7 +19,7 @@ export function ComingSoonNote({ km, en }: { km: string; en: string }) {
         marginTop: 12,
         padding: 14,
         borderRadius: 14,
-        background: 'rgba(0, 122, 255, 0.08)',
+        background: withOpacity(systemBlue, 0.08),
         display: 'flex',
         alignItems: 'flex-start',
         gap: 10,

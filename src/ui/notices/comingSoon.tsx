@@ -8,6 +8,7 @@ import { brandColors } from '../../app/theme/themeSchemeValues';
 import type { AppStrings } from '../../l10n/appStrings';
 import { unbuiltFeaturesComingSoon } from '../../services/featureAvailability';
 import { onAccent } from '../../app/theme/colorRoles';
+import { withOpacity } from '../colorAlpha';
 
 const defaultMessage = {
   km: 'យើងកំពុងរៀបចំមុខងារនេះនៅលើ server។ សូមរង់ចាំការ update បន្ទាប់។',
@@ -66,7 +67,7 @@ export function ComingSoonSheet({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: 'rgba(48, 168, 168, 0.14)',
+          background: withOpacity(brandColors.primary, 0.14),
         }}
       >
         <MaterialIcon src={rocketLaunchIcon} size={32} color={brandColors.primary} />

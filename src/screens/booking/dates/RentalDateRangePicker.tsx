@@ -6,6 +6,7 @@ import { useId, useState, type CSSProperties } from 'react';
 import { DayPicker, type DateRange as CalendarRange } from 'react-day-picker';
 import { onAccent } from '../../../app/theme/colorRoles';
 import { brandColors } from '../../../app/theme/themeSchemeValues';
+import { withOpacity } from '../../../ui/colorAlpha';
 import 'react-day-picker/style.css';
 import { appPaletteOf, isDarkMode, textShadesOf } from '../../../app/theme/appPalette';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
@@ -89,7 +90,7 @@ export function RentalDateRangePicker({
     '--rental-text': palette.text,
     '--rental-muted': palette.textMuted,
     '--rental-border': palette.border,
-    '--rental-range': dark ? 'rgba(48, 168, 168, 0.26)' : 'rgba(48, 168, 168, 0.14)',
+    '--rental-range': withOpacity(brandTeal, dark ? 0.26 : 0.14),
     '--rental-teal': brandTeal,
     // Under white labels (the day count, the ends of the range, Confirm) and as text (today).
     '--rental-label-fill': textShadesOf(theme).brandLabelFill,
