@@ -36,8 +36,8 @@ export function itemCostOfCommit(
  * `learn` the cost of one item counted to the end of that frame: the style, layout and paint of
  * what a commit adds are paid in the same frame after the callback returns, and cost about as
  * much again as building it, so a budget of the commit alone lets a frame run twice its share.
- * The end is read in the first task after the frame (a message posted from the callback waits
- * until the frame is drawn). A commit that adds none teaches nothing.
+ * The end is read in the first task after the frame (a timer set from the callback fires once
+ * the frame is drawn). A commit that adds none teaches nothing.
  */
 export function commitCostedToFrameEnd(
   items: number,
@@ -47,10 +47,6 @@ export function commitCostedToFrameEnd(
   const started = performance.now();
   commit();
   if (items <= 0) return;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    learn((performance.now() - started) / items);
-  };
-  channel.port2.postMessage(undefined);
+  // A timer rather than a message channel: a channel made and closed per commit cost more.
+  setTimeout(() => learn((performance.now() - started) / items), 0);
 }
