@@ -97,28 +97,37 @@ describe('the pages of a shell', () => {
   });
 
   // A selection where nothing is drawn costs a walk of the document after every layout.
-  it.each<[string, () => Node, boolean]>([
-    ['in the page left', () => screen.getByText('First rows'), false],
-    ['in the page shown', () => screen.getByText('Second rows'), true],
-    [
-      'in a node since removed',
-      () => document.body.appendChild(document.createElement('p')),
-      false,
-    ],
-  ])(
-    'at a tab change, let go of a selection %s (only the shown page keeps one)',
-    async (_, where, kept) => {
-      render(<Shell />);
-      const node = where();
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      document.getSelection()?.removeAllRanges();
-      document.getSelection()?.addRange(range);
-      if (node instanceof HTMLParagraphElement) node.remove();
-      await userEvent.click(screen.getByRole('button', { name: 'Tab two' }));
-      expect(document.getSelection()?.rangeCount).toBe(kept ? 1 : 0);
-    },
-  );
+  it.each<[string, () => Node]>([
+    ['in the page left', () => screen.getByText('First rows')],
+    ['in a node since removed', () => document.body.appendChild(document.createElement('p'))],
+  ])('let go at a tab change of a selection %s', async (_, where) => {
+    render(<Shell />);
+    const node = where();
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    document.getSelection()?.removeAllRanges();
+    document.getSelection()?.addRange(range);
+    if (node instanceof HTMLParagraphElement) node.remove();
+    await userEvent.click(screen.getByRole('button', { name: 'Tab two' }));
+    expect(document.getSelection()?.rangeCount).toBe(0);
+  });
+
+  it('leave the caret of a field that has the focus in the shown page', async () => {
+    render(
+      <ShellPages
+        pages={[
+          <input key="name" aria-label="Name" spellCheck={false} autoFocus />,
+          <p key="other">Other page</p>,
+        ]}
+        current={0}
+      />,
+    );
+    const field = screen.getByRole('textbox', { name: 'Name' });
+    expect(field).toHaveFocus();
+    await userEvent.keyboard('ab');
+    expect(field).toHaveValue('ab');
+    expect(document.getSelection()?.rangeCount).toBe(1);
+  });
 
   it('re-render on a tab change only what reads whether its page is selected', async () => {
     render(<Shell />);

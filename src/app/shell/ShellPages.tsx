@@ -17,12 +17,12 @@ export function ShellPages({ pages, current }: { pages: readonly ReactNode[]; cu
 
   // A caret or selection left where nothing is drawn (in a page now hidden, in a screen that
   // has gone) is looked for again after every layout: Chromium walks the document for a place
-  // to show it, three times in the frame a tap waits for. Only the shown page keeps one.
+  // to show it, three times in the frame a tap waits for. It is let go of unless a field of the
+  // shown page has the focus. (Reading where the selection is would force a layout here.)
   useLayoutEffect(() => {
-    const selection = document.getSelection();
-    const anchor = selection?.anchorNode;
-    if (!selection || (anchor && boxes.current[current]?.contains(anchor))) return;
-    selection.removeAllRanges();
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && boxes.current[current]?.contains(focused)) return;
+    document.getSelection()?.removeAllRanges();
   }, [current]);
 
   // A page never shown has never been laid out, and its whole layout would be done inside the
