@@ -3,13 +3,11 @@ import eventAvailableIcon from '@material-design-icons/svg/round/event_available
 import hourglassTopIcon from '@material-design-icons/svg/round/hourglass_top.svg';
 import taskAltIcon from '@material-design-icons/svg/round/task_alt.svg';
 import twoWheelerIcon from '@material-design-icons/svg/round/two_wheeler.svg';
-import type { CSSProperties } from 'react';
 import { appPaletteOf, isDarkMode, type ThemeSource } from '../app/theme/appPalette';
-import { MaterialIcon } from './images/MaterialIcon';
-import { useAppTheme } from '../app/theme/themeContext';
-import { headingFontFamily } from '../app/theme/themeForLocale';
+import type { BadgeTone } from '../app/theme/statusBadgeTones';
 import type { AppStrings } from '../l10n/appStrings';
 import { useAppStrings } from '../l10n/localeStore';
+import './statusBadges.css';
 import {
   bookingStatusLabel,
   paymentStatusLabel,
@@ -114,16 +112,20 @@ export function bookingStatusBadgeLook(
 const isClosed = (status: BookingStatus) =>
   status === 'cancelled' || status === 'rejected' || status === 'expired';
 
+function paymentBadgeLabel(payment: PaymentStatus, booking: BookingStatus, strings: AppStrings) {
+  return payment === 'pending' && isClosed(booking)
+    ? strings.tr('មិនបានទូទាត់', 'Unpaid')
+    : paymentStatusLabel(payment, strings);
+}
+
 export function paymentStatusBadgeLook(
   payment: PaymentStatus,
   booking: BookingStatus,
   theme: ThemeSource,
   strings: AppStrings,
 ): BadgeLook {
-  if (payment === 'pending' && isClosed(booking)) {
-    return look(grey, theme, strings.tr('មិនបានទូទាត់', 'Unpaid'));
-  }
-  const label = paymentStatusLabel(payment, strings);
+  const label = paymentBadgeLabel(payment, booking, strings);
+  if (payment === 'pending' && isClosed(booking)) return look(grey, theme, label);
   switch (payment) {
     case 'pending':
       return look(amber, theme, label);
@@ -145,56 +147,44 @@ export function badgeLabelColour(badge: BadgeLook, theme: ThemeSource): string {
   return lightLabelShades[badge.foreground.toUpperCase()] ?? badge.foreground;
 }
 
-const chipBase: CSSProperties = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  boxSizing: 'border-box',
-  maxWidth: '100%',
-  minWidth: 0,
-  verticalAlign: 'middle',
-  borderStyle: 'solid',
-  borderWidth: 0.8,
-  whiteSpace: 'nowrap',
+const bookingTones: Record<BookingStatus, BadgeTone> = {
+  pending: 'warning',
+  confirmed: 'info',
+  active: 'success',
+  completed: 'finished',
+  cancelled: 'danger',
+  rejected: 'danger',
+  expired: 'danger',
 };
 
-const labelBase: CSSProperties = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  minWidth: 0,
+/** The colour family of a booking's chip: the sheet draws each from the theme's variables. */
+export const bookingBadgeTone = (status: BookingStatus): BadgeTone => bookingTones[status];
+
+const paymentTones: Record<PaymentStatus, BadgeTone> = {
+  pending: 'warning',
+  successful: 'success',
+  failed: 'danger',
+  refunded: 'info',
 };
+
+/** The colour family of a payment's chip; grey once the booking is closed and still unpaid. */
+export const paymentBadgeTone = (payment: PaymentStatus, booking: BookingStatus): BadgeTone =>
+  payment === 'pending' && isClosed(booking) ? 'neutral' : paymentTones[payment];
+
+// The chips are drawn by their sheet: in a list of hundreds, React would otherwise set a dozen
+// style properties on each chip at every commit.
 
 /** The state of a booking as a rounded chip with an icon. */
 export function BookingStatusBadge({ status }: { status: BookingStatus }) {
-  const theme = useAppTheme();
-  const badge = bookingStatusBadgeLook(status, theme, useAppStrings());
+  const label = bookingStatusLabel(status, useAppStrings());
   return (
     <span
+      className="status-badge status-badge--booking"
       data-status={status}
-      style={{
-        ...chipBase,
-        gap: 4,
-        padding: '5px 10px',
-        borderRadius: 20,
-        background: badge.background,
-        borderColor: badge.border,
-        color: badge.foreground,
-      }}
+      data-tone={bookingBadgeTone(status)}
     >
-      {badge.icon && <MaterialIcon src={badge.icon} size={14} color={badge.foreground} />}
-      <span
-        style={{
-          ...labelBase,
-          color: badgeLabelColour(badge, theme),
-          fontFamily: headingFontFamily,
-          fontSize: 11.5,
-          fontWeight: 700,
-          letterSpacing: 0.2,
-          lineHeight: 1.35,
-        }}
-      >
-        {badge.label}
-      </span>
+      <span aria-hidden="true" className="status-badge__icon" />
+      <span className="status-badge__label">{label}</span>
     </span>
   );
 }
@@ -207,31 +197,14 @@ export function PaymentStatusBadge({
   status: PaymentStatus;
   bookingStatus: BookingStatus;
 }) {
-  const theme = useAppTheme();
-  const badge = paymentStatusBadgeLook(status, bookingStatus, theme, useAppStrings());
+  const label = paymentBadgeLabel(status, bookingStatus, useAppStrings());
   return (
     <span
+      className="status-badge status-badge--payment"
       data-status={status}
-      style={{
-        ...chipBase,
-        padding: '4px 8px',
-        borderRadius: 12,
-        background: badge.background,
-        borderColor: badge.border,
-        color: badge.foreground,
-      }}
+      data-tone={paymentBadgeTone(status, bookingStatus)}
     >
-      <span
-        style={{
-          ...labelBase,
-          color: badgeLabelColour(badge, theme),
-          fontSize: 11,
-          fontWeight: 600,
-          lineHeight: 1.35,
-        }}
-      >
-        {badge.label}
-      </span>
+      <span className="status-badge__label">{label}</span>
     </span>
   );
 }

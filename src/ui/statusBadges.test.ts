@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../l10n/appStrings';
 import { bookingStatuses, type BookingStatus } from '../models/booking';
 import { contrastRatio } from '../app/theme/themeColors';
-import { badgeLabelColour, bookingStatusBadgeLook, paymentStatusBadgeLook } from './StatusBadges';
+import { themeCssVariables } from '../app/theme/themeDocument';
+import { darkTheme, lightTheme } from '../app/theme/themeForLocale';
+import {
+  badgeLabelColour,
+  bookingBadgeTone,
+  bookingStatusBadgeLook,
+  paymentBadgeTone,
+  paymentStatusBadgeLook,
+  type BadgeLook,
+} from './StatusBadges';
 
 const light = { brightness: 'light' } as const;
 const dark = { brightness: 'dark' } as const;
@@ -108,5 +117,52 @@ describe('chip labels', () => {
   it('keeps the dark theme labels in their own colour', () => {
     const look = bookingStatusBadgeLook('confirmed', dark, en);
     expect(badgeLabelColour(look, dark)).toBe(look.foreground);
+  });
+});
+
+describe('the chip colours the sheet reads from the theme', () => {
+  // The sheet draws a chip in its tone's variables: each must hold what the chip's look says.
+  const paymentCases = [
+    ['pending', 'confirmed'],
+    ['pending', 'cancelled'],
+    ['pending', 'expired'],
+    ['successful', 'completed'],
+    ['failed', 'pending'],
+    ['refunded', 'cancelled'],
+  ] as const;
+  const cases = [lightTheme, darkTheme].flatMap((theme) => [
+    ...bookingStatuses.map(
+      (status) =>
+        [
+          `${status} booking, ${theme.brightness}`,
+          theme,
+          bookingBadgeTone(status),
+          bookingStatusBadgeLook(status, theme, en),
+        ] as const,
+    ),
+    ...paymentCases.map(
+      ([payment, booking]) =>
+        [
+          `${payment} payment of a ${booking} booking, ${theme.brightness}`,
+          theme,
+          paymentBadgeTone(payment, booking),
+          paymentStatusBadgeLook(payment, booking, theme, en),
+        ] as const,
+    ),
+  ]);
+
+  it.each(cases)('%s', (_, theme, tone, look: BadgeLook) => {
+    const variables = themeCssVariables(theme);
+    expect({
+      fill: variables[`--app-badge-${tone}-fill`],
+      ink: variables[`--app-badge-${tone}-ink`],
+      label: variables[`--app-badge-${tone}-label`],
+      border: variables[`--app-badge-${tone}-border`],
+    }).toEqual({
+      fill: look.background,
+      ink: look.foreground,
+      label: badgeLabelColour(look, theme),
+      border: look.border,
+    });
   });
 });

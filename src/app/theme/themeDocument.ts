@@ -10,6 +10,7 @@ import {
 } from './appPalette';
 import { authColorsOf } from './authColors';
 import { hues } from './hues';
+import { badgeToneVariables } from './statusBadgeTones';
 import { blend, onColorFor, rgbTriplet } from './themeColors';
 import type { AppTheme } from './themeForLocale';
 
@@ -194,6 +195,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--app-error-gradient': `linear-gradient(135deg, ${errorRed} 0%, #DC2626 100%)`,
     '--app-success-gradient': `linear-gradient(135deg, ${successGreen} 0%, #059669 100%)`,
     ...messageColors[theme.brightness],
+    ...badgeToneVariables(dark, palette.textMuted),
     ...designTokens,
     ...hueVariables,
     '--app-reset-accent': authColorsOf(theme).resetAccent,
