@@ -7,14 +7,15 @@
 // main-thread work and long frames are printed as a ratio of what any such list costs here.
 // Each figure is the median of three runs, with the machine's load beside it.
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import {
   RUNS,
   WORK_RATIO_BAR,
   barText,
+  buildFloor,
+  floorUrl,
   frameRows,
   machineLoad,
   median,
@@ -41,17 +42,6 @@ function benchMotorbikes(dist) {
     status: 'ACTIVE',
     availableUnits: 1 + (n % 3),
   }));
-}
-
-/** Builds the floor page into the bench's build, at /__floor/. */
-async function buildFloor(dist) {
-  await build({
-    configFile: false,
-    root: resolve('scripts/benchFloor'),
-    base: '/__floor/',
-    logLevel: 'warn',
-    build: { outDir: resolve(dist, '__floor'), emptyOutDir: true },
-  });
 }
 
 /** The same scroll for the app and the floor: wheel steps, then jumps down to the end. */
@@ -162,7 +152,7 @@ async function appRun(browser, origin, motorbikes) {
 async function floorRun(browser, origin, motorbikes) {
   const { context, page, cdp } = await phoneContext(browser, motorbikes);
   try {
-    await page.goto(`${origin}/__floor/index.html`);
+    await page.goto(floorUrl(origin, 'explore'));
     await page.locator('.floor__list > li').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -1,8 +1,10 @@
 /* global window, requestAnimationFrame -- these run inside the page */
 // What the scroll benches share: a log of every frame's interval while a script scrolls, the
-// main thread's task time over it, the figures printed from them, and the machine's load
-// (other work on this machine shows up in every figure, so it is printed beside them).
+// main thread's task time over it, the figures printed from them, the floor page they compare
+// the app with, and the machine's load (other work on this machine shows up in every figure, so
+// it is printed beside them).
 import { cpus, loadavg } from 'node:os';
+import { resolve } from 'node:path';
 
 export const FRAME_BAR_MS = 50;
 /** Frames over `FRAME_BAR_MS` a scroll may have. */
@@ -21,6 +23,24 @@ export function machineLoad() {
   const [one, five] = loadavg();
   return `load ${one.toFixed(1)} (5 min ${five.toFixed(1)}) on ${cpus().length} cores`;
 }
+
+/**
+ * Builds the floor page (scripts/benchFloor: a windowed list in plain React) into the bench's
+ * build, at /__floor/; `floorUrl` opens it with one of its lists.
+ */
+export async function buildFloor(dist) {
+  const { build } = await import('vite');
+  await build({
+    configFile: false,
+    root: resolve('scripts/benchFloor'),
+    base: '/__floor/',
+    logLevel: 'warn',
+    build: { outDir: resolve(dist, '__floor'), emptyOutDir: true },
+  });
+}
+
+/** The floor page with `list` ('explore' or 'bookings'), once `buildFloor` has built it. */
+export const floorUrl = (origin, list) => `${origin}/__floor/index.html?list=${list}`;
 
 async function taskSeconds(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');

@@ -9,12 +9,13 @@
 // frames are printed beside what any such list costs here. Each figure is the median of three
 // runs, with the machine's load beside it.
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { join } from 'node:path';
 import {
   RUNS,
   WORK_RATIO_BAR,
   barText,
+  buildFloor,
+  floorUrl,
   frameRows,
   msText,
   row,
@@ -37,17 +38,6 @@ function benchBookings(dist) {
     id: `bench_bk_${n}`,
     reference: `KV-B${String(n).padStart(5, '0')}`,
   }));
-}
-
-/** Builds the floor page into the bench's build, at /__bookings_floor/. */
-async function buildFloor(dist) {
-  await build({
-    configFile: false,
-    root: resolve('scripts/benchBookingsFloor'),
-    base: '/__bookings_floor/',
-    logLevel: 'warn',
-    build: { outDir: resolve(dist, '__bookings_floor'), emptyOutDir: true },
-  });
 }
 
 /** The jumps, the same for the app and the floor: `jumpTo(share)` sets the scroll position. */
@@ -88,7 +78,7 @@ async function floorRun(browser, origin, bookings) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.goto(`${origin}/__bookings_floor/index.html`);
+    await page.goto(floorUrl(origin, 'bookings'));
     await page.locator('.floor__list > div').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
