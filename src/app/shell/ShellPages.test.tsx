@@ -69,6 +69,10 @@ describe('the pages of a shell', () => {
     const hiddenBottom = screen.getByText('Second bottom');
     const { x, y, width, height } = hiddenBottom.getBoundingClientRect();
     expect(document.elementFromPoint(x + width / 2, y + height / 2)).not.toBe(hiddenBottom);
+    // The hidden page comes later in the document: its own box must not catch the tap either.
+    const shownTop = screen.getByRole('button', { name: 'First top' });
+    const top = shownTop.getBoundingClientRect();
+    expect(document.elementFromPoint(top.x + top.width / 2, top.y + top.height / 2)).toBe(shownTop);
     hiddenBottom.focus();
     expect(hiddenBottom).not.toHaveFocus();
     // The keyboard walks the shown page and the bar, never into the hidden page.
@@ -85,6 +89,18 @@ describe('the pages of a shell', () => {
     expect(screen.getByRole('button', { name: 'Second bottom' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'First top' })).toBeNull();
     expect(await seriousViolations(container)).toEqual([]);
+  });
+
+  // An inherited property set on a hidden page restyles each of its elements at every tab
+  // change, and the styles worked out while it was hidden are lost.
+  it("leave the styles of a hidden page's elements as they are when it is shown", async () => {
+    render(<Shell />);
+    const inner = screen.getByText('Second rows');
+    const inherited = ['pointer-events', 'visibility', 'color', 'cursor', 'user-select'];
+    const looks = () => inherited.map((name) => getComputedStyle(inner).getPropertyValue(name));
+    const hidden = looks();
+    await userEvent.click(screen.getByRole('button', { name: 'Tab two' }));
+    expect(looks()).toEqual(hidden);
   });
 
   it('bring a page back at the scroll position it was left at', async () => {
