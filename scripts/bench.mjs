@@ -37,10 +37,12 @@ import { ensureDependencies, run } from './ensure.mjs';
 import {
   PAINT_RUNS,
   REST_MS,
+  SPLASH_LAUNCHES,
   TOUR_VISITS,
   blankBusy,
   firstLaunchTour,
   medianPaint,
+  splashAtRest,
 } from './benchFirstLaunch.mjs';
 import { bundleSizes, formatRow } from './benchRows.mjs';
 
@@ -82,6 +84,31 @@ const blankUrl = `${origin}/__blank.html`;
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
 const ms = (value) => (value === undefined ? undefined : Math.round(value));
+
+/**
+ * The splash at rest, the median of the launches that had a rest. A launch whose app came up
+ * just before the splash routed had none; when no launch had one there is nothing to hold
+ * against the bar, and the row says how late the app came. A splash never seen is a fault of
+ * its own, over the bar.
+ */
+function splashRow(splash) {
+  const label = 'busy at rest: splash';
+  if (!splash.seen) {
+    return { label, bar: bars.loopingBusy, note: "not measured: the app's splash was not seen" };
+  }
+  if (splash.busy === undefined) {
+    return {
+      label: `${label} (${SPLASH_LAUNCHES} launches, sweeping bar)`,
+      note: `not measured: the app came up as late as ${ms(splash.leastUpBeforeRoutingMs)} ms before the splash routed`,
+    };
+  }
+  return {
+    label: `${label} (${splash.rested} of ${splash.launches} launches, ${ms(splash.windowMs)} ms, sweeping bar)`,
+    value: splash.busy,
+    unit: '%',
+    bar: bars.loopingBusy,
+  };
+}
 
 const measurements = [
   {
@@ -131,6 +158,7 @@ const measurements = [
     key: 'first-launch',
     name: 'First launch: main thread at rest, interactions, memory',
     async run() {
+      const splash = await splashAtRest(browser, appUrl);
       const tour = await firstLaunchTour(browser, appUrl, demoLogin);
       const blank = await blankBusy(browser, blankUrl);
       const rows = [
@@ -140,12 +168,7 @@ const measurements = [
           unit: '',
           bar: 0,
         },
-        {
-          label: `busy at rest: splash (${ms(tour.splashWindowMs)} ms, sweeping bar)`,
-          value: tour.splashBusy,
-          unit: '%',
-          bar: bars.loopingBusy,
-        },
+        splashRow(splash),
         {
           label: `busy at rest: onboarding (${REST_MS} ms, nudging arrow)`,
           value: tour.onboardingBusy,

@@ -1,14 +1,22 @@
 /* global window, document, requestAnimationFrame, MutationObserver -- these run inside the page */
 // The phone-profile measurements of `npm run bench`'s own sections: the first painted frame,
-// the first launch as a person makes it (splash, onboarding, sign-in, a tour of the tabs) and a
-// blank page at rest as the floor. Each run gets a fresh Moto G4 context at 4x CPU.
+// the splash at rest over fresh launches, the first launch as a person makes it (splash,
+// onboarding, sign-in, a tour of the tabs) and a blank page at rest as the floor. Each run gets a fresh Moto G4 context at 4x CPU.
 import { devices } from '@playwright/test';
 
 export const PAINT_RUNS = 7;
 /** Length of the window over which a screen at rest is watched. */
 export const REST_MS = 3000;
-/** The splash shows for 2.6 s from the page's start: its window has to end before that. */
-const SPLASH_END_MS = 2500;
+/** Fresh launches whose splash is watched at rest. */
+export const SPLASH_LAUNCHES = 5;
+/**
+ * The splash routes once it has shown 2.6 s from its first paint; its window at rest ends a
+ * little before that, so that none of the hand-over to the routed screen is counted.
+ */
+const SPLASH_SHOW_MS = 2600;
+const SPLASH_ROUTING_MARGIN_MS = 50;
+/** Shorter than this, a window at rest is too short to read a share from. */
+const SPLASH_LEAST_WINDOW_MS = 100;
 export const TOUR_VISITS = 50;
 
 /** A fresh phone-profile page at 4x CPU, with a recorder of interaction timings. */
@@ -108,6 +116,76 @@ async function tapOf(page, target) {
   return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * One fresh launch, watched while its splash is at rest: from 200 ms after the app is up until
+ * the splash routes. Start-up waits for the answer to the notification prompt, which headless
+ * Chromium gives (a refusal) after 1-2 s, so the app may come up late: then the window is short
+ * or there is none, never one running into the hand-over (the routed screen's first render is
+ * about half a second's work at 4x). Gives { busy, windowMs, upBeforeRoutingMs }.
+ */
+async function splashRest(browser, appUrl) {
+  const found = {};
+  const { context, page, cdp } = await openPhone(browser);
+  // The app's splash carries on from the one index.html painted and says how far into its
+  // show time it starts (--splash-elapsed); its timer starts after this commit, so it cannot
+  // route before this moment plus the rest of its 2.6 s.
+  await page.addInitScript(() => {
+    const appSplash = new MutationObserver(() => {
+      const splash = document.querySelector('ion-app [data-testid="splash"]');
+      if (!splash) return;
+      appSplash.disconnect();
+      const elapsed = Number.parseFloat(splash.style.getPropertyValue('--splash-elapsed'));
+      window.__benchAppSplash = { at: performance.now(), elapsed };
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      appSplash.observe(document.body, { childList: true, subtree: true }),
+    );
+  });
+  try {
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.getByTestId('splash').waitFor();
+    await page.locator('ion-app').waitFor({ state: 'attached' });
+    await page.waitForTimeout(200);
+    const { now, appSplash } = await page.evaluate(() => ({
+      now: performance.now(),
+      appSplash: window.__benchAppSplash,
+    }));
+    if (appSplash && Number.isFinite(appSplash.elapsed)) {
+      found.upBeforeRoutingMs = SPLASH_SHOW_MS - appSplash.elapsed;
+      found.windowMs = appSplash.at + found.upBeforeRoutingMs - SPLASH_ROUTING_MARGIN_MS - now;
+      if (found.windowMs >= SPLASH_LEAST_WINDOW_MS) {
+        found.busy = await busyShare(cdp, page, found.windowMs);
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return found;
+}
+
+/**
+ * The splash at rest over `SPLASH_LAUNCHES` fresh launches: the median share and window of the
+ * launches that had a rest, how many did, and the latest any app came up (the least time it
+ * left before the splash routed); `seen` is false when no launch showed the app's splash.
+ */
+export async function splashAtRest(browser, appUrl) {
+  const launches = [];
+  for (let launch = 0; launch < SPLASH_LAUNCHES; launch += 1) {
+    launches.push(await splashRest(browser, appUrl));
+  }
+  const rested = launches.filter((launch) => launch.busy !== undefined);
+  const seen = launches.filter((launch) => launch.upBeforeRoutingMs !== undefined);
+  return {
+    launches: launches.length,
+    rested: rested.length,
+    busy: rested.length > 0 ? median(rested.map((launch) => launch.busy)) : undefined,
+    windowMs: rested.length > 0 ? median(rested.map((launch) => launch.windowMs)) : undefined,
+    seen: seen.length > 0,
+    leastUpBeforeRoutingMs:
+      seen.length > 0 ? Math.min(...seen.map((launch) => launch.upBeforeRoutingMs)) : undefined,
+  };
+}
+
 const khmerOrEnglish = (km, en) => new RegExp(`^(${km}|${en})$`);
 const onboardingSkip = (page) => page.getByRole('button', { name: khmerOrEnglish('រំលង', 'Skip') });
 const signInForm = (page) => page.getByRole('form', { name: khmerOrEnglish('ចូលគណនី', 'Login') });
@@ -143,13 +221,6 @@ export async function firstLaunchTour(browser, appUrl, login) {
   try {
     await page.goto(appUrl, { waitUntil: 'commit' });
     await page.getByTestId('splash').waitFor();
-    // The app loads while the splash shows; at rest is from then to the end of its 2.6 s.
-    await page.locator('ion-app').waitFor({ state: 'attached' });
-    await page.waitForTimeout(200);
-    const splashLeftMs = SPLASH_END_MS - (await page.evaluate(() => performance.now()));
-    found.splashWindowMs = Math.max(300, splashLeftMs);
-    found.splashBusy = await busyShare(cdp, page, found.splashWindowMs);
-
     // Ready when the splash's time ends: the routed screen replaces it with no spinner between.
     await onboardingSkip(page).waitFor({ timeout: 15000 });
     found.spinnerAfterSplash = await page.evaluate(() => {
