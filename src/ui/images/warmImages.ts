@@ -12,20 +12,41 @@ const held = new Map<string, Held>();
 const waiting = new Set<string>();
 let scheduled = false;
 
+/** What an idle request that waited past its timeout may spend, having no idle period. */
+const timedOutSliceMs = 8;
+
 function loadWaiting(deadline?: IdleDeadline) {
   scheduled = false;
-  for (const url of waiting) {
-    waiting.delete(url);
-    const entry = held.get(url);
-    if (entry && !entry.image) {
-      const image = new Image();
-      image.src = url;
-      entry.image = image;
-    }
-    // One picture at least per idle period, and no more than the period has room for.
-    if (deadline && !deadline.didTimeout && deadline.timeRemaining() <= 0) break;
+  const started = performance.now();
+  const roomLeft = () => {
+    if (!deadline) return false;
+    if (deadline.didTimeout) return performance.now() - started < timedOutSliceMs;
+    return deadline.timeRemaining() > 0;
+  };
+  loadNext(roomLeft);
+}
+
+/**
+ * Loads the first picture waiting, then the next while there is room. A picture is made in a
+ * microtask that setting its address queues, after this returns: the check of the room left is
+ * queued behind it, so it counts what the picture cost.
+ */
+function loadNext(roomLeft: () => boolean) {
+  const [url] = waiting;
+  if (url === undefined) return;
+  waiting.delete(url);
+  const entry = held.get(url);
+  if (entry && !entry.image) {
+    const image = new Image();
+    image.src = url;
+    entry.image = image;
   }
-  if (waiting.size > 0) schedule();
+  queueMicrotask(() => {
+    if (waiting.size === 0) return;
+    // One picture at least per turn, and no more than the turn has room for.
+    if (roomLeft()) loadNext(roomLeft);
+    else schedule();
+  });
 }
 
 function schedule() {
