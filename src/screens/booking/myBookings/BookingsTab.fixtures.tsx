@@ -120,6 +120,8 @@ interface MountOptions {
   onExplore?: () => void;
   initialTab?: number;
   language?: 'en' | 'km';
+  /** Whether its tab is the selected one at first; it is unless told. */
+  shown?: boolean;
 }
 
 let listCommits = 0;
@@ -138,7 +140,7 @@ export async function mount(options: MountOptions = {}) {
   const appStore = new AppStandIn(user, options.signedIn ?? true, [dream, nmax], [angkor, bayon]);
   let select!: (shown: boolean) => void;
   function Shell() {
-    const [shown, setShown] = useState(true);
+    const [shown, setShown] = useState(options.shown ?? true);
     select = setShown;
     return (
       <PageSelected selected={shown}>
@@ -162,7 +164,7 @@ export async function mount(options: MountOptions = {}) {
     ],
     navigator,
   });
-  await screen.findByRole('heading', { level: 1 });
+  if (options.shown !== false) await screen.findByRole('heading', { level: 1 });
   mounted = { store };
   return {
     ...view,

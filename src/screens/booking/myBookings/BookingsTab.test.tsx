@@ -246,6 +246,19 @@ describe('the filter sheet', () => {
   });
 });
 
+describe('under another tab', () => {
+  // Built on its first showing instead, the whole page would be made inside the tap.
+  it('builds the page in idle time, so its first showing draws the list at once', async () => {
+    const { select } = await mount({ shown: false });
+    const total = await screen.findByTestId('my-bookings-total', {}, { timeout: 3000 });
+    expect(total).toHaveTextContent('5 total');
+    expect(chipCounts()).toEqual(['All5', 'Upcoming2', 'Active1', 'Done1', 'Cancelled1']);
+    select(true);
+    expect(screen.getByTestId('active-ride-card')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
 describe('the 4 s reload', () => {
   it('ticks while the tab is shown, not under another tab or a pushed page, not after leaving', async () => {
     const { store, navigator, select, unmount } = await mount();

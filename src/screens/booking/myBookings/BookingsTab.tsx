@@ -85,16 +85,28 @@ export function BookingsTab({ onExplore, initialTab, showBackButton }: BookingsT
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
   const [filters, setFilters] = useState<MyBookingsFilters>(defaultFilters);
-  // The bookings store is made (and loads) on the tab's first showing, not with the shell.
-  const [shownOnce, setShownOnce] = useState(onScreen);
-  if (onScreen && !shownOnce) setShownOnce(true);
+  // The page is built, and the bookings store made, in idle time after the shell comes up (or
+  // on the tab's first showing, if that comes first): built inside the tap, the whole page and
+  // its first load would be made in the frame the tap waits for. While hidden it is not drawn,
+  // and the store's timer runs only on screen.
+  const [built, setBuilt] = useState(onScreen);
+  if (onScreen && !built) setBuilt(true);
+  useEffect(() => {
+    if (built || !signedIn) return;
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setBuilt(true), 200);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(() => setBuilt(true), { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, [built, signedIn]);
 
   useEffect(() => {
     if (onScreen) void setStatusBarStyle({ icons: dark ? 'light' : 'dark', transparent: true });
   }, [onScreen, dark]);
 
   if (!signedIn) return <MyBookingsGuestView onExplore={onExplore} />;
-  if (!shownOnce) return <div className="my-bookings" />;
+  if (!built) return <div className="my-bookings" />;
 
   return (
     <MyBookingsList
