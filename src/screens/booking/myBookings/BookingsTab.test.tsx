@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { UserRole } from '../../../models/user';
+import { installPlatformFakes } from '../../../platform/platformFakes';
 import { myBookingsReloadMs } from './BookingsTab';
 import type { CustomerBookingStore } from '../state/customerBookingStore';
 import {
@@ -257,6 +258,25 @@ describe('under another tab', () => {
     expect(screen.getByTestId('active-ride-card')).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
+});
+
+describe('the status bar', () => {
+  it.each([
+    ['signed in', true],
+    ['a guest', false],
+  ])(
+    '%s: dark icons each time the tab comes on screen, none while it is hidden',
+    async (_, signedIn) => {
+      const fakes = installPlatformFakes();
+      const styles = () => fakes.statusBar.argsOf('setStyle');
+      const { select } = await mount({ signedIn });
+      const dark = [{ icons: 'dark', transparent: true }];
+      await vi.waitFor(() => expect(styles()).toEqual([dark]));
+      select(false);
+      select(true);
+      await vi.waitFor(() => expect(styles()).toEqual([dark, dark]));
+    },
+  );
 });
 
 describe('the 4 s reload', () => {

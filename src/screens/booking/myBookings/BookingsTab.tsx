@@ -18,6 +18,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppStore } from '../../../app/appStore';
 import { motorbikeWithId, shopWithId } from '../../../app/catalogFigures';
 import { useCanPopRoute, useNavigator, useRoute } from '../../../app/navigation/navigatorContext';
+import { StatusBarOnScreen } from '../../../app/navigation/StatusBarOnScreen';
 import { usePageOnScreen } from '../../../app/navigation/usePageOnScreen';
 import { isDarkMode } from '../../../app/theme/appPalette';
 import { useAppTheme } from '../../../app/theme/themeContext';
@@ -25,7 +26,6 @@ import { useRead, useWatchValue } from '../../../core/storeTree';
 import { isRunningUnderTest } from '../../../core/testFlags';
 import { useAppStrings, useReadAppStrings } from '../../../l10n/localeStore';
 import { hapticLightImpact, hapticSelectionClick } from '../../../platform/haptics';
-import { setStatusBarStyle } from '../../../platform/statusBar';
 import { EmptyState } from '../../../ui/notices/EmptyState';
 import { errorTextOf } from '../../../ui/errorTexts';
 import { LoadFailedNote } from '../../../ui/notices/LoadFailedNote';
@@ -78,50 +78,78 @@ export const myBookingsReloadMs = 4000;
 export function BookingsTab({ onExplore, initialTab, showBackButton }: BookingsTabProps) {
   const signedIn = useWatchValue(AppStore, (app) => app.isSignedIn);
   const dark = isDarkMode(useAppTheme());
-  const onScreen = usePageOnScreen();
   const [selectedTab, setSelectedTab] = useState<MyBookingsTab>(() =>
     clampMyBookingsTab(initialTab),
   );
   const [searchOpen, setSearchOpen] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
   const [filters, setFilters] = useState<MyBookingsFilters>(defaultFilters);
-  // The page is built, and the bookings store made, in idle time after the shell comes up (or
-  // on the tab's first showing, if that comes first): built inside the tap, the whole page and
-  // its first load would be made in the frame the tap waits for. While hidden it is not drawn,
-  // and the store's timer runs only on screen.
+
+  // Whether the page is on screen is read by small parts of their own: a tab change then
+  // re-renders those, not the page.
+  return (
+    <>
+      <StatusBarOnScreen icons={dark ? 'light' : 'dark'} />
+      {signedIn ? (
+        <BuiltInIdleTime>
+          <MyBookingsList
+            onExplore={onExplore}
+            showBackButton={showBackButton}
+            selectedTab={selectedTab}
+            onSelectTab={setSelectedTab}
+            searchOpen={searchOpen}
+            onSearchOpen={setSearchOpen}
+            searchQuery={searchQuery}
+            onSearchQuery={setSearchQuery}
+            filters={filters}
+            onFilters={setFilters}
+          />
+        </BuiltInIdleTime>
+      ) : (
+        <MyBookingsGuestView onExplore={onExplore} />
+      )}
+    </>
+  );
+}
+
+/**
+ * The page is built, and the bookings store made, in idle time after the shell comes up (or on
+ * the tab's first showing, if that comes first): built inside the tap, the whole page and its
+ * first load would be made in the frame the tap waits for. While hidden it is not drawn, and
+ * the store's timer runs only on screen.
+ */
+function BuiltInIdleTime({ children }: { children: ReactNode }) {
+  const onScreen = usePageOnScreen();
   const [built, setBuilt] = useState(onScreen);
   if (onScreen && !built) setBuilt(true);
   useEffect(() => {
-    if (built || !signedIn) return;
+    if (built) return;
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(() => setBuilt(true), 200);
       return () => clearTimeout(timer);
     }
     const idle = requestIdleCallback(() => setBuilt(true), { timeout: 2000 });
     return () => cancelIdleCallback(idle);
-  }, [built, signedIn]);
+  }, [built]);
+  return built ? children : <div className="my-bookings" />;
+}
 
+/**
+ * The silent reload every 4 s while the page is on screen. A periodic tick never queues behind
+ * a reload under way (the store drops it), and the period starts afresh each time the page
+ * comes back on screen.
+ */
+function ReloadWhileOnScreen({ store }: { store: CustomerBookingStore }) {
+  const onScreen = usePageOnScreen();
   useEffect(() => {
-    if (onScreen) void setStatusBarStyle({ icons: dark ? 'light' : 'dark', transparent: true });
-  }, [onScreen, dark]);
-
-  if (!signedIn) return <MyBookingsGuestView onExplore={onExplore} />;
-  if (!built) return <div className="my-bookings" />;
-
-  return (
-    <MyBookingsList
-      onExplore={onExplore}
-      showBackButton={showBackButton}
-      selectedTab={selectedTab}
-      onSelectTab={setSelectedTab}
-      searchOpen={searchOpen}
-      onSearchOpen={setSearchOpen}
-      searchQuery={searchQuery}
-      onSearchQuery={setSearchQuery}
-      filters={filters}
-      onFilters={setFilters}
-    />
-  );
+    if (!onScreen) return;
+    const timer = setInterval(
+      () => void store.reload({ silent: true, periodic: true }),
+      myBookingsReloadMs,
+    );
+    return () => clearInterval(timer);
+  }, [onScreen, store]);
+  return null;
 }
 
 interface MyBookingsListProps {
@@ -167,23 +195,11 @@ function MyBookingsList({
     findMotorbikeById: (id: string) => motorbikeWithId(motorbikes, id),
     findShopById: (id: string) => shopWithId(shops, id),
   };
-  const onScreen = usePageOnScreen();
   const navigator = useNavigator();
   const route = useRoute();
   const canPop = useCanPopRoute();
   const searchField = useRef<HTMLInputElement>(null);
   const [sortMenuOpen, setSortMenuOpen] = useState(false);
-
-  // A periodic tick never queues behind a reload under way (the store drops it), and the
-  // period starts afresh each time the page comes back on screen.
-  useEffect(() => {
-    if (!onScreen) return;
-    const timer = setInterval(
-      () => void store.reload({ silent: true, periodic: true }),
-      myBookingsReloadMs,
-    );
-    return () => clearInterval(timer);
-  }, [onScreen, store]);
 
   const view = myBookingsView(
     held.bookings,
@@ -315,6 +331,7 @@ function MyBookingsList({
 
   return (
     <div className="my-bookings" data-testid="my-bookings">
+      <ReloadWhileOnScreen store={store} />
       <header className="my-bookings__header">
         {showBack && (
           <button
