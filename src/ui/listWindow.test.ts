@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   itemOffsets,
   itemsInView,
+  jumpedAway,
   onlyRowsInView,
   rowsAdded,
   rowsInView,
@@ -85,6 +86,27 @@ describe('whether the rows in view are built', () => {
     ['an empty list', built(0, 0), 0, 5, 0, true],
   ])('%s', (_, rows, firstVisible, visibleRows, rowCount, expected) => {
     expect(visibleRowsBuilt(rows, firstVisible, visibleRows, rowCount)).toBe(expected);
+  });
+});
+
+describe('whether a viewport jumped away from the rows built', () => {
+  const built = (from: number, to: number): DrawnRows => ({
+    built: { from, to },
+    drawn: { from, to },
+  });
+
+  // Viewports as the first visible row and how many are visible, in a list of 100 rows.
+  it.each<[string, DrawnRows, number, number, boolean]>([
+    ['far below them', built(0, 8), 40, 5, true],
+    ['far above them', built(40, 50), 3, 5, true],
+    ['just past their last row', built(0, 8), 8, 5, true],
+    ['its last visible row the first built one', built(10, 20), 6, 5, false],
+    ['a small step down, sharing rows', built(0, 8), 2, 5, false],
+    ['onto the overscan below, the view on it', built(0, 11), 8, 5, false],
+    ['none built yet: a list being filled', built(0, 0), 40, 5, false],
+    ['nothing in view', built(0, 8), 40, 0, false],
+  ])('%s', (_, rows, firstVisible, visibleRows, expected) => {
+    expect(jumpedAway(rows, firstVisible, visibleRows, 100)).toBe(expected);
   });
 });
 

@@ -19,12 +19,20 @@ export interface DrawnRows {
   built: RowRange;
 }
 
-/** The rows to draw for a viewport: the visible ones plus the overscan, clamped to the list. */
-export function rowWindow(firstVisible: number, visibleRows: number, rowCount: number): RowRange {
+/**
+ * The rows to draw for a viewport: the visible ones plus `overscan` rows beyond each edge,
+ * clamped to the list.
+ */
+export function rowWindow(
+  firstVisible: number,
+  visibleRows: number,
+  rowCount: number,
+  overscan = overscanRows,
+): RowRange {
   const first = Math.min(Math.max(firstVisible, 0), Math.max(rowCount - 1, 0));
   return {
-    from: Math.max(0, first - overscanRows),
-    to: Math.min(rowCount, first + visibleRows + overscanRows),
+    from: Math.max(0, first - overscan),
+    to: Math.min(rowCount, first + visibleRows + overscan),
   };
 }
 
@@ -36,8 +44,9 @@ export function rowsComplete(
   firstVisible: number,
   visibleRows: number,
   rowCount: number,
+  overscan = overscanRows,
 ): boolean {
-  const target = rowWindow(firstVisible, visibleRows, rowCount);
+  const target = rowWindow(firstVisible, visibleRows, rowCount, overscan);
   return sameRange(rows.built, target) && sameRange(rows.drawn, target);
 }
 
@@ -59,10 +68,26 @@ export function visibleRowsBuilt(
 }
 
 /**
+ * Whether a viewport has jumped away from the rows built: it shows none of them (a list with
+ * none built has not jumped, it is being filled).
+ */
+export function jumpedAway(
+  rows: DrawnRows,
+  firstVisible: number,
+  visibleRows: number,
+  rowCount: number,
+): boolean {
+  const shown = visibleRange(firstVisible, visibleRows, rowCount);
+  const { from, to } = rows.built;
+  return to > from && shown.to > shown.from && (from >= shown.to || to <= shown.from);
+}
+
+/**
  * The rows to draw next for a viewport, given those drawn: the built rows outside the window
- * go, and up to `budget` rows are built, the visible ones first (from the top), then the
- * overscan below and above. A viewport that shares no row with the built ones starts over
- * from its first visible row. The caller asks again on the next frame until `rowsComplete`.
+ * (the visible rows and `overscan` beyond each edge) go, and up to `budget` rows are built, the
+ * visible ones first (from the top), then the overscan below and above. A viewport that shares
+ * no row with the built ones starts over from its first visible row. The caller asks again on
+ * the next frame until `rowsComplete`.
  */
 export function nextRows(
   rows: DrawnRows,
@@ -70,8 +95,9 @@ export function nextRows(
   visibleRows: number,
   rowCount: number,
   budget = 1,
+  overscan = overscanRows,
 ): DrawnRows {
-  const target = rowWindow(firstVisible, visibleRows, rowCount);
+  const target = rowWindow(firstVisible, visibleRows, rowCount, overscan);
   const { from: shownFrom, to: shownTo } = visibleRange(firstVisible, visibleRows, rowCount);
   let from = Math.max(rows.built.from, target.from);
   let to = Math.min(rows.built.to, target.to);

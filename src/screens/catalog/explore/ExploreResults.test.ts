@@ -97,4 +97,20 @@ describe('nextRows', () => {
     expect(nextRows(none, 0, 5, 0)).toBe(none);
     expect(rowsComplete(none, 0, 5, 0)).toBe(true);
   });
+
+  // The viewport shows rows 50 to 53 with no rows beyond its edges wanted.
+  it.each([
+    ['a jump still builds the visible rows first', none, rows([50, 54], [50, 51])],
+    ['the visible rows done, nothing more', rows([50, 54]), rows([50, 54])],
+    ['built rows beyond the edges go', rows([47, 57]), rows([50, 54])],
+  ])('with no overscan: %s', (_, before, after) => {
+    expect(nextRows(before, 50, 4, 100, 1, 0)).toEqual(after);
+  });
+
+  it('with no overscan is complete once the visible rows are built, and not before', () => {
+    expect(rowsComplete(rows([50, 54]), 50, 4, 100, 0)).toBe(true);
+    expect(rowsComplete(rows([50, 54], [50, 53]), 50, 4, 100, 0)).toBe(false);
+    // The same rows fall short of the window with its overscan.
+    expect(rowsComplete(rows([50, 54]), 50, 4, 100)).toBe(false);
+  });
 });

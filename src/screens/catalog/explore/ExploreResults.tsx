@@ -9,6 +9,7 @@ import {
   itemsWithinFrame,
 } from '../../../ui/frameBudget';
 import {
+  jumpedAway,
   nextRows,
   onlyRowsInView,
   rowsAdded,
@@ -29,6 +30,12 @@ const gridGapPx = 16;
 /** Rows a frame builds within `frameBuildMs`, from the measured cost of one row. */
 export const rowBudget = itemsWithinFrame;
 export { frameBuildMs };
+/**
+ * How long the scroll rests after a jump before the rows beyond the viewport are built. A jump
+ * (a scrollbar drag, a return to the top) moves on before the rows around one stop would be
+ * seen; scrolling on from a stop in small steps builds them at once (see below).
+ */
+export const jumpRestMs = 150;
 export { nextRows, rowsComplete, rowWindow, type DrawnRows, type RowRange };
 
 function scrollerOf(element: HTMLElement): Promise<HTMLElement | undefined> {
@@ -44,7 +51,10 @@ function scrollerOf(element: HTMLElement): Promise<HTMLElement | undefined> {
  * in the document, the rest are padding, so thousands of results cost what a screenful does.
  * The rows in view are built before the first paint. After that, a frame that finds rows
  * missing builds as many as fit its share of work (see `rowBudget`) and commits them in that
- * same frame. Which rows are in view comes from the scroll position and the list's offset in
+ * same frame. A viewport that jumps away from the rows built (a scrollbar drag, a return to
+ * the top) gets only the rows in view until the scroll rests there (`jumpRestMs`) or moves on in
+ * small steps: rows built around each stop of a jump were thrown away unseen at the next.
+ * Which rows are in view comes from the scroll position and the list's offset in
  * the scroller, measured when sizes change rather than in the frame, so a frame reads no
  * layout of its own.
  */
@@ -86,6 +96,12 @@ export function ExploreResults({
     let scroller: HTMLElement | undefined;
     let live = true;
     let nextFrame = 0;
+    let restTimer: ReturnType<typeof setTimeout> | undefined;
+    let lastScrollAt = -Infinity;
+    // Set by a frame whose viewport jumped away from the rows built, with where it jumped to:
+    // until the scroll rests or moves on from there in small steps, only the rows in view are
+    // built.
+    let jumpedTo: number | undefined;
     // Where the list starts below the scroller's top edge when scrolled to the top, and the
     // scroller's height: read when sizes change, never in a frame.
     let listOffset = 0;
@@ -104,6 +120,10 @@ export function ExploreResults({
     const later = () => {
       if (live && !nextFrame) nextFrame = requestAnimationFrame(frame);
     };
+    const onScroll = () => {
+      lastScrollAt = performance.now();
+      later();
+    };
     const frame = () => {
       nextFrame = 0;
       if (selectedRef.current) build(rowBudget(rowCostRef.current), true);
@@ -119,12 +139,29 @@ export function ExploreResults({
     // The viewport the last pass worked for: a hidden tab does not scroll, so it still holds
     // when the tab is shown, and reading the scroller then would force the page's styles.
     let lastView: { firstVisible: number; visibleRows: number } | undefined;
+    const overscanNow = (firstVisible: number, visibleRows: number, current: DrawnRows) => {
+      if (jumpedAway(current, firstVisible, visibleRows, rowCount)) {
+        jumpedTo = firstVisible;
+      } else if (jumpedTo !== undefined && jumpedTo !== firstVisible) {
+        jumpedTo = undefined;
+      }
+      if (jumpedTo === undefined) return undefined;
+      const restLeft = lastScrollAt + jumpRestMs - performance.now();
+      if (restLeft <= 0) {
+        jumpedTo = undefined;
+        return undefined;
+      }
+      clearTimeout(restTimer);
+      restTimer = setTimeout(later, restLeft);
+      return 0;
+    };
     const build = (budget: number, inFrame: boolean) => {
       const view = viewport();
       lastView = view;
       const { firstVisible, visibleRows } = view;
       const current = rowsRef.current;
-      const next = nextRows(current, firstVisible, visibleRows, rowCount, budget);
+      const overscan = inFrame ? overscanNow(firstVisible, visibleRows, current) : undefined;
+      const next = nextRows(current, firstVisible, visibleRows, rowCount, budget, overscan);
       if (next !== current) {
         rowsRef.current = next;
         if (inFrame) {
@@ -141,7 +178,12 @@ export function ExploreResults({
           setRows(next);
         }
       }
-      if (selectedRef.current && !rowsComplete(next, firstVisible, visibleRows, rowCount)) later();
+      if (
+        selectedRef.current &&
+        !rowsComplete(next, firstVisible, visibleRows, rowCount, overscan)
+      ) {
+        later();
+      }
     };
     // While the tab is hidden it holds the rows in view and no more: every row it holds is
     // styled and painted in the frame that shows it, a row below the fold as much as one in
@@ -198,7 +240,7 @@ export function ExploreResults({
       sizes.observe(scroller);
       if (list.parentElement) sizes.observe(list.parentElement);
       // Rows are built in animation frames only, whatever the events between.
-      scroller.addEventListener('scroll', later, { passive: true });
+      scroller.addEventListener('scroll', onScroll, { passive: true });
       later();
     });
     window.addEventListener('resize', later);
@@ -206,8 +248,9 @@ export function ExploreResults({
       live = false;
       cancelAnimationFrame(nextFrame);
       cancelAnimationFrame(resumeFrame);
+      clearTimeout(restTimer);
       sizes.disconnect();
-      scroller?.removeEventListener('scroll', later);
+      scroller?.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', later);
     };
   }, [pitch, rowCount]);

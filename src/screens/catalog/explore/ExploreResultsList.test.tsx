@@ -2,10 +2,10 @@
 // how the rest of the window follows.
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { makeMotorbike } from '../../../../test/support/factories';
 import { PageSelected } from '../../../app/navigation/usePageOnScreen';
-import { ExploreResults, listRowPx } from './ExploreResults';
+import { ExploreResults, jumpRestMs, listRowPx } from './ExploreResults';
 import './explore.css';
 
 const results = Array.from({ length: 200 }, (_, n) =>
@@ -42,9 +42,38 @@ function Tab({
   );
 }
 
+/**
+ * The page's scroller as the list finds it: an `ion-content` that hands out its scrolling
+ * element, here itself.
+ */
+class ScrollingContent extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement> {
+    return Promise.resolve(this);
+  }
+}
+if (!customElements.get('ion-content')) customElements.define('ion-content', ScrollingContent);
+
+/** The list below a header in a scroller as tall as the window. */
+function ScrolledTab(): ReactNode {
+  return createElement(
+    'ion-content',
+    { style: { display: 'block', height: '100vh', overflowY: 'auto' } },
+    <div style={{ height: headerPx }} />,
+    <ExploreResults
+      results={results}
+      columns={0}
+      renderCard={(motorbike) => <article>{motorbike.model}</article>}
+    />,
+  );
+}
+
 const built = () => document.querySelectorAll('.explore__list > li:not(.explore__pending)').length;
 const drawn = () => document.querySelectorAll('.explore__list > li').length;
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+const builtPositions = () =>
+  [...document.querySelectorAll('.explore__list > li:not(.explore__pending)')].map((row) =>
+    Number(row.getAttribute('aria-posinset')),
+  );
 
 afterEach(cleanup);
 
@@ -106,5 +135,63 @@ describe('the result list', () => {
 
     rerender(<Tab selected {...change} />);
     expect(built()).toBe(expected);
+  });
+});
+
+describe('the result list after a jump', () => {
+  const scroller = () => document.querySelector('ion-content') as HTMLElement;
+  /** Waits, a frame at a time, until `done` holds (at most `frames` frames). */
+  async function framesUntil(done: () => boolean, frames = 60) {
+    for (let frame = 0; frame < frames && !done(); frame += 1) await nextFrame();
+  }
+  /** Rows that reach into the scroller's viewport, from the first one. */
+  const rowsShown = () => {
+    const above = scroller().scrollTop - headerPx;
+    const first = Math.floor(above / pitch);
+    const last = Math.ceil((above + scroller().clientHeight) / pitch);
+    return { first, count: last - first };
+  };
+  async function jumpTo(row: number) {
+    scroller().scrollTop = headerPx + row * pitch;
+    await framesUntil(() => builtPositions().includes(row + 1));
+  }
+
+  it('builds only the rows in view until the scroll rests there, then the rows around them', async () => {
+    render(<ScrolledTab />);
+    await framesUntil(() => built() === drawn() && built() > inView());
+
+    await jumpTo(100);
+    const shown = rowsShown();
+    await framesUntil(() => built() === drawn(), 20);
+    const inViewBuilt = built();
+    // A few frames on, well within the rest, nothing beyond the view has joined: no row above
+    // it, and below it at most the row the view's edge may reach on the next pixel.
+    for (let frame = 0; frame < 3; frame += 1) await nextFrame();
+    expect(built()).toBe(inViewBuilt);
+    expect(drawn()).toBe(inViewBuilt);
+    expect(Math.min(...builtPositions())).toBe(shown.first + 1);
+    expect(Math.max(...builtPositions())).toBeLessThanOrEqual(shown.first + shown.count + 1);
+
+    // Once the scroll has rested, the rows beyond both edges follow.
+    await new Promise((resolve) => setTimeout(resolve, jumpRestMs));
+    await framesUntil(() => built() === drawn() && built() > inViewBuilt);
+    expect(Math.min(...builtPositions())).toBeLessThan(shown.first + 1);
+    expect(Math.max(...builtPositions())).toBeGreaterThan(shown.first + shown.count + 1);
+  });
+
+  it('builds the rows around the view at once when the scroll moves on from a jump in a small step', async () => {
+    render(<ScrolledTab />);
+    await framesUntil(() => built() === drawn() && built() > inView());
+
+    await jumpTo(100);
+    await framesUntil(() => built() === drawn(), 20);
+    scroller().scrollTop += pitch;
+    const shown = rowsShown();
+    // Without waiting for a rest: the step is a scroll on from the stop, not a new jump, so
+    // the rows below the view join.
+    const pastView = () => Math.max(...builtPositions()) > shown.first + shown.count + 1;
+    // A few frames, well within the rest a jump waits for.
+    await framesUntil(pastView, 4);
+    expect(pastView()).toBe(true);
   });
 });
