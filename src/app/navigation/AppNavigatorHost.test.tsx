@@ -41,7 +41,12 @@ function mount(
   return { ...view, onExitApp };
 }
 
-/** Ionic starts listening for the back button when the app is idle after it loaded. */
+/**
+ * Ionic starts listening for the back button when the app is idle after it loaded. An idle
+ * callback with no deadline can wait seconds while other test files keep the browser busy.
+ */
+const BACK_BUTTON_READY_MS = 10_000;
+
 async function backButtonReady() {
   let seen = false;
   const probe = (event: Event) => {
@@ -55,7 +60,7 @@ async function backButtonReady() {
         document.dispatchEvent(new Event('backbutton'));
         expect(seen).toBe(true);
       },
-      { timeout: 3000 },
+      { timeout: BACK_BUTTON_READY_MS },
     );
   } finally {
     document.removeEventListener('ionBackButton', probe);
@@ -135,7 +140,8 @@ function SheetBody() {
   );
 }
 
-describe('AppNavigatorHost', () => {
+// The tests that wait for the back button get that wait on top of the usual time.
+describe('AppNavigatorHost', { timeout: BACK_BUTTON_READY_MS + 5000 }, () => {
   it('runs the Android back chain: overlay, then route, then the shell rule, then exit', async () => {
     const nav = new AppNavigator(<TabsPage />, { animate: () => false });
     const { onExitApp } = mount(nav);
