@@ -156,11 +156,19 @@ export function ExploreResults({
       return 0;
     };
     const build = (budget: number, inFrame: boolean) => {
-      const view = viewport();
+      const current = rowsRef.current;
+      const near = viewport();
+      const overscan = inFrame
+        ? overscanNow(near.firstVisible, near.visibleRows, current)
+        : undefined;
+      // A jump's stop holds the rows that show and no more: not even the next row below, which
+      // only a scroll on would bring in.
+      const view =
+        overscan === 0
+          ? rowsInView((scroller?.scrollTop ?? 0) - listOffset, viewportHeight, pitch, rowCount)
+          : near;
       lastView = view;
       const { firstVisible, visibleRows } = view;
-      const current = rowsRef.current;
-      const overscan = inFrame ? overscanNow(firstVisible, visibleRows, current) : undefined;
       const next = nextRows(current, firstVisible, visibleRows, rowCount, budget, overscan);
       if (next !== current) {
         rowsRef.current = next;

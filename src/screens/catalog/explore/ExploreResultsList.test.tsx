@@ -164,19 +164,20 @@ describe('the result list after a jump', () => {
     const shown = rowsShown();
     await framesUntil(() => built() === drawn(), 20);
     const inViewBuilt = built();
-    // A few frames on, well within the rest, nothing beyond the view has joined: no row above
-    // it, and below it at most the row the view's edge may reach on the next pixel.
+    // A few frames on, well within the rest, nothing beyond the view has joined: just the rows
+    // that reach into it.
     for (let frame = 0; frame < 3; frame += 1) await nextFrame();
     expect(built()).toBe(inViewBuilt);
     expect(drawn()).toBe(inViewBuilt);
-    expect(Math.min(...builtPositions())).toBe(shown.first + 1);
-    expect(Math.max(...builtPositions())).toBeLessThanOrEqual(shown.first + shown.count + 1);
+    expect(builtPositions()).toEqual(
+      Array.from({ length: shown.count }, (_, n) => shown.first + 1 + n),
+    );
 
     // Once the scroll has rested, the rows beyond both edges follow.
     await new Promise((resolve) => setTimeout(resolve, jumpRestMs));
     await framesUntil(() => built() === drawn() && built() > inViewBuilt);
     expect(Math.min(...builtPositions())).toBeLessThan(shown.first + 1);
-    expect(Math.max(...builtPositions())).toBeGreaterThan(shown.first + shown.count + 1);
+    expect(Math.max(...builtPositions())).toBeGreaterThan(shown.first + shown.count);
   });
 
   it('builds the rows around the view at once when the scroll moves on from a jump in a small step', async () => {
@@ -189,7 +190,7 @@ describe('the result list after a jump', () => {
     const shown = rowsShown();
     // Without waiting for a rest: the step is a scroll on from the stop, not a new jump, so
     // the rows below the view join.
-    const pastView = () => Math.max(...builtPositions()) > shown.first + shown.count + 1;
+    const pastView = () => Math.max(...builtPositions()) > shown.first + shown.count;
     // A few frames, well within the rest a jump waits for.
     await framesUntil(pastView, 4);
     expect(pastView()).toBe(true);
