@@ -4,7 +4,7 @@ import '@ionic/react/css/core.css';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { page } from 'vitest/browser';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './appNavigator';
 import { AppNavigatorHost } from './AppNavigatorHost';
 import { AppBackButton } from './AppBackButton';
@@ -18,8 +18,19 @@ import {
 import { RestartScope, restartAppOf, useRestartScope } from '../startup/RestartScope';
 import { renderWithStores } from '../../../test/support/renderWithStores';
 
+const idleCallback = window.requestIdleCallback;
+
 beforeAll(() => {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  // Ionic starts its back-button listener in an idle callback with no deadline. Test files
+  // running beside this one can keep the browser's main thread from ever being idle, so here
+  // the callback gets a deadline and runs as an ordinary task once it passes.
+  window.requestIdleCallback = (callback, options) =>
+    idleCallback(callback, { timeout: 500, ...options });
+});
+
+afterAll(() => {
+  window.requestIdleCallback = idleCallback;
 });
 
 afterEach(() => {
@@ -41,10 +52,7 @@ function mount(
   return { ...view, onExitApp };
 }
 
-/**
- * Ionic starts listening for the back button when the app is idle after it loaded. An idle
- * callback with no deadline can wait seconds while other test files keep the browser busy.
- */
+/** Ionic starts listening for the back button when the app is idle after it loaded. */
 const BACK_BUTTON_READY_MS = 10_000;
 
 async function backButtonReady() {
