@@ -120,7 +120,8 @@ for (const [language, mode] of cases) {
   }) => {
     await page.emulateMedia({ colorScheme: mode });
     await openAccount(page, language);
-    const bookingsPage = page.getByTestId('my-bookings');
+    // The Bookings tab builds its own list while hidden: only the page opened from the figures shows.
+    const bookingsPage = page.getByTestId('my-bookings').filter({ visible: true });
     const chip = (label: string) =>
       bookingsPage.getByRole('group').getByRole('button', { name: new RegExp(`^${label}`) });
 
