@@ -2,6 +2,7 @@
 import { mkdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { ensureChromium, ensureDependencies, run } from './ensure.mjs';
 import { freePort } from './freePort.mjs';
+import { stripVTControlCharacters } from 'node:util';
 
 ensureDependencies();
 ensureChromium();
@@ -39,6 +40,18 @@ function step(name, cmd, args, extraEnv = {}) {
   return status;
 }
 
+// The first lines of why a test failed, indented under its name: on a CI machine the log's
+// tail may be all that is kept, and a name alone does not tell a flake from a fault.
+function whyLines(messages) {
+  const lines = stripVTControlCharacters(messages.join('\n'))
+    .split('\n')
+    .filter((line) => line.trim() !== '');
+  return lines
+    .slice(0, 12)
+    .map((line) => `\n      ${line.trim().slice(0, 240)}`)
+    .join('');
+}
+
 // Every spec of a Playwright JSON report whose run was not clean (failed, timed out or flaky).
 function playwrightFailures(report) {
   const names = [];
@@ -46,7 +59,13 @@ function playwrightFailures(report) {
     const here = suite.title && !suite.title.endsWith('.ts') ? [...titles, suite.title] : titles;
     for (const spec of suite.specs ?? []) {
       const clean = spec.tests.every((t) => t.status === 'expected' || t.status === 'skipped');
-      if (!clean) names.push(`${spec.file}:${spec.line} › ${[...here, spec.title].join(' › ')}`);
+      if (clean) continue;
+      const errors = spec.tests.flatMap((t) =>
+        (t.results ?? []).flatMap((r) => (r.errors ?? []).map((e) => e.message ?? '')),
+      );
+      names.push(
+        `${spec.file}:${spec.line} › ${[...here, spec.title].join(' › ')}${whyLines(errors)}`,
+      );
     }
     for (const child of suite.suites ?? []) walk(child, here);
   };
@@ -81,7 +100,11 @@ if (vitest) {
   for (const file of vitest.testResults ?? []) {
     const path = file.name.replace(`${process.cwd()}/`, '');
     const failedHere = (file.assertionResults ?? []).filter((r) => r.status === 'failed');
-    for (const result of failedHere) failedTests.push(`vitest: ${path} › ${result.fullName}`);
+    for (const result of failedHere) {
+      failedTests.push(
+        `vitest: ${path} › ${result.fullName}${whyLines(result.failureMessages ?? [])}`,
+      );
+    }
     // A file that failed to load or set up has no failed test of its own to name.
     if (file.status === 'failed' && failedHere.length === 0) failedTests.push(`vitest: ${path}`);
   }
