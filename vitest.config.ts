@@ -10,6 +10,9 @@ export default mergeConfig(
   defineConfig({
     test: {
       reporters: reportDir ? ['default', 'json'] : ['default'],
+      // A failed comparison names what it got (an axe finding, a list of names) in its first
+      // line, which is what the test summary and a CI log's tail keep.
+      chaiConfig: { truncateThreshold: 400 },
       outputFile: reportDir ? { json: `${reportDir}/vitest.json` } : undefined,
       server: { deps: { inline: ['@material/material-color-utilities'] } },
       projects: [
