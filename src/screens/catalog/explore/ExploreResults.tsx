@@ -20,6 +20,7 @@ import {
   type DrawnRows,
   type RowRange,
 } from '../../../ui/listWindow';
+import { WindowSlots } from '../../../ui/rowSlots';
 
 /** Height of one full-width row card, and the gap below it. */
 export const listRowPx = 184;
@@ -78,6 +79,10 @@ export function ExploreResults({
     return nextRows({ drawn: none, built: none }, 0, visibleRows, rowCount, 0);
   });
   const rowsRef = useRef(rows);
+  // The element each result of the window is drawn in, from render to render.
+  const [book] = useState(() => new WindowSlots());
+  // The result whose card holds focus: its element is not handed to another result.
+  const [focusedId, setFocusedId] = useState<string>();
   // What one row cost to build, from the frames so far; shared by every window of this list.
   const rowCostRef = useRef<number | undefined>(undefined);
   // In a tab that is not on screen only the first pass builds (the rows in view); the rest of
@@ -266,27 +271,27 @@ export function ExploreResults({
   const from = Math.min(rows.drawn.from, rowCount);
   const to = Math.min(rows.drawn.to, rowCount);
   const cellClass = columns ? 'explore__cell' : 'explore__row';
+  const first = from * perRow;
+  const end = Math.min(to * perRow, results.length);
+  const slots = book.place(
+    results.slice(first, end).map((motorbike) => motorbike.id),
+    focusedId,
+  );
+  useLayoutEffect(() => book.commit(slots));
   const items: ReactNode[] = [];
-  for (let index = from * perRow; index < Math.min(to * perRow, results.length); index += 1) {
+  for (let index = first; index < end; index += 1) {
     const row = Math.floor(index / perRow);
-    const motorbike = results[index];
     items.push(
-      row >= rows.built.from && row < rows.built.to ? (
-        <ResultItem
-          key={motorbike.id}
-          motorbike={motorbike}
-          className={cellClass}
-          setSize={results.length}
-          position={index + 1}
-          renderCard={renderCard}
-        />
-      ) : (
-        <li
-          key={`pending ${motorbike.id}`}
-          className={`${cellClass} explore__pending`}
-          aria-hidden="true"
-        />
-      ),
+      <ResultItem
+        key={slots.slots[index - first]}
+        motorbike={results[index]}
+        pending={row < rows.built.from || row >= rows.built.to}
+        hold={!columns}
+        className={cellClass}
+        setSize={results.length}
+        position={index + 1}
+        renderCard={renderCard}
+      />,
     );
   }
   return (
@@ -295,6 +300,14 @@ export function ExploreResults({
       role="list"
       className={columns ? 'explore__grid' : 'explore__list'}
       data-columns={perRow}
+      onFocus={(event) => {
+        const row = (event.target as Element).closest('li[aria-posinset]');
+        const id = row ? results[Number(row.getAttribute('aria-posinset')) - 1]?.id : undefined;
+        if (id !== focusedId) setFocusedId(id);
+      }}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) setFocusedId(undefined);
+      }}
       style={{
         paddingTop: from * pitch,
         paddingBottom: (rowCount - to) * pitch,
@@ -308,25 +321,69 @@ export function ExploreResults({
 }
 
 /**
- * One built result. Kept from render to render while its props hold, so moving the window
- * builds only the rows that join it.
+ * One result's element: its card, or while the card waits for its frame (`pending`) the card's
+ * empty surface. The element is handed from result to result as they leave and join the window
+ * (see `slotsFor`), so a card is mostly filled anew rather than built; a waiting one keeps the
+ * card it last held, hidden, until it is filled with its own.
  */
 const ResultItem = memo(function ResultItem({
   motorbike,
+  pending,
+  hold,
   className,
   setSize,
   position,
   renderCard,
 }: {
   motorbike: Motorbike;
+  pending: boolean;
+  /** Whether a waiting element keeps its card (a full-width row, whose card is its surface). */
+  hold: boolean;
   className: string;
   setSize: number;
   position: number;
   renderCard: (motorbike: Motorbike) => ReactNode;
 }) {
+  const [held, setHeld] = useState(pending ? undefined : { motorbike, setSize, position });
+  if (
+    !pending &&
+    (held?.motorbike !== motorbike || held.setSize !== setSize || held.position !== position)
+  ) {
+    setHeld({ motorbike, setSize, position });
+  }
+  if (pending) {
+    return held && hold ? (
+      <li className={`${className} explore__pending explore__pending--held`} aria-hidden="true">
+        <ResultCard {...held} renderCard={renderCard} />
+      </li>
+    ) : (
+      <li className={`${className} explore__pending`} aria-hidden="true" />
+    );
+  }
   return (
     <li className={className} aria-setsize={setSize} aria-posinset={position}>
-      {renderCard(motorbike)}
+      <ResultCard
+        motorbike={motorbike}
+        setSize={setSize}
+        position={position}
+        renderCard={renderCard}
+      />
     </li>
   );
+});
+
+/**
+ * A card, drawn again when its motorbike, its place in the results or the way cards are drawn
+ * changes, and not when its element only waits or shows again.
+ */
+const ResultCard = memo(function ResultCard({
+  motorbike,
+  renderCard,
+}: {
+  motorbike: Motorbike;
+  setSize: number;
+  position: number;
+  renderCard: (motorbike: Motorbike) => ReactNode;
+}) {
+  return renderCard(motorbike);
 });

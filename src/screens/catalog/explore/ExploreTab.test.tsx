@@ -84,7 +84,9 @@ afterEach(() => {
 });
 
 /** The tab as the first page of a navigator, after the start-up catalog and its first search. */
-async function mount(options: { onBack?: () => void; language?: 'km' | 'en' } = {}) {
+async function mount(
+  options: { onBack?: () => void; language?: 'km' | 'en'; motorbikes?: readonly Motorbike[] } = {},
+) {
   const catalog = new ScriptedCatalog();
   const store = new AppStore(signedOut, catalog);
   const tree = new StoreTree()
@@ -102,10 +104,11 @@ async function mount(options: { onBack?: () => void; language?: 'km' | 'en' } = 
       </ThemeProvider>
     </StoreTreeProvider>,
   );
-  await catalog.searches[0].answer(fleet);
+  const motorbikes = options.motorbikes ?? fleet;
+  await catalog.searches[0].answer(motorbikes);
   // The tab's own search, once its first frame is drawn.
   await waitFor(() => expect(catalog.searches).toHaveLength(2));
-  await catalog.last().answer(fleet);
+  await catalog.last().answer(motorbikes);
   return { catalog, store, navigator, user: userEvent.setup() };
 }
 
@@ -239,5 +242,117 @@ describe('ExploreTab', () => {
     await catalog.last().answer([scoopy, click]);
     expect(models()).toEqual(['Honda Scoopy', 'Honda Click 125i']);
     expect(cardRenders.get(click.id) ?? 0).toBe(1);
+  });
+});
+
+describe('ExploreTab scrolled through many results', () => {
+  const photos = ['honda_beat_side', 'honda_adv_160_side', 'honda_beat_street'].map(
+    (name) => `assets/images/bikes/${name}.webp`,
+  );
+  const many = Array.from({ length: 90 }, (_, n) =>
+    makeMotorbike({
+      id: `many_${n}`,
+      model: `Bike ${n}`,
+      // An address of its own, so that each photo loads afresh rather than from the cache.
+      photoUrls: [`${photos[n % photos.length]}?bike=${n}`],
+      isFeatured: n % 4 === 0,
+    }),
+  );
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const scroller = () =>
+    (
+      document.querySelector('ion-content.explore-page') as HTMLIonContentElement
+    ).getScrollElement();
+  const builtRows = () => [
+    ...document.querySelectorAll<HTMLElement>('.explore__list > li:not(.explore__pending)'),
+  ];
+
+  /**
+   * What every built row shows, against the motorbike at its place in the results: its name,
+   * its tap target, its photo (never another's still showing while its own loads) and its heart.
+   */
+  function rowFaults(store: AppStore): string[] {
+    return builtRows().flatMap((row) => {
+      const bike = many[Number(row.getAttribute('aria-posinset')) - 1];
+      const faults: string[] = [];
+      const name = row.querySelector('h3')?.textContent;
+      const tap = row.querySelector('.catalog-card__tap')?.getAttribute('aria-label');
+      if (name !== bike.model || tap !== bike.model) faults.push(`${bike.model}: ${name}, ${tap}`);
+      const picture = row.querySelector('img');
+      if (picture) {
+        const own = new URL(bike.photoUrls[0], location.href).href;
+        const shown = picture.currentSrc === '' || picture.currentSrc === picture.src;
+        if (picture.src !== own) faults.push(`${bike.model}: photo ${picture.src}`);
+        if (!shown && getComputedStyle(picture).opacity !== '0') {
+          faults.push(`${bike.model}: shows ${picture.currentSrc}`);
+        }
+      }
+      const heart = row.querySelector('.favorite-heart')?.getAttribute('aria-pressed');
+      if (heart !== String(store.isFavorite(bike.id))) faults.push(`${bike.model}: heart ${heart}`);
+      return faults;
+    });
+  }
+
+  it('shows each row its own motorbike in every frame of a scroll, as rows leave and join', async () => {
+    const { store } = await mount({ motorbikes: many });
+    for (const bike of many.filter((_, n) => n % 3 === 0))
+      act(() => void store.toggleFavorite(bike.id));
+    const list = await scroller();
+    const steps = [
+      ...Array.from({ length: 12 }, () => () => (list.scrollTop += 250)),
+      () => (list.scrollTop = 8000),
+      () => (list.scrollTop = 12000),
+      ...Array.from({ length: 8 }, () => () => (list.scrollTop -= 250)),
+      () => (list.scrollTop = 0),
+    ];
+    const faults: string[] = [];
+    const seen = new Set<string>();
+    // Checked after every change to the list, before it is painted, as well as every frame.
+    const changes = new MutationObserver(() => faults.push(...rowFaults(store)));
+    changes.observe(document.querySelector('.explore__list')!, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    // A row waiting for its card is not offered to assistive technology, nor is the card it
+    // covers: only built rows' cards are found by name.
+    const named = () =>
+      screen
+        .queryAllByRole('button', { name: /^Bike \d+$/ })
+        .map((button) => button.getAttribute('aria-label'));
+    const builtNames = () => builtRows().map((row) => row.querySelector('h3')?.textContent);
+    let waited = 0;
+    for (const step of steps) {
+      step();
+      for (let frame = 0; frame < 6; frame += 1) {
+        await nextFrame();
+        faults.push(...rowFaults(store));
+        for (const row of builtRows()) seen.add(row.getAttribute('aria-posinset')!);
+        if (frame < 2 && document.querySelector('.explore__pending--held')) {
+          waited += 1;
+          expect(named()).toEqual(builtNames());
+        }
+      }
+    }
+    changes.disconnect();
+    expect(faults).toEqual([]);
+    expect(seen.size).toBeGreaterThan(40);
+    expect(waited).toBeGreaterThan(0);
+  });
+
+  it('leaves focus with the motorbike it was on when that row scrolls away', async () => {
+    await mount({ motorbikes: many });
+    const list = await scroller();
+    const target = screen.getByRole('button', { name: 'Bike 1' });
+    target.focus();
+    expect(document.activeElement).toBe(target);
+    list.scrollTop = 6000;
+    for (let frame = 0; frame < 20; frame += 1) await nextFrame();
+    expect(builtRows().length).toBeGreaterThan(0);
+    // The focused element went with its row, or still names Bike 1: never another motorbike.
+    const focused = document.activeElement;
+    const inList = focused?.closest('.explore__list') ? focused.getAttribute('aria-label') : 'gone';
+    expect(['gone', 'Bike 1']).toContain(inList);
   });
 });
