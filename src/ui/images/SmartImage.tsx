@@ -58,9 +58,18 @@ function keepPicture(url: string) {
  */
 export function SmartImage(props: SmartImageProps) {
   const source = classifyImageSource(props.source);
-  // A new address starts loading afresh.
-  return <SmartImageLoader key={source.url ?? source.kind} {...props} url={source.url} />;
+  return <SmartImageLoader {...props} url={source.url} />;
 }
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** Whether an image element's event is of the address it has now (a failed one may have none). */
+const isCurrent = (image: HTMLImageElement) =>
+  image.currentSrc === '' || image.currentSrc === image.src;
+
+/** How a picture starts: shown at once when it is held, else loading. */
+const startOf = (url: string | undefined): LoadState =>
+  url !== undefined && keptPictures.has(url) ? 'loaded' : 'loading';
 
 function SmartImageLoader({
   url,
@@ -72,9 +81,16 @@ function SmartImageLoader({
   alt,
 }: SmartImageProps & { url: string | undefined }) {
   const dark = isDarkMode(useAppTheme());
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
-    url !== undefined && keptPictures.has(url) ? 'loaded' : 'loading',
-  );
+  // A new address starts loading afresh in the same elements: a list that hands a row to
+  // another item fills its picture anew. Until the new picture is in, the element is not
+  // shown, so the last one never shows in its place.
+  const [load, setLoad] = useState(() => ({ url, state: startOf(url) }));
+  let state = load.state;
+  if (load.url !== url) {
+    state = startOf(url);
+    setLoad({ url, state });
+  }
+  const settle = (to: LoadState) => setLoad((now) => (now.url === url ? { url, state: to } : now));
   // The rest of the box is the class's (see elements.css): lists draw many of these.
   const box: CSSProperties = { width, height, borderRadius };
 
@@ -113,11 +129,15 @@ function SmartImageLoader({
         alt={alt ?? ''}
         draggable={false}
         decoding="async"
-        onLoad={() => {
+        // Only for the picture asked for now, not one asked for before in this element.
+        onLoad={(event) => {
+          if (!isCurrent(event.currentTarget)) return;
           keepPicture(url);
-          setState('loaded');
+          settle('loaded');
         }}
-        onError={() => setState('failed')}
+        onError={(event) => {
+          if (isCurrent(event.currentTarget)) settle('failed');
+        }}
         className="app-smart-image__picture"
         style={{ objectFit: fit, opacity: loading ? 0 : 1 }}
       />
