@@ -368,6 +368,47 @@ describe('SmartImage', () => {
     expect(icon.getBoundingClientRect().width).toBe(36);
   });
 
+  it('given a new address, shows the new picture in the same element and never the last one', async () => {
+    // As a list row handed to another motorbike: the picture is filled anew, not built again.
+    const shown = 'assets/images/bikes/honda_click_125i_side.webp';
+    const fresh = 'assets/images/bikes/honda_click_125i_street.webp?fresh';
+    let showSource: (source: string) => void = () => {};
+    function Switching() {
+      const [source, setSource] = useState(shown);
+      showSource = setSource;
+      return (
+        <SmartImage source={source} width={160} height={100} placeholderIcon={motorcycleIcon} />
+      );
+    }
+    const { container } = renderElements(<Switching />);
+    await waitFor(() => expect(imageState(container)).toBe('loaded'));
+    const image = container.querySelector('img') as HTMLImageElement;
+    const visible = () => getComputedStyle(image).opacity !== '0';
+
+    act(() => showSource(fresh));
+    expect(container.querySelector('img')).toBe(image);
+    expect(imageState(container)).toBe('loading');
+    expect(visible()).toBe(false);
+    // The last picture is still the image's own until the new one is in, so an event of it
+    // (here a late load) must not show the element.
+    expect(image.currentSrc).not.toBe(image.src);
+    act(() => void image.dispatchEvent(new Event('load')));
+    expect(imageState(container)).toBe('loading');
+    await waitFor(() => expect(imageState(container)).toBe('loaded'));
+    expect(image.currentSrc).toBe(image.src);
+    expect(visible()).toBe(true);
+
+    // A picture shown before shows at once, in the same element.
+    act(() => showSource(shown));
+    expect(container.querySelector('img')).toBe(image);
+    expect(imageState(container)).toBe('loaded');
+
+    act(() => showSource('assets/images/no_such_picture.png'));
+    await waitFor(() => expect(imageState(container)).toBe('placeholder'));
+    act(() => showSource(fresh));
+    expect(imageState(container)).toBe('loaded');
+  });
+
   it('shows the loading box until a web picture arrives', () => {
     const { container } = renderElements(
       <SmartImage
