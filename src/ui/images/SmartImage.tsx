@@ -90,7 +90,9 @@ function SmartImageLoader({
     state = startOf(url);
     setLoad({ url, state });
   }
-  const settle = (to: LoadState) => setLoad((now) => (now.url === url ? { url, state: to } : now));
+  // A held picture loads again into each element that shows it: the same state, so no redraw.
+  const settle = (to: LoadState) =>
+    setLoad((now) => (now.url === url && now.state !== to ? { url, state: to } : now));
   // The rest of the box is the class's (see elements.css): lists draw many of these.
   const box: CSSProperties = { width, height, borderRadius };
 
