@@ -352,8 +352,13 @@ const ResultItem = memo(function ResultItem({
     setHeld({ motorbike, setSize, position });
   }
   if (pending) {
+    // The covered card's buttons stay in the document: inert keeps the keyboard out of them.
     return held && hold ? (
-      <li className={`${className} explore__pending explore__pending--held`} aria-hidden="true">
+      <li
+        className={`${className} explore__pending explore__pending--held`}
+        aria-hidden="true"
+        inert
+      >
         <ResultCard {...held} renderCard={renderCard} />
       </li>
     ) : (

@@ -329,9 +329,14 @@ describe('ExploreTab scrolled through many results', () => {
         await nextFrame();
         faults.push(...rowFaults(store));
         for (const row of builtRows()) seen.add(row.getAttribute('aria-posinset')!);
-        if (frame < 2 && document.querySelector('.explore__pending--held')) {
+        const held = document.querySelector('.explore__pending--held');
+        if (frame < 2 && held) {
           waited += 1;
           expect(named()).toEqual(builtNames());
+          // Nor can the keyboard reach into it.
+          const covered = held.querySelector('button')!;
+          covered.focus();
+          expect(document.activeElement).not.toBe(covered);
         }
       }
     }
