@@ -352,13 +352,10 @@ const ResultItem = memo(function ResultItem({
     setHeld({ motorbike, setSize, position });
   }
   if (pending) {
-    // The covered card's buttons stay in the document: inert keeps the keyboard out of them.
+    // The held card's contents are skipped (see explore.css): neither drawn nor reachable by the
+    // keyboard, and kept as they are for the fill.
     return held && hold ? (
-      <li
-        className={`${className} explore__pending explore__pending--held`}
-        aria-hidden="true"
-        inert
-      >
+      <li className={`${className} explore__pending explore__pending--held`} aria-hidden="true">
         <ResultCard {...held} renderCard={renderCard} />
       </li>
     ) : (
