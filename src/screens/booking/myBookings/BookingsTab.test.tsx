@@ -204,6 +204,92 @@ describe('the list is built lazily', () => {
     await waitFor(() => expect(references()[0]).toBe('KV-M0'));
     expect(references()).not.toContain('KV-M59');
   });
+
+  it.each([
+    ['a short list', 80],
+    // Lengths are single floats: beyond a million pixels they lose their finer fractions.
+    ['a list over a million pixels long', 5000],
+  ])(
+    '%s: keeps the cards on screen in place while taller and shorter ones are built above them, and the first card at the top',
+    async (_, length) => {
+      // Every other card carries the Unpaid chip, so no height is the one the list guesses.
+      const many = Array.from({ length }, (_, i) =>
+        booking(`M${i}`, {
+          status: i % 2 ? 'confirmed' : 'completed',
+          paymentStatus: 'pending',
+          startDate: new Date(2026, 5, 28 - i, 9),
+        }),
+      );
+      await mount({ bookings: many });
+      const scroller = await document
+        .querySelector<HTMLIonContentElement>('.my-bookings__content')!
+        .getScrollElement();
+      const cards = () => within(list()).queryAllByTestId('customer-booking-card');
+      const number = (reference: string | undefined) => Number(reference?.slice('KV-M'.length));
+      expect(new Set(cards().map((card) => card.getBoundingClientRect().height)).size).toBe(2);
+      const settled = async () => {
+        let before = '';
+        await waitFor(async () => {
+          await new Promise((done) => setTimeout(done, 150));
+          const now = `${references().join()} ${scroller.scrollHeight}`;
+          const same = now === before;
+          before = now;
+          expect(same).toBe(true);
+        });
+      };
+
+      // Where each card stands in the view, by reference, after every change to the list (as
+      // React commits it, before it is painted): a card that stays must not move.
+      const placed = new Map<string, number>();
+      const moved: string[] = [];
+      const watcher = new MutationObserver(() => {
+        const top = scroller.getBoundingClientRect().top;
+        for (const card of cards()) {
+          const reference = /KV-M\d+/.exec(card.textContent ?? '')![0];
+          const at = card.getBoundingClientRect().top - top;
+          const was = placed.get(reference);
+          if (was !== undefined && was !== at) moved.push(`${reference} ${was}→${at}`);
+          placed.set(reference, at);
+        }
+      });
+      watcher.observe(list(), { childList: true, subtree: true });
+      try {
+        await settled();
+        for (const share of [0.5, 0.3, 0.95]) {
+          const before = new Set(references());
+          placed.clear();
+          scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * share;
+          await waitFor(() =>
+            expect([...placed.keys()].some((key) => !before.has(key))).toBe(true),
+          );
+          const firstBuilt = Math.min(
+            ...[...placed.keys()].filter((key) => !before.has(key)).map(number),
+          );
+          await settled();
+          // The window filled above the cards first built there, and none of those moved.
+          expect(number(references()[0])).toBeLessThan(firstBuilt);
+          expect(moved).toEqual([]);
+        }
+      } finally {
+        watcher.disconnect();
+      }
+
+      // A few screens from the top, then back to it in small steps, as a finger would: the first
+      // card then starts where the list does, with no room left above it.
+      scroller.scrollTop = 1600;
+      await settled();
+      while (scroller.scrollTop > 0) {
+        scroller.scrollTop = Math.max(0, scroller.scrollTop - 200);
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      }
+      await settled();
+      expect(references()[0]).toBe('KV-M0');
+      const box = list().querySelector('.my-bookings__window')!;
+      expect(box.firstElementChild!.getBoundingClientRect().top).toBe(
+        box.getBoundingClientRect().top,
+      );
+    },
+  );
 });
 
 describe('the filter sheet', () => {

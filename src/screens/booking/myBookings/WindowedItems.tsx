@@ -34,7 +34,9 @@ export interface WindowedItemsProps {
  * are built before the first paint; after that a frame that finds items missing builds as many
  * as fit its share of work and commits them in that frame. Which items are in view comes from
  * the scroll position, the list's offset in the scroller and the heights the items' size
- * observer reported, so a frame reads no layout of its own.
+ * observer reported, so a frame reads no layout of its own. An item built above those already
+ * drawn takes its height from the padding above them, so they neither jump on screen nor are
+ * painted again.
  */
 export function WindowedItems({ count, keyOf, inputsOf, build }: WindowedItemsProps) {
   const boxRef = useRef<HTMLDivElement>(null);
@@ -96,9 +98,19 @@ export function WindowedItems({ count, keyOf, inputsOf, build }: WindowedItemsPr
     const place = (budget: number, inFrame: boolean) => {
       const offsets = heights.offsets(count, keyOfRef.current);
       const top = (scroller?.scrollTop ?? 0) - listOffset;
-      const { first, visible } = itemsInView(offsets, top, viewportHeight);
       const current = rowsRef.current;
-      let next = nextRows(current, first, visible, count, budget);
+      const windowNow = () => {
+        const { first, visible } = itemsInView(offsets, top - heights.drift, viewportHeight);
+        return { first, visible, next: nextRows(current, first, visible, count, budget) };
+      };
+      let { first, visible, next } = windowNow();
+      // Nothing drawn stays after a jump, and the first item starts at the list's top: from
+      // there the items stand at their starts again.
+      if (heights.drift !== 0 && (next.drawn.from === 0 || noneShared(current.built, next.built))) {
+        heights.clearDrift();
+        heightsMoved = true;
+        ({ first, visible, next } = windowNow());
+      }
       // New heights move the padding even when the same items stay.
       if (next === current && heightsMoved) next = { ...current };
       heightsMoved = false;
@@ -195,6 +207,28 @@ export function WindowedItems({ count, keyOf, inputsOf, build }: WindowedItemsPr
     const box = boxRef.current;
     if (!box) return;
     const children = box.children;
+    const isBuilt = (at: number) => from + at >= rows.built.from && from + at < rows.built.to;
+    // Items built above those already drawn take their heights from the room above them, read
+    // now, before the frame's layout: the items that stay are drawn where they were, so they
+    // neither jump on screen nor are painted again.
+    let staying = 0;
+    while (
+      staying < keys.length &&
+      !(isBuilt(staying) && observed.current.has(children[staying]))
+    ) {
+      staying += 1;
+    }
+    if (from > 0 && staying < keys.length) {
+      const offsets = heights.offsets(count, keyOf);
+      let moved = false;
+      for (let at = 0; at < staying; at += 1) {
+        if (!isBuilt(at)) continue;
+        const height = children[at].getBoundingClientRect().height;
+        const room = offsets[from] + heights.drift;
+        if (height > 0 && heights.noteAbove(keys[at], height, room)) moved = true;
+      }
+      if (moved) Object.assign(box.style, roomAbove(offsets[from] + heights.drift));
+    }
     for (let at = 0; at < children.length && at < keys.length; at += 1) {
       const child = children[at];
       const index = from + at;
@@ -211,12 +245,30 @@ export function WindowedItems({ count, keyOf, inputsOf, build }: WindowedItemsPr
     <div
       ref={boxRef}
       className="my-bookings__window"
-      style={{ paddingTop: offsets[from], paddingBottom: offsets[count] - offsets[to] }}
+      style={{
+        ...roomAbove(offsets[from] + heights.drift),
+        paddingBottom: offsets[count] - offsets[to],
+      }}
     >
       {items}
     </div>
   );
 }
+
+/**
+ * The room above the drawn items, `px` high. A length is held as a single-precision float,
+ * which above a million pixels steps by 1/8 px: an item that must stay put would move by a
+ * fraction, and be painted again. Whole pixels are exact there, so they go in the padding and
+ * the rest in the margin.
+ */
+function roomAbove(px: number): { paddingTop: string; marginTop: string } {
+  const whole = Math.floor(px);
+  return { paddingTop: `${whole}px`, marginTop: `${px - whole}px` };
+}
+
+/** Whether two runs of items have none in common (or the first is empty). */
+const noneShared = (a: { from: number; to: number }, b: { from: number; to: number }) =>
+  a.to <= a.from || a.to <= b.from || b.to <= a.from;
 
 /** One item, drawn again only when what it draws from changed (see `inputsOf`). */
 const BuiltItem = memo(

@@ -58,6 +58,31 @@ describe('where the items of a windowed list start', () => {
     expect([...heights.offsets(3, letters)]).toEqual([0, 10, 60, 210]);
   });
 
+  it.each<[string, number, number, number]>([
+    ['a taller item, with room to spare', 150, 500, -50],
+    ['a shorter item', 60, 500, 40],
+    ['a taller item than the room above holds', 150, 30, 0],
+    ['an item as tall as it was taken to be', 100, 500, 0],
+  ])(
+    'built above those drawn, %s: the items below stand where they stood',
+    (_, height, room, drift) => {
+      const heights = new ItemHeights();
+      ['a', 'b', 'c', 'd'].forEach((key) => heights.note(key, 100));
+      const before = [...heights.offsets(4, letters)];
+      heights.noteAbove('b', height, room);
+      expect(heights.drift).toBe(drift);
+      const after = heights.offsets(4, letters);
+      // Where an item below stands: its start, plus the drift.
+      expect([after[2] + heights.drift, after[3] + heights.drift]).toEqual(
+        drift === 0 && height !== 100
+          ? [before[2] + height - 100, before[3] + height - 100]
+          : [before[2], before[3]],
+      );
+      heights.clearDrift();
+      expect(heights.drift).toBe(0);
+    },
+  );
+
   it('reads each key once per list, however often a frame asks', () => {
     const heights = new ItemHeights();
     const keyOf = vi.fn((index: number) => `item ${index}`);

@@ -26,6 +26,7 @@ export class ItemHeights {
   private starts = new Float64Array(1);
   /** The first item whose height changed since the starts were summed. */
   private changedFrom = 0;
+  private driftPx = 0;
 
   heightOf(key: string): number {
     return this.byKey.get(key) ?? this.guess ?? firstGuessPx;
@@ -43,6 +44,34 @@ export class ItemHeights {
       this.changedFrom = Math.min(this.changedFrom, index);
     }
     return true;
+  }
+
+  /**
+   * Notes the drawn height of an item built above items already on screen, which then keep
+   * their places: the difference from the height it stood for comes out of the `room` above the
+   * drawn items (see `drift`), instead of moving every item below it, each of which would jump
+   * on screen and be painted afresh. Where the room is too small, the items below move.
+   */
+  noteAbove(key: string, height: number, room: number): boolean {
+    const index = this.indexOfKey.get(key);
+    const before = index === undefined ? this.heightOf(key) : this.sizes[index];
+    if (!this.note(key, height)) return false;
+    if (room + before - height >= 0) this.driftPx += before - height;
+    return true;
+  }
+
+  /**
+   * How far the drawn items stand below where the heights above them put them, after items
+   * built above them (`noteAbove`): each drawn item stands at its start plus this.
+   */
+  get drift(): number {
+    return this.driftPx;
+  }
+
+  /** Puts the drawn items back at their starts (a jump, or the list's top, where nothing else
+   * would keep them). */
+  clearDrift(): void {
+    this.driftPx = 0;
   }
 
   /** Fixes the guess for the items not drawn yet, once some have been. */
