@@ -217,6 +217,52 @@ describe('AppNavigatorHost', { timeout: BACK_BUTTON_READY_MS + 5000 }, () => {
     expect(onExitApp).not.toHaveBeenCalled();
   });
 
+  it.each(['showSheet', 'showDialog'] as const)(
+    '%s: the page beneath takes no input from the frame after the first, and takes it again as it closes',
+    async (open) => {
+      const nav = new AppNavigator(<button type="button">Choose a size</button>, {
+        animate: () => false,
+      });
+      const { container } = mount(nav);
+      const home = container.querySelector<HTMLElement>('[data-route-id="1"]')!;
+      const opener = screen.getByRole('button', { name: 'Choose a size' });
+      opener.focus();
+      let result: Promise<unknown> = Promise.resolve();
+      act(() => {
+        result = nav[open](<SheetBody />, { label: 'Sizes' });
+      });
+      // The barrier covers the page in the overlay's first frame; the page is made inert after it.
+      expect(home.inert).toBe(false);
+      await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+      expect(home.inert).toBe(true);
+      expect(screen.getByRole('dialog', { name: 'Sizes' })).toHaveFocus();
+      opener.focus();
+      expect(opener).not.toHaveFocus();
+
+      await userEvent.click(screen.getByRole('button', { name: 'Large' }));
+      await expect(result).resolves.toBe(42);
+      expect(home.inert).toBe(false);
+      expect(opener).toHaveFocus();
+    },
+  );
+
+  it('makes a page inert at once when another page opens above it, and a sheet over both', async () => {
+    const nav = new AppNavigator(<Page title="Home" />, { animate: () => false });
+    const { container } = mount(nav);
+    const layer = (id: number) => container.querySelector<HTMLElement>(`[data-route-id="${id}"]`)!;
+    act(() => void nav.push(<Page title="Shop" />));
+    expect(layer(1).inert).toBe(true);
+    expect(layer(2).inert).toBe(false);
+    act(() => void nav.showSheet(<SheetBody />));
+    expect(layer(1).inert).toBe(true);
+    expect(layer(2).inert).toBe(false);
+    await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    expect(layer(2).inert).toBe(true);
+    act(() => void nav.pop());
+    expect(layer(1).inert).toBe(true);
+    expect(layer(2).inert).toBe(false);
+  });
+
   it('hides covered pages and shows the back arrow only where a page can close', async () => {
     const nav = new AppNavigator(<Page title="Home" />, { animate: () => false });
     mount(nav);

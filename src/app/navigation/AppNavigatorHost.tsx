@@ -100,9 +100,9 @@ export function AppNavigatorHost({ initialPage, navigator, onExitApp }: AppNavig
   return (
     <NavigatorContext.Provider value={nav}>
       <div className="app-nav-host">
-        {layers.map(({ entry, covered, blocked }) => (
-          <RouteContext.Provider key={entry.id} value={entry.handle}>
-            <RouteLayer entry={entry} covered={covered} blocked={blocked} />
+        {layers.map((layer) => (
+          <RouteContext.Provider key={layer.entry.id} value={layer.entry.handle}>
+            <RouteLayer {...layer} />
           </RouteContext.Provider>
         ))}
       </div>
@@ -134,28 +134,61 @@ interface Layer {
   covered: boolean;
   /** Takes no input: something live lies above it, or it is on its way out. */
   blocked: boolean;
+  /** Blocked only by sheets and dialogs above it, none of them a page. */
+  underOverlay: boolean;
 }
 
 function layout(rendered: readonly RouteEntry[]): Layer[] {
   const layers: Layer[] = [];
   let coveredBelow = false;
   let liveAbove = false;
+  let livePageAbove = false;
   for (let index = rendered.length - 1; index >= 0; index -= 1) {
     const entry = rendered[index];
     const leaving = entry.phase === 'exiting' || entry.phase === 'retiring';
-    layers.push({ entry, covered: coveredBelow, blocked: leaving || liveAbove });
+    layers.push({
+      entry,
+      covered: coveredBelow,
+      blocked: leaving || liveAbove,
+      underOverlay: !leaving && liveAbove && !livePageAbove,
+    });
     if (entry.kind === 'page' && entry.phase === 'shown') coveredBelow = true;
     if (!leaving) liveAbove = true;
+    if (!leaving && entry.kind === 'page') livePageAbove = true;
   }
   return layers.reverse();
 }
 
-function RouteLayer({ entry, covered, blocked }: Layer) {
+/**
+ * True from the frame after the first one in which `under` held. Making a layer inert restyles
+ * every element in it, which would otherwise land in the frame that the tap opening an overlay
+ * waits for. Meanwhile the overlay's barrier already covers the layer, and the overlay takes the
+ * focus in its first frame. False again at once when `under` ends.
+ */
+function useAfterFirstFrame(under: boolean): boolean {
+  const [settled, setSettled] = useState(under);
+  if (!under && settled) setSettled(false);
+  useEffect(() => {
+    if (!under) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSettled(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [under]);
+  return under && settled;
+}
+
+function RouteLayer({ entry, covered, blocked, underOverlay }: Layer) {
+  const overlaySettled = useAfterFirstFrame(underOverlay);
   const style = { '--app-route-duration': `${entry.durationMs}ms` } as CSSProperties;
   const common = {
     'data-phase': entry.phase,
     'data-route-id': entry.id,
-    inert: blocked,
+    inert: blocked && (!underOverlay || overlaySettled),
     'aria-hidden': covered || undefined,
     style,
   };
