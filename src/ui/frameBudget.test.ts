@@ -24,6 +24,17 @@ describe('the cost of a commit folded into the next budget', () => {
     expect(commit).toHaveBeenCalledOnce();
   });
 
+  it("leaves out what the commit says was not the items: the frame's own layout, read early", () => {
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const commit = () => {
+      now += 12;
+      return 8;
+    };
+    expect(itemCostOfCommit(undefined, 2, commit)).toBe(2);
+    expect(itemsWithinFrame(itemCostOfCommit(undefined, 2, commit))).toBe(4);
+  });
+
   it('sizes the next frame by the cost: slower items, fewer per frame, never none', () => {
     expect(itemsWithinFrame(itemCostOfCommit(undefined, 4, commitTaking(4)))).toBe(8);
     expect(itemsWithinFrame(itemCostOfCommit(undefined, 1, commitTaking(30)))).toBe(1);

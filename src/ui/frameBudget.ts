@@ -19,16 +19,18 @@ export function itemCostAfter(known: number | undefined, ms: number, items: numb
 
 /**
  * Runs `commit`, a synchronous commit that adds `items` items, and gives the cost of one item
- * after it: what the next frame's budget is sized by. A commit that adds none teaches nothing.
+ * after it: what the next frame's budget is sized by. A commit may give back the milliseconds
+ * of it that were not the items' (the frame's own layout, read early), which are left out. A
+ * commit that adds none teaches nothing.
  */
 export function itemCostOfCommit(
   known: number | undefined,
   items: number,
-  commit: () => void,
+  commit: () => number | void,
 ): number | undefined {
   const started = performance.now();
-  commit();
-  return items > 0 ? itemCostAfter(known, performance.now() - started, items) : known;
+  const notItems = commit() ?? 0;
+  return items > 0 ? itemCostAfter(known, performance.now() - started - notItems, items) : known;
 }
 
 /**

@@ -54,6 +54,8 @@ export function WindowedItems({ count, keyOf, inputsOf, build }: WindowedItemsPr
   });
   const rowsRef = useRef(rows);
   const itemCost = useRef<number | undefined>(undefined);
+  // The time a commit spent reading the heights of items built above those drawn (see below).
+  const layoutReadMs = useRef(0);
   const selected = usePageSelected();
   const selectedRef = useRef(selected);
   const resumeRef = useRef(() => {});
@@ -118,9 +120,12 @@ export function WindowedItems({ count, keyOf, inputsOf, build }: WindowedItemsPr
         rowsRef.current = next;
         if (inFrame) {
           // Committed now, in the frame that asked for the items, so they are painted in it.
-          itemCost.current = itemCostOfCommit(itemCost.current, rowsAdded(current, next), () =>
-            flushSync(() => setRows(next)),
-          );
+          // The heights read in it are the frame's layout, done early: not the items' cost.
+          itemCost.current = itemCostOfCommit(itemCost.current, rowsAdded(current, next), () => {
+            layoutReadMs.current = 0;
+            flushSync(() => setRows(next));
+            return layoutReadMs.current;
+          });
         } else {
           setRows(next);
         }
@@ -219,6 +224,7 @@ export function WindowedItems({ count, keyOf, inputsOf, build }: WindowedItemsPr
       staying += 1;
     }
     if (from > 0 && staying < keys.length) {
+      const started = performance.now();
       const offsets = heights.offsets(count, keyOf);
       let moved = false;
       for (let at = 0; at < staying; at += 1) {
@@ -228,6 +234,7 @@ export function WindowedItems({ count, keyOf, inputsOf, build }: WindowedItemsPr
         if (height > 0 && heights.noteAbove(keys[at], height, room)) moved = true;
       }
       if (moved) Object.assign(box.style, roomAbove(offsets[from] + heights.drift));
+      layoutReadMs.current += performance.now() - started;
     }
     for (let at = 0; at < children.length && at < keys.length; at += 1) {
       const child = children[at];
