@@ -1,6 +1,6 @@
 import favoriteIcon from '@material-design-icons/svg/round/favorite.svg';
 import favoriteBorderIcon from '@material-design-icons/svg/round/favorite_border.svg';
-import { useCallback, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { AppStore } from '../../../app/appStore';
 import { AppPalette } from '../../../app/theme/appPalette';
 import { CatalogColors } from '../../../app/theme/catalogColors';
@@ -74,8 +74,9 @@ interface FavoriteHeartButtonProps {
 
 /**
  * A white round heart over a photo: filled red for a favourite, else outlined. Long lists hold
- * many of these, so it keeps no effects of its own: it counts as shown while its button is in
- * the document, and its icon is drawn by the stylesheet.
+ * many of these, so it keeps no subscriptions of its own: it counts as shown while its button is
+ * in the document and still shows the motorbike it was tapped for (a list hands its rows from
+ * motorbike to motorbike), and its icon is drawn by the stylesheet.
  */
 export function FavoriteHeartButton({
   motorbikeId,
@@ -87,6 +88,10 @@ export function FavoriteHeartButton({
   const s = useAppStrings();
   const readStrings = useReadAppStrings();
   const navigator = useNavigator();
+  const shown = useRef(motorbikeId);
+  useLayoutEffect(() => {
+    shown.current = motorbikeId;
+  }, [motorbikeId]);
   const circle = {
     width: diameter,
     height: diameter,
@@ -103,7 +108,7 @@ export function FavoriteHeartButton({
       onClick={(event) => {
         event.stopPropagation();
         const button = event.currentTarget;
-        const stillShown = () => button.isConnected;
+        const stillShown = () => button.isConnected && shown.current === motorbikeId;
         void toggleFavorite(
           {
             store,

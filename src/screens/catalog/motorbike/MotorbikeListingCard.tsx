@@ -247,10 +247,7 @@ function ListingRow({ motorbike, shop: given, onTap }: MotorbikeListingCardProps
         </div>
       </div>
       <TapLayer label={motorbike.model} onTap={onTap} />
-      {/* Its own for each motorbike: a list may hand this row to another motorbike, and a tap
-          waiting for a sign-in must not go on for one that has left. */}
       <FavoriteHeartButton
-        key={motorbike.id}
         motorbikeId={motorbike.id}
         diameter={30}
         style={{ top: 9, left: 75, right: 'auto' }}

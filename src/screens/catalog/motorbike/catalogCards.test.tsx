@@ -124,14 +124,25 @@ function ShownOnAsk({ children }: { children: ReactNode }) {
 }
 
 let removeCard: () => void = () => undefined;
+let handCardOn: (motorbike: Motorbike) => void = () => undefined;
 
-/** Holds its children until the test calls `removeCard`. */
-function Removable({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState(true);
+/**
+ * Draws a card of `motorbike` until the test calls `removeCard`, or `handCardOn` to draw another
+ * motorbike in the same elements (as a long list hands its rows on).
+ */
+function Removable({
+  motorbike,
+  draw,
+}: {
+  motorbike: Motorbike;
+  draw: (motorbike: Motorbike) => ReactNode;
+}) {
+  const [shown, setShown] = useState<Motorbike | undefined>(motorbike);
   useEffect(() => {
-    removeCard = () => setShown(false);
+    removeCard = () => setShown(undefined);
+    handCardOn = setShown;
   }, []);
-  return shown ? children : null;
+  return shown ? draw(shown) : null;
 }
 
 function Gallery({ shop }: { shop: Shop }) {
@@ -382,11 +393,14 @@ describe('the heart', () => {
     expect(screen.queryByText('Added to favorite motorbikes')).toBeNull();
   });
 
-  it('a card that left the screen during sign-in saves nothing and shows no toast', async () => {
-    const { store, navigator } = await renderInApp(<Removable>{bikeOf(scoopy)}</Removable>);
+  it.each<[string, () => void]>([
+    ['left the screen', () => removeCard()],
+    ['was handed to another motorbike', () => handCardOn(unknownShopBike)],
+  ])('a card that %s during sign-in saves nothing and shows no toast', async (_, change) => {
+    const { store, navigator } = await renderInApp(<Removable motorbike={scoopy} draw={bikeOf} />);
     await userEvent.click(screen.getByRole('button', { name: 'Save to favorite motorbikes' }));
     await screen.findByText('Please sign in to save your favorite motorbikes.');
-    act(() => removeCard());
+    act(change);
     await userEvent.type(screen.getByLabelText('Enter your email or phone'), customerEmail);
     await userEvent.type(screen.getByLabelText('Enter your password'), demoPassword);
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
