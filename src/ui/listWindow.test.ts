@@ -6,6 +6,7 @@ import {
   onlyRowsInView,
   rowsAdded,
   rowsInView,
+  rowsKept,
   visibleRowsBuilt,
   type DrawnRows,
 } from './listWindow';
@@ -165,5 +166,39 @@ describe('a hidden list holding only the rows in view', () => {
   it('keeps the rows it is given when they are already just the rows in view', () => {
     const exact = rows(5, 8);
     expect(onlyRowsInView(exact, 5, 3, 30)).toBe(exact);
+  });
+});
+
+describe('the rows kept in the document while the window is built', () => {
+  const range = (from: number, to: number) => ({ from, to });
+  const drawn = (from: number, to: number): DrawnRows => ({
+    built: range(from, to),
+    drawn: range(from, to),
+  });
+
+  it.each<[string, [number, number], DrawnRows, [number, number], [number, number]]>([
+    // A step of two rows down with a budget of one: one row joins, and one of the two leaving
+    // waits for the next.
+    ['a step down short of the budget', [47, 58], drawn(49, 58), [49, 59], [49, 59]],
+    ['a step up short of the budget', [47, 58], drawn(46, 56), [45, 56], [45, 56]],
+    [
+      'more left than is missing below: the rest above',
+      [40, 51],
+      drawn(47, 54),
+      [45, 57],
+      [46, 57],
+    ],
+    ['the window whole: nothing beyond it', [40, 52], drawn(47, 57), [47, 57], [47, 57]],
+    [
+      'a jump: only the rows in view, however many left',
+      [47, 58],
+      drawn(80, 84),
+      [80, 84],
+      [80, 84],
+    ],
+    ['a window growing: what is drawn', [49, 52], drawn(47, 55), [44, 58], [47, 55]],
+    ['an emptied list: nothing', [0, 11], drawn(0, 0), [0, 0], [0, 0]],
+  ])('%s', (_, had, next, target, kept) => {
+    expect(rowsKept(range(...had), next, range(...target))).toEqual(range(...kept));
   });
 });

@@ -118,6 +118,22 @@ export function nextRows(
 }
 
 /**
+ * The rows to keep in the document once `next` is drawn, given the `had` rows it held before and
+ * the window `next` is being built towards (`target`): its drawn rows, and as many of the
+ * window's rows still missing beyond them (below first, then above) as the document held more
+ * rows before. A row that leaves while the one that replaces it waits for a later frame's budget
+ * then hands its element on to that row, to wait in, instead of going now and another being
+ * built from nothing a frame later.
+ */
+export function rowsKept(had: RowRange, next: DrawnRows, target: RowRange): RowRange {
+  let spare = had.to - had.from - (next.drawn.to - next.drawn.from);
+  let { from, to } = next.drawn;
+  for (; spare > 0 && to < target.to; spare -= 1) to += 1;
+  for (; spare > 0 && from > target.from; spare -= 1) from -= 1;
+  return { from, to };
+}
+
+/**
  * The rows of `pitch` pixels that a viewport of `viewportHeight` shows, exactly: `above` is how
  * far the viewport's top is below the list's top (negative while the list starts lower down).
  */

@@ -15,6 +15,7 @@ import {
   rowsAdded,
   rowsInView,
   rowsComplete,
+  rowsKept,
   rowWindow,
   visibleRowsBuilt,
   type DrawnRows,
@@ -38,6 +39,13 @@ export { frameBuildMs };
  */
 export const jumpRestMs = 150;
 export { nextRows, rowsComplete, rowWindow, type DrawnRows, type RowRange };
+
+/** The rows of the window, and those in the document: `drawn` and rows waiting beyond them. */
+interface ListedRows extends DrawnRows {
+  kept: RowRange;
+}
+
+const sameRange = (a: RowRange, b: RowRange) => a.from === b.from && a.to === b.to;
 
 function scrollerOf(element: HTMLElement): Promise<HTMLElement | undefined> {
   const content = element.closest('ion-content');
@@ -72,11 +80,12 @@ export function ExploreResults({
   const perRow = columns || 1;
   const pitch = columns ? gridRowPx + gridGapPx : listRowPx + listGapPx;
   const rowCount = Math.ceil(results.length / perRow);
-  const [rows, setRows] = useState<DrawnRows>(() => {
+  const [rows, setRows] = useState<ListedRows>(() => {
     // Held empty until the list is laid out and knows which rows are in view (see below).
     const visibleRows = Math.ceil(window.innerHeight / pitch) + 1;
     const none = { from: 0, to: 0 };
-    return nextRows({ drawn: none, built: none }, 0, visibleRows, rowCount, 0);
+    const first = nextRows({ drawn: none, built: none }, 0, visibleRows, rowCount, 0);
+    return { ...first, kept: first.drawn };
   });
   const rowsRef = useRef(rows);
   // The element each result of the window is drawn in, from render to render.
@@ -174,7 +183,15 @@ export function ExploreResults({
           : near;
       lastView = view;
       const { firstVisible, visibleRows } = view;
-      const next = nextRows(current, firstVisible, visibleRows, rowCount, budget, overscan);
+      const step = nextRows(current, firstVisible, visibleRows, rowCount, budget, overscan);
+      // Rows leaving in this frame wait in the document for the rows of the window this frame's
+      // budget leaves for the next, rather than go now for others to be built afresh then.
+      const kept = rowsKept(
+        current.kept,
+        step,
+        rowWindow(firstVisible, visibleRows, rowCount, overscan),
+      );
+      const next = step === current && sameRange(kept, current.kept) ? current : { ...step, kept };
       if (next !== current) {
         rowsRef.current = next;
         if (inFrame) {
@@ -210,8 +227,9 @@ export function ExploreResults({
       );
       lastView = view;
       const current = rowsRef.current;
-      const next = onlyRowsInView(current, view.firstVisible, view.visibleRows, rowCount);
-      if (next !== current) {
+      const inView = onlyRowsInView(current, view.firstVisible, view.visibleRows, rowCount);
+      if (inView !== current || !sameRange(current.kept, inView.drawn)) {
+        const next = { ...inView, kept: inView.drawn };
         rowsRef.current = next;
         setRows(next);
       }
@@ -268,8 +286,8 @@ export function ExploreResults({
     };
   }, [pitch, rowCount]);
 
-  const from = Math.min(rows.drawn.from, rowCount);
-  const to = Math.min(rows.drawn.to, rowCount);
+  const from = Math.min(rows.kept.from, rowCount);
+  const to = Math.min(rows.kept.to, rowCount);
   const cellClass = columns ? 'explore__cell' : 'explore__row';
   const first = from * perRow;
   const end = Math.min(to * perRow, results.length);

@@ -4,6 +4,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createElement, type ReactNode } from 'react';
 import { makeMotorbike } from '../../../../test/support/factories';
+import type { Motorbike } from '../../../models/motorbike';
 import { PageSelected } from '../../../app/navigation/usePageOnScreen';
 import { ExploreResults, jumpRestMs, listRowPx } from './ExploreResults';
 import './explore.css';
@@ -53,17 +54,17 @@ class ScrollingContent extends HTMLElement {
 }
 if (!customElements.get('ion-content')) customElements.define('ion-content', ScrollingContent);
 
-/** The list below a header in a scroller as tall as the window. */
-function ScrolledTab(): ReactNode {
+/** The list below a header in a scroller as tall as the window, its cards drawn by `card`. */
+function ScrolledTab({
+  card = (motorbike) => <article>{motorbike.model}</article>,
+}: {
+  card?: (motorbike: Motorbike) => ReactNode;
+}): ReactNode {
   return createElement(
     'ion-content',
     { style: { display: 'block', height: '100vh', overflowY: 'auto' } },
     <div style={{ height: headerPx }} />,
-    <ExploreResults
-      results={results}
-      columns={0}
-      renderCard={(motorbike) => <article>{motorbike.model}</article>}
-    />,
+    <ExploreResults results={results} columns={0} renderCard={card} />,
   );
 }
 
@@ -138,12 +139,13 @@ describe('the result list', () => {
   });
 });
 
+const scroller = () => document.querySelector('ion-content') as HTMLElement;
+/** Waits, a frame at a time, until `done` holds (at most `frames` frames). */
+async function framesUntil(done: () => boolean, frames = 60) {
+  for (let frame = 0; frame < frames && !done(); frame += 1) await nextFrame();
+}
+
 describe('the result list after a jump', () => {
-  const scroller = () => document.querySelector('ion-content') as HTMLElement;
-  /** Waits, a frame at a time, until `done` holds (at most `frames` frames). */
-  async function framesUntil(done: () => boolean, frames = 60) {
-    for (let frame = 0; frame < frames && !done(); frame += 1) await nextFrame();
-  }
   /** Rows that reach into the scroller's viewport, from the first one. */
   const rowsShown = () => {
     const above = scroller().scrollTop - headerPx;
@@ -194,5 +196,53 @@ describe('the result list after a jump', () => {
     // A few frames, well within the rest a jump waits for.
     await framesUntil(pastView, 4);
     expect(pastView()).toBe(true);
+  });
+});
+
+describe('the result list scrolled in steps', () => {
+  /**
+   * Rows of the list that do not stand where their place in the results puts them: the padding
+   * above stands for the rows before the first element, the padding below for those after the
+   * last, and each built element holds the result of its place between them.
+   */
+  const misplaced = () => {
+    const list = document.querySelector('.explore__list') as HTMLElement;
+    const first = parseFloat(list.style.paddingTop) / pitch;
+    const after = parseFloat(list.style.paddingBottom) / pitch;
+    const items = [...list.children];
+    const faults = items.flatMap((item, at) => {
+      const position = item.getAttribute('aria-posinset');
+      return position === null || Number(position) === first + at + 1
+        ? []
+        : [`row ${first + at + 1} holds ${position}`];
+    });
+    if (first + items.length + after !== results.length) {
+      faults.push(`${first} + ${items.length} + ${after} rows of ${results.length}`);
+    }
+    return faults;
+  };
+
+  it('holds every built row at its own place in every frame, as rows leave and wait to join', async () => {
+    // Cards that take most of a frame's share, so a frame builds one row and the others wait.
+    const slowCard = (motorbike: Motorbike) => {
+      for (const until = performance.now() + 6; performance.now() < until;);
+      return <article>{motorbike.model}</article>;
+    };
+    render(<ScrolledTab card={slowCard} />);
+    await framesUntil(() => built() === drawn() && built() > inView(), 120);
+    let waited = 0;
+    // Two rows a step, as a wheel turns.
+    for (const step of [2, 2, 2, 2, 2, 2, -2, -2, -2, -2]) {
+      scroller().scrollTop += step * pitch;
+      for (let frame = 0; frame < 3; frame += 1) {
+        await nextFrame();
+        if (built() < drawn()) waited += 1;
+        expect(misplaced()).toEqual([]);
+      }
+      await framesUntil(() => built() === drawn());
+      expect(misplaced()).toEqual([]);
+      expect(built()).toBe(drawn());
+    }
+    expect(waited).toBeGreaterThan(0);
   });
 });
