@@ -27,6 +27,44 @@ const sheet = () => screen.findByRole('radiogroup');
 describe('LanguageSwitch', () => {
   afterEach(cleanup);
 
+  // First in the file: the sheet is drawn out of sight once a session.
+  it('draws the sheet once out of sight, out of reach, then removes it before the first opening', async () => {
+    const seen: { hidden: string; inert: boolean; visibility: string; radios: number }[] = [];
+    const boxes = new Set<Element>();
+    const watch = new MutationObserver(() => {
+      const box = document.querySelector<HTMLElement>('.language-sheet-rehearsal');
+      if (!box || boxes.has(box)) return;
+      boxes.add(box);
+      seen.push({
+        hidden: box.getAttribute('aria-hidden') ?? '',
+        inert: box.inert,
+        visibility: getComputedStyle(box).visibility,
+        radios: box.querySelectorAll('[role="radio"]').length,
+      });
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      renderSwitch();
+      await waitFor(() => expect(seen).toHaveLength(1));
+      expect(seen[0]).toEqual({ hidden: 'true', inert: true, visibility: 'hidden', radios: 2 });
+      await waitFor(() => expect(document.querySelector('.language-sheet-rehearsal')).toBeNull());
+      expect(screen.queryByRole('radiogroup')).toBeNull();
+      cleanup();
+
+      // A second screen with the switch draws nothing again.
+      const user = userEvent.setup();
+      renderSwitch();
+      await new Promise((done) => setTimeout(done, 300));
+      expect(seen).toHaveLength(1);
+      await user.click(screen.getByRole('button', { name: /ភាសាខ្មែរ/ }));
+      await sheet();
+      expect(screen.getAllByRole('radiogroup')).toHaveLength(1);
+      expect(document.querySelectorAll('.language-sheet')).toHaveLength(1);
+    } finally {
+      watch.disconnect();
+    }
+  });
+
   it('switches the app to English from the sheet, and back to Khmer', async () => {
     const user = userEvent.setup();
     const tree = renderSwitch();

@@ -3,7 +3,7 @@ import expandMoreIcon from '@material-design-icons/svg/round/expand_more.svg';
 import languageIcon from '@material-design-icons/svg/round/language.svg';
 import { MaterialIcon } from '../images/MaterialIcon';
 import { useNavigator } from '../../app/navigation/navigatorContext';
-import { showLanguageSheet } from './languageSheet';
+import { LanguageSheetRehearsal, showLanguageSheet } from './languageSheet';
 import { useAppStrings } from '../../l10n/localeStore';
 import './languageSwitch.css';
 
@@ -30,22 +30,25 @@ export function LanguageSwitch() {
 
   const name = khmer ? 'ភាសាខ្មែរ' : 'English';
   return (
-    <button
-      type="button"
-      className="language-switch"
-      aria-haspopup="dialog"
-      aria-label={`${s.tr('ភាសា', 'Language')}: ${name}`}
-      onClick={() => void open()}
-    >
-      <span className="language-switch__globe">
-        <MaterialIcon src={languageIcon} size={18} />
-      </span>
-      <span className="language-switch__name" lang={khmer ? 'km' : 'en'}>
-        {name}
-      </span>
-      <span className="language-switch__chevron">
-        <MaterialIcon src={expandMoreIcon} size={18} />
-      </span>
-    </button>
+    <>
+      <button
+        type="button"
+        className="language-switch"
+        aria-haspopup="dialog"
+        aria-label={`${s.tr('ភាសា', 'Language')}: ${name}`}
+        onClick={() => void open()}
+      >
+        <span className="language-switch__globe">
+          <MaterialIcon src={languageIcon} size={18} />
+        </span>
+        <span className="language-switch__name" lang={khmer ? 'km' : 'en'}>
+          {name}
+        </span>
+        <span className="language-switch__chevron">
+          <MaterialIcon src={expandMoreIcon} size={18} />
+        </span>
+      </button>
+      <LanguageSheetRehearsal />
+    </>
   );
 }

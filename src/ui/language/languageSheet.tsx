@@ -1,5 +1,6 @@
 import languageIcon from '@material-design-icons/svg/round/language.svg';
-import { useId } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import type { AppNavigator } from '../../app/navigation/appNavigator';
 import { MaterialIcon } from '../images/MaterialIcon';
 import { SheetHeader } from '../sheets/SheetHeader';
@@ -63,6 +64,49 @@ function LanguageSheet({ onClose }: { onClose: (result: LanguageCode | undefined
         }))}
       />
     </div>
+  );
+}
+
+// Once a session is enough: what the first drawing leaves behind stays for the page's life.
+let rehearsed = false;
+
+/**
+ * Draws the sheet's content once out of sight, in idle time while the screen with the switch
+ * rests, and removes it. The first real opening then finds the code run, the texts' fonts
+ * resolved and their words shaped, and its icons loaded: work that would otherwise land in the
+ * frame that the tap waits for. Hidden from sight, the pointer, the keyboard and assistive
+ * technology while it is there.
+ */
+export function LanguageSheetRehearsal() {
+  const [drawn, setDrawn] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (rehearsed || drawn) return;
+    const draw = () => {
+      if (rehearsed) return;
+      rehearsed = true;
+      setDrawn(true);
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(draw, 200);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(draw, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, [drawn]);
+  useLayoutEffect(() => {
+    if (!drawn) return;
+    // Laid out now, in this idle turn, then let go of in the next.
+    box.current?.getBoundingClientRect();
+    const timer = setTimeout(() => setDrawn(false), 0);
+    return () => clearTimeout(timer);
+  }, [drawn]);
+  if (!drawn) return null;
+  return createPortal(
+    <div ref={box} className="language-sheet-rehearsal" aria-hidden="true" inert>
+      <LanguageSheet onClose={() => undefined} />
+    </div>,
+    document.body,
   );
 }
 
