@@ -72,10 +72,10 @@ let rehearsed = false;
 
 /**
  * Draws the sheet's content once out of sight, in idle time while the screen with the switch
- * rests, and removes it. The first real opening then finds the code run, the texts' fonts
- * resolved and their words shaped, and its icons loaded: work that would otherwise land in the
- * frame that the tap waits for. Hidden from sight, the pointer, the keyboard and assistive
- * technology while it is there.
+ * rests, and removes it. The first real opening then finds its texts' fonts resolved (a call
+ * to the browser for each new size and weight) and their words shaped: layout work that would
+ * otherwise land in the frame that the tap waits for. Hidden from sight, the pointer, the
+ * keyboard and assistive technology while it is there.
  */
 export function LanguageSheetRehearsal() {
   const [drawn, setDrawn] = useState(false);
