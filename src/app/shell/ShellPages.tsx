@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { PageSelected } from '../navigation/usePageOnScreen';
+import { inIdleTime } from '../../ui/idleTime';
 
 /**
  * Every page of a shell stays mounted; only the current one is shown and takes input, so a
@@ -34,12 +35,7 @@ export function ShellPages({ pages, current }: { pages: readonly ReactNode[]; cu
         if (index !== current) box?.firstElementChild?.getBoundingClientRect();
       });
     };
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(layOutHidden, 200);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(layOutHidden, { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
+    return inIdleTime(layOutHidden);
   }, [current]);
 
   return (

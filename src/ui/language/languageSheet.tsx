@@ -3,6 +3,7 @@ import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { AppNavigator } from '../../app/navigation/appNavigator';
 import { MaterialIcon } from '../images/MaterialIcon';
+import { inIdleTime } from '../idleTime';
 import { SheetHeader } from '../sheets/SheetHeader';
 import { SheetOptions } from '../sheets/SheetOptions';
 import { useRoute } from '../../app/navigation/navigatorContext';
@@ -87,12 +88,7 @@ export function LanguageSheetRehearsal() {
       rehearsed = true;
       setDrawn(true);
     };
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(draw, 200);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(draw, { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
+    return inIdleTime(draw);
   }, [drawn]);
   useLayoutEffect(() => {
     if (!drawn) return;

@@ -28,6 +28,7 @@ import { useAppStrings, useReadAppStrings } from '../../../l10n/localeStore';
 import { hapticLightImpact, hapticSelectionClick } from '../../../platform/haptics';
 import { EmptyState } from '../../../ui/notices/EmptyState';
 import { errorTextOf } from '../../../ui/errorTexts';
+import { inIdleTime } from '../../../ui/idleTime';
 import { LoadFailedNote } from '../../../ui/notices/LoadFailedNote';
 import { MaterialIcon } from '../../../ui/images/MaterialIcon';
 import { SortMenu } from '../../../ui/SortMenu';
@@ -124,12 +125,7 @@ function BuiltInIdleTime({ children }: { children: ReactNode }) {
   if (onScreen && !built) setBuilt(true);
   useEffect(() => {
     if (built) return;
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(() => setBuilt(true), 200);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(() => setBuilt(true), { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
+    return inIdleTime(() => setBuilt(true));
   }, [built]);
   return built ? children : <div className="my-bookings" />;
 }
