@@ -25,6 +25,18 @@ import {
 
 installBookingsTabHooks();
 
+/** Until the cards drawn and the list's height stay the same for 150 ms. */
+async function listSettled(scroller: HTMLElement): Promise<void> {
+  let before = '';
+  await waitFor(async () => {
+    await new Promise((done) => setTimeout(done, 150));
+    const now = `${references().join()} ${scroller.scrollHeight}`;
+    const same = now === before;
+    before = now;
+    expect(same).toBe(true);
+  });
+}
+
 describe('the lists', () => {
   it.each([
     [
@@ -164,16 +176,7 @@ describe('the list is built lazily', () => {
     const scroller = await document
       .querySelector<HTMLIonContentElement>('.my-bookings__content')!
       .getScrollElement();
-    const settled = async () => {
-      let before = '';
-      await waitFor(async () => {
-        await new Promise((done) => setTimeout(done, 150));
-        const now = `${references().join()} ${scroller.scrollHeight}`;
-        const same = now === before;
-        before = now;
-        expect(same).toBe(true);
-      });
-    };
+    const settled = () => listSettled(scroller);
     await settled();
     const fullHeight = scroller.scrollHeight;
 
@@ -227,16 +230,7 @@ describe('the list is built lazily', () => {
       const cards = () => within(list()).queryAllByTestId('customer-booking-card');
       const number = (reference: string | undefined) => Number(reference?.slice('KV-M'.length));
       expect(new Set(cards().map((card) => card.getBoundingClientRect().height)).size).toBe(2);
-      const settled = async () => {
-        let before = '';
-        await waitFor(async () => {
-          await new Promise((done) => setTimeout(done, 150));
-          const now = `${references().join()} ${scroller.scrollHeight}`;
-          const same = now === before;
-          before = now;
-          expect(same).toBe(true);
-        });
-      };
+      const settled = () => listSettled(scroller);
 
       // Where each card stands in the view, by reference, after every change to the list (as
       // React commits it, before it is painted): a card that stays must not move.
