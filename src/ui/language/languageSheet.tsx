@@ -1,7 +1,7 @@
 import languageIcon from '@material-design-icons/svg/round/language.svg';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import type { AppNavigator } from '../../app/navigation/appNavigator';
+import { BodyLayer } from '../BodyLayer';
 import { MaterialIcon } from '../images/MaterialIcon';
 import { inIdleTime } from '../idleTime';
 import { SheetHeader } from '../sheets/SheetHeader';
@@ -98,12 +98,19 @@ export function LanguageSheetRehearsal() {
     return () => clearTimeout(timer);
   }, [drawn]);
   if (!drawn) return null;
-  return createPortal(
-    <div ref={box} className="language-sheet-rehearsal" aria-hidden="true" inert>
+  return (
+    <BodyLayer make={rehearsalBox} ref={box}>
       <LanguageSheet onClose={() => undefined} />
-    </div>,
-    document.body,
+    </BodyLayer>
   );
+}
+
+function rehearsalBox(): HTMLDivElement {
+  const box = document.createElement('div');
+  box.className = 'language-sheet-rehearsal';
+  box.setAttribute('aria-hidden', 'true');
+  box.inert = true;
+  return box;
 }
 
 function LanguageSheetRoute() {

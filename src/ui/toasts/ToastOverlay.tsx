@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { createPortal } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { isRunningUnderTest } from '../../core/testFlags';
 import { headingFontFamily } from '../../app/theme/themeForLocale';
@@ -17,9 +16,10 @@ import {
 import { titlesOnScreen, toastTopClearOf } from './toastPlacement';
 import { dismissMs, ToastTimeline, toastDismissKeyframes, toastKeyframes } from './toastTimeline';
 import { onAccent } from '../../app/theme/colorRoles';
+import { BodyLayer } from '../BodyLayer';
 
 // Above Ionic's overlays, which count up from 20000 as they open.
-const toastLayer = 2147483000;
+const toastLayerZ = 2147483000;
 
 /** A vertical move upwards of more than this, in one pointer update, dismisses. */
 const flickPx = 4;
@@ -42,6 +42,25 @@ function topInsetPx(): number {
 function withOpacity(hex: string, opacity: number): string {
   const value = parseInt(hex.slice(1), 16);
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
+/** What a toast's card is drawn into: a layer fixed across the top, above everything. */
+function toastLayer(): HTMLDivElement {
+  const layer = document.createElement('div');
+  layer.dataset.testid = 'app-toast-layer';
+  Object.assign(layer.style, {
+    position: 'fixed',
+    left: '0',
+    right: '0',
+    top: '64px',
+    zIndex: String(toastLayerZ),
+    display: 'flex',
+    justifyContent: 'center',
+    padding: '0 24px',
+    boxSizing: 'border-box',
+    pointerEvents: 'none',
+  });
+  return layer;
 }
 
 function TopToast({ entry }: { entry: ToastEntry }) {
@@ -140,22 +159,7 @@ function TopToast({ entry }: { entry: ToastEntry }) {
   const urgent = entry.type === 'error' || entry.type === 'warning';
 
   return (
-    <div
-      ref={layerRef}
-      data-testid="app-toast-layer"
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        top: 64,
-        zIndex: toastLayer,
-        display: 'flex',
-        justifyContent: 'center',
-        padding: '0 24px',
-        boxSizing: 'border-box',
-        pointerEvents: 'none',
-      }}
-    >
+    <BodyLayer make={toastLayer} ref={layerRef}>
       <div
         ref={cardRef}
         data-toast-key="app_top_toast"
@@ -247,7 +251,7 @@ function TopToast({ entry }: { entry: ToastEntry }) {
           {entry.message}
         </span>
       </div>
-    </div>
+    </BodyLayer>
   );
 }
 
@@ -279,7 +283,7 @@ function Overlay({ isDetached }: { isDetached: boolean }) {
   }, [isDetached]);
 
   if (!entry || typeof document === 'undefined') return null;
-  return createPortal(<TopToast key={entry.id} entry={entry} />, document.body);
+  return <TopToast key={entry.id} entry={entry} />;
 }
 
 /**
