@@ -4,8 +4,8 @@ import { usePageSelected } from '../../../app/navigation/usePageOnScreen';
 import type { Motorbike } from '../../../models/motorbike';
 import {
   commitCostedToFrameEnd,
+  FrameCosts,
   frameBuildMs,
-  itemCostAfter,
   itemsWithinFrame,
 } from '../../../ui/frameBudget';
 import {
@@ -59,7 +59,7 @@ function scrollerOf(element: HTMLElement): Promise<HTMLElement | undefined> {
  * The results as a list (columns 0) or a grid of 2 or 3: only the rows near the viewport are
  * in the document, the rest are padding, so thousands of results cost what a screenful does.
  * The rows in view are built before the first paint. After that, a frame that finds rows
- * missing builds as many as fit its share of work (see `rowBudget`) and commits them in that
+ * missing builds as many as fit its share of work (see `FrameCosts`) and commits them in that
  * same frame. A viewport that jumps away from the rows built (a scrollbar drag, a return to
  * the top) gets only the rows in view until the scroll rests there (`jumpRestMs`) or moves on in
  * small steps: rows built around each stop of a jump were thrown away unseen at the next.
@@ -92,8 +92,9 @@ export function ExploreResults({
   const [book] = useState(() => new WindowSlots());
   // The result whose card holds focus: its element is not handed to another result.
   const [focusedId, setFocusedId] = useState<string>();
-  // What one row cost to build, from the frames so far; shared by every window of this list.
-  const rowCostRef = useRef<number | undefined>(undefined);
+  // What the frames that built rows cost, and so how many the next builds; shared by every
+  // window of this list.
+  const [costs] = useState(() => new FrameCosts());
   // In a tab that is not on screen only the first pass builds (the rows in view); the rest of
   // the window waits until the tab is shown.
   const selected = usePageSelected();
@@ -140,7 +141,7 @@ export function ExploreResults({
     };
     const frame = () => {
       nextFrame = 0;
-      if (selectedRef.current) build(rowBudget(rowCostRef.current), true);
+      if (selectedRef.current) build(costs.itemsNext(), true);
       else keepRowsInView();
     };
     const viewport = () => {
@@ -196,13 +197,12 @@ export function ExploreResults({
         rowsRef.current = next;
         if (inFrame) {
           // Committed now, in the frame that asked for the rows, so they are painted in it; what
-          // they cost is counted to the frame's end, drawing included.
+          // the frame cost is counted to its end, drawing included.
+          const added = rowsAdded(current, next);
           commitCostedToFrameEnd(
-            rowsAdded(current, next),
+            added,
             () => flushSync(() => setRows(next)),
-            (msPerRow) => {
-              rowCostRef.current = itemCostAfter(rowCostRef.current, msPerRow, 1);
-            },
+            (msPerRow) => costs.learn(added, msPerRow * added),
           );
         } else {
           setRows(next);
@@ -284,7 +284,7 @@ export function ExploreResults({
       scroller?.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', later);
     };
-  }, [pitch, rowCount]);
+  }, [costs, pitch, rowCount]);
 
   const from = Math.min(rows.kept.from, rowCount);
   const to = Math.min(rows.kept.to, rowCount);
