@@ -161,8 +161,22 @@ describe("a frame's own cost told from its items'", () => {
       [[1, 44], [2, 38], ...times(4, 1, 20)],
       1,
     ],
-    ['the same batch fifteen times: as the budget says', [[1, 14], ...times(15, 2, 17)], 2],
-    ['the same batch sixteen times: the next tries one more', [[1, 14], ...times(16, 2, 17)], 3],
+    ['the same batch fifteen times: as the split says', [[1, 14], ...times(15, 2, 17)], 2],
+    [
+      'one item a frame while a frame of two is remembered: one',
+      [[1, 20], [2, 30], ...times(60, 1, 20)],
+      1,
+    ],
+    [
+      'one item a frame until the frame of two is forgotten: the next tries two again',
+      [[1, 20], [2, 30], ...times(65, 1, 20)],
+      2,
+    ],
+    [
+      'two a frame until the frame of one is forgotten: the whole frame is charged, one',
+      [[1, 14], [2, 17], ...times(80, 2, 17)],
+      1,
+    ],
     [
       'items grown dear of late: the latest frames count most',
       [[1, 10], ...times(4, 2, 12), [1, 20], ...times(6, 2, 31)],

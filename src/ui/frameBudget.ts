@@ -55,12 +55,6 @@ export function commitCostedToFrameEnd(
 
 /** How many of the latest frames a list's costs are learned over: older ones fade. */
 const framesRemembered = 16;
-/**
- * Frames in a row that added the same number of items, after which the next frame adds one
- * more than its budget: the cost of an item is told from the frame's own by frames of two
- * sizes, and it drifts (other work on the device, the items themselves).
- */
-const framesBeforeTrying = 16;
 
 /**
  * What the frames that build a list's items cost, learned from those frames: the part that
@@ -77,8 +71,6 @@ export class FrameCosts {
   #ms = 0;
   #itemsByMs = 0;
   #lastBatch = 0;
-  #alike = 0;
-  #varied = false;
 
   /** Notes a frame that added `items` items and cost `ms`, counted to the frame's end. */
   learn(items: number, ms: number): void {
@@ -89,23 +81,29 @@ export class FrameCosts {
     this.#itemsSquared = this.#itemsSquared * keep + items * items;
     this.#ms = this.#ms * keep + ms;
     this.#itemsByMs = this.#itemsByMs * keep + items * ms;
-    if (this.#lastBatch > 0 && items !== this.#lastBatch) this.#varied = true;
-    this.#alike = items === this.#lastBatch ? this.#alike + 1 : 1;
     this.#lastBatch = items;
   }
 
   /**
-   * A frame's own part and each item's, from the line through the frames learned: known once
-   * frames that added different numbers of items were seen, and more items cost more (a line
+   * Whether the frames remembered added different numbers of items: what tells a frame's own
+   * part from its items'. Frames of one size fade it, as the other sizes are forgotten.
+   */
+  #varied(): boolean {
+    const items = this.#items / this.#weight;
+    return this.#itemsSquared / this.#weight - items * items > 1e-3;
+  }
+
+  /**
+   * A frame's own part and each item's, from the line through the frames learned: known while
+   * the frames remembered added different numbers of items, and more items cost more (a line
    * that falls is noise: the first frame after a jump pays for the rows it drops, say). A
    * frame's own part is never below nothing.
    */
   split(): { frameMs: number; itemMs: number } | undefined {
-    if (this.#weight === 0) return undefined;
+    if (this.#weight === 0 || !this.#varied()) return undefined;
     const items = this.#items / this.#weight;
     const ms = this.#ms / this.#weight;
     const spread = this.#itemsSquared / this.#weight - items * items;
-    if (!(spread > 1e-3)) return undefined;
     const slope = (this.#itemsByMs / this.#weight - items * ms) / spread;
     if (!(slope > 0)) return undefined;
     const itemMs = Math.min(slope, ms / items);
@@ -116,17 +114,15 @@ export class FrameCosts {
    * Items the next frame builds: as many as `frameBuildMs` buys at each item's part, and one at
    * least. Never more than one beyond the frame before, so that a frame dearer than those
    * measured shows first in one item more, and a frame whose cost was misread (its own part
-   * swings with what else the frame did) adds one item too many, not several. While the parts are not told apart a whole frame counts
-   * as its items'. A frame that would add as many as the last tries one more while every frame
-   * so far added the same number, and again once that number came `framesBeforeTrying` times in
-   * a row.
+   * swings with what else the frame did) adds one item too many, not several. While the parts
+   * are not told apart a whole frame counts as its items', and while the frames remembered
+   * added one number of items alike, a frame that would add as many again tries one more.
    */
   itemsNext(): number {
     if (this.#weight === 0) return 1;
     const split = this.split();
     const itemMs = split ? split.itemMs : this.#ms / this.#items;
     const budget = Math.min(itemsWithinFrame(itemMs), this.#lastBatch + 1);
-    const trying = !this.#varied || this.#alike >= framesBeforeTrying;
-    return trying && budget === this.#lastBatch ? budget + 1 : budget;
+    return !this.#varied() && budget === this.#lastBatch ? budget + 1 : budget;
   }
 }
