@@ -7,6 +7,18 @@ import {
   itemsWithinFrame,
 } from './frameBudget';
 
+describe('itemsWithinFrame', () => {
+  it.each([
+    ['nothing measured yet', undefined, 1],
+    ['an item that cost nothing measurable', 0, 1],
+    ['an item of a quarter of the share', frameBuildMs / 4, 4],
+    ['an item of just over half the share', frameBuildMs * 0.55, 1],
+    ['an item dearer than the whole share', frameBuildMs * 3, 1],
+  ])('%s', (_, msPerItem, items) => {
+    expect(itemsWithinFrame(msPerItem)).toBe(items);
+  });
+});
+
 describe('the cost of a commit folded into the next budget', () => {
   afterEach(() => vi.restoreAllMocks());
 

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  frameBuildMs,
-  nextRows,
-  rowBudget,
-  rowsComplete,
-  rowWindow,
-  type DrawnRows,
-} from './ExploreResults';
+import { nextRows, rowsComplete, rowWindow, type DrawnRows } from './ExploreResults';
 
 const range = (from: number, to: number) => ({ from, to });
 const rows = (drawn: [number, number], built: [number, number] = drawn): DrawnRows => ({
@@ -25,18 +18,6 @@ describe('rowWindow', () => {
     ['an empty list', 0, 4, 0, range(0, 0)],
   ])('%s', (_, first, visible, count, expected) => {
     expect(rowWindow(first, visible, count)).toEqual(expected);
-  });
-});
-
-describe('rowBudget', () => {
-  it.each([
-    ['nothing measured yet', undefined, 1],
-    ['a row that cost nothing measurable', 0, 1],
-    ['a row of a quarter of the share', frameBuildMs / 4, 4],
-    ['a row of just over half the share', frameBuildMs * 0.55, 1],
-    ['a row dearer than the whole share', frameBuildMs * 3, 1],
-  ])('%s', (_, msPerRow, rows) => {
-    expect(rowBudget(msPerRow)).toBe(rows);
   });
 });
 

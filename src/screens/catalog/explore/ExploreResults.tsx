@@ -2,12 +2,7 @@ import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { usePageSelected } from '../../../app/navigation/usePageOnScreen';
 import type { Motorbike } from '../../../models/motorbike';
-import {
-  commitCostedToFrameEnd,
-  FrameCosts,
-  frameBuildMs,
-  itemsWithinFrame,
-} from '../../../ui/frameBudget';
+import { commitCostedToFrameEnd, FrameCosts } from '../../../ui/frameBudget';
 import {
   jumpedAway,
   nextRows,
@@ -29,9 +24,6 @@ const listGapPx = 12;
 /** Height of one grid tile (see .explore__cell), and the gap below its row. */
 const gridRowPx = 310;
 const gridGapPx = 16;
-/** Rows a frame builds within `frameBuildMs`, from the measured cost of one row. */
-export const rowBudget = itemsWithinFrame;
-export { frameBuildMs };
 /**
  * How long the scroll rests after a jump before the rows beyond the viewport are built. A jump
  * (a scrollbar drag, a return to the top) moves on before the rows around one stop would be
